@@ -1,0 +1,85 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
+
+export const VIEWPORT = { width: 390, height: 844 }
+const ARTIFACTS = 'e2e/artifacts'
+
+const FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+]
+
+export function launchBrowser(): Promise<Browser> {
+  const args = [...FLAGS]
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args })
+}
+
+export function baseURL(): string {
+  return inject('baseURL')
+}
+
+/** The address that starts the module with a host route, as a browser does. */
+export function appURL(route?: string): string {
+  const url = new URL(baseURL())
+  if (route !== undefined) url.searchParams.set('route', route)
+  return url.toString()
+}
+
+export interface Session {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** Opens the module in a fresh page; `storage` seeds localStorage first. */
+  open(route?: string, storage?: Record<string, string>): Promise<Page>
+  shot(name: string): Promise<string>
+}
+
+/**
+ * One browser per test file and a fresh context per test; a failing test
+ * leaves its screenshot under e2e/artifacts/failures.
+ */
+export function useBrowser(): Session {
+  const session = {} as Session
+  beforeAll(async () => {
+    session.browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await session.browser?.close()
+  })
+  beforeEach(async (ctx) => {
+    await session.context?.close().catch(() => undefined)
+    session.context = await session.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' })
+    session.page = await session.context.newPage()
+    ctx.onTestFailed(async () => {
+      mkdirSync(`${ARTIFACTS}/failures`, { recursive: true })
+      const name = ctx.task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')
+      await session.page?.screenshot({ path: `${ARTIFACTS}/failures/${name}.png` }).catch(() => undefined)
+    })
+  })
+  session.open = async (route, storage) => {
+    const page = session.page
+    if (storage) {
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      }, storage)
+    }
+    await page.goto(appURL(route))
+    return page
+  }
+  session.shot = async (name) => {
+    mkdirSync(`${ARTIFACTS}/screens`, { recursive: true })
+    const path = `${ARTIFACTS}/screens/${name}.png`
+    await session.page.screenshot({ path })
+    return path
+  }
+  return session
+}

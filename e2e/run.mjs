@@ -1,0 +1,30 @@
+// Runs the browser tests in Chromium, or says loudly why it cannot.
+import { execFileSync, spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
+      if (path) return path
+    } catch {
+      // not on PATH
+    }
+  }
+  return null
+}
+
+const chromium = findChromium()
+if (!chromium) {
+  const required = process.env.E2E_REQUIRED === '1'
+  console.error(`\n!!!!! NO CHROMIUM FOUND (PATH or CHROMIUM_PATH): browser tests ${required ? 'REQUIRED, FAILING' : 'SKIPPED'} !!!!!\n`)
+  process.exit(required ? 1 : 0)
+}
+
+const result = spawnSync('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+})
+process.exit(result.status ?? 1)

@@ -1,0 +1,5 @@
+import { setupServer } from 'msw/node'
+import { handlers } from './handlers'
+
+/** The sandbox API for Vitest. */
+export const server = setupServer(...handlers)

@@ -1,0 +1,39 @@
+import { defineConfig, type Plugin } from 'vite'
+import react from '@vitejs/plugin-react'
+import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+
+const require = createRequire(import.meta.url)
+
+/**
+ * Serves MSW's service worker from node_modules during development, so the
+ * sandbox runs in the browser without a copy of the worker in the tree.
+ */
+function sandboxWorker(): Plugin {
+  return {
+    name: 'tarnix-sandbox-worker',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+        const file = require.resolve('msw/mockServiceWorker.js')
+        res.setHeader('Content-Type', 'application/javascript')
+        res.setHeader('Service-Worker-Allowed', '/')
+        res.end(readFileSync(file))
+      })
+    },
+  }
+}
+
+export const alias = {
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
+  'wevel-bridge': fileURLToPath(new URL('./packages/wevel-bridge/src/index.ts', import.meta.url)),
+}
+
+export default defineConfig({
+  plugins: [react(), sandboxWorker()],
+  resolve: { alias },
+  server: { host: '127.0.0.1' },
+  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+})

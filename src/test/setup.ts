@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest'
 import { cleanup } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '@sandbox/node'
+import { resetSandbox } from '@sandbox/switches'
 import { DataManager } from '@/util/data_manager'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -10,6 +11,7 @@ beforeAll(() => DataManager.init())
 afterEach(() => {
   cleanup()
   server.resetHandlers()
+  resetSandbox()
   localStorage.clear()
 })
 afterAll(() => server.close())

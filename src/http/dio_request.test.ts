@@ -12,6 +12,7 @@ import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventCode } from '@/util/event'
 import { Util } from '@/util/utils'
 import { server } from '@sandbox/node'
+import { route } from '@sandbox/route'
 import { flipSwitches } from '@sandbox/switches'
 import { HttpUtils } from './dio_request'
 
@@ -19,7 +20,7 @@ const YB = Settings.ybBaseUrl
 const DRIVER = Settings.driverBaseUrl
 
 function answer(body: JsonBodyType, path = '/*', base = YB) {
-  server.use(http.all(`${base}${path}`, () => HttpResponse.json(body)))
+  server.use(route('all', base, path, () => HttpResponse.json(body)))
 }
 
 const driver = { token: 'tok-1', mobile: '13800000001', userId: 'u1', userType: 1 }
@@ -326,7 +327,7 @@ describe('a failed exchange', () => {
     flipSwitches({ errorStatus: 500, path: '/broken' })
     answer({ resultCode: '200', success: true })
     const lines = consoleLines()
-    await HttpUtils.request(YB, '/broken', {}, 'post')
+    await expect(HttpUtils.request(YB, '/broken', {}, 'post')).resolves.toBeNull()
     await expect(HttpUtils.request(YB, '/fine', {}, 'post')).resolves.toEqual({ resultCode: '200', success: true })
     expect(lines.filter((l) => l.startsWith('{"baseUrl"'))).toHaveLength(1)
   })

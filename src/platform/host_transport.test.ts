@@ -450,10 +450,13 @@ describe('installHostTransport', () => {
     ['the iOS message handler', (e) => ({ webkit: { messageHandlers: { TarnixHost: e } } })],
   ])('takes the native transport when the host injected %s', async (_case, makeTarget) => {
     const e = endpoint()
-    const transport = await installHostTransport(makeTarget(e))
+    const target = makeTarget(e) as { __tarnixHostReceive?: (m: unknown) => void }
+    const transport = await installHostTransport(target)
     expect(transport).toBeInstanceOf(NativeHostTransport)
     expect(getHostTransport()).toBe(transport)
     expect(e.postMessage).toHaveBeenCalledWith('{"v":1,"ready":true}')
+    target.__tarnixHostReceive?.('{"v":1,"ready":true,"platform":"ios"}')
+    await expect(whenHostReady()).resolves.toEqual({ platform: 'ios', native: true })
     ;(transport as NativeHostTransport).dispose()
   })
 

@@ -284,6 +284,18 @@ describe('messages that are not the host’s answers', () => {
     expect(outcomes).toEqual([{ value: 'real' }])
   })
 
+  it('ignores an answer to a call that has not gone out yet', async () => {
+    const { host, transport } = keep(open({ random: () => 0 }))
+    const outcomes = track(transport.invoke('ch', 'm'))
+    host.send({ v: 1, id: 1, result: 'guessed' })
+    await flush()
+    expect(outcomes).toEqual([])
+    host.send({ v: 1, ready: true })
+    host.send({ v: 1, id: 1, result: 'real' })
+    await flush()
+    expect(outcomes).toEqual([{ value: 'real' }])
+  })
+
   it('ignores everything once the transport is closed', async () => {
     const { host, transport } = open()
     const outcomes = track(transport.invoke('ch', 'm'))

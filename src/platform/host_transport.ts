@@ -305,7 +305,8 @@ export class NativeHostTransport implements HostTransport {
       this.onHostCall(message.channel, id, message.method, message.args === undefined ? null : message.args)
       return
     }
-    if (!isId(message.id) || !this.pending.has(message.id)) return
+    // Only a call that went out can be answered; an id guessed for a queued call is not an answer.
+    if (!isId(message.id) || !this.pending.get(message.id)?.sent) return
     if ('error' in message && message.error !== undefined && message.error !== null) {
       this.settle(message.id, errorFromWire(message.error), true)
     } else {
@@ -464,7 +465,7 @@ export async function installHostTransport(target: unknown = globalThis): Promis
   return null
 }
 
-/** Resolves once the host has answered the handshake, with what it said of itself. */
+/** Resolves once the host has answered the handshake, with what it said of itself; fails for a host of another protocol version. */
 export function whenHostReady(): Promise<HostInfo> {
   return currentInfo ?? Promise.resolve({ platform: getHostPlatform(), native: false })
 }

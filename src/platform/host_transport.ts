@@ -254,10 +254,8 @@ export class NativeHostTransport implements HostTransport {
           ? DEFAULT_HOST_CALL_TIMEOUT_MS
           : options.timeoutMs
       if (Number.isFinite(timeoutMs)) {
-        call.timer = setTimeout(
-          () => this.settle(id, new HostCallError(HostErrorCode.timeout, `the host did not answer ${channel}.${method} within ${timeoutMs} ms`), true),
-          timeoutMs,
-        )
+        const timedOut = new HostCallError(HostErrorCode.timeout, `the host did not answer ${channel}.${method} within ${timeoutMs} ms`)
+        call.timer = setTimeout(() => this.settle(id, timedOut, true), timeoutMs)
       }
       if (signal) {
         const onAbort = () => this.settle(id, new HostCallError(HostErrorCode.aborted, `${channel}.${method} was aborted`), true)
@@ -410,13 +408,14 @@ export class NativeHostTransport implements HostTransport {
   private reply(id: Id | undefined, outcome: { result: unknown } | { error: WireError }): void {
     if (id === undefined) return
     const urls: string[] = []
+    const blobToUrl = (blob: Blob) => {
+      const url = URL.createObjectURL(blob)
+      urls.push(url)
+      return url
+    }
     let text: string
     try {
-      const body = 'error' in outcome ? outcome : { result: toWire(outcome.result, (blob) => {
-        const url = URL.createObjectURL(blob)
-        urls.push(url)
-        return url
-      }) }
+      const body = 'error' in outcome ? outcome : { result: toWire(outcome.result, blobToUrl) }
       text = JSON.stringify({ v: HOST_PROTOCOL_VERSION, id, ...body })
     } catch (error) {
       for (const url of urls) URL.revokeObjectURL(url)

@@ -47,7 +47,7 @@ function fileOf(params: JsonMap | null | undefined): Blob {
 /** The file under `name`, typed by its own name as the servers expect (a video goes as image/mp4). */
 function appendFile(form: FormData, name: string, file: Blob): void {
   const { fileName, mediaType } = uploadNames(file)
-  form.append(name, new Blob([file], { type: mediaType }), fileName)
+  form.append(name, new File([file], fileName, { type: mediaType }))
 }
 
 function fileForm(params: JsonMap | null | undefined): FormData {

@@ -54,9 +54,8 @@ export function serve(baseUrl: string, answer: Answer): Received[] {
 /** The body of the only request, as JSON. */
 export function onlyJson(received: Received[]): JsonMap {
   expect(received).toHaveLength(1)
-  const body = received[0].body
-  expect(body).not.toBeInstanceOf(FormData)
-  return (body ?? {}) as JsonMap
+  expect(received[0].headers.get('content-type') ?? '').not.toContain('multipart')
+  return (received[0].body ?? {}) as JsonMap
 }
 
 export const driver = { userId: 7, userType: 1, mobile: '13800000007', token: 'tok-7', nickname: '张师傅' }
@@ -65,8 +64,9 @@ export function storeDriver(user: JsonMap = driver): Promise<boolean> {
   return DataManager.putObject(StoreKey.UserInfo, user)
 }
 
+/** The toasts of this test only (a spy left from an earlier test starts over). */
 export function spyToast(): MockInstance<typeof Util.toast> {
-  return vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
+  return vi.spyOn(Util, 'toast').mockClear().mockImplementation(() => undefined)
 }
 
 /** One endpoint that differs from the others only by its path and options. */

@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { server } from '@sandbox/node'
 import { Settings } from '@/config/settings'
+import { HttpUtils } from '@/http/dio_request'
 import { UploadVideoHttpUtils } from '@/http/upload_dio_request'
 import { fileServerTimestamp, uploadNames, YBCommonApi as Api } from '@/http/yb_common_api'
 import { checkRows, driver, serve, spyToast, storeDriver, type Received } from '@/test/yb_rows'
@@ -54,10 +55,24 @@ function formOf(request: Received): FormData {
   return request.body as FormData
 }
 
-function filePart(request: Received, name: string): File {
-  const part = formOf(request).get(name)
-  expect(part).toHaveProperty('name')
-  return part as File
+/** The part as the server got it: its media type and bytes. */
+async function filePart(request: Received, name: string): Promise<{ type: string; text: string }> {
+  const part = formOf(request).get(name) as File
+  return { type: part.type, text: await part.text() }
+}
+
+// Under jsdom a multipart file reaches the test server as "blob", whatever its name;
+// the name is read from the form the client was handed instead.
+let clients: { calls: unknown[][] }[] = []
+beforeEach(() => {
+  clients = [vi.spyOn(HttpUtils, 'request').mock, vi.spyOn(UploadVideoHttpUtils, 'request').mock]
+})
+afterEach(() => vi.restoreAllMocks())
+
+function handedName(name: string): string {
+  const forms = [...new Set(clients.flatMap((mock) => mock.calls.flat()).filter((arg) => arg instanceof FormData))]
+  expect(forms).toHaveLength(1)
+  return (forms[0].get(name) as File).name
 }
 
 const photo = () => new File(['jpeg-bytes'], 'IMG_1.JPG', { type: 'image/jpeg' })
@@ -76,10 +91,8 @@ describe.each([
     expect(received[0]).toMatchObject({ method: 'POST', path })
     const form = formOf(received[0])
     expect([...form.keys()]).toEqual(['file'])
-    const part = filePart(received[0], 'file')
-    expect(part.name).toBe('IMG_1.JPG')
-    expect(part.type).toBe('image/jpg')
-    expect(await part.text()).toBe('jpeg-bytes')
+    expect(await filePart(received[0], 'file')).toEqual({ type: 'image/jpg', text: 'jpeg-bytes' })
+    expect(handedName('file')).toBe('IMG_1.JPG')
     expect(callback).toHaveBeenCalledExactlyOnceWith({
       resultCode: '200',
       success: true,
@@ -132,14 +145,14 @@ describe('YBCommonApi.uploadVideo', () => {
   const saved = { fileUrl: 'https://video.test/v.mp4', fileName: 'v.mp4' }
 
   it('posts the clip as image/mp4 through the progress client and names the stored video', async () => {
-    const client = vi.spyOn(UploadVideoHttpUtils, 'request')
     const received = serve(Settings.ybBaseUrl, { resultCode: '200', success: true, data: { ...saved } })
     const callback = vi.fn()
     const progress = vi.fn()
     expect(await Api.uploadVideo({ file: clip() }, callback, progress)).toBeNull()
     expect(received[0]).toMatchObject({ method: 'POST', path: '/driverSixCheck/uploadVideo' })
-    expect(filePart(received[0], 'file')).toMatchObject({ name: 'v.mp4', type: 'image/mp4' })
-    expect(client.mock.calls[0][2]).toBe(progress)
+    expect(await filePart(received[0], 'file')).toEqual({ type: 'image/mp4', text: 'mp4-bytes' })
+    expect(handedName('file')).toBe('v.mp4')
+    expect(clients[1].calls[0][2]).toBe(progress)
     expect(callback).toHaveBeenCalledExactlyOnceWith({
       resultCode: '200',
       success: true,
@@ -179,7 +192,8 @@ describe.each([
     const received = serve(Settings.ybBaseUrl, answer)
     expect(await upload({ file: photo() })).toEqual(answer)
     expect(received[0]).toMatchObject({ method: 'POST', path })
-    expect(filePart(received[0], 'file')).toMatchObject({ name: 'IMG_1.JPG', type: 'image/jpg' })
+    expect(await filePart(received[0], 'file')).toEqual({ type: 'image/jpg', text: 'jpeg-bytes' })
+    expect(handedName('file')).toBe('IMG_1.JPG')
     expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts)
   })
 
@@ -200,7 +214,7 @@ describe('file-server timestamp', () => {
 })
 
 describe('YBCommonApi.uploadImgToFileServer', () => {
-  let clock: ReturnType<typeof vi.spyOn<DateConstructor, 'now'>>
+  let clock: MockInstance<typeof Date.now>
   beforeEach(() => {
     clock = vi.spyOn(Date, 'now')
   })
@@ -238,7 +252,8 @@ describe('YBCommonApi.uploadImgToFileServer', () => {
       nonce,
       timestamp,
     })
-    expect(filePart(request, 'uploadfile')).toMatchObject({ name: 'IMG_1.JPG', type: 'image/jpg' })
+    expect(await filePart(request, 'uploadfile')).toEqual({ type: 'image/jpg', text: 'jpeg-bytes' })
+    expect(handedName('uploadfile')).toBe('IMG_1.JPG')
   })
 
   it('turns a stored file into an image-upload answer', async () => {

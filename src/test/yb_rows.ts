@@ -21,7 +21,7 @@ export type Answer = unknown | ((received: Received) => unknown)
 async function receive(request: Request): Promise<Received> {
   const url = new URL(request.url)
   const type = request.headers.get('content-type') ?? ''
-  let body: Received['body'] = null
+  let body: Received['body']
   if (type.includes('multipart/form-data')) body = await request.formData()
   else {
     const text = await request.text()

@@ -3,7 +3,7 @@ import { Settings } from '@/config/settings'
 import { YBCheckResultPageApi as CheckResult } from '@/http/yb_check_result_api'
 import { YBEditWorkOrderApi as Edit } from '@/http/yb_edit_work_order_api'
 import { YBWorkOrderListApi as Api } from '@/http/yb_work_order_api'
-import { checkRows, driver, onlyJson, serve, spyToast, storeDriver } from '@/test/yb_rows'
+import { checkRows, driver, onlyJson, serve, storeDriver } from '@/test/yb_rows'
 
 const identity = { token: driver.token, mobile: driver.mobile }
 const photo = { imageUrl: 'https://img.test/a.jpg', imageName: 'a.jpg', name: 'IMG_1.JPG' }

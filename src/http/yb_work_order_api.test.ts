@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { Settings } from '@/config/settings'
-import { YBCheckResultPageApi as CheckResult } from '@/http/yb_check_result_api'
-import { YBEditWorkOrderApi as Edit } from '@/http/yb_edit_work_order_api'
 import { YBWorkOrderListApi as Api } from '@/http/yb_work_order_api'
 import { checkRows, driver, onlyJson, serve, storeDriver } from '@/test/yb_rows'
 
@@ -31,16 +29,6 @@ checkRows('YBWorkOrderListApi', [
   { name: 'getDriverEvaluateQuestionList', call: Api.getDriverEvaluateQuestionList, path: '/driverOrder/getDriverEvaluateQuestionList', params: { driverId: 7, userId: 7 } },
   { name: 'cancelWorkOrder', call: Api.cancelWorkOrder, path: '/driverOrder/cancelCarServiceOrder', params: { isContinue: 0, orderNumber: 'WO-1' } },
   { name: 'getDriverEvaluateSwitch', call: Api.getDriverEvaluateSwitch, path: '/driverOrder/getDriverOrderEvaluateSwitch' },
-])
-
-checkRows('YBEditWorkOrderApi', [
-  { name: 'updateCarServiceOrder', call: Edit.updateCarServiceOrder, path: '/driverOrder/updateCarServiceOrder', params: { id: 41, orderType: '维修', subOrderType: '内修', maintainTruckHeadTypeId: '3,5', remark: '' } },
-  { name: 'updateCarServiceOrder of a fine', call: Edit.updateCarServiceOrder, path: '/driverOrder/updateCarServiceOrder', params: { batchNumber: 'B1', orderNumber: 'WO-9', orderTypeId: '661239', selectTruckNumber: '沪A12345', attachmentList: [photo] } },
-])
-
-checkRows('YBCheckResultPageApi', [
-  { name: 'getAnnualReviewResult', call: CheckResult.getAnnualReviewResult, path: '/driverOrder/getAnnualReviewResult', params: { orderNumber: 'WO-1', truckNumber: '沪A12345', checkType: 1 } },
-  { name: 'uploadAnnualReview', call: CheckResult.uploadAnnualReview, path: '/driverOrder/uploadAnnualReview', params: { orderNumber: 'WO-1', id: 2, bizState: '1', effectDate: '2025-01-01', attachmentList: [photo], operateUser: '张师傅', operateUserId: 7 } },
 ])
 
 describe('YBWorkOrderListApi.getDriverEvaluateSwitch', () => {

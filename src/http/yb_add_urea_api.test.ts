@@ -1,35 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { Settings } from '@/config/settings'
 import { ureaMonthBounds, YBAddUreaApi as Urea } from '@/http/yb_add_urea_api'
-import { YBReportBillApi as Bill } from '@/http/yb_report_bill_api'
 import { checkRows, onlyJson, serve, storeDriver } from '@/test/yb_rows'
 
 checkRows('YBAddUreaApi', [
   { name: 'getAddUreaList', call: Urea.getAddUreaList, path: '/adblue/order/get', params: { begin: 1706716800000, end: 1709222399000, userPhone: '13800000007', status: 0 } },
   { name: 'getAddUreaByOrderId', call: Urea.getAddUreaByOrderId, path: '/gasTrade/get8OrderId', params: { orderId: 'AD-1' } },
   { name: 'commitAddUrea', call: Urea.commitAddUrea, path: '/gasTrade/orderByGpsNo', params: { gpsno: 'GPS-77', userPhone: '13800000007', truckNumber: '沪A12345', truckTeam: 21 } },
-])
-
-const sign = {
-  signImageName: 'sign.png',
-  signImageUrl: 'https://img.test/sign.png',
-  selectBatchNumber: 'B1',
-  status: '1',
-  costState: '0',
-  detourFlag: 1,
-  detourReason: '封路',
-  isApply: 1,
-  bridgeMoneySum: '35.50',
-  ferryFeeState: 0,
-  ferryFee: '',
-  staffFerryFeeState: 0,
-  staffFerryFee: '',
-}
-
-checkRows('YBReportBillApi', [
-  { name: 'getReportBillInfoToReport', call: Bill.getReportBillInfoToReport, path: '/driverRenderBill/getDriverRenderBillData', params: { selectBatchNumber: 'B1' } },
-  { name: 'getReportBillDetail', call: Bill.getReportBillDetail, path: '/driverRenderBill/getDriverRenderBillDetail', params: { selectBatchNumber: 'B1' } },
-  { name: 'submitToReportBill', call: Bill.submitToReportBill, path: '/driverRenderBill/submitDriverRenderBill', params: sign, asReceived: true },
 ])
 
 describe('ureaMonthBounds', () => {

@@ -113,9 +113,9 @@ export class YBCommonApi {
   static uploadImgToFileServer(params: JsonMap, callback: UploadCallback): Promise<null> {
     return deliver(callback, async () => {
       const file = fileOf(params)
-      const nonce = await YBUtil.calculateSha1(String(Date.now()))
+      const nonce = YBUtil.calculateSha1(String(Date.now()))
       const timestamp = fileServerTimestamp(Date.now())
-      const signature = await YBUtil.calculateSha1([nonce, timestamp, Settings.fileServerSignSecret].sort().join(''))
+      const signature = YBUtil.calculateSha1([nonce, timestamp, Settings.fileServerSignSecret].sort().join(''))
       const form = new FormData()
       form.append('ext', uploadNames(file).ext)
       form.append('group', 'public')

@@ -150,7 +150,7 @@ const AXIOS_CODE: Record<Exclude<HttpFailureKind, 'cancel'>, string> = {
 function headerMap(config: InternalAxiosRequestConfig, body: unknown): Record<string, string> {
   const headers: Record<string, string> = {}
   for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (value === undefined || value === null || value === false) continue
+    if (value === undefined || value === null) continue
     // A multipart body carries its own content type with the boundary, which the wire sets.
     if (body instanceof FormData && name.toLowerCase() === 'content-type') continue
     headers[name] = Array.isArray(value) ? value.join(', ') : String(value)

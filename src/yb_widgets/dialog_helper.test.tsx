@@ -14,11 +14,6 @@ function buttonNames(root: HTMLElement = document.body): string[] {
     .map((b) => b.getAttribute('aria-label') ?? b.textContent ?? '')
 }
 
-function fakeUser(): ReturnType<typeof userEvent.setup> {
-  vi.useFakeTimers()
-  return userEvent.setup({ advanceTimers: vi.advanceTimersByTime })
-}
-
 describe('YB showYBDialog', () => {
   it('shows "提示", the message, the close icon and "取消" / "确定" by default', () => {
     const page = mountPage(useYBDialogHelper)

@@ -87,7 +87,7 @@ function animationsEnabled(): boolean {
 function commit(next: Snapshot): void {
   snapshot = next
   for (const l of [...listeners]) l()
-  syncHistory()
+  scheduleHistorySync()
 }
 
 function subscribe(listener: () => void): () => void {
@@ -276,47 +276,97 @@ export function handleBackKey(): void {
 // entry kept above the module's own entry while there is a route to pop.
 let historyAttached = false
 let guardArmed = false
-let ignorePops = 0
-const GUARD = { tarnixNavigatorGuard: true }
+// Our own step back off the guard is in flight; history is left alone until
+// it lands, since a pushState meanwhile may cancel it.
+let backInFlight = false
+let inFlightTimer: ReturnType<typeof setTimeout> | undefined
+let syncQueued = false
+// A token per guard entry tells our own guard apart from an older one left in
+// the history by an earlier load of the module.
+let guardSeq = 0
+let guardToken = ''
 
-function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>).tarnixNavigatorGuard === true
+function guardOf(state: unknown): string | undefined {
+  if (typeof state !== 'object' || state === null) return undefined
+  const token = (state as Record<string, unknown>).tarnixNavigatorGuard
+  return typeof token === 'string' ? token : undefined
+}
+
+function onOurGuard(): boolean {
+  return guardToken !== '' && guardOf(window.history.state) === guardToken
+}
+
+/** Coalesces the changes of one task (a pop and a push) into one history step. */
+function scheduleHistorySync(): void {
+  if (!historyAttached || syncQueued) return
+  syncQueued = true
+  queueMicrotask(() => {
+    syncQueued = false
+    syncHistory()
+  })
 }
 
 function syncHistory(): void {
-  if (!historyAttached) return
+  if (!historyAttached || backInFlight) return
   const want = canPop()
   if (want && !guardArmed) {
-    window.history.pushState(GUARD, '')
+    guardToken = `${Date.now().toString(36)}-${++guardSeq}`
+    window.history.pushState({ tarnixNavigatorGuard: guardToken }, '')
     guardArmed = true
   } else if (!want && guardArmed) {
     guardArmed = false
-    ignorePops++
+    backInFlight = true
+    // Should the step never land (cancelled by someone's pushState), read where history stands.
+    inFlightTimer = setTimeout(() => {
+      backInFlight = false
+      guardArmed = onOurGuard()
+      syncHistory()
+    }, 1000)
     window.history.back()
   }
 }
 
 function onPopState(event: PopStateEvent): void {
-  if (ignorePops > 0) {
-    ignorePops--
+  if (backInFlight) {
+    backInFlight = false
+    clearTimeout(inFlightTimer)
+    syncHistory()
     return
   }
-  if (isGuard(event.state)) return // forward onto a stale guard: nothing to do
-  if (!guardArmed) return
+  if (!historyAttached) return
+  if (!guardArmed) {
+    // Forward onto our own guard again: it guards the stack once more.
+    if (guardToken && guardOf(event.state) === guardToken) {
+      guardArmed = true
+      syncHistory()
+    }
+    return
+  }
   guardArmed = false
   handleBackKey()
   syncHistory()
 }
 
+let listening = false
+
 function attachHistory(): () => void {
+  // The listener stays for the page's life so our own steps back are always
+  // counted, also while no navigator view is mounted.
+  if (!listening) {
+    window.addEventListener('popstate', onPopState)
+    listening = true
+  }
   historyAttached = true
-  guardArmed = isGuard(window.history.state)
-  window.addEventListener('popstate', onPopState)
+  if (!backInFlight) guardArmed = onOurGuard()
   syncHistory()
   return () => {
-    window.removeEventListener('popstate', onPopState)
     historyAttached = false
   }
+}
+
+/** Whether the browser history has caught up with the stack (for tests driving the back button). */
+export function isHistorySettled(): boolean {
+  return !syncQueued && !backInFlight && guardArmed === canPop()
 }
 
 /** Clears the stack; for tests and for a full restart of the frame. */
@@ -325,8 +375,6 @@ export function resetNavigatorForTests(): void {
   leaveTimers = new Map()
   const old = snapshot.stack
   snapshot = { stack: [], leaving: [], beneath: [] }
-  guardArmed = false
-  ignorePops = 0
   for (const l of [...listeners]) l()
   for (const e of old) e.settle(undefined)
 }
@@ -404,8 +452,8 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
     case 'page':
       body = (
         <div
-          className={[cls, styles.page, covered ? styles.hidden : ''].filter(Boolean).join(' ')}
-          style={{ zIndex }}
+          className={[cls, styles.page].filter(Boolean).join(' ')}
+          style={{ zIndex, visibility: covered ? 'hidden' : undefined }}
           ref={layerRef}
           data-route-kind="page"
           data-route-name={spec.name}

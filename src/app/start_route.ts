@@ -11,7 +11,12 @@ const PARAMS_SEPARATOR = '&params='
  * address with it in the `route` query parameter, as a browser does.
  */
 export function hostRouteName(search: string = typeof location === 'undefined' ? '' : location.search): string {
-  return new URLSearchParams(search).get('route') ?? ''
+  const query = new URLSearchParams(search)
+  const route = query.get('route') ?? ''
+  // An address written without encoding splits the route at its "&params=": put it back together.
+  const params = query.get('params')
+  if (route && params !== null && !route.includes(PARAMS_SEPARATOR)) return `${route}${PARAMS_SEPARATOR}${params}`
+  return route
 }
 
 export interface StartRoute {

@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   memo,
   useContext,
@@ -9,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type ErrorInfo,
   type JSX,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
@@ -416,6 +418,41 @@ export function useBecameTop(cb: () => void): void {
   }, [isTop])
 }
 
+let routeErrorHandler: ((error: unknown, componentStack: string) => void) | undefined
+
+/** Where a route that fails to render reports its error (the start-up installs the tracking report). */
+export function setRouteErrorHandler(handler: ((error: unknown, componentStack: string) => void) | undefined): void {
+  routeErrorHandler = handler
+}
+
+/** A route that fails to render shows a notice in its place; the routes under it and the back key keep working. */
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false }
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true }
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (routeErrorHandler) routeErrorHandler(error, info.componentStack ?? '')
+    else console.error(error)
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children
+    return (
+      <div role="alert" style={{ padding: '120px 20px', textAlign: 'center', color: '#999999', fontSize: 14 }}>
+        页面出错了，请返回重试
+      </div>
+    )
+  }
+}
+
+/** Builds a route's content inside its error boundary, so a failing build is caught too. */
+function Built({ build }: { build: () => ReactNode }): ReactNode {
+  return build()
+}
+
 interface LayerProps {
   entry: Entry
   isTop: boolean
@@ -428,7 +465,14 @@ interface LayerProps {
 
 const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIndex }: LayerProps): JSX.Element {
   const { spec } = entry
-  const content = useMemo(() => spec.build(), [spec])
+  const content = useMemo(
+    () => (
+      <RouteErrorBoundary>
+        <Built build={spec.build} />
+      </RouteErrorBoundary>
+    ),
+    [spec],
+  )
   const ctx = useMemo<RouteContextValue>(
     () => ({ id: entry.id, name: spec.name, value: spec.value, isTop: isTop && !leaving }),
     [entry.id, spec, isTop, leaving],

@@ -2,7 +2,8 @@
  * The few helpers start-up needs before their own modules land. Each is the
  * smallest form that does the job; the full versions replace these calls.
  */
-import { MethodChannel } from '@/util/native/method_channel'
+import { VRNWevelBridge } from 'wevel-bridge'
+import { Location, type LocationData } from '@/util/location'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import packageJson from '../../package.json'
 
@@ -24,9 +25,6 @@ export async function reportError(map: { exception: string; stack: string; url?:
   }
 }
 
-const locationChannel = new MethodChannel('teminal_position/location')
-const bridgeChannel = new MethodChannel('VRNWevelBridge')
-
 export interface LocationRecord extends JsonMap {
   latitude: number | null
   longitude: number | null
@@ -43,46 +41,29 @@ export interface LocationRecord extends JsonMap {
   locationID: string
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : ''
-}
-
-function coordinate(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null
-}
-
 /** The host's current position as the module's location record; nothing when there is no fix. */
 export async function getLocation(_opts: { needCheckPermission?: boolean; needToast?: boolean } = {}): Promise<LocationRecord | null> {
-  let reply: unknown
+  let fix: LocationData
   try {
-    reply = await locationChannel.invokeMethod('requestCurrentLocation')
-  } catch (error) {
-    console.log(`rrresult:${String(error)}}`)
+    fix = await Location.requestCurrentLocation()
+  } catch {
     return null
   }
-  const m: JsonMap = reply && typeof reply === 'object' ? (reply as JsonMap) : {}
-  const latitude = coordinate(m.latitude)
-  const longitude = coordinate(m.longitude)
-  if (latitude === null || longitude === null) return null
-  const province = text(m.province)
-  const city = text(m.city)
-  const district = text(m.district)
-  const street = text(m.street)
-  const number = text(m.streetNumber)
+  if (fix.latitude === null || fix.longitude === null) return null
   return {
-    latitude,
-    longitude,
-    formattedAddress: `${province}${city}${district}${street}${number}`,
-    country: text(m.country),
-    province,
-    city,
-    district,
-    citycode: text(m.cityCode),
-    street,
-    number,
-    locType: typeof m.locType === 'number' ? m.locType : 0,
-    speed: typeof m.speed === 'number' ? m.speed : 0,
-    locationID: text(m.locationID),
+    latitude: fix.latitude,
+    longitude: fix.longitude,
+    formattedAddress: `${fix.province}${fix.city}${fix.district}${fix.street}${fix.streetNumber}`,
+    country: fix.country,
+    province: fix.province,
+    city: fix.city,
+    district: fix.district,
+    citycode: fix.cityCode,
+    street: fix.street,
+    number: fix.streetNumber,
+    locType: fix.locType,
+    speed: fix.speed,
+    locationID: fix.locationID,
   }
 }
 
@@ -111,10 +92,8 @@ export async function getUseDeviceInfo(): Promise<void> {
 
 /** Sets up the host's push service; a failure is only printed. */
 export function initQPush(): void {
-  bridgeChannel
-    .invokeMethod('VRNWevelBridgeCall', {
-      VRNWevelBridgeClass: 'VRNPushWevelBridge',
-      VRNWevelBridgeMethod: 'setup',
+  try {
+    VRNWevelBridge.bridgeCall('VRNPushWevelBridge', 'setup', {
       appName: 'QelvarTarnix',
       appKey: import.meta.env.VITE_PUSH_APP_KEY ?? '',
       appSecret: import.meta.env.VITE_PUSH_APP_SECRET ?? '',
@@ -122,8 +101,10 @@ export function initQPush(): void {
       iosPlatform: '0',
       types: '7',
       willPresentHandler: 4,
-    })
-    .catch((error: unknown) => console.log('initQPush', String(error)))
+    }).catch((error: unknown) => console.log('initQPush', String(error)))
+  } catch (error) {
+    console.log('initQPush', String(error))
+  }
 }
 
 /** The app's upgrade check; its answer is not used by the start-up. */

@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client'
 import { installHostTransport } from '@/platform/host_transport'
 import { isIOS } from '@/platform/host_platform'
 import { createLocalNotifications } from '@/platform/local_notifications'
-import { setRouteErrorHandler } from '@/router/navigator'
+import { Navigator, setRouteErrorHandler } from '@/router/navigator'
+import { KestrunRouter } from '@/router/router'
+import { YBRouter } from '@/router/yb_router'
 import { DataManager } from '@/util/data_manager'
 import { Location } from '@/util/location'
 import { initQPush, reportError } from '@/util/startup_helpers'
@@ -44,6 +46,8 @@ export async function main(): Promise<void> {
   if (import.meta.env.DEV) {
     const { startSandbox } = await import('@sandbox/browser')
     await startSandbox()
+    // The browser tests drive the stack from outside, as the host and the pages do.
+    Object.assign(window, { __tarnix: { Navigator, YBRouter, KestrunRouter } })
   }
   await installHostTransport()
   await DataManager.init()

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -8,6 +8,7 @@ import {
   handleBackKey,
   isHistorySettled,
   resetNavigatorForTests,
+  setRouteErrorHandler,
   setModuleExitHandler,
   useBecameTop,
   useRoute,
@@ -280,5 +281,59 @@ describe('routes on screen', () => {
     act(() => Navigator.pop())
     expect(screen.getByText('task T1 top')).toBeInTheDocument()
     expect(becameTop).toHaveBeenCalledTimes(1)
+  })
+
+  describe('dragging a bottom sheet', () => {
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(400)
+    })
+    afterEach(() => vi.restoreAllMocks())
+
+    function drag(el: HTMLElement, from: number, to: number): void {
+      fireEvent.pointerDown(el, { pointerId: 1, clientY: from })
+      fireEvent.pointerMove(el, { pointerId: 1, clientY: (from + to) / 2 })
+      fireEvent.pointerMove(el, { pointerId: 1, clientY: to })
+      fireEvent.pointerUp(el, { pointerId: 1, clientY: to })
+    }
+
+    it.each([
+      ['down past half its height closes it', {}, 100, 350, ['home']],
+      ['down by a few pixels leaves it', {}, 100, 110, ['home', 'sheet']],
+      ['up leaves it', {}, 300, 100, ['home', 'sheet']],
+      ['with dragging turned off leaves it', { enableDrag: false }, 100, 350, ['home', 'sheet']],
+    ])('%s', async (_label, extra, from, to, left) => {
+      render(<NavigatorView initial={page('home')} />)
+      let result!: Promise<unknown>
+      act(() => {
+        result = Navigator.push({ kind: 'sheet', name: 'sheet', build: () => <p>sheet body</p>, ...extra })
+      })
+      const sheet = screen.getByText('sheet body').closest('[role="dialog"]') as HTMLElement
+      act(() => drag(sheet, from, to))
+      expect(names()).toEqual(left)
+      if (left.length === 1) await expect(result).resolves.toBeUndefined()
+    })
+  })
+
+  it('a route that fails to build shows a notice, reports the error, and can still be closed', () => {
+    const failures: unknown[] = []
+    setRouteErrorHandler((error) => failures.push(error))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    // React replays the render error on the window in development; keep it off the test output.
+    const swallow = (e: ErrorEvent): void => e.preventDefault()
+    window.addEventListener('error', swallow)
+    function Broken(): JSX.Element {
+      throw new Error('bad record')
+    }
+    render(<NavigatorView initial={page('home')} />)
+    act(() => {
+      void Navigator.push({ kind: 'page', name: 'broken', build: () => <Broken /> })
+    })
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了，请返回重试')
+    expect(failures).toEqual([new Error('bad record')])
+    act(() => handleBackKey())
+    expect(names()).toEqual(['home'])
+    expect(screen.getByText('home')).toBeVisible()
+    setRouteErrorHandler(undefined)
+    window.removeEventListener('error', swallow)
   })
 })

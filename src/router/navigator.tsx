@@ -556,7 +556,11 @@ function Sheet({ entry, interactive, children }: { entry: Entry; interactive: bo
     const s = start.current
     if (!s || s.pointer !== e.pointerId) return
     const dy = Math.max(0, e.clientY - s.y)
-    if (dy > 4 && !ref.current?.hasPointerCapture(e.pointerId)) ref.current?.setPointerCapture?.(e.pointerId)
+    const el = ref.current
+    // Keep getting the moves once the finger leaves the sheet.
+    if (dy > 4 && el && typeof el.setPointerCapture === 'function' && !el.hasPointerCapture?.(e.pointerId)) {
+      el.setPointerCapture(e.pointerId)
+    }
     setDrag(dy)
   }
   const onUp = (e: ReactPointerEvent<HTMLDivElement>): void => {

@@ -329,7 +329,7 @@ describe('routes on screen', () => {
       void Navigator.push({ kind: 'page', name: 'broken', build: () => <Broken /> })
     })
     expect(screen.getByRole('alert')).toHaveTextContent('页面出错了，请返回重试')
-    expect(failures).toEqual([new Error('bad record')])
+    expect(failures.map((e) => (e as Error).message)).toEqual(['bad record'])
     act(() => handleBackKey())
     expect(names()).toEqual(['home'])
     expect(screen.getByText('home')).toBeVisible()

@@ -254,10 +254,8 @@ export class NativeHostTransport implements HostTransport {
           ? DEFAULT_HOST_CALL_TIMEOUT_MS
           : options.timeoutMs
       if (Number.isFinite(timeoutMs)) {
-        call.timer = setTimeout(
-          () => this.settle(id, new HostCallError(HostErrorCode.timeout, `the host did not answer ${channel}.${method} within ${timeoutMs} ms`), true),
-          timeoutMs,
-        )
+        const timedOut = new HostCallError(HostErrorCode.timeout, `the host did not answer ${channel}.${method} within ${timeoutMs} ms`)
+        call.timer = setTimeout(() => this.settle(id, timedOut, true), timeoutMs)
       }
       if (signal) {
         const onAbort = () => this.settle(id, new HostCallError(HostErrorCode.aborted, `${channel}.${method} was aborted`), true)
@@ -305,7 +303,8 @@ export class NativeHostTransport implements HostTransport {
       this.onHostCall(message.channel, id, message.method, message.args === undefined ? null : message.args)
       return
     }
-    if (!isId(message.id) || !this.pending.has(message.id)) return
+    // Only a call that went out can be answered; an id guessed for a queued call is not an answer.
+    if (!isId(message.id) || !this.pending.get(message.id)?.sent) return
     if ('error' in message && message.error !== undefined && message.error !== null) {
       this.settle(message.id, errorFromWire(message.error), true)
     } else {
@@ -409,13 +408,14 @@ export class NativeHostTransport implements HostTransport {
   private reply(id: Id | undefined, outcome: { result: unknown } | { error: WireError }): void {
     if (id === undefined) return
     const urls: string[] = []
+    const blobToUrl = (blob: Blob) => {
+      const url = URL.createObjectURL(blob)
+      urls.push(url)
+      return url
+    }
     let text: string
     try {
-      const body = 'error' in outcome ? outcome : { result: toWire(outcome.result, (blob) => {
-        const url = URL.createObjectURL(blob)
-        urls.push(url)
-        return url
-      }) }
+      const body = 'error' in outcome ? outcome : { result: toWire(outcome.result, blobToUrl) }
       text = JSON.stringify({ v: HOST_PROTOCOL_VERSION, id, ...body })
     } catch (error) {
       for (const url of urls) URL.revokeObjectURL(url)
@@ -464,7 +464,7 @@ export async function installHostTransport(target: unknown = globalThis): Promis
   return null
 }
 
-/** Resolves once the host has answered the handshake, with what it said of itself. */
+/** Resolves once the host has answered the handshake, with what it said of itself; fails for a host of another protocol version. */
 export function whenHostReady(): Promise<HostInfo> {
   return currentInfo ?? Promise.resolve({ platform: getHostPlatform(), native: false })
 }

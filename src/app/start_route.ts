@@ -2,7 +2,8 @@ import type { ReactElement } from 'react'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
 import { rowOf } from '@/router/route_table'
-import { myBool, reportError } from '@/util/startup_helpers'
+import { reportError } from '@/util/startup_helpers'
+import { YBUtil } from '@/util/yb_utils'
 
 const PARAMS_SEPARATOR = '&params='
 
@@ -34,7 +35,7 @@ export interface StartRoute {
 export function resolveStartRoute(routeName: string | null | undefined): StartRoute {
   console.log('******* window.defaultRouteName ********')
   console.log(routeName)
-  if (routeName === '/' || !myBool(routeName)) return { page: null, name: '/' }
+  if (routeName === '/' || !YBUtil.myBool(routeName)) return { page: null, name: '/' }
   const text = routeName as string
   const parts = text.split(PARAMS_SEPARATOR)
   const name = parts[0]
@@ -63,7 +64,7 @@ export function resolveStartRoute(routeName: string | null | undefined): StartRo
     errors.push(error)
   }
   console.log('routeWidget *****')
-  const page = myBool(ybPage) ? ybPage : oldPage
+  const page = YBUtil.myBool(ybPage) ? ybPage : oldPage
   console.log(rowOf(page)?.page ?? null)
   if (!page) {
     if (errors.length > 0) startRouteFailed(text, errors[0])

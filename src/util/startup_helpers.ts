@@ -7,15 +7,6 @@ import { Location, type LocationData } from '@/util/location'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import packageJson from '../../package.json'
 
-/** The app's truthiness test: no value, "", 0, false and [] are false; everything else is true. */
-export function myBool(value: unknown): boolean {
-  if (value === null || value === undefined) return false
-  if (value === '' || value === 0 || value === false) return false
-  if (typeof value === 'number' && Number.isNaN(value)) return false
-  if (Array.isArray(value)) return value.length > 0
-  return true
-}
-
 /** Hands an error to the tracking report; never throws, never waited for by callers. */
 export async function reportError(map: { exception: string; stack: string; url?: string }): Promise<void> {
   try {

@@ -6,7 +6,7 @@ import { EventCode, EventManager } from '@/util/event'
 import { isIOS } from '@/platform/host_platform'
 import { localNotifications } from '@/platform/local_notifications'
 import { getLocation, getUseDeviceInfo, KPDUpgrade } from '@/util/startup_helpers'
-import { useMessageDialog } from './message_dialog'
+import { useDialogHelper } from '@/widgets/dialog_helper'
 import styles from './my_app.module.css'
 
 export const LOGGED_IN = 1
@@ -79,7 +79,8 @@ function storeLocation(answer: JsonMap | null): void {
 export function MyApp(): JSX.Element {
   // Decided once: logging in and out later navigate, they do not come back here.
   const [loginState] = useState(loginStateAtStart)
-  const { showMessageDialog } = useMessageDialog()
+  // The home view applies the older dialog mixin for its reminder.
+  const { showMessageDialog } = useDialogHelper()
 
   useEffect(() => {
     void getUseDeviceInfo().catch(() => undefined)

@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   memo,
   useContext,
@@ -9,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type ErrorInfo,
   type JSX,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
@@ -87,7 +89,7 @@ function animationsEnabled(): boolean {
 function commit(next: Snapshot): void {
   snapshot = next
   for (const l of [...listeners]) l()
-  syncHistory()
+  scheduleHistorySync()
 }
 
 function subscribe(listener: () => void): () => void {
@@ -276,47 +278,97 @@ export function handleBackKey(): void {
 // entry kept above the module's own entry while there is a route to pop.
 let historyAttached = false
 let guardArmed = false
-let ignorePops = 0
-const GUARD = { tarnixNavigatorGuard: true }
+// Our own step back off the guard is in flight; history is left alone until
+// it lands, since a pushState meanwhile may cancel it.
+let backInFlight = false
+let inFlightTimer: ReturnType<typeof setTimeout> | undefined
+let syncQueued = false
+// A token per guard entry tells our own guard apart from an older one left in
+// the history by an earlier load of the module.
+let guardSeq = 0
+let guardToken = ''
 
-function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>).tarnixNavigatorGuard === true
+function guardOf(state: unknown): string | undefined {
+  if (typeof state !== 'object' || state === null) return undefined
+  const token = (state as Record<string, unknown>).tarnixNavigatorGuard
+  return typeof token === 'string' ? token : undefined
+}
+
+function onOurGuard(): boolean {
+  return guardToken !== '' && guardOf(window.history.state) === guardToken
+}
+
+/** Coalesces the changes of one task (a pop and a push) into one history step. */
+function scheduleHistorySync(): void {
+  if (!historyAttached || syncQueued) return
+  syncQueued = true
+  queueMicrotask(() => {
+    syncQueued = false
+    syncHistory()
+  })
 }
 
 function syncHistory(): void {
-  if (!historyAttached) return
+  if (!historyAttached || backInFlight) return
   const want = canPop()
   if (want && !guardArmed) {
-    window.history.pushState(GUARD, '')
+    guardToken = `${Date.now().toString(36)}-${++guardSeq}`
+    window.history.pushState({ tarnixNavigatorGuard: guardToken }, '')
     guardArmed = true
   } else if (!want && guardArmed) {
     guardArmed = false
-    ignorePops++
+    backInFlight = true
+    // Should the step never land (cancelled by someone's pushState), read where history stands.
+    inFlightTimer = setTimeout(() => {
+      backInFlight = false
+      guardArmed = onOurGuard()
+      syncHistory()
+    }, 1000)
     window.history.back()
   }
 }
 
 function onPopState(event: PopStateEvent): void {
-  if (ignorePops > 0) {
-    ignorePops--
+  if (backInFlight) {
+    backInFlight = false
+    clearTimeout(inFlightTimer)
+    syncHistory()
     return
   }
-  if (isGuard(event.state)) return // forward onto a stale guard: nothing to do
-  if (!guardArmed) return
+  if (!historyAttached) return
+  if (!guardArmed) {
+    // Forward onto our own guard again: it guards the stack once more.
+    if (guardToken && guardOf(event.state) === guardToken) {
+      guardArmed = true
+      syncHistory()
+    }
+    return
+  }
   guardArmed = false
   handleBackKey()
   syncHistory()
 }
 
+let listening = false
+
 function attachHistory(): () => void {
+  // The listener stays for the page's life so our own steps back are always
+  // counted, also while no navigator view is mounted.
+  if (!listening) {
+    window.addEventListener('popstate', onPopState)
+    listening = true
+  }
   historyAttached = true
-  guardArmed = isGuard(window.history.state)
-  window.addEventListener('popstate', onPopState)
+  if (!backInFlight) guardArmed = onOurGuard()
   syncHistory()
   return () => {
-    window.removeEventListener('popstate', onPopState)
     historyAttached = false
   }
+}
+
+/** Whether the browser history has caught up with the stack (for tests driving the back button). */
+export function isHistorySettled(): boolean {
+  return !syncQueued && !backInFlight && guardArmed === canPop()
 }
 
 /** Clears the stack; for tests and for a full restart of the frame. */
@@ -325,8 +377,6 @@ export function resetNavigatorForTests(): void {
   leaveTimers = new Map()
   const old = snapshot.stack
   snapshot = { stack: [], leaving: [], beneath: [] }
-  guardArmed = false
-  ignorePops = 0
   for (const l of [...listeners]) l()
   for (const e of old) e.settle(undefined)
 }
@@ -368,6 +418,41 @@ export function useBecameTop(cb: () => void): void {
   }, [isTop])
 }
 
+let routeErrorHandler: ((error: unknown, componentStack: string) => void) | undefined
+
+/** Where a route that fails to render reports its error (the start-up installs the tracking report). */
+export function setRouteErrorHandler(handler: ((error: unknown, componentStack: string) => void) | undefined): void {
+  routeErrorHandler = handler
+}
+
+/** A route that fails to render shows a notice in its place; the routes under it and the back key keep working. */
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false }
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true }
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (routeErrorHandler) routeErrorHandler(error, info.componentStack ?? '')
+    else console.error(error)
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children
+    return (
+      <div role="alert" style={{ padding: '120px 20px', textAlign: 'center', color: '#999999', fontSize: 14 }}>
+        页面出错了，请返回重试
+      </div>
+    )
+  }
+}
+
+/** Builds a route's content inside its error boundary, so a failing build is caught too. */
+function Built({ build }: { build: () => ReactNode }): ReactNode {
+  return build()
+}
+
 interface LayerProps {
   entry: Entry
   isTop: boolean
@@ -380,7 +465,14 @@ interface LayerProps {
 
 const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIndex }: LayerProps): JSX.Element {
   const { spec } = entry
-  const content = useMemo(() => spec.build(), [spec])
+  const content = useMemo(
+    () => (
+      <RouteErrorBoundary>
+        <Built build={spec.build} />
+      </RouteErrorBoundary>
+    ),
+    [spec],
+  )
   const ctx = useMemo<RouteContextValue>(
     () => ({ id: entry.id, name: spec.name, value: spec.value, isTop: isTop && !leaving }),
     [entry.id, spec, isTop, leaving],
@@ -404,8 +496,8 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
     case 'page':
       body = (
         <div
-          className={[cls, styles.page, covered ? styles.hidden : ''].filter(Boolean).join(' ')}
-          style={{ zIndex }}
+          className={[cls, styles.page].filter(Boolean).join(' ')}
+          style={{ zIndex, visibility: covered ? 'hidden' : undefined }}
           ref={layerRef}
           data-route-kind="page"
           data-route-name={spec.name}
@@ -464,7 +556,11 @@ function Sheet({ entry, interactive, children }: { entry: Entry; interactive: bo
     const s = start.current
     if (!s || s.pointer !== e.pointerId) return
     const dy = Math.max(0, e.clientY - s.y)
-    if (dy > 4 && !ref.current?.hasPointerCapture(e.pointerId)) ref.current?.setPointerCapture?.(e.pointerId)
+    const el = ref.current
+    // Keep getting the moves once the finger leaves the sheet.
+    if (dy > 4 && el && typeof el.setPointerCapture === 'function' && !el.hasPointerCapture?.(e.pointerId)) {
+      el.setPointerCapture(e.pointerId)
+    }
     setDrag(dy)
   }
   const onUp = (e: ReactPointerEvent<HTMLDivElement>): void => {

@@ -1,0 +1,3 @@
+export { EventCode, ybEventCode } from './event_code'
+export { EventData, EventManager, reportListenerError, type AnyEventCode, type EventListener } from './event_manager'
+export { useEventListener } from './use_event_listener'

@@ -48,7 +48,18 @@ describe('dialogs', () => {
     await dialog.waitFor({ state: 'detached' })
   })
 
-  it('older loading and success dialogs', async () => {
+  it('older success dialog: the image and the text, still there after 2 s', async () => {
+    const page = await gallery()
+    await open(page, 'older-success')
+    expect(await lines(page, 'custom-dialog')).toEqual(['提交成功'])
+    const img = await page.getByTestId('custom-dialog').locator('img').boundingBox()
+    expect([img?.width, img?.height]).toEqual([100, 80])
+    await s.shot('dialog-older-success')
+    await page.waitForTimeout(2200)
+    expect(await routeKinds(page)).toEqual(['page', 'overlay'])
+  })
+
+  it('older loading dialog ignores the back key', async () => {
     const page = await gallery()
     await open(page, 'older-loading')
     expect(await lines(page, 'custom-dialog')).toEqual(['正在加载...'])

@@ -1,0 +1,46 @@
+import { getPermissionService, type PermissionGroup } from '@/platform/permissions'
+import { logger } from '@/util/logger'
+import { Util } from '@/util/utils'
+
+/**
+ * Asks for a permission before a feature is used. A refusal only shows a
+ * toast and answers false; what follows is the caller's decision.
+ */
+export class GetPermissions {
+  requestCameraPermission(): Promise<boolean> {
+    return this._request('camera', '相机权限申请失败')
+  }
+
+  requestMicrophonePermission(): Promise<boolean> {
+    return this._request('microphone', '权限申请失败')
+  }
+
+  requestDeviceInfoPermission(): Promise<boolean> {
+    return this._request('phone', '权限申请失败')
+  }
+
+  requestStoragePermission(): Promise<boolean> {
+    return this._request('storage', '权限申请失败')
+  }
+
+  requestMapPermission(): Promise<boolean> {
+    logger.debug('请求定位权限')
+    return this._request('location', '定位权限获取失败')
+  }
+
+  /** Whether location is allowed, without asking the user. */
+  async checkMapPermission(): Promise<boolean> {
+    if ((await getPermissionService().status('location')) === 'granted') return true
+    Util.toast('GPS定位权限未开启')
+    return false
+  }
+
+  private async _request(group: PermissionGroup, refusedText: string): Promise<boolean> {
+    const service = getPermissionService()
+    if ((await service.status(group)) === 'granted') return true
+    const answer = await service.request([group])
+    if (Object.values(answer).some((status) => status === 'granted')) return true
+    Util.toast(refusedText)
+    return false
+  }
+}

@@ -1,6 +1,6 @@
 import { Settings } from '@/config/settings'
 import { HttpUtils, type ResponseEnvelope } from '@/http/dio_request'
-import type { JsonMap } from '@/util/data_manager'
+import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 
@@ -84,4 +84,14 @@ export function nullOnFailureEndpoint(path: string, row: OlderRow = {}): (map: J
 /** An endpoint that posts the caller's map and answers the envelope whatever it says. */
 export function asReceivedEndpoint(path: string, row: OlderRow = {}): (map: JsonMap) => Promise<OlderAnswer> {
   return (map) => post(path, map, row)
+}
+
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The stored driver's `token` and `mobile` (and what else is asked for), null when absent. */
+export function storedIdentity(): { token: unknown; mobile: unknown; userId: unknown } {
+  const user = DataManager.getObject(StoreKey.UserInfo)
+  return { token: user?.token ?? null, mobile: user?.mobile ?? null, userId: user?.userId ?? null }
 }

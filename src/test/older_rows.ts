@@ -107,7 +107,7 @@ export interface OlderCase {
  */
 export async function answerOf(row: Pick<OlderCase, 'form' | 'call' | 'params'>): Promise<OlderAnswer> {
   const calls: OlderAnswer[] = []
-  const result = await row.call(structuredClone(row.params ?? {}), (envelope) => calls.push(envelope))
+  const result = await row.call({ ...row.params }, (envelope) => calls.push(envelope))
   if (row.form === 'callback') {
     expect(result).toBeUndefined()
     expect(calls).toHaveLength(1)

@@ -23,13 +23,13 @@ export interface OlderRow {
 }
 
 /** A refusal is only the boolean false: a missing `success` or the text "false" is not one. */
-export function isRefused(envelope: OlderAnswer): envelope is ResponseEnvelope {
+export function isRefused(envelope: OlderAnswer): boolean {
   return envelope !== null && typeof envelope === 'object' && envelope.success === false
 }
 
 /** Shows a refusal's message unless its code is one the caller handles (codes are texts). */
 export function toastRefusal(envelope: OlderAnswer, exempt: readonly string[] = []): void {
-  if (!isRefused(envelope)) return
+  if (envelope === null || !isRefused(envelope)) return
   const code = envelope.resultCode
   if (typeof code === 'string' && exempt.includes(code)) return
   Util.toast(envelope.message)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { UserApi as Api } from '@/http/user_api'
-import { answerOf, checkOlderRows, driver, identity, onlyBody, refused, serve, serveFailure, spyToast } from '@/test/older_rows'
+import { answerOf, checkOlderRows, driver, onlyBody, refused, serve, serveFailure, spyToast } from '@/test/older_rows'
 import type { Util } from '@/util/utils'
 
 // The class builds the body itself: the page's other keys stay behind.
@@ -75,4 +75,3 @@ describe('UserApi.getPicCode', () => {
     expect(await picCode()).toBeNull()
   })
 })
-void identity

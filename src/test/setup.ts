@@ -1,15 +1,22 @@
 import '@testing-library/jest-dom/vitest'
 import { cleanup } from '@testing-library/react'
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { server } from '@sandbox/node'
+import { resetSandbox } from '@sandbox/switches'
 import { DataManager } from '@/util/data_manager'
+import { installDevHost } from '@sandbox/dev_host'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 // The entry opens the store before anything renders; tests start from the same point.
 beforeAll(() => DataManager.init())
+// Every test starts with a fresh dev host (Android, nothing recorded) as the host transport.
+beforeEach(() => {
+  installDevHost()
+})
 afterEach(() => {
   cleanup()
   server.resetHandlers()
+  resetSandbox()
   localStorage.clear()
 })
 afterAll(() => server.close())

@@ -18,7 +18,7 @@ export interface ToastOptions {
 /** The three results of `Util.compareAppVersion`. */
 export type AppVersionOrder = 0 | 1 | 2
 
-type Map = Record<string, unknown>
+type ParamMap = Record<string, unknown>
 
 function formatParsed(date: IsoDate, pattern: string, toLocal: boolean): string {
   return (date.utc && !toLocal ? dayjs.utc(date.ms) : dayjs(date.ms)).format(pattern)
@@ -47,7 +47,7 @@ const bankAccount = /^[0-9]\d*$/
 const truckNumber =
   /^(([京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领][A-Z](([A-Z][0-9]{5})|([0-9]{5}[DF])|([DF]([A-HJ-NP-Z0-9])[0-9]{4})))|([京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领][A-Z][A-HJ-NP-Z0-9]{4}[A-HJ-NP-Z0-9学警港澳使领]))$/
 
-function test(pattern: RegExp, text: unknown): boolean {
+function matchesText(pattern: RegExp, text: unknown): boolean {
   return typeof text === 'string' && pattern.test(text)
 }
 
@@ -170,10 +170,10 @@ export class Util {
    * "key=value" pairs joined by "&" for the texts and numbers of the map;
    * other values are left out. Keys and values are URL-encoded.
    */
-  static formatParamsToUrlString(map: Map | null | undefined): string {
+  static formatParamsToUrlString(map: ParamMap | null | undefined): string {
     let result = ''
     Object.keys(map ?? {}).forEach((key, i) => {
-      const value = (map as Map)[key]
+      const value = (map as ParamMap)[key]
       if (typeof value !== 'string' && typeof value !== 'number') return
       if (i > 0) result += '&'
       result += `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`
@@ -221,14 +221,14 @@ export class Util {
   }
 
   static validateDrivingLicense(text: string): boolean {
-    return test(drivingLicense, text)
+    return matchesText(drivingLicense, text)
   }
 
   static validateBankAccount(text: string): boolean {
-    return test(bankAccount, text)
+    return matchesText(bankAccount, text)
   }
 
   static validateTruckNumber(text: string): boolean {
-    return test(truckNumber, text)
+    return matchesText(truckNumber, text)
   }
 }

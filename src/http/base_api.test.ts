@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { Settings } from '@/config/settings'
 import { BaseApi as Api } from '@/http/base_api'
+import { HttpUtils } from '@/http/dio_request'
 import { answerOf, checkOlderRows, identity, refused, serve, serveFailure, spyToast } from '@/test/older_rows'
 import type { Util } from '@/util/utils'
 
@@ -11,6 +13,15 @@ checkOlderRows('BaseApi', [
   { name: 'getDepartBtnConfig', form: 'asReceived', call: Api.getDepartBtnConfig, path: '/feederDeparture/getFeederEnable', params: position, silent: true },
   { name: 'getForfeitConfig', form: 'asReceived', call: Api.getForfeitConfig, path: '/task/penaltyOfSeo', params: { ...identity, versionNo: '1.0.0', deviceName: 'Pixel', lineAttribute: 2 }, silent: true },
 ])
+
+function bytesOf(blob: Blob): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve([...new Uint8Array(reader.result as ArrayBuffer)])
+    reader.onerror = () => reject(reader.error)
+    reader.readAsArrayBuffer(blob)
+  })
+}
 
 describe('BaseApi.uploadImg', () => {
   let toast: MockInstance<typeof Util.toast>
@@ -29,16 +40,20 @@ describe('BaseApi.uploadImg', () => {
     ['a name without an extension', { file: photo('photo') }, 'photo', 'image/photo'],
   ])('sends %s as the one field "file"', async (_what, params, name, type) => {
     const received = serve({ resultCode: '200', success: true, data: { imageUrl: 'u/1.jpg' } })
+    const client = vi.spyOn(HttpUtils, 'request')
     await upload(params)
     expect(received).toHaveLength(1)
     expect(received[0].method).toBe('POST')
     expect(received[0].path).toBe('/image/uploadfile')
-    const form = received[0].body as FormData
-    expect([...form.keys()]).toEqual(['file'])
-    const file = form.get('file') as File
+    expect(received[0].contentType).toMatch(/^multipart\/form-data; boundary=/)
+    expect([...(received[0].body as FormData).keys()]).toEqual(['file'])
+    // The test wire renames a part's file; its name and type are read from the form handed to the client.
+    const [baseUrl, path, form, method] = client.mock.calls[0]
+    expect([baseUrl, path, method]).toEqual([Settings.driverBaseUrl, '/image/uploadfile', 'post'])
+    const file = (form as FormData).get('file') as File
     expect(file.name).toBe(name)
     expect(file.type).toBe(type)
-    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff]))
+    expect(await bytesOf(file)).toEqual([0xff, 0xd8, 0xff])
   })
 
   it.each([

@@ -56,6 +56,11 @@ export function serveFailure(baseUrl: string = Settings.driverBaseUrl): Received
   return received
 }
 
+/** Every request to the base address gets this text with status 200: no envelope at all. */
+export function serveRaw(text: string, baseUrl: string = Settings.driverBaseUrl): void {
+  server.use(http.all(`${baseUrl}/*`, () => new HttpResponse(text, { headers: { 'Content-Type': 'text/html' } })))
+}
+
 /** The JSON body of the only request. */
 export function onlyBody(received: Received[]): JsonMap {
   expect(received).toHaveLength(1)
@@ -136,7 +141,10 @@ export function checkOlderRows(title: string, rows: OlderCase[]): void {
       const answer = await answerOf(row)
       expect(answer).toEqual(ok)
       expect(received[0]?.path).toBe(row.path)
-      expect(onlyBody(received)).toEqual(row.sent ?? row.params ?? {})
+      const body = onlyBody(received)
+      expect(body).toEqual(row.sent ?? row.params ?? {})
+      // A body the class builds itself goes out in its own field order.
+      if (row.sent) expect(Object.keys(body)).toEqual(Object.keys(row.sent))
       expect(toast).not.toHaveBeenCalled()
     })
 
@@ -185,10 +193,18 @@ export function checkOlderRows(title: string, rows: OlderCase[]): void {
       else expect(toast.mock.calls).toEqual([['网络异常']])
     })
 
+    it.each(cases)('%s answers null when the answer is no envelope', async (_name, row) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined)
+      serveRaw('<html><body>维护中</body></html>', row.baseUrl)
+      expect(await answerOf(row)).toBeNull()
+      if (row.silent) expect(toast).not.toHaveBeenCalled()
+      else expect(toast.mock.calls).toEqual([['网络异常']])
+    })
+
     if (callbackCases.length > 0) {
-      it.each(callbackCases)('%s still calls back, with null, when the client throws', async (_name, row) => {
+      it.each(callbackCases)('%s still calls back, with null, when the client itself fails', async (_name, row) => {
         vi.spyOn(console, 'error').mockImplementation(() => undefined)
-        vi.spyOn(HttpUtils, 'request').mockRejectedValue(new SyntaxError('Unexpected token < in JSON'))
+        vi.spyOn(HttpUtils, 'request').mockRejectedValue(new TypeError('a transport that throws'))
         expect(await answerOf(row)).toBeNull()
         expect(toast).not.toHaveBeenCalled()
       })

@@ -30,11 +30,11 @@ checkOlderRows('DepartApi', [
 describe('DepartApi departure codes', () => {
   // Each step's own code is the page's to answer; the other step's code is an ordinary refusal.
   it.each([
-    ['feederDepartureCheckApi', Api.feederDepartureCheckApi, '202', false],
-    ['feederDepartureCheckApi', Api.feederDepartureCheckApi, '201', true],
-    ['doDepart', Api.doDepart, '201', false],
-    ['doDepart', Api.doDepart, '202', true],
-  ] as const)('%s refused with %s: toasted %s', async (_name, method, code, toasted) => {
+    ['feederDepartureCheckApi', '202', false, Api.feederDepartureCheckApi],
+    ['feederDepartureCheckApi', '201', true, Api.feederDepartureCheckApi],
+    ['doDepart', '201', false, Api.doDepart],
+    ['doDepart', '202', true, Api.doDepart],
+  ] as const)('%s refused with %s: toasted %s', async (_name, code, toasted, method) => {
     const toast = spyToast()
     const envelope = { ...refused, resultCode: code, message: '线路不一致，是否继续发车？' }
     serve(envelope)

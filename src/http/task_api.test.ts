@@ -45,17 +45,17 @@ checkOlderRows('TaskApi', [
 describe('TaskApi sign-in codes', () => {
   // The codes a page answers with its own dialog pass silently; every other refusal is shown once.
   it.each([
-    ['signIn', Api.signIn, '400', false],
-    ['signIn', Api.signIn, '207', false],
-    ['signIn', Api.signIn, '210', true],
-    ['signIn', Api.signIn, '500', true],
-    ['checkWaitQueue', Api.checkWaitQueue, '210', false],
-    ['checkWaitQueue', Api.checkWaitQueue, '400', true],
-    ['arrivalSignIn', Api.arrivalSignIn, '400', false],
-    ['arrivalSignIn', Api.arrivalSignIn, '207', true],
-    ['marketArrivalSignIn', Api.marketArrivalSignIn, '400', false],
-    ['marketArrivalSignIn', Api.marketArrivalSignIn, '207', true],
-  ] as const)('%s refused with %s: toasted %s', async (_name, method, code, toasted) => {
+    ['signIn', '400', false, Api.signIn],
+    ['signIn', '207', false, Api.signIn],
+    ['signIn', '210', true, Api.signIn],
+    ['signIn', '500', true, Api.signIn],
+    ['checkWaitQueue', '210', false, Api.checkWaitQueue],
+    ['checkWaitQueue', '400', true, Api.checkWaitQueue],
+    ['arrivalSignIn', '400', false, Api.arrivalSignIn],
+    ['arrivalSignIn', '207', true, Api.arrivalSignIn],
+    ['marketArrivalSignIn', '400', false, Api.marketArrivalSignIn],
+    ['marketArrivalSignIn', '207', true, Api.marketArrivalSignIn],
+  ] as const)('%s refused with %s: toasted %s', async (_name, code, toasted, method) => {
     const toast = spyToast()
     await storeDriver()
     const envelope = { ...refused, resultCode: code, message: '任务已变更', data: { exceptionWaitQueueType: 1 } }

@@ -4,6 +4,10 @@ import { moltHandlers } from './molt'
 import { ybAccidentAccountabilityHandlers } from './yb_accident_accountability'
 import { ybAddUreaHandlers } from './yb_add_urea'
 import { ybComplaintHandlers } from './yb_complaint'
+import { oldBaseHandlers } from './old_base'
+import { oldHomeHandlers } from './old_home'
+import { oldPersonalHandlers } from './old_personal'
+import { oldTaskHandlers } from './old_task'
 import { ybCurrentTaskHandlers } from './yb_curent_task'
 import { ybDriverClockInHandlers } from './yb_driver_clock_in'
 import { ybExceptionHandlers } from './yb_exception'
@@ -29,5 +33,9 @@ export const handlers: RequestHandler[] = [
   ...ybComplaintHandlers,
   ...ybAddUreaHandlers,
   ...ybReportBillHandlers,
+  ...oldTaskHandlers,
+  ...oldHomeHandlers,
+  ...oldBaseHandlers,
+  ...oldPersonalHandlers,
   ...catchAllHandlers,
 ]

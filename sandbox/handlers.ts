@@ -17,6 +17,9 @@ import { ybSixInspectionHandlers } from './yb_six_inspection'
 import { ybSpecialOrderHandlers } from './yb_special_order'
 import { ybViolationHandleHandlers } from './yb_violation_handle'
 import { ybWorkOrderHandlers } from './yb_work_order'
+import { ybCarHandlers } from './yb_car'
+import { ybCommonHandlers } from './yb_common'
+import { ybUserHandlers } from './yb_user'
 
 /** Every handler of the sandbox API, by server area; the catch-all stays last. */
 export const handlers: RequestHandler[] = [
@@ -37,5 +40,8 @@ export const handlers: RequestHandler[] = [
   ...oldHomeHandlers,
   ...oldBaseHandlers,
   ...oldPersonalHandlers,
+  ...ybUserHandlers,
+  ...ybCarHandlers,
+  ...ybCommonHandlers,
   ...catchAllHandlers,
 ]

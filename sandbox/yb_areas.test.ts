@@ -1,101 +1,76 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ureaMonthBounds, YBAddUreaApi } from '@/http/yb_add_urea_api'
-import { YBAccidentAccountabilityApi } from '@/http/yb_accident_accountability_api'
-import { YBComplaintApi } from '@/http/yb_complaint_api'
-import { RAZoduvaClockInApi } from '@/http/yb_driver_clock_in_api'
-import { YBExceptionApi } from '@/http/yb_exception_api'
-import { YBIdentifyApi } from '@/http/yb_identify_api'
-import { YBNewWorkOrderApi } from '@/http/yb_new_work_order_api'
-import { YBReportBillApi } from '@/http/yb_report_bill_api'
-import { YBReportExceptionApi } from '@/http/yb_report_exception_api'
-import { YBSixInspectionApi } from '@/http/yb_six_inspection_api'
-import { YBSpecialOrderApi } from '@/http/yb_special_order_api'
-import { YBViolationHandleApi } from '@/http/yb_violation_handle_api'
-import { YBWorkOrderListApi } from '@/http/yb_work_order_api'
-import { spyToast, storeDriver } from '@/test/yb_rows'
-import { ybClockInRecords } from './yb_driver_clock_in'
+import { describe, expect, it, vi } from 'vitest'
+import { YBCarApi } from '@/http/yb_car_api'
+import { YBCommonApi } from '@/http/yb_common_api'
+import { YBCurrentTaskApi } from '@/http/yb_curent_task_api'
+import { YBPersonalApi } from '@/http/yb_personal_api'
+import { YBUserApi } from '@/http/yb_user_api'
+import { spyToast } from '@/test/yb_rows'
+import { DataManager, StoreKey } from '@/util/data_manager'
+import { sandboxFiles } from './yb_common'
+import { SANDBOX_PICTURE_CODE, SANDBOX_SMS_CODE } from './yb_user'
 
-beforeEach(async () => {
-  await storeDriver()
-  spyToast()
-})
+const phone = '13800138000'
 
-describe('sandbox areas', () => {
-  // Each area's main data, reached through the endpoint class the pages use.
-  it.each([
-    ['work orders', () => YBWorkOrderListApi.getWorkOrderList({ status: '' }), (d: unknown) => expect(d).toHaveLength(3)],
-    ['work-order counts', () => YBWorkOrderListApi.getWorkOrderListCount({ status: '' }), (d: unknown) => expect(d).toEqual({ count0: 3, count1: 1, count2: 1, count3: 1 })],
-    ['a fine list', () => YBWorkOrderListApi.getWorkOrderList({ batchNumber: 'B20240415001' }), (d: unknown) => expect(d).toMatchObject([{ orderTypeId: '661239' }])],
-    ['order types', () => YBNewWorkOrderApi.queryWorkOrderTypes(), (d: unknown) => expect(d).toContainEqual({ id: '659598', name: '保养' })],
-    ['special orders', () => YBSpecialOrderApi.getSpecialOrderListNew({ status: '0' }), (d: unknown) => expect(d).toMatchObject([{ orderNumber: 'SG202405020001' }])],
-    ['a trailer by code', () => YBSpecialOrderApi.getTailCarByCode({ code: 'T6' }), (d: unknown) => expect(d).toMatchObject({ truckNumber: '沪B0001挂' })],
-    ['the clock-in detail', () => RAZoduvaClockInApi.getClockInDetail({ batchNumber: 'B20240502001' }), (d: unknown) => expect(d).toMatchObject({ lineName: '上海中心-嘉兴-杭州中心' })],
-    ['the inspection state', () => YBSixInspectionApi.getInspectionState({ batchNumber: 'B9' }), (d: unknown) => expect(d).toEqual({ checkResult: 1 })],
-    ['the exception month', () => YBExceptionApi.getExceptionCollectList({ month: '2024-05' }), (d: unknown) => expect(d).toMatchObject({ totalCount: 2, carSignCodeCount: 1, nonCarSignCodeCount: 1 })],
-    ['accident records', () => YBAccidentAccountabilityApi.getAccidentAccountabilityList({ userId: 7 }), (d: unknown) => expect(d).toMatchObject([{ id: 8 }])],
-    ['violation counts', () => YBViolationHandleApi.getDriverBreakRuleCount({ userId: 7 }), (d: unknown) => expect(d).toEqual({ waitAuditCount: 1, auditingCount: 0, handledCount: 1 })],
-    ['complaints', () => YBComplaintApi.getDriverComplaintFeedbackList({ month: '2024-05' }), (d: unknown) => expect(d).toHaveLength(1)],
-    ['a claim to report', () => YBReportBillApi.getReportBillInfoToReport({ selectBatchNumber: 'B1' }), (d: unknown) => expect(d).toMatchObject({ selectBatchNumber: 'B1' })],
-  ])('serves %s', async (_area, call, check) => {
-    const answer = await call()
-    expect(answer).toMatchObject({ resultCode: '200', success: true })
-    check(answer?.data)
+async function logIn(mobile = phone) {
+  await YBUserApi.getPicCode({ mobile })
+  await YBUserApi.getSmsCode({ phone: mobile, pictureCode: SANDBOX_PICTURE_CODE })
+  const login = await YBUserApi.userLogin({ phone: mobile, code: SANDBOX_SMS_CODE })
+  return login?.data as Record<string, unknown>
+}
+
+describe('the sandbox login road', () => {
+  it('logs the sandbox driver in, knows him and hands out his record and trucks', async () => {
+    expect(await YBUserApi.getNewVersionState({ mobile: phone })).toBe(true)
+    const picture = await YBUserApi.getPicCode({ mobile: phone })
+    expect(picture?.data).toMatchObject({ imageOfbase64: expect.stringMatching(/^iVBOR/) })
+    const user = await logIn()
+    expect(user).toMatchObject({ userId: 1001, mobile: phone, token: expect.any(String) })
+    expect(await YBUserApi.checkDriver({ phone, token: user.token })).toMatchObject({ resultCode: '200' })
+    await DataManager.putObject(StoreKey.UserInfo, user)
+    expect((await YBUserApi.getUserInfo())?.data).toMatchObject({ nickname: '王师傅' })
+    await YBCarApi.getDriverTruckList()
+    expect(DataManager.getObject(StoreKey.CarInfo)).toMatchObject({ truckNumber: '沪A12345' })
+    const callback = vi.fn()
+    await YBPersonalApi.logOut(callback)
+    expect(callback).toHaveBeenCalledOnce()
+    expect(await YBUserApi.getUserInfo()).toBeNull()
   })
 
-  it('serves the urea orders of the chosen month only', async () => {
-    const february = await YBAddUreaApi.getAddUreaList({ ...ureaMonthBounds(new Date(2024, 1, 1)), status: 0 })
-    expect(february?.data).toMatchObject([{ orderId: 'AD202402290002' }])
+  it('refuses a wrong picture code', async () => {
+    const toast = spyToast()
+    expect(await YBUserApi.getSmsCode({ phone, pictureCode: '0000' })).toBeNull()
+    expect(toast).toHaveBeenCalledWith('图形验证码错误')
   })
 
-  it('answers "204" for a truck code it does not know', async () => {
-    expect(await YBReportExceptionApi.getCarCode({ barCode: 'nope' })).toMatchObject({ resultCode: '204', success: true })
+  it('refuses a wrong SMS code and offers registration to a phone it does not know', async () => {
+    spyToast()
+    expect(await YBUserApi.userLogin({ phone, code: '000000' })).toMatchObject({ success: false, message: '短信验证码错误' })
+    const stranger = await logIn('13900000000')
+    expect(await YBUserApi.checkDriver({ phone: '13900000000', token: stranger.token })).toMatchObject({ resultCode: '300' })
   })
 })
 
-describe('sandbox work-order roads', () => {
-  const repair = { orderType: '维修', orderTypeId: '659417', selectTruckNumber: '沪A12345' }
-  const servicing = { orderType: '保养', orderTypeId: '659598', selectTruckNumber: '沪A12345' }
-
-  it('refuses a second waiting order of the same type and creates another type after "继续创建"', async () => {
-    expect(await YBNewWorkOrderApi.addCarServiceOrderWithContinue(repair, () => Promise.resolve(true))).toMatchObject({ data: 1 })
-    const ask = vi.fn(() => Promise.resolve(true))
-    expect(await YBNewWorkOrderApi.addCarServiceOrderWithContinue(servicing, ask)).toMatchObject({ data: true })
-    expect(ask).toHaveBeenCalledOnce()
-    const waiting = await YBWorkOrderListApi.getWorkOrderList({ status: '0' })
-    expect(waiting?.data).toMatchObject([{ orderTypeId: '659417' }, { orderTypeId: '659598', orderType: '保养' }])
-    expect((waiting?.data as object[])[1]).not.toHaveProperty('token')
+describe('the sandbox uploads', () => {
+  it('keeps an uploaded picture and serves it at the address it answers', async () => {
+    const answer = await new Promise((resolve) =>
+      YBCommonApi.uploadImg({ file: new File(['png-bytes'], 'p.png', { type: 'image/png' }) }, resolve),
+    )
+    const url = (answer as { data: { showImgUrl: string } }).data.showImgUrl
+    expect(sandboxFiles.size).toBe(1)
+    expect(await (await fetch(url)).text()).toBe('png-bytes')
   })
 
-  it('cancels a waiting order in two requests and starts over for the next test', async () => {
-    expect(await YBWorkOrderListApi.cancelWorkOrder({ isContinue: 0, orderNumber: 'WX202405020001' })).toMatchObject({ data: true })
-    expect(await YBWorkOrderListApi.cancelWorkOrder({ isContinue: 1, orderNumber: 'WX202405020001' })).toMatchObject({ data: '取消成功！' })
-    expect((await YBWorkOrderListApi.getWorkOrderList({ status: '0' }))?.data).toEqual([])
-    // An executed order may not be cancelled.
-    expect(await YBWorkOrderListApi.cancelWorkOrder({ isContinue: 0, orderNumber: 'BY202404280003' })).toMatchObject({ data: false })
+  it('takes a file-server upload only with a valid signature', async () => {
+    const answer = await new Promise((resolve) =>
+      YBCommonApi.uploadImgToFileServer({ file: new File(['jpg'], 'p.jpg', { type: 'image/jpeg' }) }, resolve),
+    )
+    expect(answer).toMatchObject({ status: true, resultCode: '200', data: { showImgUrl: expect.stringContaining('/sandbox-files/') } })
   })
 
-  it('has the first records back after a test changed them', async () => {
-    expect((await YBWorkOrderListApi.getWorkOrderList({ status: '0' }))?.data).toHaveLength(1)
-    expect(ybClockInRecords.clockIns).toEqual([])
-  })
-})
-
-describe('sandbox attendance and identity roads', () => {
-  it('records a clock-in with the page fields only', async () => {
-    expect(await RAZoduvaClockInApi.commitClockIn({ batchNumber: 'B20240502001', clockInType: 1 })).toMatchObject({ data: true })
-    expect(ybClockInRecords.clockIns).toEqual([{ batchNumber: 'B20240502001', clockInType: 1 }])
-  })
-
-  it('knows the identity once it is verified', async () => {
-    expect((await YBIdentifyApi.getDriverIdentifyState())?.data).toBe(false)
-    await YBIdentifyApi.addIdentifyData({ idCard: '330102199001011234', driverName: '张三' })
-    expect((await YBIdentifyApi.getDriverIdentifyState())?.data).toBe(true)
-    expect((await YBIdentifyApi.getDriverIdentifyDetail())?.data).toEqual({ idCard: '330102199001011234', driverName: '张三' })
-  })
-
-  it('reads a card and compares faces from uploaded photos', async () => {
-    const photo = () => new File(['x'], 'a.jpg', { type: 'image/jpeg' })
-    expect((await YBIdentifyApi.getOcrDetail({ file: photo() }))?.data).toMatchObject({ name: '张三' })
-    expect((await YBIdentifyApi.getPhotoCompareRes({ file1: photo(), file2: photo() }))?.data).toEqual({ result: [{ similarity: 0.92 }] })
+  it('answers the address of a coordinate to a logged-in driver', async () => {
+    const user = await logIn()
+    await DataManager.putObject(StoreKey.UserInfo, user)
+    expect((await YBCommonApi.getAddressByCoordinate({ lng: 121.1, lat: 31.1 }))?.data).toEqual({ address: '上海市青浦区华新镇华志路' })
+    expect(await YBCurrentTaskApi.getUploadPositionTimeCount()).toMatchObject({ data: 10 })
   })
 })

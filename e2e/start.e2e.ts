@@ -1,13 +1,107 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { useBrowser } from './harness'
+
+const LOGGED_IN_YB = { UserInfo: JSON.stringify({ userId: 'U1', mobile: '13800000000', userType: 0 }) }
+
+interface TestWindow {
+  __tarnix: {
+    Navigator: {
+      open(spec: { kind: string; name?: string; build: () => string }): unknown
+      routes(): Array<{ name?: string; kind: string }>
+    }
+    YBRouter: { push(name: string, params?: unknown): Promise<unknown> }
+  }
+}
+
+/** Waits until the route transitions have played out. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+}
+
+function routeNames(page: Page): Promise<Array<string | undefined>> {
+  return page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
+}
 
 describe('start', () => {
   const s = useBrowser()
 
-  it('opens the module at its start page', async () => {
+  it('"/" opens the home view: the login page and the notification reminder for a driver not logged in', async () => {
     const page = await s.open('/')
-    await page.getByTestId('start-page').waitFor()
+    await page.locator('[data-page="LoginPage"]').waitFor()
     expect(await page.title()).toBe('Tarnix')
-    await s.shot('start')
+    const dialog = page.getByRole('dialog')
+    await dialog.waitFor()
+    await settled(page)
+    expect(await dialog.innerText()).toContain('请打开QelvarTarnix的系统通知（包括锁屏、语音等），以确保您及时收到重要提醒')
+    await s.shot('start-home-logged-out')
+    await page.getByRole('button', { name: '我知道了' }).click()
+    await dialog.waitFor({ state: 'detached' })
+    expect(await page.getByText('路由：app://LoginPage').isVisible()).toBe(true)
+  })
+
+  it('"/" opens the newer shell for a driver of user type 0', async () => {
+    const page = await s.open('/', LOGGED_IN_YB)
+    await page.locator('[data-page="YBContainerPage"]').waitFor()
+    expect(await page.getByRole('dialog').count()).toBe(0)
+    await s.shot('start-home-yb-shell')
+  })
+
+  it('"app://LogOutPage" opens its page', async () => {
+    const page = await s.open('app://LogOutPage')
+    await page.locator('[data-page="LogOutPage"]').waitFor()
+    expect(await page.getByText('此功能暂未包含在当前版本中').isVisible()).toBe(true)
+    expect(await page.getByText('路由：app://LogOutPage').isVisible()).toBe(true)
+    await s.shot('start-logout-page')
+  })
+
+  it('"app://YBTaskDetailPage&params={…}" opens its page with the decoded value', async () => {
+    const page = await s.open('app://YBTaskDetailPage&params={"taskId":"T100","plate":"沪A12345"}')
+    await page.locator('[data-page="YBTaskDetailPage"]').waitFor()
+    expect(await page.getByTestId('placeholder-params').innerText()).toBe(
+      'params：{\n  "taskId": "T100",\n  "plate": "沪A12345"\n}',
+    )
+    await s.shot('start-task-detail-with-params')
+  })
+
+  it('a parameter text that is not JSON opens the home view', async () => {
+    const page = await s.open('app://YBTaskDetailPage&params={taskId:T100}', LOGGED_IN_YB)
+    await page.locator('[data-page="YBContainerPage"]').waitFor()
+    expect(await page.locator('[data-page="YBTaskDetailPage"]').count()).toBe(0)
+  })
+
+  it('the browser back button closes a dialog before the page under it', async () => {
+    const page = await s.open('/', LOGGED_IN_YB)
+    await page.locator('[data-page="YBContainerPage"]').waitFor()
+    await page.evaluate(() => {
+      const { YBRouter } = (window as unknown as TestWindow).__tarnix
+      void YBRouter.push('app://YBMessagePage')
+    })
+    await page.locator('[data-page="YBMessagePage"]').waitFor()
+    await settled(page)
+    await page.evaluate(() => {
+      const { Navigator } = (window as unknown as TestWindow).__tarnix
+      Navigator.open({
+        kind: 'dialog',
+        name: 'test-dialog',
+        build: () => '测试对话框',
+      })
+    })
+    await page.getByRole('dialog').waitFor()
+    expect(await page.getByRole('dialog').innerText()).toBe('测试对话框')
+    expect(await routeNames(page)).toEqual(['/', 'app://YBMessagePage', 'test-dialog'])
+    await settled(page)
+    await s.shot('back-dialog-over-page')
+
+    await page.goBack()
+    await page.getByRole('dialog').waitFor({ state: 'detached' })
+    expect(await routeNames(page)).toEqual(['/', 'app://YBMessagePage'])
+    expect(await page.locator('[data-page="YBMessagePage"]').isVisible()).toBe(true)
+
+    await page.goBack()
+    await page.locator('[data-page="YBMessagePage"]').waitFor({ state: 'detached' })
+    expect(await routeNames(page)).toEqual(['/'])
+    expect(await page.locator('[data-page="YBContainerPage"]').isVisible()).toBe(true)
+    expect(page.url()).toContain('route=%2F')
   })
 })

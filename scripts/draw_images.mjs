@@ -1,0 +1,89 @@
+// Draws the app's own dialog and empty-state images (SVG below) into PNGs
+// under public/assets/images, at 3x their drawn size. Run it after changing a
+// drawing: `node scripts/draw_images.mjs` (needs Chromium, as the browser tests do).
+import { chromium } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+
+const SCALE = 3
+const OUT = 'public/assets/images'
+
+const images = {
+  // 26 x 26: a thin grey cross in a light ring
+  'icon_close.png': [
+    26,
+    26,
+    `<circle cx="13" cy="13" r="11.5" fill="#f4f4f4" stroke="#d6d6d6" stroke-width="1"/>
+     <path d="M9 9l8 8M17 9l-8 8" stroke="#999999" stroke-width="1.6" stroke-linecap="round"/>`,
+  ],
+  // 18 x 18: a white cross on a grey disc
+  'icon_clear.png': [
+    18,
+    18,
+    `<circle cx="9" cy="9" r="8.5" fill="#c8c8c8"/>
+     <path d="M6 6l6 6M12 6l-6 6" stroke="#ffffff" stroke-width="1.5" stroke-linecap="round"/>`,
+  ],
+  // 100 x 80: a blue badge with a tick and a few sparks
+  'success.png': [
+    100,
+    80,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+       <stop offset="0" stop-color="#4daeff"/><stop offset="1" stop-color="#5892ff"/></linearGradient></defs>
+     <circle cx="50" cy="40" r="30" fill="url(#g)"/>
+     <circle cx="50" cy="40" r="34" fill="none" stroke="#5892ff" stroke-opacity="0.25" stroke-width="3"/>
+     <path d="M36 41l10 10 19-21" fill="none" stroke="#ffffff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
+     <circle cx="14" cy="22" r="3" fill="#4daeff" fill-opacity="0.6"/>
+     <circle cx="88" cy="18" r="2.5" fill="#5892ff" fill-opacity="0.6"/>
+     <circle cx="90" cy="60" r="3.5" fill="#4daeff" fill-opacity="0.45"/>
+     <circle cx="10" cy="58" r="2" fill="#5892ff" fill-opacity="0.5"/>`,
+  ],
+  // 16 x 16: a calendar leaf in the older blue
+  'date_icon.png': [
+    16,
+    16,
+    `<rect x="1.5" y="3" width="13" height="11.5" rx="2" fill="none" stroke="#5892ff" stroke-width="1.4"/>
+     <path d="M1.5 6.6h13" stroke="#5892ff" stroke-width="1.4"/>
+     <path d="M5 1.3v3.2M11 1.3v3.2" stroke="#5892ff" stroke-width="1.4" stroke-linecap="round"/>
+     <rect x="4" y="8.6" width="2.2" height="2" rx=".4" fill="#5892ff"/>
+     <rect x="7" y="8.6" width="2.2" height="2" rx=".4" fill="#5892ff"/>
+     <rect x="10" y="8.6" width="2.2" height="2" rx=".4" fill="#5892ff"/>`,
+  ],
+  // 224 x 224: an empty clipboard beside a small truck
+  'no_data.png': [
+    224,
+    224,
+    `<ellipse cx="112" cy="190" rx="84" ry="10" fill="#eef1f6"/>
+     <circle cx="112" cy="104" r="84" fill="#f3f6fb"/>
+     <rect x="66" y="44" width="84" height="112" rx="8" fill="#ffffff" stroke="#d5dbe6" stroke-width="3"/>
+     <rect x="90" y="36" width="36" height="16" rx="5" fill="#d5dbe6"/>
+     <path d="M82 78h52M82 98h52M82 118h32" stroke="#e3e8f0" stroke-width="6" stroke-linecap="round"/>
+     <g transform="translate(118 132)">
+       <rect x="0" y="10" width="50" height="32" rx="4" fill="#5892ff"/>
+       <path d="M50 18h14l10 12v12H50z" fill="#4daeff"/>
+       <path d="M54 22h9l6 8H54z" fill="#ffffff" fill-opacity="0.8"/>
+       <circle cx="14" cy="44" r="7" fill="#5c6b80"/><circle cx="14" cy="44" r="3" fill="#ffffff"/>
+       <circle cx="60" cy="44" r="7" fill="#5c6b80"/><circle cx="60" cy="44" r="3" fill="#ffffff"/>
+     </g>`,
+  ],
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+}
+
+const args = process.getuid?.() === 0 ? ['--no-sandbox'] : []
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
+try {
+  mkdirSync(OUT, { recursive: true })
+  for (const [name, [w, h, body]] of Object.entries(images)) {
+    const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: SCALE })
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
+    await page.screenshot({ path: `${OUT}/${name}`, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
+    await page.close()
+    console.log(`${OUT}/${name}`)
+  }
+} finally {
+  await browser.close()
+}

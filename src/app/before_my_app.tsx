@@ -1,0 +1,46 @@
+import { useState, type JSX, type ReactNode } from 'react'
+import { ConfigProvider } from 'antd-mobile'
+import zhCN from 'antd-mobile/es/locales/zh-CN'
+import { NavigatorView, type RouteSpec } from '@/router/navigator'
+import { KestrunRouter } from '@/router/router'
+import { MyApp } from './my_app'
+import { hostRouteName, resolveStartRoute } from './start_route'
+import styles from './before_my_app.module.css'
+
+let nextKey = 0
+
+/** Holds the frame under one key that its state creates once and never replaces. */
+export function RestartWidget({ children }: { children: ReactNode }): JSX.Element {
+  const [key] = useState(() => `restart-${++nextKey}`)
+  return (
+    <div key={key} className={styles.restart}>
+      {children}
+    </div>
+  )
+}
+
+/** The frame's one named route; nothing in the module opens it by name. */
+export const appRoutes: Record<string, () => ReactNode> = {
+  '/myCar': () => KestrunRouter.getPage('app://MyCar'),
+}
+
+function startSpec(routeName: string): RouteSpec {
+  const start = resolveStartRoute(routeName)
+  const page = start.page
+  if (!page) return { kind: 'page', name: '/', build: () => <MyApp /> }
+  return { kind: 'page', name: start.name, value: start.value, build: () => page }
+}
+
+/** The root view: reads the host's start route once and builds the app frame around its page. */
+export function BeforeMyApp({ routeName }: { routeName?: string }): JSX.Element {
+  const [initial] = useState(() => startSpec(routeName ?? hostRouteName()))
+  return (
+    <RestartWidget>
+      <ConfigProvider locale={zhCN}>
+        <div className={styles.frame} lang="zh">
+          <NavigatorView initial={initial} />
+        </div>
+      </ConfigProvider>
+    </RestartWidget>
+  )
+}

@@ -1,0 +1,261 @@
+import { act, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getDevHost, DEV_HOST_LOCATION } from '@sandbox/dev_host'
+import { NavigatorView, resetNavigatorForTests } from '@/router/navigator'
+import { DataManager, StoreKey } from '@/util/data_manager'
+import { EventCode, EventManager, type EventData } from '@/util/event'
+import {
+  createLocalNotifications,
+  type LocalNotificationService,
+  type LocalNotificationSettings,
+  type NotificationPermissionStatus,
+} from '@/platform/local_notifications'
+import * as helpers from '@/util/startup_helpers'
+import { isLoggedIn, MyApp, PERMISSION_REMINDER } from './my_app'
+
+let settings: LocalNotificationSettings | undefined
+
+function notifications(status: NotificationPermissionStatus): LocalNotificationService {
+  return {
+    initialize: async (s) => {
+      settings = s
+      return true
+    },
+    permissionStatus: async () => status,
+    show: async () => false,
+  }
+}
+
+async function startHome(): Promise<void> {
+  render(<NavigatorView initial={{ kind: 'page', name: '/', build: () => <MyApp /> }} />)
+  // the reminder's status answer and the lazily decided page settle
+  await act(async () => {
+    await Promise.resolve()
+  })
+}
+
+function shownPage(): string | null {
+  return screen.getAllByTestId('placeholder-page')[0].getAttribute('data-page')
+}
+
+beforeEach(() => {
+  resetNavigatorForTests()
+  settings = undefined
+  createLocalNotifications(notifications('granted'))
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  resetNavigatorForTests()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('logged-in test and the page of the home view', () => {
+  it.each([
+    ['no driver', null, null, 'LoginPage'],
+    ['registration not finished', { userId: 'U1' }, { isNewUser: '1' }, 'LoginPage'],
+    ['registration finished', { userId: 'U1' }, { isNewUser: '0' }, 'ContainerPage'],
+    ['the number 1 is a finished registration', { userId: 'U1' }, { isNewUser: 1 }, 'ContainerPage'],
+    ['a flag without a user type', { userId: 'U1', flag: 1 }, null, 'LoginPage'],
+    ['a flag with a null user type', { userId: 'U1', flag: 1, userType: null }, null, 'LoginPage'],
+    ['a flag with user type 1', { userId: 'U1', flag: 1, userType: 1 }, null, 'ContainerPage'],
+    ['no flag and no user type', { userId: 'U1' }, null, 'ContainerPage'],
+    ['a null flag', { userId: 'U1', flag: null }, null, 'ContainerPage'],
+    ['user type 0', { userId: 'U1', userType: 0 }, null, 'YBContainerPage'],
+    ['user type 2', { userId: 'U1', flag: 1, userType: 2 }, { isNewUser: '0' }, 'YBContainerPage'],
+    ['user type 3', { userId: 'U1', userType: 3 }, null, 'ContainerPage'],
+    ['user type as a text', { userId: 'U1', userType: '0' }, null, 'ContainerPage'],
+  ])('%s: %j with %j opens %s', async (_label, userInfo, isNewUser, page) => {
+    if (userInfo) await DataManager.putObject(StoreKey.UserInfo, userInfo)
+    if (isNewUser) await DataManager.putObject(StoreKey.isNewUser, isNewUser)
+    await startHome()
+    expect(await screen.findByTestId('placeholder-page')).toBeVisible()
+    expect(shownPage()).toBe(page)
+  })
+
+  it('an empty stored text counts as no driver', async () => {
+    await DataManager.putString(StoreKey.UserInfo, '')
+    expect(isLoggedIn(DataManager.getObject(StoreKey.UserInfo), null)).toBe(false)
+  })
+
+  it('the home view keeps its page when the stored driver changes', async () => {
+    await startHome()
+    expect(shownPage()).toBe('LoginPage')
+    await act(async () => {
+      await DataManager.putObject(StoreKey.UserInfo, { userId: 'U1', userType: 0 })
+    })
+    expect(shownPage()).toBe('LoginPage')
+  })
+
+  it('starts the device information without waiting for it', async () => {
+    const info = vi.spyOn(helpers, 'getUseDeviceInfo').mockReturnValue(new Promise(() => undefined))
+    await startHome()
+    expect(info).toHaveBeenCalledTimes(1)
+    expect(shownPage()).toBe('LoginPage')
+  })
+})
+
+describe('notification-permission reminder', () => {
+  it.each([
+    ['denied', true],
+    ['notDetermined', true],
+    ['granted', false],
+  ] as const)('status %s while logged out: reminder %s', async (status, shown) => {
+    createLocalNotifications(notifications(status))
+    await startHome()
+    if (shown) {
+      const dialog = await screen.findByRole('dialog')
+      expect(dialog).toHaveTextContent('提示')
+      expect(dialog).toHaveTextContent(PERMISSION_REMINDER)
+      act(() => screen.getByRole('button', { name: '我知道了' }).click())
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
+    } else {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
+    }
+  })
+
+  it('is not asked for a logged-in driver', async () => {
+    const service = notifications('denied')
+    const status = vi.spyOn(service, 'permissionStatus')
+    createLocalNotifications(service)
+    await DataManager.putObject(StoreKey.UserInfo, { userId: 'U1', userType: 0 })
+    await startHome()
+    expect(status).not.toHaveBeenCalled()
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument()
+  })
+})
+
+describe('location timer', () => {
+  const location = 'teminal_position/location'
+
+  it('stores the fix every 10 s in the stored form', async () => {
+    vi.useFakeTimers({ now: new Date('2024-05-06T08:00:00Z') })
+    await startHome()
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(9_999)
+    })
+    expect(getDevHost().callsOn(location, 'requestCurrentLocation')).toHaveLength(0)
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1)
+    })
+    expect(getDevHost().callsOn(location, 'requestCurrentLocation')).toHaveLength(1)
+    expect(DataManager.getObject(StoreKey.latestLocation)).toEqual({
+      formattedAddress: '上海市上海市青浦区华志路1685号',
+      longitude: 121.124278,
+      latitude: 31.149615,
+      dateTime: new Date('2024-05-06T08:00:10Z').getTime(),
+      locationID: 'SBX-LOC-0001',
+      province: '上海市',
+      city: '上海市',
+    })
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000)
+    })
+    expect(getDevHost().callsOn(location, 'requestCurrentLocation')).toHaveLength(2)
+  })
+
+  it('keeps one request in flight: ticks that find it pending are skipped', async () => {
+    vi.useFakeTimers()
+    const answers: Array<(fix: helpers.LocationRecord | null) => void> = []
+    vi.spyOn(helpers, 'getLocation').mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    await startHome()
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(35_000)
+    })
+    expect(helpers.getLocation).toHaveBeenCalledTimes(1)
+    expect(helpers.getLocation).toHaveBeenCalledWith({ needCheckPermission: false, needToast: false })
+    await act(async () => {
+      answers[0](null)
+      await vi.advanceTimersByTimeAsync(4_999)
+    })
+    expect(helpers.getLocation).toHaveBeenCalledTimes(1)
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1)
+    })
+    expect(helpers.getLocation).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['latitude without longitude', { ...DEV_HOST_LOCATION, longitude: null }],
+    ['longitude without latitude', { ...DEV_HOST_LOCATION, latitude: null }],
+    ['no fix type the host counts', { ...DEV_HOST_LOCATION, locType: 62 }],
+  ])('an answer with %s keeps the stored location', async (_label, fix) => {
+    vi.useFakeTimers()
+    const stored = { formattedAddress: '旧', longitude: 1, latitude: 2, dateTime: 3, locationID: 'L0', province: 'p', city: 'c' }
+    await DataManager.putObject(StoreKey.latestLocation, stored)
+    getDevHost().respond(location, 'requestCurrentLocation', () => fix)
+    await startHome()
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000)
+    })
+    expect(getDevHost().callsOn(location, 'requestCurrentLocation')).toHaveLength(1)
+    expect(DataManager.getObject(StoreKey.latestLocation)).toEqual(stored)
+  })
+
+  it('a failing host call stores nothing and the next tick asks again', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    getDevHost().respond(location, 'requestCurrentLocation', () => {
+      throw new Error('no location service')
+    })
+    await startHome()
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20_000)
+    })
+    expect(getDevHost().callsOn(location, 'requestCurrentLocation')).toHaveLength(2)
+    expect(DataManager.getObject(StoreKey.latestLocation)).toBeNull()
+  })
+})
+
+describe('notification tap and foreground', () => {
+  const listeners: Array<{ onEvent: (e: EventData) => void }> = []
+  afterEach(() => {
+    for (const l of listeners.splice(0)) EventManager.instance.cancel(l)
+  })
+
+  function listen(): EventData[] {
+    const got: EventData[] = []
+    const listener = { onEvent: (e: EventData) => void got.push(e) }
+    listeners.push(listener)
+    EventManager.instance.listen(listener)
+    return got
+  }
+
+  it('marks the stored notification as tapped and sends JUMP_TO_CURRENT_TASK', async () => {
+    await DataManager.putObject(StoreKey.notificationType, { type: 'task', taskId: 'T1' })
+    const got = listen()
+    await startHome()
+    expect(settings?.androidIcon).toBe('ic_launcher')
+    await act(async () => {
+      settings?.onSelectNotification?.('ignored')
+      await new Promise((r) => setTimeout(r, 0))
+    })
+    expect(DataManager.getObject(StoreKey.notificationType)).toEqual({ type: 'task', taskId: 'T1', clickNotifation: true })
+    expect(got.map((e) => [e.code, e.data])).toEqual([[EventCode.JUMP_TO_CURRENT_TASK, undefined]])
+  })
+
+  it('with no stored notification still sends JUMP_TO_CURRENT_TASK', async () => {
+    const got = listen()
+    await startHome()
+    await act(async () => {
+      settings?.onSelectNotification?.(null)
+      await new Promise((r) => setTimeout(r, 0))
+    })
+    expect(DataManager.getObject(StoreKey.notificationType)).toBeNull()
+    expect(got.map((e) => e.code)).toEqual([EventCode.JUMP_TO_CURRENT_TASK])
+  })
+
+  it.each([
+    ['visible', 1],
+    ['hidden', 0],
+  ] as const)('going %s runs the upgrade check %i time(s)', async (state, times) => {
+    const upgrade = vi.spyOn(helpers, 'KPDUpgrade').mockResolvedValue(undefined)
+    await startHome()
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state)
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    expect(upgrade).toHaveBeenCalledTimes(times)
+    if (times) expect(upgrade).toHaveBeenCalledWith()
+  })
+})

@@ -1,0 +1,143 @@
+import { useEffect, useState, type JSX } from 'react'
+import { KestrunRouter } from '@/router/router'
+import { YBRouter } from '@/router/yb_router'
+import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { EventCode, EventManager } from '@/util/event'
+import { isIOS } from '@/platform/host_platform'
+import { localNotifications } from '@/platform/local_notifications'
+import { getLocation, getUseDeviceInfo, KPDUpgrade } from '@/util/startup_helpers'
+import { useDialogHelper } from '@/widgets/dialog_helper'
+import styles from './my_app.module.css'
+
+export const LOGGED_IN = 1
+export const NOT_LOGGED_IN = 2
+
+export const LOCATION_INTERVAL_MS = 10_000
+export const PERMISSION_REMINDER =
+  '请打开QelvarTarnix的系统通知（包括锁屏、语音等），以确保您及时收到重要提醒'
+const SILENT_LOOP = 'radio/wusheng.mp3'
+
+/**
+ * Whether the stored records describe a logged-in driver: a driver record, a
+ * finished registration (anything but the text "1"), and no half-done account
+ * (a `flag` without a `userType`).
+ */
+export function isLoggedIn(userInfo: JsonMap | null, isNewUser: JsonMap | null): boolean {
+  if (!userInfo) return false
+  if (isNewUser && isNewUser.isNewUser === '1') return false
+  const flag = userInfo.flag
+  if (flag === undefined || flag === null) return true
+  return userInfo.userType !== undefined && userInfo.userType !== null
+}
+
+function loginStateAtStart(): number {
+  const isNewUser = DataManager.getObject(StoreKey.isNewUser)
+  console.log('初始化KEY:UserInfo')
+  const userInfo = DataManager.getObject(StoreKey.UserInfo)
+  return isLoggedIn(userInfo, isNewUser) ? LOGGED_IN : NOT_LOGGED_IN
+}
+
+/** The shell of the driver's generation, or the login page. */
+function homePage(loginState: number): JSX.Element | null {
+  if (loginState !== LOGGED_IN) return KestrunRouter.getPage('app://LoginPage')
+  const userType = DataManager.getObject(StoreKey.UserInfo)?.userType
+  if (userType === 0 || userType === 2) return YBRouter.getPage('app://ybContainerPage')
+  return KestrunRouter.getPage('app://ContainerPage')
+}
+
+/** A tap on a local notification: marks the stored notification as tapped and opens the current task. */
+export async function onSelectNotification(_payload: string | null): Promise<void> {
+  const notification = DataManager.getObject(StoreKey.notificationType)
+  if (notification) {
+    notification.clickNotifation = true
+    await DataManager.putObject(StoreKey.notificationType, notification)
+  }
+  EventManager.instance.send(EventCode.JUMP_TO_CURRENT_TASK)
+}
+
+/** Stores a location answer that carries both coordinates; anything else leaves the stored one. */
+function storeLocation(answer: JsonMap | null): void {
+  const dateTime = Date.now()
+  console.log('获取最新位置存入本地', answer)
+  if (!answer || answer.longitude === undefined || answer.longitude === null) return
+  if (answer.latitude === undefined || answer.latitude === null) return
+  void DataManager.putObject(StoreKey.latestLocation, {
+    formattedAddress: answer.formattedAddress,
+    longitude: answer.longitude,
+    latitude: answer.latitude,
+    dateTime,
+    locationID: answer.locationID,
+    province: answer.province,
+    city: answer.city,
+  })
+}
+
+/**
+ * The home view: the login page or the driver's shell, and the module's
+ * background duties while it lives.
+ */
+export function MyApp(): JSX.Element {
+  // Decided once: logging in and out later navigate, they do not come back here.
+  const [loginState] = useState(loginStateAtStart)
+  // The home view applies the older dialog mixin for its reminder.
+  const { showMessageDialog } = useDialogHelper()
+
+  useEffect(() => {
+    void getUseDeviceInfo().catch(() => undefined)
+  }, [])
+
+  useEffect(() => {
+    if (loginState !== NOT_LOGGED_IN) return
+    let live = true
+    void localNotifications()
+      .permissionStatus()
+      .then((status) => {
+        if (live && status !== 'granted') showMessageDialog('我知道了', PERMISSION_REMINDER, '提示', { isHasCancelIcon: false })
+      })
+      .catch(() => undefined)
+    return () => {
+      live = false
+    }
+  }, [loginState, showMessageDialog])
+
+  useEffect(() => {
+    // One location request at a time: a tick that finds one still pending is skipped.
+    let pending = false
+    const timer = setInterval(() => {
+      if (pending) return
+      pending = true
+      getLocation({ needCheckPermission: false, needToast: false })
+        .then(storeLocation, () => storeLocation(null))
+        .finally(() => {
+          pending = false
+        })
+    }, LOCATION_INTERVAL_MS)
+    return () => clearInterval(timer)
+  }, [])
+
+  useEffect(() => {
+    if (!isIOS()) return
+    const audio = new Audio(`${import.meta.env.BASE_URL}assets/${SILENT_LOOP}`)
+    audio.loop = true
+    void audio.play().catch(() => undefined)
+    return () => audio.pause()
+  }, [])
+
+  useEffect(() => {
+    const onChange = (): void => {
+      if (document.visibilityState === 'visible') void KPDUpgrade().catch(() => undefined)
+    }
+    document.addEventListener('visibilitychange', onChange)
+    return () => document.removeEventListener('visibilitychange', onChange)
+  }, [])
+
+  useEffect(() => {
+    void localNotifications().initialize({
+      androidIcon: 'ic_launcher',
+      onSelectNotification: (payload) => void onSelectNotification(payload),
+      onDidReceiveLocalNotification: () => undefined,
+    })
+  }, [])
+
+  return <div className={styles.frame}>{homePage(loginState)}</div>
+}

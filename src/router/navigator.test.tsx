@@ -1,0 +1,339 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { useState } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  Navigator,
+  NavigatorView,
+  handleBackKey,
+  isHistorySettled,
+  resetNavigatorForTests,
+  setRouteErrorHandler,
+  setModuleExitHandler,
+  useBecameTop,
+  useRoute,
+  type RouteSpec,
+} from './navigator'
+
+function page(name: string, extra: Partial<RouteSpec> = {}): RouteSpec {
+  return { kind: 'page', name, build: () => <div>{name}</div>, ...extra }
+}
+
+function Counter(): JSX.Element {
+  const [n, setN] = useState(0)
+  return <button onClick={() => setN(n + 1)}>count {n}</button>
+}
+
+/** A driver's presses come one after another: wait until the guard entry is in place. */
+async function pressBrowserBack(): Promise<void> {
+  await waitFor(() => expect(isHistorySettled()).toBe(true))
+  act(() => window.history.back())
+}
+
+function names(): Array<string | undefined> {
+  return Navigator.routes().map((r) => r.name)
+}
+
+beforeEach(() => {
+  resetNavigatorForTests()
+  setModuleExitHandler(undefined)
+})
+afterEach(() => resetNavigatorForTests())
+
+describe('stack operations', () => {
+  it('push answers the value the page is popped with, and nothing when popped without one', async () => {
+    render(<NavigatorView initial={page('home')} />)
+    let first!: Promise<unknown>
+    act(() => {
+      first = Navigator.push(page('a'))
+    })
+    expect(screen.getByText('a')).toBeVisible()
+    act(() => Navigator.pop({ picked: 7 }))
+    await expect(first).resolves.toEqual({ picked: 7 })
+    let second!: Promise<unknown>
+    act(() => {
+      second = Navigator.push(page('b'))
+    })
+    act(() => handleBackKey())
+    await expect(second).resolves.toBeUndefined()
+    expect(names()).toEqual(['home'])
+  })
+
+  it('pushAndRemoveUntil with a predicate that never holds leaves the new route alone', async () => {
+    render(<NavigatorView initial={page('home')} />)
+    const removed: Promise<unknown>[] = []
+    act(() => {
+      removed.push(Navigator.push(page('a')))
+      removed.push(Navigator.push(page('b')))
+      Navigator.open({ kind: 'dialog', name: 'd', build: () => <p>dialog</p> })
+    })
+    act(() => {
+      void Navigator.pushAndRemoveUntil(page('login'), () => false)
+    })
+    expect(names()).toEqual(['login'])
+    expect(Navigator.canPop()).toBe(false)
+    await expect(Promise.all(removed)).resolves.toEqual([undefined, undefined])
+    expect(screen.queryByText('home')).not.toBeInTheDocument()
+    expect(screen.queryByText('dialog')).not.toBeInTheDocument()
+    expect(screen.getByText('login')).toBeVisible()
+  })
+
+  it('pushAndRemoveUntil keeps the routes from the first one the predicate accepts', () => {
+    render(<NavigatorView initial={page('home')} />)
+    act(() => {
+      void Navigator.push(page('a'))
+      void Navigator.push(page('b'))
+      void Navigator.pushAndRemoveUntil(page('c'), (r) => r.name === 'a')
+    })
+    expect(names()).toEqual(['home', 'a', 'c'])
+  })
+
+  it.each([
+    [1, ['home', 'a', 'b']],
+    [2, ['home', 'a']],
+    [3, ['home']],
+    [5, ['home']],
+  ])('RouterBackStep(%i) closes that many top routes but never the first', async (count, left) => {
+    render(<NavigatorView initial={page('home')} />)
+    const results: Promise<unknown>[] = []
+    act(() => {
+      for (const n of ['a', 'b', 'c']) results.push(Navigator.push(page(n)))
+    })
+    act(() => Navigator.RouterBackStep(count))
+    expect(names()).toEqual(left)
+    const settled = await Promise.race([results[2], new Promise((r) => setTimeout(() => r('pending'), 0))])
+    expect(settled).toBeUndefined()
+  })
+
+  it('popUntil stops at the route the predicate accepts and keeps the first route', () => {
+    render(<NavigatorView initial={page('home')} />)
+    act(() => {
+      for (const n of ['a', 'b', 'c']) void Navigator.push(page(n))
+    })
+    act(() => Navigator.popUntil((r) => r.name === 'a'))
+    expect(names()).toEqual(['home', 'a'])
+    act(() => Navigator.popUntil(() => false))
+    expect(names()).toEqual(['home'])
+  })
+
+  it('close removes only its own route and is a no-op once the route is gone', async () => {
+    render(<NavigatorView initial={page('home')} />)
+    let h!: ReturnType<typeof Navigator.open>
+    act(() => {
+      h = Navigator.open({ kind: 'dialog', build: () => <p>mine</p> })
+      void Navigator.push(page('over'))
+    })
+    act(() => h.close('done'))
+    expect(names()).toEqual(['home', 'over'])
+    await expect(h.result).resolves.toBe('done')
+    expect(h.isActive()).toBe(false)
+    act(() => h.close('again'))
+    expect(names()).toEqual(['home', 'over'])
+  })
+
+  it('pop on the first route hands the module back to the host instead of emptying the stack', () => {
+    const exit = vi.fn()
+    setModuleExitHandler(exit)
+    render(<NavigatorView initial={page('home')} />)
+    act(() => Navigator.pop())
+    expect(exit).toHaveBeenCalledTimes(1)
+    expect(names()).toEqual(['home'])
+  })
+})
+
+describe('back key', () => {
+  it.each([
+    ['a page that refuses', page('locked', { popDisabled: true })],
+    ['a dialog that refuses', { kind: 'dialog', name: 'locked', build: () => <p>locked</p>, popDisabled: true } as RouteSpec],
+  ])('%s stays, and maybePop answers false', (_label, spec) => {
+    const exit = vi.fn()
+    setModuleExitHandler(exit)
+    render(<NavigatorView initial={page('home')} />)
+    act(() => {
+      Navigator.open(spec)
+    })
+    act(() => handleBackKey())
+    let popped = true
+    act(() => {
+      popped = Navigator.maybePop()
+    })
+    expect(popped).toBe(false)
+    expect(names()).toEqual(['home', 'locked'])
+    expect(exit).not.toHaveBeenCalled()
+    // a program may still close it
+    act(() => Navigator.pop())
+    expect(names()).toEqual(['home'])
+  })
+
+  it('on the first route hands the module back to the host, unless that route refuses', () => {
+    const exit = vi.fn()
+    setModuleExitHandler(exit)
+    const { unmount } = render(<NavigatorView initial={page('home')} />)
+    act(() => handleBackKey())
+    expect(exit).toHaveBeenCalledTimes(1)
+    unmount()
+    resetNavigatorForTests()
+    render(<NavigatorView initial={page('home', { popDisabled: true })} />)
+    act(() => handleBackKey())
+    expect(exit).toHaveBeenCalledTimes(1)
+  })
+
+  it('the browser back button closes the dialog first, then the page under it', async () => {
+    render(<NavigatorView initial={page('home')} />)
+    act(() => {
+      void Navigator.push(page('detail'))
+      Navigator.open({ kind: 'dialog', name: 'ask', build: () => <p>sure?</p> })
+    })
+    await pressBrowserBack()
+    await waitFor(() => expect(names()).toEqual(['home', 'detail']))
+    expect(screen.queryByText('sure?')).not.toBeInTheDocument()
+    await pressBrowserBack()
+    await waitFor(() => expect(names()).toEqual(['home']))
+    expect(screen.getByText('home')).toBeVisible()
+  })
+
+  it('the browser back button leaves a refusing route in place', async () => {
+    render(<NavigatorView initial={page('home')} />)
+    act(() => {
+      Navigator.open({ kind: 'overlay', name: 'loading', build: () => <p>loading</p>, popDisabled: true })
+    })
+    await pressBrowserBack()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(names()).toEqual(['home', 'loading'])
+    // the guard is back, so the next press is still caught
+    act(() => {
+      void Navigator.push(page('next'))
+    })
+    await pressBrowserBack()
+    await waitFor(() => expect(names()).toEqual(['home', 'loading']))
+  })
+})
+
+describe('routes on screen', () => {
+  it('a covered page keeps its state and comes back as it was', async () => {
+    const user = userEvent.setup()
+    render(<NavigatorView initial={{ kind: 'page', name: 'home', build: () => <Counter /> }} />)
+    await user.click(screen.getByRole('button', { name: 'count 0' }))
+    act(() => {
+      void Navigator.push(page('next'))
+    })
+    expect(screen.getByText('count 1')).not.toBeVisible()
+    act(() => Navigator.pop())
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeVisible()
+  })
+
+  it('a dialog leaves the page under it visible', () => {
+    render(<NavigatorView initial={page('home')} />)
+    act(() => {
+      Navigator.open({ kind: 'dialog', build: () => <p>hello</p> })
+    })
+    expect(screen.getByText('home')).toBeVisible()
+    expect(screen.getByRole('dialog')).toHaveTextContent('hello')
+  })
+
+  it.each([
+    ['dialog', true, ['home']],
+    ['dialog', false, ['home', 'x']],
+    ['sheet', true, ['home']],
+    ['sheet', false, ['home', 'x']],
+    ['overlay', false, ['home', 'x']],
+  ] as const)('a tap on the barrier of a %s with barrierDismissible %s leaves %j', async (kind, dismissible, left) => {
+    const user = userEvent.setup()
+    render(<NavigatorView initial={page('home')} />)
+    act(() => {
+      Navigator.open({ kind, name: 'x', build: () => <p>body</p>, barrierDismissible: dismissible })
+    })
+    await user.click(screen.getByTestId('navigator-barrier'))
+    expect(names()).toEqual(left)
+  })
+
+  it('the overlay barrier is transparent and the dialog barrier dims', () => {
+    render(<NavigatorView initial={page('home')} />)
+    act(() => {
+      Navigator.open({ kind: 'dialog', build: () => <p>d</p> })
+    })
+    expect(screen.getByTestId('navigator-barrier')).toHaveStyle({ background: 'rgba(0,0,0,0.54)' })
+    act(() => Navigator.pop())
+    act(() => {
+      Navigator.open({ kind: 'overlay', build: () => <p>o</p> })
+    })
+    expect(screen.getByTestId('navigator-barrier')).toHaveStyle({ background: 'transparent' })
+  })
+
+  it('useRoute gives the value, and useBecameTop fires when the route is uncovered', () => {
+    const becameTop = vi.fn()
+    function Detail(): JSX.Element {
+      const { value, isTop } = useRoute<{ id: string }>()
+      useBecameTop(becameTop)
+      return (
+        <p>
+          task {value.id} {isTop ? 'top' : 'covered'}
+        </p>
+      )
+    }
+    render(<NavigatorView initial={{ kind: 'page', name: 'detail', value: { id: 'T1' }, build: () => <Detail /> }} />)
+    expect(screen.getByText('task T1 top')).toBeInTheDocument()
+    act(() => {
+      Navigator.open({ kind: 'dialog', build: () => <p>d</p> })
+    })
+    expect(screen.getByText('task T1 covered')).toBeInTheDocument()
+    expect(becameTop).not.toHaveBeenCalled()
+    act(() => Navigator.pop())
+    expect(screen.getByText('task T1 top')).toBeInTheDocument()
+    expect(becameTop).toHaveBeenCalledTimes(1)
+  })
+
+  describe('dragging a bottom sheet', () => {
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(400)
+    })
+    afterEach(() => vi.restoreAllMocks())
+
+    function drag(el: HTMLElement, from: number, to: number): void {
+      fireEvent.pointerDown(el, { pointerId: 1, clientY: from })
+      fireEvent.pointerMove(el, { pointerId: 1, clientY: (from + to) / 2 })
+      fireEvent.pointerMove(el, { pointerId: 1, clientY: to })
+      fireEvent.pointerUp(el, { pointerId: 1, clientY: to })
+    }
+
+    it.each([
+      ['down past half its height closes it', {}, 100, 350, ['home']],
+      ['down by a few pixels leaves it', {}, 100, 110, ['home', 'sheet']],
+      ['up leaves it', {}, 300, 100, ['home', 'sheet']],
+      ['with dragging turned off leaves it', { enableDrag: false }, 100, 350, ['home', 'sheet']],
+    ])('%s', async (_label, extra, from, to, left) => {
+      render(<NavigatorView initial={page('home')} />)
+      let result!: Promise<unknown>
+      act(() => {
+        result = Navigator.push({ kind: 'sheet', name: 'sheet', build: () => <p>sheet body</p>, ...extra })
+      })
+      const sheet = screen.getByText('sheet body').closest('[role="dialog"]') as HTMLElement
+      act(() => drag(sheet, from, to))
+      expect(names()).toEqual(left)
+      if (left.length === 1) await expect(result).resolves.toBeUndefined()
+    })
+  })
+
+  it('a route that fails to build shows a notice, reports the error, and can still be closed', () => {
+    const failures: unknown[] = []
+    setRouteErrorHandler((error) => failures.push(error))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    // React replays the render error on the window in development; keep it off the test output.
+    const swallow = (e: ErrorEvent): void => e.preventDefault()
+    window.addEventListener('error', swallow)
+    function Broken(): JSX.Element {
+      throw new Error('bad record')
+    }
+    render(<NavigatorView initial={page('home')} />)
+    act(() => {
+      void Navigator.push({ kind: 'page', name: 'broken', build: () => <Broken /> })
+    })
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了，请返回重试')
+    expect(failures.map((e) => (e as Error).message)).toEqual(['bad record'])
+    act(() => handleBackKey())
+    expect(names()).toEqual(['home'])
+    expect(screen.getByText('home')).toBeVisible()
+    setRouteErrorHandler(undefined)
+    window.removeEventListener('error', swallow)
+  })
+})

@@ -1,0 +1,671 @@
+import {
+  Component,
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ErrorInfo,
+  type JSX,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react'
+import styles from './navigator.module.css'
+
+/**
+ * The module's one navigation stack. Pages, dialogs, transparent overlays and
+ * bottom sheets all live on it, so "pop the topmost route" closes a dialog
+ * before the page under it, as the native toolkit does.
+ */
+
+export type RouteKind = 'page' | 'dialog' | 'overlay' | 'sheet'
+
+export interface RouteSpec {
+  kind: RouteKind
+  /** Route name of a page, e.g. "app://YBTaskDetailPage". */
+  name?: string
+  /** The page's parameter value; held in memory only, so callbacks are fine. */
+  value?: unknown
+  build: () => ReactNode
+  /** Dialog/overlay/sheet: a tap on the barrier closes the route (default false). */
+  barrierDismissible?: boolean
+  /** Dialog/sheet: the barrier colour (default rgba(0,0,0,0.54)); an overlay's barrier is transparent. */
+  barrierColor?: string
+  /** Refuses the back key (browser back and host back). */
+  popDisabled?: boolean
+  /** Sheet: dragging it down closes it (default true). */
+  enableDrag?: boolean
+}
+
+export interface RouteInfo {
+  id: number
+  name?: string
+  kind: RouteKind
+}
+
+export interface RouteHandle<T = unknown> {
+  id: number
+  /** Settles with the value the route is popped or removed with. */
+  result: Promise<T | undefined>
+  /** Removes exactly this route if it is still on the stack; a no-op otherwise. */
+  close(value?: T): void
+  isActive(): boolean
+}
+
+interface Entry {
+  id: number
+  spec: RouteSpec
+  settle: (value: unknown) => void
+}
+
+interface Snapshot {
+  stack: readonly Entry[]
+  /** Routes that left the top and are playing their exit animation. */
+  leaving: readonly Entry[]
+  /** Pages removed by a replacement, kept under it while it slides in. */
+  beneath: readonly Entry[]
+}
+
+const DEFAULT_BARRIER = 'rgba(0,0,0,0.54)'
+const PAGE_ENTER_MS = 300
+const LEAVE_MS: Record<RouteKind, number> = { page: 250, dialog: 150, overlay: 150, sheet: 200 }
+
+let nextId = 1
+let snapshot: Snapshot = { stack: [], leaving: [], beneath: [] }
+const listeners = new Set<() => void>()
+let animationsOverride: boolean | undefined
+
+function animationsEnabled(): boolean {
+  if (animationsOverride !== undefined) return animationsOverride
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false
+  return !window.matchMedia('(prefers-reduced-motion: reduce)').matches
+}
+
+function commit(next: Snapshot): void {
+  snapshot = next
+  for (const l of [...listeners]) l()
+  scheduleHistorySync()
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+function info(e: Entry): RouteInfo {
+  return { id: e.id, name: e.spec.name, kind: e.spec.kind }
+}
+
+function createEntry<T>(spec: RouteSpec): { entry: Entry; handle: RouteHandle<T> } {
+  let resolve!: (v: T | undefined) => void
+  const result = new Promise<T | undefined>((r) => (resolve = r))
+  let settled = false
+  const id = nextId++
+  const entry: Entry = {
+    id,
+    spec,
+    settle: (value) => {
+      if (settled) return
+      settled = true
+      resolve(value as T | undefined)
+    },
+  }
+  const handle: RouteHandle<T> = {
+    id,
+    result,
+    close: (value) => removeRoute(id, value),
+    isActive: () => snapshot.stack.some((e) => e.id === id),
+  }
+  return { entry, handle }
+}
+
+let leaveTimers = new Map<number, ReturnType<typeof setTimeout>>()
+
+function later(id: number, ms: number, drop: (s: Snapshot) => Snapshot): void {
+  const t = setTimeout(() => {
+    leaveTimers.delete(id)
+    commit(drop(snapshot))
+  }, ms)
+  leaveTimers.set(id, t)
+}
+
+/**
+ * Takes `removed` off the stack and puts `added` on top in one step. The old
+ * top route plays its exit animation; with a replacement, the old top page
+ * stays under the new one until it has slid in.
+ */
+function detach(removed: Entry[], value: unknown, added: Entry[] = []): void {
+  if (removed.length === 0 && added.length === 0) return
+  const ids = new Set(removed.map((e) => e.id))
+  const oldTop = snapshot.stack[snapshot.stack.length - 1]
+  const stack = [...snapshot.stack.filter((e) => !ids.has(e.id)), ...added]
+  let { leaving, beneath } = snapshot
+  if (oldTop && ids.has(oldTop.id) && animationsEnabled()) {
+    if (added.length === 0) {
+      leaving = [...leaving, oldTop]
+      later(oldTop.id, LEAVE_MS[oldTop.spec.kind], (s) => ({ ...s, leaving: s.leaving.filter((e) => e !== oldTop) }))
+    } else {
+      beneath = [...beneath, oldTop]
+      later(oldTop.id, PAGE_ENTER_MS, (s) => ({ ...s, beneath: s.beneath.filter((e) => e !== oldTop) }))
+    }
+  }
+  commit({ stack, leaving, beneath })
+  // Settle after the stack changed, so a caller awaiting the result sees the new top.
+  for (const e of removed) e.settle(value)
+}
+
+function open<T = unknown>(spec: RouteSpec): RouteHandle<T> {
+  const { entry, handle } = createEntry<T>(spec)
+  commit({ ...snapshot, stack: [...snapshot.stack, entry] })
+  return handle
+}
+
+function push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+  return open<T>(spec).result
+}
+
+function top(): Entry | undefined {
+  return snapshot.stack[snapshot.stack.length - 1]
+}
+
+function pop(value?: unknown): void {
+  const t = top()
+  if (!t) return
+  if (snapshot.stack.length === 1) {
+    // Popping the module's first route hands the screen back to the host.
+    exitModule()
+    return
+  }
+  detach([t], value)
+}
+
+function canPop(): boolean {
+  return snapshot.stack.length > 1
+}
+
+function maybePop(value?: unknown): boolean {
+  const t = top()
+  if (!t || t.spec.popDisabled || !canPop()) return false
+  detach([t], value)
+  return true
+}
+
+function popUntil(predicate: (r: RouteInfo) => boolean): void {
+  const stack = snapshot.stack
+  let i = stack.length - 1
+  // The first route stays: an empty navigator would show nothing.
+  while (i > 0 && !predicate(info(stack[i]))) i--
+  detach(stack.slice(i + 1).reverse(), undefined)
+}
+
+function pushAndRemoveUntil<T = unknown>(spec: RouteSpec, predicate: (r: RouteInfo) => boolean): Promise<T | undefined> {
+  const { entry, handle } = createEntry<T>(spec)
+  const stack = snapshot.stack
+  let i = stack.length - 1
+  while (i >= 0 && !predicate(info(stack[i]))) i--
+  const removed = stack.slice(i + 1).reverse()
+  // The new route goes on first, then the covered ones are removed in one step.
+  detach(removed, undefined, [entry])
+  return handle.result
+}
+
+function RouterBackStep(count: number): void {
+  for (let n = 0; n < count; n++) {
+    if (!canPop()) return
+    detach([top()!], undefined)
+  }
+}
+
+function removeRoute(id: number, value?: unknown): void {
+  const e = snapshot.stack.find((x) => x.id === id)
+  if (e) detach([e], value)
+}
+
+function routes(): ReadonlyArray<RouteInfo> {
+  return snapshot.stack.map(info)
+}
+
+export const Navigator = {
+  open,
+  push,
+  pop,
+  maybePop,
+  popUntil,
+  pushAndRemoveUntil,
+  RouterBackStep,
+  canPop,
+  removeRoute,
+  routes,
+}
+
+// ---------------------------------------------------------------------------
+// Leaving the module and the back key
+
+let exitHandler: (() => void) | undefined
+
+/**
+ * The host layer hooks here to close the module's screen when the driver goes
+ * back from its first route (the system back of a native module).
+ */
+export function setModuleExitHandler(handler: (() => void) | undefined): void {
+  exitHandler = handler
+}
+
+/** Asks the host to close the module's screen. */
+export function exitModule(): void {
+  if (exitHandler) exitHandler()
+  else console.info('navigator: back on the first route, no host to return to')
+}
+
+/**
+ * The back key, from the browser's back button or the host's back key: closes
+ * the top route unless it refuses, and hands the module back to the host when
+ * only the first route is left.
+ */
+export function handleBackKey(): void {
+  const t = top()
+  if (!t || t.spec.popDisabled) return
+  if (canPop()) maybePop()
+  else exitModule()
+}
+
+// The browser's back button reaches the stack through one guard history
+// entry kept above the module's own entry while there is a route to pop.
+let historyAttached = false
+let guardArmed = false
+// Our own step back off the guard is in flight; history is left alone until
+// it lands, since a pushState meanwhile may cancel it.
+let backInFlight = false
+let inFlightTimer: ReturnType<typeof setTimeout> | undefined
+let syncQueued = false
+// A token per guard entry tells our own guard apart from an older one left in
+// the history by an earlier load of the module.
+let guardSeq = 0
+let guardToken = ''
+
+function guardOf(state: unknown): string | undefined {
+  if (typeof state !== 'object' || state === null) return undefined
+  const token = (state as Record<string, unknown>).tarnixNavigatorGuard
+  return typeof token === 'string' ? token : undefined
+}
+
+function onOurGuard(): boolean {
+  return guardToken !== '' && guardOf(window.history.state) === guardToken
+}
+
+/** Coalesces the changes of one task (a pop and a push) into one history step. */
+function scheduleHistorySync(): void {
+  if (!historyAttached || syncQueued) return
+  syncQueued = true
+  queueMicrotask(() => {
+    syncQueued = false
+    syncHistory()
+  })
+}
+
+function syncHistory(): void {
+  if (!historyAttached || backInFlight) return
+  const want = canPop()
+  if (want && !guardArmed) {
+    guardToken = `${Date.now().toString(36)}-${++guardSeq}`
+    window.history.pushState({ tarnixNavigatorGuard: guardToken }, '')
+    guardArmed = true
+  } else if (!want && guardArmed) {
+    guardArmed = false
+    backInFlight = true
+    // Should the step never land (cancelled by someone's pushState), read where history stands.
+    inFlightTimer = setTimeout(() => {
+      backInFlight = false
+      guardArmed = onOurGuard()
+      syncHistory()
+    }, 1000)
+    window.history.back()
+  }
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (backInFlight) {
+    backInFlight = false
+    clearTimeout(inFlightTimer)
+    syncHistory()
+    return
+  }
+  if (!historyAttached) return
+  if (!guardArmed) {
+    // Forward onto our own guard again: it guards the stack once more.
+    if (guardToken && guardOf(event.state) === guardToken) {
+      guardArmed = true
+      syncHistory()
+    }
+    return
+  }
+  guardArmed = false
+  handleBackKey()
+  syncHistory()
+}
+
+let listening = false
+
+function attachHistory(): () => void {
+  // The listener stays for the page's life so our own steps back are always
+  // counted, also while no navigator view is mounted.
+  if (!listening) {
+    window.addEventListener('popstate', onPopState)
+    listening = true
+  }
+  historyAttached = true
+  if (!backInFlight) guardArmed = onOurGuard()
+  syncHistory()
+  return () => {
+    historyAttached = false
+  }
+}
+
+/** Whether the browser history has caught up with the stack (for tests driving the back button). */
+export function isHistorySettled(): boolean {
+  return !syncQueued && !backInFlight && guardArmed === canPop()
+}
+
+/** Clears the stack; for tests and for a full restart of the frame. */
+export function resetNavigatorForTests(): void {
+  for (const t of leaveTimers.values()) clearTimeout(t)
+  leaveTimers = new Map()
+  const old = snapshot.stack
+  snapshot = { stack: [], leaving: [], beneath: [] }
+  for (const l of [...listeners]) l()
+  for (const e of old) e.settle(undefined)
+}
+
+/** Turns the enter/exit animations on or off (undefined: follow the device). */
+export function setNavigatorAnimations(enabled: boolean | undefined): void {
+  animationsOverride = enabled
+}
+
+// ---------------------------------------------------------------------------
+// Views
+
+interface RouteContextValue {
+  id: number
+  name?: string
+  value: unknown
+  isTop: boolean
+}
+
+const RouteContext = createContext<RouteContextValue | null>(null)
+
+export function useRoute<V = unknown>(): { id: number; name?: string; value: V; isTop: boolean } {
+  const ctx = useContext(RouteContext)
+  if (!ctx) throw new Error('useRoute must be used inside a navigator route')
+  return ctx as { id: number; name?: string; value: V; isTop: boolean }
+}
+
+/** Calls `cb` each time this route becomes the top route again after being covered. */
+export function useBecameTop(cb: () => void): void {
+  const { isTop } = useRoute()
+  const was = useRef(isTop)
+  const latest = useRef(cb)
+  useLayoutEffect(() => {
+    latest.current = cb
+  })
+  useEffect(() => {
+    if (isTop && !was.current) latest.current()
+    was.current = isTop
+  }, [isTop])
+}
+
+let routeErrorHandler: ((error: unknown, componentStack: string) => void) | undefined
+
+/** Where a route that fails to render reports its error (the start-up installs the tracking report). */
+export function setRouteErrorHandler(handler: ((error: unknown, componentStack: string) => void) | undefined): void {
+  routeErrorHandler = handler
+}
+
+/** A route that fails to render shows a notice in its place; the routes under it and the back key keep working. */
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false }
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true }
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (routeErrorHandler) routeErrorHandler(error, info.componentStack ?? '')
+    else console.error(error)
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children
+    return (
+      <div role="alert" style={{ padding: '120px 20px', textAlign: 'center', color: '#999999', fontSize: 14 }}>
+        页面出错了，请返回重试
+      </div>
+    )
+  }
+}
+
+/** Builds a route's content inside its error boundary, so a failing build is caught too. */
+function Built({ build }: { build: () => ReactNode }): ReactNode {
+  return build()
+}
+
+interface LayerProps {
+  entry: Entry
+  isTop: boolean
+  /** A page above this one has finished sliding in. */
+  covered: boolean
+  leaving: boolean
+  animate: boolean
+  zIndex: number
+}
+
+const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIndex }: LayerProps): JSX.Element {
+  const { spec } = entry
+  const content = useMemo(
+    () => (
+      <RouteErrorBoundary>
+        <Built build={spec.build} />
+      </RouteErrorBoundary>
+    ),
+    [spec],
+  )
+  const ctx = useMemo<RouteContextValue>(
+    () => ({ id: entry.id, name: spec.name, value: spec.value, isTop: isTop && !leaving }),
+    [entry.id, spec, isTop, leaving],
+  )
+  const layerRef = useRef<HTMLDivElement>(null)
+  const interactive = isTop && !leaving
+  useLayoutEffect(() => {
+    const el = layerRef.current
+    if (!el) return
+    if (interactive) el.removeAttribute('inert')
+    else el.setAttribute('inert', '')
+  }, [interactive])
+
+  const cls = [styles.layer, animate ? styles.animated : '', leaving ? styles.leaving : ''].filter(Boolean).join(' ')
+  const onBarrier = (): void => {
+    if (interactive && spec.barrierDismissible) removeRoute(entry.id)
+  }
+
+  let body: ReactNode
+  switch (spec.kind) {
+    case 'page':
+      body = (
+        <div
+          className={[cls, styles.page].filter(Boolean).join(' ')}
+          style={{ zIndex, visibility: covered ? 'hidden' : undefined }}
+          ref={layerRef}
+          data-route-kind="page"
+          data-route-name={spec.name}
+          aria-hidden={covered || undefined}
+        >
+          {content}
+        </div>
+      )
+      break
+    case 'dialog':
+    case 'overlay':
+      body = (
+        <div className={cls} style={{ zIndex }} ref={layerRef} data-route-kind={spec.kind} data-route-name={spec.name}>
+          <div
+            className={styles.barrier}
+            data-testid="navigator-barrier"
+            style={{ background: spec.kind === 'overlay' ? 'transparent' : (spec.barrierColor ?? DEFAULT_BARRIER) }}
+            onClick={onBarrier}
+          />
+          <div className={spec.kind === 'dialog' ? styles.dialogBody : styles.overlayBody} role="dialog" aria-modal="true">
+            {content}
+          </div>
+        </div>
+      )
+      break
+    case 'sheet':
+      body = (
+        <div className={cls} style={{ zIndex }} ref={layerRef} data-route-kind="sheet" data-route-name={spec.name}>
+          <div
+            className={styles.barrier}
+            data-testid="navigator-barrier"
+            style={{ background: spec.barrierColor ?? DEFAULT_BARRIER }}
+            onClick={onBarrier}
+          />
+          <Sheet entry={entry} interactive={interactive}>
+            {content}
+          </Sheet>
+        </div>
+      )
+      break
+  }
+  return <RouteContext.Provider value={ctx}>{body}</RouteContext.Provider>
+})
+
+function Sheet({ entry, interactive, children }: { entry: Entry; interactive: boolean; children: ReactNode }): JSX.Element {
+  const [drag, setDrag] = useState(0)
+  const start = useRef<{ y: number; t: number; pointer: number } | null>(null)
+  const ref = useRef<HTMLDivElement>(null)
+  const dragEnabled = entry.spec.enableDrag !== false
+
+  const onDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    if (!interactive || !dragEnabled) return
+    start.current = { y: e.clientY, t: e.timeStamp, pointer: e.pointerId }
+  }
+  const onMove = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    const s = start.current
+    if (!s || s.pointer !== e.pointerId) return
+    const dy = Math.max(0, e.clientY - s.y)
+    const el = ref.current
+    // Keep getting the moves once the finger leaves the sheet.
+    if (dy > 4 && el && typeof el.setPointerCapture === 'function' && !el.hasPointerCapture?.(e.pointerId)) {
+      el.setPointerCapture(e.pointerId)
+    }
+    setDrag(dy)
+  }
+  const onUp = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    const s = start.current
+    start.current = null
+    if (!s) return
+    const dy = Math.max(0, e.clientY - s.y)
+    const height = ref.current?.offsetHeight || 1
+    const velocity = dy / Math.max(1, e.timeStamp - s.t) // px per ms
+    if (dy > height / 2 || (dy > 20 && velocity > 0.7)) removeRoute(entry.id)
+    else setDrag(0)
+  }
+  const style: CSSProperties & Record<'--drag', string> = {
+    transform: drag ? `translateY(${drag}px)` : undefined,
+    '--drag': `${drag}px`,
+  }
+  return (
+    <div
+      ref={ref}
+      className={styles.sheet}
+      style={style}
+      role="dialog"
+      aria-modal="true"
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={() => {
+        start.current = null
+        setDrag(0)
+      }}
+    >
+      {children}
+    </div>
+  )
+}
+
+/** Whether each page is fully covered by a page above it that has finished entering. */
+function useCoveredPages(stack: readonly Entry[], animate: boolean): Set<number> {
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set(stack.map((e) => e.id)))
+  const pending = stack.filter((e) => !entered.has(e.id)).map((e) => e.id)
+  const pendingKey = pending.join(',')
+  useEffect(() => {
+    if (!pendingKey) return
+    const ids = pendingKey.split(',').map(Number)
+    const done = (): void =>
+      setEntered((prev) => {
+        const next = new Set(prev)
+        for (const id of ids) next.add(id)
+        return next
+      })
+    if (!animate) {
+      done()
+      return
+    }
+    const t = setTimeout(done, PAGE_ENTER_MS)
+    return () => clearTimeout(t)
+  }, [pendingKey, animate])
+
+  const covered = new Set<number>()
+  let pageAbove = false
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const e = stack[i]
+    if (pageAbove) covered.add(e.id)
+    if (e.spec.kind === 'page' && (entered.has(e.id) || !animate)) pageAbove = true
+  }
+  return covered
+}
+
+/** The root of the module's screens: renders the stack, starting with `initial`. */
+export function NavigatorView({ initial }: { initial: RouteSpec }): JSX.Element {
+  useState(() => {
+    if (snapshot.stack.length === 0) {
+      // Seeded during the first render so the first paint already shows the start route.
+      const { entry } = createEntry(initial)
+      snapshot = { ...snapshot, stack: [entry] }
+    }
+    return true
+  })
+  const snap = useSyncExternalStore(subscribe, () => snapshot)
+  useEffect(() => attachHistory(), [])
+  const animate = animationsEnabled()
+  const covered = useCoveredPages(snap.stack, animate)
+  const topId = snap.stack[snap.stack.length - 1]?.id
+  const firstId = snap.stack[0]?.id
+
+  // One keyed list, so a route keeps its mounted instance when it moves
+  // between the stack, the exit animation and the layer under a replacement.
+  const layers = [
+    ...snap.beneath.map((e) => ({ e, role: 'beneath' as const })),
+    ...snap.stack.map((e) => ({ e, role: 'stack' as const })),
+    ...snap.leaving.map((e) => ({ e, role: 'leaving' as const })),
+  ]
+  return (
+    <div className={styles.root} data-testid="navigator">
+      {layers.map(({ e, role }, i) => (
+        <Layer
+          key={e.id}
+          entry={e}
+          isTop={role === 'stack' && e.id === topId}
+          covered={role === 'stack' && covered.has(e.id)}
+          leaving={role === 'leaving'}
+          animate={animate && (role !== 'stack' || e.id !== firstId || snap.beneath.length > 0)}
+          zIndex={i + 1}
+        />
+      ))}
+    </div>
+  )
+}

@@ -1,0 +1,217 @@
+import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type JSX, type ReactElement, type ReactNode } from 'react'
+import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
+import { Navigator } from './navigator'
+import { reportError } from '@/util/startup_helpers'
+
+/**
+ * What a page takes as its route value:
+ * - map: a map or nothing, handed over;
+ * - any: handed over unchecked;
+ * - nothing: the page is built without parameters, the value is ignored;
+ * - mapIgnored: a map or nothing, then ignored;
+ * - text / flag / callback: a value of that kind, handed over (the flag may be left out);
+ * - taskTypeOfMap: a map whose integer `taskType` is handed over.
+ */
+export type Takes = 'map' | 'any' | 'nothing' | 'mapIgnored' | 'text' | 'flag' | 'callback' | 'taskTypeOfMap'
+
+/** Loads a page component; pages come in their own chunk. */
+export type PageLoader = () => Promise<ComponentType<never>>
+
+export interface RouteRow {
+  /** "app://" and the page name, compared exactly. */
+  name: string
+  /** The page's component name. */
+  page: string
+  takes: Takes
+  /** Absent while the page is not in this build: the placeholder page stands in. */
+  load?: PageLoader
+  /** Fixed props some rows add (a mode, a type). */
+  props?: Record<string, unknown>
+}
+
+export function row(name: string, page: string, takes: Takes, extra: Pick<RouteRow, 'load' | 'props'> = {}): RouteRow {
+  return { name, page, takes, ...extra }
+}
+
+/** A route value that is not of the kind its page takes. */
+export class RouteValueError extends Error {
+  constructor(
+    readonly routeName: string,
+    readonly expected: Takes,
+    readonly value: unknown,
+  ) {
+    super(`route ${routeName} takes ${expected}, got ${describeKind(value)}`)
+    this.name = 'RouteValueError'
+  }
+}
+
+function describeKind(value: unknown): string {
+  if (value === null) return 'null'
+  if (Array.isArray(value)) return 'list'
+  return typeof value
+}
+
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null
+}
+
+export function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The props a row's page gets for `value`; throws RouteValueError on the wrong kind. */
+export function pagePropsFor(r: RouteRow, value: unknown): Record<string, unknown> {
+  const fail = (): never => {
+    throw new RouteValueError(r.name, r.takes, value)
+  }
+  const fixed = r.props ?? {}
+  switch (r.takes) {
+    case 'any':
+      return { ...fixed, params: value }
+    case 'nothing':
+      return { ...fixed }
+    case 'map':
+      if (!isAbsent(value) && !isMap(value)) fail()
+      return { ...fixed, params: isAbsent(value) ? undefined : value }
+    case 'mapIgnored':
+      if (!isAbsent(value) && !isMap(value)) fail()
+      return { ...fixed }
+    case 'text':
+      if (typeof value !== 'string') fail()
+      return { ...fixed, params: value }
+    case 'flag':
+      if (!isAbsent(value) && typeof value !== 'boolean') fail()
+      return { ...fixed, params: isAbsent(value) ? undefined : value }
+    case 'callback':
+      if (typeof value !== 'function') fail()
+      return { ...fixed, params: value }
+    case 'taskTypeOfMap': {
+      if (!isMap(value) || !Number.isInteger(value.taskType)) fail()
+      return { ...fixed, taskType: (value as Record<string, unknown>).taskType }
+    }
+  }
+}
+
+const lazyPages = new Map<PageLoader, ComponentType<Record<string, unknown>>>()
+
+function lazyPage(load: PageLoader): ComponentType<Record<string, unknown>> {
+  let page = lazyPages.get(load)
+  if (!page) {
+    page = lazy(async () => ({ default: (await load()) as ComponentType<Record<string, unknown>> }))
+    lazyPages.set(load, page)
+  }
+  return page
+}
+
+interface LoadGuardState {
+  failed: boolean
+}
+
+/** A page chunk that fails to arrive (a bad network) offers a retry instead of a blank screen. */
+class PageLoadGuard extends Component<{ load: PageLoader; children: ReactNode }, LoadGuardState> {
+  state: LoadGuardState = { failed: false }
+
+  static getDerivedStateFromError(): LoadGuardState {
+    return { failed: true }
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // A render error of the page itself goes on to the navigator's report; a chunk failure is only logged.
+    if (!isChunkError(error)) throw error
+    console.warn('page chunk failed to load', error, info.componentStack)
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children
+    return (
+      <div style={{ padding: '120px 20px', textAlign: 'center', color: '#999999', fontSize: 14 }}>
+        <p>页面加载失败，请检查网络</p>
+        <button
+          type="button"
+          style={{ marginTop: 12, border: 0, background: 'none', color: '#2F70F3', fontSize: 14 }}
+          onClick={() => {
+            lazyPages.delete(this.props.load)
+            this.setState({ failed: false })
+          }}
+        >
+          点击重试
+        </button>
+      </div>
+    )
+  }
+}
+
+function isChunkError(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error)
+  return /dynamically imported module|Importing a module script failed|ChunkLoadError|Failed to fetch/i.test(text)
+}
+
+function RoutePage({ row: r, props }: { row: RouteRow; props: Record<string, unknown> }): JSX.Element {
+  if (!r.load) return <PlaceholderPage route={r.name} page={r.page} {...props} />
+  const Page = lazyPage(r.load)
+  return (
+    <PageLoadGuard load={r.load}>
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    </PageLoadGuard>
+  )
+}
+
+/** The plain web page both tables open for an http(s) address. */
+export const webViewRow: RouteRow = row('http(s)://', 'WebViewPage', 'any')
+
+/** The embedded web page, the same page in both tables. */
+export const widgetWebViewRow: RouteRow = row('app://WidgetWebViewPage', 'WidgetWebViewPage', 'map')
+
+export function isWebAddress(name: string): boolean {
+  return name.startsWith('https://') || name.startsWith('http://')
+}
+
+/** The page element of a table for `name` and `value`; null for a name the table does not hold. */
+export function lookUp(table: readonly RouteRow[], name: string, value: unknown): ReactElement | null {
+  if (typeof name !== 'string') return null
+  if (isWebAddress(name)) {
+    return <RoutePage row={webViewRow} props={{ ...pagePropsFor(webViewRow, value), url: name }} />
+  }
+  const r = table.find((x) => x.name === name)
+  if (!r) return null
+  return <RoutePage row={r} props={pagePropsFor(r, value)} />
+}
+
+/** The row an element from `lookUp` was built from (for logs and tests). */
+export function rowOf(page: ReactElement | null): RouteRow | undefined {
+  return (page?.props as { row?: RouteRow } | undefined)?.row
+}
+
+/** The props an element from `lookUp` hands its page (for logs and tests). */
+export function propsOf(page: ReactElement | null): Record<string, unknown> | undefined {
+  return (page?.props as { props?: Record<string, unknown> } | undefined)?.props
+}
+
+/**
+ * A page of the table on the stack. A name the table does not hold, or a value
+ * of the wrong kind, opens nothing: the error is reported and the answer is nothing.
+ */
+export function pushFrom<T>(
+  table: readonly RouteRow[],
+  name: string,
+  value: unknown,
+  replaceAll: boolean,
+): Promise<T | undefined> {
+  let page: ReactElement | null
+  try {
+    page = lookUp(table, name, value)
+    if (!page) throw new Error(`no page for route ${String(name)}`)
+  } catch (error) {
+    reportRouteError(error)
+    return Promise.resolve(undefined)
+  }
+  const spec = { kind: 'page' as const, name, value, build: () => page }
+  return replaceAll ? Navigator.pushAndRemoveUntil<T>(spec, () => false) : Navigator.push<T>(spec)
+}
+
+export function reportRouteError(error: unknown): void {
+  console.warn(error)
+  void reportError({ exception: String(error), stack: (error instanceof Error && error.stack) || '' })
+}

@@ -1,0 +1,221 @@
+import { act, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Navigator, NavigatorView, resetNavigatorForTests } from './navigator'
+import { propsOf, RouteValueError, rowOf } from './route_table'
+import { KESTRUN_ROUTES, KestrunRouter } from './router'
+import { YB_ROUTES, YBRouter } from './yb_router'
+import * as helpers from '@/util/startup_helpers'
+
+const tables = [
+  ['YBRouter', YBRouter],
+  ['KestrunRouter', KestrunRouter],
+] as const
+
+beforeEach(() => resetNavigatorForTests())
+afterEach(() => {
+  resetNavigatorForTests()
+  vi.restoreAllMocks()
+})
+
+describe('lookup', () => {
+  it.each(tables)('%s opens any http(s) address as the web page, before its own names', (_label, table) => {
+    const params = { title: '帮助' }
+    for (const address of ['https://help.qelvar.test/a?b=1', 'http://help.qelvar.test/']) {
+      const page = table.getPage(address, params)
+      expect(rowOf(page)?.page).toBe('WebViewPage')
+      expect(propsOf(page)).toEqual({ url: address, params })
+      expect(propsOf(page)?.params).toBe(params)
+    }
+  })
+
+  it.each([
+    ['HTTPS://help.qelvar.test/'],
+    ['app://https://help.qelvar.test/'],
+    ['ftp://help.qelvar.test/'],
+  ])('%s is not a web address', (name) => {
+    expect(YBRouter.getPage(name, {})).toBeNull()
+    expect(KestrunRouter.getPage(name, {})).toBeNull()
+  })
+
+  it.each([
+    ['app://ybcontainerpage'],
+    ['app://YBContainerPage'],
+    ['APP://ybContainerPage'],
+    ['ybContainerPage'],
+    ['app://ybContainerPage '],
+    [''],
+  ])('names are compared exactly: %j gives nothing', (name) => {
+    expect(YBRouter.getPage(name, { a: 1 })).toBeNull()
+  })
+
+  it('"app://ybContainerPage" hands its value over unchanged, whatever it is', () => {
+    for (const value of [{ a: 1 }, [1, 2], 'text', 7, true, undefined]) {
+      const page = YBRouter.getPage('app://ybContainerPage', value)
+      expect(rowOf(page)?.page).toBe('YBContainerPage')
+      expect(propsOf(page)?.params).toBe(value)
+    }
+  })
+
+  it('"app://WidgetWebViewPage" gives the same page from either table', () => {
+    const map = { url: 'https://x.test', title: 't' }
+    const yb = YBRouter.getPage('app://WidgetWebViewPage', map)
+    const old = KestrunRouter.getPage('app://WidgetWebViewPage', map)
+    expect(rowOf(yb)).toBe(rowOf(old))
+    expect(propsOf(yb)).toEqual({ params: map })
+    expect(propsOf(old)).toEqual({ params: map })
+  })
+
+  it.each([
+    ['a page of the other table', YBRouter, 'app://LoginPage'],
+    ['a page of the other table', KestrunRouter, 'app://LogOutPage'],
+  ])('%s is not found: %s', (_label, table, name) => {
+    expect(table.getPage(name, undefined)).toBeNull()
+  })
+
+  it('every name appears once per table, and only the web page is shared', () => {
+    for (const table of [YB_ROUTES, KESTRUN_ROUTES]) {
+      const names = table.map((r) => r.name)
+      expect(new Set(names).size).toBe(names.length)
+      for (const n of names) expect(n).toMatch(/^app:\/\/\w+$/)
+    }
+    const shared = YB_ROUTES.filter((r) => KESTRUN_ROUTES.some((k) => k.name === r.name)).map((r) => r.name)
+    expect(shared).toEqual(['app://WidgetWebViewPage'])
+  })
+})
+
+describe('value kinds', () => {
+  const fn = () => undefined
+  // [table, route, value, props the page gets]
+  it.each([
+    ['map', YBRouter, 'app://YBTaskDetailPage', { taskId: 'T1' }, { params: { taskId: 'T1' } }],
+    ['map, absent', YBRouter, 'app://YBTaskDetailPage', undefined, { params: undefined }],
+    ['map, null counts as absent', YBRouter, 'app://YBTaskDetailPage', null, { params: undefined }],
+    ['any value, a list', KestrunRouter, 'app://QueueSelectPage', [1, 2], { params: [1, 2] }],
+    ['nothing', YBRouter, 'app://LogOutPage', { ignored: true }, {}],
+    ['nothing, with a fixed type', KestrunRouter, 'app://NoTaskExceptionPage', 'anything', { type: 'noTask' }],
+    ['any value, with a fixed type', KestrunRouter, 'app://HasTaskExceptionPage', { taskId: 'T9' }, { type: 'hasTask', params: { taskId: 'T9' } }],
+    ['map, in the mode that is not repair', KestrunRouter, 'app://TaskDetailPage', { id: 1 }, { isRepair: false, params: { id: 1 } }],
+    ['map or none, ignored', YBRouter, 'app://YBReserveWorkOrder', { a: 1 }, {}],
+    ['map or none, ignored, none', YBRouter, 'app://YBViolationHandlePage', undefined, {}],
+    ['text', YBRouter, 'app://PreviewPdf', '/files/a.pdf', { params: '/files/a.pdf' }],
+    ['text, empty', KestrunRouter, 'app://BelongBranchSearchPage', '', { params: '' }],
+    ['flag false', KestrunRouter, 'app://LoginPage', false, { params: false }],
+    ['flag left out', KestrunRouter, 'app://LoginPage', undefined, { params: undefined }],
+    ['callback', KestrunRouter, 'app://ChooseSitePage', fn, { params: fn }],
+    ['callback, with the auth list', KestrunRouter, 'app://ChooseSitePageWithAuth', fn, { mode: 'showAuthList', params: fn }],
+    ['the task type of a map', YBRouter, 'app://SendCarTask', { taskType: 2, other: 'x' }, { taskType: 2 }],
+  ] as const)('%s: %s %s', (_label, table, name, value, props) => {
+    expect(propsOf(table.getPage(name, value))).toEqual(props)
+  })
+
+  it.each([
+    ['map given a list', YBRouter, 'app://YBTaskDetailPage', [1]],
+    ['map given a text', YBRouter, 'app://YBTaskDetailPage', '{"taskId":1}'],
+    ['map given a number', KestrunRouter, 'app://WaitQueuePage', 3],
+    ['map or none given a flag', YBRouter, 'app://YBReserveWorkOrder', true],
+    ['text given a map', YBRouter, 'app://PreviewPdf', { path: 'a.pdf' }],
+    ['text left out', KestrunRouter, 'app://KeepAliveWebview', undefined],
+    ['flag given a text', KestrunRouter, 'app://LoginPage', 'false'],
+    ['callback given a map', KestrunRouter, 'app://ChooseLinePage', {}],
+    ['callback left out', KestrunRouter, 'app://ChooseSitePage', undefined],
+    ['task type given no map', YBRouter, 'app://SendCarTask', undefined],
+    ['task type not an integer', YBRouter, 'app://SendCarTask', { taskType: '2' }],
+    ['task type a fraction', YBRouter, 'app://SendCarTask', { taskType: 1.5 }],
+  ] as const)('%s is refused: %s', (_label, table, name, value) => {
+    expect(() => table.getPage(name, value)).toThrow(RouteValueError)
+  })
+})
+
+describe('navigation by name', () => {
+  function start(): void {
+    render(<NavigatorView initial={{ kind: 'page', name: '/', build: () => <p>home</p> }} />)
+  }
+
+  it('push opens the page, which says it is not in this build and names its route', async () => {
+    start()
+    await act(async () => {
+      void YBRouter.push('app://YBTaskDetailPage', { taskId: 'T1' })
+    })
+    expect(await screen.findByText('此功能暂未包含在当前版本中')).toBeVisible()
+    expect(screen.getByText('路由：app://YBTaskDetailPage')).toBeVisible()
+    expect(screen.getByTestId('placeholder-params')).toHaveTextContent('params：{ "taskId": "T1" }')
+    expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://YBTaskDetailPage'])
+  })
+
+  it('push answers the value the page is closed with; the back arrow closes it without one', async () => {
+    start()
+    let result!: Promise<unknown>
+    act(() => {
+      result = KestrunRouter.push('app://RefuelDetailPage', { id: 4 })
+    })
+    act(() => Navigator.pop({ saved: true }))
+    await expect(result).resolves.toEqual({ saved: true })
+
+    act(() => {
+      result = YBRouter.push('app://YBMessagePage')
+    })
+    await userEvent.click(await screen.findByRole('button', { name: '返回' }))
+    await expect(result).resolves.toBeUndefined()
+    expect(Navigator.routes().map((r) => r.name)).toEqual(['/'])
+  })
+
+  it.each([
+    ['KestrunRouter', () => KestrunRouter.pushAndRemoveUntil('app://LoginPage', { params: false }), 'app://LoginPage'],
+    ['YBRouter', () => YBRouter.pushAndRemoveUntil('app://ybContainerPage'), 'app://ybContainerPage'],
+  ])('%s.pushAndRemoveUntil leaves the new page as the only route', (_label, go, name) => {
+    start()
+    act(() => {
+      void KestrunRouter.push('app://SetPage')
+      void KestrunRouter.push('app://AboutSoftPage')
+    })
+    act(() => {
+      void go()
+    })
+    expect(Navigator.routes().map((r) => r.name)).toEqual([name])
+    expect(screen.queryByText('home')).not.toBeInTheDocument()
+  })
+
+  it('RouterBackStep(2) closes the two top pages', () => {
+    start()
+    act(() => {
+      void YBRouter.push('app://YBMessagePage')
+      void YBRouter.push('app://ybMyCarPage')
+      void YBRouter.push('app://YBComplaintPage')
+    })
+    act(() => YBRouter.RouterBackStep(2))
+    expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://YBMessagePage'])
+    act(() => KestrunRouter.RouterBackStep(1))
+    expect(Navigator.routes().map((r) => r.name)).toEqual(['/'])
+  })
+
+  it.each([
+    ['a name the table does not hold', () => YBRouter.push('app://NoSuchPage', {}), 'Error: no page for route app://NoSuchPage'],
+    ['a page of the other table', () => KestrunRouter.push('app://LogOutPage'), 'Error: no page for route app://LogOutPage'],
+    [
+      'a value of the wrong kind',
+      () => KestrunRouter.push('app://ChooseSitePage', { not: 'a callback' }),
+      'RouteValueError: route app://ChooseSitePage takes callback, got object',
+    ],
+  ])('push with %s opens nothing, answers nothing and reports the error', async (_label, go, exception) => {
+    const report = vi.spyOn(helpers, 'reportError').mockResolvedValue(undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    start()
+    let result!: Promise<unknown>
+    act(() => {
+      result = go()
+    })
+    await expect(result).resolves.toBeUndefined()
+    expect(Navigator.routes().map((r) => r.name)).toEqual(['/'])
+    expect(report).toHaveBeenCalledTimes(1)
+    expect(report.mock.calls[0][0].exception).toBe(exception)
+  })
+
+  it('pushNoParams opens the page without a value', () => {
+    start()
+    act(() => {
+      void KestrunRouter.pushNoParams('app://RegisterPage')
+    })
+    expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://RegisterPage'])
+  })
+})

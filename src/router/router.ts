@@ -1,0 +1,75 @@
+import type { ReactElement } from 'react'
+import { Navigator } from './navigator'
+import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_table'
+
+/**
+ * The older generation's pages by route name, in lookup order. A row without
+ * `load` opens the placeholder page until its page is built.
+ */
+export const KESTRUN_ROUTES: readonly RouteRow[] = [
+  row('app://ContainerPage', 'ContainerPage', 'any'),
+  row('app://LoginPage', 'LoginPage', 'flag'),
+  row('app://RegisterPage', 'RegisterPage', 'nothing'),
+  row('app://TaskDetailPage', 'TaskDetailPage', 'map', { props: { isRepair: false } }),
+  row('app://NoTaskExceptionPage', 'TaskExceptionPage', 'nothing', { props: { type: 'noTask' } }),
+  row('app://HasTaskExceptionPage', 'TaskExceptionPage', 'any', { props: { type: 'hasTask' } }),
+  row('app://PersonalInfoPage', 'PersonalInfoPage', 'nothing'),
+  row('app://UpdatePhone', 'UpdatePhone', 'nothing'),
+  row('app://BelongBranch', 'BelongBranch', 'nothing'),
+  row('app://MyCar', 'MyCar', 'nothing'),
+  row('app://BelongBranchSearchPage', 'BelongBranchSearchPage', 'text'),
+  row('app://SearchLicenceInputPage', 'SearchLicenceInputPage', 'nothing'),
+  row('app://SearchLicencePage', 'SearchLicencePage', 'nothing'),
+  row('app://SetPage', 'SetPage', 'nothing'),
+  row('app://AboutSoftPage', 'AboutSoftPage', 'nothing'),
+  row('app://KeepAlivePage', 'KeepAlivePage', 'nothing'),
+  row('app://KeepAliveWebview', 'KeepAliveWebview', 'text'),
+  row('app://IpProxyPage', 'IpProxyPage', 'nothing'),
+  widgetWebViewRow,
+  row('app://RepairTaskDetailPage', 'RepairTaskDetailPage', 'map'),
+  row('app://BranchLineDepartPage', 'BranchLineDepartPage', 'map'),
+  row('app://ChooseSitePage', 'ChooseSitePage', 'callback'),
+  row('app://ChooseSitePageWithAuth', 'ChooseSitePage', 'callback', { props: { mode: 'showAuthList' } }),
+  row('app://NewQueuePageV2', 'NewQueuePageV2', 'nothing'),
+  row('app://QueueSelectPage', 'QueueSelectPage', 'any'),
+  row('app://SelectPage', 'SelectPage', 'any'),
+  row('app://RepairDepartPage', 'RepairDepartPage', 'map'),
+  row('app://ChooseLinePage', 'ChooseLinePage', 'callback'),
+  row('app://WaitQueuePage', 'WaitQueuePage', 'map'),
+  row('app://WorkOrderListPage', 'WorkOrderListPage', 'nothing'),
+  row('app://NewWorkOrder', 'NewWorkOrder', 'nothing'),
+  row('app://EditWorkOrderPage', 'EditWorkOrderPage', 'map'),
+  row('app://WorkOrderDetailPage', 'WorkOrderDetailPage', 'map'),
+  row('app://FineTicketListPage', 'FineTicketListPage', 'map'),
+  row('app://FineTicketPage', 'FineTicketPage', 'map'),
+  row('app://SixInspectionPage', 'SixInspectionPage', 'map'),
+  row('app://WorkOrderUploadCompleteOrderImagePage', 'WorkOrderUploadCompleteOrderImagePage', 'map'),
+  row('app://RefuelListPage', 'RefuelListPage', 'nothing'),
+  row('app://RefuelDetailPage', 'RefuelDetailPage', 'map'),]
+
+/** The older generation's route table and its navigation operations. */
+export class KestrunRouter {
+  /** The page for `name` with `params`; null when the table does not hold the name. Throws RouteValueError on a value of the wrong kind. */
+  static getPage(name: string, params?: unknown): ReactElement | null {
+    return lookUp(KESTRUN_ROUTES, name, params)
+  }
+
+  /** Opens the page; answers the value it is closed with (nothing for a name the table does not hold). */
+  static push<T = unknown>(name: string, params?: unknown): Promise<T | undefined> {
+    return pushFrom<T>(KESTRUN_ROUTES, name, params, false)
+  }
+
+  static pushNoParams<T = unknown>(name: string): Promise<T | undefined> {
+    return KestrunRouter.push<T>(name)
+  }
+
+  /** Opens the page as the only route on the stack. */
+  static pushAndRemoveUntil<T = unknown>(name: string, options: { params?: unknown } = {}): Promise<T | undefined> {
+    return pushFrom<T>(KESTRUN_ROUTES, name, options.params, true)
+  }
+
+  /** Closes the top page `count` times, each without a value. */
+  static RouterBackStep(count: number): void {
+    Navigator.RouterBackStep(count)
+  }
+}

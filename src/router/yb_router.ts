@@ -1,0 +1,110 @@
+import type { ReactElement } from 'react'
+import { Navigator } from './navigator'
+import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_table'
+
+/**
+ * The newer generation's pages by route name, in lookup order. A row without
+ * `load` opens the placeholder page until its page is built.
+ */
+export const YB_ROUTES: readonly RouteRow[] = [
+  row('app://ybContainerPage', 'YBContainerPage', 'any'),
+  widgetWebViewRow,
+  row('app://selectDriverTypePage', 'SelectDriverTypePage', 'any'),
+  row('app://ybMyExceptionPage', 'YBMyExceptionPage', 'nothing'),
+  row('app://ybExceptionListPage', 'YBExceptionListPage', 'map'),
+  row('app://ybExceptionDetailPage', 'YBExceptionDetailPage', 'map'),
+  row('app://ybMyCarPage', 'YBMyCarPage', 'nothing'),
+  row('app://ybDispatchScanPage', 'YBDispatchScanPage', 'nothing'),
+  row('app://YBOfficerPhonePage', 'YBOfficerPhonePage', 'nothing'),
+  row('app://dispatchScanListPage', 'DispatchScanListPage', 'nothing'),
+  row('app://dispatchScanDetailPage', 'DispatchScanDetailPage', 'map'),
+  row('app://YBIdentifyPage', 'YBIdentifyPage', 'map'),
+  row('app://IdentifyDetailPage', 'IdentifyDetailPage', 'nothing'),
+  row('app://YBReportExceptionPage', 'YBReportExceptionPage', 'map'),
+  row('app://YBTaskDetailPage', 'YBTaskDetailPage', 'map'),
+  row('app://SendCarTask', 'SendCarTask', 'taskTypeOfMap'),
+  row('app://YBMultiTaskListPage', 'YBMultiTaskListPage', 'map'),
+  row('app://YBTailCertificate', 'YBTailCertificate', 'map'),
+  row('app://YBSixInspectionPage', 'YBSixInspectionPage', 'map'),
+  row('app://YBSixInspectionChangeShiftPage', 'YBSixInspectionChangeShiftPage', 'map'),
+  row('app://PreviewPdf', 'PreviewPdf', 'text'),
+  row('app://YBReportBillToAddPage', 'YBReportBillToAddPage', 'map'),
+  row('app://YBReportBillDetail', 'YBReportBillDetailPage', 'map'),
+  row('app://YBReportBillToSignPage', 'YBReportBillToSignPage', 'map'),
+  row('app://YBConfirmTaskPage', 'YBConfirmTaskPage', 'map'),
+  row('app://YBSiteSearchPage', 'YBSiteSearchPage', 'nothing'),
+  row('app://YBWorkOrderListPage', 'WorkOrderListPage', 'map'),
+  row('app://YBNewWorkOrder', 'YBNewWorkOrder', 'map'),
+  row('app://YBReserveWorkOrder', 'YBReserveWorkOrder', 'mapIgnored'),
+  row('app://YBEditWorkOrderPage', 'YBEditWorkOrderPage', 'map'),
+  row('app://YBEditSpecialWorkOrderPage', 'YBEditSpecialWorkOrderPage', 'map'),
+  row('app://YBOrderSignInPage', 'OrderSignInPage', 'map'),
+  row('app://CameraPage', 'CameraPage', 'map'),
+  row('app://ImagePreviewPage', 'ImagePreviewPage', 'map'),
+  row('app://IdentifyGuidePage', 'IdentifyGuidePage', 'map'),
+  row('app://YBMessagePage', 'YBMessagePage', 'nothing'),
+  row('app://OCRDetailPage', 'OCRDetailPage', 'map'),
+  row('app://YBExecuteWorkOrderPage', 'ExecuteWorkOrderPage', 'map'),
+  row('app://YBFineTicketListPage', 'YBFineTicketListPage', 'map'),
+  row('app://YBFineTicketPage', 'YBFineTicketPage', 'map'),
+  row('app://YBWorkOrderUploadImagePage', 'YBWorkOrderUploadImagePage', 'map'),
+  row('app://YBWorkOrderUploadDriverImagePage', 'YBWorkOrderUploadDriverImagePage', 'map'),
+  row('app://YBEvaluateWorkOrderPage', 'YBEvaluateWorkOrderPage', 'map'),
+  row('app://YBWorkOrderDetailPage', 'YBWorkOrderDetailPage', 'map'),
+  row('app://YBFaceGuidePage', 'FaceGuidePage', 'map'),
+  row('app://YBFaceCameraPage', 'FaceCameraPage', 'map'),
+  row('app://YBFaceDetailPage', 'FaceDetailPage', 'map'),
+  row('app://YBSpecialOrderIndexPage', 'YBSpecialOrderIndexPage', 'nothing'),
+  row('app://YBSpecialOrderPage', 'YBSpecialOrderPage', 'map'),
+  row('app://YBSpecialOrderListPage', 'YBSpecialOrderListPage', 'map'),
+  row('app://YBAutoSignInSettingPage', 'YBAutoSignInSettingPage', 'nothing'),
+  row('app://YBScanTailNumberPage', 'YBScanTailNumberPage', 'nothing'),
+  row('app://YBTailNumberDetailPage', 'YBTailNumberDetailPage', 'any'),
+  row('app://YBPassCodePage', 'YBPassCodePage', 'map'),
+  row('app://YBCheckResultPage', 'YBCheckResultPage', 'map'),
+  row('app://YBAttendancePage', 'YBAttendancePage', 'map'),
+  row('app://YBAttendanceFaceCameraPage', 'YBAttendanceFaceCameraPage', 'map'),
+  row('app://YBAttendanceFaceDetailPage', 'YBAttendanceFaceDetailPage', 'map'),
+  row('app://YBReissueLeavePage', 'YBReissueLeavePage', 'nothing'),
+  row('app://YBRouteReportPage', 'YBRouteReportPage', 'nothing'),
+  row('app://YBSpecialOrderIndexNewPage', 'YBSpecialOrderIndexNewPage', 'map'),
+  row('app://YBSpecialOrderDetailNewPage', 'YBSpecialOrderDetailNewPage', 'map'),
+  row('app://YBSpecialOrderReceivePage', 'YBSpecialOrderReceivePage', 'map'),
+  row('app://YBSpecialOrderListNewPage', 'YBSpecialOrderListNewPage', 'map'),
+  row('app://YBComplaintPage', 'YBComplaintPage', 'nothing'),
+  row('app://YBComplaintFeedbackPage', 'YBComplaintFeedbackPage', 'nothing'),
+  row('app://YBComplaintFeedbackDetailPage', 'YBComplaintFeedbackDetailPage', 'map'),
+  row('app://YBAccidentAccountabilityListPage', 'YBAccidentAccountabilityListPage', 'nothing'),
+  row('app://YBAccidentAccountabilityDetailPage', 'YBAccidentAccountabilityDetailPage', 'map'),
+  row('app://YBAccidentAccountabilitySignPage', 'YBAccidentAccountabilitySignPage', 'map'),
+  row('app://YBAddUreaListPage', 'YBAddUreaListPage', 'nothing'),
+  row('app://YBAddUreaScanPage', 'YBAddUreaScanPage', 'nothing'),
+  row('app://YBAddUreaPage', 'YBAddUreaPage', 'map'),
+  row('app://RAZoduvaSignPage', 'RAZoduvaSignPage', 'map'),
+  row('app://RAZoduvaNoticePreviewPage', 'RAZoduvaNoticePreviewPage', 'map'),
+  row('app://YBViolationHandlePage', 'YBViolationHandlePage', 'mapIgnored'),
+  row('app://YBViolationHandleDetailPage', 'YBViolationHandleDetailPage', 'map'),
+  row('app://LogOutPage', 'LogOutPage', 'nothing'),]
+
+/** The newer generation's route table and its navigation operations. */
+export class YBRouter {
+  /** The page for `name` with `params`; null when the table does not hold the name. Throws RouteValueError on a value of the wrong kind. */
+  static getPage(name: string, params?: unknown): ReactElement | null {
+    return lookUp(YB_ROUTES, name, params)
+  }
+
+  /** Opens the page; answers the value it is closed with (nothing for a name the table does not hold). */
+  static push<T = unknown>(name: string, params?: unknown): Promise<T | undefined> {
+    return pushFrom<T>(YB_ROUTES, name, params, false)
+  }
+
+  /** Opens the page as the only route on the stack. */
+  static pushAndRemoveUntil<T = unknown>(name: string, options: { params?: unknown } = {}): Promise<T | undefined> {
+    return pushFrom<T>(YB_ROUTES, name, options.params, true)
+  }
+
+  /** Closes the top page `count` times, each without a value. */
+  static RouterBackStep(count: number): void {
+    Navigator.RouterBackStep(count)
+  }
+}

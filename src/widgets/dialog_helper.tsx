@@ -1,0 +1,179 @@
+import type { ReactNode } from 'react'
+import type { RouteHandle } from '@/router/navigator'
+import type { Color } from '@/util/color'
+import { backKeyCloses, CustomDialog, DialogType, type CustomDialogProps } from './custom_dialog'
+import { loadingDialogRoute } from './loading_dialog'
+import { useMixin, type PageRoutes } from './page_routes'
+
+export interface ShowConfirmDialogOptions {
+  message?: string
+  /** Default "取消". */
+  cancel?: string
+  /** Default "确定". */
+  confirm?: string
+  title?: string
+  isHasCancel?: boolean
+  cancelColor?: Color
+  onConfirmEvent?: () => void
+  onCancelEvent?: () => void
+  dismissible?: boolean
+  isHasBottomBtn?: boolean
+  hideBackground?: boolean
+  widget?: ReactNode
+}
+
+export interface ShowMessageDialogOptions {
+  isHasCancelIcon?: boolean
+  onConfirmEvent?: () => void
+}
+
+/** The older generation's dialog mixin; every operation is bound to its page and can be passed around. */
+export interface DialogHelper {
+  /** A dialog opened through this mixin is believed to be on screen. */
+  readonly dialogShown: boolean
+  /** Closes the dialog this page opened, if it is still open; never any other route. */
+  dismiss(): void
+  showConfirmDialog(options?: ShowConfirmDialogOptions): void
+  showMessageDialog(confirm: string, message: string, title?: string, options?: ShowMessageDialogOptions): void
+  /** The loading dialog in the dialog slot; no timer, it stays until `dismiss`. */
+  loading(options?: { message?: string }): void
+  /** Stays until `dismiss`. */
+  successDialog(text: string): void
+}
+
+/**
+ * The page's one current dialog: opening another closes it first, and
+ * closing means removing exactly the route that was opened.
+ */
+export class DialogSlot {
+  private shown = false
+  private current: RouteHandle | undefined
+
+  constructor(private readonly routes: PageRoutes) {
+    routes.onDetach(() => {
+      this.shown = false
+      this.current = undefined
+    })
+  }
+
+  get dialogShown(): boolean {
+    return this.shown
+  }
+
+  readonly dismiss = (): void => {
+    if (!this.shown) return
+    this.shown = false
+    const h = this.current
+    this.current = undefined
+    h?.close()
+  }
+
+  /** A button of a dialog closes that dialog: through the slot while it is the current one. */
+  closeOwn(handle: RouteHandle | undefined): void {
+    if (handle && handle === this.current) this.dismiss()
+    else handle?.close()
+  }
+
+  /**
+   * Opens a route built by `build`, which receives the close operation of the
+   * new route. With `replace` the current dialog is closed first and the new
+   * one becomes current.
+   */
+  open(
+    kind: 'dialog' | 'overlay' | 'sheet',
+    build: (close: () => void) => ReactNode,
+    options: { backKeyCloses: boolean; replace?: boolean; track?: boolean },
+  ): RouteHandle | undefined {
+    if (!this.routes.alive) return undefined
+    if (options.replace !== false) this.dismiss()
+    // The buttons close the route being opened here; they run only after it is on the stack.
+    const close = (): void => this.closeOwn(handle)
+    const content = (): ReactNode => build(close)
+    const handle =
+      kind === 'overlay'
+        ? this.routes.open(loadingDialogRoute(content, { backKeyCloses: options.backKeyCloses }))
+        : this.routes.open({
+            kind,
+            build: content,
+            barrierDismissible: false,
+            popDisabled: !options.backKeyCloses,
+          })
+    if (options.track !== false) {
+      this.current = handle
+      this.shown = true
+    }
+    return handle
+  }
+}
+
+function createDialogHelper(routes: PageRoutes): DialogHelper {
+  const slot = new DialogSlot(routes)
+  const dialog = (props: CustomDialogProps, kind: 'dialog' | 'overlay', withButtons: (close: () => void) => Partial<CustomDialogProps>): void => {
+    slot.open(kind, (close) => <CustomDialog {...props} {...withButtons(close)} />, { backKeyCloses: backKeyCloses(props) })
+  }
+  return {
+    get dialogShown() {
+      return slot.dialogShown
+    },
+    dismiss: slot.dismiss,
+    showConfirmDialog: ({
+      message,
+      cancel = '取消',
+      confirm = '确定',
+      title,
+      isHasCancel,
+      cancelColor,
+      onConfirmEvent,
+      onCancelEvent,
+      dismissible = false,
+      isHasBottomBtn = true,
+      hideBackground = false,
+      widget,
+    }: ShowConfirmDialogOptions = {}) =>
+      dialog(
+        {
+          dialogType: DialogType.CONFIRM,
+          messageData: message,
+          cancelData: cancel,
+          confirmData: confirm,
+          title,
+          isHasCancel,
+          cancelColor,
+          dismissible,
+          isHasBottomBtn,
+          hideBackground,
+          widget,
+        },
+        'dialog',
+        (close) => ({
+          onConfirmEvent: () => {
+            close()
+            onConfirmEvent?.()
+          },
+          onCancelEvent: () => {
+            close()
+            onCancelEvent?.()
+          },
+        }),
+      ),
+    showMessageDialog: (confirm, message, title, { isHasCancelIcon = false, onConfirmEvent } = {}) =>
+      dialog(
+        { dialogType: DialogType.MESSAGE, confirmData: confirm, messageData: message, title, isHasCancelIcon, dismissible: false },
+        'dialog',
+        (close) => ({
+          onConfirmEvent: () => {
+            close()
+            onConfirmEvent?.()
+          },
+        }),
+      ),
+    loading: ({ message = '正在加载...' } = {}) =>
+      dialog({ dialogType: DialogType.LOADING, loadData: message }, 'overlay', () => ({})),
+    successDialog: (text) => dialog({ dialogType: DialogType.SUCCESS, successData: text }, 'overlay', () => ({})),
+  }
+}
+
+/** The older dialog mixin for the calling page; its dialogs close when the page unmounts. */
+export function useDialogHelper(): DialogHelper {
+  return useMixin(createDialogHelper)
+}

@@ -1,0 +1,65 @@
+import type { JSX, ReactNode } from 'react'
+import { cssColor, type Color } from '@/util/color'
+
+/**
+ * The app's two icon fonts address their glyphs by code point. We draw the
+ * glyphs ourselves as inline SVG (24 x 24 grid), keyed by font and code point,
+ * so widgets keep naming glyphs the way the fonts do.
+ */
+export type IconFontFamily = 'raZoduva' | 'kestrun'
+
+export interface IconData {
+  fontFamily: IconFontFamily
+  codePoint: number
+}
+
+export function iconData(fontFamily: IconFontFamily, codePoint: number): IconData {
+  return { fontFamily, codePoint }
+}
+
+const RAZODUVA: Record<number, ReactNode> = {
+  // success mark: a ring with a tick
+  0xe6d1: (
+    <>
+      <path d="M12 1.5a10.5 10.5 0 1 0 0 21 10.5 10.5 0 0 0 0-21zm0 1.8a8.7 8.7 0 1 1 0 17.4 8.7 8.7 0 0 1 0-17.4z" />
+      <path d="M16.9 8.1a.95.95 0 0 1 .06 1.34l-5.6 6.2a.95.95 0 0 1-1.38.04L7.05 12.8a.95.95 0 1 1 1.34-1.34l2.22 2.22 4.95-5.5a.95.95 0 0 1 1.34-.08z" />
+    </>
+  ),
+  // clock: the default mark of an icon-and-text chip
+  0xe60e: (
+    <>
+      <path d="M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19zm0 1.8a7.7 7.7 0 1 1 0 15.4 7.7 7.7 0 0 1 0-15.4z" />
+      <path d="M11.1 7a.9.9 0 0 1 1.8 0v4.63l3.04 1.76a.9.9 0 1 1-.9 1.56l-3.49-2.02a.9.9 0 0 1-.45-.78V7z" />
+    </>
+  ),
+}
+
+const KESTRUN: Record<number, ReactNode> = {}
+
+const FONTS: Record<IconFontFamily, Record<number, ReactNode>> = { raZoduva: RAZODUVA, kestrun: KESTRUN }
+
+export interface IconProps {
+  icon: IconData
+  size?: number
+  color?: Color
+  className?: string
+}
+
+/** One glyph, `size` square; a code point we have not drawn leaves an empty square, as a font would. */
+export function Icon({ icon, size = 24, color, className }: IconProps): JSX.Element {
+  const glyph = FONTS[icon.fontFamily]?.[icon.codePoint]
+  return (
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      style={{ color: cssColor(color), flex: 'none', display: 'block' }}
+      aria-hidden="true"
+      data-icon={`${icon.fontFamily}-${icon.codePoint.toString(16)}`}
+    >
+      {glyph}
+    </svg>
+  )
+}

@@ -14,7 +14,8 @@ const LOAD = `
 async function openWithHttp(open: () => Promise<Page>): Promise<Page> {
   const page = await open()
   for (let attempt = 0; ; attempt++) {
-    await page.getByTestId('start-page').waitFor()
+    // The entry exposes its test handles once the sandbox's worker has started.
+    await page.waitForFunction(() => '__tarnix' in window)
     try {
       await page.evaluate(`(async () => { ${LOAD} })()`)
       await page.waitForTimeout(200)

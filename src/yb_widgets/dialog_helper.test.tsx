@@ -235,8 +235,10 @@ describe('YB showBottomSheetDialog', () => {
     const page = open({ title: '选择车辆' })
     expect(page.api.dialogShown).toBe(true)
     await userEvent.click(screen.getByRole('button', { name }))
-    await waitFor(() => expect(stackKinds()).toEqual(['page']))
-    expect(page.api.dialogShown).toBe(false)
+    await waitFor(() => {
+      expect(stackKinds()).toEqual(['page'])
+      expect(page.api.dialogShown).toBe(false)
+    })
   })
 
   it('with isAutoDismiss true dismiss() closes the sheet', () => {

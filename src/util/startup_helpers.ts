@@ -4,15 +4,16 @@
  */
 import { VRNWevelBridge } from 'wevel-bridge'
 import { Location, type LocationData } from '@/util/location'
+import { MOLTUtil } from '@/util/molt_utils'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { version as appVersion } from '../../package.json'
 
-/** Hands an error to the tracking report; never throws, never waited for by callers. */
+/** Hands an error to the tracking report; never throws, and callers do not wait for it. */
 export async function reportError(map: { exception: string; stack: string; url?: string }): Promise<void> {
   try {
-    console.error('发现异常', ' :: ', map.exception)
+    await MOLTUtil.uploadError(map)
   } catch {
-    // a console that throws must not turn a report into a crash
+    // a report that cannot be sent is dropped
   }
 }
 

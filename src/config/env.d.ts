@@ -6,4 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_FILE_SERVER_BASE_URL?: string
   readonly VITE_MOLT_BASE_URL?: string
   readonly VITE_MOLT_TEST_BASE_URL?: string
+  readonly VITE_FILE_SERVER_APP_ID?: string
+  readonly VITE_FILE_SERVER_SIGN_SECRET?: string
 }

@@ -20,6 +20,8 @@ export const Settings = {
   fileServerBaseUrl: read('fileServerBaseUrl', import.meta.env.VITE_FILE_SERVER_BASE_URL),
   moltBaseUrl: read('moltBaseUrl', import.meta.env.VITE_MOLT_BASE_URL),
   moltTestBaseUrl: read('moltTestBaseUrl', import.meta.env.VITE_MOLT_TEST_BASE_URL),
+  fileServerAppId: read('fileServerAppId', import.meta.env.VITE_FILE_SERVER_APP_ID),
+  fileServerSignSecret: read('fileServerSignSecret', import.meta.env.VITE_FILE_SERVER_SIGN_SECRET),
 } as const satisfies Record<SettingName, string>
 
 /** The base URLs whose answers are never read (the tracking collectors). */

@@ -13,6 +13,8 @@ export interface SettingEntry {
   sandbox: string
   /** Returns why a value cannot be used, or null. */
   check?: (value: string, production: boolean) => string | null
+  /** Never shown, not even in the build's refusal. */
+  secret?: boolean
 }
 
 function baseUrl(value: string, production: boolean): string | null {
@@ -67,6 +69,19 @@ export const SETTING_TABLE = {
     sandbox: 'https://molt-test.sandbox.test',
     check: baseUrl,
   },
+  fileServerAppId: {
+    env: 'VITE_FILE_SERVER_APP_ID',
+    what: "the file server's public-group application id",
+    sandbox: 'TST1234567890123456789:9876543210987654321',
+    check: (value) => (/^[A-Z]{3}\d{19}:\d{19}$/.test(value) ? null : 'must be three capital letters, 19 digits, ":" and 19 digits'),
+  },
+  fileServerSignSecret: {
+    env: 'VITE_FILE_SERVER_SIGN_SECRET',
+    what: "the file server's upload signing secret",
+    sandbox: '0123456789abcdef0123456789abcdef',
+    secret: true,
+    check: (value) => (/^[0-9a-f]{32}$/.test(value) ? null : 'must be 32 lower-case hexadecimal characters'),
+  },
 } satisfies Record<string, SettingEntry>
 
 export type SettingName = keyof typeof SETTING_TABLE
@@ -81,7 +96,8 @@ export function checkSettings(env: Record<string, string | undefined>, productio
       continue
     }
     const why = entry.check?.(value, production)
-    if (why) problems.push(`${entry.env} (${entry.what}) ${why}: "${value}"`)
+    // A secret stays out of the build log, even a malformed one.
+    if (why) problems.push(`${entry.env} (${entry.what}) ${why}` + (entry.secret ? '' : `: "${value}"`))
   }
   return problems
 }

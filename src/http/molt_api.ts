@@ -1,12 +1,11 @@
 import { Settings } from '@/config/settings'
-import type { JsonMap } from '@/util/data_manager'
-import { HttpUtils, type ResponseEnvelope } from './dio_request'
+import { nullOnFailureEndpoint } from '@/http/older_endpoint'
 
-/** The tracking collector. */
+/**
+ * The tracking collector. Its own answer is never read: the client hands back a made envelope
+ * whenever the collector answered. Uploads are dropped quietly when they fail.
+ */
 export class MOLTApi {
-  /** Posts one tracking or error record; answers the made envelope, or null. Never shows anything. */
-  static async uploadData(record: JsonMap): Promise<ResponseEnvelope | null> {
-    const answer = await HttpUtils.request(Settings.moltBaseUrl, '/collector/b.png', record, 'post', { showErrMsg: false })
-    return answer !== null && answer.success === false ? null : answer
-  }
+  /** The JSON form of one tracking or error record, posted as it is. */
+  static uploadData = nullOnFailureEndpoint('/collector/b.png', { silent: true, baseUrl: () => Settings.moltBaseUrl })
 }

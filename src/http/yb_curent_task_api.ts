@@ -1,20 +1,17 @@
-import type { JsonMap } from '@/util/data_manager'
-import type { ResponseEnvelope } from './dio_request'
-import { ybHttps } from './yb_https'
+import { bareEndpoint, endpoint } from '@/http/yb_endpoint'
 
-function nullOnFailure(answer: ResponseEnvelope | null): ResponseEnvelope | null {
-  return answer !== null && answer.success === false ? null : answer
-}
-
-/** The current transport task: here the uploads made during a trip. */
+/** The current transport task, its sign-ins and the uploads made during a trip. */
 export class YBCurrentTaskApi {
-  /** A position of the host's navigation; a refusal shows nothing. */
-  static async uploadPosition(params: JsonMap): Promise<ResponseEnvelope | null> {
-    return nullOnFailure(await ybHttps('/currentTaskNew/uploadPosition', { params, showErr: false }))
-  }
-
-  /** Any other event of the host's navigation; a refusal shows its message. */
-  static async uploadDriverNavigationEvent(params: JsonMap): Promise<ResponseEnvelope | null> {
-    return nullOnFailure(await ybHttps('/currentTaskNew/driverNavigationEvent', { params }))
-  }
+  static getCurrentTaskOld = endpoint('/currentTask/currentTask', { showErr: false })
+  static getCurrentTaskNew = endpoint('/currentTask/queryCurrentTaskByTruckNum')
+  static getCurrentTaskNewProcess = endpoint('/currentTaskNew/currentTask')
+  static currentTaskSignNew = endpoint('/currentTaskNew/currentTaskSignNew')
+  static getCurrentTaskByOrderNumber = endpoint('/driverOrder/currentTaskByOrderNumber')
+  static signIn = endpoint('/sign/driverSignIn', { completion: 'asReceived' })
+  static signInByBatch = endpoint('/driverOrder/signInByBatch')
+  static uploadPosition = endpoint('/currentTaskNew/uploadPosition', { showErr: false })
+  static uploadDriverNavigationEvent = endpoint('/currentTaskNew/driverNavigationEvent')
+  static getUploadPositionTimeCount = bareEndpoint('/currentTaskNew/uploadPositionTimeCount')
+  static getCurrentTaskSwitch = bareEndpoint('/currentTaskNew/currentTaskSwitch')
+  static getRefactorCurrentTaskSwitch = bareEndpoint('/currentTaskNew/currentTaskRefactorSwitch')
 }

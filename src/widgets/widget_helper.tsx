@@ -1,4 +1,5 @@
 import type { CSSProperties, JSX } from 'react'
+import { Util } from '@/util/utils'
 import { assetImage } from './assets'
 
 /** Drawing shortcuts that a few pages and widgets share; no state. */
@@ -23,11 +24,11 @@ export const WidgetHelper = {
 
   /** The screen's width in CSS px. */
   getScreenWidth(): number {
-    return window.innerWidth
+    return Util.getScreenWidth()
   },
 
   /** The screen's height in CSS px. */
   getScreenHeight(): number {
-    return window.innerHeight
+    return Util.getScreenHeight()
   },
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties, JSX, ReactNode } from 'react'
 import { cssColor, type Color } from '@/util/color'
+import { YBUtil } from '@/util/yb_utils'
 import { insetsCss, type EdgeInsets } from '@/widgets/edge_insets'
 import { Icon, iconData, type IconData } from '@/widgets/icon_font'
 import { DashedLine } from './dashed_line'
@@ -48,10 +49,7 @@ export interface IconTextOptions {
 }
 
 const LARGE = 10000
-
-function isMissing(content: ReactNode): boolean {
-  return content === undefined || content === null || content === false || content === ''
-}
+const DEFAULT_ICON = iconData('raZoduva', 0xe60e)
 
 function px(n: number | string | undefined): string | undefined {
   return typeof n === 'number' ? `${n}px` : n
@@ -119,7 +117,7 @@ export class YBWidget {
           <span className={styles.stepLine} style={{ top: lineTop, height: lineHeight }} data-testid="step-line" />
         )}
         <div className={styles.stepContent}>
-          {isMissing(content) ? YBWidget.text('', { fontSize: 12, color: 0xff999999, maxLines: 2, height: 1.8 }) : content}
+          {!YBUtil.myBool(content) ? YBWidget.text('', { fontSize: 12, color: 0xff999999, maxLines: 2, height: 1.8 }) : content}
         </div>
       </div>
     )
@@ -254,4 +252,3 @@ export class YBWidget {
   }
 }
 
-const DEFAULT_ICON = iconData('raZoduva', 0xe60e)

@@ -1,6 +1,7 @@
 import type { CSSProperties, JSX, ReactNode } from 'react'
 import type { RouteHandle } from '@/router/navigator'
 import { cssColor, type Color } from '@/util/color'
+import { YBUtil } from '@/util/yb_utils'
 import { assetImage } from '@/widgets/assets'
 import { DialogSlot } from '@/widgets/dialog_helper'
 import { insetsCss, type EdgeInsets } from '@/widgets/edge_insets'
@@ -124,7 +125,7 @@ interface BottomSheetProps extends ShowBottomSheetOptions {
 
 function BottomSheet(p: BottomSheetProps): JSX.Element {
   const hasTitle = p.title !== undefined && p.title !== null
-  const customLook = p.titleStyle !== undefined && p.titleStyle !== null
+  const customLook = YBUtil.myBool(p.titleStyle)
   return (
     <div
       className={styles.sheet}
@@ -135,7 +136,7 @@ function BottomSheet(p: BottomSheetProps): JSX.Element {
         <div className={styles.titleBar}>
           {hasTitle && (
             <>
-              <h2 className={[styles.sheetTitle, customLook ? '' : styles.defaultLook].join(' ')} style={p.titleStyle}>
+              <h2 className={[styles.sheetTitle, customLook ? '' : styles.defaultLook].join(' ')} style={customLook ? p.titleStyle : undefined}>
                 {p.title}
               </h2>
               {p.isShowCloseBtn !== false && <CloseIcon className={styles.titleClose} onClick={p.onTap} />}

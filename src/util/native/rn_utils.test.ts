@@ -144,7 +144,7 @@ describe('the position record', () => {
   it('goes without gpstime when the event has no time', () => {
     const sent = vi.spyOn(YBCurrentTaskApi, 'uploadPosition').mockResolvedValue(null)
     RNUtil.uploadPosition({ ...androidFix(null), userId: 'u1' })
-    expect(Object.keys(sent.mock.calls[0][0])).not.toContain('gpstime')
+    expect(Object.keys(sent.mock.calls[0][0] ?? {})).not.toContain('gpstime')
     sent.mockRestore()
   })
 

@@ -14,7 +14,7 @@ const LOAD = `
 async function openWithHttp(open: () => Promise<Page>): Promise<Page> {
   const page = await open()
   for (let attempt = 0; ; attempt++) {
-    await page.getByTestId('start-page').waitFor()
+    await page.getByTestId('navigator').waitFor()
     try {
       await page.evaluate(`(async () => { ${LOAD} })()`)
       await page.waitForTimeout(200)

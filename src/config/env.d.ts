@@ -6,4 +6,5 @@ interface ImportMetaEnv {
   readonly VITE_FILE_SERVER_BASE_URL?: string
   readonly VITE_MOLT_BASE_URL?: string
   readonly VITE_MOLT_TEST_BASE_URL?: string
+  readonly VITE_CARRIER_WEB_HOSTS?: string
 }

@@ -20,6 +20,7 @@ export const Settings = {
   fileServerBaseUrl: read('fileServerBaseUrl', import.meta.env.VITE_FILE_SERVER_BASE_URL),
   moltBaseUrl: read('moltBaseUrl', import.meta.env.VITE_MOLT_BASE_URL),
   moltTestBaseUrl: read('moltTestBaseUrl', import.meta.env.VITE_MOLT_TEST_BASE_URL),
+  carrierWebHosts: read('carrierWebHosts', import.meta.env.VITE_CARRIER_WEB_HOSTS),
 } as const satisfies Record<SettingName, string>
 
 /** The base URLs whose answers are never read (the tracking collectors). */

@@ -30,6 +30,23 @@ function baseUrl(value: string, production: boolean): string | null {
   return null
 }
 
+function originList(value: string, production: boolean): string | null {
+  for (const entry of value.split(',').map((e) => e.trim())) {
+    if (!entry) return 'has an empty entry'
+    let url: URL
+    try {
+      url = new URL(entry)
+    } catch {
+      return `has "${entry}", which is not an absolute URL`
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return `has "${entry}", which is not an http(s) origin`
+    // The session token goes to these pages: over TLS only.
+    if (production && url.protocol !== 'https:') return `has "${entry}", which is not an https origin`
+    if (url.origin !== entry.replace(/\/$/, '')) return `has "${entry}", which is more than an origin (scheme, host and port)`
+  }
+  return null
+}
+
 export const SETTING_TABLE = {
   driverBaseUrl: {
     env: 'VITE_DRIVER_BASE_URL',
@@ -66,6 +83,12 @@ export const SETTING_TABLE = {
     what: 'base URL of the test tracking collector',
     sandbox: 'https://molt-test.sandbox.test',
     check: baseUrl,
+  },
+  carrierWebHosts: {
+    env: 'VITE_CARRIER_WEB_HOSTS',
+    what: 'origins of the carrier web pages that are given the session token, comma-separated',
+    sandbox: 'https://h5.sandbox.test,https://driver-h5.sandbox.test',
+    check: originList,
   },
 } satisfies Record<string, SettingEntry>
 

@@ -1,4 +1,47 @@
 import type { RequestHandler } from 'msw'
+import { catchAllHandlers } from './catch_all'
+import { moltHandlers } from './molt'
+import { ybAccidentAccountabilityHandlers } from './yb_accident_accountability'
+import { ybAddUreaHandlers } from './yb_add_urea'
+import { ybComplaintHandlers } from './yb_complaint'
+import { oldBaseHandlers } from './old_base'
+import { oldHomeHandlers } from './old_home'
+import { oldPersonalHandlers } from './old_personal'
+import { oldTaskHandlers } from './old_task'
+import { ybCurrentTaskHandlers } from './yb_curent_task'
+import { ybDriverClockInHandlers } from './yb_driver_clock_in'
+import { ybExceptionHandlers } from './yb_exception'
+import { ybIdentifyHandlers } from './yb_identify'
+import { ybReportBillHandlers } from './yb_report_bill'
+import { ybSixInspectionHandlers } from './yb_six_inspection'
+import { ybSpecialOrderHandlers } from './yb_special_order'
+import { ybViolationHandleHandlers } from './yb_violation_handle'
+import { ybWorkOrderHandlers } from './yb_work_order'
+import { ybCarHandlers } from './yb_car'
+import { ybCommonHandlers } from './yb_common'
+import { ybUserHandlers } from './yb_user'
 
-/** Every handler of the sandbox API, by server area. */
-export const handlers: RequestHandler[] = []
+/** Every handler of the sandbox API, by server area; the catch-all stays last. */
+export const handlers: RequestHandler[] = [
+  ...moltHandlers,
+  ...ybCurrentTaskHandlers,
+  ...ybWorkOrderHandlers,
+  ...ybSpecialOrderHandlers,
+  ...ybDriverClockInHandlers,
+  ...ybSixInspectionHandlers,
+  ...ybIdentifyHandlers,
+  ...ybExceptionHandlers,
+  ...ybAccidentAccountabilityHandlers,
+  ...ybViolationHandleHandlers,
+  ...ybComplaintHandlers,
+  ...ybAddUreaHandlers,
+  ...ybReportBillHandlers,
+  ...oldTaskHandlers,
+  ...oldHomeHandlers,
+  ...oldBaseHandlers,
+  ...oldPersonalHandlers,
+  ...ybUserHandlers,
+  ...ybCarHandlers,
+  ...ybCommonHandlers,
+  ...catchAllHandlers,
+]

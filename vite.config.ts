@@ -1,8 +1,9 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { checkSettings } from './src/config/settings_table'
 
 const require = createRequire(import.meta.url)
 
@@ -25,6 +26,28 @@ function sandboxWorker(): Plugin {
   }
 }
 
+/**
+ * A bundle for drivers must know every server host: the build stops and names each missing
+ * or unusable setting instead of shipping a bundle that talks to the sandbox.
+ */
+function requireSettings(): Plugin {
+  return {
+    name: 'tarnix-require-settings',
+    apply: 'build',
+    config(_config, { mode }) {
+      const env = loadEnv(mode, process.cwd(), 'VITE_')
+      const problems = checkSettings(env)
+      if (problems.length > 0) {
+        throw new Error(
+          `Cannot build for mode "${mode}": the deployment settings are incomplete.\n` +
+            problems.map((p) => `  - ${p}`).join('\n') +
+            '\nGive them as environment variables or in .env.' + mode + ' (README, "Settings").',
+        )
+      }
+    },
+  }
+}
+
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
@@ -32,7 +55,7 @@ export const alias = {
 }
 
 export default defineConfig({
-  plugins: [react(), sandboxWorker()],
+  plugins: [requireSettings(), react(), sandboxWorker()],
   resolve: { alias },
   server: { host: '127.0.0.1' },
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest'
 import { cleanup } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { server } from '@sandbox/node'
+import { resetSandbox } from '@sandbox/switches'
 import { DataManager } from '@/util/data_manager'
 import { installDevHost } from '@sandbox/dev_host'
 
@@ -15,6 +16,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup()
   server.resetHandlers()
+  resetSandbox()
   localStorage.clear()
 })
 afterAll(() => server.close())

@@ -1,0 +1,78 @@
+import { HttpResponse } from 'msw'
+import { envelope } from './envelope'
+
+/**
+ * What a test (or someone trying the app) can make the carrier's servers do instead of answering.
+ * `resetSandbox()` turns them all off again; the tests' setup does so after every test.
+ */
+export interface SandboxSwitches {
+  /** Answer this session code ("208", "203" or "401") in place of the endpoint's answer. */
+  sessionCode: '208' | '203' | '401' | null
+  /** "connect": never answer; "receive": send the headers, then never the body. */
+  timeout: 'connect' | 'receive' | null
+  /** Answer this HTTP status with an HTML error page. */
+  errorStatus: number | null
+  /** Answer this text, as it is, with status 200 (a body that is no envelope). */
+  rawBody: string | null
+  /** When set, the switches act on this path only (the path as sent, without the query). */
+  path: string | null
+}
+
+function off(): SandboxSwitches {
+  return { sessionCode: null, timeout: null, errorStatus: null, rawBody: null, path: null }
+}
+
+export const sandboxSwitches: SandboxSwitches = off()
+
+/** Sets some switches, leaving the others as they are. */
+export function flipSwitches(changes: Partial<SandboxSwitches>): void {
+  Object.assign(sandboxSwitches, changes)
+}
+
+const SESSION_MESSAGES: Record<string, string> = {
+  '208': '登录信息已过期，正在刷新',
+  '203': '登录已失效，请重新登录',
+  '401': '此账号已在其他设备登录',
+}
+
+const resetters: Array<() => void> = []
+
+/** An area's in-memory records register how to go back to their first state. */
+export function onSandboxReset(reset: () => void): void {
+  resetters.push(reset)
+}
+
+/** Switches off, every area's records back to their first state. */
+export function resetSandbox(): void {
+  Object.assign(sandboxSwitches, off())
+  for (const reset of resetters) reset()
+}
+
+function never(): Promise<never> {
+  return new Promise<never>(() => undefined)
+}
+
+/** The answer the switches give in place of the endpoint's, or null when they leave it alone. */
+export async function switchedAnswer(request: Request): Promise<Response | null> {
+  const s = sandboxSwitches
+  if (s.path !== null && new URL(request.url).pathname !== s.path) return null
+  if (s.timeout === 'connect') return never()
+  if (s.timeout === 'receive') {
+    // Headers now (the length says a body is coming), the body never.
+    const silent = new ReadableStream<Uint8Array>({ start: () => undefined })
+    return new HttpResponse(silent, { headers: { 'Content-Type': 'application/json', 'Content-Length': '64' } })
+  }
+  if (s.errorStatus !== null) {
+    return new HttpResponse(`<html><body><h1>${s.errorStatus}</h1></body></html>`, {
+      status: s.errorStatus,
+      headers: { 'Content-Type': 'text/html' },
+    })
+  }
+  if (s.rawBody !== null) return new HttpResponse(s.rawBody, { headers: { 'Content-Type': 'text/html' } })
+  if (s.sessionCode !== null) {
+    return HttpResponse.json(
+      envelope(null, { resultCode: s.sessionCode, success: false, message: SESSION_MESSAGES[s.sessionCode] }),
+    )
+  }
+  return null
+}

@@ -1,0 +1,11 @@
+// The deployment settings the build puts in (src/config/settings_table.ts).
+interface ImportMetaEnv {
+  readonly VITE_DRIVER_BASE_URL?: string
+  readonly VITE_YB_BASE_URL?: string
+  readonly VITE_YB_CORE_BASE_URL?: string
+  readonly VITE_FILE_SERVER_BASE_URL?: string
+  readonly VITE_MOLT_BASE_URL?: string
+  readonly VITE_MOLT_TEST_BASE_URL?: string
+  readonly VITE_FILE_SERVER_APP_ID?: string
+  readonly VITE_FILE_SERVER_SIGN_SECRET?: string
+}

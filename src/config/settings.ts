@@ -1,0 +1,30 @@
+import { SETTING_TABLE, type SettingName } from './settings_table'
+
+function read(name: SettingName, value: string | undefined): string {
+  const given = value?.trim()
+  if (given) return given
+  // A production build cannot get here without the value (the build refuses); a bundle made some
+  // other way must not quietly talk to the sandbox's hosts.
+  if (import.meta.env.PROD) throw new Error(`setting ${SETTING_TABLE[name].env} is missing from this build`)
+  return SETTING_TABLE[name].sandbox
+}
+
+/**
+ * The module's deployment settings. Each variable is named in full so the build can put in its
+ * value; see the README's "Settings".
+ */
+export const Settings = {
+  driverBaseUrl: read('driverBaseUrl', import.meta.env.VITE_DRIVER_BASE_URL),
+  ybBaseUrl: read('ybBaseUrl', import.meta.env.VITE_YB_BASE_URL),
+  ybCoreBaseUrl: read('ybCoreBaseUrl', import.meta.env.VITE_YB_CORE_BASE_URL),
+  fileServerBaseUrl: read('fileServerBaseUrl', import.meta.env.VITE_FILE_SERVER_BASE_URL),
+  moltBaseUrl: read('moltBaseUrl', import.meta.env.VITE_MOLT_BASE_URL),
+  moltTestBaseUrl: read('moltTestBaseUrl', import.meta.env.VITE_MOLT_TEST_BASE_URL),
+  fileServerAppId: read('fileServerAppId', import.meta.env.VITE_FILE_SERVER_APP_ID),
+  fileServerSignSecret: read('fileServerSignSecret', import.meta.env.VITE_FILE_SERVER_SIGN_SECRET),
+} as const satisfies Record<SettingName, string>
+
+/** The base URLs whose answers are never read (the tracking collectors). */
+export function isTrackingCollector(baseUrl: string): boolean {
+  return baseUrl === Settings.moltBaseUrl || baseUrl === Settings.moltTestBaseUrl
+}

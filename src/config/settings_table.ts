@@ -1,0 +1,103 @@
+/**
+ * The deployment settings of the module: one Vite env variable each. Development and the tests
+ * fall back to the sandbox's hosts; a production build refuses to start without every one of them
+ * (vite.config.ts runs `checkSettings` in build mode). Kept free of `import.meta.env` so the build
+ * configuration can load it in Node.
+ */
+export interface SettingEntry {
+  /** The variable the build reads. */
+  env: string
+  /** What it is, for the build's refusal message. */
+  what: string
+  /** The value in development and tests. */
+  sandbox: string
+  /** Returns why a value cannot be used, or null. */
+  check?: (value: string, production: boolean) => string | null
+  /** Never shown, not even in the build's refusal. */
+  secret?: boolean
+}
+
+function baseUrl(value: string, production: boolean): string | null {
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    return 'is not an absolute URL'
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return 'must be an http(s) URL'
+  // The driver's token travels in the bodies: a production host is reached over TLS only.
+  if (production && url.protocol !== 'https:') return 'must be an https URL'
+  if (url.search || url.hash) return 'must not carry a query or a fragment'
+  if (value.endsWith('/')) return 'must not end with "/"'
+  return null
+}
+
+export const SETTING_TABLE = {
+  driverBaseUrl: {
+    env: 'VITE_DRIVER_BASE_URL',
+    what: 'base URL of the older driver host',
+    sandbox: 'https://driver.sandbox.test',
+    check: baseUrl,
+  },
+  ybBaseUrl: {
+    env: 'VITE_YB_BASE_URL',
+    what: 'base URL of the YB driver-app host',
+    sandbox: 'https://yb.sandbox.test',
+    check: baseUrl,
+  },
+  ybCoreBaseUrl: {
+    env: 'VITE_YB_CORE_BASE_URL',
+    what: 'base URL of the YB driver-app core service',
+    sandbox: 'https://ybcore.sandbox.test',
+    check: baseUrl,
+  },
+  fileServerBaseUrl: {
+    env: 'VITE_FILE_SERVER_BASE_URL',
+    what: 'base URL of the file server',
+    sandbox: 'https://files.sandbox.test',
+    check: baseUrl,
+  },
+  moltBaseUrl: {
+    env: 'VITE_MOLT_BASE_URL',
+    what: 'base URL of the tracking collector',
+    sandbox: 'https://molt.sandbox.test',
+    check: baseUrl,
+  },
+  moltTestBaseUrl: {
+    env: 'VITE_MOLT_TEST_BASE_URL',
+    what: 'base URL of the test tracking collector',
+    sandbox: 'https://molt-test.sandbox.test',
+    check: baseUrl,
+  },
+  fileServerAppId: {
+    env: 'VITE_FILE_SERVER_APP_ID',
+    what: "the file server's public-group application id",
+    sandbox: 'TST1234567890123456789:9876543210987654321',
+    check: (value) => (/^[A-Z]{3}\d{19}:\d{19}$/.test(value) ? null : 'must be three capital letters, 19 digits, ":" and 19 digits'),
+  },
+  fileServerSignSecret: {
+    env: 'VITE_FILE_SERVER_SIGN_SECRET',
+    what: "the file server's upload signing secret",
+    sandbox: '0123456789abcdef0123456789abcdef',
+    secret: true,
+    check: (value) => (/^[0-9a-f]{32}$/.test(value) ? null : 'must be 32 lower-case hexadecimal characters'),
+  },
+} satisfies Record<string, SettingEntry>
+
+export type SettingName = keyof typeof SETTING_TABLE
+
+/** Every reason the given variables cannot make a production build; empty when they can. */
+export function checkSettings(env: Record<string, string | undefined>, production = true): string[] {
+  const problems: string[] = []
+  for (const entry of Object.values(SETTING_TABLE) as SettingEntry[]) {
+    const value = env[entry.env]?.trim()
+    if (!value) {
+      problems.push(`${entry.env} (${entry.what}) is not set`)
+      continue
+    }
+    const why = entry.check?.(value, production)
+    // A secret stays out of the build log, even a malformed one.
+    if (why) problems.push(`${entry.env} (${entry.what}) ${why}` + (entry.secret ? '' : `: "${value}"`))
+  }
+  return problems
+}

@@ -50,10 +50,16 @@ export function QueueSelectWidget({ centerList, warehouseList, isCenterEdit, onS
   const mounted = useRef(true)
   const warehouseBusy = useRef(false)
 
+  const firstReported = useRef(false)
+
   useEffect(() => {
     mounted.current = true
+    // Reported once for the widget's life, also where the effect runs twice on mount.
     const first = latest.current.centre
-    if (first) latest.current.onSelectQueueCallback(first, 1)
+    if (first && !firstReported.current) {
+      firstReported.current = true
+      latest.current.onSelectQueueCallback(first, 1)
+    }
     return () => {
       mounted.current = false
     }

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { StrictMode } from 'react'
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@sandbox/node'
@@ -63,6 +64,20 @@ describe('QueueSelectWidget', () => {
     expect(rowText('交件仓')).toBe('交件仓请选择')
     expect(within(block()).getByRole('radiogroup', { name: '大散件' })).toHaveTextContent('大件散件')
     await waitFor(() => expect(s.reports).toEqual([[{ label: '上海转运中心', value: 'C3101' }, 1]]))
+  })
+
+  it('reports the first centre once also where effects run twice on mount', async () => {
+    const onSelect = vi.fn()
+    render(
+      <StrictMode>
+        <NavigatorView
+          initial={{ kind: 'page', build: () => <QueueSelectWidget centerList={[...OLD_QUEUE_CENTRES]} isCenterEdit onSelectQueueCallback={onSelect} /> }}
+        />
+      </StrictMode>,
+    )
+    await waitFor(() => expect(onSelect).toHaveBeenCalled())
+    await new Promise((r) => setTimeout(r, 20))
+    expect(onSelect.mock.calls).toEqual([[{ label: '上海转运中心', value: 'C3101' }, 1]])
   })
 
   it('a new centre is reported, and so is the emptied warehouse choice', async () => {

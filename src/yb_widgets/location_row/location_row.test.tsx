@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { StrictMode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDevHost } from '@sandbox/dev_host'
 import { moltRecords } from '@sandbox/molt'
@@ -85,6 +86,17 @@ describe('LocationRow', () => {
       locType: 61,
       locationID: 'SBX-LOC-0001',
     })
+  })
+
+  it('fetches once when first drawn, also where effects run twice on mount', async () => {
+    const onLocation = vi.fn()
+    render(
+      <StrictMode>
+        <LocationRow buttonText="查看位置" onLocation={onLocation} />
+      </StrictMode>,
+    )
+    await waitFor(() => expect(onLocation).toHaveBeenCalledTimes(1))
+    expect(hostFixCalls()).toBe(1)
   })
 
   it('the automatic fetch is tracked with the button text as tag2', async () => {

@@ -104,9 +104,8 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
       LogErr(error)
       return
     }
-    let handle: RouteHandle | undefined
     const close = (): void => handle?.close()
-    handle = dialog.showBottomSheetDialog(
+    const handle: RouteHandle | undefined = dialog.showBottomSheetDialog(
       <div className={styles.phoneSheet}>
         {sheetDialogTitle('联系甩挂员', 14, GREY)}
         {YBWidget.line({ width: Infinity, height: 0.5, color: 0xffcdcdcd })}
@@ -155,8 +154,7 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
         ))}
       </div>
     ))
-    let handle: RouteHandle | undefined
-    handle = dialog.showBottomSheetDialog(<div data-testid="trail-list">{sites}</div>, {
+    const handle: RouteHandle | undefined = dialog.showBottomSheetDialog(<div data-testid="trail-list">{sites}</div>, {
       isAllPage: true,
       isShowCloseBtn: false,
       isAutoDismiss: false,

@@ -39,3 +39,8 @@ export function textsIn(root: HTMLElement): string[] {
   }
   return out
 }
+
+/** Lets queued bus notices and settled promises run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}

@@ -7,8 +7,8 @@ import { Settings } from '@/config/settings'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode } from '@/util/event'
 import { setupNavigatorTests, stackKinds } from '@/test/mount_page'
-import { mountWidget, routeNames, textsIn, topLayer } from '@/test/mount_widget'
-import { busEvents, flush, recordRequests } from '@/test/server_log'
+import { mountWidget, routeNames, settle, textsIn, topLayer } from '@/test/mount_widget'
+import { busEvents, recordRequests } from '@/test/server_log'
 import { spyToast } from '@/test/yb_rows'
 import { formateSiteList, HeaderMidSite } from './header_mid_site'
 
@@ -158,7 +158,7 @@ describe('HeaderMidSite, "切换任务"', () => {
       '车签扫描时间：2024-01-01 09:10',
     ])
     await userEvent.click(within(list).getByText('上海-宁波 营销任务'))
-    await flush()
+    await settle()
     expect(stackKinds()).toEqual(['page'])
     expect(events.map((e) => [e.code, e.data])).toEqual([[EventCode.GET_MARKET_TASK, { carSignCode: 'CS2' }]])
   })
@@ -170,7 +170,7 @@ describe('HeaderMidSite, "切换任务"', () => {
     await userEvent.click(screen.getByRole('button', { name: '切换任务' }))
     await screen.findByTestId('market-task-list')
     await userEvent.click(screen.getByRole('button', { name: '关闭' }))
-    await flush()
+    await settle()
     expect(stackKinds()).toEqual(['page'])
     expect(events).toEqual([])
   })

@@ -19,6 +19,7 @@ import { ybViolationHandleHandlers } from './yb_violation_handle'
 import { ybWorkOrderHandlers } from './yb_work_order'
 import { ybCarHandlers } from './yb_car'
 import { ybCommonHandlers } from './yb_common'
+import { ybTaskListHandlers } from './yb_task_list'
 import { ybUserHandlers } from './yb_user'
 
 /** Every handler of the sandbox API, by server area; the catch-all stays last. */
@@ -43,5 +44,6 @@ export const handlers: RequestHandler[] = [
   ...ybUserHandlers,
   ...ybCarHandlers,
   ...ybCommonHandlers,
+  ...ybTaskListHandlers,
   ...catchAllHandlers,
 ]

@@ -11,7 +11,7 @@ import { YBUtil } from '@/util/yb_utils'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
-import { dial } from './dial'
+import { TelAndSmsService } from '@/widgets/tel_and_sms_service'
 import styles from './list_item_tags.module.css'
 
 export interface ListItemTagsProps {
@@ -116,7 +116,7 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
             close()
             const t = setTimeout(() => {
               dialTimers.current.delete(t)
-              void dial(number)
+              void TelAndSmsService.call(number)
             }, DIAL_DELAY_MS)
             dialTimers.current.add(t)
           }}

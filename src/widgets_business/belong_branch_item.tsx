@@ -3,6 +3,7 @@ import type { JsonMap } from '@/util/data_manager'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { Icon, iconData } from '@/widgets/icon_font'
 import styles from './belong_branch_item.module.css'
+import { fieldText } from './pin_row'
 
 /** The branch list page's handler; without a `type` it deletes the branch. */
 export type StationCallback = (data: JsonMap, options?: { type?: string }) => void
@@ -20,9 +21,7 @@ const EDIT = iconData('kestrun', 0xe60f)
 const DELETE = iconData('kestrun', 0xe72f)
 
 export function labelOf(data: unknown): string {
-  if (typeof data !== 'object' || data === null) return ''
-  const label = (data as JsonMap).label
-  return label === null || label === undefined || typeof label === 'object' ? '' : String(label)
+  return fieldText(data, 'label')
 }
 
 /** One of the driver's own branches, with its edit or delete control. */

@@ -1,9 +1,8 @@
 import type { JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
-import { Icon, iconData } from '@/widgets/icon_font'
 import { labelOf } from './belong_branch_item'
-import styles from './belong_branch_list_item.module.css'
+import { PinRow } from './pin_row'
 
 export interface BelongBranchListItemProps {
   /** The branch of the search result; the row shows its `label` and hands back its `id`. */
@@ -11,15 +10,13 @@ export interface BelongBranchListItemProps {
   stationCallback: (id: string) => void
 }
 
-const PIN = iconData('raZoduva', 0xe639)
-
 /** One branch of the branch search's results; a tap hands its id, as text, to the page. */
 export function BelongBranchListItem({ data, stationCallback }: BelongBranchListItemProps): JSX.Element {
   return (
-    <button
-      type="button"
-      className={styles.row}
-      onClick={() => {
+    <PinRow
+      label={labelOf(data)}
+      testId="belong-branch-list-item"
+      onTap={() => {
         const id = data?.id
         // A result without an id cannot be added; nothing is handed on for it.
         if (id === null || id === undefined || typeof id === 'object') {
@@ -28,10 +25,6 @@ export function BelongBranchListItem({ data, stationCallback }: BelongBranchList
         }
         stationCallback(String(id))
       }}
-      data-testid="belong-branch-list-item"
-    >
-      <Icon icon={PIN} size={20} color={0xff999999} />
-      <span className={styles.label}>{labelOf(data)}</span>
-    </button>
+    />
   )
 }

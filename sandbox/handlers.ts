@@ -20,6 +20,7 @@ import { ybViolationHandleHandlers } from './yb_violation_handle'
 import { ybWorkOrderHandlers } from './yb_work_order'
 import { ybCarHandlers } from './yb_car'
 import { ybCommonHandlers } from './yb_common'
+import { ybTaskListHandlers } from './yb_task_list'
 import { ybUserHandlers } from './yb_user'
 import { ybShellHandlers } from './yb_shell'
 
@@ -48,5 +49,6 @@ export const handlers: RequestHandler[] = [
   ...ybUserHandlers,
   ...ybCarHandlers,
   ...ybCommonHandlers,
+  ...ybTaskListHandlers,
   ...catchAllHandlers,
 ]

@@ -19,13 +19,21 @@ export type LoadingFn = () => void
 interface Watch {
   mounted: boolean
   gone: boolean
+  /** A button that closes the dialog was pressed: the flow answers from that button, not from the close. */
+  answered: boolean
   onGone: () => void
 }
 
 function fireGone(watch: Watch): void {
   if (watch.gone) return
   watch.gone = true
-  watch.onGone()
+  if (!watch.answered) watch.onGone()
+}
+
+/** A shown dialog of a flow. */
+export interface WatchedDialog {
+  /** Marks the dialog as answered by one of the flow's own controls, before that control closes it. */
+  answered(): void
 }
 
 /**
@@ -49,23 +57,25 @@ function WhileShown({ watch, children }: { watch: Watch; children: ReactNode }):
 
 /**
  * Runs `open` (which shows one dialog through a page's mixin with `body` as its content) and calls
- * `onGone` once that dialog has left the screen, by whatever road: its own buttons, its close
- * icon, another dialog of the page, the page going away. A page that could not open it (it is
- * gone already) counts as gone at once.
+ * `onGone` once that dialog has left the screen unanswered, by whatever road: its close icon,
+ * another dialog of the page, the page going away. A page that could not open it (it is gone
+ * already) counts as gone at once.
  */
-function openWatched(open: (body: ReactNode) => void, content: ReactNode, onGone: () => void): void {
-  const watch: Watch = { mounted: false, gone: false, onGone }
+function openWatched(open: (body: ReactNode, watch: Watch) => void, content: ReactNode, onGone: () => void): WatchedDialog {
+  const watch: Watch = { mounted: false, gone: false, answered: false, onGone }
+  const handle: WatchedDialog = { answered: () => void (watch.answered = true) }
   const before = Navigator.routes().at(-1)?.id
-  open(<WhileShown watch={watch}>{content}</WhileShown>)
+  open(<WhileShown watch={watch}>{content}</WhileShown>, watch)
   const top = Navigator.routes().at(-1)
   if (!top || top.id === before || top.kind !== 'dialog') {
     fireGone(watch)
-    return
+    return handle
   }
   // Closed again before it was ever drawn: no unmount will tell.
   setTimeout(() => {
     if (!watch.mounted && !Navigator.routes().some((r) => r.id === top.id)) fireGone(watch)
   }, 0)
+  return handle
 }
 
 /** The message of a YB dialog as the dialog itself draws it. */
@@ -73,17 +83,48 @@ export function ybMessage(text: string | null | undefined): JSX.Element {
   return <p className={ybDialogStyles.message}>{text ?? ''}</p>
 }
 
-/** Shows a YB dialog and reports when it has left the screen. */
-export function showWatchedYBDialog(show: ShowYBDialog, options: ShowYBDialogOptions, onGone: () => void): void {
-  const { message, widget, ...rest } = options
-  openWatched((body) => show({ ...rest, widget: body }), widget ?? ybMessage(message), onGone)
+/**
+ * Shows a YB dialog and calls `onGone` when it leaves the screen unanswered. Its cancel button,
+ * and its confirm button when that closes the dialog, count as answers.
+ */
+export function showWatchedYBDialog(show: ShowYBDialog, options: ShowYBDialogOptions, onGone: () => void): WatchedDialog {
+  const { message, widget, onConfirmEvent, onCancelEvent, ...rest } = options
+  return openWatched(
+    (body, watch) =>
+      show({
+        ...rest,
+        widget: body,
+        onConfirmEvent: () => {
+          if (rest.autoClose !== false) watch.answered = true
+          onConfirmEvent?.()
+        },
+        onCancelEvent: () => {
+          watch.answered = true
+          onCancelEvent?.()
+        },
+      }),
+    widget ?? ybMessage(message),
+    onGone,
+  )
 }
 
-/** Shows an older confirmation dialog and reports when it has left the screen. */
-export function showWatchedConfirmDialog(show: ShowConfirmDialog, options: ShowConfirmDialogOptions, onGone: () => void): void {
-  const { message, widget, ...rest } = options
-  openWatched(
-    (body) => show({ ...rest, widget: body }),
+/** Shows an older confirmation dialog and calls `onGone` when it leaves the screen unanswered; both buttons answer. */
+export function showWatchedConfirmDialog(show: ShowConfirmDialog, options: ShowConfirmDialogOptions, onGone: () => void): WatchedDialog {
+  const { message, widget, onConfirmEvent, onCancelEvent, ...rest } = options
+  return openWatched(
+    (body, watch) =>
+      show({
+        ...rest,
+        widget: body,
+        onConfirmEvent: () => {
+          watch.answered = true
+          onConfirmEvent?.()
+        },
+        onCancelEvent: () => {
+          watch.answered = true
+          onCancelEvent?.()
+        },
+      }),
     widget ?? <p className={olderDialogStyles.message}>{message ?? ''}</p>,
     onGone,
   )

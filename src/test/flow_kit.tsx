@@ -101,3 +101,10 @@ export async function outcomeOf<T>(promise: Promise<FlowResult<T>>): Promise<Flo
 export function quietConsole(): void {
   for (const level of ['log', 'debug', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => undefined)
 }
+
+/** Lets queued bus notices, settled promises and the navigator's zero-delay timers run. */
+export function flush(): Promise<void> {
+  return act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  })
+}

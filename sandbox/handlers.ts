@@ -42,6 +42,8 @@ export const handlers: RequestHandler[] = [
   ...ybReportBillHandlers,
   ...oldTaskHandlers,
   ...oldHomeHandlers,
+  // the park-location switch of the helpers' area answers before the older base area's
+  ...baseHandlers,
   ...oldBaseHandlers,
   ...oldPersonalHandlers,
   ...ybUserHandlers,
@@ -50,6 +52,5 @@ export const handlers: RequestHandler[] = [
   ...sharedFlowHandlers,
   ...ybMessageHandlers,
   ...ybPersonalHandlers,
-  ...baseHandlers,
   ...catchAllHandlers,
 ]

@@ -8,6 +8,7 @@ import { ybComplaintHandlers } from './yb_complaint'
 import { oldBaseHandlers } from './old_base'
 import { oldHomeHandlers } from './old_home'
 import { oldPersonalHandlers } from './old_personal'
+import { oldQueueHandlers } from './old_queue'
 import { oldTaskHandlers } from './old_task'
 import { ybCurrentTaskHandlers } from './yb_curent_task'
 import { ybDriverClockInHandlers } from './yb_driver_clock_in'
@@ -46,6 +47,7 @@ export const handlers: RequestHandler[] = [
   ...baseHandlers,
   ...oldBaseHandlers,
   ...oldPersonalHandlers,
+  ...oldQueueHandlers,
   ...ybUserHandlers,
   ...ybCarHandlers,
   ...ybCommonHandlers,

@@ -13,6 +13,7 @@ import { getFilePicker } from '@/platform/file_picker'
 import { isAndroid, isIOS } from '@/platform/host_platform'
 import { localNotifications, type NotificationDetails } from '@/platform/local_notifications'
 import { Navigator } from '@/router/navigator'
+import { bd09ToGcj02 } from '@/util/coordinates'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager, ybEventCode } from '@/util/event'
 import { parseIsoDate, type IsoDate } from '@/util/iso_date'
@@ -506,11 +507,10 @@ export class Util {
   /** Registers the stored driver with the push service and takes the host's push messages from now on. */
   static registerQPush(): void {
     const user = DataManager.getObject(StoreKey.UserInfo)
-    if (user && user.userId !== null && user.userId !== undefined) {
-      const registered = (): void =>
-        fireAndForget('registrationId', async () => console.log('registrationId', await VRNWevelBridge.bridgeCall(PUSH_BRIDGE, 'registrationId')))
-      fireAndForget('registe', () => VRNWevelBridge.bridgeCall(PUSH_BRIDGE, 'registe', { userId: user.userId }).finally(registered))
-    }
+    if (!user || user.userId === null || user.userId === undefined) return
+    const registered = (): void =>
+      fireAndForget('registrationId', async () => console.log('registrationId', await VRNWevelBridge.bridgeCall(PUSH_BRIDGE, 'registrationId')))
+    fireAndForget('registe', () => VRNWevelBridge.bridgeCall(PUSH_BRIDGE, 'registe', { userId: user.userId }).finally(registered))
     VRNWevelBridge.channel.setMethodCallHandler((method, args) => Util.showQLVPUSH({ method, arguments: args }))
   }
 
@@ -928,6 +928,13 @@ export class Util {
       Util.toast('扫描失败')
       return null
     }
+  }
+
+  // ---- Coordinates ------------------------------------------------------
+
+  /** A BD-09 point as GCJ-02, the frame of the Amap app. */
+  static bd09ToGcj02(lat: number, lng: number): { gdLat: number; gdLon: number } {
+    return bd09ToGcj02(lat, lng)
   }
 
   // ---- Screen -----------------------------------------------------------

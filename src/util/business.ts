@@ -1,26 +1,42 @@
-import type { ResponseEnvelope } from '@/http/dio_request'
 import { PersonalApi } from '@/http/personal_api'
-import { YBRouter } from '@/router/yb_router'
+import type { OlderAnswer } from '@/http/older_endpoint'
+import { KestrunRouter } from '@/router/router'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { Util } from '@/util/utils'
 
-function storedTruckNumber(): string {
-  const truckNumber = DataManager.getObject(StoreKey.CarInfo)?.truckNumber
-  return typeof truckNumber === 'string' || typeof truckNumber === 'number' ? String(truckNumber) : ''
-}
+let changing = false
 
-/** The licence-plate helpers of the older account pages. */
+/** The licence-plate helpers of the older licence search and its plate rows. */
 export class Business {
   /**
-   * Changes the driver's current truck to `newTruckNumber`. Only "306" means it was changed: its
-   * message is shown and `steps` routes are closed. Every other answer has been shown by the
-   * endpoint and gives null.
+   * Whether the plate may be taken: "303" (ask first) and "304" (change directly) come back to
+   * the caller; any other answer is shown and answers null.
    */
-  static async changeLicence(newTruckNumber: string, steps: number): Promise<ResponseEnvelope | null> {
-    const envelope = await PersonalApi.changeLicence({ newTruckNumber, truckNumber: storedTruckNumber() })
-    if (envelope === null || envelope.resultCode !== '306') return null
+  static async checkTruckNumber(truckNumber: string): Promise<OlderAnswer> {
+    const stored = DataManager.getObject(StoreKey.CarInfo) !== null
+    const envelope = await PersonalApi.checkTruckNumber({ truckNumber: stored ? truckNumber : '' })
+    if (envelope === null) return null
+    if (envelope.resultCode === '303' || envelope.resultCode === '304') return envelope
     Util.toast(typeof envelope.message === 'string' ? envelope.message : null)
-    YBRouter.RouterBackStep(steps)
-    return envelope
+    return null
+  }
+
+  /**
+   * Changes the driver's plate; on "306" shows the answer and closes `steps` pages. A change
+   * already under way answers null without sending a second one.
+   */
+  static async changeLicence(newTruckNumber: string, steps: number): Promise<OlderAnswer> {
+    if (changing) return null
+    changing = true
+    try {
+      const car = DataManager.getObject(StoreKey.CarInfo)
+      const envelope = await PersonalApi.changeLicence({ newTruckNumber, truckNumber: car ? (car.truckNumber ?? '') : '' })
+      if (envelope === null || envelope.resultCode !== '306') return null
+      Util.toast(typeof envelope.message === 'string' ? envelope.message : null)
+      KestrunRouter.RouterBackStep(steps)
+      return envelope
+    } finally {
+      changing = false
+    }
   }
 }

@@ -14,7 +14,7 @@ export const TAB_PAGE_SLOTS: Record<TabPageName, { load?: PageLoader }> = {
   YBHomePage: {},
   CurrentTaskPage: {},
   YBTaskPage: {},
-  YBMyPage: {},
+  YBMyPage: { load: () => import('@/pages/yb_my/yb_my_page').then((m) => m.YBMyPage) },
 }
 
 function TabPlaceholder({ name }: { name: TabPageName }): JSX.Element {

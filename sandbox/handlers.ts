@@ -24,6 +24,7 @@ import { ybCommonHandlers } from './yb_common'
 import { ybTaskListHandlers } from './yb_task_list'
 import { ybUserHandlers } from './yb_user'
 import { ybShellHandlers } from './yb_shell'
+import { personalPageHandlers } from './personal_pages'
 import { sharedFlowHandlers } from './shared_flows'
 import { ybMessageHandlers } from './yb_message'
 import { ybPersonalHandlers } from './yb_personal'
@@ -32,6 +33,7 @@ import { ybPersonalHandlers } from './yb_personal'
 export const handlers: RequestHandler[] = [
   // The shell's switches answer before the areas' fixed answers to the same paths.
   ...ybShellHandlers,
+  ...personalPageHandlers,
   ...moltHandlers,
   ...ybCurrentTaskHandlers,
   ...ybWorkOrderHandlers,

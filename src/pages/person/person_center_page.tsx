@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type JSX } from 'react'
+import { useEffect, useState, type JSX } from 'react'
 import { PersonalApi } from '@/http/personal_api'
 import { WorkOrderListApi } from '@/http/work_order_api'
 import { KestrunRouter } from '@/router/router'
@@ -7,6 +7,7 @@ import { EventCode, useEventListener } from '@/util/event'
 import { UserInfoStore } from '@/util/user_info'
 import { Util } from '@/util/utils'
 import { Icon, iconData } from '@/widgets/icon_font'
+import { useThrottledUpgrade } from '@/widgets/use_throttled_upgrade'
 import { PersonalCenterLogout } from '@/widgets_business/personal_center_logout'
 import { MyCar } from '@/pages/my_car/my_car'
 import { NewPersonalList, PersonalList } from './personal_list'
@@ -14,9 +15,6 @@ import styles from './person_center_page.module.css'
 
 const ASSETS = `${import.meta.env.BASE_URL}assets/images/`
 const CARD_ARROW = iconData('kestrun', 0xe601)
-
-/** A run of taps starts at most one upgrade check in this time. */
-export const UPGRADE_THROTTLE_MS = 3000
 
 /** Keeps the driver's owner sites, the whole envelope, for the personal information page. */
 export async function storeOwnerSites(): Promise<void> {
@@ -57,22 +55,6 @@ function PersonalCenterInfo(): JSX.Element {
       <Icon icon={CARD_ARROW} size={18} color={0xffffffff} />
     </button>
   )
-}
-
-/** The upgrade check, at most once per `UPGRADE_THROTTLE_MS` however often it is asked. */
-export function useThrottledUpgrade(): () => void {
-  const ready = useRef(true)
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  useEffect(() => () => clearTimeout(timer.current), [])
-  return () => {
-    if (!ready.current) return
-    ready.current = false
-    clearTimeout(timer.current)
-    timer.current = setTimeout(() => {
-      ready.current = true
-    }, UPGRADE_THROTTLE_MS)
-    void Util.KPDUpgrade().catch(() => undefined)
-  }
 }
 
 function PersonalCenterList(): JSX.Element {

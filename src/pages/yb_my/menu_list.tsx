@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState, type JSX } from 'react'
+import { useState, type JSX } from 'react'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
 import { SESSION_TOKEN } from '@/util/carrier_web'
 import { isCanVisitWorkOrder } from '@/util/dialogs/work_orders'
 import { UserInfoStore, type UserInfo } from '@/util/user_info'
-import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
 import { iconData } from '@/widgets/icon_font'
+import { useThrottledUpgrade } from '@/widgets/use_throttled_upgrade'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { ybH5 } from '@/pages/yb_container/carrier_pages'
 import { MenuItem } from './menu_item'
@@ -14,9 +14,6 @@ import styles from './yb_my_page.module.css'
 
 const ASSETS = `${import.meta.env.BASE_URL}assets/images/`
 const glyph = (code: number) => iconData('raZoduva', code)
-
-/** A run of taps on "更新版本" starts at most one upgrade check in this time. */
-export const UPGRADE_READY_MS = 3000
 
 /** The trip-alarm statistics page of the driver. */
 export function startPlanAlarmStatisticsUrl(user: UserInfo | null): string {
@@ -56,28 +53,11 @@ export function MenuList({ truckNumber, collegeSwitch, collegeUrl = '', alarmSwi
   const [user] = useState(() => UserInfoStore.read())
   const external = user?.userType === 2
   const loading = useLoadingHelper()
-  const ready = useRef(true)
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  useEffect(() => () => clearTimeout(timer.current), [])
-
-  const upgrade = (): void => {
-    if (!ready.current) return
-    ready.current = false
-    clearTimeout(timer.current)
-    timer.current = setTimeout(() => {
-      ready.current = true
-    }, UPGRADE_READY_MS)
-    void Util.KPDUpgrade().catch(() => undefined)
-  }
+  const upgrade = useThrottledUpgrade()
 
   const openWorkOrders = async (): Promise<void> => {
     loading.openLoading()
-    let allowed = false
-    try {
-      allowed = await isCanVisitWorkOrder()
-    } finally {
-      loading.closeLoading()
-    }
+    const allowed = await isCanVisitWorkOrder().finally(() => loading.closeLoading())
     if (allowed) void YBRouter.push('app://YBWorkOrderListPage')
   }
 

@@ -86,7 +86,7 @@ export function MyCar(): JSX.Element {
   return (
     <div className={styles.block} data-testid="my-car">
       <div className={styles.current}>
-        <span className={styles.plate}>当前车辆&nbsp;&nbsp;{truck.plate}</span>
+        <span className={styles.plate}>{`当前车辆  ${truck.plate}`}</span>
         {truck.loaded ? (
           <button type="button" className={styles.bind} onClick={() => void bindOrChange()}>
             {truck.plate !== '' ? '更换' : '绑定'}

@@ -192,6 +192,17 @@ describe('back key', () => {
     expect(screen.getByText('home')).toBeVisible()
   })
 
+  it('the browser back button on a first route that refuses it keeps the module', async () => {
+    const exit = vi.fn()
+    setModuleExitHandler(exit)
+    render(<NavigatorView initial={page('home', { popDisabled: true })} />)
+    await pressBrowserBack()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(names()).toEqual(['home'])
+    expect(exit).not.toHaveBeenCalled()
+    await waitFor(() => expect(window.history.state).toHaveProperty('tarnixNavigatorGuard'))
+  })
+
   it('the browser back button leaves a refusing route in place', async () => {
     render(<NavigatorView initial={page('home')} />)
     act(() => {

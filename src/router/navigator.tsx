@@ -308,9 +308,14 @@ function scheduleHistorySync(): void {
   })
 }
 
+/** The back key has something to do in the module: close a route, or refuse on a route that refuses it. */
+function wantsGuard(): boolean {
+  return canPop() || Boolean(top()?.spec.popDisabled)
+}
+
 function syncHistory(): void {
   if (!historyAttached || backInFlight) return
-  const want = canPop()
+  const want = wantsGuard()
   if (want && !guardArmed) {
     guardToken = `${Date.now().toString(36)}-${++guardSeq}`
     window.history.pushState({ tarnixNavigatorGuard: guardToken }, '')
@@ -368,7 +373,7 @@ function attachHistory(): () => void {
 
 /** Whether the browser history has caught up with the stack (for tests driving the back button). */
 export function isHistorySettled(): boolean {
-  return !syncQueued && !backInFlight && guardArmed === canPop()
+  return !syncQueued && !backInFlight && guardArmed === wantsGuard()
 }
 
 /** Clears the stack; for tests and for a full restart of the frame. */

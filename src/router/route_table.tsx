@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type JSX, type ReactElement, type ReactNode } from 'react'
+import { lazy, Suspense, type ComponentType, type JSX, type ReactElement } from 'react'
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
 import { Navigator } from './navigator'
 import { reportError } from '@/util/startup_helpers'
@@ -97,64 +97,31 @@ const lazyPages = new Map<PageLoader, ComponentType<Record<string, unknown>>>()
 function lazyPage(load: PageLoader): ComponentType<Record<string, unknown>> {
   let page = lazyPages.get(load)
   if (!page) {
-    page = lazy(async () => ({ default: (await load()) as ComponentType<Record<string, unknown>> }))
+    page = lazy(() =>
+      load().then(
+        (component) => ({ default: component as ComponentType<Record<string, unknown>> }),
+        (error: unknown) => {
+          // A chunk that did not arrive (a bad network) is fetched again when the page is next opened.
+          lazyPages.delete(load)
+          throw error
+        },
+      ),
+    )
     lazyPages.set(load, page)
   }
   return page
 }
 
-interface LoadGuardState {
-  failed: boolean
-}
-
-/** A page chunk that fails to arrive (a bad network) offers a retry instead of a blank screen. */
-class PageLoadGuard extends Component<{ load: PageLoader; children: ReactNode }, LoadGuardState> {
-  state: LoadGuardState = { failed: false }
-
-  static getDerivedStateFromError(): LoadGuardState {
-    return { failed: true }
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    // A render error of the page itself goes on to the navigator's report; a chunk failure is only logged.
-    if (!isChunkError(error)) throw error
-    console.warn('page chunk failed to load', error, info.componentStack)
-  }
-
-  render(): ReactNode {
-    if (!this.state.failed) return this.props.children
-    return (
-      <div style={{ padding: '120px 20px', textAlign: 'center', color: '#999999', fontSize: 14 }}>
-        <p>页面加载失败，请检查网络</p>
-        <button
-          type="button"
-          style={{ marginTop: 12, border: 0, background: 'none', color: '#2F70F3', fontSize: 14 }}
-          onClick={() => {
-            lazyPages.delete(this.props.load)
-            this.setState({ failed: false })
-          }}
-        >
-          点击重试
-        </button>
-      </div>
-    )
-  }
-}
-
-function isChunkError(error: unknown): boolean {
-  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error)
-  return /dynamically imported module|Importing a module script failed|ChunkLoadError|Failed to fetch/i.test(text)
-}
-
 function RoutePage({ row: r, props }: { row: RouteRow; props: Record<string, unknown> }): JSX.Element {
-  if (!r.load) return <PlaceholderPage route={r.name} page={r.page} {...props} />
+  if (!r.load) {
+    const route = r === webViewRow ? String(props.url) : r.name
+    return <PlaceholderPage route={route} page={r.page} {...props} />
+  }
   const Page = lazyPage(r.load)
   return (
-    <PageLoadGuard load={r.load}>
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    </PageLoadGuard>
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
   )
 }
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Navigator, NavigatorView, resetNavigatorForTests } from './navigator'
-import { propsOf, RouteValueError, rowOf } from './route_table'
+import { Navigator, NavigatorView, resetNavigatorForTests, setRouteErrorHandler } from './navigator'
+import { propsOf, pushFrom, row, RouteValueError, rowOf } from './route_table'
 import { KESTRUN_ROUTES, KestrunRouter } from './router'
 import { YB_ROUTES, YBRouter } from './yb_router'
 import * as helpers from '@/util/startup_helpers'
@@ -219,3 +219,53 @@ describe('navigation by name', () => {
     expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://RegisterPage'])
   })
 })
+
+describe('pages in their own chunk', () => {
+  function Detail({ params }: { params?: { taskId: string } }): JSX.Element {
+    return <p>任务 {params?.taskId}</p>
+  }
+
+  it('a built page is loaded when its route is first shown and gets its value', async () => {
+    const load = vi.fn(async () => Detail as never)
+    const table = [row('app://DetailPage', 'DetailPage', 'map', { load })]
+    render(<NavigatorView initial={{ kind: 'page', name: '/', build: () => <p>home</p> }} />)
+    expect(load).not.toHaveBeenCalled()
+    await act(async () => {
+      void pushFrom(table, 'app://DetailPage', { taskId: 'T7' }, false)
+    })
+    expect(await screen.findByText('任务 T7')).toBeVisible()
+    act(() => Navigator.pop())
+    await act(async () => {
+      void pushFrom(table, 'app://DetailPage', { taskId: 'T8' }, false)
+    })
+    expect(await screen.findByText('任务 T8')).toBeVisible()
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('a chunk that fails to arrive shows the notice, and the page loads when opened again', async () => {
+    const failures: unknown[] = []
+    setRouteErrorHandler((error) => failures.push(error))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const swallow = (e: ErrorEvent): void => e.preventDefault()
+    window.addEventListener('error', swallow)
+    const load = vi
+      .fn<() => Promise<never>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Detail as never)
+    const table = [row('app://FlakyPage', 'FlakyPage', 'map', { load })]
+    render(<NavigatorView initial={{ kind: 'page', name: '/', build: () => <p>home</p> }} />)
+    await act(async () => {
+      void pushFrom(table, 'app://FlakyPage', { taskId: 'T1' }, false)
+    })
+    expect(await screen.findByRole('alert')).toHaveTextContent('页面出错了，请返回重试')
+    expect(failures.map((e) => (e as Error).message)).toEqual(['Failed to fetch dynamically imported module'])
+    act(() => Navigator.pop())
+    await act(async () => {
+      void pushFrom(table, 'app://FlakyPage', { taskId: 'T2' }, false)
+    })
+    expect(await screen.findByText('任务 T2')).toBeVisible()
+    setRouteErrorHandler(undefined)
+    window.removeEventListener('error', swallow)
+  })
+})
+

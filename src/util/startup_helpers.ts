@@ -5,7 +5,7 @@
 import { VRNWevelBridge } from 'wevel-bridge'
 import { Location, type LocationData } from '@/util/location'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import packageJson from '../../package.json'
+import { version as appVersion } from '../../package.json'
 
 /** Hands an error to the tracking report; never throws, never waited for by callers. */
 export async function reportError(map: { exception: string; stack: string; url?: string }): Promise<void> {
@@ -66,13 +66,13 @@ export async function getUseDeviceInfo(): Promise<void> {
   if (android) {
     const model = /Android [\d.]+; ([^;)]+)/.exec(ua)?.[1]?.trim() ?? ''
     await DataManager.putObject(StoreKey.deviceInfo, {
-      appVersion: packageJson.version,
+      appVersion: appVersion,
       deviceName: model,
       systemVersion: android[1],
     })
   } else if (ios) {
     await DataManager.putObject(StoreKey.deviceInfo, {
-      appVersion: packageJson.version,
+      appVersion: appVersion,
       deviceName: /iPad/.test(ua) ? 'iPad' : 'iPhone',
       systemVersion: ios[1].replace(/_/g, '.'),
     })

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { Settings } from './settings'
+import { checkSettings, SETTING_TABLE } from './settings_table'
+
+const complete = Object.fromEntries(Object.values(SETTING_TABLE).map((entry) => [entry.env, entry.sandbox]))
+
+describe('the settings', () => {
+  it('default to the sandbox hosts outside a production build', () => {
+    expect(Settings).toEqual({
+      driverBaseUrl: 'https://driver.sandbox.test',
+      ybBaseUrl: 'https://yb.sandbox.test',
+      ybCoreBaseUrl: 'https://ybcore.sandbox.test',
+      fileServerBaseUrl: 'https://files.sandbox.test',
+      moltBaseUrl: 'https://molt.sandbox.test',
+      moltTestBaseUrl: 'https://molt-test.sandbox.test',
+      fileServerAppId: 'TST1234567890123456789:9876543210987654321',
+      fileServerSignSecret: '0123456789abcdef0123456789abcdef',
+    })
+  })
+
+  it('are complete with every variable set', () => {
+    expect(checkSettings(complete)).toEqual([])
+  })
+
+  it('name every missing variable', () => {
+    const { VITE_YB_BASE_URL: _yb, VITE_MOLT_TEST_BASE_URL: _molt, ...rest } = complete
+    expect(checkSettings({ ...rest, VITE_DRIVER_BASE_URL: '  ' })).toEqual([
+      'VITE_DRIVER_BASE_URL (base URL of the older driver host) is not set',
+      'VITE_YB_BASE_URL (base URL of the YB driver-app host) is not set',
+      'VITE_MOLT_TEST_BASE_URL (base URL of the test tracking collector) is not set',
+    ])
+  })
+
+  it.each([
+    ['driver.example.com', 'is not an absolute URL'],
+    ['ftp://driver.example.com', 'must be an http(s) URL'],
+    ['http://driver.example.com', 'must be an https URL'],
+    ['https://driver.example.com/', 'must not end with "/"'],
+    ['https://driver.example.com/api?x=1', 'must not carry a query or a fragment'],
+  ])('refuse the base URL %s: it %s', (value, why) => {
+    expect(checkSettings({ ...complete, VITE_DRIVER_BASE_URL: value })).toEqual([
+      `VITE_DRIVER_BASE_URL (base URL of the older driver host) ${why}: "${value}"`,
+    ])
+  })
+
+  it('take a base URL with a path', () => {
+    expect(checkSettings({ ...complete, VITE_FILE_SERVER_BASE_URL: 'https://files.example.com/dfs' })).toEqual([])
+  })
+})

@@ -1,0 +1,67 @@
+/**
+ * What the module can tell about itself and the device it runs on: the package's version, the
+ * system and model (from the host's platform and the web view's user agent), the connection
+ * kind and the window's size in physical pixels.
+ */
+import { buildNumber, version } from '../../package.json'
+import { isIOS } from '@/platform/host_platform'
+
+export interface PackageInfo {
+  version: string
+  buildNumber: string
+}
+
+export async function getPackageInfo(): Promise<PackageInfo> {
+  return { version, buildNumber }
+}
+
+export interface DeviceDescription {
+  /** "iOS" on iOS, "Android" on every other platform. */
+  system: 'iOS' | 'Android'
+  /** The system version ("17.2", "14"); empty when the user agent does not say. */
+  osVersion: string
+  /** The device model ("Pixel 7"; "iPhone" or "iPad" on iOS); empty when unknown. */
+  model: string
+}
+
+function userAgent(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent
+}
+
+export function describeUserAgent(agent: string, ios: boolean): DeviceDescription {
+  if (ios) {
+    const osVersion = /OS (\d+(?:_\d+)*)/.exec(agent)?.[1]?.replace(/_/g, '.') ?? ''
+    const model = /\b(iPhone|iPad|iPod)\b/.exec(agent)?.[1] ?? ''
+    return { system: 'iOS', osVersion, model }
+  }
+  const android = /Android ([\d.]+)(?:;\s*([^;)]+?))?(?:\s+Build\/[^;)]*)?[;)]/.exec(agent)
+  const model = android?.[2]?.trim() ?? ''
+  return { system: 'Android', osVersion: android?.[1] ?? '', model: model === 'wv' ? '' : model }
+}
+
+export async function getDeviceDescription(): Promise<DeviceDescription> {
+  return describeUserAgent(userAgent(), isIOS())
+}
+
+export type Connectivity = 'mobile' | 'wifi' | 'none' | 'other'
+
+interface NetworkInformationLike {
+  type?: string
+}
+
+export async function getConnectivity(): Promise<Connectivity> {
+  if (typeof navigator === 'undefined') return 'other'
+  if (navigator.onLine === false) return 'none'
+  const type = (navigator as Navigator & { connection?: NetworkInformationLike }).connection?.type
+  if (type === 'wifi') return 'wifi'
+  if (type === 'cellular') return 'mobile'
+  if (type === 'none') return 'none'
+  return 'other'
+}
+
+/** The window's size in physical pixels. */
+export function physicalWindowSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 0, height: 0 }
+  const ratio = window.devicePixelRatio || 1
+  return { width: window.innerWidth * ratio, height: window.innerHeight * ratio }
+}

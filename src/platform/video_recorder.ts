@@ -45,7 +45,6 @@ export function startRecording(stream: MediaStream, maxDurationMs: number): Reco
   })
   const chunks: Blob[] = []
   let discarded = false
-  let timer: ReturnType<typeof setTimeout> | undefined
   const result = new Promise<File>((resolve, reject) => {
     recorder.ondataavailable = (event) => {
       if (event.data.size > 0) chunks.push(event.data)
@@ -67,7 +66,7 @@ export function startRecording(stream: MediaStream, maxDurationMs: number): Reco
     if (recorder.state !== 'inactive') recorder.stop()
   }
   recorder.start(1000)
-  timer = setTimeout(stop, maxDurationMs)
+  const timer = setTimeout(stop, maxDurationMs)
   return {
     stop,
     discard: () => {

@@ -4,6 +4,7 @@ import { StrictMode, useState, type JSX, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { startSandbox } from '@sandbox/browser'
 import { flipSwitches, resetSandbox } from '@sandbox/switches'
+import { sandboxUploadDelay } from '@sandbox/yb_common'
 import { installHostTransport } from '@/platform/host_transport'
 import { NavigatorView } from '@/router/navigator'
 import { DataManager } from '@/util/data_manager'
@@ -103,7 +104,7 @@ async function start(): Promise<void> {
   await installHostTransport()
   await DataManager.init()
   // The browser tests make the sandbox fail on demand.
-  Object.assign(window, { __sandbox: { flipSwitches, resetSandbox } })
+  Object.assign(window, { __sandbox: { flipSwitches, resetSandbox, sandboxUploadDelay } })
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <NavigatorView initial={{ kind: 'page', name: 'UploaderGallery', build: () => <Gallery /> }} />

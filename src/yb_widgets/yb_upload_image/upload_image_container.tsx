@@ -70,7 +70,7 @@ export function YBUploadImageContainer({
   }
   return (
     <div className={styles.block} data-testid="upload-image-container">
-      <div className={styles.header}>
+      <div className={styles.header} style={isHasDivider ? YBWidget.borderBottom() : undefined}>
         {isCompulsory && <span className={styles.required}>*</span>}
         {YBWidget.text(title)}
         {isEdit && (
@@ -80,7 +80,6 @@ export function YBUploadImageContainer({
           </span>
         )}
       </div>
-      {isHasDivider && YBWidget.line({ width: Infinity, height: 0.5 })}
       <div className={styles.card}>
         {isEdit ? (
           <YBUploadImage
@@ -94,13 +93,10 @@ export function YBUploadImageContainer({
           <YBUploadImage limitImgCount={limitImgCount} pageType={pageType} isDetail imgList={imgList} />
         )}
         {YBUtil.myBool(hintText) && (
-          <>
-            <div className={styles.hintLine}>{YBWidget.line({ width: Infinity, height: 0.5 })}</div>
-            <div className={styles.hint}>
-              <Icon icon={iconData('raZoduva', 0xe635)} size={12} color={0xff999999} />
-              <span>{hintText}</span>
-            </div>
-          </>
+          <div className={styles.hint} data-testid="upload-hint">
+            <Icon icon={iconData('raZoduva', 0xe635)} size={12} color={0xff999999} />
+            <span>{hintText}</span>
+          </div>
         )}
       </div>
     </div>

@@ -4,15 +4,17 @@
  */
 import { VRNWevelBridge } from 'wevel-bridge'
 import { Location, type LocationData } from '@/util/location'
+import { MOLTUtil } from '@/util/molt_utils'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { version as appVersion } from '../../package.json'
+import { getDeviceDescription, getPackageInfo } from '@/platform/device_info'
+import { getHostPlatform } from '@/platform/host_platform'
 
-/** Hands an error to the tracking report; never throws, never waited for by callers. */
+/** Hands an error to the tracking report; never throws, and callers do not wait for it. */
 export async function reportError(map: { exception: string; stack: string; url?: string }): Promise<void> {
   try {
-    console.error('发现异常', ' :: ', map.exception)
+    await MOLTUtil.uploadError(map)
   } catch {
-    // a console that throws must not turn a report into a crash
+    // a report that cannot be sent is dropped
   }
 }
 
@@ -58,27 +60,18 @@ export async function getLocation(_opts: { needCheckPermission?: boolean; needTo
   }
 }
 
-/** Stores `deviceInfo` from what the browser tells of the device. */
+/** Stores `deviceInfo` on Android and iOS; on any other platform it stores no map. */
 export async function getUseDeviceInfo(): Promise<void> {
-  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
-  const android = /Android ([\d.]+)/.exec(ua)
-  const ios = /OS (\d+[_\d]*) like Mac OS X/.exec(ua)
-  if (android) {
-    const model = /Android [\d.]+; ([^;)]+)/.exec(ua)?.[1]?.trim() ?? ''
-    await DataManager.putObject(StoreKey.deviceInfo, {
-      appVersion: appVersion,
-      deviceName: model,
-      systemVersion: android[1],
-    })
-  } else if (ios) {
-    await DataManager.putObject(StoreKey.deviceInfo, {
-      appVersion: appVersion,
-      deviceName: /iPad/.test(ua) ? 'iPad' : 'iPhone',
-      systemVersion: ios[1].replace(/_/g, '.'),
-    })
-  } else {
-    await DataManager.putString(StoreKey.deviceInfo, '')
+  if (getHostPlatform() === 'web') {
+    await DataManager.putObject(StoreKey.deviceInfo, null)
+    return
   }
+  const [pkg, device] = await Promise.all([getPackageInfo(), getDeviceDescription()])
+  await DataManager.putObject(StoreKey.deviceInfo, {
+    appVersion: pkg.version,
+    deviceName: device.model,
+    systemVersion: device.osVersion,
+  })
 }
 
 /** Sets up the host's push service; a failure is only printed. */

@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw'
+import { baseHandlers } from './base'
 import { catchAllHandlers } from './catch_all'
 import { moltHandlers } from './molt'
 import { ybAccidentAccountabilityHandlers } from './yb_accident_accountability'
@@ -20,6 +21,8 @@ import { ybWorkOrderHandlers } from './yb_work_order'
 import { ybCarHandlers } from './yb_car'
 import { ybCommonHandlers } from './yb_common'
 import { ybUserHandlers } from './yb_user'
+import { ybMessageHandlers } from './yb_message'
+import { ybPersonalHandlers } from './yb_personal'
 
 /** Every handler of the sandbox API, by server area; the catch-all stays last. */
 export const handlers: RequestHandler[] = [
@@ -43,5 +46,8 @@ export const handlers: RequestHandler[] = [
   ...ybUserHandlers,
   ...ybCarHandlers,
   ...ybCommonHandlers,
+  ...ybMessageHandlers,
+  ...ybPersonalHandlers,
+  ...baseHandlers,
   ...catchAllHandlers,
 ]

@@ -23,6 +23,8 @@ export const Settings = {
   fileServerAppId: read('fileServerAppId', import.meta.env.VITE_FILE_SERVER_APP_ID),
   fileServerSignSecret: read('fileServerSignSecret', import.meta.env.VITE_FILE_SERVER_SIGN_SECRET),
   carrierWebHosts: read('carrierWebHosts', import.meta.env.VITE_CARRIER_WEB_HOSTS),
+  pushAppKey: read('pushAppKey', import.meta.env.VITE_PUSH_APP_KEY),
+  pushAppSecret: read('pushAppSecret', import.meta.env.VITE_PUSH_APP_SECRET),
 } as const satisfies Record<SettingName, string>
 
 /** The base URLs whose answers are never read (the tracking collectors). */

@@ -9,6 +9,7 @@ import { Logger } from '@/util/logger'
 import { YBUtil } from '@/util/yb_utils'
 import { assetImage } from '@/widgets/assets'
 import { ProgressRing } from '@/widgets/progress_ring'
+import { PreviewImg } from './preview_img'
 import styles from './upload_grid.module.css'
 
 export const uploaderLog = new Logger({ devOnly: true })
@@ -117,21 +118,9 @@ export function PhotoTile({
   )
 }
 
-function PreviewPage({ address, onClose }: { address: string; onClose: () => void }): JSX.Element {
-  return (
-    <div className={styles.preview} data-testid="image-preview" onClick={onClose}>
-      <img className={styles.previewImage} src={address} alt="" draggable={false} />
-    </div>
-  )
-}
-
-/** The full-screen viewer of one photo; a tap closes it. */
+/** The full-screen viewer of one photo. */
 export function openImagePreview(address: string): void {
-  const handle = Navigator.open({
-    kind: 'page',
-    name: 'PreviewImg',
-    build: () => <PreviewPage address={address} onClose={() => handle.close()} />,
-  })
+  Navigator.open({ kind: 'page', name: 'PreviewImg', build: () => <PreviewImg image={address} /> })
 }
 
 /** The latest value, for callbacks that outlive the render that made them. */

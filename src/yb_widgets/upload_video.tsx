@@ -7,7 +7,7 @@ import type { JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
-import { useYBDialogHelper, type DialogHelper } from './dialog_helper'
+import { useYBDialogHelper } from './dialog_helper'
 import { useLoadingHelper } from './loading_helper'
 import {
   addButton,
@@ -58,19 +58,6 @@ export function progressLabel(progressCount: unknown): string {
 
 function maxSecondsOf(value: unknown): number {
   return YBUtil.myBool(value) && typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : DEFAULT_MAX_SECONDS
-}
-
-/** Plays a video in the page's dialog: a player 300 high and "关闭". */
-export function playVideo(showYBDialog: DialogHelper['showYBDialog'], url: string, name: unknown): void {
-  showYBDialog({
-    isHasCancel: false,
-    confirm: '关闭',
-    widget: (
-      <div className={styles.player}>
-        <video className={styles.video} src={url} controls playsInline autoPlay title={typeof name === 'string' ? name : undefined} />
-      </div>
-    ),
-  })
 }
 
 function ProgressTile({ progressCount }: { progressCount: unknown }): JSX.Element {
@@ -231,7 +218,9 @@ export function UploadVideo({ isDetail = false, onChangedCallback, videoList, vi
   }
 
   const play = (url: unknown, name: unknown): void => {
-    if (YBUtil.myBool(url) && typeof url === 'string') playVideo(dialogs.showYBDialog, url, name)
+    if (YBUtil.myBool(url) && typeof url === 'string') {
+      YBUtil.playVideoENCode(dialogs.showYBDialog, url, typeof name === 'string' ? name : '').catch(LogErr)
+    }
   }
 
   return (

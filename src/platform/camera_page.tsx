@@ -81,7 +81,8 @@ export function CameraPage({ options, onDone }: { options: CameraPageOptions; on
         const video = videoRef.current
         if (!video) return
         video.srcObject = stream
-        void video.play().catch(() => undefined)
+        // Older engines answer play() with no promise.
+        void Promise.resolve(video.play()).catch(() => undefined)
       },
       (error: unknown) => finish({ error }),
     )

@@ -1,9 +1,26 @@
 import type { RequestHandler } from 'msw'
-import { baseHandlers } from './base'
 import { catchAllHandlers } from './catch_all'
 import { moltHandlers } from './molt'
-import { ybCommonHandlers } from './yb_common'
+import { ybAccidentAccountabilityHandlers } from './yb_accident_accountability'
+import { ybAddUreaHandlers } from './yb_add_urea'
+import { ybComplaintHandlers } from './yb_complaint'
+import { oldBaseHandlers } from './old_base'
+import { oldHomeHandlers } from './old_home'
+import { oldPersonalHandlers } from './old_personal'
+import { oldQueueHandlers } from './old_queue'
+import { oldTaskHandlers } from './old_task'
 import { ybCurrentTaskHandlers } from './yb_curent_task'
+import { ybDriverClockInHandlers } from './yb_driver_clock_in'
+import { ybExceptionHandlers } from './yb_exception'
+import { ybIdentifyHandlers } from './yb_identify'
+import { ybReportBillHandlers } from './yb_report_bill'
+import { ybSixInspectionHandlers } from './yb_six_inspection'
+import { ybSpecialOrderHandlers } from './yb_special_order'
+import { ybViolationHandleHandlers } from './yb_violation_handle'
+import { ybWorkOrderHandlers } from './yb_work_order'
+import { ybCarHandlers } from './yb_car'
+import { ybCommonHandlers } from './yb_common'
+import { ybUserHandlers } from './yb_user'
 import { ybMessageHandlers } from './yb_message'
 import { ybPersonalHandlers } from './yb_personal'
 
@@ -11,9 +28,26 @@ import { ybPersonalHandlers } from './yb_personal'
 export const handlers: RequestHandler[] = [
   ...moltHandlers,
   ...ybCurrentTaskHandlers,
+  ...ybWorkOrderHandlers,
+  ...ybSpecialOrderHandlers,
+  ...ybDriverClockInHandlers,
+  ...ybSixInspectionHandlers,
+  ...ybIdentifyHandlers,
+  ...ybExceptionHandlers,
+  ...ybAccidentAccountabilityHandlers,
+  ...ybViolationHandleHandlers,
+  ...ybComplaintHandlers,
+  ...ybAddUreaHandlers,
+  ...ybReportBillHandlers,
+  ...oldTaskHandlers,
+  ...oldHomeHandlers,
+  ...oldBaseHandlers,
+  ...oldPersonalHandlers,
+  ...oldQueueHandlers,
+  ...ybUserHandlers,
+  ...ybCarHandlers,
   ...ybCommonHandlers,
   ...ybMessageHandlers,
   ...ybPersonalHandlers,
-  ...baseHandlers,
   ...catchAllHandlers,
 ]

@@ -58,8 +58,8 @@ export async function switchedAnswer(request: Request): Promise<Response | null>
   if (s.path !== null && new URL(request.url).pathname !== s.path) return null
   if (s.timeout === 'connect') return never()
   if (s.timeout === 'receive') {
-    // Headers now (the length says a body is coming), the body never.
-    const silent = new ReadableStream<Uint8Array>({ start: () => undefined })
+    // Headers and the first byte now (the length says more is coming), the rest never.
+    const silent = new ReadableStream<Uint8Array>({ start: (controller) => controller.enqueue(new Uint8Array([0x20])) })
     return new HttpResponse(silent, { headers: { 'Content-Type': 'application/json', 'Content-Length': '64' } })
   }
   if (s.errorStatus !== null) {

@@ -22,5 +22,7 @@ export const ybCurrentTaskHandlers: HttpHandler[] = [
   ybPost('/currentTaskNew/driverNavigationEvent', async ({ request }) => {
     ybCurrentTaskRecords.navigationEvents.push(await readParams(request))
     return ok(null)
-  }),
+  }),  ybPost('/currentTaskNew/uploadPositionTimeCount', () => ok(10)),
+  ybPost('/currentTaskNew/currentTaskSwitch', () => ok(true)),
+  ybPost('/currentTaskNew/currentTaskRefactorSwitch', () => ok(false)),
 ]

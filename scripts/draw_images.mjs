@@ -1,6 +1,6 @@
 // Draws the app's own dialog and empty-state images (SVG below) into PNGs
 // under public/assets/images, at 3x their drawn size. Run it after changing a
-// drawing: `node scripts/draw_images.mjs` (needs Chromium, as the browser tests do).
+// drawing: `node scripts/draw_images.mjs [names...]` (needs Chromium, as the browser tests do).
 import { chromium } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
@@ -48,6 +48,14 @@ const images = {
      <rect x="7" y="8.6" width="2.2" height="2" rx=".4" fill="#5892ff"/>
      <rect x="10" y="8.6" width="2.2" height="2" rx=".4" fill="#5892ff"/>`,
   ],
+  // 16 x 16: eight white spokes fading round, turned by the loading button
+  'loading.png': [
+    16,
+    16,
+    `<g stroke="#ffffff" stroke-width="1.8" stroke-linecap="round">${[0, 1, 2, 3, 4, 5, 6, 7]
+      .map((i) => `<path d="M8 1.6v3" stroke-opacity="${(0.25 + (0.75 * i) / 7).toFixed(2)}" transform="rotate(${i * 45} 8 8)"/>`)
+      .join('')}</g>`,
+  ],
   // 224 x 224: an empty clipboard beside a small truck
   'no_data.png': [
     224,
@@ -65,6 +73,21 @@ const images = {
        <circle cx="60" cy="44" r="7" fill="#5c6b80"/><circle cx="60" cy="44" r="3" fill="#ffffff"/>
      </g>`,
   ],
+  // 180 x 180: an empty loading bay with a queue marker, for lists of centres and warehouses
+  'no_data_queue.png': [
+    180,
+    180,
+    `<ellipse cx="90" cy="156" rx="68" ry="8" fill="#eef1f6"/>
+     <circle cx="90" cy="84" r="68" fill="#f3f6fb"/>
+     <path d="M38 70l52-26 52 26v64H38z" fill="#ffffff" stroke="#d5dbe6" stroke-width="3" stroke-linejoin="round"/>
+     <rect x="56" y="86" width="68" height="48" rx="3" fill="#f3f6fb" stroke="#d5dbe6" stroke-width="3"/>
+     <path d="M56 100h68M56 114h68" stroke="#e3e8f0" stroke-width="3"/>
+     <g transform="translate(112 34)">
+       <path d="M16 0a16 16 0 0 1 16 16c0 12-16 28-16 28S0 28 0 16A16 16 0 0 1 16 0z" fill="#5892ff"/>
+       <circle cx="16" cy="16" r="6.5" fill="#ffffff"/>
+     </g>
+     <path d="M70 148h40" stroke="#4daeff" stroke-width="4" stroke-linecap="round" stroke-dasharray="6 6"/>`,
+  ],
 }
 
 function chromiumPath() {
@@ -76,7 +99,10 @@ const args = process.getuid?.() === 0 ? ['--no-sandbox'] : []
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
 try {
   mkdirSync(OUT, { recursive: true })
+  // `node scripts/draw_images.mjs loading.png` draws only the images named.
+  const only = process.argv.slice(2)
   for (const [name, [w, h, body]] of Object.entries(images)) {
+    if (only.length > 0 && !only.includes(name)) continue
     const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: SCALE })
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)

@@ -8,41 +8,23 @@ import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
 import { DataManager } from '@/util/data_manager'
 import { Location } from '@/util/location'
+import { installErrorHooks } from '@/util/molt_utils'
 import { initQPush, reportError } from '@/util/startup_helpers'
 import { BeforeMyApp } from './before_my_app'
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString()
-  return String(error)
-}
-
-function stackText(error: unknown, extra = ''): string {
-  const stack = error instanceof Error && error.stack ? error.stack : ''
-  return extra ? `${stack}\n${extra}` : stack
-}
-
-const reported = new WeakSet<object>()
-
-/** Sends one error to the tracking report, once per error object; never waited for. */
-export function uploadUiError(error: unknown, extraStack = ''): void {
-  if (typeof error === 'object' && error !== null) {
-    if (reported.has(error)) return
-    reported.add(error)
-  }
-  void reportError({ exception: errorText(error), stack: stackText(error, extraStack) }).catch(() => undefined)
-}
-
-/** Every error the UI reports goes to the tracking report: render failures, and errors thrown in handlers and timers. */
-export function installErrorHooks(target: Window = window): void {
-  setRouteErrorHandler((error, componentStack) => uploadUiError(error, componentStack))
-  target.addEventListener('error', (event) => uploadUiError(event.error ?? event.message))
-  target.addEventListener('unhandledrejection', (event) => uploadUiError(event.reason))
+/** A route that fails to render goes to the tracking report, with where in the page it failed. */
+export function installRouteErrorReport(): void {
+  setRouteErrorHandler((error, componentStack) => {
+    const stack = error instanceof Error && error.stack ? error.stack : ''
+    void reportError({ exception: String(error), stack: componentStack ? `${stack}\n${componentStack}` : stack })
+  })
 }
 
 /** The module's entry. */
 export async function main(): Promise<void> {
   createLocalNotifications()
   installErrorHooks()
+  installRouteErrorReport()
   if (import.meta.env.DEV) {
     const { startSandbox } = await import('@sandbox/browser')
     await startSandbox()

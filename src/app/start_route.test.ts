@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitFor } from '@testing-library/react'
+import { moltRecords } from '@sandbox/molt'
 import { propsOf, rowOf } from '@/router/route_table'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
@@ -105,3 +107,21 @@ describe('route from the page address', () => {
     expect(hostRouteName(search)).toBe(route)
   })
 })
+
+describe('the report of a refused start route', () => {
+  it('reaches the tracking collector as an error record', async () => {
+    report.mockRestore()
+    moltRecords.splice(0)
+    expect(resolveStartRoute('app://YBTaskDetailPage&params=[1]')).toEqual({ page: null, name: '/' })
+    await waitFor(() => expect(moltRecords).toHaveLength(1))
+    const record = moltRecords[0]
+    expect(record.reportType).toBe('error')
+    expect(record.metric).toBeNull()
+    expect(record.error).toMatchObject({
+      type: 'start route app://YBTaskDetailPage&params=[1]: RouteValueError: route app://YBTaskDetailPage takes map, got list',
+      name: 'start route app://YBTaskDetailPage&params=[1]: RouteValueError: route app://YBTaskDetailPage takes map, got list',
+    })
+    expect((record.error as { msg: string }).msg).toMatch(/^RouteValueError: route app:\/\/YBTaskDetailPage takes map, got list\n/)
+  })
+})
+

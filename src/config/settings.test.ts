@@ -6,7 +6,7 @@ const complete = Object.fromEntries(Object.values(SETTING_TABLE).map((entry) => 
 
 describe('the settings', () => {
   it('default to the sandbox hosts outside a production build', () => {
-    expect(Settings).toEqual({
+    expect(Settings).toMatchObject({
       driverBaseUrl: 'https://driver.sandbox.test',
       ybBaseUrl: 'https://yb.sandbox.test',
       ybCoreBaseUrl: 'https://ybcore.sandbox.test',

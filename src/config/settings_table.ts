@@ -32,6 +32,23 @@ function baseUrl(value: string, production: boolean): string | null {
   return null
 }
 
+function originList(value: string, production: boolean): string | null {
+  for (const entry of value.split(',').map((e) => e.trim())) {
+    if (!entry) return 'has an empty entry'
+    let url: URL
+    try {
+      url = new URL(entry)
+    } catch {
+      return `has "${entry}", which is not an absolute URL`
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return `has "${entry}", which is not an http(s) origin`
+    // The session token goes to these pages: over TLS only.
+    if (production && url.protocol !== 'https:') return `has "${entry}", which is not an https origin`
+    if (url.origin !== entry.replace(/\/$/, '')) return `has "${entry}", which is more than an origin (scheme, host and port)`
+  }
+  return null
+}
+
 function lowerHex32(value: string): string | null {
   return /^[0-9a-f]{32}$/.test(value) ? null : 'must be 32 lower-case hexadecimal characters'
 }
@@ -85,6 +102,12 @@ export const SETTING_TABLE = {
     sandbox: '0123456789abcdef0123456789abcdef',
     secret: true,
     check: (value) => (/^[0-9a-f]{32}$/.test(value) ? null : 'must be 32 lower-case hexadecimal characters'),
+  },
+  carrierWebHosts: {
+    env: 'VITE_CARRIER_WEB_HOSTS',
+    what: 'origins of the carrier web pages that are given the session token, comma-separated',
+    sandbox: 'https://h5.sandbox.test,https://driver-h5.sandbox.test',
+    check: originList,
   },
   pushAppKey: {
     env: 'VITE_PUSH_APP_KEY',

@@ -165,6 +165,7 @@ describe('the identity headers', () => {
     await HttpUtils.request(YB, coordinate, { lng: 1 }, 'get')
     await HttpUtils.request(YB, '/other', {}, 'post')
     await HttpUtils.request(YB, coordinate, { lng: 1 }, 'post')
+    await HttpUtils.request(YB, coordinate, { lng: 1 }, 'GET')
     await DataManager.remove(StoreKey.UserInfo)
     await HttpUtils.request(YB, coordinate, { lng: 1 }, 'get')
 
@@ -173,6 +174,7 @@ describe('the identity headers', () => {
       ['GET', coordinate, 'tok-1', '13800000001'],
       ['POST', '/other', undefined, undefined],
       ['POST', coordinate, undefined, undefined],
+      ['GET', coordinate, undefined, undefined],
       ['GET', coordinate, undefined, undefined],
     ])
   })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { EventCode, EventManager, type EventData } from '@/util/event'
 import { TaskApi as Api } from '@/http/task_api'
 import { answerOf, checkOlderRows, identity, refused, serve, spyToast, storeDriver } from '@/test/older_rows'
 
@@ -77,5 +78,28 @@ describe('TaskApi sign-in codes', () => {
     const body = received[0].body
     expect(Object.keys(body as object)).toEqual(Object.keys(signInV1))
     expect(body).toMatchObject({ signType: '1', signSource: '2', signSiteId: null })
+  })
+})
+
+describe('TaskApi session codes', () => {
+  // The client raises the logout; the sign-in still calls back so the page can leave its busy state.
+  it.each([
+    ['401', false],
+    ['208', true],
+    ['203', true],
+  ])('a sign-in answered %s calls back once and the bus hears of it', async (code, handedOn) => {
+    spyToast()
+    const heard: EventData[] = []
+    const listener = { onEvent: (event: EventData) => heard.push(event) }
+    EventManager.instance.listen(listener)
+    try {
+      const envelope = { resultCode: code, success: false, message: '登录已失效' }
+      serve(envelope)
+      expect(await answerOf({ form: 'callback', call: Api.signIn, params: signInV1 })).toEqual(handedOn ? envelope : null)
+      await Promise.resolve()
+      expect(heard.map((event) => event.code)).toEqual([EventCode.BACK_TO_LOGIN])
+    } finally {
+      EventManager.instance.cancel(listener)
+    }
   })
 })

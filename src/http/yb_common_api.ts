@@ -3,6 +3,7 @@ import { HttpUtils, type ResponseEnvelope } from '@/http/dio_request'
 import { UploadVideoHttpUtils } from '@/http/upload_dio_request'
 import { bareEndpoint, endpoint, isMap } from '@/http/yb_endpoint'
 import type { JsonMap } from '@/util/data_manager'
+import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
 
@@ -79,7 +80,7 @@ async function deliver(callback: UploadCallback, upload: () => Promise<ResponseE
   try {
     answer = await upload()
   } catch (error) {
-    console.error('upload failed', error)
+    LogErr(error)
   }
   callback(answer)
   return null

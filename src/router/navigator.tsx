@@ -279,9 +279,9 @@ export function handleBackKey(): void {
 let historyAttached = false
 let guardArmed = false
 // Our own step back off the guard is in flight; history is left alone until
-// it lands, since a pushState meanwhile may cancel it.
+// it lands, since a pushState meanwhile may cancel it. Only the navigator
+// writes the history, so the step always lands.
 let backInFlight = false
-let inFlightTimer: ReturnType<typeof setTimeout> | undefined
 let syncQueued = false
 // A token per guard entry tells our own guard apart from an older one left in
 // the history by an earlier load of the module.
@@ -323,12 +323,6 @@ function syncHistory(): void {
   } else if (!want && guardArmed) {
     guardArmed = false
     backInFlight = true
-    // Should the step never land (cancelled by someone's pushState), read where history stands.
-    inFlightTimer = setTimeout(() => {
-      backInFlight = false
-      guardArmed = onOurGuard()
-      syncHistory()
-    }, 1000)
     window.history.back()
   }
 }
@@ -336,7 +330,6 @@ function syncHistory(): void {
 function onPopState(event: PopStateEvent): void {
   if (backInFlight) {
     backInFlight = false
-    clearTimeout(inFlightTimer)
     syncHistory()
     return
   }

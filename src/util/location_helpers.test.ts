@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { DEV_HOST_LOCATION, getDevHost, installDevHost } from '@sandbox/dev_host'
 import { moltRecords } from '@sandbox/molt'
 import { server } from '@sandbox/node'
@@ -16,7 +16,7 @@ const LOCATION = 'teminal_position/location'
 const PARK = 'park_position_channel'
 const driver = { userId: 'U1001', mobile: '13800000001', token: 'tok-1', userType: 1 }
 
-let toast: ReturnType<typeof vi.spyOn<typeof Util, 'toast'>>
+let toast: MockInstance<typeof Util.toast>
 let locationStatus: PermissionStatus
 
 function hostFix(fields: JsonMap): void {

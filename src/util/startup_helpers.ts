@@ -1,12 +1,13 @@
 /** The helpers start-up calls, by the names start-up knows them. */
+import { MOLTUtil } from '@/util/molt_utils'
 import { Util, type LocationOptions, type LocationRecord } from '@/util/utils'
 
-/** Hands an error to the tracking report; never throws, never waited for by callers. */
+/** Hands an error to the tracking report; never throws, and callers do not wait for it. */
 export async function reportError(map: { exception: string; stack: string; url?: string }): Promise<void> {
   try {
-    console.error('发现异常', ' :: ', map.exception)
+    await MOLTUtil.uploadError(map)
   } catch {
-    // a console that throws must not turn a report into a crash
+    // a report that cannot be sent is dropped
   }
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import { Navigator } from '@/router/navigator'
@@ -235,8 +235,10 @@ describe('YB showBottomSheetDialog', () => {
     const page = open({ title: '选择车辆' })
     expect(page.api.dialogShown).toBe(true)
     await userEvent.click(screen.getByRole('button', { name }))
-    expect(stackKinds()).toEqual(['page'])
-    expect(page.api.dialogShown).toBe(false)
+    await waitFor(() => {
+      expect(stackKinds()).toEqual(['page'])
+      expect(page.api.dialogShown).toBe(false)
+    })
   })
 
   it('with isAutoDismiss true dismiss() closes the sheet', () => {

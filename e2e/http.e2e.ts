@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser } from './harness'
+
+// The HTTP layer on the browser's own wire, against the sandbox's service worker. The page code is
+// given as text so the test runner leaves its module imports to the browser.
+const LOAD = `
+  const { HttpUtils } = await import('/src/http/dio_request.ts')
+  const { Settings } = await import('/src/config/settings.ts')
+  const { flipSwitches } = await import('/sandbox/switches.ts')
+`
+
+/** Opens the module with the HTTP layer loaded (its first load may make the dev server re-bundle and reload). */
+async function openWithHttp(open: () => Promise<Page>): Promise<Page> {
+  const page = await open()
+  for (let attempt = 0; ; attempt++) {
+    // The entry exposes its test handles once the sandbox's worker has started.
+    await page.waitForFunction(() => '__tarnix' in window)
+    try {
+      await page.evaluate(`(async () => { ${LOAD} })()`)
+      await page.waitForTimeout(200)
+      await page.evaluate('1')
+      return page
+    } catch (error) {
+      if (attempt > 2) throw error
+      await page.waitForLoadState('load')
+    }
+  }
+}
+
+describe('the server road in Chromium', () => {
+  const s = useBrowser()
+
+  it('answers an unserved path with the sandbox refusal and the collector with the made envelope', async () => {
+    const page = await openWithHttp(() => s.open('/'))
+    const answers = await page.evaluate(`(async () => {
+      ${LOAD}
+      return [
+        await HttpUtils.request(Settings.ybBaseUrl, '/no/such/path', { a: 1 }, 'post'),
+        await HttpUtils.request(Settings.moltBaseUrl, '/collector/b.png', { key: 'k' }, 'post', { showErrMsg: false }),
+      ]
+    })()`)
+    expect(answers).toEqual([
+      { resultCode: '404', success: false, message: '沙箱尚未提供此接口：POST /no/such/path', data: null },
+      { resultCode: '200', data: true, success: true, message: 'molt接口' },
+    ])
+  })
+
+  it.each([
+    ['receive', '响应超时', 40_001],
+    ['connect', '连接超时', 60_001],
+  ])('fails by the %s time-out with "%s"', async (timeout, line, ms) => {
+    await s.page.clock.install()
+    const page = await openWithHttp(() => s.open('/'))
+    await page.evaluate(`(async () => {
+      ${LOAD}
+      flipSwitches({ timeout: '${timeout}' })
+      window.__lines = []
+      const log = console.log
+      console.log = (text) => (window.__lines.push(String(text)), log(text))
+      window.__answer = 'pending'
+      void HttpUtils.request(Settings.ybBaseUrl, '/slow', {}, 'post', { showErrMsg: false }).then((a) => (window.__answer = a))
+    })()`)
+    // The request is out (and, for the receive case, its headers in) before the clock jumps.
+    await page.waitForFunction(() => (window as unknown as { __lines: string[] }).__lines.some((l) => l.includes('代理状态')))
+    await page.waitForTimeout(500)
+    expect(await page.evaluate('window.__answer')).toBe('pending')
+    await page.clock.runFor(ms)
+    await page.waitForFunction(() => (window as unknown as { __answer: unknown }).__answer !== 'pending')
+    expect(await page.evaluate('window.__answer')).toBeNull()
+    expect(await page.evaluate('window.__lines')).toContain(line)
+  })
+})

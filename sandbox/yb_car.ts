@@ -1,0 +1,19 @@
+import type { HttpHandler } from 'msw'
+import type { JsonMap } from '@/util/data_manager'
+import { ok, readParams } from './envelope'
+import { ybPost } from './route'
+
+/** The trucks of each sandbox driver, by userId; the first is his current one. */
+export const sandboxTrucks: Record<string, JsonMap[]> = {
+  '1001': [
+    { truckNumber: '沪A12345', truckNumberId: 501, truckBarCode: 'HD0501' },
+    { truckNumber: '沪A67890', truckNumberId: 502, truckBarCode: 'HD0502' },
+  ],
+}
+
+export const ybCarHandlers: HttpHandler[] = [
+  ybPost('/driver/getDriverTruckList', async ({ request }) => {
+    const { userId } = await readParams(request)
+    return ok(sandboxTrucks[String(userId)] ?? [])
+  }),
+]

@@ -1,0 +1,27 @@
+import type { HttpHandler } from 'msw'
+import type { JsonMap } from '@/util/data_manager'
+import { ok } from './envelope'
+import { FACE_ON_FILE } from './yb_driver_clock_in'
+import { ybPost } from './route'
+import { onSandboxReset } from './switches'
+import { pageFields } from './yb_params'
+
+/** The identity the sandbox driver verified, or null before he did. */
+export const ybIdentifyRecords = { identity: null as JsonMap | null }
+onSandboxReset(() => {
+  ybIdentifyRecords.identity = null
+})
+
+/** Identity verification: the right to verify, the state and record, the OCR and the face comparison. */
+export const ybIdentifyHandlers: HttpHandler[] = [
+  ybPost('/driver/checkInnerDriver', () => ok(true)),
+  ybPost('/driver/getDriverIdentifyState', () => ok(ybIdentifyRecords.identity !== null)),
+  ybPost('/driver/getDriverIdentifyInfo', () => ok(ybIdentifyRecords.identity)),
+  ybPost('/driver/addDriverIdentifyInfoNew', async ({ request }) => {
+    ybIdentifyRecords.identity = await pageFields(request)
+    return ok(true)
+  }),
+  // Whatever card is photographed, the sandbox reads the same driver from it.
+  ybPost('/driver/getBaiDuOcr', () => ok({ name: '张三', idCard: '330102199001011234', imageBase64: FACE_ON_FILE })),
+  ybPost('/driver/getFaceRecResult', () => ok({ result: [{ similarity: 0.92 }] })),
+]

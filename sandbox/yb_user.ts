@@ -1,0 +1,91 @@
+import { HttpResponse, type HttpHandler } from 'msw'
+import { Settings } from '@/config/settings'
+import type { JsonMap } from '@/util/data_manager'
+import { envelope, ok, readParams, refuse } from './envelope'
+import { route, ybPost } from './route'
+import { onSandboxReset } from './switches'
+
+/** The codes every sandbox login takes (the README lists them). */
+export const SANDBOX_PICTURE_CODE = '8888'
+export const SANDBOX_SMS_CODE = '123456'
+
+// The picture code drawn as a small PNG.
+const PICTURE =
+  'iVBORw0KGgoAAAANSUhEUgAAAGQAAAAkCAIAAADw2AhvAAAAbElEQVR42u3XsQ0AIQwEMMZhEuZkP5ovKRkBBE0eLF2dSG5ySe3rspiEABassFi51GlWFtw0BxYsWLGwTha/MAcWLFiwYMGCBWsXSynV4GHB8hu6hrBgwYIFCxYsWEqpBg8L1l+xBBYsWAEzAHz+M9Hlagw0AAAAAElFTkSuQmCC'
+
+/** The drivers the sandbox knows, by phone; a phone not here logs in as one not yet entered. */
+export const sandboxDrivers: Record<string, JsonMap> = {
+  '13800138000': {
+    userId: 1001,
+    userType: 1,
+    mobile: '13800138000',
+    nickname: '王师傅',
+    truckNumber: '沪A12345',
+    truckTeam: '沪杭一队',
+    siteId: 11,
+  },
+}
+
+/** token → phone of every session the sandbox handed out. */
+const sessions = new Map<string, string>()
+let issued = 0
+onSandboxReset(() => {
+  sessions.clear()
+  issued = 0
+})
+
+/** A session as if the driver had logged in; for tests and the dev host. */
+export function openSandboxSession(mobile: string): string {
+  issued += 1
+  const token = `sandbox-token-${mobile}-${issued}`
+  sessions.set(token, mobile)
+  return token
+}
+
+const PHONE = /^1\d{10}$/
+
+function driverOf(mobile: unknown, token: unknown): JsonMap | null {
+  if (typeof token !== 'string' || typeof mobile !== 'string' || sessions.get(token) !== mobile) return null
+  const driver = sandboxDrivers[mobile]
+  return driver ? { ...driver, token } : null
+}
+
+export const ybUserHandlers: HttpHandler[] = [
+  route('get', Settings.ybBaseUrl, '/login/switchConfig', () => ok(true)),
+  ybPost('/login/sendPictureVerifyCode', async ({ request }) => {
+    const { mobile } = await readParams(request)
+    if (typeof mobile !== 'string' || !PHONE.test(mobile)) return refuse('请输入正确的手机号')
+    return ok({ imageOfbase64: PICTURE })
+  }),
+  ybPost('/login/sendSmsVerifyCode', async ({ request }) => {
+    const { picVeriCode } = await readParams(request)
+    if (picVeriCode !== SANDBOX_PICTURE_CODE) return refuse('图形验证码错误')
+    return ok(null, '验证码已发送')
+  }),
+  ybPost('/login/userLogin', async ({ request }) => {
+    const { mobile, smsVeriCode } = await readParams(request)
+    if (typeof mobile !== 'string' || !PHONE.test(mobile)) return refuse('请输入正确的手机号')
+    if (smsVeriCode !== SANDBOX_SMS_CODE) return refuse('短信验证码错误')
+    const token = openSandboxSession(mobile)
+    return ok({ ...(sandboxDrivers[mobile] ?? { mobile, userType: 1 }), token }, '登录成功')
+  }),
+  ybPost('/driver/checkDriver', async ({ request }) => {
+    const { mobile, token } = await readParams(request)
+    const driver = driverOf(mobile, token)
+    if (driver) return ok(driver)
+    if (typeof token === 'string' && sessions.has(token)) {
+      return HttpResponse.json(envelope(null, { resultCode: '300', success: false, message: '该手机号尚未录入司机信息' }))
+    }
+    return refuse('登录已失效，请重新登录')
+  }),
+  ybPost('/driver/getDriverInfo', async ({ request }) => {
+    const { mobile, token } = await readParams(request)
+    const driver = driverOf(mobile, token)
+    return driver ? ok(driver) : refuse('未查询到司机信息')
+  }),
+  ybPost('/login/userLoginOut', async ({ request }) => {
+    const { token } = await readParams(request)
+    if (typeof token === 'string') sessions.delete(token)
+    return ok(null, '退出成功')
+  }),
+]

@@ -1,0 +1,202 @@
+import type { HttpHandler } from 'msw'
+import type { JsonMap } from '@/util/data_manager'
+import { ok, readParams, refuse } from './envelope'
+import { pageFields } from './yb_params'
+import { ybPost } from './route'
+import { onSandboxReset } from './switches'
+
+// Statuses of the list's tabs: "0" waiting for execution, "11" executed, "12" finished.
+function firstOrders(): JsonMap[] {
+  return [
+    {
+      id: 41,
+      orderNumber: 'WX202405020001',
+      orderType: '维修',
+      orderTypeId: '659417',
+      subOrderType: '内修',
+      subOrderTypeId: '7',
+      status: '0',
+      statusStr: '待执行',
+      truckNumber: '沪A12345',
+      truckBaseCarId: 5,
+      truckTailBaseCarId: '',
+      truckTailList: [],
+      executeTargetType: 1,
+      visitServiceFlag: '0',
+      maintainTruckHeadTypeId: '3',
+      manufactor: '上海中心维保站',
+      remark: '刹车异响',
+      createTime: '2024-05-02 08:00:00',
+    },
+    {
+      id: 42,
+      orderNumber: 'BY202404280003',
+      orderType: '保养',
+      orderTypeId: '659598',
+      subOrderType: '内修',
+      subOrderTypeId: '8',
+      status: '11',
+      statusStr: '工单待验收',
+      truckNumber: '沪A12345',
+      truckBaseCarId: 5,
+      truckTailBaseCarId: '',
+      truckTailList: [],
+      executeTargetType: 1,
+      visitServiceFlag: '1',
+      maintainTruckHeadTypeId: '3,5',
+      manufactor: '上海中心维保站',
+      remark: '',
+      createTime: '2024-04-28 14:10:00',
+    },
+    {
+      id: 43,
+      orderNumber: 'FK202404150002',
+      orderType: '罚款报销',
+      orderTypeId: '661239',
+      subOrderType: '超速',
+      subOrderTypeId: '9',
+      status: '12',
+      statusStr: '已完成',
+      batchNumber: 'B20240415001',
+      truckNumber: '沪A12345',
+      truckBaseCarId: 5,
+      executeTargetType: 1,
+      visitServiceFlag: '0',
+      remark: '高速超速罚单',
+      createTime: '2024-04-15 09:30:00',
+    },
+  ]
+}
+
+export const ybWorkOrderRecords = { orders: firstOrders(), nextId: 44 }
+onSandboxReset(() => {
+  ybWorkOrderRecords.orders = firstOrders()
+  ybWorkOrderRecords.nextId = 44
+})
+
+const ORDER_TYPES = [
+  { id: '659417', name: '维修' },
+  { id: '659598', name: '保养' },
+  { id: '661239', name: '罚款报销' },
+  { id: '661899', name: '甩挂' },
+]
+
+const SUB_TYPES: Record<string, JsonMap[]> = {
+  '659417': [
+    { id: '7', name: '内修' },
+    { id: '10', name: '外修' },
+  ],
+  '659598': [{ id: '8', name: '内修' }],
+  '661239': [{ id: '9', name: '超速' }],
+}
+
+function list(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}
+
+function byNumbers(params: JsonMap): JsonMap[] {
+  const numbers = list(params.orderNumbers)
+  return ybWorkOrderRecords.orders.filter((order) => numbers.includes(order.orderNumber))
+}
+
+function listed(params: JsonMap): JsonMap[] {
+  const types = list(params.orderTypeIds)
+  const flags = list(params.visitServiceFlags)
+  return ybWorkOrderRecords.orders.filter(
+    (order) =>
+      (typeof params.batchNumber !== 'string' || order.batchNumber === params.batchNumber) &&
+      (types.length === 0 || types.includes(order.orderTypeId)) &&
+      (flags.length === 0 || flags.includes(order.visitServiceFlag)),
+  )
+}
+
+/** Work orders: the list and its counts, detail, the steps of a card, the creation and its lookups. */
+export const ybWorkOrderHandlers: HttpHandler[] = [
+  ybPost('/driverOrder/checkCarServiceOrderForVisit', () => ok(true)),
+  ybPost('/driverOrder/getCarServiceOrderList', async ({ request }) => {
+    const params = await readParams(request)
+    const status = typeof params.status === 'string' ? params.status : ''
+    return ok(listed(params).filter((order) => status === '' || order.status === status))
+  }),
+  ybPost('/driverOrder/getCarServiceOrderCollect', async ({ request }) => {
+    const orders = listed(await readParams(request))
+    const count = (status: string) => orders.filter((order) => order.status === status).length
+    return ok({ count0: orders.length, count1: count('0'), count2: count('11'), count3: count('12') })
+  }),
+  ybPost('/driverOrder/getCarServiceOrderDetailById', async ({ request }) => {
+    const { id } = await readParams(request)
+    const order = ybWorkOrderRecords.orders.find((o) => o.id === Number(id))
+    return order ? ok(order) : refuse('工单不存在')
+  }),
+  ybPost('/driverOrder/getOrderListByOrderNumbers', async ({ request }) => ok(byNumbers(await readParams(request)))),
+  ybPost('/driverOrder/executeCarServiceOrderBatch', async ({ request }) => {
+    for (const order of byNumbers(await readParams(request))) Object.assign(order, { status: '11', statusStr: '工单待验收' })
+    return ok(true, '执行成功')
+  }),
+  ybPost('/driverOrder/executeOverCarServiceOrderBatch', async ({ request }) => {
+    const params = await readParams(request)
+    if (params.isContinue === 1) {
+      for (const order of byNumbers(params)) Object.assign(order, { status: '12', statusStr: '已完成' })
+    }
+    return ok(true)
+  }),
+  ybPost('/driverOrder/cancelCarServiceOrder', async ({ request }) => {
+    const params = await readParams(request)
+    const at = ybWorkOrderRecords.orders.findIndex((o) => o.orderNumber === params.orderNumber)
+    if (at < 0 || ybWorkOrderRecords.orders[at].status !== '0') return ok(false)
+    if (params.isContinue === 1) ybWorkOrderRecords.orders.splice(at, 1)
+    return ok(params.isContinue === 1 ? '取消成功！' : true)
+  }),
+  ybPost('/driverOrder/getSubItemsTruckBaseInfoByType', () => ok(ORDER_TYPES)),
+  ybPost('/driverOrder/getOffLineDriverOrderType', () => ok(ORDER_TYPES)),
+  ybPost('/driverOrder/getSubItemsTruckBaseInfoByParentId', async ({ request }) => {
+    const { orderTypeId } = await readParams(request)
+    return ok(SUB_TYPES[String(orderTypeId)] ?? [])
+  }),
+  ybPost('/driverOrder/getOrderExplain', () =>
+    ok([
+      { orderType: '维修', explain: '车辆出现故障需要修理时选择' },
+      { orderType: '保养', explain: '按里程或时间做定期保养时选择' },
+    ]),
+  ),
+  ybPost('/driverOrder/getDriverOrderEvaluateSwitch', () => ok(false)),
+  ybPost('/driverOrder/getDriverOrderReservationSwitch', () => ok(true)),
+  ybPost('/driverOrder/getTruckNumberByChar', async ({ request }) => {
+    const { truckNumberHead } = await readParams(request)
+    const trucks = [{ id: 5, truckNumber: '沪A12345' }]
+    return ok(trucks.filter((t) => t.truckNumber.startsWith(String(truckNumberHead ?? ''))))
+  }),
+  ybPost('/driverOrder/getTailTruckNumber', async ({ request }) => {
+    const { truckNumberHead } = await readParams(request)
+    const tails = [{ id: 6, truckNumber: '沪B0001挂' }]
+    return ok(tails.filter((t) => t.truckNumber.startsWith(String(truckNumberHead ?? ''))))
+  }),
+  // 1: an order of the same type still waits; 2: another order waits, "继续创建" sends isContinue 1.
+  ybPost('/driverOrder/addCarServiceOrder', async ({ request }) => {
+    const form = await pageFields(request)
+    const waiting = ybWorkOrderRecords.orders.filter((o) => o.status === '0')
+    if (waiting.some((o) => o.orderTypeId === form.orderTypeId)) return ok(1)
+    if (waiting.length > 0 && form.isContinue !== 1) return ok(2)
+    const id = ybWorkOrderRecords.nextId++
+    ybWorkOrderRecords.orders.push({
+      ...form,
+      id,
+      orderNumber: `WO2024050200${id}`,
+      status: '0',
+      statusStr: '待执行',
+      truckNumber: form.selectTruckNumber ?? '',
+      createTime: '2024-05-02 10:00:00',
+    })
+    return ok(true, '新建成功')
+  }),
+  ybPost('/driverOrder/updateCarServiceOrder', async ({ request }) => {
+    const form = await pageFields(request)
+    const order = ybWorkOrderRecords.orders.find((o) => o.id === Number(form.id) || o.orderNumber === form.orderNumber)
+    if (!order) return refuse('工单不存在')
+    Object.assign(order, form)
+    return ok(true, '修改成功')
+  }),
+  ybPost('/driverOrder/getAnnualReviewResult', () =>
+    ok({ id: 1, bizState: '0', bizStateStr: '待上传', effectDate: '', attachmentList: [] }),
+  ),
+]

@@ -1,0 +1,34 @@
+import { act, render } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Navigator, NavigatorView, resetNavigatorForTests, setRouteErrorHandler } from '@/router/navigator'
+import * as helpers from '@/util/startup_helpers'
+import { installRouteErrorReport } from './start'
+
+afterEach(() => {
+  setRouteErrorHandler(undefined)
+  resetNavigatorForTests()
+  vi.restoreAllMocks()
+})
+
+describe('error hook of the routes', () => {
+  it('a page that fails to render is sent to the tracking report with its stack and place', () => {
+    const report = vi.spyOn(helpers, 'reportError').mockResolvedValue(undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const swallow = (e: ErrorEvent): void => e.preventDefault()
+    window.addEventListener('error', swallow)
+    installRouteErrorReport()
+    function TaskCard(): JSX.Element {
+      throw new TypeError("Cannot read properties of null (reading 'taskId')")
+    }
+    render(<NavigatorView initial={{ kind: 'page', name: '/', build: () => <p>home</p> }} />)
+    act(() => {
+      void Navigator.push({ kind: 'page', name: 'app://YBTaskDetailPage', build: () => <TaskCard /> })
+    })
+    window.removeEventListener('error', swallow)
+    expect(report).toHaveBeenCalledTimes(1)
+    const sent = report.mock.calls[0][0]
+    expect(sent.exception).toBe("TypeError: Cannot read properties of null (reading 'taskId')")
+    expect(sent.stack).toMatch(/^TypeError: Cannot read properties of null/)
+    expect(sent.stack).toContain('at TaskCard')
+  })
+})

@@ -1,0 +1,64 @@
+import { type CSSProperties, type JSX, type ReactNode } from 'react'
+import { exitModule, Navigator, useRoute } from '@/router/navigator'
+import { BackArrow } from './back_arrow'
+import styles from './app_bar.module.css'
+
+export const APP_BAR_HEIGHT = 44
+
+export interface AppBarProps {
+  /** The bar's fill; it also covers the status-bar area above the bar. */
+  background: string
+  leading?: ReactNode
+  title?: ReactNode
+  actions?: ReactNode
+  /** Show nothing above the bar for the status area (a bar inside a page body). */
+  noStatusArea?: boolean
+  className?: string
+  style?: CSSProperties
+}
+
+/** The top bar both generations' headers are made of: leading, a centred title, actions. */
+export function AppBar({ background, leading, title, actions, noStatusArea, className, style }: AppBarProps): JSX.Element {
+  return (
+    <header
+      className={[styles.box, noStatusArea ? '' : styles.statusArea, className].filter(Boolean).join(' ')}
+      style={{ background, ...style }}
+    >
+      <div className={styles.bar} style={{ height: APP_BAR_HEIGHT }}>
+        <div className={styles.leading}>{leading}</div>
+        <div className={styles.title}>{title}</div>
+        <div className={styles.actions}>{actions}</div>
+      </div>
+    </header>
+  )
+}
+
+export function BackButton({ onPressed }: { onPressed: () => void }): JSX.Element {
+  return (
+    <button type="button" className={styles.back} aria-label="返回" onClick={onPressed}>
+      <BackArrow />
+    </button>
+  )
+}
+
+/** The id of the route the calling component sits in; undefined outside the navigator. */
+export function useOwnRouteId(): number | undefined {
+  try {
+    return useRoute().id
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Closes the page that holds the bar without a result; on the module's first page, where there is
+ * nothing to go back to, the host is asked to close the module's screen instead.
+ */
+export function closePage(routeId: number | undefined): void {
+  if (!Navigator.canPop()) {
+    exitModule()
+    return
+  }
+  if (routeId !== undefined && Navigator.routes().some((r) => r.id === routeId)) Navigator.removeRoute(routeId)
+  else Navigator.pop()
+}

@@ -1,0 +1,29 @@
+import { Fragment, type JSX, type ReactNode } from 'react'
+import { AppBar, BackButton, closePage, useOwnRouteId } from './app_bar'
+
+export interface HeaderAppbarProps {
+  /** Shows the back button; off unless set. */
+  isBack?: boolean
+  /** Runs first when back is pressed. */
+  onBack?: () => void
+  title?: string
+  /** Widgets at the right end of the bar. */
+  actions?: ReactNode[]
+}
+
+/** The older generation's top bar over its gradient; back always closes the page that holds it. */
+export function HeaderAppbar({ isBack = false, onBack, title, actions }: HeaderAppbarProps): JSX.Element {
+  const routeId = useOwnRouteId()
+  const back = (): void => {
+    onBack?.()
+    closePage(routeId)
+  }
+  return (
+    <AppBar
+      background="linear-gradient(to right, #5892ff, #4daeff)"
+      leading={isBack ? <BackButton onPressed={back} /> : null}
+      title={title ?? ''}
+      actions={actions?.map((action, i) => <Fragment key={i}>{action}</Fragment>)}
+    />
+  )
+}

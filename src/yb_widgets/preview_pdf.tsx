@@ -1,0 +1,40 @@
+import { lazy, Suspense, type JSX } from 'react'
+import { Navigator } from '@/router/navigator'
+import { useOwnRouteId } from '@/widgets/app_bar'
+import { ProgressRing } from '@/widgets/progress_ring'
+import { HeaderAppbar } from './header_appbar'
+import styles from './preview_pdf.module.css'
+
+// The viewer and its library come in their own chunk, when a document is first opened.
+const PdfView = lazy(() => import('./pdf_view'))
+
+export interface PreviewPdfProps {
+  /** The route's parameter itself: the address of the file (an object URL or a web address). */
+  params?: string | null
+}
+
+/** A PDF file under the title "文件预览". */
+export function PreviewPdf({ params }: PreviewPdfProps): JSX.Element {
+  const routeId = useOwnRouteId()
+  const filePath = typeof params === 'string' ? params : ''
+  return (
+    <div className={styles.page} data-testid="preview-pdf">
+      <HeaderAppbar title="文件预览" isBack={Navigator.routes()[0]?.id !== routeId} />
+      <div className={styles.body}>
+        {filePath === '' ? (
+          <p className={styles.message}>文件加载失败</p>
+        ) : (
+          <Suspense
+            fallback={
+              <div className={styles.loading}>
+                <ProgressRing color={0xff2f70f3} />
+              </div>
+            }
+          >
+            <PdfView filePath={filePath} />
+          </Suspense>
+        )}
+      </div>
+    </div>
+  )
+}

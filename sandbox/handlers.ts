@@ -1,5 +1,4 @@
 import type { RequestHandler } from 'msw'
-import { baseHandlers } from './base'
 import { catchAllHandlers } from './catch_all'
 import { moltHandlers } from './molt'
 import { ybAccidentAccountabilityHandlers } from './yb_accident_accountability'
@@ -8,6 +7,7 @@ import { ybComplaintHandlers } from './yb_complaint'
 import { oldBaseHandlers } from './old_base'
 import { oldHomeHandlers } from './old_home'
 import { oldPersonalHandlers } from './old_personal'
+import { oldQueueHandlers } from './old_queue'
 import { oldTaskHandlers } from './old_task'
 import { ybCurrentTaskHandlers } from './yb_curent_task'
 import { ybDriverClockInHandlers } from './yb_driver_clock_in'
@@ -43,11 +43,11 @@ export const handlers: RequestHandler[] = [
   ...oldHomeHandlers,
   ...oldBaseHandlers,
   ...oldPersonalHandlers,
+  ...oldQueueHandlers,
   ...ybUserHandlers,
   ...ybCarHandlers,
   ...ybCommonHandlers,
   ...ybMessageHandlers,
   ...ybPersonalHandlers,
-  ...baseHandlers,
   ...catchAllHandlers,
 ]

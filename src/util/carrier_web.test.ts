@@ -64,6 +64,8 @@ describe('carrier web hosts', () => {
     VITE_MOLT_TEST_BASE_URL: 'https://mt.test',
     VITE_FILE_SERVER_APP_ID: 'TST1234567890123456789:9876543210987654321',
     VITE_FILE_SERVER_SIGN_SECRET: '0123456789abcdef0123456789abcdef',
+    VITE_PUSH_APP_KEY: '5a1d0c7b9f005b0c2d7e0a1f4c3b9e21',
+    VITE_PUSH_APP_SECRET: '9e215a1d0c7b9f005b0c2d7e0a1f4c3b',
   }
   it.each([
     ['https://h5.qelvar.test,https://driver.qelvar.test', []],

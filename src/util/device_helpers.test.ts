@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { DEV_HOST_DEVICE_ID, DEV_HOST_UUID, getDevHost, installDevHost } from '@sandbox/dev_host'
 import { moltRecords } from '@sandbox/molt'
 import { server } from '@sandbox/node'
@@ -18,7 +18,7 @@ const UPGRADE = 'VRNUpgradeWevelBridge'
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36'
 const IOS_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
 
-let toast: ReturnType<typeof vi.spyOn<typeof Util, 'toast'>>
+let toast: MockInstance<typeof Util.toast>
 let asked: PermissionGroup[]
 
 /** The host calls apart from the store's mirror. */

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { DEV_HOST_LOCATION, getDevHost, installDevHost } from '@sandbox/dev_host'
 import { moltRecords } from '@sandbox/molt'
 import { server } from '@sandbox/node'
@@ -16,7 +16,7 @@ const LOCATION = 'teminal_position/location'
 const PARK = 'park_position_channel'
 const driver = { userId: 'U1001', mobile: '13800000001', token: 'tok-1', userType: 1 }
 
-let toast: ReturnType<typeof vi.spyOn<typeof Util, 'toast'>>
+let toast: MockInstance<typeof Util.toast>
 let locationStatus: PermissionStatus
 
 function hostFix(fields: JsonMap): void {
@@ -237,6 +237,9 @@ describe('Util.startParkLocation', () => {
   function serveSwitch(answer: JsonMap) {
     server.use(http.post(`${Settings.driverBaseUrl}/config/sdkEnabled`, () => HttpResponse.json(answer)))
   }
+
+  // The sandbox's own switch is off; these drivers' centre has it on.
+  beforeEach(() => serveSwitch({ resultCode: '200', success: true, message: '', data: true }))
 
   it('asks the switch with the identity of the task and hands the park task to the host', async () => {
     const sent = recordRequests()

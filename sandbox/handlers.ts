@@ -21,6 +21,7 @@ import { ybWorkOrderHandlers } from './yb_work_order'
 import { ybCarHandlers } from './yb_car'
 import { ybCommonHandlers } from './yb_common'
 import { ybUserHandlers } from './yb_user'
+import { sharedFlowHandlers } from './shared_flows'
 import { ybMessageHandlers } from './yb_message'
 import { ybPersonalHandlers } from './yb_personal'
 
@@ -41,12 +42,14 @@ export const handlers: RequestHandler[] = [
   ...ybReportBillHandlers,
   ...oldTaskHandlers,
   ...oldHomeHandlers,
+  // the park-location switch of the helpers' area answers before the older base area's
   ...oldBaseHandlers,
   ...oldPersonalHandlers,
   ...oldQueueHandlers,
   ...ybUserHandlers,
   ...ybCarHandlers,
   ...ybCommonHandlers,
+  ...sharedFlowHandlers,
   ...ybMessageHandlers,
   ...ybPersonalHandlers,
   ...catchAllHandlers,

@@ -117,6 +117,17 @@ describe('phone helpers', () => {
   })
 
   it('the camera scanner reads the code the camera shows, then closes and lets the camera go', async () => {
+    // Every stream the page gets is kept, to see that each one was stopped.
+    await s.page.addInitScript(() => {
+      const streams: MediaStream[] = []
+      Object.assign(window, { __streams: streams })
+      const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        const stream = await original(constraints)
+        streams.push(stream)
+        return stream
+      }
+    })
     const page = await gallery()
     await s.context.grantPermissions(['camera'], { origin: baseURL() })
     await page.getByTestId('run-camera').click()
@@ -125,11 +136,11 @@ describe('phone helpers', () => {
     await expect.poll(() => logLines(page), { timeout: 15000 }).toEqual([`camera(${JSON.stringify(CAMERA_QR)})`])
     await scanner.waitFor({ state: 'detached' })
     await expect.poll(() => routeKinds(page)).toEqual(['page'])
-    // No track of the camera is left running.
-    const live = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('video')).filter((v) => v.srcObject instanceof MediaStream && (v.srcObject as MediaStream).active).length,
+    // The camera was opened once, and no track of it is left running.
+    const tracks = await page.evaluate(() =>
+      (window as unknown as { __streams: MediaStream[] }).__streams.map((stream) => stream.getTracks().map((t) => `${t.kind} ${t.readyState}`)),
     )
-    expect(live).toBe(0)
+    expect(tracks).toEqual([['video ended']])
   })
 
   it('the camera scanner fills the screen with its frame and hint; its back button leaves with "扫描失败"', async () => {

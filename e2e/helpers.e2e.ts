@@ -218,6 +218,42 @@ describe('phone helpers', () => {
     await expect.poll(() => page.getByText('已是最新版本').isVisible()).toBe(true)
   })
 
+  it('push messages from the host: an opened one becomes its jump, another only plays its sound a second later', async () => {
+    // The sounds the page starts, by address.
+    await s.page.addInitScript(() => {
+      const played: string[] = []
+      Object.assign(window, { __played: played })
+      HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+        played.push(new URL(this.src).pathname)
+        return Promise.resolve()
+      }
+    })
+    const page = await gallery()
+    const emit = (message: Record<string, unknown>) =>
+      page.evaluate(
+        (m) =>
+          (window as unknown as { __devHost: { emit(c: string, method: string, a: unknown): Promise<unknown> } }).__devHost.emit(
+            'VRNWevelBridge',
+            'handleRemoteNotification',
+            m,
+          ),
+        message,
+      )
+    const events = () => page.evaluate(() => (window as unknown as { __events: string[] }).__events)
+    const played = () => page.evaluate(() => (window as unknown as { __played: string[] }).__played)
+    await emit({ push_message_type: '3', sound: 'accident' })
+    await expect.poll(events).toEqual(['ybEventCode.JUMP_TO_ACCIDENT_LIST_PAGE null'])
+    expect(await played()).toEqual([])
+    await emit({ push_message_type: 3, sound: 'newtask' })
+    await page.waitForTimeout(500)
+    expect(await played()).toEqual([])
+    await expect.poll(played).toEqual(['/assets/radio/newtask.wav'])
+    expect(await events()).toHaveLength(1)
+    // The asset is there to be played.
+    const sound = await page.request.get(new URL('/assets/radio/newtask.wav', baseURL()).toString())
+    expect([sound.status(), (await sound.body()).subarray(0, 4).toString()]).toEqual([200, 'RIFF'])
+  })
+
   it('a video plays in the dialog under "提示"; "关闭" closes it and stops playback', async () => {
     const page = await gallery()
     await page.getByTestId('run-video').click()

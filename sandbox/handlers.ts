@@ -6,6 +6,7 @@ import { ybAddUreaHandlers } from './yb_add_urea'
 import { ybComplaintHandlers } from './yb_complaint'
 import { oldBaseHandlers } from './old_base'
 import { oldHomeHandlers } from './old_home'
+import { oldLicenceHandlers } from './old_licence'
 import { oldPersonalHandlers } from './old_personal'
 import { oldQueueHandlers } from './old_queue'
 import { oldTaskHandlers } from './old_task'
@@ -47,5 +48,6 @@ export const handlers: RequestHandler[] = [
   ...ybCarHandlers,
   ...ybCommonHandlers,
   ...ybTaskListHandlers,
+  ...oldLicenceHandlers,
   ...catchAllHandlers,
 ]

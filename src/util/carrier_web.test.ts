@@ -66,6 +66,7 @@ describe('carrier web hosts', () => {
     VITE_FILE_SERVER_SIGN_SECRET: '0123456789abcdef0123456789abcdef',
     VITE_PUSH_APP_KEY: '5a1d0c7b9f005b0c2d7e0a1f4c3b9e21',
     VITE_PUSH_APP_SECRET: '9e215a1d0c7b9f005b0c2d7e0a1f4c3b',
+    VITE_YB_WEB_BASE_URL: 'https://w.test',
   }
   it.each([
     ['https://h5.qelvar.test,https://driver.qelvar.test', []],

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { checkSettings } from '@/config/settings_table'
+import { checkSettings, SETTING_TABLE } from '@/config/settings_table'
 import { DataManager } from '@/util/data_manager'
 import { carrierWebOrigins, isCarrierWebAddress, redactAddress, SESSION_TOKEN, webPageUrl } from './carrier_web'
 
@@ -56,6 +56,8 @@ describe('carrier web hosts', () => {
   })
 
   const base = {
+    // Every other setting at a usable value, so only the carrier hosts are judged.
+    ...Object.fromEntries(Object.values(SETTING_TABLE).map((entry) => [entry.env, entry.sandbox])),
     VITE_DRIVER_BASE_URL: 'https://d.test',
     VITE_YB_BASE_URL: 'https://y.test',
     VITE_YB_CORE_BASE_URL: 'https://c.test',

@@ -93,4 +93,30 @@ describe('the YB shell in Chromium', () => {
     await settled(setting)
     await s.shot('yb-auto-sign-setting')
   })
+
+  it('the launcher picture while the start page asks; the other-device notice with its close icon', async () => {
+    const page = await openShell(() => s.open('/', STORED_YB))
+    await page.evaluate(`(async () => {
+      const { flipSwitches } = await import('/sandbox/switches.ts')
+      flipSwitches({ timeout: 'connect', path: '/taskCenter/taskCenterSwitch' })
+      void window.__tarnix.YBRouter.pushAndRemoveUntil('app://ybContainerPage')
+    })()`)
+    await page.getByTestId('launcher').waitFor()
+    await settled(page)
+    await s.shot('yb-start-launcher')
+
+    const shell = await openShell(() => s.open('/', STORED_YB))
+    await shell.evaluate(`(async () => {
+      const { flipSwitches } = await import('/sandbox/switches.ts')
+      flipSwitches({ sessionCode: '401', path: '/currentTaskNew/currentTaskRefactorSwitch' })
+    })()`)
+    await shell.getByRole('tab', { name: '任务' }).click()
+    const dialog = shell.getByRole('dialog')
+    await dialog.getByText('此账号已在其他设备登录').waitFor()
+    await settled(shell)
+    await s.shot('yb-shell-401-notice')
+    await dialog.getByRole('button', { name: '关闭' }).click()
+    await dialog.waitFor({ state: 'detached' })
+    expect(await shell.getByTestId('yb-shell').isVisible()).toBe(true)
+  })
 })

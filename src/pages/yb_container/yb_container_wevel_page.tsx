@@ -69,6 +69,8 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
   const firstIndex = useRef(pageIndex).current
   // The latest tap's answer decides the task page; an earlier one that comes later is dropped.
   const choice = useRef(0)
+  // A double tap opens the message centre once.
+  const messagesOpen = useRef(false)
 
   const events = useRef<ShellEvents | null>(null)
   events.current ??= createShellEvents({
@@ -145,7 +147,11 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
           type="button"
           className={styles.messageButton}
           aria-label="消息"
-          onClick={() => void YBRouter.push('app://YBMessagePage')}
+          onClick={() => {
+            if (messagesOpen.current) return
+            messagesOpen.current = true
+            void YBRouter.push('app://YBMessagePage').finally(() => (messagesOpen.current = false))
+          }}
         >
           <span className={styles.glyph}>
             <Icon icon={MESSAGE_GLYPH} size={26} color={0xffffffff} />

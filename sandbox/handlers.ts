@@ -7,6 +7,7 @@ import { ybComplaintHandlers } from './yb_complaint'
 import { oldBaseHandlers } from './old_base'
 import { oldHomeHandlers } from './old_home'
 import { oldPersonalHandlers } from './old_personal'
+import { oldQueueHandlers } from './old_queue'
 import { oldTaskHandlers } from './old_task'
 import { ybCurrentTaskHandlers } from './yb_curent_task'
 import { ybDriverClockInHandlers } from './yb_driver_clock_in'
@@ -21,6 +22,8 @@ import { ybCarHandlers } from './yb_car'
 import { ybCommonHandlers } from './yb_common'
 import { ybUserHandlers } from './yb_user'
 import { ybShellHandlers } from './yb_shell'
+import { ybMessageHandlers } from './yb_message'
+import { ybPersonalHandlers } from './yb_personal'
 
 /** Every handler of the sandbox API, by server area; the catch-all stays last. */
 export const handlers: RequestHandler[] = [
@@ -43,8 +46,11 @@ export const handlers: RequestHandler[] = [
   ...oldHomeHandlers,
   ...oldBaseHandlers,
   ...oldPersonalHandlers,
+  ...oldQueueHandlers,
   ...ybUserHandlers,
   ...ybCarHandlers,
   ...ybCommonHandlers,
+  ...ybMessageHandlers,
+  ...ybPersonalHandlers,
   ...catchAllHandlers,
 ]

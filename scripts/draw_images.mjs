@@ -127,6 +127,21 @@ const images = {
        <circle cx="60" cy="44" r="7" fill="#5c6b80"/><circle cx="60" cy="44" r="3" fill="#ffffff"/>
      </g>`,
   ],
+  // 180 x 180: an empty loading bay with a queue marker, for lists of centres and warehouses
+  'no_data_queue.png': [
+    180,
+    180,
+    `<ellipse cx="90" cy="156" rx="68" ry="8" fill="#eef1f6"/>
+     <circle cx="90" cy="84" r="68" fill="#f3f6fb"/>
+     <path d="M38 70l52-26 52 26v64H38z" fill="#ffffff" stroke="#d5dbe6" stroke-width="3" stroke-linejoin="round"/>
+     <rect x="56" y="86" width="68" height="48" rx="3" fill="#f3f6fb" stroke="#d5dbe6" stroke-width="3"/>
+     <path d="M56 100h68M56 114h68" stroke="#e3e8f0" stroke-width="3"/>
+     <g transform="translate(112 34)">
+       <path d="M16 0a16 16 0 0 1 16 16c0 12-16 28-16 28S0 28 0 16A16 16 0 0 1 16 0z" fill="#5892ff"/>
+       <circle cx="16" cy="16" r="6.5" fill="#ffffff"/>
+     </g>
+     <path d="M70 148h40" stroke="#4daeff" stroke-width="4" stroke-linecap="round" stroke-dasharray="6 6"/>`,
+  ],
 }
 
 function chromiumPath() {

@@ -13,6 +13,10 @@ describe('the settings', () => {
       fileServerBaseUrl: 'https://files.sandbox.test',
       moltBaseUrl: 'https://molt.sandbox.test',
       moltTestBaseUrl: 'https://molt-test.sandbox.test',
+      fileServerAppId: 'TST1234567890123456789:9876543210987654321',
+      fileServerSignSecret: '0123456789abcdef0123456789abcdef',
+      pushAppKey: '5a1d0c7b9f005b0c2d7e0a1f4c3b9e21',
+      pushAppSecret: '9e215a1d0c7b9f005b0c2d7e0a1f4c3b',
     })
   })
 

@@ -49,6 +49,10 @@ function originList(value: string, production: boolean): string | null {
   return null
 }
 
+function lowerHex32(value: string): string | null {
+  return /^[0-9a-f]{32}$/.test(value) ? null : 'must be 32 lower-case hexadecimal characters'
+}
+
 export const SETTING_TABLE = {
   driverBaseUrl: {
     env: 'VITE_DRIVER_BASE_URL',
@@ -116,6 +120,19 @@ export const SETTING_TABLE = {
     what: "base URL of the host app's own module web server (its task-centre home)",
     sandbox: 'https://host-module.sandbox.test',
     check: baseUrl,
+  },
+  pushAppKey: {
+    env: 'VITE_PUSH_APP_KEY',
+    what: "the push service's application key",
+    sandbox: '5a1d0c7b9f005b0c2d7e0a1f4c3b9e21',
+    check: lowerHex32,
+  },
+  pushAppSecret: {
+    env: 'VITE_PUSH_APP_SECRET',
+    what: "the push service's application secret",
+    sandbox: '9e215a1d0c7b9f005b0c2d7e0a1f4c3b',
+    secret: true,
+    check: lowerHex32,
   },
 } satisfies Record<string, SettingEntry>
 

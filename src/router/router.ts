@@ -31,8 +31,12 @@ export const KESTRUN_ROUTES: readonly RouteRow[] = [
   row('app://ChooseSitePage', 'ChooseSitePage', 'callback'),
   row('app://ChooseSitePageWithAuth', 'ChooseSitePage', 'callback', { props: { mode: 'showAuthList' } }),
   row('app://NewQueuePageV2', 'NewQueuePageV2', 'nothing'),
-  row('app://QueueSelectPage', 'QueueSelectPage', 'any'),
-  row('app://SelectPage', 'SelectPage', 'any'),
+  row('app://QueueSelectPage', 'QueueSelectPage', 'any', {
+    load: () => import('@/widgets_business/queue_select/queue_select_page').then((m) => m.QueueSelectPage),
+  }),
+  row('app://SelectPage', 'SelectPage', 'any', {
+    load: () => import('@/widgets_business/queue_select/select_page').then((m) => m.SelectPage),
+  }),
   row('app://RepairDepartPage', 'RepairDepartPage', 'map'),
   row('app://ChooseLinePage', 'ChooseLinePage', 'callback'),
   row('app://WaitQueuePage', 'WaitQueuePage', 'map'),

@@ -55,16 +55,8 @@ describe('carrier web hosts', () => {
     expect(isCarrierWebAddress('https://driver-h5.sandbox.test/epidemicPolicy?x=1')).toBe(true)
   })
 
-  const base = {
-    // Every other setting at a usable value, so only the carrier hosts are judged.
-    ...Object.fromEntries(Object.values(SETTING_TABLE).map((entry) => [entry.env, entry.sandbox])),
-    VITE_DRIVER_BASE_URL: 'https://d.test',
-    VITE_YB_BASE_URL: 'https://y.test',
-    VITE_YB_CORE_BASE_URL: 'https://c.test',
-    VITE_FILE_SERVER_BASE_URL: 'https://f.test',
-    VITE_MOLT_BASE_URL: 'https://m.test',
-    VITE_MOLT_TEST_BASE_URL: 'https://mt.test',
-  }
+  // Every other setting with its sandbox value, so only this one can be at fault.
+  const base = Object.fromEntries(Object.values(SETTING_TABLE).map((entry) => [entry.env, entry.sandbox]))
   it.each([
     ['https://h5.qelvar.test,https://driver.qelvar.test', []],
     [undefined, ['VITE_CARRIER_WEB_HOSTS (origins of the carrier web pages that are given the session token, comma-separated) is not set']],

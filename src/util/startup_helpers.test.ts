@@ -48,17 +48,22 @@ describe('getLocation', () => {
     })
   })
 
+  it('answers nothing for a fix without latitude', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    getDevHost().respond('teminal_position/location', 'requestCurrentLocation', () => ({ ...DEV_HOST_LOCATION, latitude: null }))
+    await expect(getLocation({ needCheckPermission: false, needToast: false })).resolves.toBeNull()
+  })
+
+  // The root view's timer catches these and stores no location.
   it.each([
-    ['no latitude', { ...DEV_HOST_LOCATION, latitude: null }],
     ['a failed host call', new Error('location service off')],
     ['a coordinate sent as text', { ...DEV_HOST_LOCATION, latitude: '31.1' }],
-  ])('answers nothing for %s', async (_label, answer) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  ])('fails for %s', async (_label, answer) => {
     getDevHost().respond('teminal_position/location', 'requestCurrentLocation', () => {
       if (answer instanceof Error) throw answer
       return answer
     })
-    await expect(getLocation({ needCheckPermission: false, needToast: false })).resolves.toBeNull()
+    await expect(getLocation({ needCheckPermission: false, needToast: false })).rejects.toThrow()
   })
 })
 

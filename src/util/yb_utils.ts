@@ -1,6 +1,62 @@
+import { createElement } from 'react'
+import { AppDocuments, baseName } from '@/platform/app_files'
+import { getConnectivity } from '@/platform/device_info'
+import { isIOS } from '@/platform/host_platform'
+import { getVideoLoader, VideoView } from '@/platform/video_player'
 import { sha1Hex } from '@/util/sha1'
+import { Util } from '@/util/utils'
+import type { ShowYBDialogOptions } from '@/yb_widgets/dialog_helper'
 
 const utf8 = new TextEncoder()
+
+/** The calling page's `showYBDialog`, handed in so the dialogs belong to that page. */
+export type ShowYBDialog = (options?: ShowYBDialogOptions) => void
+
+const VIDEO_HEIGHT = 300
+
+/** The video dialog: the player, "提示" above it and only "关闭", which also stops playback. */
+function openVideoDialog(showYBDialog: ShowYBDialog, video: HTMLVideoElement): void {
+  showYBDialog({
+    widget: createElement(VideoView, { video, height: VIDEO_HEIGHT }),
+    isHasCancel: false,
+    isHasCloseIcon: false,
+    confirm: '关闭',
+    onConfirmEvent: () => video.pause(),
+  })
+}
+
+/** A player nobody will watch stops loading. */
+function release(video: HTMLVideoElement): void {
+  video.pause()
+  video.removeAttribute('src')
+  video.load()
+}
+
+async function loadVideo(source: string): Promise<HTMLVideoElement | null> {
+  try {
+    return await getVideoLoader().load(source)
+  } catch (error) {
+    console.log('视频加载失败', String(error))
+    Util.toast('视频播放失败')
+    return null
+  }
+}
+
+/** The whole body of a plain GET as bytes, with its content type; fails for a failed exchange or an error status. */
+async function download(url: string): Promise<{ bytes: Uint8Array<ArrayBuffer>; type: string }> {
+  const response = await fetch(url)
+  if (!response.ok) throw new Error(`download of ${baseName(url) || url} failed with status ${response.status}`)
+  // Bytes rather than the response's own blob: a blob of another realm would not become part of a file.
+  return { bytes: new Uint8Array(await response.arrayBuffer()), type: response.headers.get('Content-Type') ?? '' }
+}
+
+/** Standard Base64 to bytes; fails on a character that is no Base64. */
+function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text)
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return bytes
+}
 
 /** Static helpers of the newer generation. */
 export class YBUtil {
@@ -21,5 +77,51 @@ export class YBUtil {
   /** SHA-1 of the text's UTF-8 bytes as 40 lower-case hexadecimal digits. */
   static calculateSha1(text: string): string {
     return sha1Hex(utf8.encode(text))
+  }
+
+  // ---- Media and files ------------------------------------------------------------------------
+
+  /** Plays a video from its address in a dialog; on mobile data the driver is asked first, with its size. */
+  static async playVideo(showYBDialog: ShowYBDialog, url: string, size: string | number): Promise<void> {
+    const video = await loadVideo(url)
+    if (!video) return
+    if ((await getConnectivity()) === 'mobile') {
+      showYBDialog({
+        message: `播放将消耗${size}MB流量，是否继续播放?`,
+        onConfirmEvent: () => openVideoDialog(showYBDialog, video),
+        onCancelEvent: () => release(video),
+      })
+      return
+    }
+    openVideoDialog(showYBDialog, video)
+  }
+
+  /** Plays a video in a dialog at once; on iOS it is first downloaded into the documents under `fileName`. */
+  static async playVideoENCode(showYBDialog: ShowYBDialog, url: string, fileName: string): Promise<void> {
+    let source = url
+    if (isIOS()) {
+      const { bytes, type } = await download(url)
+      source = AppDocuments.urlOf(AppDocuments.write(fileName, bytes, type || 'video/mp4'))
+    }
+    const video = await loadVideo(source)
+    if (video) openVideoDialog(showYBDialog, video)
+  }
+
+  /** Downloads a document into the documents, named after the last part of its address. */
+  static async createFileOfPdfUrl(url: string): Promise<File> {
+    const name = baseName(url.slice(url.lastIndexOf('/') + 1))
+    const { bytes, type } = await download(url)
+    return AppDocuments.write(name, bytes, type || 'application/pdf')
+  }
+
+  /**
+   * A Base64 picture (a data URL or the bare text) as the PNG file "<filename>.png" of the
+   * documents, "tempImage.png" without a name; nothing for an unset text.
+   */
+  static async formatBase64ToFile(base64: string | null | undefined, { filename }: { filename?: string } = {}): Promise<File | null> {
+    if (!YBUtil.myBool(base64)) return null
+    const text = String(base64)
+    const encoded = text.includes(',') ? text.split(',')[1] : text
+    return AppDocuments.write(`${filename ?? 'tempImage'}.png`, decodeBase64(encoded), 'image/png')
   }
 }

@@ -58,9 +58,27 @@ const RAZODUVA: Record<number, ReactNode> = {
       <path d="M18.8 6.4a2.6 2.6 0 0 0-1.6.55.9.9 0 1 0 1.1 1.42.8.8 0 1 1 .1 1.3.9.9 0 0 0 .7 1.66A2.6 2.6 0 0 0 18.8 6.4zM21.7 16.6a.9.9 0 0 0 .9-1c-.3-2.1-1.6-3.4-3.4-3.8a.9.9 0 1 0-.4 1.75c1 .23 1.7.9 2 2.3a.9.9 0 0 0 .9.75z" />
     </>
   ),
+  // information sign: a ring with an "i"
+  0xe635: (
+    <>
+      <path d="M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19zm0 1.8a7.7 7.7 0 1 1 0 15.4 7.7 7.7 0 0 1 0-15.4z" />
+      <path d="M12 10.2a.95.95 0 0 1 .95.95v5.3a.95.95 0 1 1-1.9 0v-5.3a.95.95 0 0 1 .95-.95z" />
+      <circle cx="12" cy="7.7" r="1.15" />
+    </>
+  ),
+  // scan sign: four corner brackets and a scan line
+  0xe710: (
+    <>
+      <path d="M3 8.2V5.5A2.5 2.5 0 0 1 5.5 3h2.7v1.8H5.5a.7.7 0 0 0-.7.7v2.7H3zM15.8 3h2.7A2.5 2.5 0 0 1 21 5.5v2.7h-1.8V5.5a.7.7 0 0 0-.7-.7h-2.7V3zM3 15.8h1.8v2.7c0 .39.31.7.7.7h2.7V21H5.5A2.5 2.5 0 0 1 3 18.5v-2.7zM19.2 15.8H21v2.7a2.5 2.5 0 0 1-2.5 2.5h-2.7v-1.8h2.7a.7.7 0 0 0 .7-.7v-2.7z" />
+      <rect x="5.5" y="11.1" width="13" height="1.8" rx=".9" />
+    </>
+  ),
 }
 
-const KESTRUN: Record<number, ReactNode> = {}
+const KESTRUN: Record<number, ReactNode> = {
+  // the arrow at the end of a row that opens a list
+  0xe601: <path d="M8.6 4.6a1 1 0 0 1 1.4 0l6.7 6.7a1 1 0 0 1 0 1.4L10 19.4a1 1 0 1 1-1.4-1.4l6-6-6-6a1 1 0 0 1 0-1.4z" />,
+}
 
 const FONTS: Record<IconFontFamily, Record<number, ReactNode>> = { raZoduva: RAZODUVA, kestrun: KESTRUN }
 

@@ -1,0 +1,84 @@
+import { useState, type JSX } from 'react'
+import { DatePickerView } from 'antd-mobile'
+import { Navigator, type RouteHandle } from '@/router/navigator'
+import styles from './month_picker.module.css'
+
+export interface MonthPickerOptions {
+  /** The month the wheels open at. */
+  initial: Date
+  min: Date
+  max: Date
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+function renderLabel(type: string, value: number): string {
+  if (type === 'year') return `${value}年`
+  if (type === 'month') return `${pad2(value)}月`
+  return String(value)
+}
+
+function clampDate(date: Date, min: Date, max: Date): Date {
+  if (date.getTime() < min.getTime()) return min
+  if (date.getTime() > max.getTime()) return max
+  return date
+}
+
+function MonthPickerSheet({
+  options,
+  onCancel,
+  onConfirm,
+}: {
+  options: MonthPickerOptions
+  onCancel: () => void
+  onConfirm: (picked: Date) => void
+}): JSX.Element {
+  const [value, setValue] = useState<Date>(() => clampDate(options.initial, options.min, options.max))
+  return (
+    <div className={styles.sheet} data-testid="month-picker">
+      <div className={styles.titleBar}>
+        <button type="button" className={styles.cancel} onClick={onCancel}>
+          取消
+        </button>
+        <button type="button" className={styles.confirm} onClick={() => onConfirm(value)}>
+          确定
+        </button>
+      </div>
+      <DatePickerView
+        className={styles.wheels}
+        precision="month"
+        min={options.min}
+        max={options.max}
+        value={value}
+        onChange={setValue}
+        renderLabel={renderLabel}
+        mouseWheel
+      />
+    </div>
+  )
+}
+
+/**
+ * A year and month wheel sliding up from the bottom. Answers the picked month
+ * (a date on its first day) on "确定", nothing on "取消", the barrier or the back key.
+ */
+export function showMonthPicker(options: MonthPickerOptions): RouteHandle<Date> {
+  const holder: { handle?: RouteHandle<Date> } = {}
+  holder.handle = Navigator.open<Date>({
+    kind: 'sheet',
+    name: 'MonthPicker',
+    barrierDismissible: true,
+    // The wheels are dragged; a drag must turn them, not close the sheet.
+    enableDrag: false,
+    build: () => (
+      <MonthPickerSheet
+        options={options}
+        onCancel={() => holder.handle?.close()}
+        onConfirm={(picked) => holder.handle?.close(picked)}
+      />
+    ),
+  })
+  return holder.handle
+}

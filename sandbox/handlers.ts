@@ -24,11 +24,14 @@ import { ybCommonHandlers } from './yb_common'
 import { ybTaskListHandlers } from './yb_task_list'
 import { ybUserHandlers } from './yb_user'
 import { sharedFlowHandlers } from './shared_flows'
+import { ybShellHandlers } from './yb_shell'
 import { ybMessageHandlers } from './yb_message'
 import { ybPersonalHandlers } from './yb_personal'
 
 /** Every handler of the sandbox API, by server area; the catch-all stays last. */
 export const handlers: RequestHandler[] = [
+  // The shell's switches answer before the areas' fixed answers to the same paths.
+  ...ybShellHandlers,
   ...moltHandlers,
   ...ybCurrentTaskHandlers,
   ...ybWorkOrderHandlers,

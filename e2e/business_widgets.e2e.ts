@@ -164,7 +164,10 @@ describe('business widgets', () => {
       '所在位置',
       '河南省郑州市中牟县郑开大道与人文路交叉口',
     ])
-    expect(await lines(page, 'yb-exception-row', 1)).toEqual(['上报时间: 2024-05-01 13:05:00', '异常类型: 交通拥堵', '所在位置: 无'])
+    // each label and its value side by side
+    expect(await lines(page, 'yb-exception-row', 1)).toEqual(['上报时间:', '2024-05-01 13:05:00', '异常类型:', '交通拥堵', '所在位置:', '无'])
+    // the older card shows the first of its two pictures, the newer row its one
+    expect(await page.$$eval('img', (imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth))).toEqual([120, 120])
     await s.shot('biz-exception-lists')
     await page.getByTestId('yb-exception-row').first().click()
     await page.getByTestId('placeholder-page').waitFor()
@@ -190,5 +193,76 @@ describe('business widgets', () => {
     await settled(page)
     expect(await lines(page, 'custom-dialog')).toEqual(['提示', '确定删除该所属网点?', '取消', '确定'])
     await s.shot('biz-branch-delete')
+  })
+  it('exception detail blocks: the tag, the text, the pictures with their preview, the address', async () => {
+    const page = await gallery('exception_detail_list')
+    expect(await page.getByTestId('exception-detail-list').allInnerTexts()).toEqual([
+      '异常类型\n车辆故障',
+      '异常原因\n发动机故障灯亮起，已停靠服务区检查',
+      '异常图片',
+      '上报位置\n河南省郑州市中牟县郑开大道与人文路交叉口',
+    ])
+    await s.shot('biz-exception-detail')
+    await page.getByRole('button', { name: '图片2' }).click()
+    await page.getByTestId('preview-img').waitFor()
+    await settled(page)
+    await s.shot('biz-exception-detail-preview')
+  })
+
+  const routeNames = (page: Page): Promise<string[]> =>
+    page.$$eval('[data-route-kind]', (els) => els.map((e) => e.getAttribute('data-route-name') ?? ''))
+
+  it('licence items: "303" asks first, the change closes the input page; "304" changes at once', async () => {
+    const page = await gallery('licence_items')
+    await s.shot('biz-licence-items')
+    await page.getByTestId('open-licence-search').click()
+    await page.getByTestId('licence-search').waitFor()
+    await settled(page)
+    const rows = page.getByTestId('licence-search').getByTestId('licence-list-item')
+    await rows.nth(1).click()
+    await page.getByTestId('custom-dialog').waitFor()
+    await settled(page)
+    expect(await lines(page, 'custom-dialog')).toEqual(['提示', '车牌沪C88888已绑定其他司机，确定更换吗？', '取消', '确定'])
+    await s.shot('biz-licence-303')
+    await page.getByRole('button', { name: '取消' }).click()
+    await page.getByTestId('custom-dialog').waitFor({ state: 'detached' })
+    await rows.nth(0).click()
+    await page.getByText('车牌更换成功').waitFor()
+    await s.shot('biz-licence-changed')
+    await page.getByTestId('licence-search').waitFor({ state: 'detached' })
+    expect(await routeNames(page)).toEqual(['BusinessGallery'])
+  })
+
+  it('epidemic notice opens the rules page with the driver\'s encoded token and mobile', async () => {
+    const page = await gallery('epidemic_policy')
+    await s.shot('biz-epidemic-policy')
+    await page.getByText('查看全网各中心疫情管控政策').click()
+    const frame = page.locator('iframe[title="疫情政策"]')
+    await frame.waitFor({ state: 'attached' })
+    expect(await page.getByTestId('widget-web-view-page').innerText()).toContain('疫情政策')
+    const url = new URL((await frame.getAttribute('src')) ?? '')
+    expect(`${url.origin}${url.pathname}`).toBe('https://h5.sandbox.test/epidemicPolicy')
+    expect([...url.searchParams.keys()]).toEqual(['token', 'mobile'])
+    expect(url.searchParams.get('mobile')).toBe('13800138000')
+    expect(url.searchParams.get('token')).not.toBe('')
+  })
+
+  it('logout: "取消" keeps the driver; "确定" leaves only the login page and no UserInfo', async () => {
+    const page = await gallery('logout')
+    await s.shot('biz-logout')
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await page.getByTestId('custom-dialog').waitFor()
+    await settled(page)
+    expect(await lines(page, 'custom-dialog')).toEqual(['提示', '确认退出登录吗？', '取消', '确定'])
+    await s.shot('biz-logout-ask')
+    await page.getByRole('button', { name: '取消' }).click()
+    await page.getByTestId('custom-dialog').waitFor({ state: 'detached' })
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.waitForFunction(() => document.querySelectorAll('[data-route-kind]').length === 1 && !!document.querySelector('[data-route-name="app://LoginPage"]'))
+    expect(await routeNames(page)).toEqual(['app://LoginPage'])
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('UserInfo')))).toEqual([])
+    await settled(page)
+    await s.shot('biz-logout-login')
   })
 })

@@ -1,5 +1,4 @@
 import type { RequestHandler } from 'msw'
-import { baseHandlers } from './base'
 import { catchAllHandlers } from './catch_all'
 import { moltHandlers } from './molt'
 import { ybAccidentAccountabilityHandlers } from './yb_accident_accountability'
@@ -7,6 +6,7 @@ import { ybAddUreaHandlers } from './yb_add_urea'
 import { ybComplaintHandlers } from './yb_complaint'
 import { oldBaseHandlers } from './old_base'
 import { oldHomeHandlers } from './old_home'
+import { oldLicenceHandlers } from './old_licence'
 import { oldPersonalHandlers } from './old_personal'
 import { oldQueueHandlers } from './old_queue'
 import { oldTaskHandlers } from './old_task'
@@ -23,9 +23,9 @@ import { ybCarHandlers } from './yb_car'
 import { ybCommonHandlers } from './yb_common'
 import { ybTaskListHandlers } from './yb_task_list'
 import { ybUserHandlers } from './yb_user'
+import { sharedFlowHandlers } from './shared_flows'
 import { ybShellHandlers } from './yb_shell'
 import { personalPageHandlers } from './personal_pages'
-import { sharedFlowHandlers } from './shared_flows'
 import { ybMessageHandlers } from './yb_message'
 import { ybPersonalHandlers } from './yb_personal'
 
@@ -50,16 +50,16 @@ export const handlers: RequestHandler[] = [
   ...oldTaskHandlers,
   ...oldHomeHandlers,
   // the park-location switch of the helpers' area answers before the older base area's
-  ...baseHandlers,
   ...oldBaseHandlers,
   ...oldPersonalHandlers,
   ...oldQueueHandlers,
   ...ybUserHandlers,
   ...ybCarHandlers,
   ...ybCommonHandlers,
-  ...ybTaskListHandlers,
   ...sharedFlowHandlers,
   ...ybMessageHandlers,
   ...ybPersonalHandlers,
+  ...ybTaskListHandlers,
+  ...oldLicenceHandlers,
   ...catchAllHandlers,
 ]

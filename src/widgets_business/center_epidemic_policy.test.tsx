@@ -10,7 +10,7 @@ import { CenterEpidemicPolicy } from './center_epidemic_policy'
 setupNavigatorTests()
 afterEach(() => vi.restoreAllMocks())
 
-const PAGE = 'https://driver-h5.sandbox.test/epidemicPolicy'
+const PAGE = 'https://h5.sandbox.test/epidemicPolicy'
 
 describe('CenterEpidemicPolicy', () => {
   it.each<[string, JsonMap | null, string]>([
@@ -31,7 +31,7 @@ describe('CenterEpidemicPolicy', () => {
     await userEvent.click(notice)
     expect(push.mock.calls).toEqual([['app://WidgetWebViewPage', { url, title: '疫情政策' }]])
     await waitFor(() => expect(routeNames()).toEqual(['WidgetHost', 'app://WidgetWebViewPage']))
-    expect(screen.getByTestId('placeholder-params').textContent).toBe('params：' + JSON.stringify({ url, title: '疫情政策' }, null, 2))
+    expect((await screen.findByTitle('疫情政策')).getAttribute('src')).toBe(url)
   })
 
   it('a double tap opens the page once', async () => {

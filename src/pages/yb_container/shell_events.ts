@@ -7,10 +7,10 @@ import { EventCode, ybEventCode, type EventData } from '@/util/event'
 import { UserInfoStore } from '@/util/user_info'
 import type { ShowYBDialogOptions } from '@/yb_widgets/dialog_helper'
 import { askLeaveListUrl, reissueRecordUrl, truckDetailUrl, tyreWarnDetailUrl } from './carrier_pages'
+import { otherDeviceDialog } from './other_device_dialog'
 import { shellServices } from './shell_services'
 
 export const LOGOUT_DELAY_MS = 500
-export const OTHER_DEVICE_MESSAGE = '此账号已在其他设备登录'
 
 /** What the event handler needs of the shell it serves. */
 export interface ShellHandle {
@@ -81,14 +81,8 @@ export function createShellEvents(shell: ShellHandle): ShellEvents {
     if (code === '203' && backToLogin) return
     backToLogin = true
     if (code === '401') {
-      shell.showYBDialog({
-        title: '提示',
-        message: OTHER_DEVICE_MESSAGE,
-        confirm: '确定',
-        isHasCancel: false,
-        autoClose: false,
-        onConfirmEvent: logout,
-      })
+      // "确定" leaves the dialog open: the logout's navigation takes it away with every other route.
+      shell.showYBDialog(otherDeviceDialog(logout))
     } else if (code === '208') {
       refreshDriver()
     } else {

@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw'
+import { baseHandlers } from './base'
 import { catchAllHandlers } from './catch_all'
 import { moltHandlers } from './molt'
 import { ybAccidentAccountabilityHandlers } from './yb_accident_accountability'
@@ -21,6 +22,9 @@ import { ybWorkOrderHandlers } from './yb_work_order'
 import { ybCarHandlers } from './yb_car'
 import { ybCommonHandlers } from './yb_common'
 import { ybUserHandlers } from './yb_user'
+import { sharedFlowHandlers } from './shared_flows'
+import { ybMessageHandlers } from './yb_message'
+import { ybPersonalHandlers } from './yb_personal'
 
 /** Every handler of the sandbox API, by server area; the catch-all stays last. */
 export const handlers: RequestHandler[] = [
@@ -39,11 +43,16 @@ export const handlers: RequestHandler[] = [
   ...ybReportBillHandlers,
   ...oldTaskHandlers,
   ...oldHomeHandlers,
+  // the park-location switch of the helpers' area answers before the older base area's
+  ...baseHandlers,
   ...oldBaseHandlers,
   ...oldPersonalHandlers,
   ...oldQueueHandlers,
   ...ybUserHandlers,
   ...ybCarHandlers,
   ...ybCommonHandlers,
+  ...sharedFlowHandlers,
+  ...ybMessageHandlers,
+  ...ybPersonalHandlers,
   ...catchAllHandlers,
 ]

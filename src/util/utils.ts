@@ -506,11 +506,10 @@ export class Util {
   /** Registers the stored driver with the push service and takes the host's push messages from now on. */
   static registerQPush(): void {
     const user = DataManager.getObject(StoreKey.UserInfo)
-    if (user && user.userId !== null && user.userId !== undefined) {
-      const registered = (): void =>
-        fireAndForget('registrationId', async () => console.log('registrationId', await VRNWevelBridge.bridgeCall(PUSH_BRIDGE, 'registrationId')))
-      fireAndForget('registe', () => VRNWevelBridge.bridgeCall(PUSH_BRIDGE, 'registe', { userId: user.userId }).finally(registered))
-    }
+    if (!user || user.userId === null || user.userId === undefined) return
+    const registered = (): void =>
+      fireAndForget('registrationId', async () => console.log('registrationId', await VRNWevelBridge.bridgeCall(PUSH_BRIDGE, 'registrationId')))
+    fireAndForget('registe', () => VRNWevelBridge.bridgeCall(PUSH_BRIDGE, 'registe', { userId: user.userId }).finally(registered))
     VRNWevelBridge.channel.setMethodCallHandler((method, args) => Util.showQLVPUSH({ method, arguments: args }))
   }
 

@@ -105,6 +105,7 @@ describe('value kinds', () => {
     ['callback', KestrunRouter, 'app://ChooseSitePage', fn, { params: fn }],
     ['callback, with the auth list', KestrunRouter, 'app://ChooseSitePageWithAuth', fn, { mode: 'showAuthList', params: fn }],
     ['the task type of a map', YBRouter, 'app://SendCarTask', { taskType: 2, other: 'x' }, { taskType: 2 }],
+    ['a map without a task type', YBRouter, 'app://SendCarTask', {}, { taskType: undefined }],
   ] as const)('%s: %s %s', (_label, table, name, value, props) => {
     expect(propsOf(table.getPage(name, value))).toEqual(props)
   })

@@ -27,6 +27,7 @@ export const Settings = {
   pushAppSecret: read('pushAppSecret', import.meta.env.VITE_PUSH_APP_SECRET),
   ybH5BaseUrl: read('ybH5BaseUrl', import.meta.env.VITE_YB_H5_BASE_URL),
   hostModuleBaseUrl: read('hostModuleBaseUrl', import.meta.env.VITE_HOST_MODULE_BASE_URL),
+  incorruptBaseUrl: read('incorruptBaseUrl', import.meta.env.VITE_INCORRUPT_BASE_URL),
 } as const satisfies Record<SettingName, string>
 
 /** The base URLs whose answers are never read (the tracking collectors). */

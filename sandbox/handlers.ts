@@ -23,6 +23,8 @@ import { ybCarHandlers } from './yb_car'
 import { ybCommonHandlers } from './yb_common'
 import { ybUserHandlers } from './yb_user'
 import { sharedFlowHandlers } from './shared_flows'
+import { ybHomeHandlers } from './yb_home'
+import { ybMessageListHandlers } from './yb_message_list'
 import { ybMessageHandlers } from './yb_message'
 import { ybPersonalHandlers } from './yb_personal'
 
@@ -51,8 +53,11 @@ export const handlers: RequestHandler[] = [
   ...ybUserHandlers,
   ...ybCarHandlers,
   ...ybCommonHandlers,
+  // the message centre's markings answer before the shared flows', which take the others
+  ...ybMessageListHandlers,
   ...sharedFlowHandlers,
   ...ybMessageHandlers,
   ...ybPersonalHandlers,
+  ...ybHomeHandlers,
   ...catchAllHandlers,
 ]

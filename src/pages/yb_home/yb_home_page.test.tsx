@@ -81,7 +81,7 @@ describe('YBHomePage loading', () => {
 
   it.each([
     ['resultCode "201"', head({ ...ybHomeRecords.head }, { resultCode: '201' })],
-    ['a refusal', head(null, { success: false, resultCode: '500', message: '系统繁忙' })],
+    ['a refusal', envelope(null, { success: false, resultCode: '500', message: '系统繁忙' })],
   ])('%s: nothing is drawn, no message-dot event, no reminder chain, the overlay closes', async (_label, reply) => {
     const requests = recordRequests()
     const events = busEvents()

@@ -24,11 +24,14 @@ import { ybUserHandlers } from './yb_user'
 import { sharedFlowHandlers } from './shared_flows'
 import { ybHomeHandlers } from './yb_home'
 import { ybMessageListHandlers } from './yb_message_list'
+import { ybShellHandlers } from './yb_shell'
 import { ybMessageHandlers } from './yb_message'
 import { ybPersonalHandlers } from './yb_personal'
 
 /** Every handler of the sandbox API, by server area; the catch-all stays last. */
 export const handlers: RequestHandler[] = [
+  // The shell's switches answer before the areas' fixed answers to the same paths.
+  ...ybShellHandlers,
   ...moltHandlers,
   ...ybCurrentTaskHandlers,
   ...ybWorkOrderHandlers,

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, useBrowser } from './harness'
+import { useBrowser } from './harness'
+
+const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
+const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
 
 interface TestWindow {
   __tarnix: { Navigator: { routes(): Array<{ name?: string; kind: string }> } }
@@ -10,10 +13,10 @@ function routeNames(page: Page): Promise<Array<string | undefined>> {
   return page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
 }
 
-/** Waits until the route transitions have played out (the marquee runs for good and is left out). */
+/** Waits until the route transitions have played out. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || (a as CSSAnimation).animationName?.includes('marquee')),
+    document.getAnimations().every((a) => a.playState !== 'running'),
   )
 }
 
@@ -21,8 +24,10 @@ describe('YB home page and messages', () => {
   const s = useBrowser()
 
   async function home(): Promise<Page> {
-    const page = s.page
-    await page.goto(new URL('/sandbox/gallery/yb_home.html', baseURL()).toString())
+    // The first load may make the dev server re-bundle and reload.
+    const page = await s.open('/', STORED_YB)
+    await page.waitForFunction(() => '__tarnix' in window)
+    await page.getByTestId('yb-shell').waitFor({ timeout: 30_000 })
     await page.locator('[data-page="YBHomePage"]').waitFor()
     await page.getByTestId('common-functions').waitFor()
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
@@ -61,7 +66,7 @@ describe('YB home page and messages', () => {
     await s.shot('yb-home-pop-menu')
     await menu.getByText('甩挂查询').click()
     await page.locator('[data-page="YBScanTailNumberPage"]').waitFor()
-    expect(await routeNames(page)).toEqual(['YBHomePage', 'app://YBScanTailNumberPage'])
+    expect(await routeNames(page)).toEqual(['/', 'app://YBScanTailNumberPage'])
   })
 
   it('the notice bar opens the message centre; a task message opens its detail, whose contact sheet names the dispatcher', async () => {
@@ -83,7 +88,7 @@ describe('YB home page and messages', () => {
     // the back key stays on the message centre
     await page.goBack()
     await page.waitForTimeout(300)
-    expect(await routeNames(page)).toEqual(['YBHomePage', 'app://YBMessagePage'])
+    expect(await routeNames(page)).toEqual(['/', 'app://YBMessagePage'])
 
     await page.getByTestId('tab-0').getByTestId('message-card').first().click()
     await page.locator('[data-page="TaskDetailPage"]').waitFor()
@@ -102,9 +107,9 @@ describe('YB home page and messages', () => {
     // back from the detail: the centre reloads and shows the message as it was
     await page.getByRole('button', { name: '返回' }).click()
     await page.locator('[data-page="TaskDetailPage"]').waitFor({ state: 'detached' })
-    expect(await routeNames(page)).toEqual(['YBHomePage', 'app://YBMessagePage'])
+    expect(await routeNames(page)).toEqual(['/', 'app://YBMessagePage'])
     await page.getByRole('button', { name: '返回' }).click()
     await page.locator('[data-page="YBMessagePage"]').waitFor({ state: 'detached' })
-    expect(await routeNames(page)).toEqual(['YBHomePage'])
+    expect(await routeNames(page)).toEqual(['/'])
   })
 })

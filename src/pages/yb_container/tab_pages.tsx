@@ -11,7 +11,7 @@ export type TabPageName = 'YBHomePage' | 'CurrentTaskPage' | 'YBTaskPage' | 'YBM
  * `YBHomePage: { load: () => import('@/pages/yb_home/yb_home_page').then((m) => m.YBHomePage) }`.
  */
 export const TAB_PAGE_SLOTS: Record<TabPageName, { load?: PageLoader }> = {
-  YBHomePage: {},
+  YBHomePage: { load: () => import('@/pages/yb_home/yb_home_page').then((m) => m.YBHomePage) },
   CurrentTaskPage: {},
   YBTaskPage: {},
   YBMyPage: {},

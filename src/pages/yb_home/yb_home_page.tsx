@@ -61,12 +61,33 @@ export function readHomeData(head: ResponseEnvelope, count: ResponseEnvelope | n
   }
 }
 
-/** The notice text scrolling round, with a quarter of the card's width between repetitions. */
+/** How fast the notice scrolls, in CSS pixels per millisecond. */
+const MARQUEE_SPEED = 0.04
+
+/**
+ * The notice text scrolling round, with a quarter of the card's width between repetitions. It is
+ * moved frame by frame rather than by a CSS animation, so that a never-ending animation does not
+ * keep the page from ever counting as settled.
+ */
 function Marquee({ text }: { text: string }): JSX.Element {
-  const seconds = Math.max(6, text.length * 0.35)
+  const track = useRef<HTMLSpanElement>(null)
+  useEffect(() => {
+    const el = track.current
+    if (!el) return
+    let frame = 0
+    let start: number | undefined
+    const step = (now: number): void => {
+      start ??= now
+      const width = (el.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0
+      if (width > 0) el.style.transform = `translateX(${-(((now - start) * MARQUEE_SPEED) % width)}px)`
+      frame = requestAnimationFrame(step)
+    }
+    frame = requestAnimationFrame(step)
+    return () => cancelAnimationFrame(frame)
+  }, [text])
   return (
     <span className={styles.marquee} data-testid="marquee">
-      <span className={styles.marqueeTrack} style={{ animationDuration: `${seconds}s` }}>
+      <span ref={track} className={styles.marqueeTrack}>
         <span className={styles.marqueeItem}>{text}</span>
         <span className={styles.marqueeItem} aria-hidden="true">
           {text}

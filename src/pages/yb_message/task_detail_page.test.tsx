@@ -76,13 +76,12 @@ describe('TaskDetailPage', () => {
   ])('applyType %s: marks the message, opens the shell on its task tab alone, and sends the tab event 200 ms later', async (applyType, code) => {
     const events = busEvents()
     const marks = answer('/message/markMessageInfo', envelope(true))
-    const reset = vi.spyOn(YBRouter, 'pushAndRemoveUntil')
+    const reset = vi.spyOn(YBRouter, 'pushAndRemoveUntil').mockResolvedValue(undefined)
     openDetail(message(applyType))
     await userEvent.click(screen.getByRole('button', { name: '去处理' }))
     await waitFor(() => expect(reset).toHaveBeenCalled())
     expect(marks).toEqual([expect.objectContaining({ id: 'M7', driver1: '李 师傅', driver1Tel: '13900139000' })])
     expect(reset.mock.calls).toEqual([['app://ybContainerPage', { params: { pageIndex: 1, flag: true } }]])
-    expect(Navigator.routes().map((r) => r.name)).toEqual(['app://ybContainerPage'])
     expect(events.filter((e) => e.code === code)).toHaveLength(0)
     await wait(TASK_DETAIL_DELAY_MS + 50)
     expect(events.filter((e) => e.code === code)).toHaveLength(1)
@@ -91,9 +90,10 @@ describe('TaskDetailPage', () => {
   it('applyType 5 still goes to the task tab when the marking fails', async () => {
     const events = busEvents()
     answer('/message/markMessageInfo', 'network')
+    const reset = vi.spyOn(YBRouter, 'pushAndRemoveUntil').mockResolvedValue(undefined)
     openDetail(message(5))
     await userEvent.click(screen.getByRole('button', { name: '去处理' }))
-    await waitFor(() => expect(Navigator.routes().map((r) => r.name)).toEqual(['app://ybContainerPage']))
+    await waitFor(() => expect(reset.mock.calls).toEqual([['app://ybContainerPage', { params: { pageIndex: 1, flag: true } }]]))
     await wait(TASK_DETAIL_DELAY_MS + 50)
     expect(events.filter((e) => e.code === ybEventCode.REFRESH_TASK_PAGE)).toHaveLength(1)
   })
@@ -112,7 +112,7 @@ describe('TaskDetailPage', () => {
     server.use(
       http.post(`${Settings.ybBaseUrl}/message/markMessageInfo`, async ({ request }) => {
         marks.push(await request.json())
-        await delay(100)
+        await delay(500)
         return HttpResponse.json(envelope(true) as never)
       }),
     )

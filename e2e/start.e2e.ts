@@ -75,9 +75,9 @@ describe('start', () => {
     await page.locator('[data-page="YBContainerPage"]').waitFor()
     await page.evaluate(() => {
       const { YBRouter } = (window as unknown as TestWindow).__tarnix
-      void YBRouter.push('app://ybMyCarPage')
+      void YBRouter.push('app://YBRouteReportPage')
     })
-    await page.locator('[data-page="YBMyCarPage"]').waitFor()
+    await page.locator('[data-page="YBRouteReportPage"]').waitFor()
     await settled(page)
     await page.evaluate(() => {
       const { Navigator } = (window as unknown as TestWindow).__tarnix
@@ -89,17 +89,17 @@ describe('start', () => {
     })
     await page.getByRole('dialog').waitFor()
     expect(await page.getByRole('dialog').innerText()).toBe('测试对话框')
-    expect(await routeNames(page)).toEqual(['/', 'app://ybMyCarPage', 'test-dialog'])
+    expect(await routeNames(page)).toEqual(['/', 'app://YBRouteReportPage', 'test-dialog'])
     await settled(page)
     await s.shot('back-dialog-over-page')
 
     await page.goBack()
     await page.getByRole('dialog').waitFor({ state: 'detached' })
-    expect(await routeNames(page)).toEqual(['/', 'app://ybMyCarPage'])
-    expect(await page.locator('[data-page="YBMyCarPage"]').isVisible()).toBe(true)
+    expect(await routeNames(page)).toEqual(['/', 'app://YBRouteReportPage'])
+    expect(await page.locator('[data-page="YBRouteReportPage"]').isVisible()).toBe(true)
 
     await page.goBack()
-    await page.locator('[data-page="YBMyCarPage"]').waitFor({ state: 'detached' })
+    await page.locator('[data-page="YBRouteReportPage"]').waitFor({ state: 'detached' })
     expect(await routeNames(page)).toEqual(['/'])
     expect(await page.locator('[data-page="YBContainerPage"]').isVisible()).toBe(true)
     expect(page.url()).toContain('route=%2F')

@@ -20,17 +20,22 @@ async function settled(page: Page): Promise<void> {
   )
 }
 
+/** Until no loading overlay is left, also one still playing its exit. */
+async function noOverlay(page: Page): Promise<void> {
+  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
+}
+
 describe('YB home page and messages', () => {
   const s = useBrowser()
 
   async function home(): Promise<Page> {
     // The first load may make the dev server re-bundle and reload.
     const page = await s.open('/', STORED_YB)
-    await page.waitForFunction(() => '__tarnix' in window)
+    await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
     await page.getByTestId('yb-shell').waitFor({ timeout: 30_000 })
     await page.locator('[data-page="YBHomePage"]').waitFor()
     await page.getByTestId('common-functions').waitFor()
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
+    await noOverlay(page)
     return page
   }
 
@@ -56,7 +61,7 @@ describe('YB home page and messages', () => {
     await s.shot('yb-home-bottom')
   })
 
-  it('the "more" button lists the pop-up items; an unknown key would only toast', async () => {
+  it('the "more" button lists the pop-up items; a chosen one opens its page', async () => {
     const page = await home()
     await page.getByRole('button', { name: '更多' }).click()
     const menu = page.getByRole('menu')
@@ -75,15 +80,16 @@ describe('YB home page and messages', () => {
     await page.locator('[data-page="YBMessagePage"]').waitFor()
     const cards = page.getByTestId('message-card')
     await cards.first().waitFor()
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
-    expect(await page.getByRole('tab').allInnerTexts()).toEqual(['全部(3)', '任务提醒(2)', '工单通知(1)'])
+    await noOverlay(page)
+    const centre = page.locator('[data-page="YBMessagePage"]')
+    expect(await centre.getByRole('tab').allInnerTexts()).toEqual(['全部(3)', '任务提醒(2)', '工单通知(1)'])
     expect(await cards.count()).toBe(5)
     await settled(page)
     await s.shot('yb-message-centre')
 
-    await page.getByRole('tab', { name: '工单通知(1)' }).click()
+    await centre.getByRole('tab', { name: '工单通知(1)' }).click()
     await expect.poll(() => page.getByTestId('tab-2').getByTestId('message-card').count()).toBe(2)
-    await page.getByRole('tab', { name: '全部(3)' }).click()
+    await centre.getByRole('tab', { name: '全部(3)' }).click()
 
     // the back key stays on the message centre
     await page.goBack()
@@ -105,11 +111,30 @@ describe('YB home page and messages', () => {
     await sheet.waitFor({ state: 'detached' })
 
     // back from the detail: the centre reloads and shows the message as it was
-    await page.getByRole('button', { name: '返回' }).click()
+    await page.locator('[data-page="TaskDetailPage"]').getByRole('button', { name: '返回' }).click()
     await page.locator('[data-page="TaskDetailPage"]').waitFor({ state: 'detached' })
     expect(await routeNames(page)).toEqual(['/', 'app://YBMessagePage'])
-    await page.getByRole('button', { name: '返回' }).click()
+    await centre.getByRole('button', { name: '返回' }).click()
     await page.locator('[data-page="YBMessagePage"]').waitFor({ state: 'detached' })
     expect(await routeNames(page)).toEqual(['/'])
+  })
+
+  it('"去处理" on a task-change message marks it and takes the driver to the shell\'s task tab, alone on the stack', async () => {
+    const page = await home()
+    await page.getByTestId('notice-bar').click()
+    await page.locator('[data-page="YBMessagePage"]').waitFor()
+    await page.getByText('批次P20240508001').first().waitFor()
+    await noOverlay(page)
+    await page.getByTestId('tab-0').getByTestId('message-card').nth(1).click()
+    await page.locator('[data-page="TaskDetailPage"]').waitFor()
+    expect(await page.getByRole('button', { name: '联系调度员' }).count()).toBe(0)
+    await page.getByRole('button', { name: '去处理' }).click()
+    await page.locator('[data-page="TaskDetailPage"]').waitFor({ state: 'detached' })
+    await page.getByTestId('yb-shell').waitFor()
+    expect(await routeNames(page)).toEqual(['app://ybContainerPage'])
+    expect(await page.getByRole('tab', { name: '任务' }).getAttribute('aria-selected')).toBe('true')
+    await noOverlay(page)
+    await settled(page)
+    await s.shot('yb-message-handled-task-tab')
   })
 })

@@ -6,7 +6,7 @@ import { server } from '@sandbox/node'
 import { sandboxTrucks } from '@sandbox/yb_car'
 import { ybHomeRecords } from '@sandbox/yb_home'
 import { Settings } from '@/config/settings'
-import { NavigatorView } from '@/router/navigator'
+import { Navigator, NavigatorView } from '@/router/navigator'
 import { YBRouter } from '@/router/yb_router'
 import { answer, envelope, flush, quietConsole, storeDriver } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
@@ -141,6 +141,21 @@ describe('YBHomePage loading', () => {
     expect(screen.queryByText('旧的通知')).not.toBeInTheDocument()
     expect(calls).toBe(2)
     expect(trucks).toHaveLength(2)
+  })
+})
+
+describe('YBHomePage notice bar', () => {
+  it('a tap opens the message centre; a double tap opens it once, and it opens again once closed', async () => {
+    await showHome()
+    const names = (): Array<string | undefined> => Navigator.routes().map((r) => r.name)
+    await userEvent.dblClick(screen.getByTestId('notice-bar'))
+    await waitFor(() => expect(names()).toEqual(['YBHomePage', 'app://YBMessagePage']))
+    await flush()
+    expect(names()).toEqual(['YBHomePage', 'app://YBMessagePage'])
+    act(() => Navigator.pop())
+    await flush()
+    await userEvent.click(screen.getByTestId('notice-bar'))
+    await waitFor(() => expect(names()).toEqual(['YBHomePage', 'app://YBMessagePage']))
   })
 })
 

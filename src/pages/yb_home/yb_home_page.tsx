@@ -110,6 +110,15 @@ export function YBHomePage(): JSX.Element {
   const homeSeq = useRef(0)
   const truckSeq = useRef(0)
   const alive = useRef(true)
+  // A double tap opens one page: the next tap counts once that page is closed.
+  const pageOpen = useRef(false)
+  const openOnce = (open: () => Promise<unknown>): void => {
+    if (pageOpen.current) return
+    pageOpen.current = true
+    void open().finally(() => {
+      pageOpen.current = false
+    })
+  }
 
   const homePageDialog = (force: boolean): void => {
     if (DataManager.getInt(StoreKey.currentPageIndex) !== 0) return
@@ -167,7 +176,7 @@ export function YBHomePage(): JSX.Element {
   })
 
   const jumpToIncorruptPage = (address: string, title: string): void => {
-    void YBRouter.push('app://WidgetWebViewPage', { url: incorruptPageUrl(address), title })
+    openOnce(() => YBRouter.push('app://WidgetWebViewPage', { url: incorruptPageUrl(address), title }))
   }
 
   const onClickBanner = (banner: JsonMap): void => {
@@ -176,7 +185,7 @@ export function YBHomePage(): JSX.Element {
     switch (Number(banner.bannerType)) {
       case 1:
         if (isIncorruptAddress(address)) jumpToIncorruptPage(address, title)
-        else void YBRouter.push('app://WidgetWebViewPage', { url: address, title })
+        else openOnce(() => YBRouter.push('app://WidgetWebViewPage', { url: address, title }))
         return
       case 2:
         YBUtil.playVideo(dialog.showYBDialog, address, textOf(banner.imgSize)).catch(reportFlowError)
@@ -202,7 +211,7 @@ export function YBHomePage(): JSX.Element {
   }
 
   const marqueeWidget = (): JSX.Element => (
-    <button type="button" className={styles.noticeBar} onClick={() => void YBRouter.push('app://YBMessagePage')} data-testid="notice-bar">
+    <button type="button" className={styles.noticeBar} onClick={() => openOnce(() => YBRouter.push('app://YBMessagePage'))} data-testid="notice-bar">
       <Icon icon={NOTICE} size={18} color={0xff2f70f3} />
       <span className={styles.noticeMiddle}>{notice === '' ? '暂无数据' : <Marquee text={notice} />}</span>
       <Icon icon={ARROW} size={14} color={0xff2f70f3} />

@@ -152,7 +152,7 @@ describe('YBMessagePage', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument())
   })
 
-  it('draws a card by its state and kind: handled grey, not handled dark with a dot; a notice of kind 8 runs to 10 lines without an arrow and opens nothing', async () => {
+  it('draws a card by its state and kind: handled grey, not handled dark with a dot; a notice of kind 8 runs to 10 lines without an arrow and opens nothing; a double tap opens one detail', async () => {
     const pending = holdLists()
     await openCentre()
     await waitFor(() => expect(pending).toHaveLength(1))
@@ -175,8 +175,9 @@ describe('YBMessagePage', () => {
     await userEvent.click(notice)
     await flush()
     expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://YBMessagePage'])
-    await userEvent.click(fresh)
+    await userEvent.dblClick(fresh)
     await screen.findByText('去处理')
+    await flush()
     expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://YBMessagePage', 'TaskDetailPage'])
   })
 

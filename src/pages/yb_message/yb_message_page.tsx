@@ -126,8 +126,14 @@ export function YBMessagePage(): JSX.Element {
     load(index)
   }
 
+  // A double tap opens one detail: the next tap counts once it is closed.
+  const detailOpen = useRef(false)
   const openDetail = (message: JsonMap): void => {
-    void openTaskDetailPage(message, () => EventManager.instance.send(ybEventCode.REFRESH_MY_MESSAGE))
+    if (detailOpen.current) return
+    detailOpen.current = true
+    void openTaskDetailPage(message, () => EventManager.instance.send(ybEventCode.REFRESH_MY_MESSAGE)).finally(() => {
+      detailOpen.current = false
+    })
   }
 
   return (

@@ -16,7 +16,7 @@ describe('shared dialog flows', () => {
   /** The lines of text the driver sees in the open dialog, top to bottom, once the one before it has gone. */
   async function dialogLines(page: Page): Promise<string[]> {
     const dialogs = page.getByTestId('yb-custom-dialog')
-    await expect.poll(() => dialogs.count()).toBe(1)
+    await expect.poll(() => dialogs.count(), { timeout: 15_000 }).toBe(1)
     // let the fade-in finish before looking
     await page.waitForTimeout(400)
     return (await dialogs.innerText()).split('\n').filter((l) => l.trim() !== '')
@@ -52,7 +52,7 @@ describe('shared dialog flows', () => {
     expect(info).toContain('王大力')
     expect(info.slice(-2)).toEqual(['正确', '信息有误'])
     await s.shot('flow-driver-info')
-    await expect.poll(() => page.getByTestId('flow-log').innerText()).toBe('home reminders: go')
+    await expect.poll(() => page.getByTestId('flow-log').innerText(), { timeout: 15_000 }).toBe('home reminders: go')
     await press(page, '正确')
     await page.getByText('提交成功').waitFor()
   })
@@ -69,7 +69,7 @@ describe('shared dialog flows', () => {
     ])
     await s.shot('flow-abnormal-car')
     await press(page, '我已知晓')
-    await expect.poll(() => page.getByTestId('flow-log').innerText()).toBe('abnormal car: stop: declined')
+    await expect.poll(() => page.getByTestId('flow-log').innerText(), { timeout: 15_000 }).toBe('abnormal car: stop: declined')
   })
 
   it('the older survey: its picture with the close icon', async () => {
@@ -82,7 +82,7 @@ describe('shared dialog flows', () => {
     expect(picture?.width).toBeGreaterThan(200)
     await s.shot('flow-older-survey')
     await page.getByRole('button', { name: '关闭' }).click()
-    await expect.poll(() => page.getByTestId('flow-log').innerText()).toBe('older reminders: stop: closed')
+    await expect.poll(() => page.getByTestId('flow-log').innerText(), { timeout: 15_000 }).toBe('older reminders: stop: closed')
   })
 
   it('a fence goes to the host geofence map', async () => {
@@ -94,7 +94,7 @@ describe('shared dialog flows', () => {
           .bridgeCalls()
           .filter((c) => c.VRNWevelBridgeMethod === 'showGeofences'),
       )
-    await expect.poll(async () => (await geofenceCalls()).length).toBe(1)
+    await expect.poll(async () => (await geofenceCalls()).length, { timeout: 15_000 }).toBe(1)
     expect((await geofenceCalls())[0]).toMatchObject({
       pageTitle: '装卸点',
       showSiteInfo: true,

@@ -47,6 +47,7 @@ export const handlers: RequestHandler[] = [
   ...ybReportBillHandlers,
   ...oldTaskHandlers,
   ...oldHomeHandlers,
+  // the park-location switch of the helpers' area answers before the older base area's
   ...oldBaseHandlers,
   ...oldPersonalHandlers,
   ...oldQueueHandlers,

@@ -18,7 +18,7 @@ export const DEFAULT_UPLOAD_INTERVAL_S = 5
 
 const MESSAGE_GLYPH = iconData('raZoduva', 58934)
 
-interface Item {
+interface _Item {
   title: string
   selected: string
   unselected: string
@@ -26,7 +26,7 @@ interface Item {
 
 const image = (name: string): string => `${import.meta.env.BASE_URL}assets/yb_images/${name}`
 
-const ITEMS: readonly Item[] = [
+const ITEMS: readonly _Item[] = [
   { title: '首页', selected: image('tabbar1_cur.png'), unselected: image('tabbar1.png') },
   { title: '任务', selected: image('tabbar2_cur.png'), unselected: image('tabbar2.png') },
   { title: '我的', selected: image('tabbar3_cur.png'), unselected: image('tabbar3.png') },

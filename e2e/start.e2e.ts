@@ -73,6 +73,9 @@ describe('start', () => {
   it('the browser back button closes a dialog before the page under it', async () => {
     const page = await s.open('/', LOGGED_IN_YB)
     await page.locator('[data-page="YBContainerPage"]').waitFor()
+    // The home tab's first load (and its loading overlay) is over before the test opens its routes.
+    await page.locator('[data-page="YBHomePage"] [data-testid="common-functions"]').waitFor()
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="loading-overlay"]').length === 0)
     await page.evaluate(() => {
       const { YBRouter } = (window as unknown as TestWindow).__tarnix
       void YBRouter.push('app://YBRouteReportPage')

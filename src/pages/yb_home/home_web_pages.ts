@@ -48,7 +48,7 @@ export function incorruptReportUrl(): string {
   return incorruptPageUrl(`${Settings.incorruptBaseUrl}/report`)
 }
 
-export type YBWebPage = '/bid' | '/epidemicPolicy' | '/violationNotification' | '/truckDetail'
+export type YBWebPage = '/bid' | '/epidemicPolicy' | '/violationNotification'
 
 /** A page of the YB driver web host with the driver's session and what the page needs. */
 export function ybWebPageUrl(page: YBWebPage): string {
@@ -64,10 +64,6 @@ export function ybWebPageUrl(page: YBWebPage): string {
     ],
     '/epidemicPolicy': [],
     '/violationNotification': [['isFromApp', '1']],
-    '/truckDetail': [
-      ['vehicleNo', plain(stored(StoreKey.CarInfo).truckNumber)],
-      ['isFromApp', '1'],
-    ],
   }
   return webPageUrl(`${Settings.ybH5BaseUrl}${page}`, [...session, ...extra[page]])
 }

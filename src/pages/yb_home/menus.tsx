@@ -17,7 +17,9 @@ import { Icon, iconData } from '@/widgets/icon_font'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { useYBDialogHelper, type DialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper, type LoadingHelper } from '@/yb_widgets/loading_helper'
-import { incorruptReportUrl, ybWebPageUrl, type YBWebPage } from './home_web_pages'
+import { truckDetailUrl } from '@/pages/yb_container/carrier_pages'
+import { UserInfoStore } from '@/util/user_info'
+import { incorruptReportUrl, ybWebPageUrl } from './home_web_pages'
 import { PopMenuList } from './pop_menu_list'
 import styles from './menus.module.css'
 
@@ -108,8 +110,8 @@ interface MenuActions {
   loading: LoadingHelper
 }
 
-function openWebPage(page: YBWebPage, pageTitle: string): void {
-  void KestrunRouter.push('app://WidgetWebViewPage', { url: ybWebPageUrl(page), title: pageTitle })
+function openWebPage(url: string, pageTitle: string): void {
+  void KestrunRouter.push('app://WidgetWebViewPage', { url, title: pageTitle })
 }
 
 /** Runs `ask` under the loading overlay, which closes whatever the answer. */
@@ -152,7 +154,7 @@ export async function onClickMenu(item: JsonMap, { dialog, loading }: MenuAction
       if (!(await isShowDriverInfoModal(dialog.showYBDialog, dialog.dismiss))) void YBRouter.push('app://YBNewWorkOrder', {})
       return
     case 'lineBid':
-      openWebPage('/bid', '班线竞标')
+      openWebPage(ybWebPageUrl('/bid'), '班线竞标')
       return
     case 'specialOrder': {
       const answer = await YBSpecialOrderApi.checkSpecialButton()
@@ -194,19 +196,19 @@ export async function onClickMenu(item: JsonMap, { dialog, loading }: MenuAction
       return
     }
     case 'epidemicPolicy':
-      openWebPage('/epidemicPolicy', '疫情政策')
+      openWebPage(ybWebPageUrl('/epidemicPolicy'), '疫情政策')
       return
     case 'integritySupervisionReport':
       void YBRouter.push('app://WidgetWebViewPage', { url: incorruptReportUrl(), title: title(item) ?? '' })
       return
     case 'supervision':
-      openWebPage('/violationNotification', '违纪通报')
+      openWebPage(ybWebPageUrl('/violationNotification'), '违纪通报')
       return
     case 'complaint':
       void YBRouter.push('app://YBComplaintPage', {})
       return
     case 'handleAlarm':
-      openWebPage('/truckDetail', '胎温胎压预警')
+      openWebPage(truckDetailUrl(UserInfoStore.read(), DataManager.getObject(StoreKey.CarInfo)), '胎温胎压预警')
       return
     case 'accidentAccountability':
       void YBRouter.push('app://YBAccidentAccountabilityListPage', {})

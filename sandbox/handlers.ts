@@ -24,6 +24,8 @@ import { ybCommonHandlers } from './yb_common'
 import { ybTaskListHandlers } from './yb_task_list'
 import { ybUserHandlers } from './yb_user'
 import { sharedFlowHandlers } from './shared_flows'
+import { ybHomeHandlers } from './yb_home'
+import { ybMessageListHandlers } from './yb_message_list'
 import { ybShellHandlers } from './yb_shell'
 import { personalPageHandlers } from './personal_pages'
 import { ybMessageHandlers } from './yb_message'
@@ -56,9 +58,12 @@ export const handlers: RequestHandler[] = [
   ...ybUserHandlers,
   ...ybCarHandlers,
   ...ybCommonHandlers,
+  // the message centre's markings answer before the shared flows', which take the others
+  ...ybMessageListHandlers,
   ...sharedFlowHandlers,
   ...ybMessageHandlers,
   ...ybPersonalHandlers,
+  ...ybHomeHandlers,
   ...ybTaskListHandlers,
   ...oldLicenceHandlers,
   ...catchAllHandlers,

@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_HOST_MODULE_BASE_URL?: string
   readonly VITE_PUSH_APP_KEY?: string
   readonly VITE_PUSH_APP_SECRET?: string
+  readonly VITE_INCORRUPT_BASE_URL?: string
 }

@@ -27,6 +27,7 @@ export const Settings = {
   hostModuleBaseUrl: read('hostModuleBaseUrl', import.meta.env.VITE_HOST_MODULE_BASE_URL),
   pushAppKey: read('pushAppKey', import.meta.env.VITE_PUSH_APP_KEY),
   pushAppSecret: read('pushAppSecret', import.meta.env.VITE_PUSH_APP_SECRET),
+  incorruptBaseUrl: read('incorruptBaseUrl', import.meta.env.VITE_INCORRUPT_BASE_URL),
 } as const satisfies Record<SettingName, string>
 
 /** The base URLs whose answers are never read (the tracking collectors). */

@@ -134,6 +134,12 @@ export const SETTING_TABLE = {
     secret: true,
     check: lowerHex32,
   },
+  incorruptBaseUrl: {
+    env: 'VITE_INCORRUPT_BASE_URL',
+    what: "base URL of the carrier's integrity-report web pages",
+    sandbox: 'https://report.sandbox.test',
+    check: baseUrl,
+  },
 } satisfies Record<string, SettingEntry>
 
 export type SettingName = keyof typeof SETTING_TABLE

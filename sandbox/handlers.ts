@@ -21,9 +21,12 @@ import { ybWorkOrderHandlers } from './yb_work_order'
 import { ybCarHandlers } from './yb_car'
 import { ybCommonHandlers } from './yb_common'
 import { ybUserHandlers } from './yb_user'
+import { loginHandlers } from './login'
 
 /** Every handler of the sandbox API, by server area; the catch-all stays last. */
 export const handlers: RequestHandler[] = [
+  // The login's per-driver face checks answer before the shared flows' and the identity area's.
+  ...loginHandlers,
   ...moltHandlers,
   ...ybCurrentTaskHandlers,
   ...ybWorkOrderHandlers,

@@ -22,11 +22,14 @@ import { ybCarHandlers } from './yb_car'
 import { ybCommonHandlers } from './yb_common'
 import { ybUserHandlers } from './yb_user'
 import { loginHandlers } from './login'
+import { ybShellHandlers } from './yb_shell'
 
 /** Every handler of the sandbox API, by server area; the catch-all stays last. */
 export const handlers: RequestHandler[] = [
   // The login's per-driver face checks answer before the shared flows' and the identity area's.
   ...loginHandlers,
+  // The shell's switches answer before the areas' fixed answers to the same paths.
+  ...ybShellHandlers,
   ...moltHandlers,
   ...ybCurrentTaskHandlers,
   ...ybWorkOrderHandlers,

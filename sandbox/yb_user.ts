@@ -30,6 +30,14 @@ export const sandboxDrivers: Record<string, JsonMap> = {
     siteId: 11,
   },
   ...loginRoadDrivers,
+  '13900139000': {
+    userId: 2001,
+    userType: 0,
+    mobile: '13900139000',
+    nickname: '李 师傅',
+    truckNumber: '沪B54321',
+    siteId: 12,
+  },
 }
 
 /** token → phone of every session the sandbox handed out. */

@@ -7,8 +7,62 @@ import { mkdirSync } from 'node:fs'
 
 const SCALE = 3
 const OUT = 'public/assets/images'
+// The newer generation's own pictures.
+const YB = 'public/assets/yb_images'
 
 const images = {
+  // 26 x 26: the YB shell's tab pictures, grey and ("_cur") selected blue: home, task, mine
+  'tabbar1.png': [26, 26, `<path d="M4 12.2 13 4.5l9 7.7" fill="none" stroke="#9a9a9a" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>
+     <path d="M6.5 10.5V21h13V10.5" fill="none" stroke="#9a9a9a" stroke-width="2" stroke-linejoin="round"/>
+     <rect x="10.8" y="14.5" width="4.4" height="6.5" rx="1" fill="#9a9a9a"/>`, YB],
+  'tabbar1_cur.png': [26, 26, `<path d="M4 12.2 13 4.5l9 7.7" fill="none" stroke="#2f70f3" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>
+     <path d="M6.5 10.5V21h13V10.5" fill="none" stroke="#2f70f3" stroke-width="2" stroke-linejoin="round"/>
+     <rect x="10.8" y="14.5" width="4.4" height="6.5" rx="1" fill="#2f70f3"/>`, YB],
+  'tabbar2.png': [26, 26, `<rect x="5" y="4.5" width="16" height="18" rx="2.5" fill="none" stroke="#9a9a9a" stroke-width="2"/>
+     <rect x="9.5" y="2.8" width="7" height="3.6" rx="1.2" fill="#9a9a9a"/>
+     <path d="M9 11.5h8M9 15.5h8M9 19h5" stroke="#9a9a9a" stroke-width="1.8" stroke-linecap="round"/>`, YB],
+  'tabbar2_cur.png': [26, 26, `<rect x="5" y="4.5" width="16" height="18" rx="2.5" fill="none" stroke="#2f70f3" stroke-width="2"/>
+     <rect x="9.5" y="2.8" width="7" height="3.6" rx="1.2" fill="#2f70f3"/>
+     <path d="M9 11.5h8M9 15.5h8M9 19h5" stroke="#2f70f3" stroke-width="1.8" stroke-linecap="round"/>`, YB],
+  'tabbar3.png': [26, 26, `<circle cx="13" cy="9" r="4.6" fill="none" stroke="#9a9a9a" stroke-width="2"/>
+     <path d="M4.5 22.5c.8-4.6 4.2-7.4 8.5-7.4s7.7 2.8 8.5 7.4" fill="none" stroke="#9a9a9a" stroke-width="2" stroke-linecap="round"/>`, YB],
+  'tabbar3_cur.png': [26, 26, `<circle cx="13" cy="9" r="4.6" fill="none" stroke="#2f70f3" stroke-width="2"/>
+     <path d="M4.5 22.5c.8-4.6 4.2-7.4 8.5-7.4s7.7 2.8 8.5 7.4" fill="none" stroke="#2f70f3" stroke-width="2" stroke-linecap="round"/>`, YB],
+  // 195 x 422, stretched over the whole screen while the start page waits: the brand on blue
+  'launcher.png': [
+    195,
+    422,
+    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="#4d8bff"/><stop offset="1" stop-color="#1f56d6"/></linearGradient></defs>
+     <rect width="195" height="422" fill="url(#sky)"/>
+     <circle cx="97.5" cy="170" r="46" fill="#ffffff" fill-opacity="0.14"/>
+     <g transform="translate(72 152)">
+       <rect x="0" y="6" width="34" height="22" rx="3" fill="#ffffff"/>
+       <path d="M34 11h9l7 9v8H34z" fill="#ffffff" fill-opacity="0.85"/>
+       <path d="M37 14h5l4 5h-9z" fill="#2f70f3"/>
+       <circle cx="10" cy="30" r="5" fill="#1d4fb8" stroke="#ffffff" stroke-width="2.4"/>
+       <circle cx="42" cy="30" r="5" fill="#1d4fb8" stroke="#ffffff" stroke-width="2.4"/>
+     </g>
+     <text x="97.5" y="252" text-anchor="middle" font-family="sans-serif" font-size="22" font-weight="700" fill="#ffffff">Qelvar Tarnix</text>
+     <text x="97.5" y="276" text-anchor="middle" font-family="sans-serif" font-size="11" fill="#ffffff" fill-opacity="0.8">干线司机 · 每一程都安心</text>
+     <path d="M30 360h135" stroke="#ffffff" stroke-opacity="0.25" stroke-width="1"/>`,
+  ],
+  // 150 x 56: the logo of the newer generation's truck page
+  'about_logo.png': [
+    150,
+    56,
+    `<rect x="2" y="4" width="48" height="48" rx="11" fill="#2f70f3"/>
+     <g transform="translate(6 12) scale(0.8)">
+       <rect x="0" y="6" width="34" height="22" rx="3" fill="#ffffff"/>
+       <path d="M34 11h9l7 9v8H34z" fill="#ffffff" fill-opacity="0.85"/>
+       <path d="M37 14h5l4 5h-9z" fill="#2f70f3"/>
+       <circle cx="10" cy="30" r="5" fill="#1d4fb8" stroke="#ffffff" stroke-width="2.4"/>
+       <circle cx="42" cy="30" r="5" fill="#1d4fb8" stroke="#ffffff" stroke-width="2.4"/>
+     </g>
+     <text x="58" y="27" font-family="sans-serif" font-size="17" font-weight="700" fill="#2f70f3">Tarnix</text>
+     <text x="58" y="45" font-family="sans-serif" font-size="11" fill="#666666">Qelvar 干线司机</text>`,
+    YB,
+  ],
   // 26 x 26: a thin grey cross in a light ring
   'icon_close.png': [
     26,
@@ -159,14 +213,15 @@ try {
   mkdirSync(OUT, { recursive: true })
   // `node scripts/draw_images.mjs loading.png` draws only the images named.
   const only = process.argv.slice(2)
-  for (const [name, [w, h, body]] of Object.entries(images)) {
+  for (const [name, [w, h, body, dir = OUT]] of Object.entries(images)) {
     if (only.length > 0 && !only.includes(name)) continue
+    mkdirSync(dir, { recursive: true })
     const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: SCALE })
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-    await page.screenshot({ path: `${OUT}/${name}`, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
+    await page.screenshot({ path: `${dir}/${name}`, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
     await page.close()
-    console.log(`${OUT}/${name}`)
+    console.log(`${dir}/${name}`)
   }
 } finally {
   await browser.close()

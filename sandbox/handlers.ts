@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw'
+import { baseHandlers } from './base'
 import { catchAllHandlers } from './catch_all'
 import { moltHandlers } from './molt'
 import { ybAccidentAccountabilityHandlers } from './yb_accident_accountability'
@@ -23,6 +24,9 @@ import { ybCommonHandlers } from './yb_common'
 import { ybUserHandlers } from './yb_user'
 import { loginHandlers } from './login'
 import { ybShellHandlers } from './yb_shell'
+import { sharedFlowHandlers } from './shared_flows'
+import { ybMessageHandlers } from './yb_message'
+import { ybPersonalHandlers } from './yb_personal'
 
 /** Every handler of the sandbox API, by server area; the catch-all stays last. */
 export const handlers: RequestHandler[] = [
@@ -45,11 +49,16 @@ export const handlers: RequestHandler[] = [
   ...ybReportBillHandlers,
   ...oldTaskHandlers,
   ...oldHomeHandlers,
+  // the park-location switch of the helpers' area answers before the older base area's
+  ...baseHandlers,
   ...oldBaseHandlers,
   ...oldPersonalHandlers,
   ...oldQueueHandlers,
   ...ybUserHandlers,
   ...ybCarHandlers,
   ...ybCommonHandlers,
+  ...sharedFlowHandlers,
+  ...ybMessageHandlers,
+  ...ybPersonalHandlers,
   ...catchAllHandlers,
 ]

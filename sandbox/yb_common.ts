@@ -5,6 +5,9 @@ import { ok, readParams, refuse } from './envelope'
 import { route, ybPost } from './route'
 import { onSandboxReset } from './switches'
 
+/** The address the sandbox gives every coordinate. */
+export const SANDBOX_ADDRESS = '上海市青浦区华新镇华志路'
+
 /** Every file uploaded to the sandbox, by the path it is served at. */
 export const sandboxFiles = new Map<string, File>()
 let stored = 0
@@ -68,9 +71,12 @@ export const ybCommonHandlers: HttpHandler[] = [
   }),
   servedFiles(Settings.ybBaseUrl),
   servedFiles(Settings.fileServerBaseUrl),
-  route('get', Settings.ybBaseUrl, '/base/getAddressByCoordinate', ({ request }) =>
-    request.headers.get('token') ? ok({ address: '上海市青浦区华新镇华志路' }) : refuse('登录已失效，请重新登录'),
-  ),
+  route('get', Settings.ybBaseUrl, '/base/getAddressByCoordinate', async ({ request }) => {
+    if (!request.headers.get('token')) return refuse('登录已失效，请重新登录')
+    const { lng, lat } = await readParams(request)
+    if (!lng || !lat) return refuse('经纬度不能为空')
+    return ok({ address: SANDBOX_ADDRESS })
+  }),
   ybPost('/base/getNearestCenter', () => ok({ centerId: 21, centerName: '上海转运中心' })),
   ybPost('/driverConfirm/getOnlineStatus', () => ok({ onlineStatus: 0 })),
   ybPost('/taskCenter/taskCenterSwitch', () => ok(false)),

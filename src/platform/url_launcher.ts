@@ -5,12 +5,18 @@
 export interface UrlLauncher {
   /** Resolves whether the address was handed on to the system. */
   launch(url: string): Promise<boolean>
+  /** Resolves whether an app on the phone takes the address; a launcher that cannot tell leaves it out. */
+  canLaunch?(url: string): Promise<boolean>
 }
 
 /** Schemes the browser layer hands on; anything else (javascript:, data:, file: ...) is refused. */
-const LAUNCHABLE = /^(tel|sms|mailto|https?|geo|androidamap|iosamap|baidumap|qqmap):/i
+const LAUNCHABLE = /^(tel|sms|mailto|https?|geo|androidamap|amapuri|iosamap|baidumap|qqmap):/i
 
 export const browserUrlLauncher: UrlLauncher = {
+  // A browser cannot see the phone's apps: every address it would hand on counts as taken.
+  async canLaunch(url) {
+    return typeof url === 'string' && LAUNCHABLE.test(url.trim())
+  },
   async launch(url) {
     if (typeof url !== 'string' || !LAUNCHABLE.test(url.trim())) return false
     if (typeof document === 'undefined') return false

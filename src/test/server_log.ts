@@ -63,3 +63,8 @@ export function busEvents(): EventData[] {
   onTestFinished(() => EventManager.instance.cancel(listener))
   return events
 }
+
+/** Lets queued bus notices and settled promises run. */
+export function flush(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}

@@ -13,6 +13,7 @@ import { getFilePicker } from '@/platform/file_picker'
 import { isAndroid, isIOS } from '@/platform/host_platform'
 import { localNotifications, type NotificationDetails } from '@/platform/local_notifications'
 import { Navigator } from '@/router/navigator'
+import { bd09ToGcj02 } from '@/util/coordinates'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager, ybEventCode } from '@/util/event'
 import { parseIsoDate, type IsoDate } from '@/util/iso_date'
@@ -121,6 +122,10 @@ function fireAndForget(what: string, call: () => Promise<unknown>): void {
     console.log(what, String(error))
   }
 }
+
+/** The older generation's dialog flows, loaded on first use like the endpoint classes above. */
+const utilFlows = () => import('@/util/dialogs/util_flows')
+type UtilFlows = Awaited<ReturnType<typeof utilFlows>>
 
 export const PUSH_BRIDGE = 'VRNPushWevelBridge'
 export const UPGRADE_BRIDGE = 'VRNUpgradeWevelBridge'
@@ -506,11 +511,10 @@ export class Util {
   /** Registers the stored driver with the push service and takes the host's push messages from now on. */
   static registerQPush(): void {
     const user = DataManager.getObject(StoreKey.UserInfo)
-    if (user && user.userId !== null && user.userId !== undefined) {
-      const registered = (): void =>
-        fireAndForget('registrationId', async () => console.log('registrationId', await VRNWevelBridge.bridgeCall(PUSH_BRIDGE, 'registrationId')))
-      fireAndForget('registe', () => VRNWevelBridge.bridgeCall(PUSH_BRIDGE, 'registe', { userId: user.userId }).finally(registered))
-    }
+    if (!user || user.userId === null || user.userId === undefined) return
+    const registered = (): void =>
+      fireAndForget('registrationId', async () => console.log('registrationId', await VRNWevelBridge.bridgeCall(PUSH_BRIDGE, 'registrationId')))
+    fireAndForget('registe', () => VRNWevelBridge.bridgeCall(PUSH_BRIDGE, 'registe', { userId: user.userId }).finally(registered))
     VRNWevelBridge.channel.setMethodCallHandler((method, args) => Util.showQLVPUSH({ method, arguments: args }))
   }
 
@@ -928,6 +932,46 @@ export class Util {
       Util.toast('扫描失败')
       return null
     }
+  }
+
+  // ---- Older dialog flows, switches and the user refresh ---------------
+
+  static async dialogReminderDetails(...args: Parameters<UtilFlows['dialogReminderDetails']>): ReturnType<UtilFlows['dialogReminderDetails']> {
+    return (await utilFlows()).dialogReminderDetails(...args)
+  }
+
+  static async showSurveyDialog(...args: Parameters<UtilFlows['showSurveyDialog']>): ReturnType<UtilFlows['showSurveyDialog']> {
+    return (await utilFlows()).showSurveyDialog(...args)
+  }
+
+  static async showTruckDriverUnbindDialog(...args: Parameters<UtilFlows['showTruckDriverUnbindDialog']>): Promise<boolean> {
+    return (await utilFlows()).showTruckDriverUnbindDialog(...args)
+  }
+
+  static async getBtnShowConfig(params: JsonMap): Promise<unknown> {
+    return (await utilFlows()).getBtnShowConfig(params)
+  }
+
+  static async getDepartBtnShowConfig(params: JsonMap): Promise<unknown> {
+    return (await utilFlows()).getDepartBtnShowConfig(params)
+  }
+
+  /** Runs in the background. */
+  static updateLocalUserInfo(): void {
+    void utilFlows()
+      .then((m) => m.updateLocalUserInfo())
+      .catch(LogErr)
+  }
+
+  static async playVideo(...args: Parameters<UtilFlows['playVideo']>): Promise<void> {
+    return (await utilFlows()).playVideo(...args)
+  }
+
+  // ---- Coordinates ------------------------------------------------------
+
+  /** A BD-09 point as GCJ-02, the frame of the Amap app. */
+  static bd09ToGcj02(lat: number, lng: number): { gdLat: number; gdLon: number } {
+    return bd09ToGcj02(lat, lng)
   }
 
   // ---- Screen -----------------------------------------------------------

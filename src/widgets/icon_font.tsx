@@ -35,6 +35,21 @@ const RAZODUVA: Record<number, ReactNode> = {
   ),
   // check: a bold tick (the chosen driver type)
   0xe671: <path d="M20.2 5.8a1.2 1.2 0 0 1 .07 1.7l-10.1 11a1.2 1.2 0 0 1-1.74.04l-4.7-4.7a1.2 1.2 0 0 1 1.7-1.7l3.81 3.81 9.26-10.08a1.2 1.2 0 0 1 1.7-.07z" />,
+  // warning sign: a rounded triangle with an exclamation mark
+  0xe62c: (
+    <>
+      <path d="M10.27 3.5a2 2 0 0 1 3.46 0l8.1 14a2 2 0 0 1-1.73 3H3.9a2 2 0 0 1-1.73-3l8.1-14zm1.73 1.2L3.9 18.7h16.2L12 4.7z" />
+      <path d="M12 8.6a.95.95 0 0 1 .95.95v4.6a.95.95 0 1 1-1.9 0v-4.6a.95.95 0 0 1 .95-.95z" />
+      <circle cx="12" cy="16.6" r="1.1" />
+    </>
+  ),
+  // close sign: a ring with a cross
+  0xe63f: (
+    <>
+      <path d="M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19zm0 1.8a7.7 7.7 0 1 1 0 15.4 7.7 7.7 0 0 1 0-15.4z" />
+      <path d="M8.46 8.46a.9.9 0 0 1 1.27 0L12 10.73l2.27-2.27a.9.9 0 1 1 1.27 1.27L13.27 12l2.27 2.27a.9.9 0 1 1-1.27 1.27L12 13.27l-2.27 2.27a.9.9 0 1 1-1.27-1.27L10.73 12 8.46 9.73a.9.9 0 0 1 0-1.27z" />
+    </>
+  ),
   // success mark: a ring with a tick
   0xe6d1: (
     <>

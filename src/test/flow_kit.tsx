@@ -1,0 +1,110 @@
+import { act, screen, within } from '@testing-library/react'
+import { vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@sandbox/node'
+import { Settings } from '@/config/settings'
+import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import type { FlowResult } from '@/util/flow'
+import { mountPage } from '@/test/mount_page'
+import { useDialogHelper } from '@/widgets/dialog_helper'
+import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
+import { useLoadingHelper } from '@/yb_widgets/loading_helper'
+
+/** The mixins a page hands to the shared flows. */
+export function usePageTools() {
+  const dialog = useYBDialogHelper()
+  const older = useDialogHelper()
+  const loading = useLoadingHelper()
+  return { dialog, older, loading }
+}
+
+export type PageTools = ReturnType<typeof usePageTools>
+
+/** A page on the navigator whose mixins the test hands to a flow. */
+export function mountFlowPage(): { readonly tools: PageTools } {
+  const page = mountPage(usePageTools)
+  return {
+    get tools() {
+      return page.api
+    },
+  }
+}
+
+export const DRIVER: JsonMap = { userId: 1001, userType: 1, mobile: '13800138000', token: 'tk-1', nickname: '王师傅' }
+
+export async function storeDriver(user: JsonMap = DRIVER): Promise<void> {
+  await DataManager.putObject(StoreKey.UserInfo, user)
+}
+
+export function envelope(data: unknown, extra: Partial<JsonMap> = {}): JsonMap {
+  return { resultCode: '200', success: true, message: '操作成功', data, ...extra }
+}
+
+/** What one endpoint received, in order: the JSON bodies (or the multipart fields). */
+export type Bodies = JsonMap[]
+
+/**
+ * Answers POST `path` on the YB driver-app host with `answer` (an envelope, a function of the
+ * body, or 'network' for a failed request) and records each body it received.
+ */
+export function answer(path: string, reply: unknown | ((body: JsonMap) => unknown) | 'network', baseUrl = Settings.ybBaseUrl): Bodies {
+  const bodies: Bodies = []
+  server.use(
+    http.post(`${baseUrl}${path}`, async ({ request }) => {
+      const type = request.headers.get('content-type') ?? ''
+      let body: JsonMap = {}
+      if (type.includes('multipart/form-data')) {
+        const form = await request.formData()
+        for (const [k, v] of form.entries()) body[k] = v
+      } else {
+        const text = await request.text()
+        body = text ? (JSON.parse(text) as JsonMap) : {}
+      }
+      bodies.push(body)
+      if (reply === 'network') return HttpResponse.error()
+      const value = typeof reply === 'function' ? (reply as (b: JsonMap) => unknown)(body) : reply
+      return HttpResponse.json(value as never)
+    }),
+  )
+  return bodies
+}
+
+/** The texts of the buttons of the open dialog, close icon as "关闭". */
+export function dialogButtons(): string[] {
+  const dialog = screen.queryByTestId('yb-custom-dialog') ?? screen.queryByTestId('custom-dialog')
+  if (!dialog) return []
+  return within(dialog)
+    .queryAllByRole('button')
+    .map((b) => b.getAttribute('aria-label') ?? b.textContent ?? '')
+}
+
+/** Whether a promise has settled by now (after letting pending work run). */
+export async function settledYet<T>(promise: Promise<T>): Promise<{ done: boolean; value?: T }> {
+  let state: { done: boolean; value?: T } = { done: false }
+  void promise.then((value) => (state = { done: true, value }))
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0))
+  })
+  return state
+}
+
+/** Awaits a flow's answer while React and the network run. */
+export async function outcomeOf<T>(promise: Promise<FlowResult<T>>): Promise<FlowResult<T>> {
+  let result!: FlowResult<T>
+  await act(async () => {
+    result = await promise
+  })
+  return result
+}
+
+/** Keeps the request log lines of the HTTP layer off the test output. */
+export function quietConsole(): void {
+  for (const level of ['log', 'debug', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => undefined)
+}
+
+/** Lets queued bus notices, settled promises and the navigator's zero-delay timers run. */
+export function flush(): Promise<void> {
+  return act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  })
+}

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import { LoginPage } from '@/pages/login/login_page'
 import { Navigator } from './navigator'
 import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_table'
 
@@ -8,9 +9,8 @@ import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_
  */
 export const KESTRUN_ROUTES: readonly RouteRow[] = [
   row('app://ContainerPage', 'ContainerPage', 'any'),
-  row('app://LoginPage', 'LoginPage', 'flag', {
-    load: () => import('@/pages/login/login_page').then((m) => m.LoginPage),
-  }),
+  // In the first load: it is the first page of every driver who is not logged in.
+  row('app://LoginPage', 'LoginPage', 'flag', { load: () => Promise.resolve(LoginPage) }),
   row('app://RegisterPage', 'RegisterPage', 'nothing', {
     load: () => import('@/pages/login/register_page').then((m) => m.RegisterPage),
   }),

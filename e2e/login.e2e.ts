@@ -48,6 +48,8 @@ describe('login', () => {
     const page = await s.open('/')
     await openLoginPage(page)
     await typePhone(page, '13800138000')
+    // the upgrade check one second after opening says so in a toast
+    await page.getByText('已是最新版本').waitFor({ state: 'detached' })
     await s.shot('login-page')
     await page.getByPlaceholder('请输入图片验证码').fill(PICTURE_CODE)
     await page.getByRole('button', { name: '获取短信验证码' }).click()
@@ -99,6 +101,7 @@ describe('login', () => {
     await s.shot('register-site-search')
     await page.getByText('上海青浦网点').click()
     await expect.poll(() => page.getByPlaceholder('点击查找您的所属中心或网点').inputValue()).toBe('上海青浦网点; ')
+    await settled(page)
     await s.shot('register-filled')
     await page.getByRole('button', { name: '确认' }).click()
     await page.locator('[data-page="ContainerPage"]').waitFor()

@@ -21,7 +21,6 @@ const PICTURE =
 export const sandboxDrivers: Record<string, JsonMap> = {
   '13800138000': {
     userId: 1001,
-    userType: 2,
     flag: 5,
     mobile: '13800138000',
     nickname: '王师傅',

@@ -13,7 +13,7 @@ import { useDialogHelper } from '@/widgets/dialog_helper'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { LongButton } from '@/widgets/long_button'
 import { CodeButton } from './code_button'
-import { loginRecord, logOutSession, OLDER_SHELL_DELAY_MS, readFlag, REGISTER_OFFER } from './login_decision'
+import { loginRecord, logOutSession, OLDER_SHELL_DELAY_MS, readFlag, REGISTER_OFFER, reportMalformed } from './login_decision'
 import { LoginTextField } from './login_text_field'
 import { PictureCodeButton } from './picture_code_button'
 import styles from './login.module.css'
@@ -121,7 +121,7 @@ export function LoginButton({ onFocus }: LoginButtonProps): JSX.Element {
   const judgeLoginType = async (data: JsonMap): Promise<void> => {
     const flag = readFlag(data)
     if (flag === null) {
-      LogErr(`login flag is no integer: ${JSON.stringify(data.flag)}`)
+      reportMalformed(`login flag is no integer: ${JSON.stringify(data.flag)}`)
       return
     }
     const emi = data.emi
@@ -176,7 +176,7 @@ export function LoginButton({ onFocus }: LoginButtonProps): JSX.Element {
       if (envelope?.resultCode !== '200') return
       const data = loginRecord(envelope.data)
       if (data === null) {
-        LogErr('login answer without a driver record')
+        reportMalformed('login answer without a driver record')
         return
       }
       data.mobile = phone

@@ -1,7 +1,11 @@
+import type { MouseEvent } from 'react'
 import { ybHttps } from '@/http/yb_https'
 import { isMap } from '@/http/yb_endpoint'
 import type { JsonMap } from '@/util/data_manager'
+import { LogErr } from '@/util/log_utils'
+import { reportError } from '@/util/startup_helpers'
 import { Util } from '@/util/utils'
+import { inputBlur } from '@/widgets/input_blur'
 
 export const REGISTER_OFFER = '您的手机号码未录入系统，可能导致无法匹配发车任务，请选择是否录入个人信息。'
 /** The wait before the older shell opens. */
@@ -31,4 +35,18 @@ export async function logOutSession(token: unknown, mobile: string, onLoggedOut:
 /** The `data` of a login answer, when it is a record. */
 export function loginRecord(data: unknown): JsonMap | null {
   return isMap(data) ? { ...data } : null
+}
+
+/**
+ * An answer the login pages cannot use: written to the console and sent to the tracking report.
+ * Only the description goes out, never the answer itself (it may hold the session token).
+ */
+export function reportMalformed(what: string): void {
+  LogErr(what)
+  void reportError({ exception: what, stack: '' })
+}
+
+/** Takes the keyboard focus away when a tap lands outside the input fields. */
+export function blurOutsideFields(e: MouseEvent): void {
+  if (!(e.target instanceof HTMLInputElement)) inputBlur()
 }

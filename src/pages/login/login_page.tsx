@@ -5,6 +5,7 @@ import { inputBlur } from '@/widgets/input_blur'
 import { PersonalSetProxy } from '@/pages/set/personal_set_proxy'
 import { LoginButton } from './login_button'
 import { LoginHeader } from './login_header'
+import { blurOutsideFields } from './login_decision'
 import styles from './login.module.css'
 
 export const UPGRADE_DELAY_MS = 1000
@@ -24,11 +25,8 @@ export function LoginPage({ params }: LoginPageProps): JSX.Element {
     return () => clearTimeout(timer)
   }, [params])
 
-  const outside = (e: React.MouseEvent): void => {
-    if (!(e.target instanceof HTMLInputElement)) inputBlur()
-  }
   return (
-    <div className={styles.page} data-page="LoginPage" onClick={outside}>
+    <div className={styles.page} data-page="LoginPage" onClick={blurOutsideFields}>
       <div className={styles.scroll}>
         {LoginHeader.backgroundImg()}
         <LoginButton onFocus={inputBlur} />

@@ -7,6 +7,7 @@ import { LogErr } from '@/util/log_utils'
 import { validatePhone } from '@/util/validate'
 import { YBUtil } from '@/util/yb_utils'
 import { useDialogHelper } from '@/widgets/dialog_helper'
+import { reportMalformed } from './login_decision'
 import styles from './login.module.css'
 
 /** The image source for a picture answer: a data URL as the server sends it, or bare Base64. */
@@ -39,7 +40,10 @@ export function PictureCodeButton({ phone }: PictureCodeButtonProps): JSX.Elemen
         const data = envelope?.data
         if (envelope?.resultCode !== '200') return
         const image = isMap(data) ? data.imageOfbase64 : undefined
-        if (typeof image !== 'string' || image === '') return
+        if (typeof image !== 'string' || image === '') {
+          reportMalformed('picture code answer without a picture')
+          return
+        }
         setPicture(image)
         EventManager.instance.send(EventCode.CLEAR_LOGIN_TEXT_FIELD)
       } finally {

@@ -50,7 +50,6 @@ export const handlers: RequestHandler[] = [
   ...oldTaskHandlers,
   ...oldHomeHandlers,
   // the park-location switch of the helpers' area answers before the older base area's
-  ...baseHandlers,
   ...oldBaseHandlers,
   ...oldPersonalHandlers,
   ...oldQueueHandlers,

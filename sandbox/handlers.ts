@@ -1,5 +1,4 @@
 import type { RequestHandler } from 'msw'
-import { baseHandlers } from './base'
 import { catchAllHandlers } from './catch_all'
 import { moltHandlers } from './molt'
 import { ybAccidentAccountabilityHandlers } from './yb_accident_accountability'

@@ -6,6 +6,7 @@ import { ybAddUreaHandlers } from './yb_add_urea'
 import { ybComplaintHandlers } from './yb_complaint'
 import { oldBaseHandlers } from './old_base'
 import { oldHomeHandlers } from './old_home'
+import { oldLicenceHandlers } from './old_licence'
 import { oldPersonalHandlers } from './old_personal'
 import { oldQueueHandlers } from './old_queue'
 import { oldTaskHandlers } from './old_task'
@@ -20,6 +21,7 @@ import { ybViolationHandleHandlers } from './yb_violation_handle'
 import { ybWorkOrderHandlers } from './yb_work_order'
 import { ybCarHandlers } from './yb_car'
 import { ybCommonHandlers } from './yb_common'
+import { ybTaskListHandlers } from './yb_task_list'
 import { ybUserHandlers } from './yb_user'
 import { loginHandlers } from './login'
 import { ybShellHandlers } from './yb_shell'
@@ -58,5 +60,7 @@ export const handlers: RequestHandler[] = [
   ...sharedFlowHandlers,
   ...ybMessageHandlers,
   ...ybPersonalHandlers,
+  ...ybTaskListHandlers,
+  ...oldLicenceHandlers,
   ...catchAllHandlers,
 ]

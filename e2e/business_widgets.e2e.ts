@@ -241,7 +241,7 @@ describe('business widgets', () => {
     await frame.waitFor({ state: 'attached' })
     expect(await page.getByTestId('widget-web-view-page').innerText()).toContain('疫情政策')
     const url = new URL((await frame.getAttribute('src')) ?? '')
-    expect(`${url.origin}${url.pathname}`).toBe('https://driver-h5.sandbox.test/epidemicPolicy')
+    expect(`${url.origin}${url.pathname}`).toBe('https://h5.sandbox.test/epidemicPolicy')
     expect([...url.searchParams.keys()]).toEqual(['token', 'mobile'])
     expect(url.searchParams.get('mobile')).toBe('13800138000')
     expect(url.searchParams.get('token')).not.toBe('')

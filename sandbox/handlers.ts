@@ -24,8 +24,9 @@ import { ybCommonHandlers } from './yb_common'
 import { ybTaskListHandlers } from './yb_task_list'
 import { ybUserHandlers } from './yb_user'
 import { loginHandlers } from './login'
-import { ybShellHandlers } from './yb_shell'
 import { sharedFlowHandlers } from './shared_flows'
+import { ybShellHandlers } from './yb_shell'
+import { personalPageHandlers } from './personal_pages'
 import { ybMessageHandlers } from './yb_message'
 import { ybPersonalHandlers } from './yb_personal'
 
@@ -35,6 +36,7 @@ export const handlers: RequestHandler[] = [
   ...loginHandlers,
   // The shell's switches answer before the areas' fixed answers to the same paths.
   ...ybShellHandlers,
+  ...personalPageHandlers,
   ...moltHandlers,
   ...ybCurrentTaskHandlers,
   ...ybWorkOrderHandlers,

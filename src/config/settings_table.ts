@@ -103,12 +103,6 @@ export const SETTING_TABLE = {
     secret: true,
     check: (value) => (/^[0-9a-f]{32}$/.test(value) ? null : 'must be 32 lower-case hexadecimal characters'),
   },
-  ybWebBaseUrl: {
-    env: 'VITE_YB_WEB_BASE_URL',
-    what: "base URL of the newer generation's driver web pages",
-    sandbox: 'https://driver-h5.sandbox.test',
-    check: baseUrl,
-  },
   carrierWebHosts: {
     env: 'VITE_CARRIER_WEB_HOSTS',
     what: 'origins of the carrier web pages that are given the session token, comma-separated',

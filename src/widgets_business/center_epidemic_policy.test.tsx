@@ -10,7 +10,7 @@ import { CenterEpidemicPolicy } from './center_epidemic_policy'
 setupNavigatorTests()
 afterEach(() => vi.restoreAllMocks())
 
-const PAGE = 'https://driver-h5.sandbox.test/epidemicPolicy'
+const PAGE = 'https://h5.sandbox.test/epidemicPolicy'
 
 describe('CenterEpidemicPolicy', () => {
   it.each<[string, JsonMap | null, string]>([

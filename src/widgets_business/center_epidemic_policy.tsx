@@ -12,7 +12,7 @@ const ORANGE = 0xffff7800
 /** The address of the centres' epidemic rules for the stored driver. */
 export function epidemicPolicyUrl(): string {
   const mobile = DataManager.getObject(StoreKey.UserInfo)?.mobile
-  return webPageUrl(`${Settings.ybWebBaseUrl}/epidemicPolicy`, [
+  return webPageUrl(`${Settings.ybH5BaseUrl}/epidemicPolicy`, [
     ['token', SESSION_TOKEN],
     ['mobile', typeof mobile === 'string' || typeof mobile === 'number' ? mobile : ''],
   ])

@@ -177,6 +177,64 @@ const images = {
      <circle cx="132" cy="56" r="13" fill="#5892ff"/>
      <path d="M126 56h12" stroke="#ffffff" stroke-width="3" stroke-linecap="round"/>`,
   ],
+  // 375 x 200: the login header: a road to the horizon, a truck and the carrier's name, on
+  // transparent ground (the page lays it over its blue gradient)
+  'login_header_bg.png': [
+    375,
+    200,
+    `<circle cx="320" cy="46" r="58" fill="#ffffff" fill-opacity="0.08"/>
+     <circle cx="40" cy="170" r="70" fill="#ffffff" fill-opacity="0.06"/>
+     <path d="M0 150 C90 128 170 138 240 126 C300 116 340 120 375 112 V200 H0z" fill="#ffffff" fill-opacity="0.12"/>
+     <path d="M150 200 L196 118 L206 118 L262 200z" fill="#ffffff" fill-opacity="0.18"/>
+     <path d="M201 124v10M201 144v14M201 170v20" stroke="#ffffff" stroke-opacity="0.7" stroke-width="2" stroke-linecap="round"/>
+     <g transform="translate(262 128)">
+       <rect x="0" y="0" width="62" height="34" rx="3" fill="#ffffff"/>
+       <path d="M62 8h16l12 14v12H62z" fill="#e4efff"/>
+       <path d="M66 12h10l8 10H66z" fill="#5892ff" fill-opacity="0.55"/>
+       <rect x="6" y="8" width="40" height="4" rx="2" fill="#5892ff" fill-opacity="0.35"/>
+       <circle cx="16" cy="37" r="7" fill="#2f5fc4"/><circle cx="16" cy="37" r="3" fill="#ffffff"/>
+       <circle cx="74" cy="37" r="7" fill="#2f5fc4"/><circle cx="74" cy="37" r="3" fill="#ffffff"/>
+     </g>
+     <text x="28" y="74" font-family="WenQuanYi Micro Hei, sans-serif" font-size="26" font-weight="700" fill="#ffffff">Qelvar 司机</text>
+     <text x="28" y="100" font-family="WenQuanYi Micro Hei, sans-serif" font-size="13" fill="#ffffff" fill-opacity="0.85">干线运输 · 每一程都放心</text>`,
+  ],
+  // 18 x 18: a licence card (the registration's licence row)
+  'icon_license.png': [
+    18,
+    18,
+    `<rect x="1.5" y="3.5" width="15" height="11" rx="2" fill="none" stroke="#5892ff" stroke-width="1.4"/>
+     <circle cx="6" cy="8" r="1.8" fill="#5892ff"/>
+     <path d="M3.6 12.2c.4-1.3 1.3-2 2.4-2s2 .7 2.4 2" fill="#5892ff"/>
+     <path d="M10 7.2h4.2M10 10h3" stroke="#5892ff" stroke-width="1.3" stroke-linecap="round"/>`,
+  ],
+  // 18 x 18: a person (the registration's name row)
+  'icon_user.png': [
+    18,
+    18,
+    `<circle cx="9" cy="5.8" r="3.2" fill="none" stroke="#5892ff" stroke-width="1.4"/>
+     <path d="M2.8 16c.6-3.2 3.1-5.1 6.2-5.1s5.6 1.9 6.2 5.1" fill="none" stroke="#5892ff" stroke-width="1.4" stroke-linecap="round"/>`,
+  ],
+  // 18 x 18: a map pin on a house (the registration's site row)
+  'icon_wd.png': [
+    18,
+    18,
+    `<path d="M2.5 8.2 9 2.8l6.5 5.4V15.5h-13z" fill="none" stroke="#5892ff" stroke-width="1.4" stroke-linejoin="round"/>
+     <rect x="7" y="10.2" width="4" height="5.3" fill="#5892ff"/>`,
+  ],
+  // 18 x 18: a blue plus in a ring (opens the site search)
+  'icon_add.png': [
+    18,
+    18,
+    `<circle cx="9" cy="9" r="8" fill="#5892ff"/>
+     <path d="M9 5v8M5 9h8" stroke="#ffffff" stroke-width="1.6" stroke-linecap="round"/>`,
+  ],
+  // 16 x 16: a small location pin (a result of the site search)
+  'icon_spot.png': [
+    16,
+    16,
+    `<path d="M8 1.2a5 5 0 0 1 5 5c0 3.6-5 8.6-5 8.6S3 9.8 3 6.2a5 5 0 0 1 5-5z" fill="#5892ff"/>
+     <circle cx="8" cy="6.2" r="2" fill="#ffffff"/>`,
+  ],
   // 280 x 340: the survey invitation card, a questionnaire with ticked rows over a call to take part
   'survey.png': [
     280,

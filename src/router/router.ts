@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import { LoginPage } from '@/pages/login/login_page'
 import { Navigator } from './navigator'
 import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_table'
 
@@ -8,8 +9,11 @@ import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_
  */
 export const KESTRUN_ROUTES: readonly RouteRow[] = [
   row('app://ContainerPage', 'ContainerPage', 'any'),
-  row('app://LoginPage', 'LoginPage', 'flag'),
-  row('app://RegisterPage', 'RegisterPage', 'nothing'),
+  // In the first load: it is the first page of every driver who is not logged in.
+  row('app://LoginPage', 'LoginPage', 'flag', { load: () => Promise.resolve(LoginPage) }),
+  row('app://RegisterPage', 'RegisterPage', 'nothing', {
+    load: () => import('@/pages/login/register_page').then((m) => m.RegisterPage),
+  }),
   row('app://TaskDetailPage', 'TaskDetailPage', 'map', { props: { isRepair: false } }),
   row('app://NoTaskExceptionPage', 'TaskExceptionPage', 'nothing', { props: { type: 'noTask' } }),
   row('app://HasTaskExceptionPage', 'TaskExceptionPage', 'any', { props: { type: 'hasTask' } }),
@@ -20,7 +24,9 @@ export const KESTRUN_ROUTES: readonly RouteRow[] = [
   row('app://BelongBranchSearchPage', 'BelongBranchSearchPage', 'text'),
   row('app://SearchLicenceInputPage', 'SearchLicenceInputPage', 'nothing'),
   row('app://SearchLicencePage', 'SearchLicencePage', 'nothing'),
-  row('app://SetPage', 'SetPage', 'nothing'),
+  row('app://SetPage', 'SetPage', 'nothing', {
+    load: () => import('@/pages/set/set_page').then((m) => m.SetPage),
+  }),
   row('app://AboutSoftPage', 'AboutSoftPage', 'nothing', {
     load: () => import('@/pages/about_soft/about_soft_page').then((m) => m.AboutSoftPage),
   }),

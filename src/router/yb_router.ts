@@ -11,7 +11,9 @@ export const YB_ROUTES: readonly RouteRow[] = [
     load: () => import('@/pages/yb_container/yb_container_page').then((m) => m.YBContainerPage),
   }),
   widgetWebViewRow,
-  row('app://selectDriverTypePage', 'SelectDriverTypePage', 'any'),
+  row('app://selectDriverTypePage', 'SelectDriverTypePage', 'any', {
+    load: () => import('@/pages/login/select_driver_type_page').then((m) => m.SelectDriverTypePage),
+  }),
   row('app://ybMyExceptionPage', 'YBMyExceptionPage', 'nothing'),
   row('app://ybExceptionListPage', 'YBExceptionListPage', 'map'),
   row('app://ybExceptionDetailPage', 'YBExceptionDetailPage', 'map'),

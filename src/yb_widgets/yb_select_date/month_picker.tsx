@@ -1,6 +1,7 @@
 import { useState, type JSX } from 'react'
 import { DatePickerView } from 'antd-mobile'
 import { Navigator, type RouteHandle } from '@/router/navigator'
+import { WheelSheet } from '@/yb_widgets/wheel_sheet'
 import styles from './month_picker.module.css'
 
 export interface MonthPickerOptions {
@@ -37,15 +38,7 @@ function MonthPickerSheet({
 }): JSX.Element {
   const [value, setValue] = useState<Date>(() => clampDate(options.initial, options.min, options.max))
   return (
-    <div className={styles.sheet} data-testid="month-picker">
-      <div className={styles.titleBar}>
-        <button type="button" className={styles.cancel} onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className={styles.confirm} onClick={() => onConfirm(value)}>
-          确定
-        </button>
-      </div>
+    <WheelSheet testId="month-picker" onCancel={onCancel} onConfirm={() => onConfirm(value)}>
       <DatePickerView
         className={styles.wheels}
         precision="month"
@@ -56,7 +49,7 @@ function MonthPickerSheet({
         renderLabel={renderLabel}
         mouseWheel
       />
-    </div>
+    </WheelSheet>
   )
 }
 

@@ -8,6 +8,7 @@ import type { JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import { YBUtil } from '@/util/yb_utils'
 import { inputBlur } from '@/widgets/input_blur'
+import { WheelSheet } from '@/yb_widgets/wheel_sheet'
 import { useLoadingHelper } from '../loading_helper'
 import { photoEntryOf, takePhotoOrTell } from '../upload_image'
 import {
@@ -48,15 +49,7 @@ const SOURCES: ReadonlyArray<{ label: string; value: AttachmentSource }> = [
 function SourceSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: (value: AttachmentSource) => void }): JSX.Element {
   const [value, setValue] = useState<AttachmentSource>('0')
   return (
-    <div className={styles.sheet} data-testid="attachment-source">
-      <div className={styles.titleBar}>
-        <button type="button" className={styles.cancel} onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className={styles.confirm} onClick={() => onConfirm(value)}>
-          确定
-        </button>
-      </div>
+    <WheelSheet testId="attachment-source" onCancel={onCancel} onConfirm={() => onConfirm(value)}>
       <PickerView
         className={styles.wheel}
         columns={[SOURCES.map((s) => ({ label: s.label, value: s.value }))]}
@@ -64,7 +57,7 @@ function SourceSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfirm:
         onChange={(picked) => setValue(picked[0] === '1' ? '1' : '0')}
         mouseWheel
       />
-    </div>
+    </WheelSheet>
   )
 }
 

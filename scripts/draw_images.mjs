@@ -1,11 +1,8 @@
 // Draws the app's own dialog and empty-state images (SVG below) into PNGs
 // under public/assets/images, at 3x their drawn size. Run it after changing a
 // drawing: `node scripts/draw_images.mjs [names...]` (needs Chromium, as the browser tests do).
-import { chromium } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { drawPngs } from './svg_to_png.mjs'
 
-const SCALE = 3
 const OUT = 'public/assets/images'
 // The newer generation's own pictures.
 const YB = 'public/assets/yb_images'
@@ -302,27 +299,5 @@ const images = {
   ],
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
-}
-
-const args = process.getuid?.() === 0 ? ['--no-sandbox'] : []
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
-try {
-  mkdirSync(OUT, { recursive: true })
-  // `node scripts/draw_images.mjs loading.png` draws only the images named.
-  const only = process.argv.slice(2)
-  for (const [name, [w, h, body, dir = OUT]] of Object.entries(images)) {
-    if (only.length > 0 && !only.includes(name)) continue
-    mkdirSync(dir, { recursive: true })
-    const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: SCALE })
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-    await page.screenshot({ path: `${dir}/${name}`, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
-    await page.close()
-    console.log(`${dir}/${name}`)
-  }
-} finally {
-  await browser.close()
-}
+// `node scripts/draw_images.mjs loading.png` draws only the images named.
+await drawPngs(Object.fromEntries(Object.entries(images).map(([name, [w, h, body, dir = OUT]]) => [`${dir}/${name}`, [w, h, body]])), process.argv.slice(2))

@@ -1,12 +1,7 @@
 // Draws the images of the task headers (SVG below) into PNGs under public/assets, at 3x their
 // drawn size. Run it after changing a drawing: `node scripts/draw_task_images.mjs` (needs Chromium,
 // as the browser tests do).
-import { chromium } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
-import { dirname } from 'node:path'
-
-const SCALE = 3
+import { drawPngs } from './svg_to_png.mjs'
 
 // A sky of small stars for the YB task card; it is stretched over the card's blue gradient.
 function stars(w, h) {
@@ -50,24 +45,4 @@ const images = {
   'yb_images/bg_star.png': [390, 240, stars(390, 240)],
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
-}
-
-const args = process.getuid?.() === 0 ? ['--no-sandbox'] : []
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
-try {
-  for (const [name, [w, h, body]] of Object.entries(images)) {
-    const path = `public/assets/${name}`
-    mkdirSync(dirname(path), { recursive: true })
-    const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: SCALE })
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-    await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
-    await page.close()
-    console.log(path)
-  }
-} finally {
-  await browser.close()
-}
+await drawPngs(Object.fromEntries(Object.entries(images).map(([name, image]) => [`public/assets/${name}`, image])), process.argv.slice(2))

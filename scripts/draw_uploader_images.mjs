@@ -1,11 +1,8 @@
 // Draws the photo and video uploaders' own images (SVG below) into PNGs under
 // public/assets/images, at 3x their drawn size. Run it after changing a drawing:
 // `node scripts/draw_uploader_images.mjs` (needs Chromium, as the browser tests do).
-import { chromium } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { drawPngs } from './svg_to_png.mjs'
 
-const SCALE = 3
 const OUT = 'public/assets/images'
 
 const images = {
@@ -30,23 +27,4 @@ const images = {
   ],
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
-}
-
-const args = process.getuid?.() === 0 ? ['--no-sandbox'] : []
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
-try {
-  mkdirSync(OUT, { recursive: true })
-  for (const [name, [w, h, body]] of Object.entries(images)) {
-    const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: SCALE })
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-    await page.screenshot({ path: `${OUT}/${name}`, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
-    await page.close()
-    console.log(`${OUT}/${name}`)
-  }
-} finally {
-  await browser.close()
-}
+await drawPngs(Object.fromEntries(Object.entries(images).map(([name, image]) => [`${OUT}/${name}`, image])), process.argv.slice(2))

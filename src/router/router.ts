@@ -7,7 +7,9 @@ import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_
  * `load` opens the placeholder page until its page is built.
  */
 export const KESTRUN_ROUTES: readonly RouteRow[] = [
-  row('app://ContainerPage', 'ContainerPage', 'any'),
+  row('app://ContainerPage', 'ContainerPage', 'any', {
+    load: () => import('@/pages/container_page/container_page').then((m) => m.ContainerPage),
+  }),
   row('app://LoginPage', 'LoginPage', 'flag'),
   row('app://RegisterPage', 'RegisterPage', 'nothing'),
   row('app://TaskDetailPage', 'TaskDetailPage', 'map', { props: { isRepair: false } }),
@@ -48,8 +50,12 @@ export const KESTRUN_ROUTES: readonly RouteRow[] = [
   row('app://FineTicketPage', 'FineTicketPage', 'map'),
   row('app://SixInspectionPage', 'SixInspectionPage', 'map'),
   row('app://WorkOrderUploadCompleteOrderImagePage', 'WorkOrderUploadCompleteOrderImagePage', 'map'),
-  row('app://RefuelListPage', 'RefuelListPage', 'nothing'),
-  row('app://RefuelDetailPage', 'RefuelDetailPage', 'map'),]
+  row('app://RefuelListPage', 'RefuelListPage', 'nothing', {
+    load: () => import('@/pages/refuel/refuel_list_page').then((m) => m.RefuelListPage),
+  }),
+  row('app://RefuelDetailPage', 'RefuelDetailPage', 'map', {
+    load: () => import('@/pages/refuel/refuel_detail_page').then((m) => m.RefuelDetailPage),
+  }),]
 
 /** The older generation's route table and its navigation operations. */
 export class KestrunRouter {

@@ -1,5 +1,4 @@
 import type { RequestHandler } from 'msw'
-import { baseHandlers } from './base'
 import { catchAllHandlers } from './catch_all'
 import { moltHandlers } from './molt'
 import { ybAccidentAccountabilityHandlers } from './yb_accident_accountability'
@@ -44,8 +43,6 @@ export const handlers: RequestHandler[] = [
   ...ybReportBillHandlers,
   ...oldTaskHandlers,
   ...oldHomeHandlers,
-  // the park-location switch of the helpers' area answers before the older base area's
-  ...baseHandlers,
   ...oldBaseHandlers,
   ...oldPersonalHandlers,
   ...oldQueueHandlers,

@@ -1,4 +1,4 @@
-import { HttpResponse, type HttpHandler } from 'msw'
+import { delay, HttpResponse, type HttpHandler } from 'msw'
 import { Settings } from '@/config/settings'
 import { YBUtil } from '@/util/yb_utils'
 import { ok, readParams, refuse } from './envelope'
@@ -11,10 +11,19 @@ export const SANDBOX_ADDRESS = '上海市青浦区华新镇华志路'
 /** Every file uploaded to the sandbox, by the path it is served at. */
 export const sandboxFiles = new Map<string, File>()
 let stored = 0
+
+/** How long the photo and video uploads take to answer; slowed to watch an upload under way. */
+export const sandboxUploadDelay = { ms: 0 }
+
 onSandboxReset(() => {
   sandboxFiles.clear()
   stored = 0
+  sandboxUploadDelay.ms = 0
 })
+
+async function takeTime(): Promise<void> {
+  if (sandboxUploadDelay.ms > 0) await delay(sandboxUploadDelay.ms)
+}
 
 function keep(baseUrl: string, file: File): { url: string; name: string } {
   stored += 1
@@ -36,6 +45,7 @@ async function uploaded(request: Request, field: string): Promise<File | null> {
 function imageUpload(path: string): HttpHandler {
   return ybPost(path, async ({ request }) => {
     const file = await uploaded(request, 'file')
+    await takeTime()
     if (!file) return refuse('请选择要上传的文件')
     const { url, name } = keep(Settings.ybBaseUrl, file)
     return ok({ imageUrl: url, imageName: name, name: file.name }, '上传成功')
@@ -54,7 +64,8 @@ export const ybCommonHandlers: HttpHandler[] = [
   imageUpload('/driverOrder/uploadOrderFile'),
   ybPost('/driverSixCheck/uploadVideo', async ({ request }) => {
     const file = await uploaded(request, 'file')
-    if (!file) return refuse('请选择要上传的文件')
+    await takeTime()
+    if (!file || file.size === 0) return refuse('请选择要上传的文件')
     const { url, name } = keep(Settings.ybBaseUrl, file)
     return ok({ fileUrl: url, fileName: name }, '上传成功')
   }),

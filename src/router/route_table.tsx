@@ -131,7 +131,9 @@ export const webViewRow: RouteRow = row('http(s)://', 'WebViewPage', 'any', {
 })
 
 /** The embedded web page, the same page in both tables. */
-export const widgetWebViewRow: RouteRow = row('app://WidgetWebViewPage', 'WidgetWebViewPage', 'map')
+export const widgetWebViewRow: RouteRow = row('app://WidgetWebViewPage', 'WidgetWebViewPage', 'map', {
+  load: () => import('@/widgets/widget_web_view_page').then((m) => m.WidgetWebViewPage),
+})
 
 export function isWebAddress(name: string): boolean {
   return name.startsWith('https://') || name.startsWith('http://')

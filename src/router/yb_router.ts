@@ -27,7 +27,9 @@ export const YB_ROUTES: readonly RouteRow[] = [
   row('app://YBTailCertificate', 'YBTailCertificate', 'map'),
   row('app://YBSixInspectionPage', 'YBSixInspectionPage', 'map'),
   row('app://YBSixInspectionChangeShiftPage', 'YBSixInspectionChangeShiftPage', 'map'),
-  row('app://PreviewPdf', 'PreviewPdf', 'text'),
+  row('app://PreviewPdf', 'PreviewPdf', 'text', {
+    load: () => import('@/yb_widgets/preview_pdf').then((m) => m.PreviewPdf),
+  }),
   row('app://YBReportBillToAddPage', 'YBReportBillToAddPage', 'map'),
   row('app://YBReportBillDetail', 'YBReportBillDetailPage', 'map'),
   row('app://YBReportBillToSignPage', 'YBReportBillToSignPage', 'map'),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { checkSettings } from '@/config/settings_table'
+import { checkSettings, SETTING_TABLE } from '@/config/settings_table'
 import { DataManager } from '@/util/data_manager'
 import { carrierWebOrigins, isCarrierWebAddress, redactAddress, SESSION_TOKEN, webPageUrl } from './carrier_web'
 
@@ -55,18 +55,8 @@ describe('carrier web hosts', () => {
     expect(isCarrierWebAddress('https://driver-h5.sandbox.test/epidemicPolicy?x=1')).toBe(true)
   })
 
-  const base = {
-    VITE_DRIVER_BASE_URL: 'https://d.test',
-    VITE_YB_BASE_URL: 'https://y.test',
-    VITE_YB_CORE_BASE_URL: 'https://c.test',
-    VITE_FILE_SERVER_BASE_URL: 'https://f.test',
-    VITE_MOLT_BASE_URL: 'https://m.test',
-    VITE_MOLT_TEST_BASE_URL: 'https://mt.test',
-    VITE_FILE_SERVER_APP_ID: 'TST1234567890123456789:9876543210987654321',
-    VITE_FILE_SERVER_SIGN_SECRET: '0123456789abcdef0123456789abcdef',
-    VITE_PUSH_APP_KEY: '5a1d0c7b9f005b0c2d7e0a1f4c3b9e21',
-    VITE_PUSH_APP_SECRET: '9e215a1d0c7b9f005b0c2d7e0a1f4c3b',
-  }
+  // Every other setting with its sandbox value, so only this one can be at fault.
+  const base = Object.fromEntries(Object.values(SETTING_TABLE).map((entry) => [entry.env, entry.sandbox]))
   it.each([
     ['https://h5.qelvar.test,https://driver.qelvar.test', []],
     [undefined, ['VITE_CARRIER_WEB_HOSTS (origins of the carrier web pages that are given the session token, comma-separated) is not set']],

@@ -238,6 +238,9 @@ describe('Util.startParkLocation', () => {
     server.use(http.post(`${Settings.driverBaseUrl}/config/sdkEnabled`, () => HttpResponse.json(answer)))
   }
 
+  // The sandbox's own switch is off; these drivers' centre has it on.
+  beforeEach(() => serveSwitch({ resultCode: '200', success: true, message: '', data: true }))
+
   it('asks the switch with the identity of the task and hands the park task to the host', async () => {
     const sent = recordRequests()
     const lines = consoleLines()

@@ -42,11 +42,12 @@ async function loadVideo(source: string): Promise<HTMLVideoElement | null> {
   }
 }
 
-/** The whole body of a plain GET; fails for a failed exchange or an error status. */
-async function download(url: string): Promise<Blob> {
+/** The whole body of a plain GET as bytes, with its content type; fails for a failed exchange or an error status. */
+async function download(url: string): Promise<{ bytes: Uint8Array<ArrayBuffer>; type: string }> {
   const response = await fetch(url)
   if (!response.ok) throw new Error(`download of ${baseName(url) || url} failed with status ${response.status}`)
-  return response.blob()
+  // Bytes rather than the response's own blob: a blob of another realm would not become part of a file.
+  return { bytes: new Uint8Array(await response.arrayBuffer()), type: response.headers.get('Content-Type') ?? '' }
 }
 
 /** Standard Base64 to bytes; fails on a character that is no Base64. */
@@ -99,8 +100,8 @@ export class YBUtil {
   static async playVideoENCode(showYBDialog: ShowYBDialog, url: string, fileName: string): Promise<void> {
     let source = url
     if (isIOS()) {
-      const body = await download(url)
-      source = AppDocuments.urlOf(AppDocuments.write(fileName, body, body.type || 'video/mp4'))
+      const { bytes, type } = await download(url)
+      source = AppDocuments.urlOf(AppDocuments.write(fileName, bytes, type || 'video/mp4'))
     }
     const video = await loadVideo(source)
     if (video) openVideoDialog(showYBDialog, video)
@@ -109,8 +110,8 @@ export class YBUtil {
   /** Downloads a document into the documents, named after the last part of its address. */
   static async createFileOfPdfUrl(url: string): Promise<File> {
     const name = baseName(url.slice(url.lastIndexOf('/') + 1))
-    const body = await download(url)
-    return AppDocuments.write(name, body, body.type || 'application/pdf')
+    const { bytes, type } = await download(url)
+    return AppDocuments.write(name, bytes, type || 'application/pdf')
   }
 
   /**

@@ -1,0 +1,185 @@
+import { useRef, useState, type JSX } from 'react'
+import { PickerView } from 'antd-mobile'
+import { YBCommonApi, type UploadCallback } from '@/http/yb_common_api'
+import { isMap } from '@/http/yb_endpoint'
+import { getFilePicker } from '@/platform/file_picker'
+import { Navigator, type RouteHandle } from '@/router/navigator'
+import type { JsonMap } from '@/util/data_manager'
+import { LogErr } from '@/util/log_utils'
+import { YBUtil } from '@/util/yb_utils'
+import { inputBlur } from '@/widgets/input_blur'
+import { useLoadingHelper } from '../loading_helper'
+import { photoEntryOf, takePhotoOrTell } from '../upload_image'
+import {
+  addButton,
+  AddTile,
+  DeleteIcon,
+  PhotoTile,
+  photoGridLayout,
+  UploadGrid,
+  uploaderLog,
+  useAlive,
+  useDetailList,
+  useLatest,
+  usePhotoItems,
+  type UploadImageItem,
+} from '../upload_grid'
+import styles from './upload_image.module.css'
+
+/** Where a photo goes: the file server first, then the work order's files, else the image store. */
+export function uploadTarget(isFileDirectUpload: boolean, pageType: string): (params: JsonMap, callback: UploadCallback) => Promise<null> {
+  if (isFileDirectUpload) return YBCommonApi.uploadImgToFileServer
+  if (pageType === 'workOrder') return YBCommonApi.uploadOrderFile
+  return YBCommonApi.uploadImg
+}
+
+// A malformed entry from a page is left out rather than drawn as a broken tile.
+function isItem(item: unknown): item is UploadImageItem {
+  return isMap(item) && (item.type === 'btn' || (item.type === 'img' && typeof item.file === 'string'))
+}
+
+export type AttachmentSource = '0' | '1'
+
+const SOURCES: ReadonlyArray<{ label: string; value: AttachmentSource }> = [
+  { label: '相册', value: '0' },
+  { label: '相机', value: '1' },
+]
+
+function SourceSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: (value: AttachmentSource) => void }): JSX.Element {
+  const [value, setValue] = useState<AttachmentSource>('0')
+  return (
+    <div className={styles.sheet} data-testid="attachment-source">
+      <div className={styles.titleBar}>
+        <button type="button" className={styles.cancel} onClick={onCancel}>
+          取消
+        </button>
+        <button type="button" className={styles.confirm} onClick={() => onConfirm(value)}>
+          确定
+        </button>
+      </div>
+      <PickerView
+        className={styles.wheel}
+        columns={[SOURCES.map((s) => ({ label: s.label, value: s.value }))]}
+        value={[value]}
+        onChange={(picked) => setValue(picked[0] === '1' ? '1' : '0')}
+        mouseWheel
+      />
+    </div>
+  )
+}
+
+/** The wheel of "相册" and "相机" at the bottom of the screen; answers the value on "确定". */
+export function showAttachmentSource(): RouteHandle<AttachmentSource> {
+  const holder: { handle?: RouteHandle<AttachmentSource> } = {}
+  holder.handle = Navigator.open<AttachmentSource>({
+    kind: 'sheet',
+    name: 'AttachmentSource',
+    barrierDismissible: true,
+    // The wheel is dragged; a drag must turn it, not close the sheet.
+    enableDrag: false,
+    build: () => <SourceSheet onCancel={() => holder.handle?.close()} onConfirm={(value) => holder.handle?.close(value)} />,
+  })
+  return holder.handle
+}
+
+export interface YBUploadImageProps {
+  limitImgCount: number
+  /** "workOrder" sends photos with the work order and keeps its stored files from deletion. */
+  pageType: string
+  imgList?: unknown[] | null
+  isDetail?: boolean
+  isFileDirectUpload?: boolean
+  onChangedCallback?: (items: UploadImageItem[]) => void
+  /** The first item list, used as it is: the page's entries and, while there is room, the add button. */
+  picList?: UploadImageItem[] | null
+}
+
+/** The attachment grid of the forms: photos from the gallery or the camera, uploaded at once. */
+export function YBUploadImage({
+  limitImgCount,
+  pageType,
+  imgList,
+  isDetail = false,
+  isFileDirectUpload = false,
+  onChangedCallback,
+  picList,
+}: YBUploadImageProps): JSX.Element {
+  const loading = useLoadingHelper()
+  const alive = useAlive()
+  const { items, add, remove } = usePhotoItems(
+    limitImgCount,
+    () => (Array.isArray(picList) ? picList.filter(isItem) : [addButton()]),
+    onChangedCallback,
+  )
+  const detailList = useDetailList(imgList)
+  const busy = useRef(false)
+  const settings = useLatest({ isFileDirectUpload, pageType })
+
+  const uploadImg = (file: Blob): void => {
+    loading.openLoading()
+    const target = uploadTarget(settings.current.isFileDirectUpload, settings.current.pageType)
+    void target({ file }, (answer) => {
+      loading.closeLoading()
+      if (!alive.current) return
+      const entry = photoEntryOf(answer, { isReadOnly: false })
+      if (entry) add(entry)
+    })
+  }
+
+  const triggerCamera = async (): Promise<File | null> => {
+    uploaderLog.debug('调用摄像头')
+    return takePhotoOrTell(50)
+  }
+
+  const triggerPhotoAlbum = async (): Promise<File | null> => {
+    uploaderLog.debug('调用相册')
+    const [picked] = await getFilePicker().pick({ accept: 'image/*' })
+    return picked ?? null
+  }
+
+  const selectAttachmentMethod = async (): Promise<void> => {
+    // One chooser and one pick at a time, whatever a second tap does meanwhile.
+    if (busy.current) return
+    busy.current = true
+    try {
+      let source: AttachmentSource | undefined
+      try {
+        source = await showAttachmentSource().result
+      } catch (error) {
+        LogErr(error)
+        return
+      }
+      if (source === undefined || !alive.current) return
+      const picked = source === '0' ? await triggerPhotoAlbum() : await triggerCamera()
+      uploaderLog.debug('拿到文件', picked)
+      if (!picked || !alive.current) return
+      uploadImg(picked)
+    } finally {
+      busy.current = false
+    }
+  }
+
+  const { columns, columnGap } = photoGridLayout(limitImgCount)
+  return (
+    <UploadGrid columns={columns} columnGap={columnGap} testId="yb-upload-image">
+      {isDetail
+        ? detailList.map((address, i) => <PhotoTile key={`${i}-${address}`} address={address} showLoading={limitImgCount >= 4} />)
+        : items.map((item, index) =>
+            item.type === 'btn' ? (
+              <AddTile
+                key="btn"
+                label="添加图片"
+                onTap={() => {
+                  inputBlur()
+                  void selectAttachmentMethod()
+                }}
+              />
+            ) : (
+              <PhotoTile key={`${index}-${item.file}`} address={item.file}>
+                {!(pageType === 'workOrder' && YBUtil.myBool(item.id)) && <DeleteIcon size={20} onTap={() => remove(index)} />}
+              </PhotoTile>
+            ),
+          )}
+    </UploadGrid>
+  )
+}

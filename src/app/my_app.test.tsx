@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDevHost, DEV_HOST_LOCATION } from '@sandbox/dev_host'
 import { NavigatorView, resetNavigatorForTests } from '@/router/navigator'
@@ -34,8 +34,9 @@ async function startHome(): Promise<void> {
   })
 }
 
+/** The outermost page shown: a built page or the placeholder standing in for one. */
 function shownPage(): string | null {
-  return screen.getAllByTestId('placeholder-page')[0].getAttribute('data-page')
+  return document.querySelector('[data-page]')?.getAttribute('data-page') ?? null
 }
 
 beforeEach(() => {
@@ -69,8 +70,7 @@ describe('logged-in test and the page of the home view', () => {
     if (userInfo) await DataManager.putObject(StoreKey.UserInfo, userInfo)
     if (isNewUser) await DataManager.putObject(StoreKey.isNewUser, isNewUser)
     await startHome()
-    expect(await screen.findByTestId('placeholder-page')).toBeVisible()
-    expect(shownPage()).toBe(page)
+    await waitFor(() => expect(shownPage()).toBe(page))
   })
 
   it('an empty stored text counts as no driver', async () => {

@@ -15,12 +15,8 @@ export type { LocationRecord } from '@/util/utils'
 
 // Start-up calls the shared helpers through these names, so its tests can stand in for them.
 
-/** Start-up does not wait for the fix, so a failed one is only printed and answers nothing. */
 export function getLocation(options: LocationOptions = {}): Promise<LocationRecord | null> {
-  return Util.getLocation(options).catch((error: unknown) => {
-    console.log('getLocation', String(error))
-    return null
-  })
+  return Util.getLocation(options)
 }
 
 export function getUseDeviceInfo(): Promise<void> {

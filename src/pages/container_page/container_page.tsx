@@ -160,7 +160,11 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
   const tab = CONTAINER_TABS[pageIndex]
   return (
     <div className={styles.page} data-page="ContainerPage">
-      {tab.hasHeader && <HeaderAppbar title={tab.title} />}
+      {tab.hasHeader && (
+        <div className={styles.header} data-testid="shell-header">
+          <HeaderAppbar title={tab.title} />
+        </div>
+      )}
       <div className={styles.body}>
         {CONTAINER_TABS.map((t, i) => (
           <div key={t.page} className={styles.tab} hidden={i !== pageIndex} data-testid={`tab-${i}`}>

@@ -29,6 +29,7 @@ export function WebViewPage({ url, params }: WebViewPageProps): JSX.Element {
       {loadableOrigin(url) !== null && (
         <iframe
           className={styles.frame}
+          data-testid="web-view-frame"
           src={url}
           title={title || '网页'}
           sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads"

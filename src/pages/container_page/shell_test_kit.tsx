@@ -1,6 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react'
 import type { ReactNode } from 'react'
+import { delay, http, HttpResponse } from 'msw'
 import { vi } from 'vitest'
+import { server } from '@sandbox/node'
 import { Settings } from '@/config/settings'
 import { Navigator, NavigatorView } from '@/router/navigator'
 import { answer, envelope, quietConsole, type Bodies } from '@/test/flow_kit'
@@ -29,6 +31,19 @@ export function older(path: string, reply: unknown | ((body: JsonMap) => unknown
 }
 
 export { envelope }
+
+/** Answers POST `path` of the older driver host after `ms` (never, for Infinity), counting the requests. */
+export function olderLater(path: string, ms: number, reply: unknown): { count: number } {
+  const seen = { count: 0 }
+  server.use(
+    http.post(`${Settings.driverBaseUrl}${path}`, async () => {
+      seen.count += 1
+      await (Number.isFinite(ms) ? delay(ms) : new Promise(() => undefined))
+      return HttpResponse.json(reply as never)
+    }),
+  )
+  return seen
+}
 
 /** Stores the driver (and his device) and keeps toasts and request logs off the output. */
 export async function setUpDriver(user: JsonMap | null = OLD_DRIVER): Promise<ReturnType<typeof vi.spyOn>> {

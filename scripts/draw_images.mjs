@@ -88,6 +88,29 @@ const images = {
      </g>
      <path d="M70 148h40" stroke="#4daeff" stroke-width="4" stroke-linecap="round" stroke-dasharray="6 6"/>`,
   ],
+  // 280 x 340: the survey invitation card, a questionnaire with ticked rows over a call to take part
+  'survey.png': [
+    280,
+    340,
+    `<defs><linearGradient id="sv" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="#5f9bff"/><stop offset="1" stop-color="#3f74f0"/></linearGradient></defs>
+     <rect x="0" y="0" width="280" height="340" rx="16" fill="url(#sv)"/>
+     <circle cx="246" cy="36" r="44" fill="#ffffff" fill-opacity="0.08"/>
+     <circle cx="30" cy="300" r="60" fill="#ffffff" fill-opacity="0.06"/>
+     <text x="140" y="52" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="26" font-weight="bold" fill="#ffffff">司机问卷调查</text>
+     <text x="140" y="80" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="13" fill="#dfe9ff">您的意见让每一趟行程更顺畅</text>
+     <rect x="60" y="100" width="160" height="150" rx="10" fill="#ffffff"/>
+     <rect x="110" y="92" width="60" height="18" rx="6" fill="#dfe9ff"/>
+     ${[0, 1, 2]
+       .map(
+         (i) => `<rect x="78" y="${128 + i * 38}" width="16" height="16" rx="3" fill="none" stroke="#5892ff" stroke-width="2"/>
+     <path d="M81 ${136 + i * 38}l4 4 7-8" fill="none" stroke="#5892ff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>
+     <path d="M104 ${136 + i * 38}h${i === 1 ? 72 : 96}" stroke="#d5dbe6" stroke-width="6" stroke-linecap="round"/>`,
+       )
+       .join('')}
+     <rect x="60" y="272" width="160" height="40" rx="20" fill="#ffb936"/>
+     <text x="140" y="298" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="17" font-weight="bold" fill="#ffffff">立即参与</text>`,
+  ],
 }
 
 function chromiumPath() {

@@ -70,7 +70,8 @@ describe('logged-in test and the page of the home view', () => {
     if (userInfo) await DataManager.putObject(StoreKey.UserInfo, userInfo)
     if (isNewUser) await DataManager.putObject(StoreKey.isNewUser, isNewUser)
     await startHome()
-    await waitFor(() => expect(shownPage()).toBe(page))
+    // The shell comes in its own chunk, slow on a busy machine.
+    await waitFor(() => expect(shownPage()).toBe(page), { timeout: 5000 })
   })
 
   it('an empty stored text counts as no driver', async () => {

@@ -123,6 +123,10 @@ function fireAndForget(what: string, call: () => Promise<unknown>): void {
   }
 }
 
+/** The older generation's dialog flows, loaded on first use like the endpoint classes above. */
+const utilFlows = () => import('@/util/dialogs/util_flows')
+type UtilFlows = Awaited<ReturnType<typeof utilFlows>>
+
 export const PUSH_BRIDGE = 'VRNPushWevelBridge'
 export const UPGRADE_BRIDGE = 'VRNUpgradeWevelBridge'
 export const PRODUCT_NAME = 'QelvarTarnix'
@@ -928,6 +932,39 @@ export class Util {
       Util.toast('扫描失败')
       return null
     }
+  }
+
+  // ---- Older dialog flows, switches and the user refresh ---------------
+
+  static async dialogReminderDetails(...args: Parameters<UtilFlows['dialogReminderDetails']>): ReturnType<UtilFlows['dialogReminderDetails']> {
+    return (await utilFlows()).dialogReminderDetails(...args)
+  }
+
+  static async showSurveyDialog(...args: Parameters<UtilFlows['showSurveyDialog']>): ReturnType<UtilFlows['showSurveyDialog']> {
+    return (await utilFlows()).showSurveyDialog(...args)
+  }
+
+  static async showTruckDriverUnbindDialog(...args: Parameters<UtilFlows['showTruckDriverUnbindDialog']>): Promise<boolean> {
+    return (await utilFlows()).showTruckDriverUnbindDialog(...args)
+  }
+
+  static async getBtnShowConfig(params: JsonMap): Promise<unknown> {
+    return (await utilFlows()).getBtnShowConfig(params)
+  }
+
+  static async getDepartBtnShowConfig(params: JsonMap): Promise<unknown> {
+    return (await utilFlows()).getDepartBtnShowConfig(params)
+  }
+
+  /** Runs in the background. */
+  static updateLocalUserInfo(): void {
+    void utilFlows()
+      .then((m) => m.updateLocalUserInfo())
+      .catch(LogErr)
+  }
+
+  static async playVideo(...args: Parameters<UtilFlows['playVideo']>): Promise<void> {
+    return (await utilFlows()).playVideo(...args)
   }
 
   // ---- Coordinates ------------------------------------------------------

@@ -58,6 +58,29 @@ function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes
 }
 
+
+/**
+ * The shared dialog flows, loaded on first use: they build on `YBUtil` themselves, and the pages
+ * that never run one do not carry them.
+ */
+const flows = {
+  truck: () => import('@/util/dialogs/truck_state'),
+  workOrders: () => import('@/util/dialogs/work_orders'),
+  reminders: () => import('@/util/dialogs/reminders'),
+  fences: () => import('@/util/dialogs/fences'),
+  driverInfo: () => import('@/util/dialogs/driver_info'),
+  identity: () => import('@/util/dialogs/identity'),
+  face: () => import('@/util/dialogs/face'),
+}
+type Flows = { [K in keyof typeof flows]: Awaited<ReturnType<(typeof flows)[K]>> }
+type Args<K extends keyof Flows, F extends keyof Flows[K]> = Flows[K][F] extends (...args: infer A) => unknown ? A : never
+type Answer<K extends keyof Flows, F extends keyof Flows[K]> = Flows[K][F] extends (...args: never[]) => infer R ? Awaited<R> : never
+
+/** Runs one flow of a group once its module is loaded. */
+function run<K extends keyof Flows, F extends keyof Flows[K]>(group: K, name: F, args: Args<K, F>): Promise<Answer<K, F>> {
+  return flows[group]().then((module) => (module[name as keyof typeof module] as (...a: unknown[]) => Answer<K, F>)(...args))
+}
+
 /** Static helpers of the newer generation. */
 export class YBUtil {
   /**
@@ -123,5 +146,127 @@ export class YBUtil {
     const text = String(base64)
     const encoded = text.includes(',') ? text.split(',')[1] : text
     return AppDocuments.write(`${filename ?? 'tempImage'}.png`, decodeBase64(encoded), 'image/png')
+  }
+
+  // ---- Truck state -------------------------------------------------------
+
+  static abnormalCarModal(...args: Args<'truck', 'abnormalCarModal'>): Promise<Answer<'truck', 'abnormalCarModal'>> {
+    return run('truck', 'abnormalCarModal', args)
+  }
+
+  static abnormalCarModalNew(...args: Args<'truck', 'abnormalCarModalNew'>): Promise<Answer<'truck', 'abnormalCarModalNew'>> {
+    return run('truck', 'abnormalCarModalNew', args)
+  }
+
+  static offlineCarModal(...args: Args<'truck', 'offlineCarModal'>): Promise<Answer<'truck', 'offlineCarModal'>> {
+    return run('truck', 'offlineCarModal', args)
+  }
+
+  static checkUnusedCarWithModal(...args: Args<'truck', 'checkUnusedCarWithModal'>): Promise<Answer<'truck', 'checkUnusedCarWithModal'>> {
+    return run('truck', 'checkUnusedCarWithModal', args)
+  }
+
+  static isShowOfflineTipModal(...args: Args<'truck', 'isShowOfflineTipModal'>): Promise<Answer<'truck', 'isShowOfflineTipModal'>> {
+    return run('truck', 'isShowOfflineTipModal', args)
+  }
+
+  // ---- Work orders -------------------------------------------------------
+
+  static isCanVisitWorkOrder(...args: Args<'workOrders', 'isCanVisitWorkOrder'>): Promise<Answer<'workOrders', 'isCanVisitWorkOrder'>> {
+    return run('workOrders', 'isCanVisitWorkOrder', args)
+  }
+
+  static judgeExecuteWorkOrder(...args: Args<'workOrders', 'judgeExecuteWorkOrder'>): Promise<Answer<'workOrders', 'judgeExecuteWorkOrder'>> {
+    return run('workOrders', 'judgeExecuteWorkOrder', args)
+  }
+
+  static showMaintainDialog(...args: Args<'workOrders', 'showMaintainDialog'>): Promise<Answer<'workOrders', 'showMaintainDialog'>> {
+    return run('workOrders', 'showMaintainDialog', args)
+  }
+
+  // ---- The home reminder chain -------------------------------------------
+
+  static dialogReminderDetails(...args: Args<'reminders', 'dialogReminderDetails'>): Promise<Answer<'reminders', 'dialogReminderDetails'>> {
+    return run('reminders', 'dialogReminderDetails', args)
+  }
+
+  static showDriverSignDialog(...args: Args<'reminders', 'showDriverSignDialog'>): Promise<Answer<'reminders', 'showDriverSignDialog'>> {
+    return run('reminders', 'showDriverSignDialog', args)
+  }
+
+  static showFaultReminderDialog(...args: Args<'reminders', 'showFaultReminderDialog'>): Promise<Answer<'reminders', 'showFaultReminderDialog'>> {
+    return run('reminders', 'showFaultReminderDialog', args)
+  }
+
+  static showTaskReminderDialog(...args: Args<'reminders', 'showTaskReminderDialog'>): Promise<Answer<'reminders', 'showTaskReminderDialog'>> {
+    return run('reminders', 'showTaskReminderDialog', args)
+  }
+
+  static showTaskChangeDialog(...args: Args<'reminders', 'showTaskChangeDialog'>): Promise<Answer<'reminders', 'showTaskChangeDialog'>> {
+    return run('reminders', 'showTaskChangeDialog', args)
+  }
+
+  // ---- Fences and route navigation ---------------------------------------
+
+  static getFencesList(...args: Args<'fences', 'getFencesList'>): Promise<Answer<'fences', 'getFencesList'>> {
+    return run('fences', 'getFencesList', args)
+  }
+
+  static onSelectMapType(...args: Args<'fences', 'onSelectMapType'>): Promise<Answer<'fences', 'onSelectMapType'>> {
+    return run('fences', 'onSelectMapType', args)
+  }
+
+  static showGisFencesPage(...args: Args<'fences', 'showGisFencesPage'>): Promise<Answer<'fences', 'showGisFencesPage'>> {
+    return run('fences', 'showGisFencesPage', args)
+  }
+
+  static showFailSignFences(...args: Args<'fences', 'showFailSignFences'>): Promise<Answer<'fences', 'showFailSignFences'>> {
+    return run('fences', 'showFailSignFences', args)
+  }
+
+  static showLineNavPage(...args: Args<'fences', 'showLineNavPage'>): Promise<Answer<'fences', 'showLineNavPage'>> {
+    return run('fences', 'showLineNavPage', args)
+  }
+
+  /** The route-preview event; sent on its own. */
+  static uploadDriverNavigationEventHandler(routePlan: Args<'fences', 'uploadDriverNavigationEventHandler'>[0]): void {
+    void run('fences', 'uploadDriverNavigationEventHandler', [routePlan]).catch(() => undefined)
+  }
+
+  // ---- Driver-information confirmation -----------------------------------
+
+  static isShowDriverInfoModal(...args: Args<'driverInfo', 'isShowDriverInfoModal'>): Promise<Answer<'driverInfo', 'isShowDriverInfoModal'>> {
+    return run('driverInfo', 'isShowDriverInfoModal', args)
+  }
+
+  static onSubmitInfo(...args: Args<'driverInfo', 'onSubmitInfo'>): Promise<Answer<'driverInfo', 'onSubmitInfo'>> {
+    return run('driverInfo', 'onSubmitInfo', args)
+  }
+
+  /** Opens the correction dialog 200 ms later and returns at once. */
+  static onShowEditDialog(...args: Args<'driverInfo', 'onShowEditDialog'>): void {
+    void run('driverInfo', 'onShowEditDialog', args)
+  }
+
+  // ---- Identity and face -------------------------------------------------
+
+  static showIdentifyModal(...args: Args<'identity', 'showIdentifyModal'>): Promise<Answer<'identity', 'showIdentifyModal'>> {
+    return run('identity', 'showIdentifyModal', args)
+  }
+
+  static handlerIdentify(...args: Args<'identity', 'handlerIdentify'>): Promise<Answer<'identity', 'handlerIdentify'>> {
+    return run('identity', 'handlerIdentify', args)
+  }
+
+  static showFaceAcquisitionDialog(...args: Args<'identity', 'showFaceAcquisitionDialog'>): Promise<Answer<'identity', 'showFaceAcquisitionDialog'>> {
+    return run('identity', 'showFaceAcquisitionDialog', args)
+  }
+
+  static checkFaceLiveness(...args: Args<'face', 'checkFaceLiveness'>): Promise<Answer<'face', 'checkFaceLiveness'>> {
+    return run('face', 'checkFaceLiveness', args)
+  }
+
+  static getBDFaceLivenessImages(...args: Args<'face', 'getBDFaceLivenessImages'>): Promise<Answer<'face', 'getBDFaceLivenessImages'>> {
+    return run('face', 'getBDFaceLivenessImages', args)
   }
 }

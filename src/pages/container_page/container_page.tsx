@@ -10,7 +10,7 @@ import { assetImage } from '@/widgets/assets'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { CONTAINER_TABS, TabPage } from './container_tabs'
-import { OlderUtil, reportOlderFlowError } from './older_util'
+import { reportFlowError } from '@/util/dialogs/flow_dialog'
 import styles from './container_page.module.css'
 
 export const LOGOUT_DELAY_MS = 500
@@ -32,11 +32,11 @@ function isNewerDriver(): boolean {
 }
 
 /** Starts a background service; its failure is its own and never the shell's. */
-function start(name: string, run: () => Promise<unknown> | void): void {
+function start(run: () => Promise<unknown> | void): void {
   try {
-    void Promise.resolve(run()).catch((error: unknown) => reportOlderFlowError(name, error))
+    void Promise.resolve(run()).catch(reportFlowError)
   } catch (error) {
-    reportOlderFlowError(name, error)
+    reportFlowError(error)
   }
 }
 
@@ -69,11 +69,11 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
   const logoutTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
 
   useEffect(() => {
-    start('setDeviceId', () => Util.setDeviceId())
-    start('notificationType', () => storeShowDialog(true))
-    start('updateLocalUserInfo', () => OlderUtil.updateLocalUserInfo())
-    start('KPDUpgrade', () => KPDUpgrade())
-    start('registerQPush', () => Util.registerQPush())
+    start(() => Util.setDeviceId())
+    start(() => storeShowDialog(true))
+    start(() => Util.updateLocalUserInfo())
+    start(() => KPDUpgrade())
+    start(() => Util.registerQPush())
     return () => clearTimeout(logoutTimer.current)
   }, [])
 
@@ -88,7 +88,7 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
         void DataManager.putObject(StoreKey.CarInfo, { ...car, truckNumber: isMap(data) ? (data.truckNumber ?? null) : null })
       },
     })
-      .catch((error: unknown) => reportOlderFlowError('refresh after 208', error))
+      .catch(reportFlowError)
       // After the answer's own notices have been delivered.
       .finally(() => setTimeout(() => (refreshing.current = false)))
   }
@@ -126,7 +126,7 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
   const onTap = async (i: number): Promise<void> => {
     if (i !== 0) {
       try {
-        await OlderUtil.showTruckDriverUnbindDialog(showConfirmDialog, {
+        await Util.showTruckDriverUnbindDialog(showConfirmDialog, {
           needCallBack: true,
           callback: () => {
             if (i === 1) send(EventCode.CURRENT_TASK_GET_LOCATION)
@@ -134,12 +134,12 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
           },
         })
       } catch (error) {
-        reportOlderFlowError('unbind check', error)
+        reportFlowError(error)
       }
     }
-    start('getUseDeviceInfo', () => getUseDeviceInfo())
+    start(() => getUseDeviceInfo())
     setPageIndex(i)
-    start('KPDUpgrade', () => KPDUpgrade({ pageType: 'menu' }))
+    start(() => KPDUpgrade({ pageType: 'menu' }))
     if (i === 0) {
       send(EventCode.REFRESH_HOME_PAGE)
       send(EventCode.REFRESH_HOME_MENU)
@@ -150,11 +150,11 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
       send(EventCode.CLEAR_MARKET_TASK_TAG)
     }
     if (i === 3) {
-      start('updateLocalUserInfo', () => OlderUtil.updateLocalUserInfo())
+      start(() => Util.updateLocalUserInfo())
       send(EventCode.PERSONAL_GET_CAR_NUMBER)
       send(EventCode.REFRESH_PERSONAL_PAGE)
     }
-    start('notificationType', () => storeShowDialog(i === 1))
+    start(() => storeShowDialog(i === 1))
   }
 
   const tab = CONTAINER_TABS[pageIndex]

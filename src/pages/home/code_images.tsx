@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
 import JsBarcode from 'jsbarcode'
 import QRCode from 'qrcode'
-import { reportOlderFlowError } from '@/pages/container_page/older_util'
+import { reportFlowError } from '@/util/dialogs/flow_dialog'
 
 /** A QR code of the text, `size` wide; nothing when the text cannot be encoded. */
 export function QrImage({ value, size }: { value: string; size: number }): JSX.Element | null {
@@ -11,7 +11,7 @@ export function QrImage({ value, size }: { value: string; size: number }): JSX.E
     QRCode.toString(value, { type: 'svg', margin: 0, errorCorrectionLevel: 'M' }).then(
       (text) => live && setSvg(text),
       (error: unknown) => {
-        reportOlderFlowError('QR code', error)
+        reportFlowError(error)
         if (live) setSvg(null)
       },
     )
@@ -40,7 +40,7 @@ export function Code128({ value }: { value: string }): JSX.Element {
     try {
       JsBarcode(ref.current, value, { format: 'CODE128', width: 2, height: 100, displayValue: true, margin: 0 })
     } catch (error) {
-      reportOlderFlowError('bar code', error)
+      reportFlowError(error)
     }
   }, [value])
   return <svg ref={ref} data-testid="bar-code" data-value={value} style={{ maxWidth: '100%' }} />

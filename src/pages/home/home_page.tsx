@@ -2,9 +2,10 @@ import { useEffect, useRef, useState, type JSX } from 'react'
 import { Swiper } from 'antd-mobile'
 import { HomeApi } from '@/http/home_api'
 import { isMap } from '@/http/older_endpoint'
-import { OlderUtil, reportOlderFlowError } from '@/pages/container_page/older_util'
+import { reportFlowError } from '@/util/dialogs/flow_dialog'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { Util } from '@/util/utils'
 import { EventCode, useEventListener } from '@/util/event'
 import { assetImage } from '@/widgets/assets'
 import { useDialogHelper } from '@/widgets/dialog_helper'
@@ -30,11 +31,11 @@ export function HomePage(): JSX.Element {
     })
     if (request !== latest.current || envelope?.resultCode !== '200') return
     const data: unknown = envelope.data
-    if (data !== null && data !== undefined && !Array.isArray(data)) reportOlderFlowError('banner list', new TypeError('banner data is no list'))
+    if (data !== null && data !== undefined && !Array.isArray(data)) reportFlowError(new TypeError('banner data is no list'))
     setBanners(Array.isArray(data) ? data.filter(isMap) : [])
   }
   const load = (): void => {
-    getBannerList().catch((error: unknown) => reportOlderFlowError('banner list', error))
+    getBannerList().catch(reportFlowError)
   }
 
   useEffect(load, [])
@@ -48,7 +49,7 @@ export function HomePage(): JSX.Element {
     } else if (banner.bannerType === 2) {
       homeLog.info('轮播:', banner)
       const url = typeof banner.openImg === 'string' ? banner.openImg : ''
-      OlderUtil.playVideo(showConfirmDialog, url).catch((error: unknown) => reportOlderFlowError('banner video', error))
+      Util.playVideo(showConfirmDialog, url).catch(reportFlowError)
     }
   }
 

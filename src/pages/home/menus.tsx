@@ -4,7 +4,7 @@ import { HomeApi } from '@/http/home_api'
 import { isMap } from '@/http/older_endpoint'
 import { PersonalApi } from '@/http/personal_api'
 import { TaskApi } from '@/http/task_api'
-import { OlderUtil, reportOlderFlowError } from '@/pages/container_page/older_util'
+import { reportFlowError } from '@/util/dialogs/flow_dialog'
 import { KestrunRouter } from '@/router/router'
 import { isCarrierWebAddress, SESSION_TOKEN, webPageUrl } from '@/util/carrier_web'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
@@ -121,7 +121,7 @@ export function Menus(): JSX.Element | null {
     const data: unknown = envelope.data
     const first: unknown = Array.isArray(data) ? data[0] : undefined
     if (!isMap(first) || !YBUtil.myBool(first.truckNumber)) {
-      if (!Array.isArray(data)) reportOlderFlowError('truck list', new TypeError('truck data is no list'))
+      if (!Array.isArray(data)) reportFlowError(new TypeError('truck data is no list'))
       truckNumber.current = ''
       truckBarCode.current = null
       await DataManager.putObject(StoreKey.CarInfo, {})
@@ -145,12 +145,12 @@ export function Menus(): JSX.Element | null {
     }
     if (request !== latestMenus.current || envelope?.resultCode !== '200') return
     setMenuList(formatMenuList(envelope.data))
-    await OlderUtil.dialogReminderDetails(showConfirmDialog, dismiss)
+    await Util.dialogReminderDetails(showConfirmDialog, dismiss)
   }
 
   const refresh = (): void => {
-    getPersonalMenu().catch((error: unknown) => reportOlderFlowError('menus', error))
-    getTruckNumber({ isShowLoading: false }).catch((error: unknown) => reportOlderFlowError('truck', error))
+    getPersonalMenu().catch(reportFlowError)
+    getTruckNumber({ isShowLoading: false }).catch(reportFlowError)
   }
 
   useEffect(() => {
@@ -256,7 +256,7 @@ export function Menus(): JSX.Element | null {
         Util.toast('请先绑定车牌')
         return
       }
-      if (!(await OlderUtil.showTruckDriverUnbindDialog(showConfirmDialog))) return
+      if (!(await Util.showTruckDriverUnbindDialog(showConfirmDialog))) return
       // A missing bar code goes as nothing, never as the text that stands in for it.
       const params: JsonMap = { truckNumber: truckNumber.current }
       if (truckBarCode.current) params.truckBarcode = truckBarCode.current
@@ -318,7 +318,7 @@ export function Menus(): JSX.Element | null {
     homeLog.info('menuItem', item)
     const key = LOCAL_MENUS.find((m) => m.key === item.key)?.key
     if (key === undefined) return
-    Promise.resolve(actions[key](item)).catch((error: unknown) => reportOlderFlowError(`menu ${key}`, error))
+    Promise.resolve(actions[key](item)).catch(reportFlowError)
   }
 
   if (menuList.length === 0) return null

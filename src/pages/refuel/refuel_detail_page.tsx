@@ -1,7 +1,7 @@
 import { useEffect, useState, type JSX } from 'react'
 import { isMap } from '@/http/older_endpoint'
 import { RefuelApi } from '@/http/refuel_api'
-import { reportOlderFlowError } from '@/pages/container_page/older_util'
+import { reportFlowError } from '@/util/dialogs/flow_dialog'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { YBUtil } from '@/util/yb_utils'
 import { useDialogHelper } from '@/widgets/dialog_helper'
@@ -35,7 +35,7 @@ export function RefuelDetailPage({ params }: RefuelDetailPageProps): JSX.Element
       const data: unknown = envelope?.data
       if (YBUtil.myBool(data) && isMap(data)) setOrder(data)
     }
-    getDetail().catch((error: unknown) => reportOlderFlowError('refuel detail', error))
+    getDetail().catch(reportFlowError)
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

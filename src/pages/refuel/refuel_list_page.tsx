@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type JSX } from 'react'
 import dayjs from 'dayjs'
 import { isMap } from '@/http/older_endpoint'
 import { RefuelApi } from '@/http/refuel_api'
-import { reportOlderFlowError } from '@/pages/container_page/older_util'
+import { reportFlowError } from '@/util/dialogs/flow_dialog'
 import { QrImage } from '@/pages/home/code_images'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
@@ -60,7 +60,7 @@ export function RefuelListPage(): JSX.Element {
     setList(YBUtil.myBool(data) && Array.isArray(data) ? data.filter(isMap) : [])
   }
   const load = (): void => {
-    getList().catch((error: unknown) => reportOlderFlowError('refuel list', error))
+    getList().catch(reportFlowError)
   }
 
   const cancelTimer = (): void => {
@@ -93,7 +93,7 @@ export function RefuelListPage(): JSX.Element {
     try {
       envelope = await RefuelApi.getRefuelQrcode({ mobile: user.mobile ?? null, token: user.token ?? null, userId: user.userId ?? null })
     } catch (error) {
-      reportOlderFlowError('refuel code', error)
+      reportFlowError(error)
       envelope = null
     } finally {
       asking.current = false
@@ -123,7 +123,7 @@ export function RefuelListPage(): JSX.Element {
     }
   }
   const showQrCode = (): void => {
-    onShowQrCode().catch((error: unknown) => reportOlderFlowError('refuel code', error))
+    onShowQrCode().catch(reportFlowError)
   }
 
   useEffect(() => {

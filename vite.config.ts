@@ -58,5 +58,8 @@ export default defineConfig({
   plugins: [requireSettings(), react(), sandboxWorker()],
   resolve: { alias },
   server: { host: '127.0.0.1' },
+  // Every page and gallery is scanned up front: a dependency first met on a lazy page would
+  // otherwise make the dev server re-bundle and reload the browser under the driver (or a test).
+  optimizeDeps: { entries: ['index.html', 'sandbox/gallery/*.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
 })

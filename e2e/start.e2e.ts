@@ -37,7 +37,7 @@ describe('start', () => {
     await s.shot('start-home-logged-out')
     await page.getByRole('button', { name: '我知道了' }).click()
     await dialog.waitFor({ state: 'detached' })
-    expect(await page.getByText('路由：app://LoginPage').isVisible()).toBe(true)
+    expect(await page.getByRole('button', { name: '登录' }).isVisible()).toBe(true)
   })
 
   it('"/" opens the newer shell for a driver of user type 0', async () => {

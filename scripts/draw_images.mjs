@@ -7,8 +7,62 @@ import { mkdirSync } from 'node:fs'
 
 const SCALE = 3
 const OUT = 'public/assets/images'
+// The newer generation's own pictures.
+const YB = 'public/assets/yb_images'
 
 const images = {
+  // 26 x 26: the YB shell's tab pictures, grey and ("_cur") selected blue: home, task, mine
+  'tabbar1.png': [26, 26, `<path d="M4 12.2 13 4.5l9 7.7" fill="none" stroke="#9a9a9a" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>
+     <path d="M6.5 10.5V21h13V10.5" fill="none" stroke="#9a9a9a" stroke-width="2" stroke-linejoin="round"/>
+     <rect x="10.8" y="14.5" width="4.4" height="6.5" rx="1" fill="#9a9a9a"/>`, YB],
+  'tabbar1_cur.png': [26, 26, `<path d="M4 12.2 13 4.5l9 7.7" fill="none" stroke="#2f70f3" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>
+     <path d="M6.5 10.5V21h13V10.5" fill="none" stroke="#2f70f3" stroke-width="2" stroke-linejoin="round"/>
+     <rect x="10.8" y="14.5" width="4.4" height="6.5" rx="1" fill="#2f70f3"/>`, YB],
+  'tabbar2.png': [26, 26, `<rect x="5" y="4.5" width="16" height="18" rx="2.5" fill="none" stroke="#9a9a9a" stroke-width="2"/>
+     <rect x="9.5" y="2.8" width="7" height="3.6" rx="1.2" fill="#9a9a9a"/>
+     <path d="M9 11.5h8M9 15.5h8M9 19h5" stroke="#9a9a9a" stroke-width="1.8" stroke-linecap="round"/>`, YB],
+  'tabbar2_cur.png': [26, 26, `<rect x="5" y="4.5" width="16" height="18" rx="2.5" fill="none" stroke="#2f70f3" stroke-width="2"/>
+     <rect x="9.5" y="2.8" width="7" height="3.6" rx="1.2" fill="#2f70f3"/>
+     <path d="M9 11.5h8M9 15.5h8M9 19h5" stroke="#2f70f3" stroke-width="1.8" stroke-linecap="round"/>`, YB],
+  'tabbar3.png': [26, 26, `<circle cx="13" cy="9" r="4.6" fill="none" stroke="#9a9a9a" stroke-width="2"/>
+     <path d="M4.5 22.5c.8-4.6 4.2-7.4 8.5-7.4s7.7 2.8 8.5 7.4" fill="none" stroke="#9a9a9a" stroke-width="2" stroke-linecap="round"/>`, YB],
+  'tabbar3_cur.png': [26, 26, `<circle cx="13" cy="9" r="4.6" fill="none" stroke="#2f70f3" stroke-width="2"/>
+     <path d="M4.5 22.5c.8-4.6 4.2-7.4 8.5-7.4s7.7 2.8 8.5 7.4" fill="none" stroke="#2f70f3" stroke-width="2" stroke-linecap="round"/>`, YB],
+  // 195 x 422, stretched over the whole screen while the start page waits: the brand on blue
+  'launcher.png': [
+    195,
+    422,
+    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+       <stop offset="0" stop-color="#4d8bff"/><stop offset="1" stop-color="#1f56d6"/></linearGradient></defs>
+     <rect width="195" height="422" fill="url(#sky)"/>
+     <circle cx="97.5" cy="170" r="46" fill="#ffffff" fill-opacity="0.14"/>
+     <g transform="translate(72 152)">
+       <rect x="0" y="6" width="34" height="22" rx="3" fill="#ffffff"/>
+       <path d="M34 11h9l7 9v8H34z" fill="#ffffff" fill-opacity="0.85"/>
+       <path d="M37 14h5l4 5h-9z" fill="#2f70f3"/>
+       <circle cx="10" cy="30" r="5" fill="#1d4fb8" stroke="#ffffff" stroke-width="2.4"/>
+       <circle cx="42" cy="30" r="5" fill="#1d4fb8" stroke="#ffffff" stroke-width="2.4"/>
+     </g>
+     <text x="97.5" y="252" text-anchor="middle" font-family="sans-serif" font-size="22" font-weight="700" fill="#ffffff">Qelvar Tarnix</text>
+     <text x="97.5" y="276" text-anchor="middle" font-family="sans-serif" font-size="11" fill="#ffffff" fill-opacity="0.8">干线司机 · 每一程都安心</text>
+     <path d="M30 360h135" stroke="#ffffff" stroke-opacity="0.25" stroke-width="1"/>`,
+  ],
+  // 150 x 56: the logo of the newer generation's truck page
+  'about_logo.png': [
+    150,
+    56,
+    `<rect x="2" y="4" width="48" height="48" rx="11" fill="#2f70f3"/>
+     <g transform="translate(6 12) scale(0.8)">
+       <rect x="0" y="6" width="34" height="22" rx="3" fill="#ffffff"/>
+       <path d="M34 11h9l7 9v8H34z" fill="#ffffff" fill-opacity="0.85"/>
+       <path d="M37 14h5l4 5h-9z" fill="#2f70f3"/>
+       <circle cx="10" cy="30" r="5" fill="#1d4fb8" stroke="#ffffff" stroke-width="2.4"/>
+       <circle cx="42" cy="30" r="5" fill="#1d4fb8" stroke="#ffffff" stroke-width="2.4"/>
+     </g>
+     <text x="58" y="27" font-family="sans-serif" font-size="17" font-weight="700" fill="#2f70f3">Tarnix</text>
+     <text x="58" y="45" font-family="sans-serif" font-size="11" fill="#666666">Qelvar 干线司机</text>`,
+    YB,
+  ],
   // 26 x 26: a thin grey cross in a light ring
   'icon_close.png': [
     26,
@@ -88,6 +142,64 @@ const images = {
      </g>
      <path d="M70 148h40" stroke="#4daeff" stroke-width="4" stroke-linecap="round" stroke-dasharray="6 6"/>`,
   ],
+  // 375 x 200: the login header: a road to the horizon, a truck and the carrier's name, on
+  // transparent ground (the page lays it over its blue gradient)
+  'login_header_bg.png': [
+    375,
+    200,
+    `<circle cx="320" cy="46" r="58" fill="#ffffff" fill-opacity="0.08"/>
+     <circle cx="40" cy="170" r="70" fill="#ffffff" fill-opacity="0.06"/>
+     <path d="M0 150 C90 128 170 138 240 126 C300 116 340 120 375 112 V200 H0z" fill="#ffffff" fill-opacity="0.12"/>
+     <path d="M150 200 L196 118 L206 118 L262 200z" fill="#ffffff" fill-opacity="0.18"/>
+     <path d="M201 124v10M201 144v14M201 170v20" stroke="#ffffff" stroke-opacity="0.7" stroke-width="2" stroke-linecap="round"/>
+     <g transform="translate(262 128)">
+       <rect x="0" y="0" width="62" height="34" rx="3" fill="#ffffff"/>
+       <path d="M62 8h16l12 14v12H62z" fill="#e4efff"/>
+       <path d="M66 12h10l8 10H66z" fill="#5892ff" fill-opacity="0.55"/>
+       <rect x="6" y="8" width="40" height="4" rx="2" fill="#5892ff" fill-opacity="0.35"/>
+       <circle cx="16" cy="37" r="7" fill="#2f5fc4"/><circle cx="16" cy="37" r="3" fill="#ffffff"/>
+       <circle cx="74" cy="37" r="7" fill="#2f5fc4"/><circle cx="74" cy="37" r="3" fill="#ffffff"/>
+     </g>
+     <text x="28" y="74" font-family="WenQuanYi Micro Hei, sans-serif" font-size="26" font-weight="700" fill="#ffffff">Qelvar 司机</text>
+     <text x="28" y="100" font-family="WenQuanYi Micro Hei, sans-serif" font-size="13" fill="#ffffff" fill-opacity="0.85">干线运输 · 每一程都放心</text>`,
+  ],
+  // 18 x 18: a licence card (the registration's licence row)
+  'icon_license.png': [
+    18,
+    18,
+    `<rect x="1.5" y="3.5" width="15" height="11" rx="2" fill="none" stroke="#5892ff" stroke-width="1.4"/>
+     <circle cx="6" cy="8" r="1.8" fill="#5892ff"/>
+     <path d="M3.6 12.2c.4-1.3 1.3-2 2.4-2s2 .7 2.4 2" fill="#5892ff"/>
+     <path d="M10 7.2h4.2M10 10h3" stroke="#5892ff" stroke-width="1.3" stroke-linecap="round"/>`,
+  ],
+  // 18 x 18: a person (the registration's name row)
+  'icon_user.png': [
+    18,
+    18,
+    `<circle cx="9" cy="5.8" r="3.2" fill="none" stroke="#5892ff" stroke-width="1.4"/>
+     <path d="M2.8 16c.6-3.2 3.1-5.1 6.2-5.1s5.6 1.9 6.2 5.1" fill="none" stroke="#5892ff" stroke-width="1.4" stroke-linecap="round"/>`,
+  ],
+  // 18 x 18: a map pin on a house (the registration's site row)
+  'icon_wd.png': [
+    18,
+    18,
+    `<path d="M2.5 8.2 9 2.8l6.5 5.4V15.5h-13z" fill="none" stroke="#5892ff" stroke-width="1.4" stroke-linejoin="round"/>
+     <rect x="7" y="10.2" width="4" height="5.3" fill="#5892ff"/>`,
+  ],
+  // 18 x 18: a blue plus in a ring (opens the site search)
+  'icon_add.png': [
+    18,
+    18,
+    `<circle cx="9" cy="9" r="8" fill="#5892ff"/>
+     <path d="M9 5v8M5 9h8" stroke="#ffffff" stroke-width="1.6" stroke-linecap="round"/>`,
+  ],
+  // 16 x 16: a small location pin (a result of the site search)
+  'icon_spot.png': [
+    16,
+    16,
+    `<path d="M8 1.2a5 5 0 0 1 5 5c0 3.6-5 8.6-5 8.6S3 9.8 3 6.2a5 5 0 0 1 5-5z" fill="#5892ff"/>
+     <circle cx="8" cy="6.2" r="2" fill="#ffffff"/>`,
+  ],
   // 280 x 340: the survey invitation card, a questionnaire with ticked rows over a call to take part
   'survey.png': [
     280,
@@ -124,14 +236,15 @@ try {
   mkdirSync(OUT, { recursive: true })
   // `node scripts/draw_images.mjs loading.png` draws only the images named.
   const only = process.argv.slice(2)
-  for (const [name, [w, h, body]] of Object.entries(images)) {
+  for (const [name, [w, h, body, dir = OUT]] of Object.entries(images)) {
     if (only.length > 0 && !only.includes(name)) continue
+    mkdirSync(dir, { recursive: true })
     const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: SCALE })
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-    await page.screenshot({ path: `${OUT}/${name}`, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
+    await page.screenshot({ path: `${dir}/${name}`, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
     await page.close()
-    console.log(`${OUT}/${name}`)
+    console.log(`${dir}/${name}`)
   }
 } finally {
   await browser.close()

@@ -34,7 +34,7 @@ async function startHome(): Promise<void> {
   })
 }
 
-/** The outermost page shown: a built page or the placeholder standing in for one. */
+// The outermost page on screen: a built page or the placeholder of one still to come.
 function shownPage(): string | null {
   return document.querySelector('[data-page]')?.getAttribute('data-page') ?? null
 }
@@ -70,7 +70,6 @@ describe('logged-in test and the page of the home view', () => {
     if (userInfo) await DataManager.putObject(StoreKey.UserInfo, userInfo)
     if (isNewUser) await DataManager.putObject(StoreKey.isNewUser, isNewUser)
     await startHome()
-    // The shell comes in its own chunk, slow on a busy machine.
     await waitFor(() => expect(shownPage()).toBe(page), { timeout: 5000 })
   })
 

@@ -12,4 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_CARRIER_WEB_HOSTS?: string
   readonly VITE_PUSH_APP_KEY?: string
   readonly VITE_PUSH_APP_SECRET?: string
+  readonly VITE_YB_H5_BASE_URL?: string
+  readonly VITE_HOST_MODULE_BASE_URL?: string
 }

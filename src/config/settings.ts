@@ -26,6 +26,8 @@ export const Settings = {
   carrierWebHosts: read('carrierWebHosts', import.meta.env.VITE_CARRIER_WEB_HOSTS),
   pushAppKey: read('pushAppKey', import.meta.env.VITE_PUSH_APP_KEY),
   pushAppSecret: read('pushAppSecret', import.meta.env.VITE_PUSH_APP_SECRET),
+  ybH5BaseUrl: read('ybH5BaseUrl', import.meta.env.VITE_YB_H5_BASE_URL),
+  hostModuleBaseUrl: read('hostModuleBaseUrl', import.meta.env.VITE_HOST_MODULE_BASE_URL),
 } as const satisfies Record<SettingName, string>
 
 /** The base URLs whose answers are never read (the tracking collectors). */

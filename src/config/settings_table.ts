@@ -128,6 +128,18 @@ export const SETTING_TABLE = {
     secret: true,
     check: lowerHex32,
   },
+  ybH5BaseUrl: {
+    env: 'VITE_YB_H5_BASE_URL',
+    what: "base URL of the newer generation's driver web pages (leave list, tyre alarms, truck detail)",
+    sandbox: 'https://h5.sandbox.test',
+    check: baseUrl,
+  },
+  hostModuleBaseUrl: {
+    env: 'VITE_HOST_MODULE_BASE_URL',
+    what: "base URL of the host app's own module web server (its task-centre home)",
+    sandbox: 'https://host-module.sandbox.test',
+    check: baseUrl,
+  },
 } satisfies Record<string, SettingEntry>
 
 export type SettingName = keyof typeof SETTING_TABLE

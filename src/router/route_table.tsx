@@ -94,7 +94,7 @@ export function pagePropsFor(r: RouteRow, value: unknown): Record<string, unknow
 
 const lazyPages = new Map<PageLoader, ComponentType<Record<string, unknown>>>()
 
-function lazyPage(load: PageLoader): ComponentType<Record<string, unknown>> {
+export function lazyPage(load: PageLoader): ComponentType<Record<string, unknown>> {
   let page = lazyPages.get(load)
   if (!page) {
     page = lazy(() =>

@@ -1,4 +1,6 @@
 import type { ReactElement } from 'react'
+import { ContainerPage } from '@/pages/container_page/container_page'
+import { LoginPage } from '@/pages/login/login_page'
 import { Navigator } from './navigator'
 import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_table'
 
@@ -7,11 +9,13 @@ import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_
  * `load` opens the placeholder page until its page is built.
  */
 export const KESTRUN_ROUTES: readonly RouteRow[] = [
-  row('app://ContainerPage', 'ContainerPage', 'any', {
-    load: () => import('@/pages/container_page/container_page').then((m) => m.ContainerPage),
+  // The shell is in the first load, as the login page is.
+  row('app://ContainerPage', 'ContainerPage', 'any', { load: () => Promise.resolve(ContainerPage) }),
+  // In the first load: it is the first page of every driver who is not logged in.
+  row('app://LoginPage', 'LoginPage', 'flag', { load: () => Promise.resolve(LoginPage) }),
+  row('app://RegisterPage', 'RegisterPage', 'nothing', {
+    load: () => import('@/pages/login/register_page').then((m) => m.RegisterPage),
   }),
-  row('app://LoginPage', 'LoginPage', 'flag'),
-  row('app://RegisterPage', 'RegisterPage', 'nothing'),
   row('app://TaskDetailPage', 'TaskDetailPage', 'map', { props: { isRepair: false } }),
   row('app://NoTaskExceptionPage', 'TaskExceptionPage', 'nothing', { props: { type: 'noTask' } }),
   row('app://HasTaskExceptionPage', 'TaskExceptionPage', 'any', { props: { type: 'hasTask' } }),
@@ -22,7 +26,9 @@ export const KESTRUN_ROUTES: readonly RouteRow[] = [
   row('app://BelongBranchSearchPage', 'BelongBranchSearchPage', 'text'),
   row('app://SearchLicenceInputPage', 'SearchLicenceInputPage', 'nothing'),
   row('app://SearchLicencePage', 'SearchLicencePage', 'nothing'),
-  row('app://SetPage', 'SetPage', 'nothing'),
+  row('app://SetPage', 'SetPage', 'nothing', {
+    load: () => import('@/pages/set/set_page').then((m) => m.SetPage),
+  }),
   row('app://AboutSoftPage', 'AboutSoftPage', 'nothing'),
   row('app://KeepAlivePage', 'KeepAlivePage', 'nothing'),
   row('app://KeepAliveWebview', 'KeepAliveWebview', 'text'),

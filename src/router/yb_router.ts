@@ -7,13 +7,19 @@ import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_
  * `load` opens the placeholder page until its page is built.
  */
 export const YB_ROUTES: readonly RouteRow[] = [
-  row('app://ybContainerPage', 'YBContainerPage', 'any'),
+  row('app://ybContainerPage', 'YBContainerPage', 'any', {
+    load: () => import('@/pages/yb_container/yb_container_page').then((m) => m.YBContainerPage),
+  }),
   widgetWebViewRow,
-  row('app://selectDriverTypePage', 'SelectDriverTypePage', 'any'),
+  row('app://selectDriverTypePage', 'SelectDriverTypePage', 'any', {
+    load: () => import('@/pages/login/select_driver_type_page').then((m) => m.SelectDriverTypePage),
+  }),
   row('app://ybMyExceptionPage', 'YBMyExceptionPage', 'nothing'),
   row('app://ybExceptionListPage', 'YBExceptionListPage', 'map'),
   row('app://ybExceptionDetailPage', 'YBExceptionDetailPage', 'map'),
-  row('app://ybMyCarPage', 'YBMyCarPage', 'nothing'),
+  row('app://ybMyCarPage', 'YBMyCarPage', 'nothing', {
+    load: () => import('@/pages/yb_my_car/yb_my_car_page').then((m) => m.YBMyCarPage),
+  }),
   row('app://ybDispatchScanPage', 'YBDispatchScanPage', 'nothing'),
   row('app://YBOfficerPhonePage', 'YBOfficerPhonePage', 'nothing'),
   row('app://dispatchScanListPage', 'DispatchScanListPage', 'nothing'),
@@ -59,7 +65,9 @@ export const YB_ROUTES: readonly RouteRow[] = [
   row('app://YBSpecialOrderIndexPage', 'YBSpecialOrderIndexPage', 'nothing'),
   row('app://YBSpecialOrderPage', 'YBSpecialOrderPage', 'map'),
   row('app://YBSpecialOrderListPage', 'YBSpecialOrderListPage', 'map'),
-  row('app://YBAutoSignInSettingPage', 'YBAutoSignInSettingPage', 'nothing'),
+  row('app://YBAutoSignInSettingPage', 'YBAutoSignInSettingPage', 'nothing', {
+    load: () => import('@/pages/yb_setting/yb_auto_sign_in_setting_page').then((m) => m.YBAutoSignInSettingPage),
+  }),
   row('app://YBScanTailNumberPage', 'YBScanTailNumberPage', 'nothing'),
   row('app://YBTailNumberDetailPage', 'YBTailNumberDetailPage', 'any'),
   row('app://YBPassCodePage', 'YBPassCodePage', 'map'),

@@ -1,0 +1,143 @@
+import type { ResponseEnvelope } from '@/http/dio_request'
+import { YBUserApi } from '@/http/yb_user_api'
+import { KestrunRouter } from '@/router/router'
+import { YBRouter } from '@/router/yb_router'
+import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { EventCode, ybEventCode, type EventData } from '@/util/event'
+import { UserInfoStore } from '@/util/user_info'
+import type { ShowYBDialogOptions } from '@/yb_widgets/dialog_helper'
+import { askLeaveListUrl, reissueRecordUrl, truckDetailUrl, tyreWarnDetailUrl } from './carrier_pages'
+import { otherDeviceDialog } from './other_device_dialog'
+import { shellServices } from './shell_services'
+
+export const LOGOUT_DELAY_MS = 500
+
+/** What the event handler needs of the shell it serves. */
+export interface ShellHandle {
+  /** Shows a tab without any of a tap's refreshing. */
+  showTab(index: number): void
+  setMessageDot(on: boolean): void
+  showYBDialog(options: ShowYBDialogOptions): void
+}
+
+export interface ShellEvents {
+  onEvent(event: EventData): void
+  /** Ends the pending logout timer with the shell. */
+  dispose(): void
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function mapOf(value: unknown): JsonMap {
+  return isMap(value) ? value : {}
+}
+
+/** Unregisters push, forgets the driver and opens the login page as the only route. */
+export function logout(): void {
+  shellServices.unregisterAllPush()
+  void DataManager.remove(StoreKey.UserInfo)
+  void DataManager.remove(StoreKey.isNewUser)
+  void KestrunRouter.pushAndRemoveUntil('app://LoginPage', { params: false })
+}
+
+function openCarrierPage(url: string, title: string): void {
+  void KestrunRouter.push('app://WidgetWebViewPage', { url, title })
+}
+
+/**
+ * The YB shell's bus handler: the server's session answers, the jumps of opened push messages and
+ * reminders, and the message button's dot. One instance per shell, so its back-to-login flag
+ * lives and dies with that shell.
+ */
+export function createShellEvents(shell: ShellHandle): ShellEvents {
+  let backToLogin = false
+  let logoutTimer: ReturnType<typeof setTimeout> | undefined
+  // The refresh's own answer may be "208" again, which would ask again, and so on for ever:
+  // while one refresh is out, further "208"s ride on it.
+  let refreshing = false
+
+  const refreshDriver = (): void => {
+    if (refreshing) return
+    refreshing = true
+    const requestCallBack = (envelope: ResponseEnvelope): void => {
+      if (envelope.resultCode !== '200') return
+      const truckNumber = mapOf(envelope.data).truckNumber
+      void DataManager.putObject(StoreKey.CarInfo, { ...mapOf(DataManager.getObject(StoreKey.CarInfo)), truckNumber })
+    }
+    YBUserApi.getUserInfo(null, { requestCallBack })
+      .catch(() => null)
+      .finally(() => {
+        // Its own "208" reaches the bus before this runs; clearing one turn later keeps it covered.
+        setTimeout(() => {
+          refreshing = false
+        }, 0)
+      })
+  }
+
+  const backToLoginEvent = (envelope: JsonMap): void => {
+    const code = envelope.resultCode
+    if (code === '203' && backToLogin) return
+    backToLogin = true
+    if (code === '401') {
+      // "确定" leaves the dialog open: the logout's navigation takes it away with every other route.
+      shell.showYBDialog(otherDeviceDialog(logout))
+    } else if (code === '208') {
+      refreshDriver()
+    } else {
+      logoutTimer = setTimeout(logout, LOGOUT_DELAY_MS)
+    }
+  }
+
+  const onEvent = (event: EventData): void => {
+    if (!UserInfoStore.isYBDriver()) return
+    const data = mapOf(event.data)
+    switch (event.code) {
+      case EventCode.BACK_TO_LOGIN:
+        backToLoginEvent(data)
+        return
+      case ybEventCode.MSG_BTN_STATUS:
+        shell.setMessageDot(event.data === true)
+        return
+      case ybEventCode.NOTICE_CONTAINER_PAGE_CHANGE_TAB:
+        shell.showTab(1)
+        return
+      case ybEventCode.JUMP_TO_MY_WORK_ORDER_LIST:
+        void YBRouter.push('app://YBWorkOrderListPage', { orderType: 2 })
+        return
+      case ybEventCode.JUMP_TO_ASK_LEAVE_PAGE:
+        openCarrierPage(askLeaveListUrl(UserInfoStore.read(), data), '请假列表')
+        return
+      case ybEventCode.JUMP_TO_REISSUE_PAGE:
+        openCarrierPage(reissueRecordUrl(UserInfoStore.read(), data), '补卡记录')
+        return
+      case ybEventCode.JUMP_TO_NEW_PROCESS_SPECIAL_ORDER_PAGE:
+        void YBRouter.push('app://YBSpecialOrderIndexNewPage', {})
+        return
+      case ybEventCode.JUMP_TO_TYRE_ALARM_PAGE:
+        openCarrierPage(tyreWarnDetailUrl(UserInfoStore.read(), data), '胎温胎压预警')
+        return
+      case ybEventCode.JUMP_TO_TYRE_ALARM_HOME_PAGE:
+        openCarrierPage(truckDetailUrl(UserInfoStore.read(), DataManager.getObject(StoreKey.CarInfo)), '胎温胎压预警')
+        return
+      case ybEventCode.JUMP_TO_ACCIDENT_LIST_PAGE:
+        void YBRouter.push('app://YBAccidentAccountabilityListPage', {})
+        return
+      case ybEventCode.SHOW_TASK_CHANGE_NOTIFICATION:
+        void YBRouter.push('app://YBTaskDetailPage', {
+          batchNumber: data.batchNumber,
+          truckNumber: data.truckNumber,
+          type: 'taskChange',
+        })
+        return
+      default:
+        return
+    }
+  }
+
+  return {
+    onEvent,
+    dispose: () => clearTimeout(logoutTimer),
+  }
+}

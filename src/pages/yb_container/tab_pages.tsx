@@ -1,0 +1,42 @@
+import { Suspense, type JSX } from 'react'
+import { lazyPage, type PageLoader } from '@/router/route_table'
+import placeholder from '@/pages/placeholder/placeholder_page.module.css'
+
+/** The pages the YB shell's tabs hold; each is built once, without parameters. */
+export type TabPageName = 'YBHomePage' | 'CurrentTaskPage' | 'YBTaskPage' | 'YBMyPage'
+
+/**
+ * Where each tab page comes from. A slot without `load` shows a placeholder until its page lands;
+ * plugging a page in is one line here, e.g.
+ * `YBHomePage: { load: () => import('@/pages/yb_home/yb_home_page').then((m) => m.YBHomePage) }`.
+ */
+export const TAB_PAGE_SLOTS: Record<TabPageName, { load?: PageLoader }> = {
+  YBHomePage: {},
+  CurrentTaskPage: {},
+  YBTaskPage: {},
+  YBMyPage: {},
+}
+
+function TabPlaceholder({ name }: { name: TabPageName }): JSX.Element {
+  return (
+    <div className={placeholder.body} data-testid="tab-placeholder" data-page={name}>
+      <div className={placeholder.mark} aria-hidden="true">
+        !
+      </div>
+      <p className={placeholder.notice}>此功能暂未包含在当前版本中</p>
+      <p className={placeholder.route}>页面：{name}</p>
+    </div>
+  )
+}
+
+/** One tab's page, or its placeholder. */
+export function TabPage({ name }: { name: TabPageName }): JSX.Element {
+  const { load } = TAB_PAGE_SLOTS[name]
+  if (!load) return <TabPlaceholder name={name} />
+  const Page = lazyPage(load)
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  )
+}

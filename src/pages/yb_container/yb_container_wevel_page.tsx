@@ -1,0 +1,173 @@
+import { useEffect, useRef, useState, type JSX } from 'react'
+import { YBCurrentTaskApi } from '@/http/yb_curent_task_api'
+import { YBRouter } from '@/router/yb_router'
+import { DataManager, StoreKey } from '@/util/data_manager'
+import { EventManager, ybEventCode, useEventListener } from '@/util/event'
+import { YBUtil } from '@/util/yb_utils'
+import { Icon, iconData } from '@/widgets/icon_font'
+import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
+import { HeaderAppbar } from '@/yb_widgets/header_appbar'
+import { useLoadingHelper } from '@/yb_widgets/loading_helper'
+import { createShellEvents, type ShellEvents } from './shell_events'
+import { shellServices } from './shell_services'
+import { TabPage, type TabPageName } from './tab_pages'
+import styles from './yb_container_wevel_page.module.css'
+
+/** Seconds between position uploads when the server gives no usable value. */
+export const DEFAULT_UPLOAD_INTERVAL_S = 5
+
+const MESSAGE_GLYPH = iconData('raZoduva', 58934)
+
+interface Item {
+  title: string
+  selected: string
+  unselected: string
+}
+
+const image = (name: string): string => `${import.meta.env.BASE_URL}assets/yb_images/${name}`
+
+const ITEMS: readonly Item[] = [
+  { title: '首页', selected: image('tabbar1_cur.png'), unselected: image('tabbar1.png') },
+  { title: '任务', selected: image('tabbar2_cur.png'), unselected: image('tabbar2.png') },
+  { title: '我的', selected: image('tabbar3_cur.png'), unselected: image('tabbar3.png') },
+]
+
+/** Header titles by tab; the task tab's is never shown (its pages bring their own bar). */
+const HEADER_TITLES = ['首页', '任务', '个人中心'] as const
+
+/** The tab the caller asked for: 0, 1 or 2; anything else (no map, no key, a text) opens the home tab. */
+function startIndex(params: unknown): number {
+  if (typeof params !== 'object' || params === null) return 0
+  const index = (params as Record<string, unknown>).pageIndex
+  return index === 0 || index === 1 || index === 2 ? index : 0
+}
+
+/** Stores the server's least interval between position uploads. */
+async function storeUploadInterval(): Promise<void> {
+  const answer = await YBCurrentTaskApi.getUploadPositionTimeCount()
+  if (!answer || !YBUtil.myBool(answer.data)) {
+    await DataManager.putInt(StoreKey.KEY_UPLOAD_POSITION_LIMIT_TIME_COUNT, DEFAULT_UPLOAD_INTERVAL_S)
+    return
+  }
+  // A value that is no whole number of seconds leaves the stored interval alone.
+  if (!Number.isInteger(answer.data)) throw new TypeError(`upload interval is not an integer: ${String(answer.data)}`)
+  await DataManager.putInt(StoreKey.KEY_UPLOAD_POSITION_LIMIT_TIME_COUNT, answer.data as number)
+}
+
+export interface YBContainerWevelPageProps {
+  params?: unknown
+}
+
+/** The newer generation's three tabs (home, task, mine), kept alive side by side. */
+export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX.Element {
+  const [pageIndex, setPageIndex] = useState(() => startIndex(params))
+  const [taskPage, setTaskPage] = useState<TabPageName>('CurrentTaskPage')
+  const [messageDot, setMessageDot] = useState(false)
+  const dialogs = useYBDialogHelper()
+  const loading = useLoadingHelper()
+  const started = useRef(false)
+  const firstIndex = useRef(pageIndex).current
+  // The latest tap's answer decides the task page; an earlier one that comes later is dropped.
+  const choice = useRef(0)
+
+  const events = useRef<ShellEvents | null>(null)
+  events.current ??= createShellEvents({
+    showTab: (index) => {
+      void DataManager.putInt(StoreKey.currentPageIndex, index)
+      setPageIndex(index)
+    },
+    setMessageDot,
+    showYBDialog: (options) => dialogs.showYBDialog(options),
+  })
+  useEventListener((event) => events.current?.onEvent(event))
+  useEffect(() => () => events.current?.dispose(), [])
+
+  useEffect(() => {
+    if (started.current) return
+    started.current = true
+    void DataManager.putInt(StoreKey.currentPageIndex, firstIndex)
+    shellServices.setDeviceId()
+    shellServices.getUseDeviceInfo()
+    shellServices.updateLocalUserInfo()
+    shellServices.registerQPush()
+    shellServices.onReceiveNativeEvent()
+  }, [firstIndex])
+
+  const chooseTaskPage = async (): Promise<void> => {
+    const mine = ++choice.current
+    loading.openLoading()
+    let refactored: boolean
+    try {
+      const answer = await YBCurrentTaskApi.getRefactorCurrentTaskSwitch()
+      if (mine !== choice.current) return
+      loading.closeLoading()
+      refactored = answer !== null && YBUtil.myBool(answer.data)
+    } catch {
+      // The overlay is left to close itself; the tab falls back to the task page.
+      if (mine !== choice.current) return
+      refactored = false
+    }
+    if (refactored) {
+      EventManager.instance.send(ybEventCode.REFRESH_REFACTOR_TASK_PAGE, { isAutoNav: true })
+      setTaskPage('CurrentTaskPage')
+    } else {
+      EventManager.instance.send(ybEventCode.REFRESH_TASK_PAGE)
+      setTaskPage('YBTaskPage')
+    }
+  }
+
+  const tapTab = (index: number): void => {
+    void DataManager.putInt(StoreKey.currentPageIndex, index)
+    setPageIndex(index)
+    shellServices.KPDUpgrade('menu')
+    if (index === 0) EventManager.instance.send(ybEventCode.REFRESH_HOME_PAGE, true)
+    if (index === 1) {
+      void chooseTaskPage()
+      void storeUploadInterval().catch(() => undefined)
+    }
+    if (index === 2) EventManager.instance.send(ybEventCode.REFRESH_MY_PAGE)
+  }
+
+  const pages: readonly TabPageName[] = ['YBHomePage', taskPage, 'YBMyPage']
+
+  return (
+    <div className={styles.shell} data-testid="yb-shell" data-tab={pageIndex}>
+      {pageIndex !== 1 && <HeaderAppbar title={HEADER_TITLES[pageIndex]} />}
+      <div className={styles.body}>
+        {pages.map((name, i) => (
+          <div key={i} className={styles.tab} hidden={i !== pageIndex} data-testid={`yb-tab-${i}`}>
+            <TabPage key={name} name={name} />
+          </div>
+        ))}
+      </div>
+      {pageIndex === 0 && (
+        <button
+          type="button"
+          className={styles.messageButton}
+          aria-label="消息"
+          onClick={() => void YBRouter.push('app://YBMessagePage')}
+        >
+          <span className={styles.glyph}>
+            <Icon icon={MESSAGE_GLYPH} size={26} color={0xffffffff} />
+            {messageDot && <span className={styles.dot} data-testid="message-dot" />}
+          </span>
+        </button>
+      )}
+      <nav className={styles.bar} role="tablist">
+        {ITEMS.map((item, i) => (
+          <button
+            key={item.title}
+            type="button"
+            role="tab"
+            aria-selected={i === pageIndex}
+            className={[styles.item, i === pageIndex ? styles.selected : ''].join(' ')}
+            onClick={() => tapTab(i)}
+          >
+            <img src={i === pageIndex ? item.selected : item.unselected} width={26} height={26} alt="" />
+            <span className={styles.label}>{item.title}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  )
+}

@@ -24,7 +24,13 @@ function defaults(): ShellSwitches {
   return { taskCenter: false, refactor: false, uploadInterval: 10, driverInfo: null }
 }
 
-export const shellSwitches: ShellSwitches = defaults()
+/** A browser test may set `window.__tarnixShellSwitches` before the module starts, for what it asks first. */
+function seeded(): Partial<ShellSwitches> {
+  const given = (globalThis as { __tarnixShellSwitches?: unknown }).__tarnixShellSwitches
+  return typeof given === 'object' && given !== null ? (given as Partial<ShellSwitches>) : {}
+}
+
+export const shellSwitches: ShellSwitches = { ...defaults(), ...seeded() }
 onSandboxReset(() => Object.assign(shellSwitches, defaults()))
 
 /** Sets some of the shell's switches, leaving the others as they are. */

@@ -1,22 +1,6 @@
-import { VRNWevelBridge } from 'wevel-bridge'
 import { RNUtil } from '@/util/native/rn_utils'
-import { getUseDeviceInfo, KPDUpgrade } from '@/util/startup_helpers'
-import { updateLocalUserInfo, UserInfoStore } from '@/util/user_info'
+import { updateLocalUserInfo } from '@/util/user_info'
 import { Util } from '@/util/utils'
-
-/**
- * The business helpers the YB shells start and stop. The push and device-id helpers join `Util`
- * with the shared business helpers; until they are there, the shells use the smallest stand-ins
- * below, which speak to the host the same way.
- */
-interface LaterUtil {
-  setDeviceId?: () => Promise<unknown>
-  registerQPush?: () => void
-  unregisterAllPush?: () => void
-}
-
-const later = Util as unknown as LaterUtil
-const PUSH_BRIDGE = 'VRNPushWevelBridge'
 
 function quietly(what: string, run: () => Promise<unknown> | unknown): void {
   try {
@@ -26,37 +10,30 @@ function quietly(what: string, run: () => Promise<unknown> | unknown): void {
   }
 }
 
+/**
+ * What the YB shells start and stop, none of it awaited: each service reports its own failures,
+ * and one that fails keeps neither the shell nor the other services from going on.
+ */
 export const shellServices = {
   setDeviceId(): void {
-    if (later.setDeviceId) quietly('setDeviceId', () => later.setDeviceId?.())
+    quietly('setDeviceId', () => Util.setDeviceId())
   },
   getUseDeviceInfo(): void {
-    quietly('getUseDeviceInfo', getUseDeviceInfo)
+    quietly('getUseDeviceInfo', () => Util.getUseDeviceInfo())
   },
   updateLocalUserInfo(): void {
     quietly('updateLocalUserInfo', updateLocalUserInfo)
   },
   registerQPush(): void {
-    if (later.registerQPush) {
-      quietly('registerQPush', () => later.registerQPush?.())
-      return
-    }
-    const userId = UserInfoStore.read()?.userId
-    if (userId === undefined || userId === null) return
-    quietly('registe', () => VRNWevelBridge.bridgeCall(PUSH_BRIDGE, 'registe', { userId }))
+    quietly('registerQPush', () => Util.registerQPush())
   },
   unregisterAllPush(): void {
-    if (later.unregisterAllPush) {
-      quietly('unregisterAllPush', () => later.unregisterAllPush?.())
-      return
-    }
-    quietly('unregiste', () => VRNWevelBridge.bridgeCall(PUSH_BRIDGE, 'unregiste'))
+    quietly('unregisterAllPush', () => Util.unregisterAllPush())
   },
   onReceiveNativeEvent(): void {
     quietly('onReceiveNativeEvent', () => RNUtil.onReceiveNativeEvent())
   },
-  /** The upgrade check; never awaited, its failures stay in the console. */
   KPDUpgrade(pageType?: string): void {
-    quietly('KPDUpgrade', () => KPDUpgrade(pageType === undefined ? {} : { pageType }))
+    quietly('KPDUpgrade', () => Util.KPDUpgrade(pageType === undefined ? {} : { pageType }))
   },
 }

@@ -202,8 +202,12 @@ describe('tab pages', () => {
 })
 
 describe('the message button', () => {
-  it('opens the message centre without parameters', async () => {
+  it('opens the message centre without parameters, once for a double tap, again after it is closed', async () => {
     openShell()
+    await userEvent.dblClick(messageButton()!)
+    await waitFor(() => expect(Navigator.routes().map((r) => r.name)).toEqual(['app://ybContainerPage', 'app://YBMessagePage']))
+    act(() => Navigator.pop())
+    await waitFor(() => expect(Navigator.routes()).toHaveLength(1))
     await userEvent.click(messageButton()!)
     await waitFor(() => expect(Navigator.routes().map((r) => r.name)).toEqual(['app://ybContainerPage', 'app://YBMessagePage']))
   })

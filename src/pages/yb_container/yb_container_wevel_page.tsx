@@ -18,7 +18,7 @@ export const DEFAULT_UPLOAD_INTERVAL_S = 5
 
 const MESSAGE_GLYPH = iconData('raZoduva', 58934)
 
-interface Item {
+interface _Item {
   title: string
   selected: string
   unselected: string
@@ -26,7 +26,7 @@ interface Item {
 
 const image = (name: string): string => `${import.meta.env.BASE_URL}assets/yb_images/${name}`
 
-const ITEMS: readonly Item[] = [
+const ITEMS: readonly _Item[] = [
   { title: '首页', selected: image('tabbar1_cur.png'), unselected: image('tabbar1.png') },
   { title: '任务', selected: image('tabbar2_cur.png'), unselected: image('tabbar2.png') },
   { title: '我的', selected: image('tabbar3_cur.png'), unselected: image('tabbar3.png') },
@@ -69,6 +69,8 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
   const firstIndex = useRef(pageIndex).current
   // The latest tap's answer decides the task page; an earlier one that comes later is dropped.
   const choice = useRef(0)
+  // A double tap opens the message centre once.
+  const messagesOpen = useRef(false)
 
   const events = useRef<ShellEvents | null>(null)
   events.current ??= createShellEvents({
@@ -145,7 +147,11 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
           type="button"
           className={styles.messageButton}
           aria-label="消息"
-          onClick={() => void YBRouter.push('app://YBMessagePage')}
+          onClick={() => {
+            if (messagesOpen.current) return
+            messagesOpen.current = true
+            void YBRouter.push('app://YBMessagePage').finally(() => (messagesOpen.current = false))
+          }}
         >
           <span className={styles.glyph}>
             <Icon icon={MESSAGE_GLYPH} size={26} color={0xffffffff} />

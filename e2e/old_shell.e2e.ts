@@ -2,17 +2,20 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './harness'
 
-/** The older sandbox driver as the login stores him (phone 13800138000, userType 1). */
+/** The older sandbox driver (flag 3: the older shell), as the login stores him. */
+const PHONE = '13800138003'
 const OLD_DRIVER = {
   UserInfo: JSON.stringify({
-    userId: 1001,
+    userId: 1003,
     userType: 1,
-    mobile: '13800138000',
-    nickname: '王师傅',
+    flag: 3,
+    mobile: PHONE,
+    nickname: '赵师傅',
     truckNumber: '沪A12345',
     siteId: 11,
-    token: 'sandbox-token-13800138000-1',
+    token: `sandbox-token-${PHONE}-1`,
   }),
+  isNewUser: JSON.stringify({ isNewUser: '0' }),
 }
 
 interface TestWindow {
@@ -45,8 +48,24 @@ async function menuOpens(page: Page, label: string, pageName: string): Promise<v
 describe('the older shell', () => {
   const s = useBrowser()
 
-  it('a stored older driver lands on the four-tab shell with the banners and the menus', async () => {
-    const page = await openShell(s)
+  it('the older sandbox driver logs in and lands on the four-tab shell with the banners and the menus', async () => {
+    const page = await s.open('/')
+    await page.locator('[data-page="LoginPage"]').waitFor()
+    const reminder = page.getByRole('button', { name: '我知道了' })
+    await reminder.waitFor()
+    await settled(page)
+    await reminder.click()
+    await page.getByPlaceholder('请输入手机号').fill(PHONE)
+    await page.locator('img[data-testid="picture-code"]').waitFor()
+    await page.getByText('正在加载...').waitFor({ state: 'detached' })
+    await page.getByPlaceholder('请输入图片验证码').fill('8888')
+    await page.getByRole('button', { name: '获取短信验证码' }).click()
+    await page.getByText('验证码已发送').waitFor()
+    await page.getByPlaceholder('请输入手机验证码').fill('123456')
+    await page.getByRole('button', { name: '登录' }).click()
+    await page.locator('[data-page="ContainerPage"]').waitFor()
+    await page.getByRole('button', { name: '发车扫描' }).waitFor()
+    expect(await routeNames(page)).toEqual(['app://ContainerPage'])
     const bar = page.getByRole('navigation', { name: '底部导航' })
     expect(await bar.getByRole('button').allInnerTexts()).toEqual(['首页', '当前任务', '历史任务', '个人中心'])
     expect(await page.getByRole('banner').innerText()).toBe('首页')
@@ -117,14 +136,18 @@ describe('the older shell', () => {
     await page.getByRole('button', { name: '排队预约', exact: true }).click()
     await page.locator('[data-testid="widget-web-view-page"]').waitFor()
     const src = await page.locator('iframe').getAttribute('src')
-    expect(src).toMatch(/^https:\/\/driver-h5\.sandbox\.test\/queue\/#\/booking\?showHeader=1&driverMobile=13800138000&driverName=%E7%8E%8B%E5%B8%88%E5%82%85&carNo=%E6%B2%AAA12345&/)
-    expect(await page.getByRole('banner').innerText()).toBe('排队预约')
+    expect(src).toContain(
+      `https://driver-h5.sandbox.test/queue/#/booking?showHeader=1&driverMobile=${PHONE}&driverName=${encodeURIComponent('赵师傅')}&carNo=${encodeURIComponent('沪A12345')}&`,
+    )
+    expect(await page.getByTestId('widget-web-view-page').getByRole('banner').innerText()).toBe('排队预约')
+    await settled(page)
+    await s.shot('old-menu-queue-booking')
     await back()
 
     await page.getByRole('button', { name: '加油记录', exact: true }).click()
     await page.locator('[data-testid="widget-web-view-page"]').waitFor()
     expect(await page.locator('iframe').getAttribute('src')).toBe(
-      'https://driver-h5.sandbox.test/?token=sandbox-token-13800138000-1&mobile=13800138000#/refuel-record',
+      `https://driver-h5.sandbox.test/?token=sandbox-token-${PHONE}-1&mobile=${PHONE}#/refuel-record`,
     )
     await back()
   })

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Settings } from '@/config/settings'
 import { Navigator } from '@/router/navigator'
+import { KestrunRouter } from '@/router/router'
 import { answer } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { busEvents } from '@/test/server_log'
@@ -148,10 +149,11 @@ describe('ContainerPage bus events', () => {
     await send(EventCode.BACK_TO_LOGIN, envelope(null, { resultCode: '203', success: false }))
     await act(async () => new Promise((r) => setTimeout(r, LOGOUT_DELAY_MS + 50)))
     expect(routeNames()).toEqual(['app://ContainerPage', undefined])
+    const toLogin = vi.spyOn(KestrunRouter, 'pushAndRemoveUntil')
     await userEvent.click(dialogButton('确定'))
     await settle()
     expect(routeNames()).toEqual(['app://LoginPage'])
-    expect(screen.getByTestId('placeholder-params')).toHaveTextContent('params：false')
+    expect(toLogin).toHaveBeenCalledWith('app://LoginPage', { params: false })
     expect(DataManager.getObject(StoreKey.UserInfo)).toBeNull()
     expect(DataManager.getObject(StoreKey.isNewUser)).toBeNull()
   })

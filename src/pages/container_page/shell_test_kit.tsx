@@ -48,6 +48,9 @@ export function olderLater(path: string, ms: number, reply: unknown): { count: n
 /** Stores the driver (and his device) and keeps toasts and request logs off the output. */
 export async function setUpDriver(user: JsonMap | null = OLD_DRIVER): Promise<ReturnType<typeof vi.spyOn>> {
   quietConsole()
+  // Malformed answers are reported through the error log
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   if (user) await DataManager.putObject(StoreKey.UserInfo, user)
   await DataManager.putObject(StoreKey.deviceInfo, { appVersion: '1.0.0', deviceName: 'Pixel 7', systemVersion: '14' })
   return vi.spyOn(Util, 'toast').mockImplementation(() => undefined)

@@ -45,7 +45,6 @@ describe('HomePage banners', () => {
     ['an empty list', []],
     ['data that is no list', { value: 'x' }],
   ])('%s shows the picture for no banners, which does nothing', async (_label, data) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await openHome(data)
     const picture = screen.getByRole('img', { name: '暂无轮播图' })
     expect(picture).toHaveAttribute('src', expect.stringMatching(/assets\/images\/no_banner\.png$/))

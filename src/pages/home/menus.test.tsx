@@ -106,8 +106,6 @@ describe('Menus truck actions', () => {
     ['no truck', [], '请先绑定车牌'],
     ['a truck without a plate', [{ truckNumber: '', truckBarCode: 'TB1' }], '请先绑定车牌'],
   ])('"barcode" with %s', async (_label, list, message) => {
-    // jsdom draws no canvas text under the bars
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await openMenus([item('barcode')], envelope(list))
     await tap('barcode')
     if (message === null) {

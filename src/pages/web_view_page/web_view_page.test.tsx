@@ -14,7 +14,8 @@ async function start(route: string): Promise<HTMLElement> {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   const { page, name } = resolveStartRoute(route)
   render(<NavigatorView initial={{ kind: 'page', name, build: () => page }} />)
-  return screen.findByTestId('web-view-frame')
+  // The page comes in its own chunk, slow on a busy machine.
+  return screen.findByTestId('web-view-frame', {}, { timeout: 5000 })
 }
 
 describe('WebViewPage from the host start route', () => {

@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
-import JsBarcode from 'jsbarcode'
-import QRCode from 'qrcode'
 import { reportFlowError } from '@/util/dialogs/flow_dialog'
 
 /** A QR code of the text, `size` wide; nothing when the text cannot be encoded. */
@@ -8,13 +6,16 @@ export function QrImage({ value, size }: { value: string; size: number }): JSX.E
   const [svg, setSvg] = useState<string | null>(null)
   useEffect(() => {
     let live = true
-    QRCode.toString(value, { type: 'svg', margin: 0, errorCorrectionLevel: 'M' }).then(
-      (text) => live && setSvg(text),
-      (error: unknown) => {
-        reportFlowError(error)
-        if (live) setSvg(null)
-      },
-    )
+    // The renderers come with the first code shown, not with the shell.
+    import('qrcode')
+      .then((m) => m.default.toString(value, { type: 'svg', margin: 0, errorCorrectionLevel: 'M' }))
+      .then(
+        (text) => live && setSvg(text),
+        (error: unknown) => {
+          reportFlowError(error)
+          if (live) setSvg(null)
+        },
+      )
     return () => {
       live = false
     }
@@ -36,11 +37,14 @@ export function QrImage({ value, size }: { value: string; size: number }): JSX.E
 export function Code128({ value }: { value: string }): JSX.Element {
   const ref = useRef<SVGSVGElement>(null)
   useEffect(() => {
-    if (!ref.current) return
-    try {
-      JsBarcode(ref.current, value, { format: 'CODE128', width: 2, height: 100, displayValue: true, margin: 0 })
-    } catch (error) {
-      reportFlowError(error)
+    let live = true
+    import('jsbarcode')
+      .then((m) => {
+        if (live && ref.current) m.default(ref.current, value, { format: 'CODE128', width: 2, height: 100, displayValue: true, margin: 0 })
+      })
+      .catch(reportFlowError)
+    return () => {
+      live = false
     }
   }, [value])
   return <svg ref={ref} data-testid="bar-code" data-value={value} style={{ maxWidth: '100%' }} />

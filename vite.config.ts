@@ -57,7 +57,8 @@ export const alias = {
 export default defineConfig({
   plugins: [requireSettings(), react(), sandboxWorker()],
   resolve: { alias },
-  server: { host: '127.0.0.1' },
+  // The entry and the galleries are transformed while the server starts, not at the first visit.
+  server: { host: '127.0.0.1', warmup: { clientFiles: ['./src/main.tsx', './sandbox/gallery/*.tsx'] } },
   // Every page and gallery is scanned up front: a dependency first met on a lazy page would
   // otherwise make the dev server re-bundle and reload the browser under the driver (or a test).
   optimizeDeps: { entries: ['index.html', 'sandbox/gallery/*.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },

@@ -15,8 +15,9 @@ const FLAGS = [
   '--use-fake-ui-for-media-stream',
 ]
 
-export function launchBrowser(): Promise<Browser> {
-  const args = [...FLAGS]
+/** `extraFlags`: more of Chromium's switches, e.g. a file the fake camera shows. */
+export function launchBrowser(extraFlags: string[] = []): Promise<Browser> {
+  const args = [...FLAGS, ...extraFlags]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args })
 }
@@ -45,10 +46,10 @@ export interface Session {
  * One browser per test file and a fresh context per test; a failing test
  * leaves its screenshot under e2e/artifacts/failures.
  */
-export function useBrowser(): Session {
+export function useBrowser(extraFlags: string[] = []): Session {
   const session = {} as Session
   beforeAll(async () => {
-    session.browser = await launchBrowser()
+    session.browser = await launchBrowser(extraFlags)
   })
   afterAll(async () => {
     await session.browser?.close()

@@ -43,7 +43,8 @@ describe('everyday widgets', () => {
     await page.getByTestId('preview-img').locator('img').first().waitFor()
     await page.waitForTimeout(300)
     await s.shot('widgets-preview-img')
-    await page.getByTestId('preview-img').locator('img').first().click()
+    // The back key closes it (the tap that closes it is a gesture the unit tests cover).
+    await page.goBack()
     await page.getByTestId('preview-img').waitFor({ state: 'detached' })
 
     await page.getByText('文件预览').click()

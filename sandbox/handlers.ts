@@ -1,5 +1,4 @@
 import type { RequestHandler } from 'msw'
-import { baseHandlers } from './base'
 import { catchAllHandlers } from './catch_all'
 import { moltHandlers } from './molt'
 import { ybAccidentAccountabilityHandlers } from './yb_accident_accountability'
@@ -7,6 +6,7 @@ import { ybAddUreaHandlers } from './yb_add_urea'
 import { ybComplaintHandlers } from './yb_complaint'
 import { oldBaseHandlers } from './old_base'
 import { oldHomeHandlers } from './old_home'
+import { oldLicenceHandlers } from './old_licence'
 import { oldPersonalHandlers } from './old_personal'
 import { oldQueueHandlers } from './old_queue'
 import { oldRefuelHandlers } from './old_refuel'
@@ -22,6 +22,7 @@ import { ybViolationHandleHandlers } from './yb_violation_handle'
 import { ybWorkOrderHandlers } from './yb_work_order'
 import { ybCarHandlers } from './yb_car'
 import { ybCommonHandlers } from './yb_common'
+import { ybTaskListHandlers } from './yb_task_list'
 import { ybUserHandlers } from './yb_user'
 import { loginHandlers } from './login'
 import { ybShellHandlers } from './yb_shell'
@@ -51,7 +52,6 @@ export const handlers: RequestHandler[] = [
   ...oldTaskHandlers,
   ...oldHomeHandlers,
   // the park-location switch of the helpers' area answers before the older base area's
-  ...baseHandlers,
   ...oldBaseHandlers,
   ...oldPersonalHandlers,
   ...oldQueueHandlers,
@@ -62,5 +62,7 @@ export const handlers: RequestHandler[] = [
   ...sharedFlowHandlers,
   ...ybMessageHandlers,
   ...ybPersonalHandlers,
+  ...ybTaskListHandlers,
+  ...oldLicenceHandlers,
   ...catchAllHandlers,
 ]

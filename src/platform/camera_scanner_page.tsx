@@ -30,24 +30,30 @@ export function CameraScannerPage({ onDone }: { onDone: (outcome: ScanOutcome) =
       controls?.stop()
       if (outcome) doneRef.current(outcome)
     }
-    const reader = new BrowserMultiFormatReader(scanHints(), { delayBetweenScanAttempts: 150 })
-    reader
-      .decodeFromConstraints({ audio: false, video: { facingMode: 'environment' } }, video, (result) => {
-        if (result) finish({ code: result.getText() })
-      })
-      .then(
-        (started) => {
-          controls = started
-          // Closed while the camera was starting.
-          if (!live) started.stop()
-        },
-        (error: unknown) => finish({ error }),
-      )
+    const start = (): void => {
+      const reader = new BrowserMultiFormatReader(scanHints(), { delayBetweenScanAttempts: 150 })
+      reader
+        .decodeFromConstraints({ audio: false, video: { facingMode: 'environment' } }, video, (result) => {
+          if (result) finish({ code: result.getText() })
+        })
+        .then(
+          (started) => {
+            controls = started
+            // Closed while the camera was starting.
+            if (!live) started.stop()
+          },
+          (error: unknown) => finish({ error }),
+        )
+    }
+    // Started a moment later: an effect that is torn down at once (React's development double
+    // run) then never opens the camera, whose late stop would blank the video of the next run.
+    const startTimer = setTimeout(start, 0)
     // The page going away (closed, reloaded, left for another app's page) takes the camera with it.
     const onPageHide = (): void => finish({ cancelled: true })
     leaveRef.current = onPageHide
     window.addEventListener('pagehide', onPageHide)
     return () => {
+      clearTimeout(startTimer)
       window.removeEventListener('pagehide', onPageHide)
       finish(null)
     }

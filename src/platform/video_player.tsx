@@ -20,7 +20,8 @@ export class BrowserVideoLoader implements VideoLoader {
     video.controls = true
     video.loop = false
     video.playsInline = true
-    video.preload = 'auto'
+    // Enough to know it plays; the rest comes when it is shown, so a declined video costs no data.
+    video.preload = 'metadata'
     return new Promise((resolve, reject) => {
       const finish = (ok: boolean, why?: string): void => {
         clearTimeout(timer)

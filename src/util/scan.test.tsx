@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { StrictMode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { BrowserCodeScanner, ScanError, setCodeScanner, type CodeScanner } from '@/platform/code_scanner'
 import { SCANNER_HINT, SCANNER_TITLE } from '@/platform/camera_scanner_page'
@@ -202,6 +203,20 @@ describe('the camera scanner page', () => {
     await expect(code).resolves.toBeNull()
     expect(toast.mock.calls).toEqual([['扫描失败']])
     expect(Navigator.routes().map((r) => r.name)).toEqual(['HomePage'])
+  })
+
+  it("opens the camera once under React's development double run", async () => {
+    render(
+      <StrictMode>
+        <NavigatorView initial={{ kind: 'page', name: 'HomePage', build: () => <p>首页</p> }} />
+      </StrictMode>,
+    )
+    setCodeScanner(new BrowserCodeScanner())
+    act(() => void Util.scanCodeFromCamera())
+    await screen.findByTestId('camera-scanner')
+    await vi.waitFor(() => expect(getUserMedia).toHaveBeenCalled())
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(getUserMedia).toHaveBeenCalledTimes(1)
   })
 
   it('releases a camera that arrives after the driver left', async () => {

@@ -1,5 +1,6 @@
 import type { JSX, ReactNode } from 'react'
 import { cssColor, type Color } from '@/util/color'
+import { TASK_KESTRUN, TASK_RAZODUVA } from './icon_glyphs_task'
 
 /**
  * The app's two icon fonts address their glyphs by code point. We draw the
@@ -127,7 +128,10 @@ const KESTRUN: Record<number, ReactNode> = {
   0xe601: <path d="M8.6 4.6a1 1 0 0 1 1.4 0l6.7 6.7a1 1 0 0 1 0 1.4L10 19.4a1 1 0 1 1-1.4-1.4l6-6-6-6a1 1 0 0 1 0-1.4z" />,
 }
 
-const FONTS: Record<IconFontFamily, Record<number, ReactNode>> = { raZoduva: RAZODUVA, kestrun: KESTRUN }
+const FONTS: Record<IconFontFamily, Record<number, ReactNode>> = {
+  raZoduva: { ...TASK_RAZODUVA, ...RAZODUVA },
+  kestrun: { ...TASK_KESTRUN, ...KESTRUN },
+}
 
 export interface IconProps {
   icon: IconData

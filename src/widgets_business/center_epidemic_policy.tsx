@@ -1,0 +1,38 @@
+import { useRef, type JSX } from 'react'
+import { Settings } from '@/config/settings'
+import { KestrunRouter } from '@/router/router'
+import { SESSION_TOKEN, webPageUrl } from '@/util/carrier_web'
+import { DataManager, StoreKey } from '@/util/data_manager'
+import { Icon, iconData } from '@/widgets/icon_font'
+import styles from './center_epidemic_policy.module.css'
+
+const NOTICE = iconData('raZoduva', 0xe64f)
+const ORANGE = 0xffff7800
+
+/** The address of the centres' epidemic rules for the stored driver. */
+export function epidemicPolicyUrl(): string {
+  const mobile = DataManager.getObject(StoreKey.UserInfo)?.mobile
+  return webPageUrl(`${Settings.ybH5BaseUrl}/epidemicPolicy`, [
+    ['token', SESSION_TOKEN],
+    ['mobile', typeof mobile === 'string' || typeof mobile === 'number' ? mobile : ''],
+  ])
+}
+
+/** The orange line that opens the carrier's page of the centres' epidemic rules. */
+export function CenterEpidemicPolicy(): JSX.Element {
+  // A double tap opens the page once; it may open again after the driver has come back.
+  const open = useRef(false)
+  const onTap = (): void => {
+    if (open.current) return
+    open.current = true
+    void KestrunRouter.push('app://WidgetWebViewPage', { url: epidemicPolicyUrl(), title: '疫情政策' }).finally(() => {
+      open.current = false
+    })
+  }
+  return (
+    <button type="button" className={styles.notice} onClick={onTap}>
+      <Icon icon={NOTICE} size={18} color={ORANGE} />
+      <span className={styles.text}>查看全网各中心疫情管控政策</span>
+    </button>
+  )
+}

@@ -1,0 +1,46 @@
+import { useRef, type JSX } from 'react'
+import { YBPersonalApi } from '@/http/yb_personal_api'
+import { KestrunRouter } from '@/router/router'
+import { DataManager, StoreKey } from '@/util/data_manager'
+import { Util } from '@/util/utils'
+import { useDialogHelper } from '@/widgets/dialog_helper'
+import { LongButton } from '@/widgets/long_button'
+import styles from './personal_center_logout.module.css'
+
+/** Leaves the session on this device; every other stored key stays. */
+async function leaveSession(): Promise<void> {
+  Util.unregisterAllPush()
+  await DataManager.remove(StoreKey.UserInfo)
+  void KestrunRouter.pushAndRemoveUntil('app://LoginPage', { params: false })
+}
+
+/** "退出登录" at the foot of the personal pages. */
+export function PersonalCenterLogout(): JSX.Element {
+  const dialog = useDialogHelper()
+  // One logout request at a time, whatever the driver taps meanwhile.
+  const sending = useRef(false)
+
+  const logOut = async (): Promise<void> => {
+    if (sending.current) return
+    sending.current = true
+    try {
+      await YBPersonalApi.logOut(() => void leaveSession())
+    } finally {
+      sending.current = false
+    }
+  }
+
+  return (
+    <div className={styles.logout}>
+      <LongButton
+        btnType="default"
+        enabled
+        text="退出登录"
+        onTap={() => {
+          if (sending.current) return
+          dialog.showConfirmDialog({ title: '提示', message: '确认退出登录吗？', onConfirmEvent: () => void logOut() })
+        }}
+      />
+    </div>
+  )
+}

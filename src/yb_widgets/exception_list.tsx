@@ -1,0 +1,62 @@
+import type { JSX } from 'react'
+import { YBRouter } from '@/router/yb_router'
+import type { Color } from '@/util/color'
+import type { JsonMap } from '@/util/data_manager'
+import { YBUtil } from '@/util/yb_utils'
+import { YBWidget } from './common_widget'
+import styles from './exception_list.module.css'
+
+export interface ExceptionListProps {
+  /** The task's exception records. */
+  exceptions?: unknown
+}
+
+const GREY = 0xff999999
+const BLUE = 0xff2f70f3
+
+function text(value: unknown): string {
+  if (value === null || value === undefined || typeof value === 'object') return ''
+  return String(value)
+}
+
+function exceptionRow(label: string, value: unknown, { color = GREY }: { color?: Color } = {}): JSX.Element {
+  return (
+    <div className={styles.row}>
+      <span className={styles.label}>{label}</span>
+      {YBWidget.text(text(value), { fontSize: 14, color, maxLines: 2 })}
+    </div>
+  )
+}
+
+function item(record: unknown): JSX.Element {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return <div />
+  const r = record as JsonMap
+  const image = typeof r.imageUrl === 'string' && YBUtil.myBool(r.imageUrl) ? r.imageUrl : null
+  return (
+    <button
+      type="button"
+      className={styles.box}
+      onClick={() => void YBRouter.push('app://ybExceptionDetailPage', { id: r.id })}
+      data-testid="yb-exception-row"
+    >
+      <div className={styles.lines}>
+        {exceptionRow('上报时间: ', r.reportTime)}
+        {exceptionRow('异常类型: ', r.exceptionTypeName, { color: BLUE })}
+        {exceptionRow('所在位置: ', YBUtil.myBool(r.reportAddress) ? r.reportAddress : '无')}
+      </div>
+      {image !== null && <img className={styles.image} src={image} alt="" width={75} height={75} />}
+    </button>
+  )
+}
+
+/** The exceptions reported for a task, in the YB current task; a row opens its detail. */
+export function ExceptionList({ exceptions }: ExceptionListProps): JSX.Element {
+  const list = Array.isArray(exceptions) ? exceptions : []
+  return (
+    <div className={styles.list} data-testid="yb-exception-list">
+      {list.map((record, i) => (
+        <div key={i}>{item(record)}</div>
+      ))}
+    </div>
+  )
+}

@@ -122,4 +122,18 @@ describe('login', () => {
     await page.getByTestId('yb-shell').waitFor()
     expect(await stored(page, 'UserInfo')).toMatchObject({ userType: 0 })
   })
+
+  it('the settings page switches the automatic arrival sign-in and keeps it', async () => {
+    const page = await s.open('app://SetPage')
+    await page.locator('[data-page="SetPage"]').waitFor()
+    const toggle = page.getByRole('switch', { name: '到车自动签到' })
+    expect(await toggle.getAttribute('aria-checked')).toBe('true')
+    await page.getByText('v1.0.0').waitFor()
+    await toggle.click()
+    await expect.poll(() => stored(page, 'AutoSign')).toEqual({ autoSign: false })
+    await s.shot('set-page-off')
+    await page.reload()
+    await page.getByRole('switch', { name: '到车自动签到' }).waitFor()
+    expect(await page.getByRole('switch', { name: '到车自动签到' }).getAttribute('aria-checked')).toBe('false')
+  })
 })

@@ -32,6 +32,8 @@ export const sandboxDrivers: Record<string, JsonMap> = {
   '13900139000': {
     userId: 2001,
     userType: 0,
+    // the login's face road, with no face check asked by the server
+    flag: 2,
     mobile: '13900139000',
     nickname: '李 师傅',
     truckNumber: '沪B54321',

@@ -34,7 +34,7 @@ async function startHome(): Promise<void> {
   })
 }
 
-// The outermost page on screen: a built page or the placeholder of one still to come.
+/** The page of the home view, built or still a placeholder. */
 function shownPage(): string | null {
   return document.querySelector('[data-page]')?.getAttribute('data-page') ?? null
 }

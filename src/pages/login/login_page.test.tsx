@@ -219,6 +219,14 @@ describe('the face road of flag 2', () => {
     expect(methods.indexOf('teminal_position/sdk.setupQxas')).toBeLessThan(methods.indexOf('teminal_position/user.setUserInfo'))
   })
 
+  it('a check the server does not ask for passes at once: no capture, the YB start page', async () => {
+    const user = await openLogin(false)
+    await logIn(user, '13900139000')
+    await waitFor(() => expect(routeNames()).toEqual(['app://ybContainerPage']))
+    expect(stored('UserInfo')).toMatchObject({ userType: 0, mobile: '13900139000' })
+    expect(hostMethods()).not.toContain('face_channel.requestFace')
+  })
+
   it('a failed check: the logout carries the session token, the record is removed, the driver stays', async () => {
     answerLoginWith({ flag: 2, token: 'tk-face-fails' })
     const toast = spyToast()

@@ -9,7 +9,7 @@ import { Util } from '@/util/utils'
 /** The login page as the home view opens it: the module's first route. */
 export async function openLogin(params?: boolean): Promise<UserEvent> {
   render(<NavigatorView initial={{ kind: 'page', name: 'app://LoginPage', build: () => KestrunRouter.getPage('app://LoginPage', params) }} />)
-  await screen.findByTestId('picture-code')
+  await screen.findByTestId('picture-code', undefined, { timeout: 5000 })
   return userEvent.setup()
 }
 

@@ -75,7 +75,7 @@ describe('the older shell', () => {
     await s.shot('old-shell-home')
   })
 
-  it('the other tabs show their placeholders; the history tab keeps the header', async () => {
+  it('the task tabs show their placeholders, the personal tab its centre; the history tab keeps the header', async () => {
     const page = await openShell(s)
     const bar = page.getByRole('navigation', { name: '底部导航' })
     await bar.getByRole('button', { name: '历史任务' }).click()

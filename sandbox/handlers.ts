@@ -27,6 +27,7 @@ import { ybUserHandlers } from './yb_user'
 import { loginHandlers } from './login'
 import { ybShellHandlers } from './yb_shell'
 import { sharedFlowHandlers } from './shared_flows'
+import { personalPageHandlers } from './personal_pages'
 import { ybMessageHandlers } from './yb_message'
 import { ybPersonalHandlers } from './yb_personal'
 
@@ -36,6 +37,7 @@ export const handlers: RequestHandler[] = [
   ...loginHandlers,
   // The shell's switches answer before the areas' fixed answers to the same paths.
   ...ybShellHandlers,
+  ...personalPageHandlers,
   ...moltHandlers,
   ...ybCurrentTaskHandlers,
   ...ybWorkOrderHandlers,

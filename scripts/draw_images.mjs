@@ -223,6 +223,48 @@ const images = {
      <rect x="60" y="272" width="160" height="40" rx="20" fill="#ffb936"/>
      <text x="140" y="298" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="17" font-weight="bold" fill="#ffffff">立即参与</text>`,
   ],
+  // 80 x 80: the driver's avatar, a head and shoulders on light blue
+  'avatar.png': [
+    80,
+    80,
+    `<circle cx="40" cy="40" r="40" fill="#dbe7ff"/>
+     <circle cx="40" cy="31" r="14" fill="#8fb1f5"/>
+     <path d="M14 70c3-14 13-22 26-22s23 8 26 22a40 40 0 0 1-52 0z" fill="#8fb1f5"/>`,
+  ],
+  // 375 x 114: the cover of the older personal centre's user card
+  'background.png': [
+    375,
+    114,
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="0">
+       <stop offset="0" stop-color="#4d8bff"/><stop offset="1" stop-color="#4facfe"/></linearGradient></defs>
+     <rect width="375" height="114" fill="url(#bg)"/>
+     <circle cx="330" cy="10" r="60" fill="#ffffff" fill-opacity="0.08"/>
+     <circle cx="290" cy="120" r="46" fill="#ffffff" fill-opacity="0.06"/>`,
+  ],
+  // 80 x 80: the app's logo on the about page
+  'logo.png': [
+    80,
+    80,
+    `<rect width="80" height="80" rx="18" fill="#2f70f3"/>
+     <rect x="14" y="28" width="32" height="22" rx="3" fill="#ffffff"/>
+     <path d="M46 34h10l8 9v7H46z" fill="#ffffff"/>
+     <circle cx="25" cy="54" r="6" fill="#2f70f3" stroke="#ffffff" stroke-width="3"/>
+     <circle cx="55" cy="54" r="6" fill="#2f70f3" stroke="#ffffff" stroke-width="3"/>`,
+  ],
+  // 120 x 24: the app's name under its logo
+  'logo_text.png': [
+    120,
+    24,
+    `<text x="60" y="18" text-anchor="middle" font-family="sans-serif" font-size="18" font-weight="600" fill="#2f70f3">Qelvar 司机</text>`,
+  ],
+  // 20 x 20: the learning portal's mark
+  'qlv_school.png': [
+    20,
+    20,
+    `<path d="M10 3 1.5 7.5 10 12l8.5-4.5z" fill="#2f70f3"/>
+     <path d="M5 10v3.6c0 1.5 2.2 2.9 5 2.9s5-1.4 5-2.9V10l-5 2.6z" fill="#2f70f3"/>
+     <path d="M17.5 8v5" stroke="#2f70f3" stroke-width="1.2" stroke-linecap="round"/>`,
+  ],
 }
 
 function chromiumPath() {

@@ -22,17 +22,25 @@ export const KESTRUN_ROUTES: readonly RouteRow[] = [
   row('app://PersonalInfoPage', 'PersonalInfoPage', 'nothing'),
   row('app://UpdatePhone', 'UpdatePhone', 'nothing'),
   row('app://BelongBranch', 'BelongBranch', 'nothing'),
-  row('app://MyCar', 'MyCar', 'nothing'),
+  row('app://MyCar', 'MyCar', 'nothing', { load: () => import('@/pages/my_car/my_car').then((m) => m.MyCar) }),
   row('app://BelongBranchSearchPage', 'BelongBranchSearchPage', 'text'),
   row('app://SearchLicenceInputPage', 'SearchLicenceInputPage', 'nothing'),
   row('app://SearchLicencePage', 'SearchLicencePage', 'nothing'),
   row('app://SetPage', 'SetPage', 'nothing', {
     load: () => import('@/pages/set/set_page').then((m) => m.SetPage),
   }),
-  row('app://AboutSoftPage', 'AboutSoftPage', 'nothing'),
-  row('app://KeepAlivePage', 'KeepAlivePage', 'nothing'),
-  row('app://KeepAliveWebview', 'KeepAliveWebview', 'text'),
-  row('app://IpProxyPage', 'IpProxyPage', 'nothing'),
+  row('app://AboutSoftPage', 'AboutSoftPage', 'nothing', {
+    load: () => import('@/pages/about_soft/about_soft_page').then((m) => m.AboutSoftPage),
+  }),
+  row('app://KeepAlivePage', 'KeepAlivePage', 'nothing', {
+    load: () => import('@/pages/keep_alive/keep_alive_page').then((m) => m.KeepAlivePage),
+  }),
+  row('app://KeepAliveWebview', 'KeepAliveWebview', 'text', {
+    load: () => import('@/pages/keep_alive/keep_alive_webview').then((m) => m.KeepAliveWebview),
+  }),
+  row('app://IpProxyPage', 'IpProxyPage', 'nothing', {
+    load: () => import('@/pages/ip_proxy_page/ip_proxy_page').then((m) => m.IpProxyPage),
+  }),
   widgetWebViewRow,
   row('app://RepairTaskDetailPage', 'RepairTaskDetailPage', 'map'),
   row('app://BranchLineDepartPage', 'BranchLineDepartPage', 'map'),

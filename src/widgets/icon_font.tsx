@@ -1,5 +1,6 @@
 import type { JSX, ReactNode } from 'react'
 import { cssColor, type Color } from '@/util/color'
+import { PERSONAL_RAZODUVA } from './icon_glyphs_personal'
 import { TASK_KESTRUN, TASK_RAZODUVA } from './icon_glyphs_task'
 
 /**
@@ -129,7 +130,7 @@ const KESTRUN: Record<number, ReactNode> = {
 }
 
 const FONTS: Record<IconFontFamily, Record<number, ReactNode>> = {
-  raZoduva: { ...TASK_RAZODUVA, ...RAZODUVA },
+  raZoduva: { ...PERSONAL_RAZODUVA, ...TASK_RAZODUVA, ...RAZODUVA },
   kestrun: { ...TASK_KESTRUN, ...KESTRUN },
 }
 

@@ -1,6 +1,7 @@
 import type { ComponentType, JSX } from 'react'
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
 import { HomePage } from '@/pages/home/home_page'
+import { PersonCenterPage } from '@/pages/person/person_center_page'
 
 /** One tab of the older shell: its label (also the header title) and its two pictures. */
 export interface _Item {
@@ -45,6 +46,7 @@ export const CONTAINER_TABS: readonly _Item[] = [
     icon: 'mine_page_icon.png',
     hasHeader: false,
     page: 'PersonCenterPage',
+    component: PersonCenterPage,
   },
 ]
 

@@ -14,7 +14,7 @@ export const TAB_PAGE_SLOTS: Record<TabPageName, { load?: PageLoader }> = {
   YBHomePage: {},
   CurrentTaskPage: {},
   YBTaskPage: {},
-  YBMyPage: {},
+  YBMyPage: { load: () => import('@/pages/yb_my/yb_my_page').then((m) => m.YBMyPage) },
 }
 
 function TabPlaceholder({ name }: { name: TabPageName }): JSX.Element {
@@ -34,9 +34,12 @@ export function TabPage({ name }: { name: TabPageName }): JSX.Element {
   const { load } = TAB_PAGE_SLOTS[name]
   if (!load) return <TabPlaceholder name={name} />
   const Page = lazyPage(load)
+  // The tab is named at once, while its page's code may still be on its way.
   return (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
+    <div data-page={name} style={{ display: 'contents' }}>
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    </div>
   )
 }

@@ -173,7 +173,7 @@ describe('the older shell', () => {
     await page.getByText('中石化青浦华新加油站').waitFor()
     await settled(page)
     await s.shot('refuel-detail')
-    await page.getByRole('button', { name: '返回' }).click()
+    await page.locator('[data-page="RefuelDetailPage"]').getByRole('button', { name: '返回' }).click()
     await page.locator('[data-page="RefuelDetailPage"]').waitFor({ state: 'detached' })
 
     await page.getByRole('button', { name: '加油码' }).click()

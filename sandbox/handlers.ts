@@ -25,8 +25,10 @@ import { ybCommonHandlers } from './yb_common'
 import { ybTaskListHandlers } from './yb_task_list'
 import { ybUserHandlers } from './yb_user'
 import { loginHandlers } from './login'
-import { ybShellHandlers } from './yb_shell'
 import { sharedFlowHandlers } from './shared_flows'
+import { ybHomeHandlers } from './yb_home'
+import { ybMessageListHandlers } from './yb_message_list'
+import { ybShellHandlers } from './yb_shell'
 import { personalPageHandlers } from './personal_pages'
 import { ybMessageHandlers } from './yb_message'
 import { ybPersonalHandlers } from './yb_personal'
@@ -61,9 +63,12 @@ export const handlers: RequestHandler[] = [
   ...ybUserHandlers,
   ...ybCarHandlers,
   ...ybCommonHandlers,
+  // the message centre's markings answer before the shared flows', which take the others
+  ...ybMessageListHandlers,
   ...sharedFlowHandlers,
   ...ybMessageHandlers,
   ...ybPersonalHandlers,
+  ...ybHomeHandlers,
   ...ybTaskListHandlers,
   ...oldLicenceHandlers,
   ...catchAllHandlers,

@@ -50,7 +50,9 @@ export const YB_ROUTES: readonly RouteRow[] = [
   row('app://CameraPage', 'CameraPage', 'map'),
   row('app://ImagePreviewPage', 'ImagePreviewPage', 'map'),
   row('app://IdentifyGuidePage', 'IdentifyGuidePage', 'map'),
-  row('app://YBMessagePage', 'YBMessagePage', 'nothing'),
+  row('app://YBMessagePage', 'YBMessagePage', 'nothing', {
+    load: () => import('@/pages/yb_message/yb_message_page').then((m) => m.YBMessagePage),
+  }),
   row('app://OCRDetailPage', 'OCRDetailPage', 'map'),
   row('app://YBExecuteWorkOrderPage', 'ExecuteWorkOrderPage', 'map'),
   row('app://YBFineTicketListPage', 'YBFineTicketListPage', 'map'),

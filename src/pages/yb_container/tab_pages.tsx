@@ -11,7 +11,7 @@ export type TabPageName = 'YBHomePage' | 'CurrentTaskPage' | 'YBTaskPage' | 'YBM
  * `YBHomePage: { load: () => import('@/pages/yb_home/yb_home_page').then((m) => m.YBHomePage) }`.
  */
 export const TAB_PAGE_SLOTS: Record<TabPageName, { load?: PageLoader }> = {
-  YBHomePage: {},
+  YBHomePage: { load: () => import('@/pages/yb_home/yb_home_page').then((m) => m.YBHomePage) },
   CurrentTaskPage: {},
   YBTaskPage: {},
   YBMyPage: { load: () => import('@/pages/yb_my/yb_my_page').then((m) => m.YBMyPage) },
@@ -36,7 +36,7 @@ export function TabPage({ name }: { name: TabPageName }): JSX.Element {
   const Page = lazyPage(load)
   // The tab is named at once, while its page's code may still be on its way.
   return (
-    <div data-page={name} style={{ display: 'contents' }}>
+    <div data-tab-page={name} style={{ display: 'contents' }}>
       <Suspense fallback={null}>
         <Page />
       </Suspense>

@@ -185,6 +185,41 @@ const images = {
      </g>
      <path d="M70 148h40" stroke="#4daeff" stroke-width="4" stroke-linecap="round" stroke-dasharray="6 6"/>`,
   ],
+  // 370 x 130: the home banner's stand-in, a truck on the road under a blue sky (stretched to fill)
+  'no_banner.png': [
+    370,
+    130,
+    `<defs><linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">
+       <stop offset="0" stop-color="#5892ff"/><stop offset="1" stop-color="#2f70f3"/></linearGradient></defs>
+     <rect width="370" height="130" rx="8" fill="url(#sky)"/>
+     <circle cx="310" cy="30" r="46" fill="#ffffff" fill-opacity="0.08"/>
+     <circle cx="40" cy="120" r="60" fill="#ffffff" fill-opacity="0.06"/>
+     <path d="M0 104h370v26H0z" fill="#1f57c9" fill-opacity="0.55"/>
+     <path d="M20 117h40M90 117h40M160 117h40M230 117h40M300 117h40" stroke="#ffffff" stroke-opacity="0.7" stroke-width="3" stroke-linecap="round"/>
+     <g transform="translate(196 48)">
+       <rect x="0" y="0" width="96" height="52" rx="4" fill="#ffffff"/>
+       <path d="M12 14h56M12 26h40" stroke="#cfdcfb" stroke-width="5" stroke-linecap="round"/>
+       <path d="M100 14h24l16 20v18h-40z" fill="#e8efff"/>
+       <path d="M106 20h16l10 13h-26z" fill="#5892ff"/>
+       <circle cx="22" cy="56" r="9" fill="#37465c"/><circle cx="22" cy="56" r="4" fill="#ffffff"/>
+       <circle cx="76" cy="56" r="9" fill="#37465c"/><circle cx="76" cy="56" r="4" fill="#ffffff"/>
+       <circle cx="120" cy="56" r="9" fill="#37465c"/><circle cx="120" cy="56" r="4" fill="#ffffff"/>
+     </g>
+     <rect x="24" y="36" width="120" height="12" rx="6" fill="#ffffff" fill-opacity="0.9"/>
+     <rect x="24" y="58" width="84" height="9" rx="4.5" fill="#ffffff" fill-opacity="0.55"/>`,
+  ],
+  // 180 x 180: an empty envelope, for a message list with nothing in it
+  'no_message.png': [
+    180,
+    180,
+    `<ellipse cx="90" cy="156" rx="68" ry="8" fill="#eef1f6"/>
+     <circle cx="90" cy="84" r="68" fill="#f3f6fb"/>
+     <rect x="40" y="56" width="100" height="70" rx="8" fill="#ffffff" stroke="#d5dbe6" stroke-width="3"/>
+     <path d="M42 60l48 36 48-36" fill="none" stroke="#d5dbe6" stroke-width="3" stroke-linejoin="round"/>
+     <path d="M42 124l34-30M138 124l-34-30" stroke="#e3e8f0" stroke-width="3" stroke-linecap="round"/>
+     <circle cx="132" cy="56" r="13" fill="#5892ff"/>
+     <path d="M126 56h12" stroke="#ffffff" stroke-width="3" stroke-linecap="round"/>`,
+  ],
   // 375 x 200: the login header: a road to the horizon, a truck and the carrier's name, on
   // transparent ground (the page lays it over its blue gradient)
   'login_header_bg.png': [
@@ -242,41 +277,6 @@ const images = {
     16,
     `<path d="M8 1.2a5 5 0 0 1 5 5c0 3.6-5 8.6-5 8.6S3 9.8 3 6.2a5 5 0 0 1 5-5z" fill="#5892ff"/>
      <circle cx="8" cy="6.2" r="2" fill="#ffffff"/>`,
-  ],
-  // 370 x 130: the home banner's stand-in, a truck on the road under a blue sky (stretched to fill)
-  'no_banner.png': [
-    370,
-    130,
-    `<defs><linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">
-       <stop offset="0" stop-color="#5892ff"/><stop offset="1" stop-color="#2f70f3"/></linearGradient></defs>
-     <rect width="370" height="130" rx="8" fill="url(#sky)"/>
-     <circle cx="310" cy="30" r="46" fill="#ffffff" fill-opacity="0.08"/>
-     <circle cx="40" cy="120" r="60" fill="#ffffff" fill-opacity="0.06"/>
-     <path d="M0 104h370v26H0z" fill="#1f57c9" fill-opacity="0.55"/>
-     <path d="M20 117h40M90 117h40M160 117h40M230 117h40M300 117h40" stroke="#ffffff" stroke-opacity="0.7" stroke-width="3" stroke-linecap="round"/>
-     <g transform="translate(196 48)">
-       <rect x="0" y="0" width="96" height="52" rx="4" fill="#ffffff"/>
-       <path d="M12 14h56M12 26h40" stroke="#cfdcfb" stroke-width="5" stroke-linecap="round"/>
-       <path d="M100 14h24l16 20v18h-40z" fill="#e8efff"/>
-       <path d="M106 20h16l10 13h-26z" fill="#5892ff"/>
-       <circle cx="22" cy="56" r="9" fill="#37465c"/><circle cx="22" cy="56" r="4" fill="#ffffff"/>
-       <circle cx="76" cy="56" r="9" fill="#37465c"/><circle cx="76" cy="56" r="4" fill="#ffffff"/>
-       <circle cx="120" cy="56" r="9" fill="#37465c"/><circle cx="120" cy="56" r="4" fill="#ffffff"/>
-     </g>
-     <rect x="24" y="36" width="120" height="12" rx="6" fill="#ffffff" fill-opacity="0.9"/>
-     <rect x="24" y="58" width="84" height="9" rx="4.5" fill="#ffffff" fill-opacity="0.55"/>`,
-  ],
-  // 180 x 180: an empty envelope, for a message list with nothing in it
-  'no_message.png': [
-    180,
-    180,
-    `<ellipse cx="90" cy="156" rx="68" ry="8" fill="#eef1f6"/>
-     <circle cx="90" cy="84" r="68" fill="#f3f6fb"/>
-     <rect x="40" y="56" width="100" height="70" rx="8" fill="#ffffff" stroke="#d5dbe6" stroke-width="3"/>
-     <path d="M42 60l48 36 48-36" fill="none" stroke="#d5dbe6" stroke-width="3" stroke-linejoin="round"/>
-     <path d="M42 124l34-30M138 124l-34-30" stroke="#e3e8f0" stroke-width="3" stroke-linecap="round"/>
-     <circle cx="132" cy="56" r="13" fill="#5892ff"/>
-     <path d="M126 56h12" stroke="#ffffff" stroke-width="3" stroke-linecap="round"/>`,
   ],
   // 280 x 340: the survey invitation card, a questionnaire with ticked rows over a call to take part
   'survey.png': [

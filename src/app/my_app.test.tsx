@@ -70,7 +70,7 @@ describe('logged-in test and the page of the home view', () => {
     if (userInfo) await DataManager.putObject(StoreKey.UserInfo, userInfo)
     if (isNewUser) await DataManager.putObject(StoreKey.isNewUser, isNewUser)
     await startHome()
-    await waitFor(() => expect(shownPage()).toBe(page), { timeout: 5000 })
+    await waitFor(() => expect(shownPage()).toBe(page))
   })
 
   it('an empty stored text counts as no driver', async () => {

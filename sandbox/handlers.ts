@@ -9,6 +9,7 @@ import { oldHomeHandlers } from './old_home'
 import { oldLicenceHandlers } from './old_licence'
 import { oldPersonalHandlers } from './old_personal'
 import { oldQueueHandlers } from './old_queue'
+import { oldRefuelHandlers } from './old_refuel'
 import { oldTaskHandlers } from './old_task'
 import { ybCurrentTaskHandlers } from './yb_curent_task'
 import { ybDriverClockInHandlers } from './yb_driver_clock_in'
@@ -58,6 +59,7 @@ export const handlers: RequestHandler[] = [
   ...oldBaseHandlers,
   ...oldPersonalHandlers,
   ...oldQueueHandlers,
+  ...oldRefuelHandlers,
   ...ybUserHandlers,
   ...ybCarHandlers,
   ...ybCommonHandlers,

@@ -37,7 +37,7 @@ describe('the older driver host in the sandbox', () => {
   })
 
   it('serves the home, the truck and the guide', async () => {
-    expect((await HomeApi.getMenuList({}))?.data).toHaveLength(3)
+    expect((await HomeApi.getMenuList({}))?.data).toHaveLength(12)
     expect(await PersonalApi.getMyCarInfoNew()).toMatchObject({ data: [OLD_SANDBOX_TRUCK] })
     expect(DataManager.getObject(StoreKey.CarInfo)).toEqual(OLD_SANDBOX_TRUCK)
     const [brands] = await callback<unknown>((cb) => PersonalApi.getLiveCourse(cb))

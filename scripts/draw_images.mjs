@@ -7,7 +7,50 @@ const OUT = 'public/assets/images'
 // The newer generation's own pictures.
 const YB = 'public/assets/yb_images'
 
+// The older shell's tab pictures (26 x 26, grey and selected blue) and the older home's menu
+// icons (44 x 44, a white glyph on a coloured tile).
+function olderShellImages() {
+  const tab = (body, colour) =>
+    `<g fill="none" stroke="${colour}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</g>`
+  const tabs = {
+    home: '<path d="M4 12 13 4.5 22 12"/><path d="M6.5 10.5V21h13V10.5"/><path d="M11 21v-5.5h4V21"/>',
+    task_page: '<rect x="3" y="8" width="13" height="10" rx="1.5"/><path d="M16 11h4l3 3.5V18h-7"/><circle cx="8" cy="19.5" r="2"/><circle cx="19" cy="19.5" r="2"/>',
+    list_page: '<rect x="5" y="3.5" width="16" height="19" rx="2"/><path d="M9 9h8M9 13h8M9 17h5"/>',
+    mine_page: '<circle cx="13" cy="9" r="4.5"/><path d="M4.5 22c1-4.5 4.3-7 8.5-7s7.5 2.5 8.5 7"/>',
+  }
+  const tile = (colour, glyph) =>
+    `<rect width="44" height="44" rx="12" fill="${colour}"/><g fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`
+  const menus = {
+    icon_depart_scan: ['#4f8cff', '<path d="M12 16v-4h4M28 12h4v4M32 28v4h-4M16 32h-4v-4"/><path d="M14 22h16"/>'],
+    icon_change_truck: ['#ff9f43', '<rect x="10" y="15" width="24" height="14" rx="2"/><path d="M15 22h4M23 22h6"/><path d="M27 10l4 3-4 3"/>'],
+    icon_queue: ['#2ec4b6', '<circle cx="15" cy="16" r="3"/><circle cx="29" cy="16" r="3"/><path d="M9 30c1-4 3-6 6-6s5 2 6 6M23 30c1-4 3-6 6-6s5 2 6 6"/>'],
+    icon_barcode: ['#6c5ce7', '<path d="M12 13v18M16 13v18M19 13v18M24 13v18M27 13v18M32 13v18"/>'],
+    icon_setting: ['#00a8ff', '<circle cx="22" cy="22" r="4"/><path d="M22 10v4M22 30v4M10 22h4M30 22h4M13.5 13.5l2.8 2.8M27.7 27.7l2.8 2.8M13.5 30.5l2.8-2.8M27.7 16.3l2.8-2.8"/>'],
+    icon_qr: ['#20bf6b', '<rect x="11" y="11" width="8" height="8"/><rect x="25" y="11" width="8" height="8"/><rect x="11" y="25" width="8" height="8"/><path d="M25 25h3v3M33 25v8h-8M28 31v2"/>'],
+    icon_repair_depart: ['#fd9644', '<rect x="11" y="12" width="22" height="21" rx="2"/><path d="M11 18h22M17 9v6M27 9v6M22 22v7M18.5 25.5h7"/>'],
+    icon_wait_queue: ['#eb3b5a', '<circle cx="22" cy="22" r="11"/><path d="M22 15v7l5 3"/>'],
+    icon_work_order: ['#3867d6', '<rect x="12" y="10" width="20" height="24" rx="2"/><path d="M17 17h10M17 22h10M17 27h6"/>'],
+    icon_refuel: ['#f7b731', '<rect x="12" y="11" width="13" height="22" rx="2"/><path d="M12 19h13M25 15l5 4v10a2 2 0 0 0 4 0V18l-3-3"/>'],
+  }
+  const entries = {}
+  for (const [name, body] of Object.entries(tabs)) {
+    entries[`${name}_icon.png`] = [26, 26, tab(body, '#9b9b9b')]
+    entries[`${name}_active_icon.png`] = [26, 26, tab(body, '#358eff')]
+  }
+  for (const [name, [colour, glyph]] of Object.entries(menus)) entries[`${name}.png`] = [44, 44, tile(colour, glyph)]
+  // 60 x 60: the refuel list's floating button, a scan frame round a code
+  entries['refuel_scan.png'] = [
+    60,
+    60,
+    `<circle cx="30" cy="30" r="30" fill="#2f70f3"/>
+     <path d="M17 24v-7h7M36 17h7v7M43 36v7h-7M24 43h-7v-7" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>
+     <g fill="#fff"><rect x="23" y="23" width="6" height="6"/><rect x="31" y="23" width="6" height="6"/><rect x="23" y="31" width="6" height="6"/><rect x="32" y="32" width="4" height="4"/></g>`,
+  ]
+  return entries
+}
+
 const images = {
+  ...olderShellImages(),
   // 26 x 26: the YB shell's tab pictures, grey and ("_cur") selected blue: home, task, mine
   'tabbar1.png': [26, 26, `<path d="M4 12.2 13 4.5l9 7.7" fill="none" stroke="#9a9a9a" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>
      <path d="M6.5 10.5V21h13V10.5" fill="none" stroke="#9a9a9a" stroke-width="2" stroke-linejoin="round"/>

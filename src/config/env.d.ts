@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MOLT_TEST_BASE_URL?: string
   readonly VITE_FILE_SERVER_APP_ID?: string
   readonly VITE_FILE_SERVER_SIGN_SECRET?: string
+  readonly VITE_DRIVER_H5_BASE_URL?: string
   readonly VITE_CARRIER_WEB_HOSTS?: string
   readonly VITE_PUSH_APP_KEY?: string
   readonly VITE_PUSH_APP_SECRET?: string

@@ -22,6 +22,7 @@ export const Settings = {
   moltTestBaseUrl: read('moltTestBaseUrl', import.meta.env.VITE_MOLT_TEST_BASE_URL),
   fileServerAppId: read('fileServerAppId', import.meta.env.VITE_FILE_SERVER_APP_ID),
   fileServerSignSecret: read('fileServerSignSecret', import.meta.env.VITE_FILE_SERVER_SIGN_SECRET),
+  driverH5BaseUrl: read('driverH5BaseUrl', import.meta.env.VITE_DRIVER_H5_BASE_URL),
   carrierWebHosts: read('carrierWebHosts', import.meta.env.VITE_CARRIER_WEB_HOSTS),
   pushAppKey: read('pushAppKey', import.meta.env.VITE_PUSH_APP_KEY),
   pushAppSecret: read('pushAppSecret', import.meta.env.VITE_PUSH_APP_SECRET),

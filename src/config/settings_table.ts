@@ -103,6 +103,12 @@ export const SETTING_TABLE = {
     secret: true,
     check: (value) => (/^[0-9a-f]{32}$/.test(value) ? null : 'must be 32 lower-case hexadecimal characters'),
   },
+  driverH5BaseUrl: {
+    env: 'VITE_DRIVER_H5_BASE_URL',
+    what: "base URL of the older generation's driver web pages (refuel records)",
+    sandbox: 'https://driver-h5.sandbox.test',
+    check: baseUrl,
+  },
   carrierWebHosts: {
     env: 'VITE_CARRIER_WEB_HOSTS',
     what: 'origins of the carrier web pages that are given the session token, comma-separated',

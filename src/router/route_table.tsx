@@ -126,7 +126,9 @@ function RoutePage({ row: r, props }: { row: RouteRow; props: Record<string, unk
 }
 
 /** The plain web page both tables open for an http(s) address. */
-export const webViewRow: RouteRow = row('http(s)://', 'WebViewPage', 'any')
+export const webViewRow: RouteRow = row('http(s)://', 'WebViewPage', 'any', {
+  load: () => import('@/pages/web_view_page/web_view_page').then((m) => m.WebViewPage),
+})
 
 /** The embedded web page, the same page in both tables. */
 export const widgetWebViewRow: RouteRow = row('app://WidgetWebViewPage', 'WidgetWebViewPage', 'map', {

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import { ContainerPage } from '@/pages/container_page/container_page'
 import { LoginPage } from '@/pages/login/login_page'
 import { Navigator } from './navigator'
 import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_table'
@@ -8,7 +9,8 @@ import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_
  * `load` opens the placeholder page until its page is built.
  */
 export const KESTRUN_ROUTES: readonly RouteRow[] = [
-  row('app://ContainerPage', 'ContainerPage', 'any'),
+  // The shell is in the first load, as the login page is.
+  row('app://ContainerPage', 'ContainerPage', 'any', { load: () => Promise.resolve(ContainerPage) }),
   // In the first load: it is the first page of every driver who is not logged in.
   row('app://LoginPage', 'LoginPage', 'flag', { load: () => Promise.resolve(LoginPage) }),
   row('app://RegisterPage', 'RegisterPage', 'nothing', {
@@ -62,8 +64,12 @@ export const KESTRUN_ROUTES: readonly RouteRow[] = [
   row('app://FineTicketPage', 'FineTicketPage', 'map'),
   row('app://SixInspectionPage', 'SixInspectionPage', 'map'),
   row('app://WorkOrderUploadCompleteOrderImagePage', 'WorkOrderUploadCompleteOrderImagePage', 'map'),
-  row('app://RefuelListPage', 'RefuelListPage', 'nothing'),
-  row('app://RefuelDetailPage', 'RefuelDetailPage', 'map'),]
+  row('app://RefuelListPage', 'RefuelListPage', 'nothing', {
+    load: () => import('@/pages/refuel/refuel_list_page').then((m) => m.RefuelListPage),
+  }),
+  row('app://RefuelDetailPage', 'RefuelDetailPage', 'map', {
+    load: () => import('@/pages/refuel/refuel_detail_page').then((m) => m.RefuelDetailPage),
+  }),]
 
 /** The older generation's route table and its navigation operations. */
 export class KestrunRouter {

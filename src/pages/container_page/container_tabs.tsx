@@ -1,0 +1,58 @@
+import type { ComponentType, JSX } from 'react'
+import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
+import { HomePage } from '@/pages/home/home_page'
+import { PersonCenterPage } from '@/pages/person/person_center_page'
+
+/** One tab of the older shell: its label (also the header title) and its two pictures. */
+export interface _Item {
+  title: string
+  activeIcon: string
+  icon: string
+  /** The shell draws a header bar with the title above this tab's page. */
+  hasHeader: boolean
+  /** The tab's page component name. */
+  page: string
+  /** The page itself; absent while it is not in this build, when the placeholder stands in. */
+  component?: ComponentType
+}
+
+/** The four tabs, in order. A page that lands gets its `component`. */
+export const CONTAINER_TABS: readonly _Item[] = [
+  {
+    title: '首页',
+    activeIcon: 'home_active_icon.png',
+    icon: 'home_icon.png',
+    hasHeader: true,
+    page: 'HomePage',
+    component: HomePage,
+  },
+  {
+    title: '当前任务',
+    activeIcon: 'task_page_active_icon.png',
+    icon: 'task_page_icon.png',
+    hasHeader: false,
+    page: 'NewCurrentTask',
+  },
+  {
+    title: '历史任务',
+    activeIcon: 'list_page_active_icon.png',
+    icon: 'list_page_icon.png',
+    hasHeader: true,
+    page: 'TaskPage',
+  },
+  {
+    title: '个人中心',
+    activeIcon: 'mine_page_active_icon.png',
+    icon: 'mine_page_icon.png',
+    hasHeader: false,
+    page: 'PersonCenterPage',
+    component: PersonCenterPage,
+  },
+]
+
+/** The page of one tab, built once by the shell. */
+export function TabPage({ tab }: { tab: _Item }): JSX.Element {
+  const Page = tab.component
+  if (Page) return <Page />
+  return <PlaceholderPage route="app://ContainerPage" page={tab.page} />
+}

@@ -1,0 +1,51 @@
+import { useEffect, useRef, useState, type JSX } from 'react'
+import { reportFlowError } from '@/util/dialogs/flow_dialog'
+
+/** A QR code of the text, `size` wide; nothing when the text cannot be encoded. */
+export function QrImage({ value, size }: { value: string; size: number }): JSX.Element | null {
+  const [svg, setSvg] = useState<string | null>(null)
+  useEffect(() => {
+    let live = true
+    // The renderers come with the first code shown, not with the shell.
+    import('qrcode')
+      .then((m) => m.default.toString(value, { type: 'svg', margin: 0, errorCorrectionLevel: 'M' }))
+      .then(
+        (text) => live && setSvg(text),
+        (error: unknown) => {
+          reportFlowError(error)
+          if (live) setSvg(null)
+        },
+      )
+    return () => {
+      live = false
+    }
+  }, [value])
+  if (svg === null) return <div style={{ width: size, height: size }} data-testid="qr-code" data-value={value} />
+  return (
+    <img
+      src={`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`}
+      alt="二维码"
+      width={size}
+      height={size}
+      data-testid="qr-code"
+      data-value={value}
+    />
+  )
+}
+
+/** A Code 128 bar code with its text under the bars (bars 2 wide, 100 high). */
+export function Code128({ value }: { value: string }): JSX.Element {
+  const ref = useRef<SVGSVGElement>(null)
+  useEffect(() => {
+    let live = true
+    import('jsbarcode')
+      .then((m) => {
+        if (live && ref.current) m.default(ref.current, value, { format: 'CODE128', width: 2, height: 100, displayValue: true, margin: 0 })
+      })
+      .catch(reportFlowError)
+    return () => {
+      live = false
+    }
+  }, [value])
+  return <svg ref={ref} data-testid="bar-code" data-value={value} style={{ maxWidth: '100%' }} />
+}

@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw'
+import { accountPageHandlers } from './account_pages'
 import { catchAllHandlers } from './catch_all'
 import { moltHandlers } from './molt'
 import { ybAccidentAccountabilityHandlers } from './yb_accident_accountability'
@@ -59,5 +60,6 @@ export const handlers: RequestHandler[] = [
   ...ybPersonalHandlers,
   ...ybTaskListHandlers,
   ...oldLicenceHandlers,
+  ...accountPageHandlers,
   ...catchAllHandlers,
 ]

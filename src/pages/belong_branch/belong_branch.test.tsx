@@ -5,17 +5,17 @@ import { accountPageRecords } from '@sandbox/account_pages'
 import { flipSwitches } from '@sandbox/switches'
 import { Navigator } from '@/router/navigator'
 import { DataManager, StoreKey } from '@/util/data_manager'
-import { Util } from '@/util/utils'
 import { openOver, storeOldDriver, waitForPage } from '@/test/account_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
+import { spyToast } from '@/test/older_rows'
 import { routeNames } from '@/test/mount_widget'
 import { recordRequests } from '@/test/server_log'
 
 setupNavigatorTests()
 
-let toast: ReturnType<typeof vi.spyOn>
+let toast: ReturnType<typeof spyToast>
 beforeEach(async () => {
-  toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
+  toast = spyToast()
   await storeOldDriver()
 })
 afterEach(() => vi.restoreAllMocks())

@@ -1,17 +1,17 @@
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Util } from '@/util/utils'
 import { holdAnswers, openOver, storeOldDriver } from '@/test/account_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
+import { spyToast } from '@/test/older_rows'
 import { routeNames } from '@/test/mount_widget'
 import { recordRequests } from '@/test/server_log'
 
 setupNavigatorTests()
 
-let toast: ReturnType<typeof vi.spyOn>
+let toast: ReturnType<typeof spyToast>
 beforeEach(async () => {
-  toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
+  toast = spyToast()
   await storeOldDriver()
 })
 afterEach(() => vi.restoreAllMocks())

@@ -7,17 +7,17 @@ import { server } from '@sandbox/node'
 import { oldQueueSettings } from '@sandbox/old_queue'
 import { Settings } from '@/config/settings'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
 import { holdAnswers, openOver, storeOldDriver, waitForPage } from '@/test/account_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
+import { spyToast } from '@/test/older_rows'
 import { routeNames } from '@/test/mount_widget'
 import { recordRequests } from '@/test/server_log'
 
 setupNavigatorTests()
 
-let toast: ReturnType<typeof vi.spyOn>
+let toast: ReturnType<typeof spyToast>
 beforeEach(async () => {
-  toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
+  toast = spyToast()
   await storeOldDriver()
   await DataManager.putObject(StoreKey.deviceInfo, { appVersion: '3.2.1', deviceName: 'Pixel', systemVersion: '14' })
 })

@@ -6,17 +6,18 @@ import { accountPageRecords } from '@sandbox/account_pages'
 import { server } from '@sandbox/node'
 import { Settings } from '@/config/settings'
 import { DataManager, StoreKey } from '@/util/data_manager'
-import { Util } from '@/util/utils'
 import { openOver, storeOldDriver, waitForPage } from '@/test/account_kit'
+import { Util } from '@/util/utils'
 import { setupNavigatorTests } from '@/test/mount_page'
+import { spyToast } from '@/test/older_rows'
 import { routeNames } from '@/test/mount_widget'
 import { recordRequests } from '@/test/server_log'
 
 setupNavigatorTests()
 
-let toast: ReturnType<typeof vi.spyOn>
+let toast: ReturnType<typeof spyToast>
 beforeEach(async () => {
-  toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
+  toast = spyToast()
   await storeOldDriver()
   await DataManager.putObject(StoreKey.CarInfo, { truckNumber: '沪A12345' })
 })

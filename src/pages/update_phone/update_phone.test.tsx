@@ -4,17 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { accountPageRecords } from '@sandbox/account_pages'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventCode } from '@/util/event'
-import { Util } from '@/util/utils'
 import { holdAnswers, openOver, storeOldDriver } from '@/test/account_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
+import { spyToast } from '@/test/older_rows'
 import { routeNames } from '@/test/mount_widget'
 import { busEvents, recordRequests } from '@/test/server_log'
 
 setupNavigatorTests()
 
-let toast: ReturnType<typeof vi.spyOn>
+let toast: ReturnType<typeof spyToast>
 beforeEach(async () => {
-  toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
+  toast = spyToast()
   await storeOldDriver()
 })
 afterEach(() => vi.restoreAllMocks())

@@ -184,7 +184,9 @@ export function UpdatePhone(): JSX.Element {
           disabled={changeDisabled}
           onClick={changePhone}
         >
-          {'\u0008换绑'}
+          {/* The label keeps its leading backspace character; browsers would draw it as a box. */}
+          <span className={styles.control}>{'\u0008'}</span>
+          换绑
         </button>
       </div>
     </div>

@@ -37,7 +37,7 @@ describe('start', () => {
     await s.shot('start-home-logged-out')
     await page.getByRole('button', { name: '我知道了' }).click()
     await dialog.waitFor({ state: 'detached' })
-    expect(await page.getByText('路由：app://LoginPage').isVisible()).toBe(true)
+    expect(await page.getByRole('button', { name: '登录' }).isVisible()).toBe(true)
   })
 
   it('"/" opens the newer shell for a driver of user type 0', async () => {
@@ -73,11 +73,14 @@ describe('start', () => {
   it('the browser back button closes a dialog before the page under it', async () => {
     const page = await s.open('/', LOGGED_IN_YB)
     await page.locator('[data-page="YBContainerPage"]').waitFor()
+    // The home tab's first load (and its loading overlay) is over before the test opens its routes.
+    await page.locator('[data-page="YBHomePage"] [data-testid="common-functions"]').waitFor()
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="loading-overlay"]').length === 0)
     await page.evaluate(() => {
       const { YBRouter } = (window as unknown as TestWindow).__tarnix
-      void YBRouter.push('app://YBMessagePage')
+      void YBRouter.push('app://YBRouteReportPage')
     })
-    await page.locator('[data-page="YBMessagePage"]').waitFor()
+    await page.locator('[data-page="YBRouteReportPage"]').waitFor()
     await settled(page)
     await page.evaluate(() => {
       const { Navigator } = (window as unknown as TestWindow).__tarnix
@@ -89,17 +92,17 @@ describe('start', () => {
     })
     await page.getByRole('dialog').waitFor()
     expect(await page.getByRole('dialog').innerText()).toBe('测试对话框')
-    expect(await routeNames(page)).toEqual(['/', 'app://YBMessagePage', 'test-dialog'])
+    expect(await routeNames(page)).toEqual(['/', 'app://YBRouteReportPage', 'test-dialog'])
     await settled(page)
     await s.shot('back-dialog-over-page')
 
     await page.goBack()
     await page.getByRole('dialog').waitFor({ state: 'detached' })
-    expect(await routeNames(page)).toEqual(['/', 'app://YBMessagePage'])
-    expect(await page.locator('[data-page="YBMessagePage"]').isVisible()).toBe(true)
+    expect(await routeNames(page)).toEqual(['/', 'app://YBRouteReportPage'])
+    expect(await page.locator('[data-page="YBRouteReportPage"]').isVisible()).toBe(true)
 
     await page.goBack()
-    await page.locator('[data-page="YBMessagePage"]').waitFor({ state: 'detached' })
+    await page.locator('[data-page="YBRouteReportPage"]').waitFor({ state: 'detached' })
     expect(await routeNames(page)).toEqual(['/'])
     expect(await page.locator('[data-page="YBContainerPage"]').isVisible()).toBe(true)
     expect(page.url()).toContain('route=%2F')

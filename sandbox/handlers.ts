@@ -24,15 +24,22 @@ import { ybCarHandlers } from './yb_car'
 import { ybCommonHandlers } from './yb_common'
 import { ybTaskListHandlers } from './yb_task_list'
 import { ybUserHandlers } from './yb_user'
+import { loginHandlers } from './login'
 import { sharedFlowHandlers } from './shared_flows'
+import { ybHomeHandlers } from './yb_home'
+import { ybMessageListHandlers } from './yb_message_list'
 import { ybShellHandlers } from './yb_shell'
+import { personalPageHandlers } from './personal_pages'
 import { ybMessageHandlers } from './yb_message'
 import { ybPersonalHandlers } from './yb_personal'
 
 /** Every handler of the sandbox API, by server area; the catch-all stays last. */
 export const handlers: RequestHandler[] = [
+  // The login's per-driver face checks answer before the shared flows' and the identity area's.
+  ...loginHandlers,
   // The shell's switches answer before the areas' fixed answers to the same paths.
   ...ybShellHandlers,
+  ...personalPageHandlers,
   ...moltHandlers,
   ...ybCurrentTaskHandlers,
   ...ybWorkOrderHandlers,
@@ -55,9 +62,12 @@ export const handlers: RequestHandler[] = [
   ...ybUserHandlers,
   ...ybCarHandlers,
   ...ybCommonHandlers,
+  // the message centre's markings answer before the shared flows', which take the others
+  ...ybMessageListHandlers,
   ...sharedFlowHandlers,
   ...ybMessageHandlers,
   ...ybPersonalHandlers,
+  ...ybHomeHandlers,
   ...ybTaskListHandlers,
   ...oldLicenceHandlers,
   ...accountPageHandlers,

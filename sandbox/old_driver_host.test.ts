@@ -41,7 +41,7 @@ describe('the older driver host in the sandbox', () => {
     expect(await PersonalApi.getMyCarInfoNew()).toMatchObject({ data: [OLD_SANDBOX_TRUCK] })
     expect(DataManager.getObject(StoreKey.CarInfo)).toEqual(OLD_SANDBOX_TRUCK)
     const [brands] = await callback<unknown>((cb) => PersonalApi.getLiveCourse(cb))
-    expect(brands).toEqual([expect.objectContaining({ brand: '华为' })])
+    expect(brands).toEqual(expect.arrayContaining([expect.objectContaining({ title: '华为', detail: expect.any(Array) })]))
     expect(await BaseApi.getDepartBtnConfig({})).toMatchObject({ data: false })
   })
 

@@ -9,6 +9,27 @@ export const oldPersonalHandlers: HttpHandler[] = [
   // His outlets and plate history change with the account pages: account_pages.ts.
   // The guide answers in a form of its own, judged by `status`.
   driverPost('/config/getLiveCourse', () =>
-    HttpResponse.json({ status: true, message: '成功', result: [{ brand: '华为', content: '设置 > 应用 > 启动管理' }] }),
+    HttpResponse.json({
+      status: true,
+      message: '成功',
+      result: [
+        {
+          title: '华为',
+          brand: '/assets/images/logo.png',
+          message: '设置 > 关于手机 > 版本号',
+          detail: [
+            { vesion: 'HarmonyOS 4', page: 'https://h5.sandbox.test/keepAlive/huawei-4' },
+            { vesion: 'EMUI 12', page: 'https://h5.sandbox.test/keepAlive/huawei-12' },
+          ],
+        },
+        {
+          title: '小米',
+          brand: '/assets/images/logo.png',
+          message: '设置 > 我的设备 > 全部参数',
+          detail: [{ vesion: 'HyperOS', page: 'https://h5.sandbox.test/keepAlive/xiaomi' }],
+        },
+        { title: 'OPPO', brand: '/assets/images/logo.png', message: null, detail: [] },
+      ],
+    }),
   ),
 ]

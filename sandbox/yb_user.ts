@@ -4,6 +4,7 @@ import type { JsonMap } from '@/util/data_manager'
 import { envelope, ok, readParams, refuse } from './envelope'
 import { route, ybPost } from './route'
 import { onSandboxReset } from './switches'
+import { loginRoadDrivers } from './login_drivers'
 
 /** The codes every sandbox login takes (the README lists them). */
 export const SANDBOX_PICTURE_CODE = '8888'
@@ -13,20 +14,26 @@ export const SANDBOX_SMS_CODE = '123456'
 const PICTURE =
   'iVBORw0KGgoAAAANSUhEUgAAAGQAAAAkCAIAAADw2AhvAAAAbElEQVR42u3XsQ0AIQwEMMZhEuZkP5ovKRkBBE0eLF2dSG5ySe3rspiEABassFi51GlWFtw0BxYsWLGwTha/MAcWLFiwYMGCBWsXSynV4GHB8hu6hrBgwYIFCxYsWEqpBg8L1l+xBBYsWAEzAHz+M9Hlagw0AAAAAElFTkSuQmCC'
 
-/** The drivers the sandbox knows, by phone; a phone not here logs in as one not yet entered. */
+/**
+ * The drivers the sandbox knows, by phone; a phone not here logs in as one not yet entered. The
+ * login answers each record with its `flag`, which picks the road into the app (the README lists them).
+ */
 export const sandboxDrivers: Record<string, JsonMap> = {
   '13800138000': {
     userId: 1001,
-    userType: 1,
+    flag: 5,
     mobile: '13800138000',
     nickname: '王师傅',
     truckNumber: '沪A12345',
     truckTeam: '沪杭一队',
     siteId: 11,
   },
+  ...loginRoadDrivers,
   '13900139000': {
     userId: 2001,
     userType: 0,
+    // the login's face road, with no face check asked by the server
+    flag: 2,
     mobile: '13900139000',
     nickname: '李 师傅',
     truckNumber: '沪B54321',
@@ -48,6 +55,11 @@ export function openSandboxSession(mobile: string): string {
   const token = `sandbox-token-${mobile}-${issued}`
   sessions.set(token, mobile)
   return token
+}
+
+/** The phone of a session the sandbox handed out; null for any other token. */
+export function sessionPhone(token: unknown): string | null {
+  return typeof token === 'string' ? (sessions.get(token) ?? null) : null
 }
 
 const PHONE = /^1\d{10}$/

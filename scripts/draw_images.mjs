@@ -142,6 +142,99 @@ const images = {
      </g>
      <path d="M70 148h40" stroke="#4daeff" stroke-width="4" stroke-linecap="round" stroke-dasharray="6 6"/>`,
   ],
+  // 370 x 130: the home banner's stand-in, a truck on the road under a blue sky (stretched to fill)
+  'no_banner.png': [
+    370,
+    130,
+    `<defs><linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">
+       <stop offset="0" stop-color="#5892ff"/><stop offset="1" stop-color="#2f70f3"/></linearGradient></defs>
+     <rect width="370" height="130" rx="8" fill="url(#sky)"/>
+     <circle cx="310" cy="30" r="46" fill="#ffffff" fill-opacity="0.08"/>
+     <circle cx="40" cy="120" r="60" fill="#ffffff" fill-opacity="0.06"/>
+     <path d="M0 104h370v26H0z" fill="#1f57c9" fill-opacity="0.55"/>
+     <path d="M20 117h40M90 117h40M160 117h40M230 117h40M300 117h40" stroke="#ffffff" stroke-opacity="0.7" stroke-width="3" stroke-linecap="round"/>
+     <g transform="translate(196 48)">
+       <rect x="0" y="0" width="96" height="52" rx="4" fill="#ffffff"/>
+       <path d="M12 14h56M12 26h40" stroke="#cfdcfb" stroke-width="5" stroke-linecap="round"/>
+       <path d="M100 14h24l16 20v18h-40z" fill="#e8efff"/>
+       <path d="M106 20h16l10 13h-26z" fill="#5892ff"/>
+       <circle cx="22" cy="56" r="9" fill="#37465c"/><circle cx="22" cy="56" r="4" fill="#ffffff"/>
+       <circle cx="76" cy="56" r="9" fill="#37465c"/><circle cx="76" cy="56" r="4" fill="#ffffff"/>
+       <circle cx="120" cy="56" r="9" fill="#37465c"/><circle cx="120" cy="56" r="4" fill="#ffffff"/>
+     </g>
+     <rect x="24" y="36" width="120" height="12" rx="6" fill="#ffffff" fill-opacity="0.9"/>
+     <rect x="24" y="58" width="84" height="9" rx="4.5" fill="#ffffff" fill-opacity="0.55"/>`,
+  ],
+  // 180 x 180: an empty envelope, for a message list with nothing in it
+  'no_message.png': [
+    180,
+    180,
+    `<ellipse cx="90" cy="156" rx="68" ry="8" fill="#eef1f6"/>
+     <circle cx="90" cy="84" r="68" fill="#f3f6fb"/>
+     <rect x="40" y="56" width="100" height="70" rx="8" fill="#ffffff" stroke="#d5dbe6" stroke-width="3"/>
+     <path d="M42 60l48 36 48-36" fill="none" stroke="#d5dbe6" stroke-width="3" stroke-linejoin="round"/>
+     <path d="M42 124l34-30M138 124l-34-30" stroke="#e3e8f0" stroke-width="3" stroke-linecap="round"/>
+     <circle cx="132" cy="56" r="13" fill="#5892ff"/>
+     <path d="M126 56h12" stroke="#ffffff" stroke-width="3" stroke-linecap="round"/>`,
+  ],
+  // 375 x 200: the login header: a road to the horizon, a truck and the carrier's name, on
+  // transparent ground (the page lays it over its blue gradient)
+  'login_header_bg.png': [
+    375,
+    200,
+    `<circle cx="320" cy="46" r="58" fill="#ffffff" fill-opacity="0.08"/>
+     <circle cx="40" cy="170" r="70" fill="#ffffff" fill-opacity="0.06"/>
+     <path d="M0 150 C90 128 170 138 240 126 C300 116 340 120 375 112 V200 H0z" fill="#ffffff" fill-opacity="0.12"/>
+     <path d="M150 200 L196 118 L206 118 L262 200z" fill="#ffffff" fill-opacity="0.18"/>
+     <path d="M201 124v10M201 144v14M201 170v20" stroke="#ffffff" stroke-opacity="0.7" stroke-width="2" stroke-linecap="round"/>
+     <g transform="translate(262 128)">
+       <rect x="0" y="0" width="62" height="34" rx="3" fill="#ffffff"/>
+       <path d="M62 8h16l12 14v12H62z" fill="#e4efff"/>
+       <path d="M66 12h10l8 10H66z" fill="#5892ff" fill-opacity="0.55"/>
+       <rect x="6" y="8" width="40" height="4" rx="2" fill="#5892ff" fill-opacity="0.35"/>
+       <circle cx="16" cy="37" r="7" fill="#2f5fc4"/><circle cx="16" cy="37" r="3" fill="#ffffff"/>
+       <circle cx="74" cy="37" r="7" fill="#2f5fc4"/><circle cx="74" cy="37" r="3" fill="#ffffff"/>
+     </g>
+     <text x="28" y="74" font-family="WenQuanYi Micro Hei, sans-serif" font-size="26" font-weight="700" fill="#ffffff">Qelvar 司机</text>
+     <text x="28" y="100" font-family="WenQuanYi Micro Hei, sans-serif" font-size="13" fill="#ffffff" fill-opacity="0.85">干线运输 · 每一程都放心</text>`,
+  ],
+  // 18 x 18: a licence card (the registration's licence row)
+  'icon_license.png': [
+    18,
+    18,
+    `<rect x="1.5" y="3.5" width="15" height="11" rx="2" fill="none" stroke="#5892ff" stroke-width="1.4"/>
+     <circle cx="6" cy="8" r="1.8" fill="#5892ff"/>
+     <path d="M3.6 12.2c.4-1.3 1.3-2 2.4-2s2 .7 2.4 2" fill="#5892ff"/>
+     <path d="M10 7.2h4.2M10 10h3" stroke="#5892ff" stroke-width="1.3" stroke-linecap="round"/>`,
+  ],
+  // 18 x 18: a person (the registration's name row)
+  'icon_user.png': [
+    18,
+    18,
+    `<circle cx="9" cy="5.8" r="3.2" fill="none" stroke="#5892ff" stroke-width="1.4"/>
+     <path d="M2.8 16c.6-3.2 3.1-5.1 6.2-5.1s5.6 1.9 6.2 5.1" fill="none" stroke="#5892ff" stroke-width="1.4" stroke-linecap="round"/>`,
+  ],
+  // 18 x 18: a map pin on a house (the registration's site row)
+  'icon_wd.png': [
+    18,
+    18,
+    `<path d="M2.5 8.2 9 2.8l6.5 5.4V15.5h-13z" fill="none" stroke="#5892ff" stroke-width="1.4" stroke-linejoin="round"/>
+     <rect x="7" y="10.2" width="4" height="5.3" fill="#5892ff"/>`,
+  ],
+  // 18 x 18: a blue plus in a ring (opens the site search)
+  'icon_add.png': [
+    18,
+    18,
+    `<circle cx="9" cy="9" r="8" fill="#5892ff"/>
+     <path d="M9 5v8M5 9h8" stroke="#ffffff" stroke-width="1.6" stroke-linecap="round"/>`,
+  ],
+  // 16 x 16: a small location pin (a result of the site search)
+  'icon_spot.png': [
+    16,
+    16,
+    `<path d="M8 1.2a5 5 0 0 1 5 5c0 3.6-5 8.6-5 8.6S3 9.8 3 6.2a5 5 0 0 1 5-5z" fill="#5892ff"/>
+     <circle cx="8" cy="6.2" r="2" fill="#ffffff"/>`,
+  ],
   // 280 x 340: the survey invitation card, a questionnaire with ticked rows over a call to take part
   'survey.png': [
     280,
@@ -164,6 +257,48 @@ const images = {
        .join('')}
      <rect x="60" y="272" width="160" height="40" rx="20" fill="#ffb936"/>
      <text x="140" y="298" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="17" font-weight="bold" fill="#ffffff">立即参与</text>`,
+  ],
+  // 80 x 80: the driver's avatar, a head and shoulders on light blue
+  'avatar.png': [
+    80,
+    80,
+    `<circle cx="40" cy="40" r="40" fill="#dbe7ff"/>
+     <circle cx="40" cy="31" r="14" fill="#8fb1f5"/>
+     <path d="M14 70c3-14 13-22 26-22s23 8 26 22a40 40 0 0 1-52 0z" fill="#8fb1f5"/>`,
+  ],
+  // 375 x 114: the cover of the older personal centre's user card
+  'background.png': [
+    375,
+    114,
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="0">
+       <stop offset="0" stop-color="#4d8bff"/><stop offset="1" stop-color="#4facfe"/></linearGradient></defs>
+     <rect width="375" height="114" fill="url(#bg)"/>
+     <circle cx="330" cy="10" r="60" fill="#ffffff" fill-opacity="0.08"/>
+     <circle cx="290" cy="120" r="46" fill="#ffffff" fill-opacity="0.06"/>`,
+  ],
+  // 80 x 80: the app's logo on the about page
+  'logo.png': [
+    80,
+    80,
+    `<rect width="80" height="80" rx="18" fill="#2f70f3"/>
+     <rect x="14" y="28" width="32" height="22" rx="3" fill="#ffffff"/>
+     <path d="M46 34h10l8 9v7H46z" fill="#ffffff"/>
+     <circle cx="25" cy="54" r="6" fill="#2f70f3" stroke="#ffffff" stroke-width="3"/>
+     <circle cx="55" cy="54" r="6" fill="#2f70f3" stroke="#ffffff" stroke-width="3"/>`,
+  ],
+  // 120 x 24: the app's name under its logo
+  'logo_text.png': [
+    120,
+    24,
+    `<text x="60" y="18" text-anchor="middle" font-family="sans-serif" font-size="18" font-weight="600" fill="#2f70f3">Qelvar 司机</text>`,
+  ],
+  // 20 x 20: the learning portal's mark
+  'qlv_school.png': [
+    20,
+    20,
+    `<path d="M10 3 1.5 7.5 10 12l8.5-4.5z" fill="#2f70f3"/>
+     <path d="M5 10v3.6c0 1.5 2.2 2.9 5 2.9s5-1.4 5-2.9V10l-5 2.6z" fill="#2f70f3"/>
+     <path d="M17.5 8v5" stroke="#2f70f3" stroke-width="1.2" stroke-linecap="round"/>`,
   ],
 }
 

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client'
 import { installHostTransport } from '@/platform/host_transport'
 import { isIOS } from '@/platform/host_platform'
 import { createLocalNotifications } from '@/platform/local_notifications'
+import { EventManager } from '@/util/event'
 import { Navigator, setRouteErrorHandler } from '@/router/navigator'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
@@ -29,7 +30,7 @@ export async function main(): Promise<void> {
     const { startSandbox } = await import('@sandbox/browser')
     await startSandbox()
     // The browser tests drive the stack from outside, as the host and the pages do.
-    Object.assign(window, { __tarnix: { Navigator, YBRouter, KestrunRouter } })
+    Object.assign(window, { __tarnix: { Navigator, YBRouter, KestrunRouter, EventManager } })
   }
   await installHostTransport()
   await DataManager.init()

@@ -9,8 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_FILE_SERVER_APP_ID?: string
   readonly VITE_FILE_SERVER_SIGN_SECRET?: string
   readonly VITE_CARRIER_WEB_HOSTS?: string
-  readonly VITE_YB_H5_BASE_URL?: string
-  readonly VITE_HOST_MODULE_BASE_URL?: string
   readonly VITE_PUSH_APP_KEY?: string
   readonly VITE_PUSH_APP_SECRET?: string
+  readonly VITE_INCORRUPT_BASE_URL?: string
+  readonly VITE_YB_H5_BASE_URL?: string
+  readonly VITE_HOST_MODULE_BASE_URL?: string
 }

@@ -23,10 +23,11 @@ export const Settings = {
   fileServerAppId: read('fileServerAppId', import.meta.env.VITE_FILE_SERVER_APP_ID),
   fileServerSignSecret: read('fileServerSignSecret', import.meta.env.VITE_FILE_SERVER_SIGN_SECRET),
   carrierWebHosts: read('carrierWebHosts', import.meta.env.VITE_CARRIER_WEB_HOSTS),
-  ybH5BaseUrl: read('ybH5BaseUrl', import.meta.env.VITE_YB_H5_BASE_URL),
-  hostModuleBaseUrl: read('hostModuleBaseUrl', import.meta.env.VITE_HOST_MODULE_BASE_URL),
   pushAppKey: read('pushAppKey', import.meta.env.VITE_PUSH_APP_KEY),
   pushAppSecret: read('pushAppSecret', import.meta.env.VITE_PUSH_APP_SECRET),
+  incorruptBaseUrl: read('incorruptBaseUrl', import.meta.env.VITE_INCORRUPT_BASE_URL),
+  ybH5BaseUrl: read('ybH5BaseUrl', import.meta.env.VITE_YB_H5_BASE_URL),
+  hostModuleBaseUrl: read('hostModuleBaseUrl', import.meta.env.VITE_HOST_MODULE_BASE_URL),
 } as const satisfies Record<SettingName, string>
 
 /** The base URLs whose answers are never read (the tracking collectors). */

@@ -109,18 +109,6 @@ export const SETTING_TABLE = {
     sandbox: 'https://h5.sandbox.test,https://driver-h5.sandbox.test',
     check: originList,
   },
-  ybH5BaseUrl: {
-    env: 'VITE_YB_H5_BASE_URL',
-    what: "base URL of the newer generation's driver web pages (leave list, tyre alarms, truck detail)",
-    sandbox: 'https://h5.sandbox.test',
-    check: baseUrl,
-  },
-  hostModuleBaseUrl: {
-    env: 'VITE_HOST_MODULE_BASE_URL',
-    what: "base URL of the host app's own module web server (its task-centre home)",
-    sandbox: 'https://host-module.sandbox.test',
-    check: baseUrl,
-  },
   pushAppKey: {
     env: 'VITE_PUSH_APP_KEY',
     what: "the push service's application key",
@@ -133,6 +121,24 @@ export const SETTING_TABLE = {
     sandbox: '9e215a1d0c7b9f005b0c2d7e0a1f4c3b',
     secret: true,
     check: lowerHex32,
+  },
+  incorruptBaseUrl: {
+    env: 'VITE_INCORRUPT_BASE_URL',
+    what: "base URL of the carrier's integrity-report web pages",
+    sandbox: 'https://report.sandbox.test',
+    check: baseUrl,
+  },
+  ybH5BaseUrl: {
+    env: 'VITE_YB_H5_BASE_URL',
+    what: "base URL of the newer generation's driver web pages (leave list, tyre alarms, truck detail)",
+    sandbox: 'https://h5.sandbox.test',
+    check: baseUrl,
+  },
+  hostModuleBaseUrl: {
+    env: 'VITE_HOST_MODULE_BASE_URL',
+    what: "base URL of the host app's own module web server (its task-centre home)",
+    sandbox: 'https://host-module.sandbox.test',
+    check: baseUrl,
   },
 } satisfies Record<string, SettingEntry>
 

@@ -11,6 +11,7 @@ import {
   setRouteErrorHandler,
   setModuleExitHandler,
   useBecameTop,
+  useRefuseBackKey,
   useRoute,
   type RouteSpec,
 } from './navigator'
@@ -142,9 +143,15 @@ describe('stack operations', () => {
 })
 
 describe('back key', () => {
+  function Refusing(): JSX.Element {
+    useRefuseBackKey()
+    return <p>locked</p>
+  }
+
   it.each([
     ['a page that refuses', page('locked', { popDisabled: true })],
     ['a dialog that refuses', { kind: 'dialog', name: 'locked', build: () => <p>locked</p>, popDisabled: true } as RouteSpec],
+    ['a page whose content refuses', { kind: 'page', name: 'locked', build: () => <Refusing /> } as RouteSpec],
   ])('%s stays, and maybePop answers false', (_label, spec) => {
     const exit = vi.fn()
     setModuleExitHandler(exit)

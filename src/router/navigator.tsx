@@ -188,9 +188,16 @@ function canPop(): boolean {
   return snapshot.stack.length > 1
 }
 
+// Routes whose page refuses the back key for as long as it is mounted (`useRefuseBackKey`).
+const refusingBack = new Set<number>()
+
+function refusesBack(e: Entry): boolean {
+  return Boolean(e.spec.popDisabled) || refusingBack.has(e.id)
+}
+
 function maybePop(value?: unknown): boolean {
   const t = top()
-  if (!t || t.spec.popDisabled || !canPop()) return false
+  if (!t || refusesBack(t) || !canPop()) return false
   detach([t], value)
   return true
 }
@@ -269,7 +276,7 @@ export function exitModule(): void {
  */
 export function handleBackKey(): void {
   const t = top()
-  if (!t || t.spec.popDisabled) return
+  if (!t || refusesBack(t)) return
   if (canPop()) maybePop()
   else exitModule()
 }
@@ -310,7 +317,8 @@ function scheduleHistorySync(): void {
 
 /** The back key has something to do in the module: close a route, or refuse on a route that refuses it. */
 function wantsGuard(): boolean {
-  return canPop() || Boolean(top()?.spec.popDisabled)
+  const t = top()
+  return canPop() || (t !== undefined && refusesBack(t))
 }
 
 function syncHistory(): void {
@@ -374,6 +382,7 @@ export function resetNavigatorForTests(): void {
   for (const t of leaveTimers.values()) clearTimeout(t)
   leaveTimers = new Map()
   const old = snapshot.stack
+  refusingBack.clear()
   snapshot = { stack: [], leaving: [], beneath: [] }
   for (const l of [...listeners]) l()
   for (const e of old) e.settle(undefined)
@@ -400,6 +409,22 @@ export function useRoute<V = unknown>(): { id: number; name?: string; value: V; 
   const ctx = useContext(RouteContext)
   if (!ctx) throw new Error('useRoute must be used inside a navigator route')
   return ctx as { id: number; name?: string; value: V; isTop: boolean }
+}
+
+/**
+ * The calling page refuses the back key (browser back, host back) while it is mounted; its own
+ * controls still close it.
+ */
+export function useRefuseBackKey(): void {
+  const { id } = useRoute()
+  useLayoutEffect(() => {
+    refusingBack.add(id)
+    scheduleHistorySync()
+    return () => {
+      refusingBack.delete(id)
+      scheduleHistorySync()
+    }
+  }, [id])
 }
 
 /** Calls `cb` each time this route becomes the top route again after being covered. */

@@ -10,7 +10,7 @@ import { reportError } from '@/util/startup_helpers'
  * - nothing: the page is built without parameters, the value is ignored;
  * - mapIgnored: a map or nothing, then ignored;
  * - text / flag / callback: a value of that kind, handed over (the flag may be left out);
- * - taskTypeOfMap: a map whose integer `taskType` is handed over.
+ * - taskTypeOfMap: a map whose integer `taskType` (or none) is handed over.
  */
 export type Takes = 'map' | 'any' | 'nothing' | 'mapIgnored' | 'text' | 'flag' | 'callback' | 'taskTypeOfMap'
 
@@ -86,7 +86,7 @@ export function pagePropsFor(r: RouteRow, value: unknown): Record<string, unknow
       if (typeof value !== 'function') fail()
       return { ...fixed, params: value }
     case 'taskTypeOfMap': {
-      if (!isMap(value) || !Number.isInteger(value.taskType)) fail()
+      if (!isMap(value) || !(isAbsent(value.taskType) || Number.isInteger(value.taskType))) fail()
       return { ...fixed, taskType: (value as Record<string, unknown>).taskType }
     }
   }

@@ -105,6 +105,7 @@ describe('value kinds', () => {
     ['callback', KestrunRouter, 'app://ChooseSitePage', fn, { params: fn }],
     ['callback, with the auth list', KestrunRouter, 'app://ChooseSitePageWithAuth', fn, { mode: 'showAuthList', params: fn }],
     ['the task type of a map', YBRouter, 'app://SendCarTask', { taskType: 2, other: 'x' }, { taskType: 2 }],
+    ['a map without a task type', YBRouter, 'app://SendCarTask', {}, { taskType: undefined }],
   ] as const)('%s: %s %s', (_label, table, name, value, props) => {
     expect(propsOf(table.getPage(name, value))).toEqual(props)
   })
@@ -153,7 +154,7 @@ describe('navigation by name', () => {
     await expect(result).resolves.toEqual({ saved: true })
 
     act(() => {
-      result = YBRouter.push('app://YBMessagePage')
+      result = YBRouter.push('app://YBRouteReportPage')
     })
     await userEvent.click(await screen.findByRole('button', { name: '返回' }))
     await expect(result).resolves.toBeUndefined()
@@ -179,12 +180,12 @@ describe('navigation by name', () => {
   it('RouterBackStep(2) closes the two top pages', () => {
     start()
     act(() => {
-      void YBRouter.push('app://YBMessagePage')
+      void YBRouter.push('app://YBRouteReportPage')
       void YBRouter.push('app://ybMyCarPage')
       void YBRouter.push('app://YBComplaintPage')
     })
     act(() => YBRouter.RouterBackStep(2))
-    expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://YBMessagePage'])
+    expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://YBRouteReportPage'])
     act(() => KestrunRouter.RouterBackStep(1))
     expect(Navigator.routes().map((r) => r.name)).toEqual(['/'])
   })

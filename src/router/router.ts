@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import { LoginPage } from '@/pages/login/login_page'
 import { Navigator } from './navigator'
 import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_table'
 
@@ -8,8 +9,11 @@ import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_
  */
 export const KESTRUN_ROUTES: readonly RouteRow[] = [
   row('app://ContainerPage', 'ContainerPage', 'any'),
-  row('app://LoginPage', 'LoginPage', 'flag'),
-  row('app://RegisterPage', 'RegisterPage', 'nothing'),
+  // In the first load: it is the first page of every driver who is not logged in.
+  row('app://LoginPage', 'LoginPage', 'flag', { load: () => Promise.resolve(LoginPage) }),
+  row('app://RegisterPage', 'RegisterPage', 'nothing', {
+    load: () => import('@/pages/login/register_page').then((m) => m.RegisterPage),
+  }),
   row('app://TaskDetailPage', 'TaskDetailPage', 'map', { props: { isRepair: false } }),
   row('app://NoTaskExceptionPage', 'TaskExceptionPage', 'nothing', { props: { type: 'noTask' } }),
   row('app://HasTaskExceptionPage', 'TaskExceptionPage', 'any', { props: { type: 'hasTask' } }),
@@ -22,7 +26,7 @@ export const KESTRUN_ROUTES: readonly RouteRow[] = [
   row('app://BelongBranch', 'BelongBranch', 'nothing', {
     load: () => import('@/pages/belong_branch/belong_branch').then((m) => m.BelongBranch),
   }),
-  row('app://MyCar', 'MyCar', 'nothing'),
+  row('app://MyCar', 'MyCar', 'nothing', { load: () => import('@/pages/my_car/my_car').then((m) => m.MyCar) }),
   row('app://BelongBranchSearchPage', 'BelongBranchSearchPage', 'text', {
     load: () => import('@/pages/belong_branch_search/belong_branch_search_page').then((m) => m.BelongBranchSearchPage),
   }),
@@ -32,11 +36,21 @@ export const KESTRUN_ROUTES: readonly RouteRow[] = [
   row('app://SearchLicencePage', 'SearchLicencePage', 'nothing', {
     load: () => import('@/pages/search_licence/search_licence_page').then((m) => m.SearchLicencePage),
   }),
-  row('app://SetPage', 'SetPage', 'nothing'),
-  row('app://AboutSoftPage', 'AboutSoftPage', 'nothing'),
-  row('app://KeepAlivePage', 'KeepAlivePage', 'nothing'),
-  row('app://KeepAliveWebview', 'KeepAliveWebview', 'text'),
-  row('app://IpProxyPage', 'IpProxyPage', 'nothing'),
+  row('app://SetPage', 'SetPage', 'nothing', {
+    load: () => import('@/pages/set/set_page').then((m) => m.SetPage),
+  }),
+  row('app://AboutSoftPage', 'AboutSoftPage', 'nothing', {
+    load: () => import('@/pages/about_soft/about_soft_page').then((m) => m.AboutSoftPage),
+  }),
+  row('app://KeepAlivePage', 'KeepAlivePage', 'nothing', {
+    load: () => import('@/pages/keep_alive/keep_alive_page').then((m) => m.KeepAlivePage),
+  }),
+  row('app://KeepAliveWebview', 'KeepAliveWebview', 'text', {
+    load: () => import('@/pages/keep_alive/keep_alive_webview').then((m) => m.KeepAliveWebview),
+  }),
+  row('app://IpProxyPage', 'IpProxyPage', 'nothing', {
+    load: () => import('@/pages/ip_proxy_page/ip_proxy_page').then((m) => m.IpProxyPage),
+  }),
   widgetWebViewRow,
   row('app://RepairTaskDetailPage', 'RepairTaskDetailPage', 'map'),
   row('app://BranchLineDepartPage', 'BranchLineDepartPage', 'map'),

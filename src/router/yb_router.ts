@@ -11,7 +11,9 @@ export const YB_ROUTES: readonly RouteRow[] = [
     load: () => import('@/pages/yb_container/yb_container_page').then((m) => m.YBContainerPage),
   }),
   widgetWebViewRow,
-  row('app://selectDriverTypePage', 'SelectDriverTypePage', 'any'),
+  row('app://selectDriverTypePage', 'SelectDriverTypePage', 'any', {
+    load: () => import('@/pages/login/select_driver_type_page').then((m) => m.SelectDriverTypePage),
+  }),
   row('app://ybMyExceptionPage', 'YBMyExceptionPage', 'nothing'),
   row('app://ybExceptionListPage', 'YBExceptionListPage', 'map'),
   row('app://ybExceptionDetailPage', 'YBExceptionDetailPage', 'map'),
@@ -48,7 +50,9 @@ export const YB_ROUTES: readonly RouteRow[] = [
   row('app://CameraPage', 'CameraPage', 'map'),
   row('app://ImagePreviewPage', 'ImagePreviewPage', 'map'),
   row('app://IdentifyGuidePage', 'IdentifyGuidePage', 'map'),
-  row('app://YBMessagePage', 'YBMessagePage', 'nothing'),
+  row('app://YBMessagePage', 'YBMessagePage', 'nothing', {
+    load: () => import('@/pages/yb_message/yb_message_page').then((m) => m.YBMessagePage),
+  }),
   row('app://OCRDetailPage', 'OCRDetailPage', 'map'),
   row('app://YBExecuteWorkOrderPage', 'ExecuteWorkOrderPage', 'map'),
   row('app://YBFineTicketListPage', 'YBFineTicketListPage', 'map'),

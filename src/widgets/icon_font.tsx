@@ -1,5 +1,7 @@
 import type { JSX, ReactNode } from 'react'
 import { cssColor, type Color } from '@/util/color'
+import { HOME_RAZODUVA } from './icon_glyphs_home'
+import { PERSONAL_RAZODUVA } from './icon_glyphs_personal'
 import { TASK_KESTRUN, TASK_RAZODUVA } from './icon_glyphs_task'
 
 /**
@@ -19,6 +21,23 @@ export function iconData(fontFamily: IconFontFamily, codePoint: number): IconDat
 }
 
 const RAZODUVA: Record<number, ReactNode> = {
+  // driver: a head and shoulders with a cap (the carrier's own and outlet drivers)
+  0xe63c: (
+    <>
+      <path d="M12 2.4c2.6 0 4.8 1.5 5.3 3.8h.9a.9.9 0 0 1 0 1.8h-.9v.6a5.3 5.3 0 0 1-10.6 0V8h-.9a.9.9 0 0 1 0-1.8h.9C7.2 3.9 9.4 2.4 12 2.4zm-3.5 5.6v.6a3.5 3.5 0 0 0 7 0V8h-7zm.1-1.8h6.8c-.5-1.2-1.8-2-3.4-2s-2.9.8-3.4 2z" />
+      <path d="M12 14.6c4.3 0 7.7 2.5 8.3 6.2a.9.9 0 0 1-.9 1H4.6a.9.9 0 0 1-.9-1c.6-3.7 4-6.2 8.3-6.2zm0 1.8c-3 0-5.4 1.4-6.2 3.6h12.4c-.8-2.2-3.2-3.6-6.2-3.6z" />
+    </>
+  ),
+  // external driver: a driver beside a steering wheel
+  0xe641: (
+    <>
+      <path d="M9 3a3.6 3.6 0 1 1 0 7.2A3.6 3.6 0 0 1 9 3zm0 1.8a1.8 1.8 0 1 0 0 3.6 1.8 1.8 0 0 0 0-3.6z" />
+      <path d="M9 12c2.1 0 3.9.7 5 1.9a.9.9 0 1 1-1.33 1.21C11.9 14.3 10.6 13.8 9 13.8c-2.7 0-4.7 1.5-5.2 3.7h6a.9.9 0 0 1 0 1.8H2.9a.9.9 0 0 1-.9-1C2.4 14.5 5.3 12 9 12z" />
+      <path d="M18 11.5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm0 1.7a2.8 2.8 0 0 0-2.75 2.3h5.5A2.8 2.8 0 0 0 18 13.2zm-2.7 4a2.8 2.8 0 0 0 1.9 1.6v-1.6h-1.9zm3.5 1.6a2.8 2.8 0 0 0 1.9-1.6h-1.9v1.6z" />
+    </>
+  ),
+  // check: a bold tick (the chosen driver type)
+  0xe671: <path d="M20.2 5.8a1.2 1.2 0 0 1 .07 1.7l-10.1 11a1.2 1.2 0 0 1-1.74.04l-4.7-4.7a1.2 1.2 0 0 1 1.7-1.7l3.81 3.81 9.26-10.08a1.2 1.2 0 0 1 1.7-.07z" />,
   // warning sign: a rounded triangle with an exclamation mark
   0xe62c: (
     <>
@@ -48,6 +67,21 @@ const RAZODUVA: Record<number, ReactNode> = {
       <path d="M11.1 7a.9.9 0 0 1 1.8 0v4.63l3.04 1.76a.9.9 0 1 1-.9 1.56l-3.49-2.02a.9.9 0 0 1-.45-.78V7z" />
     </>
   ),
+  // information sign: a ring with an "i"
+  0xe635: (
+    <>
+      <path d="M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19zm0 1.8a7.7 7.7 0 1 1 0 15.4 7.7 7.7 0 0 1 0-15.4z" />
+      <path d="M12 10.2a.95.95 0 0 1 .95.95v5.3a.95.95 0 1 1-1.9 0v-5.3a.95.95 0 0 1 .95-.95z" />
+      <circle cx="12" cy="7.7" r="1.15" />
+    </>
+  ),
+  // scan sign: four corner brackets and a scan line
+  0xe710: (
+    <>
+      <path d="M3 8.2V5.5A2.5 2.5 0 0 1 5.5 3h2.7v1.8H5.5a.7.7 0 0 0-.7.7v2.7H3zM15.8 3h2.7A2.5 2.5 0 0 1 21 5.5v2.7h-1.8V5.5a.7.7 0 0 0-.7-.7h-2.7V3zM3 15.8h1.8v2.7c0 .39.31.7.7.7h2.7V21H5.5A2.5 2.5 0 0 1 3 18.5v-2.7zM19.2 15.8H21v2.7a2.5 2.5 0 0 1-2.5 2.5h-2.7v-1.8h2.7a.7.7 0 0 0 .7-.7v-2.7z" />
+      <rect x="5.5" y="11.1" width="13" height="1.8" rx=".9" />
+    </>
+  ),
   // message: a speech bubble with three dots (the YB shell's message button)
   0xe636: (
     <>
@@ -74,30 +108,30 @@ const RAZODUVA: Record<number, ReactNode> = {
       <path d="M18.8 6.4a2.6 2.6 0 0 0-1.6.55.9.9 0 1 0 1.1 1.42.8.8 0 1 1 .1 1.3.9.9 0 0 0 .7 1.66A2.6 2.6 0 0 0 18.8 6.4zM21.7 16.6a.9.9 0 0 0 .9-1c-.3-2.1-1.6-3.4-3.4-3.8a.9.9 0 1 0-.4 1.75c1 .23 1.7.9 2 2.3a.9.9 0 0 0 .9.75z" />
     </>
   ),
-  // information sign: a ring with an "i"
-  0xe635: (
-    <>
-      <path d="M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19zm0 1.8a7.7 7.7 0 1 1 0 15.4 7.7 7.7 0 0 1 0-15.4z" />
-      <path d="M12 10.2a.95.95 0 0 1 .95.95v5.3a.95.95 0 1 1-1.9 0v-5.3a.95.95 0 0 1 .95-.95z" />
-      <circle cx="12" cy="7.7" r="1.15" />
-    </>
-  ),
-  // scan sign: four corner brackets and a scan line
-  0xe710: (
-    <>
-      <path d="M3 8.2V5.5A2.5 2.5 0 0 1 5.5 3h2.7v1.8H5.5a.7.7 0 0 0-.7.7v2.7H3zM15.8 3h2.7A2.5 2.5 0 0 1 21 5.5v2.7h-1.8V5.5a.7.7 0 0 0-.7-.7h-2.7V3zM3 15.8h1.8v2.7c0 .39.31.7.7.7h2.7V21H5.5A2.5 2.5 0 0 1 3 18.5v-2.7zM19.2 15.8H21v2.7a2.5 2.5 0 0 1-2.5 2.5h-2.7v-1.8h2.7a.7.7 0 0 0 .7-.7v-2.7z" />
-      <rect x="5.5" y="11.1" width="13" height="1.8" rx=".9" />
-    </>
-  ),
 }
 
 const KESTRUN: Record<number, ReactNode> = {
+  // phone: a handset outline with its speaker and button (the login's number row)
+  0xe638: (
+    <>
+      <path d="M8 1.8h8A2.2 2.2 0 0 1 18.2 4v16a2.2 2.2 0 0 1-2.2 2.2H8A2.2 2.2 0 0 1 5.8 20V4A2.2 2.2 0 0 1 8 1.8zm0 1.8a.4.4 0 0 0-.4.4v16c0 .22.18.4.4.4h8a.4.4 0 0 0 .4-.4V4a.4.4 0 0 0-.4-.4H8z" />
+      <rect x="10" y="4.6" width="4" height="1.4" rx=".7" />
+      <circle cx="12" cy="18" r="1.15" />
+    </>
+  ),
+  // code: a shield with a tick (the login's code rows)
+  0xe64a: (
+    <>
+      <path d="M12 1.6l8.2 3.1v6.1c0 5-3.4 9.3-8.2 11.1-4.8-1.8-8.2-6.1-8.2-11.1V4.7L12 1.6zm0 1.9L5.6 5.9v4.9c0 4 2.6 7.6 6.4 9.2 3.8-1.6 6.4-5.2 6.4-9.2V5.9L12 3.5z" />
+      <path d="M15.6 8.8a.9.9 0 0 1 .05 1.27l-4.1 4.5a.9.9 0 0 1-1.3.04l-2-2a.9.9 0 1 1 1.27-1.27l1.33 1.33 3.47-3.82a.9.9 0 0 1 1.28-.05z" />
+    </>
+  ),
   // the arrow at the end of a row that opens a list
   0xe601: <path d="M8.6 4.6a1 1 0 0 1 1.4 0l6.7 6.7a1 1 0 0 1 0 1.4L10 19.4a1 1 0 1 1-1.4-1.4l6-6-6-6a1 1 0 0 1 0-1.4z" />,
 }
 
 const FONTS: Record<IconFontFamily, Record<number, ReactNode>> = {
-  raZoduva: { ...TASK_RAZODUVA, ...RAZODUVA },
+  raZoduva: { ...PERSONAL_RAZODUVA, ...TASK_RAZODUVA, ...HOME_RAZODUVA, ...RAZODUVA },
   kestrun: { ...TASK_KESTRUN, ...KESTRUN },
 }
 

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@sandbox/node'
 import { Settings } from '@/config/settings'
+import { KestrunRouter } from '@/router/router'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { setHostTransport } from '@/util/native/method_channel'
 import { Util } from '@/util/utils'
@@ -57,6 +58,7 @@ describe('PersonalCenterLogout', () => {
     const log = recordRequests()
     const dialog = await mountLogout()
     const host = watchHost()
+    const opened = vi.spyOn(KestrunRouter, 'pushAndRemoveUntil')
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }))
     await waitFor(() => expect(routeNames()).toEqual(['app://LoginPage']))
     const [request] = await log.all()
@@ -65,7 +67,9 @@ describe('PersonalCenterLogout', () => {
     expect(host).toEqual(['unregister push', 'remove UserInfo'])
     expect(DataManager.getObject(StoreKey.UserInfo)).toBeNull()
     expect(DataManager.getObject(StoreKey.isNewUser)).toEqual({ isNewUser: '0' })
-    expect(screen.getByTestId('placeholder-params').textContent).toBe('params：false')
+    // the login page opened with false skips its upgrade check
+    expect(opened.mock.calls).toEqual([['app://LoginPage', { params: false }]])
+    expect(await screen.findByRole('button', { name: '登录' })).toBeVisible()
   })
 
   it.each<[string, () => void, string]>([

@@ -6,15 +6,10 @@ import { UserInfoStore } from '@/util/user_info'
 import { Util } from '@/util/utils'
 import { validatePhone } from '@/util/validate'
 import { useDialogHelper } from '@/widgets/dialog_helper'
+import { pictureSource } from '@/pages/login/picture_code_button'
 import styles from './update_phone.module.css'
 
 export const SAME_PHONE = '请输入与当前不一致的手机号'
-
-/** The image of a picture answer: its data URL's Base64 after the first comma. */
-function pictureSource(picture: string): string {
-  const comma = picture.indexOf(',')
-  return `data:image/png;base64,${comma >= 0 ? picture.slice(comma + 1) : picture}`
-}
 
 /** The picture code for the new number: fetched when a valid, different number is typed; a tap fetches another. */
 export function PictureCodeButton({ phone }: { phone: string }): JSX.Element {

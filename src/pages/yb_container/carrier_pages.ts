@@ -9,7 +9,8 @@ function value(v: unknown): QueryValue {
   return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : null
 }
 
-function ybH5(path: string, query: ReadonlyArray<readonly [string, unknown]>): string {
+/** A page of the newer driver web host with its query. */
+export function ybH5(path: string, query: ReadonlyArray<readonly [string, unknown]>): string {
   return webPageUrl(
     `${Settings.ybH5BaseUrl}${path}`,
     query.map(([k, v]) => [k, v === SESSION_TOKEN ? SESSION_TOKEN : value(v)] as const),

@@ -14,6 +14,11 @@ import { EventCode, EventManager, ybEventCode, type AnyEventCode } from '@/util/
 import { LOGOUT_DELAY_MS } from './shell_events'
 import { openShell, shownTab, storeDriver } from './shell_test_kit'
 
+// The shell is tested with a stand-in home page: the real one loads data and reminders of its own.
+vi.mock('@/pages/yb_home/yb_home_page', () => ({
+  YBHomePage: () => <div data-page="YBHomePage">YBHomePage</div>,
+}))
+
 setupNavigatorTests()
 afterEach(() => vi.restoreAllMocks())
 

@@ -26,7 +26,11 @@ export function shownTab(): number {
 
 /** The placeholder page names of the three tabs, in order. */
 export function tabPages(): Array<string | undefined> {
-  return [0, 1, 2].map((i) => screen.getByTestId(`yb-tab-${i}`).querySelector<HTMLElement>('[data-page]')?.dataset.page)
+  return [0, 1, 2].map((i) => {
+    const tab = screen.getByTestId(`yb-tab-${i}`)
+    // A loaded page's tab is named by its wrapper at once; a placeholder names itself.
+    return tab.querySelector<HTMLElement>('[data-tab-page]')?.dataset.tabPage ?? tab.querySelector<HTMLElement>('[data-page]')?.dataset.page
+  })
 }
 
 export async function waitForStored(key: string, expected: unknown): Promise<void> {

@@ -11,10 +11,10 @@ export type TabPageName = 'YBHomePage' | 'CurrentTaskPage' | 'YBTaskPage' | 'YBM
  * `YBHomePage: { load: () => import('@/pages/yb_home/yb_home_page').then((m) => m.YBHomePage) }`.
  */
 export const TAB_PAGE_SLOTS: Record<TabPageName, { load?: PageLoader }> = {
-  YBHomePage: {},
+  YBHomePage: { load: () => import('@/pages/yb_home/yb_home_page').then((m) => m.YBHomePage) },
   CurrentTaskPage: {},
   YBTaskPage: {},
-  YBMyPage: {},
+  YBMyPage: { load: () => import('@/pages/yb_my/yb_my_page').then((m) => m.YBMyPage) },
 }
 
 function TabPlaceholder({ name }: { name: TabPageName }): JSX.Element {
@@ -34,9 +34,12 @@ export function TabPage({ name }: { name: TabPageName }): JSX.Element {
   const { load } = TAB_PAGE_SLOTS[name]
   if (!load) return <TabPlaceholder name={name} />
   const Page = lazyPage(load)
+  // The tab is named at once, while its page's code may still be on its way.
   return (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
+    <div data-tab-page={name} style={{ display: 'contents' }}>
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    </div>
   )
 }

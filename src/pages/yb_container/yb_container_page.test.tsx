@@ -13,6 +13,11 @@ import { shellServices } from './shell_services'
 import { storeDriver } from './shell_test_kit'
 import { YBContainerPage } from './yb_container_page'
 
+// The shell is tested with a stand-in home page: the real one loads data and reminders of its own.
+vi.mock('@/pages/yb_home/yb_home_page', () => ({
+  YBHomePage: () => <div data-page="YBHomePage">YBHomePage</div>,
+}))
+
 setupNavigatorTests()
 
 const ANDROID_HOME = 'https://host-module.sandbox.test/driverapprn/index.html?moduleName=App&immersiveStatusBar=true'

@@ -14,6 +14,11 @@ import { shellServices } from './shell_services'
 import { openShell, shownTab, storeDriver, tabPages } from './shell_test_kit'
 import { TAB_PAGE_SLOTS } from './tab_pages'
 
+// The shell is tested with a stand-in home page: the real one loads data and reminders of its own.
+vi.mock('@/pages/yb_home/yb_home_page', () => ({
+  YBHomePage: () => <div data-page="YBHomePage">YBHomePage</div>,
+}))
+
 setupNavigatorTests()
 beforeEach(async () => {
   await storeDriver()

@@ -99,8 +99,9 @@ describe('showFaultReminderDialog', () => {
     expect(await outcomeOf(result)).toEqual({ go: false, reason: 'elsewhere' })
     expect(sharedFlowRecords.marked).toEqual([{ kind: 'remind', id: 71 }])
     expect(stackKinds()).toEqual(['page', 'page'])
-    expect((await screen.findByTestId('placeholder-page')).dataset.page).toBe('TaskDetailPage')
-    expect(screen.getByTestId('placeholder-params').textContent).toContain('"createOnStr": "2024-05-01 10:00"')
+    expect(Navigator.routes().map((r) => r.name)).toEqual(['HomePage', 'TaskDetailPage'])
+    expect(await screen.findByText('2024-05-01 10:00')).toBeInTheDocument()
+    expect(screen.getByText('车辆胎压异常，请尽快检查左前轮')).toBeInTheDocument()
   })
 
   it('a failed marking does not hold up the choice', async () => {

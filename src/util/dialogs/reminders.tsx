@@ -2,8 +2,7 @@ import { useState, type JSX } from 'react'
 import { isMap } from '@/http/yb_endpoint'
 import { RAZoduvaSignApi } from '@/http/yb_driver_sign_api'
 import { YBMessageApi } from '@/http/yb_message_api'
-import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
-import { Navigator } from '@/router/navigator'
+import { openTaskDetailPage } from '@/pages/yb_message/task_detail_page'
 import { YBRouter } from '@/router/yb_router'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
@@ -34,16 +33,9 @@ async function mark(send: () => Promise<unknown>): Promise<void> {
   }
 }
 
-/**
- * The message centre's detail of one message. Until that page is in this build its
- * placeholder stands in, holding the message it was given.
- */
+/** The message centre's detail of one message, without a back callback. */
 export function openMessageDetail(message: JsonMap): Promise<unknown> {
-  return Navigator.push({
-    kind: 'page',
-    value: message,
-    build: () => <PlaceholderPage route="pages/yb_message/task_detail_page" page="TaskDetailPage" params={message} />,
-  })
+  return openTaskDetailPage(message)
 }
 
 function NoticeList({ notices, onOpen }: { notices: JsonMap[]; onOpen: (notice: JsonMap) => void }): JSX.Element {

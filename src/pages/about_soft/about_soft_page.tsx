@@ -1,0 +1,49 @@
+import { useEffect, useState, type JSX } from 'react'
+import { Util } from '@/util/utils'
+import { HeaderAppbar } from '@/yb_widgets/header_appbar'
+import styles from './about_soft_page.module.css'
+
+const ASSETS = `${import.meta.env.BASE_URL}assets/images/`
+
+/** What this version brought, shown in this order. */
+export const FEATURES: readonly string[] = ['新增公司车当前任务，确认任务功能', '其他功能优化', '添加线路标识的路线规划日志']
+
+/** The app's logo, its version and what is new in it. */
+export function AboutSoftPage(): JSX.Element {
+  const [version, setVersion] = useState('')
+
+  useEffect(() => {
+    let live = true
+    // Without package information the version stays empty.
+    Util.getVersion().then(
+      (v) => live && setVersion(v),
+      () => undefined,
+    )
+    return () => {
+      live = false
+    }
+  }, [])
+
+  return (
+    <div className={styles.page} data-page="AboutSoftPage">
+      <HeaderAppbar isBack title="关于软件" />
+      <div className={styles.body}>
+        <div className={styles.brand}>
+          <img src={`${ASSETS}logo.png`} alt="" className={styles.logo} />
+          <img src={`${ASSETS}logo_text.png`} alt="" className={styles.logoText} />
+          <span className={styles.version} data-testid="about-version">
+            {version}
+          </span>
+        </div>
+        <h2 className={styles.heading}>新版本功能点</h2>
+        <ol className={styles.features}>
+          {FEATURES.map((feature, i) => (
+            <li key={feature} className={styles.feature}>
+              {i + 1}.{feature}
+            </li>
+          ))}
+        </ol>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,11 @@
+import type { CSSProperties, JSX } from 'react'
+import { assetImage } from '@/widgets/assets'
+import styles from './login.module.css'
+
+/** The header image of the login, registration and driver-type pages: full width, 200 high, over a blue gradient. */
+function backgroundImg(): JSX.Element {
+  const style = { '--login-header-image': `url("${assetImage('login_header_bg.png')}")` } as CSSProperties
+  return <div className={styles.header} style={style} role="img" aria-label="Qelvar 司机" />
+}
+
+export const LoginHeader = { backgroundImg }

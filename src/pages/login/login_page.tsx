@@ -1,0 +1,37 @@
+import { useEffect, type JSX } from 'react'
+import { LogErr } from '@/util/log_utils'
+import { Util } from '@/util/utils'
+import { inputBlur } from '@/widgets/input_blur'
+import { PersonalSetProxy } from '@/pages/set/personal_set_proxy'
+import { LoginButton } from './login_button'
+import { LoginHeader } from './login_header'
+import { blurOutsideFields } from './login_decision'
+import styles from './login.module.css'
+
+export const UPGRADE_DELAY_MS = 1000
+
+export interface LoginPageProps {
+  /** false (after a logout): no upgrade check. */
+  params?: boolean
+}
+
+/** The page on which a driver signs in with his number, a picture code and an SMS code. */
+export function LoginPage({ params }: LoginPageProps): JSX.Element {
+  useEffect(() => {
+    if (params === false) return
+    const timer = setTimeout(() => {
+      Util.KPDUpgrade().catch(LogErr)
+    }, UPGRADE_DELAY_MS)
+    return () => clearTimeout(timer)
+  }, [params])
+
+  return (
+    <div className={styles.page} data-page="LoginPage" onClick={blurOutsideFields}>
+      <div className={styles.scroll}>
+        {LoginHeader.backgroundImg()}
+        <LoginButton onFocus={inputBlur} />
+      </div>
+      <PersonalSetProxy />
+    </div>
+  )
+}

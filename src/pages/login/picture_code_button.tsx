@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useRef, useState, type JSX } from 'react'
+import { YBUserApi } from '@/http/yb_user_api'
+import { isMap } from '@/http/yb_endpoint'
+import { DataManager, StoreKey } from '@/util/data_manager'
+import { EventCode, EventManager } from '@/util/event'
+import { LogErr } from '@/util/log_utils'
+import { validatePhone } from '@/util/validate'
+import { YBUtil } from '@/util/yb_utils'
+import { useDialogHelper } from '@/widgets/dialog_helper'
+import { reportMalformed } from './login_decision'
+import styles from './login.module.css'
+
+/** The image source for a picture answer: a data URL as the server sends it, or bare Base64. */
+export function pictureSource(picture: string): string {
+  const comma = picture.indexOf(',')
+  const base64 = comma >= 0 ? picture.slice(comma + 1) : picture
+  return `data:image/png;base64,${base64}`
+}
+
+export interface PictureCodeButtonProps {
+  phone: string
+}
+
+/** Fetches and shows the picture code for a valid number; a tap on the picture fetches a new one. */
+export function PictureCodeButton({ phone }: PictureCodeButtonProps): JSX.Element {
+  const { loading, dismiss } = useDialogHelper()
+  const lastPhone = useRef(phone)
+  const [picture, setPicture] = useState<string | null>(null)
+  // Only the latest fetch may change the picture (the number can change while one runs).
+  const latest = useRef(0)
+
+  const getPictureCode = useCallback(
+    async (mobile: string): Promise<void> => {
+      const seq = ++latest.current
+      loading()
+      try {
+        await DataManager.putBool(StoreKey.newAppState, YBUtil.myBool(await YBUserApi.getNewVersionState({ mobile })))
+        const envelope = await YBUserApi.getPicCode({ mobile })
+        if (seq !== latest.current) return
+        const data = envelope?.data
+        if (envelope?.resultCode !== '200') return
+        const image = isMap(data) ? data.imageOfbase64 : undefined
+        if (typeof image !== 'string' || image === '') {
+          reportMalformed('picture code answer without a picture')
+          return
+        }
+        setPicture(image)
+        EventManager.instance.send(EventCode.CLEAR_LOGIN_TEXT_FIELD)
+      } finally {
+        if (seq === latest.current) dismiss()
+      }
+    },
+    [loading, dismiss],
+  )
+
+  useEffect(() => {
+    const changed = phone !== lastPhone.current
+    lastPhone.current = phone
+    if (changed && validatePhone(phone)) getPictureCode(phone).catch(LogErr)
+  }, [phone, getPictureCode])
+
+  if (picture === null) {
+    return (
+      <span className={styles.picturePlaceholder} data-testid="picture-code">
+        获取图片验证码
+      </span>
+    )
+  }
+  return (
+    <button type="button" className={styles.pictureButton} aria-label="换一张图片验证码" onClick={() => getPictureCode(lastPhone.current).catch(LogErr)}>
+      <img className={styles.picture} src={pictureSource(picture)} width={100} height={30} alt="图片验证码" data-testid="picture-code" />
+    </button>
+  )
+}

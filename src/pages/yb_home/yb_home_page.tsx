@@ -1,0 +1,235 @@
+import { Swiper } from 'antd-mobile'
+import { useEffect, useRef, useState, type JSX } from 'react'
+import type { ResponseEnvelope } from '@/http/dio_request'
+import { isMap } from '@/http/yb_endpoint'
+import { YBCarApi } from '@/http/yb_car_api'
+import { YBHomeApi } from '@/http/yb_home_api'
+import { YBViolationHandleApi } from '@/http/yb_violation_handle_api'
+import { YBRouter } from '@/router/yb_router'
+import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { reportFlowError } from '@/util/dialogs/flow_dialog'
+import { dialogReminderDetails } from '@/util/dialogs/reminders'
+import { EventManager, useEventListener, ybEventCode } from '@/util/event'
+import { LogErr } from '@/util/log_utils'
+import { YBUtil } from '@/util/yb_utils'
+import { assetImage } from '@/widgets/assets'
+import { Icon, iconData } from '@/widgets/icon_font'
+import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
+import { useLoadingHelper } from '@/yb_widgets/loading_helper'
+import { incorruptPageUrl, isIncorruptAddress } from './home_web_pages'
+import { Menus } from './menus'
+import styles from './yb_home_page.module.css'
+
+const NOTICE = iconData('raZoduva', 58959)
+const ARROW = iconData('raZoduva', 58990)
+
+function listOfMaps(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isMap) : []
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+function intOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0
+}
+
+/** What the page shows of one head answer. */
+export interface HomeData {
+  banners: JsonMap[]
+  menus: JsonMap[]
+  notice: string
+  specialOrderCount: number
+  /** Identity verification is required and not yet done. */
+  force: boolean
+}
+
+/** The head data and the violation count as the page shows them. */
+export function readHomeData(head: ResponseEnvelope, count: ResponseEnvelope | null): HomeData {
+  const data = isMap(head.data) ? head.data : {}
+  const counts = count && isMap(count.data) ? count.data : {}
+  const waitAuditCount = counts.waitAuditCount ?? 0
+  const menus = listOfMaps(data.nativeBarList).map((m) => (m.key === 'breakRule' ? { ...m, waitAuditCount } : m))
+  const identify = menus.filter((m) => m.key === 'driverIdentify').pop() ?? {}
+  return {
+    banners: listOfMaps(data.rotationChartUrls),
+    menus,
+    notice: textOf(data.messageInfo),
+    specialOrderCount: intOf(data.specialOrderCount),
+    force: YBUtil.myBool(identify.forceIdentify) && !YBUtil.myBool(identify.identifyState),
+  }
+}
+
+/** How fast the notice scrolls, in CSS pixels per millisecond. */
+const MARQUEE_SPEED = 0.04
+
+/**
+ * The notice text scrolling round, with a quarter of the card's width between repetitions. It is
+ * moved frame by frame rather than by a CSS animation, so that a never-ending animation does not
+ * keep the page from ever counting as settled.
+ */
+function Marquee({ text }: { text: string }): JSX.Element {
+  const track = useRef<HTMLSpanElement>(null)
+  useEffect(() => {
+    const el = track.current
+    if (!el) return
+    let frame = 0
+    let start: number | undefined
+    const step = (now: number): void => {
+      start ??= now
+      const width = (el.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0
+      if (width > 0) el.style.transform = `translateX(${-(((now - start) * MARQUEE_SPEED) % width)}px)`
+      frame = requestAnimationFrame(step)
+    }
+    frame = requestAnimationFrame(step)
+    return () => cancelAnimationFrame(frame)
+  }, [text])
+  return (
+    <span className={styles.marquee} data-testid="marquee">
+      <span ref={track} className={styles.marqueeTrack}>
+        <span className={styles.marqueeItem}>{text}</span>
+        <span className={styles.marqueeItem} aria-hidden="true">
+          {text}
+        </span>
+      </span>
+    </span>
+  )
+}
+
+/** The first tab of the YB shell: notices, banners, the server's menus. */
+export function YBHomePage(): JSX.Element {
+  const dialog = useYBDialogHelper()
+  const loading = useLoadingHelper()
+  const [banners, setBanners] = useState<JsonMap[]>([])
+  const [menus, setMenus] = useState<JsonMap[]>([])
+  const [truckNumber, setTruckNumber] = useState<string | undefined>(undefined)
+  const [notice, setNotice] = useState('')
+  const [specialOrderCount, setSpecialOrderCount] = useState(0)
+  // The latest request of each kind: an earlier answer that arrives after a later one is dropped.
+  const homeSeq = useRef(0)
+  const truckSeq = useRef(0)
+  const alive = useRef(true)
+  // A double tap opens one page: the next tap counts once that page is closed.
+  const pageOpen = useRef(false)
+  const openOnce = (open: () => Promise<unknown>): void => {
+    if (pageOpen.current) return
+    pageOpen.current = true
+    void open().finally(() => {
+      pageOpen.current = false
+    })
+  }
+
+  const homePageDialog = (force: boolean): void => {
+    if (DataManager.getInt(StoreKey.currentPageIndex) !== 0) return
+    dialogReminderDetails(dialog.showYBDialog, dialog.dismiss, force, loading.openLoading, loading.closeLoading).catch(reportFlowError)
+  }
+
+  const getHomeData = async (): Promise<void> => {
+    const seq = ++homeSeq.current
+    loading.openLoading()
+    const head = await YBHomeApi.getHomeData({})
+    const user = DataManager.getObject(StoreKey.UserInfo)
+    const count = await YBViolationHandleApi.getDriverBreakRuleCount({ userId: user?.userId ?? null })
+    loading.closeLoading()
+    if (!alive.current || seq !== homeSeq.current) return
+    if (!head || head.resultCode !== '200') return
+    const shown = readHomeData(head, count)
+    setBanners(shown.banners)
+    setMenus(shown.menus)
+    setNotice(shown.notice)
+    setSpecialOrderCount(shown.specialOrderCount)
+    EventManager.instance.send(ybEventCode.MSG_BTN_STATUS, shown.notice !== '')
+    homePageDialog(shown.force)
+  }
+
+  const getTruckList = async (): Promise<void> => {
+    const seq = ++truckSeq.current
+    const answer = await YBCarApi.getDriverTruckList()
+    if (!answer || !alive.current || seq !== truckSeq.current) return
+    const list = answer.data
+    if (!Array.isArray(list) || list.length === 0) {
+      LogErr(`no first truck in the truck list: ${JSON.stringify(list)}`)
+      return
+    }
+    const first: unknown = list[0]
+    setTruckNumber(isMap(first) ? textOf(first.truckNumber) : '')
+  }
+
+  const reload = (): void => {
+    getHomeData().catch(reportFlowError)
+    getTruckList().catch(reportFlowError)
+  }
+
+  useEffect(() => {
+    alive.current = true
+    reload()
+    return () => {
+      alive.current = false
+    }
+    // Loads once when the page is first drawn; the bus and the menus ask for the later loads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  useEventListener((event) => {
+    if (event.code === ybEventCode.REFRESH_HOME_PAGE) reload()
+  })
+
+  const jumpToIncorruptPage = (address: string, title: string): void => {
+    openOnce(() => YBRouter.push('app://WidgetWebViewPage', { url: incorruptPageUrl(address), title }))
+  }
+
+  const onClickBanner = (banner: JsonMap): void => {
+    const address = textOf(banner.openImg)
+    const title = textOf(banner.key)
+    switch (Number(banner.bannerType)) {
+      case 1:
+        if (isIncorruptAddress(address)) jumpToIncorruptPage(address, title)
+        else openOnce(() => YBRouter.push('app://WidgetWebViewPage', { url: address, title }))
+        return
+      case 2:
+        YBUtil.playVideo(dialog.showYBDialog, address, textOf(banner.imgSize)).catch(reportFlowError)
+        return
+      default:
+    }
+  }
+
+  const bannerPicture = (banner: JsonMap): JSX.Element => (
+    <img className={styles.bannerImage} src={textOf(banner.value) || undefined} alt="" onClick={() => onClickBanner(banner)} />
+  )
+
+  const bannerArea = (): JSX.Element => {
+    if (banners.length === 0) return <img className={styles.bannerImage} src={assetImage('no_banner.png')} alt="" />
+    if (banners.length === 1) return bannerPicture(banners[0])
+    return (
+      <Swiper key={banners.length} autoplay loop className={styles.swiper} data-testid="banner-carousel">
+        {banners.map((b, i) => (
+          <Swiper.Item key={i}>{bannerPicture(b)}</Swiper.Item>
+        ))}
+      </Swiper>
+    )
+  }
+
+  const marqueeWidget = (): JSX.Element => (
+    <button type="button" className={styles.noticeBar} onClick={() => openOnce(() => YBRouter.push('app://YBMessagePage'))} data-testid="notice-bar">
+      <Icon icon={NOTICE} size={18} color={0xff2f70f3} />
+      <span className={styles.noticeMiddle}>{notice === '' ? '暂无数据' : <Marquee text={notice} />}</span>
+      <Icon icon={ARROW} size={14} color={0xff2f70f3} />
+    </button>
+  )
+
+  return (
+    <div className={styles.page} data-page="YBHomePage">
+      {marqueeWidget()}
+      <div className={styles.banner} data-testid="banner-area">
+        {bannerArea()}
+      </div>
+      <Menus getHomeData={() => void getHomeData().catch(reportFlowError)} menuList={menus} truckNumber={truckNumber} specialOrderCount={specialOrderCount} />
+      <div className={styles.more}>
+        <span className={styles.moreLine} />
+        <span>{' 更多功能，敬请期待 '}</span>
+        <span className={styles.moreLine} />
+      </div>
+    </div>
+  )
+}

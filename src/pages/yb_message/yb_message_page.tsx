@@ -1,0 +1,157 @@
+import { Tabs } from 'antd-mobile'
+import { useEffect, useRef, useState, type JSX } from 'react'
+import { isMap } from '@/http/yb_endpoint'
+import { YBMessageApi } from '@/http/yb_message_api'
+import { useRefuseBackKey } from '@/router/navigator'
+import type { JsonMap } from '@/util/data_manager'
+import { reportFlowError } from '@/util/dialogs/flow_dialog'
+import { EventManager, useEventListener, ybEventCode } from '@/util/event'
+import { Icon, iconData } from '@/widgets/icon_font'
+import { YBWidget } from '@/yb_widgets/common_widget'
+import { HeaderAppbar } from '@/yb_widgets/header_appbar'
+import { useLoadingHelper } from '@/yb_widgets/loading_helper'
+import { NoListPage } from './no_list_page'
+import { openTaskDetailPage } from './task_detail_page'
+import { intOf } from '@/util/int_of'
+import styles from './yb_message_page.module.css'
+
+const WORK_ORDER_ICON = iconData('raZoduva', 58960)
+const TASK_ICON = iconData('raZoduva', 60064)
+const ARROW = iconData('raZoduva', 58990)
+
+/** The request `type` of each tab: all (null), task reminders, work-order notices. */
+const TAB_TYPES: readonly (number | null)[] = [null, 0, 1]
+const TAB_NAMES = ['全部', '任务提醒', '工单通知'] as const
+const COUNT_KEYS = ['AC', 'NC', 'OC'] as const
+
+function countText(value: unknown): string {
+  return value === null || value === undefined ? '0' : String(value)
+}
+
+/** A zero-width space after every character, so the body can break between any two. */
+function breakable(text: unknown): string {
+  if (text === null || text === undefined) return ''
+  return Array.from(String(text))
+    .map((c) => `${c}\u200b`)
+    .join('')
+}
+
+function MessageCard({ message, onTap }: { message: JsonMap; onTap: () => void }): JSX.Element {
+  const applyType = intOf(message.applyType)
+  const fresh = message.driver1State === 0
+  const notice = applyType === 8
+  const grey = 0xffcccccc
+  return (
+    <div
+      className={styles.card}
+      role={notice ? undefined : 'button'}
+      onClick={notice ? undefined : onTap}
+      data-testid="message-card"
+      data-fresh={fresh}
+    >
+      <span className={styles.cardIcon}>
+        <Icon icon={applyType === 3 || applyType === 4 ? WORK_ORDER_ICON : TASK_ICON} size={24} color={0xffffffff} />
+      </span>
+      <div className={styles.cardTexts}>
+        <div className={styles.titleLine}>
+          {YBWidget.text(message.applyTypeStr as string | null, { fontSize: 15, color: fresh ? 0xff333333 : grey })}
+          {fresh && <span className={styles.redDot} data-testid="red-dot" />}
+          <span className={styles.grow} />
+          {YBWidget.text(message.createOnStr as string | null, { fontSize: 12, color: fresh ? 0xff666666 : grey })}
+        </div>
+        <div className={styles.bodyLine}>
+          <span className={styles.body} data-testid="message-body">
+            {YBWidget.text(breakable(message.messageInfo), { fontSize: 12, color: fresh ? 0xff666666 : grey, maxLines: notice ? 10 : 1 })}
+          </span>
+          {!notice && <Icon icon={ARROW} size={14} color={fresh ? 0xff999999 : grey} />}
+        </div>
+      </div>
+    </div>
+  )
+}
+
+/** The message centre: the dispatch messages of the driver in three tabs. */
+export function YBMessagePage(): JSX.Element {
+  useRefuseBackKey()
+  const loading = useLoadingHelper()
+  const [lists, setLists] = useState<JsonMap[][]>([[], [], []])
+  const [titles, setTitles] = useState<string[]>(TAB_NAMES.map((n) => `${n}(0)`))
+  const [currentIndex, setCurrentIndex] = useState(0)
+  const indexRef = useRef(0)
+  // Each tab takes only the answer to its own latest request; the titles only the latest answer's.
+  const tabSeq = useRef([0, 0, 0])
+  const seq = useRef(0)
+  const titleSeq = useRef(0)
+  const alive = useRef(true)
+
+  const getList = async (index: number): Promise<void> => {
+    const mine = ++seq.current
+    tabSeq.current[index] = mine
+    loading.openLoading()
+    const envelope = await YBMessageApi.getDispatchList({ type: TAB_TYPES[index] })
+    loading.closeLoading()
+    if (!alive.current || !envelope || envelope.resultCode !== '200') return
+    const data = isMap(envelope.data) ? envelope.data : {}
+    if (mine > titleSeq.current) {
+      titleSeq.current = mine
+      setTitles(TAB_NAMES.map((n, i) => `${n}(${countText(data[COUNT_KEYS[i]])})`))
+    }
+    if (tabSeq.current[index] !== mine) return
+    const list = Array.isArray(data.list) ? data.list.filter(isMap) : []
+    setLists((old) => old.map((l, i) => (i === index ? list : l)))
+  }
+
+  const load = (index: number): void => {
+    getList(index).catch(reportFlowError)
+  }
+
+  useEffect(() => {
+    alive.current = true
+    load(0)
+    return () => {
+      alive.current = false
+    }
+    // The first tab loads once, after the first frame; tab changes and the bus load the others.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  useEventListener((event) => {
+    if (event.code === ybEventCode.REFRESH_MY_MESSAGE) load(indexRef.current)
+  })
+
+  const changeTab = (index: number): void => {
+    if (index === indexRef.current) return
+    indexRef.current = index
+    setCurrentIndex(index)
+    load(index)
+  }
+
+  // A double tap opens one detail: the next tap counts once it is closed.
+  const detailOpen = useRef(false)
+  const openDetail = (message: JsonMap): void => {
+    if (detailOpen.current) return
+    detailOpen.current = true
+    void openTaskDetailPage(message, () => EventManager.instance.send(ybEventCode.REFRESH_MY_MESSAGE)).finally(() => {
+      detailOpen.current = false
+    })
+  }
+
+  return (
+    <div className={styles.page} data-page="YBMessagePage">
+      <HeaderAppbar title="消息" isBack onBack={() => EventManager.instance.send(ybEventCode.REFRESH_HOME_PAGE)} />
+      <Tabs activeKey={String(currentIndex)} onChange={(key) => changeTab(Number(key))} className={styles.tabs}>
+        {titles.map((t, i) => (
+          <Tabs.Tab title={t} key={String(i)}>
+            <div className={styles.list} data-testid={`tab-${i}`}>
+              {lists[i].length === 0 ? (
+                <NoListPage />
+              ) : (
+                lists[i].map((m, n) => <MessageCard key={n} message={m} onTap={() => openDetail(m)} />)
+              )}
+            </div>
+          </Tabs.Tab>
+        ))}
+      </Tabs>
+    </div>
+  )
+}

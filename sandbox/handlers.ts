@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw'
+import { accountPageHandlers } from './account_pages'
 import { catchAllHandlers } from './catch_all'
 import { moltHandlers } from './molt'
 import { ybAccidentAccountabilityHandlers } from './yb_accident_accountability'
@@ -71,5 +72,6 @@ export const handlers: RequestHandler[] = [
   ...ybHomeHandlers,
   ...ybTaskListHandlers,
   ...oldLicenceHandlers,
+  ...accountPageHandlers,
   ...catchAllHandlers,
 ]

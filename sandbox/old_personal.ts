@@ -6,8 +6,7 @@ import { driverPost, OLD_SANDBOX_TRUCK } from './old_driver_host'
 /** The sandbox driver's truck, outlets, plate history and the keep-alive guide. */
 export const oldPersonalHandlers: HttpHandler[] = [
   driverPost('/driver/drivertrucklist', () => ok([OLD_SANDBOX_TRUCK])),
-  driverPost('/driver/querydriverownersite', () => ok([{ id: 71, siteId: 1101, siteName: '上海转运中心' }])),
-  driverPost('/driver/truckhistorylist', () => ok([{ truckNumber: OLD_SANDBOX_TRUCK.truckNumber }])),
+  // His outlets and plate history change with the account pages: account_pages.ts.
   // The guide answers in a form of its own, judged by `status`.
   driverPost('/config/getLiveCourse', () =>
     HttpResponse.json({

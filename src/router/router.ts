@@ -19,13 +19,25 @@ export const KESTRUN_ROUTES: readonly RouteRow[] = [
   row('app://TaskDetailPage', 'TaskDetailPage', 'map', { props: { isRepair: false } }),
   row('app://NoTaskExceptionPage', 'TaskExceptionPage', 'nothing', { props: { type: 'noTask' } }),
   row('app://HasTaskExceptionPage', 'TaskExceptionPage', 'any', { props: { type: 'hasTask' } }),
-  row('app://PersonalInfoPage', 'PersonalInfoPage', 'nothing'),
-  row('app://UpdatePhone', 'UpdatePhone', 'nothing'),
-  row('app://BelongBranch', 'BelongBranch', 'nothing'),
+  row('app://PersonalInfoPage', 'PersonalInfoPage', 'nothing', {
+    load: () => import('@/pages/personal_info/personal_info_page').then((m) => m.PersonalInfoPage),
+  }),
+  row('app://UpdatePhone', 'UpdatePhone', 'nothing', {
+    load: () => import('@/pages/update_phone/update_phone').then((m) => m.UpdatePhone),
+  }),
+  row('app://BelongBranch', 'BelongBranch', 'nothing', {
+    load: () => import('@/pages/belong_branch/belong_branch').then((m) => m.BelongBranch),
+  }),
   row('app://MyCar', 'MyCar', 'nothing', { load: () => import('@/pages/my_car/my_car').then((m) => m.MyCar) }),
-  row('app://BelongBranchSearchPage', 'BelongBranchSearchPage', 'text'),
-  row('app://SearchLicenceInputPage', 'SearchLicenceInputPage', 'nothing'),
-  row('app://SearchLicencePage', 'SearchLicencePage', 'nothing'),
+  row('app://BelongBranchSearchPage', 'BelongBranchSearchPage', 'text', {
+    load: () => import('@/pages/belong_branch_search/belong_branch_search_page').then((m) => m.BelongBranchSearchPage),
+  }),
+  row('app://SearchLicenceInputPage', 'SearchLicenceInputPage', 'nothing', {
+    load: () => import('@/pages/search_licence_input/search_licence_input_page').then((m) => m.SearchLicenceInputPage),
+  }),
+  row('app://SearchLicencePage', 'SearchLicencePage', 'nothing', {
+    load: () => import('@/pages/search_licence/search_licence_page').then((m) => m.SearchLicencePage),
+  }),
   row('app://SetPage', 'SetPage', 'nothing', {
     load: () => import('@/pages/set/set_page').then((m) => m.SetPage),
   }),
@@ -53,8 +65,12 @@ export const KESTRUN_ROUTES: readonly RouteRow[] = [
   row('app://SelectPage', 'SelectPage', 'any', {
     load: () => import('@/widgets_business/queue_select/select_page').then((m) => m.SelectPage),
   }),
-  row('app://RepairDepartPage', 'RepairDepartPage', 'map'),
-  row('app://ChooseLinePage', 'ChooseLinePage', 'callback'),
+  row('app://RepairDepartPage', 'RepairDepartPage', 'map', {
+    load: () => import('@/pages/repair_depart/repair_depart_page').then((m) => m.RepairDepartPage),
+  }),
+  row('app://ChooseLinePage', 'ChooseLinePage', 'callback', {
+    load: () => import('@/pages/repair_depart/choose_line_page').then((m) => m.ChooseLinePage),
+  }),
   row('app://WaitQueuePage', 'WaitQueuePage', 'map'),
   row('app://WorkOrderListPage', 'WorkOrderListPage', 'nothing'),
   row('app://NewWorkOrder', 'NewWorkOrder', 'nothing'),

@@ -30,7 +30,8 @@ export class Business {
     changing = true
     try {
       const car = DataManager.getObject(StoreKey.CarInfo)
-      const envelope = await PersonalApi.changeLicence({ newTruckNumber, truckNumber: car ? (car.truckNumber ?? '') : '' })
+      // A stored truck without a plate (a driver without a vehicle) sends no current plate at all.
+      const envelope = await PersonalApi.changeLicence({ newTruckNumber, truckNumber: car ? (car.truckNumber ?? null) : '' })
       if (envelope === null || envelope.resultCode !== '306') return null
       Util.toast(typeof envelope.message === 'string' ? envelope.message : null)
       KestrunRouter.RouterBackStep(steps)

@@ -17,12 +17,13 @@ setupNavigatorTests()
 const envelope = (resultCode: string, message = ''): ResponseEnvelope => ({ resultCode, success: true, message, data: null })
 const changed = { resultCode: '306', success: true, message: '车牌更换成功', data: null }
 
-/** The plate search page with, over it, the input page holding the row of 豫A12345. */
+/** The page that opened the plate search, the plate search page and, over it, the input page holding the row of 豫A12345. */
 async function mountRow(checkCallback: (plate: string) => Promise<ResponseEnvelope | null>) {
   await storeDriver()
   await DataManager.putObject(StoreKey.CarInfo, { truckNumber: '豫A00001' })
-  mountWidget(<div />, 'SearchLicencePage')
+  mountWidget(<div />, 'MyCar')
   act(() => {
+    Navigator.open({ kind: 'page', name: 'SearchLicencePage', build: () => <div /> })
     Navigator.open({
       kind: 'page',
       name: 'SearchLicenceInputPage',
@@ -51,7 +52,7 @@ describe('LicenceListItem', () => {
     expect(textsIn(dialog)).toEqual(['提示', '该车牌已绑定其他司机，确定更换吗？', '取消', '确定'])
     await userEvent.click(within(dialog).getByRole('button', { name: '取消' }))
     await settle()
-    expect(stackKinds()).toEqual(['page', 'page'])
+    expect(stackKinds()).toEqual(['page', 'page', 'page'])
     expect(changeRequests(received)).toEqual([])
   })
 
@@ -69,12 +70,12 @@ describe('LicenceListItem', () => {
     const row = await mountRow(async () => envelope('303', '确定更换车牌吗？'))
     await userEvent.click(row)
     await userEvent.click(within(await screen.findByTestId('custom-dialog')).getByRole('button', { name: '确定' }))
-    expect(stackKinds()).toEqual(['page', 'page', 'overlay'])
+    expect(stackKinds()).toEqual(['page', 'page', 'page', 'overlay'])
     expect(textsIn(topLayer())).toEqual(['正在加载...'])
     await waitFor(() => expect(bodies).toHaveLength(1))
     expect(bodies[0]).toMatchObject({ truckNumber: '豫A00001', newTruckNumber: '豫A12345' })
     release()
-    await waitFor(() => expect(routeNames()).toEqual(['SearchLicencePage']))
+    await waitFor(() => expect(routeNames()).toEqual(['MyCar']))
   })
 
   it('"304" changes at once: no question, the loading dialog first', async () => {
@@ -91,8 +92,8 @@ describe('LicenceListItem', () => {
       newTruckNumber: '豫A12345',
     })
     await waitFor(() => expect(toast.mock.calls).toEqual([['车牌更换成功']]))
-    // the loading dialog and the input page close; the page beneath stays
-    expect(routeNames()).toEqual(['SearchLicencePage'])
+    // the loading dialog and both plate pages close; the page that opened them stays
+    expect(routeNames()).toEqual(['MyCar'])
     expect(screen.queryByTestId('custom-dialog')).toBeNull()
   })
 
@@ -105,8 +106,8 @@ describe('LicenceListItem', () => {
     const row = await mountRow(async () => envelope('304'))
     await userEvent.click(row)
     await waitFor(() => expect(toast.mock.calls).toEqual([[shown]]))
-    await waitFor(() => expect(stackKinds()).toEqual(['page', 'page']))
-    expect(routeNames()).toEqual(['SearchLicencePage', 'SearchLicenceInputPage'])
+    await waitFor(() => expect(stackKinds()).toEqual(['page', 'page', 'page']))
+    expect(routeNames()).toEqual(['MyCar', 'SearchLicencePage', 'SearchLicenceInputPage'])
   })
 
   it.each<[string, () => Promise<ResponseEnvelope | null>]>([
@@ -119,7 +120,7 @@ describe('LicenceListItem', () => {
     const row = await mountRow(check)
     await userEvent.click(row)
     await settle()
-    expect(stackKinds()).toEqual(['page', 'page'])
+    expect(stackKinds()).toEqual(['page', 'page', 'page'])
     expect(received).toEqual([])
     error.mockRestore()
   })

@@ -10,8 +10,12 @@ import { fieldText, PinRow } from './pin_row'
 const ASK = '303'
 const AT_ONCE = '304'
 
-/** Routes the successful change closes: the loading dialog and the plate search input page. */
-const CHANGE_STEPS = 2
+/**
+ * Routes the successful change closes: the loading dialog, the plate search input page and the
+ * plate search page under it, so the driver is back where he started the change. The dialog's own
+ * dismiss afterwards closes nothing else, so the page beneath is counted here.
+ */
+const CHANGE_STEPS = 3
 
 export interface LicenceListItemProps {
   /** The plate record; the row shows its `truckNumber`. */

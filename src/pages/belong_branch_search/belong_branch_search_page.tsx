@@ -1,0 +1,59 @@
+import { useRef, type JSX } from 'react'
+import { isMap } from '@/http/older_endpoint'
+import { PersonalApi } from '@/http/personal_api'
+import { UserApi } from '@/http/user_api'
+import { Navigator, useRoute } from '@/router/navigator'
+import type { JsonMap } from '@/util/data_manager'
+import { useLatestSearch } from '@/util/use_latest_search'
+import { Util } from '@/util/utils'
+import { YBUtil } from '@/util/yb_utils'
+import { HeaderAppbar } from '@/widgets/header_appbar'
+import { SearchInputRow, SearchSpinner } from '@/widgets/search_input_row'
+import { BelongBranchListItem } from '@/widgets_business/belong_branch_list_item'
+import styles from './belong_branch_search_page.module.css'
+
+const SEARCH_DELAY_MS = 500
+
+function searchSites(text: string): Promise<JsonMap[]> {
+  return new Promise((resolve) => {
+    void UserApi.getNetSpotList({ searchStr: text }, (envelope) => {
+      const data = envelope?.data
+      resolve(Array.isArray(data) ? data.map((item) => (isMap(item) ? { id: item.id, label: item.fullname } : {})) : [])
+    })
+  })
+}
+
+/** Finds a site by name and adds it to the driver; `params` is the site being replaced, if any. */
+export function BelongBranchSearchPage({ params }: { params?: unknown }): JSX.Element {
+  const { id: routeId } = useRoute()
+  const replaced = typeof params === 'string' ? params : ''
+  const search = useLatestSearch<JsonMap>({ delayMs: SEARCH_DELAY_MS, clearOnEdit: true, search: searchSites })
+  const adding = useRef(false)
+
+  const stationCallback = (siteId: string): void => {
+    if (YBUtil.myBool(replaced) && replaced === siteId) {
+      Navigator.removeRoute(routeId)
+      return
+    }
+    if (adding.current) return
+    adding.current = true
+    void PersonalApi.addDriverStation([siteId], (envelope) => {
+      adding.current = false
+      if (envelope?.success === true) Navigator.removeRoute(routeId, true)
+      else Util.toast('添加失败')
+    })
+  }
+
+  return (
+    <div className={styles.page} data-page="BelongBranchSearchPage">
+      <HeaderAppbar isBack title="搜索所属网点" />
+      <SearchInputRow text={search.text} placeholder="请输入网点名称" onEdit={search.edit} />
+      <SearchSpinner searching={search.searching} />
+      <div className={styles.results}>
+        {search.results.map((site, i) => (
+          <BelongBranchListItem key={`${String(site.id)}-${i}`} data={site} stationCallback={stationCallback} />
+        ))}
+      </div>
+    </div>
+  )
+}

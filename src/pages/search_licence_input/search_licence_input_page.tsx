@@ -1,0 +1,40 @@
+import type { JSX } from 'react'
+import { isMap } from '@/http/older_endpoint'
+import { UserApi } from '@/http/user_api'
+import { Business } from '@/util/business'
+import type { JsonMap } from '@/util/data_manager'
+import { useLatestSearch } from '@/util/use_latest_search'
+import { HeaderAppbar } from '@/widgets/header_appbar'
+import { inputBlur } from '@/widgets/input_blur'
+import { SearchInputRow } from '@/widgets/search_input_row'
+import { LicenceListItem } from '@/widgets_business/licence_list_item'
+import styles from './search_licence_input_page.module.css'
+
+function searchPlates(text: string): Promise<JsonMap[]> {
+  return new Promise((resolve) => {
+    void UserApi.getTruckNumberList({ searchStr: text }, (envelope) => {
+      const data = envelope?.data
+      resolve(
+        Array.isArray(data) && data.length > 0
+          ? data.map((item) => (isMap(item) ? { truckFlagType: item.truckFlagType, truckNumber: item.truckNumber } : {}))
+          : [],
+      )
+    })
+  })
+}
+
+/** Plates by keyword; a row changes the driver's plate to it. */
+export function SearchLicenceInputPage(): JSX.Element {
+  const search = useLatestSearch<JsonMap>({ delayMs: 0, clearOnEdit: false, search: searchPlates })
+  return (
+    <div className={styles.page} data-page="SearchLicenceInputPage">
+      <HeaderAppbar isBack title="换绑车牌搜索" />
+      <SearchInputRow text={search.text} placeholder="请输入车牌号" onEdit={search.edit} />
+      <div className={styles.results} onTouchMove={inputBlur} onWheel={inputBlur}>
+        {search.results.map((record, i) => (
+          <LicenceListItem key={`${String(record.truckNumber)}-${i}`} data={record} checkCallback={Business.checkTruckNumber} />
+        ))}
+      </div>
+    </div>
+  )
+}

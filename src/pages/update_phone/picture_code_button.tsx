@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState, type JSX } from 'react'
+import { isMap } from '@/http/older_endpoint'
+import { UserApi } from '@/http/user_api'
+import { EventCode, EventManager } from '@/util/event'
+import { UserInfoStore } from '@/util/user_info'
+import { Util } from '@/util/utils'
+import { validatePhone } from '@/util/validate'
+import { useDialogHelper } from '@/widgets/dialog_helper'
+import { pictureSource } from '@/pages/login/picture_code_button'
+import styles from './update_phone.module.css'
+
+export const SAME_PHONE = '请输入与当前不一致的手机号'
+
+/** The picture code for the new number: fetched when a valid, different number is typed; a tap fetches another. */
+export function PictureCodeButton({ phone }: { phone: string }): JSX.Element {
+  const { loading, dismiss } = useDialogHelper()
+  const lastPhone = useRef(phone)
+  const [picture, setPicture] = useState<string | null>(null)
+  // Only the fetch for the latest number may change the picture.
+  const latest = useRef(0)
+
+  const getPictureCode = (mobile: string): void => {
+    if (mobile === UserInfoStore.read()?.mobile) {
+      Util.toast(SAME_PHONE)
+      return
+    }
+    const seq = ++latest.current
+    loading()
+    void UserApi.getPicCode({ phone: mobile }, (envelope) => {
+      if (seq !== latest.current) return
+      dismiss()
+      const image = isMap(envelope?.data) ? envelope.data.imageOfbase64 : undefined
+      if (envelope?.resultCode !== '200' || typeof image !== 'string' || image === '') return
+      setPicture(image)
+      EventManager.instance.send(EventCode.CLEAR_LOGIN_TEXT_FIELD)
+    })
+  }
+
+  useEffect(() => {
+    const changed = phone !== lastPhone.current
+    lastPhone.current = phone
+    if (changed && validatePhone(phone)) getPictureCode(phone)
+    // Only a new number fetches.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [phone])
+
+  if (picture === null) {
+    return (
+      <span className={styles.picturePlaceholder} data-testid="picture-code">
+        获取图片验证码
+      </span>
+    )
+  }
+  return (
+    <button type="button" className={styles.pictureButton} aria-label="换一张图片验证码" onClick={() => getPictureCode(lastPhone.current)}>
+      <img className={styles.picture} src={pictureSource(picture)} alt="图片验证码" data-testid="picture-code" />
+    </button>
+  )
+}

@@ -110,7 +110,11 @@ describe('the older shell', () => {
         expect(await page.getByTestId('placeholder-params').innerText()).toContain('"truckBarcode": "TB0501"')
         await s.shot('old-menu-branch-line-depart')
       }
-      if (pageName === 'RepairDepartPage') expect(await page.getByTestId('placeholder-params').innerText()).toContain('"truckNumber": "沪A12345"')
+      if (pageName === 'RepairDepartPage') {
+        await expect
+          .poll(() => page.$$eval('[data-page="RepairDepartPage"] input', (inputs) => inputs.map((i) => (i as HTMLInputElement).value)))
+          .toContain('沪A12345')
+      }
       await back()
     }
     expect(await routeNames(page)).toEqual(['/'])

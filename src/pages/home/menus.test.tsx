@@ -17,6 +17,7 @@ import {
   TRUCK,
 } from '@/pages/container_page/shell_test_kit'
 import { Navigator } from '@/router/navigator'
+import { KestrunRouter } from '@/router/router'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { busEvents } from '@/test/server_log'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
@@ -210,6 +211,7 @@ describe('Menus repair departure', () => {
     const asked = older('/repairDriverTask/getCurrentTask', envelope(data))
     await openMenus([item('repairDepart')])
     const events = busEvents()
+    const push = vi.spyOn(KestrunRouter, 'push')
     await tap('repairDepart')
     expect(asked).toEqual([
       { mobile: '13800138000', token: 'tk-1', versionNo: '1.0.0', latitude: DEV_HOST_LOCATION.latitude, longitude: DEV_HOST_LOCATION.longitude },
@@ -221,7 +223,7 @@ describe('Menus repair departure', () => {
       expect(events.map((e) => e.code)).toEqual([EventCode.JUMP_TO_CURRENT_TASK])
     } else if (outcome === 'page') {
       expect(routeNames()).toEqual(['app://ContainerPage', 'app://RepairDepartPage'])
-      expect(openedWith()).toEqual({ truckNumber: '沪A12345' })
+      expect(push).toHaveBeenCalledWith('app://RepairDepartPage', { truckNumber: '沪A12345' })
     } else {
       expect(routeNames()).toEqual(['app://ContainerPage'])
     }
@@ -230,8 +232,9 @@ describe('Menus repair departure', () => {
   it('data false without a truck opens the repair departure with an empty plate', async () => {
     older('/repairDriverTask/getCurrentTask', envelope(false))
     await openMenus([item('repairDepart')], envelope([]))
+    const push = vi.spyOn(KestrunRouter, 'push')
     await tap('repairDepart')
-    expect(openedWith()).toEqual({ truckNumber: '' })
+    expect(push).toHaveBeenCalledWith('app://RepairDepartPage', { truckNumber: '' })
   })
 })
 

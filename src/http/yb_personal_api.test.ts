@@ -34,7 +34,7 @@ describe('YBPersonalApi.logOut', () => {
     const callback = vi.fn()
     expect(await Api.logOut(callback)).toBeNull()
     expect(callback).not.toHaveBeenCalled()
-    expect(toast).toHaveBeenCalledWith(answer.message)
+    expect(toast.mock.calls.map(([text]) => text)).toEqual([answer.message])
   })
 
   it('does nothing more than the network toast when no answer came', async () => {

@@ -7,7 +7,8 @@ import { Util } from '@/util/utils'
 export class YBPersonalApi {
   /** The callback runs only for a logout the server accepted; it is what leaves the session. */
   static async logOut(callback: (envelope: ResponseEnvelope) => void): Promise<null> {
-    const envelope = await ybHttps('/login/userLogout')
+    // The refusal is shown once, below: the wrapper's own toast would repeat it.
+    const envelope = await ybHttps('/login/userLogout', { showErr: false })
     if (envelope === null) return null
     if (envelope.resultCode === '200' && envelope.success === true) callback(envelope)
     else Util.toast(typeof envelope.message === 'string' ? envelope.message : null)

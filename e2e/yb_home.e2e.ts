@@ -131,9 +131,10 @@ describe('YB home page and messages', () => {
     await page.getByRole('button', { name: '去处理' }).click()
     await page.locator('[data-page="TaskDetailPage"]').waitFor({ state: 'detached' })
     await page.getByTestId('yb-shell').waitFor()
+    // The task tab's switch question may still show its loading overlay, itself a route.
+    await noOverlay(page)
     expect(await routeNames(page)).toEqual(['app://ybContainerPage'])
     expect(await page.getByRole('tab', { name: '任务' }).getAttribute('aria-selected')).toBe('true')
-    await noOverlay(page)
     await settled(page)
     await s.shot('yb-message-handled-task-tab')
   })

@@ -1,5 +1,5 @@
-import { useEffect, useState, type JSX } from 'react'
-import { Util } from '@/util/utils'
+import type { JSX } from 'react'
+import { useAppVersion } from '@/widgets/use_app_version'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import styles from './about_soft_page.module.css'
 
@@ -10,19 +10,7 @@ export const FEATURES: readonly string[] = ['新增公司车当前任务，确�
 
 /** The app's logo, its version and what is new in it. */
 export function AboutSoftPage(): JSX.Element {
-  const [version, setVersion] = useState('')
-
-  useEffect(() => {
-    let live = true
-    // Without package information the version stays empty.
-    Util.getVersion().then(
-      (v) => live && setVersion(v),
-      () => undefined,
-    )
-    return () => {
-      live = false
-    }
-  }, [])
+  const version = useAppVersion()
 
   return (
     <div className={styles.page} data-page="AboutSoftPage">

@@ -5,8 +5,8 @@ import { KestrunRouter } from '@/router/router'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventCode, useEventListener } from '@/util/event'
 import { UserInfoStore } from '@/util/user_info'
-import { Util } from '@/util/utils'
 import { Icon, iconData } from '@/widgets/icon_font'
+import { useAppVersion } from '@/widgets/use_app_version'
 import { useThrottledUpgrade } from '@/widgets/use_throttled_upgrade'
 import { PersonalCenterLogout } from '@/widgets_business/personal_center_logout'
 import { MyCar } from '@/pages/my_car/my_car'
@@ -58,20 +58,9 @@ function PersonalCenterInfo(): JSX.Element {
 }
 
 function PersonalCenterList(): JSX.Element {
-  const [version, setVersion] = useState('')
+  const version = useAppVersion()
   const [permitted, setPermitted] = useState(false)
   const upgrade = useThrottledUpgrade()
-
-  useEffect(() => {
-    let live = true
-    Util.getVersion().then(
-      (v) => live && setVersion(v),
-      () => undefined,
-    )
-    return () => {
-      live = false
-    }
-  }, [])
 
   useEventListener((event) => {
     if (event.code !== EventCode.REFRESH_PERSONAL_PAGE) return

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react'
+import { fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { holdAnswers, openOver, storeOldDriver } from '@/test/account_kit'
@@ -25,9 +25,10 @@ describe('BelongBranchSearchPage', () => {
   it('searches 500 ms after the last keystroke; typing and erasing within that sends nothing', async () => {
     const requests = recordRequests()
     await openOver('app://BelongBranchSearchPage', '')
-    await userEvent.type(field(), '杭')
+    // Both edits at once, however slow the machine: the 500 ms wait must swallow them.
+    fireEvent.change(field(), { target: { value: '杭' } })
     expect(screen.getByRole('button', { name: '清除' })).toBeInTheDocument()
-    await userEvent.type(field(), '{backspace}')
+    fireEvent.change(field(), { target: { value: '' } })
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull()
     await wait(600)
     expect(await requests.all()).toEqual([])

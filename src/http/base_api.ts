@@ -1,5 +1,6 @@
-import { asReceivedEndpoint, callbackEndpoint, deliver, isMap, post, type EnvelopeCallback, type OlderAnswer } from '@/http/older_endpoint'
+import { asReceivedEndpoint, callbackEndpoint, deliver, post, type EnvelopeCallback, type OlderAnswer } from '@/http/older_endpoint'
 import type { JsonMap } from '@/util/data_manager'
+import { isMap } from '@/util/data_manager'
 
 const uploadRow = { toast: true }
 

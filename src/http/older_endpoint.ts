@@ -86,10 +86,6 @@ export function asReceivedEndpoint(path: string, row: OlderRow = {}): (map: Json
   return (map) => post(path, map, row)
 }
 
-export function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The stored driver's `token` and `mobile` (and what else is asked for), null when absent. */
 export function storedIdentity(): { token: unknown; mobile: unknown; userId: unknown } {
   const user = DataManager.getObject(StoreKey.UserInfo)

@@ -1,5 +1,5 @@
-import { deliver, isMap, isRefused, post, settle, storedIdentity, toastRefusal, type EnvelopeCallback, type OlderAnswer } from '@/http/older_endpoint'
-import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { deliver, isRefused, post, settle, storedIdentity, toastRefusal, type EnvelopeCallback, type OlderAnswer } from '@/http/older_endpoint'
+import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { Util } from '@/util/utils'
 
 const row = { toast: true }

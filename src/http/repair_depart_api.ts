@@ -1,5 +1,5 @@
-import { asReceivedEndpoint, isMap, nullOnFailureEndpoint, post, settle, storedIdentity } from '@/http/older_endpoint'
-import { DataManager, StoreKey } from '@/util/data_manager'
+import { asReceivedEndpoint, nullOnFailureEndpoint, post, settle, storedIdentity } from '@/http/older_endpoint'
+import { DataManager, isMap, StoreKey } from '@/util/data_manager'
 import { YBUtil } from '@/util/yb_utils'
 
 /** 1: the driver takes one warehouse; 2: he may mark several. */

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs'
-import { isMap } from '@/http/older_endpoint'
-import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 
 /**
  * The request maps the older task pages send through `TaskApi`, field for field and in the

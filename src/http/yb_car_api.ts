@@ -1,6 +1,6 @@
-import { isMap, nullOnFailure, type YBAnswer } from '@/http/yb_endpoint'
+import { nullOnFailure, type YBAnswer } from '@/http/yb_endpoint'
 import { ybHttps } from '@/http/yb_https'
-import { DataManager, StoreKey } from '@/util/data_manager'
+import { DataManager, isMap, StoreKey } from '@/util/data_manager'
 
 /** The driver's trucks; the first one is kept as his current vehicle. */
 export class YBCarApi {

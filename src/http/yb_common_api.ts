@@ -1,11 +1,12 @@
 import { Settings } from '@/config/settings'
 import { HttpUtils, type ResponseEnvelope } from '@/http/dio_request'
 import { UploadVideoHttpUtils } from '@/http/upload_dio_request'
-import { bareEndpoint, endpoint, isMap } from '@/http/yb_endpoint'
+import { bareEndpoint, endpoint } from '@/http/yb_endpoint'
 import type { JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
+import { isMap } from '@/util/data_manager'
 
 /** Handed the answer of an upload, or null when none came or the upload could not be made. */
 export type UploadCallback = (answer: ResponseEnvelope | null) => void

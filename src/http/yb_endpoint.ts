@@ -35,10 +35,6 @@ export function nullOnFailure(envelope: ResponseEnvelope | null): ResponseEnvelo
   return envelope !== null && envelope.success === false ? null : envelope
 }
 
-export function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function requestMap(params: JsonMap | null | undefined, send: Record<string, string> | undefined): JsonMap {
   const map = params ?? {}
   if (!send) return map

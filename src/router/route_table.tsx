@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType, type JSX, type ReactElement } from 
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
 import { Navigator } from './navigator'
 import { reportError } from '@/util/startup_helpers'
+import { isMap } from '@/util/data_manager'
 
 /**
  * What a page takes as its route value:
@@ -53,10 +54,6 @@ function describeKind(value: unknown): string {
 
 function isAbsent(value: unknown): boolean {
   return value === undefined || value === null
-}
-
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The props a row's page gets for `value`; throws RouteValueError on the wrong kind. */

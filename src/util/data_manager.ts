@@ -45,7 +45,8 @@ interface EarlyWrite {
   resolve: (saved: boolean) => void
 }
 
-function isMap(value: unknown): value is JsonMap {
+/** A JSON object: not null and not a list. */
+export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 

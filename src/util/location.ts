@@ -4,6 +4,7 @@
  */
 import { MethodChannel, type InvokeOptions } from '@/util/native/method_channel'
 import { isAndroid } from '@/platform/host_platform'
+import { isMap } from '@/util/data_manager'
 
 const locationChannel = new MethodChannel('teminal_position/location')
 const parkChannel = new MethodChannel('park_position_channel')
@@ -15,10 +16,6 @@ export const LOCATION_PERMISSION_TIMEOUT_MS = 120_000
 const ANDROID_FIX_TYPES: readonly number[] = [61, 161]
 
 type JsonMap = Record<string, unknown>
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function typeName(value: unknown): string {
   if (Array.isArray(value)) return 'list'

@@ -14,7 +14,7 @@ import { isAndroid, isIOS } from '@/platform/host_platform'
 import { localNotifications, type NotificationDetails } from '@/platform/local_notifications'
 import { Navigator } from '@/router/navigator'
 import { bd09ToGcj02 } from '@/util/coordinates'
-import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager, ybEventCode } from '@/util/event'
 import { parseIsoDate, type IsoDate } from '@/util/iso_date'
 import { Location, type LocationData } from '@/util/location'
@@ -84,10 +84,6 @@ const later = {
   YBMessageApi: () => import('@/http/yb_message_api').then((m) => m.YBMessageApi),
   YBPersonalApi: () => import('@/http/yb_personal_api').then((m) => m.YBPersonalApi),
   MOLTUtil: () => import('@/util/molt_utils').then((m) => m.MOLTUtil),
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A value as the app's console and tracking texts write it: maps as "{k: v, ...}", lists as "[a, b]". */

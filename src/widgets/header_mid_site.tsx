@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState, type JSX } from 'react'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { TaskApi } from '@/http/task_api'
 import { KestrunRouter } from '@/router/router'
-import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager } from '@/util/event'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
@@ -36,10 +36,6 @@ const SIX_INSPECTION = iconData('raZoduva', 0xe603)
 const SWITCH = iconData('raZoduva', 0xe65b)
 const SCAN = iconData('raZoduva', 0xe710)
 const OLD_BLUE = 0xff5892ff
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function text(value: unknown): string {
   if (value === null || value === undefined || typeof value === 'object') return ''

@@ -2,6 +2,7 @@ import { useState, type JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import styles from './choose_unload_dialog.module.css'
+import { isMap } from '@/util/data_manager'
 
 export interface ChooseUnloadDialogProps {
   /** The line above the list. */
@@ -14,10 +15,6 @@ export interface ChooseUnloadDialogProps {
 
 const CHOSEN_TEXT = 0xff3693ff
 const TEXT = 0xff333333
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function text(value: unknown): string {
   if (value === null || value === undefined || typeof value === 'object') return ''

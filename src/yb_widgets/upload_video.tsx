@@ -1,5 +1,4 @@
 import { useCallback, useRef, useState, type JSX } from 'react'
-import { isMap } from '@/http/yb_endpoint'
 import { YBCommonApi } from '@/http/yb_common_api'
 import { CAMERA_ACCESS_DENIED, CameraError, getCamera } from '@/platform/camera'
 import { getVideoCompressor, type CompressedVideo } from '@/platform/video_compress'
@@ -22,6 +21,7 @@ import {
   type UploadButtonEntry,
 } from './upload_grid'
 import styles from './upload_video.module.css'
+import { isMap } from '@/util/data_manager'
 
 export const COMPRESS_FAILED_TOAST = '视频压缩失败，请稍后重试'
 export const NO_VIDEO_TOAST = '视频解压失败，请稍后重试'

@@ -1,5 +1,4 @@
 import { useRef, type JSX } from 'react'
-import { isMap } from '@/http/older_endpoint'
 import { PersonalApi } from '@/http/personal_api'
 import { UserApi } from '@/http/user_api'
 import { Navigator, useRoute } from '@/router/navigator'
@@ -11,6 +10,7 @@ import { HeaderAppbar } from '@/widgets/header_appbar'
 import { SearchInputRow, SearchSpinner } from '@/widgets/search_input_row'
 import { BelongBranchListItem } from '@/widgets_business/belong_branch_list_item'
 import styles from './belong_branch_search_page.module.css'
+import { isMap } from '@/util/data_manager'
 
 const SEARCH_DELAY_MS = 500
 

@@ -4,6 +4,7 @@ import { KestrunRouter } from '@/router/router'
 import type { JsonMap } from '@/util/data_manager'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import styles from './keep_alive_page.module.css'
+import { isMap } from '@/util/data_manager'
 
 /** A brand as the server sends it; `detail` holds its system versions. */
 export interface LiveCourseBrand extends JsonMap {
@@ -17,10 +18,6 @@ export interface LiveCourseBrand extends JsonMap {
 export interface LiveCourseVersion extends JsonMap {
   vesion?: string | null
   page?: string
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function text(value: unknown): string {

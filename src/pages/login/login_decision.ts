@@ -1,11 +1,11 @@
 import type { MouseEvent } from 'react'
 import { ybHttps } from '@/http/yb_https'
-import { isMap } from '@/http/yb_endpoint'
 import type { JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import { reportError } from '@/util/startup_helpers'
 import { Util } from '@/util/utils'
 import { inputBlur } from '@/widgets/input_blur'
+import { isMap } from '@/util/data_manager'
 
 export const REGISTER_OFFER = '您的手机号码未录入系统，可能导致无法匹配发车任务，请选择是否录入个人信息。'
 /** The wait before the older shell opens. */

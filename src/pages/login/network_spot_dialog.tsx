@@ -1,10 +1,10 @@
 import { useRef, useState, type JSX } from 'react'
 import { YBUserApi } from '@/http/yb_user_api'
-import { isMap } from '@/http/yb_endpoint'
 import type { JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import { assetImage } from '@/widgets/assets'
 import styles from './login.module.css'
+import { isMap } from '@/util/data_manager'
 
 export type SiteIdList = unknown[]
 

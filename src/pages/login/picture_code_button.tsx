@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type JSX } from 'react'
 import { YBUserApi } from '@/http/yb_user_api'
-import { isMap } from '@/http/yb_endpoint'
-import { DataManager, StoreKey } from '@/util/data_manager'
+import { DataManager, isMap, StoreKey } from '@/util/data_manager'
 import { EventCode, EventManager } from '@/util/event'
 import { LogErr } from '@/util/log_utils'
 import { validatePhone } from '@/util/validate'

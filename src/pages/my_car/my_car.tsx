@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type JSX } from 'react'
 import { PersonalApi } from '@/http/personal_api'
 import type { OlderAnswer } from '@/http/older_endpoint'
 import { KestrunRouter } from '@/router/router'
-import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, useEventListener } from '@/util/event'
 import { Code128 } from '@/widgets/code128'
 import { useDialogHelper } from '@/widgets/dialog_helper'
@@ -17,10 +17,6 @@ interface TruckState {
   plate: string
   barcode: string
   loaded: boolean
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function text(value: unknown): string {

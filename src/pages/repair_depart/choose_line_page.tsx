@@ -1,5 +1,4 @@
 import type { JSX } from 'react'
-import { isMap } from '@/http/older_endpoint'
 import { RepairDepartApi } from '@/http/repair_depart_api'
 import { Navigator, useRoute } from '@/router/navigator'
 import type { JsonMap } from '@/util/data_manager'
@@ -9,6 +8,7 @@ import { HeaderAppbar } from '@/widgets/header_appbar'
 import { SearchInputRow, SearchSpinner } from '@/widgets/search_input_row'
 import { fieldText } from '@/widgets_business/pin_row'
 import styles from './repair_depart.module.css'
+import { isMap } from '@/util/data_manager'
 
 const SEARCH_DELAY_MS = 500
 

@@ -1,5 +1,4 @@
 import type { JSX } from 'react'
-import { isMap } from '@/http/older_endpoint'
 import { UserApi } from '@/http/user_api'
 import { Business } from '@/util/business'
 import type { JsonMap } from '@/util/data_manager'
@@ -9,6 +8,7 @@ import { inputBlur } from '@/widgets/input_blur'
 import { SearchInputRow } from '@/widgets/search_input_row'
 import { LicenceListItem } from '@/widgets_business/licence_list_item'
 import styles from './search_licence_input_page.module.css'
+import { isMap } from '@/util/data_manager'
 
 function searchPlates(text: string): Promise<JsonMap[]> {
   return new Promise((resolve) => {

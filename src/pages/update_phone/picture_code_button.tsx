@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
-import { isMap } from '@/http/older_endpoint'
 import { UserApi } from '@/http/user_api'
 import { EventCode, EventManager } from '@/util/event'
 import { UserInfoStore } from '@/util/user_info'
@@ -8,6 +7,7 @@ import { validatePhone } from '@/util/validate'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { pictureSource } from '@/pages/login/picture_code_button'
 import styles from './update_phone.module.css'
+import { isMap } from '@/util/data_manager'
 
 export const SAME_PHONE = '请输入与当前不一致的手机号'
 

@@ -1,10 +1,10 @@
 import type { JSX } from 'react'
-import { isMap } from '@/http/older_endpoint'
 import { Navigator } from '@/router/navigator'
 import { useOwnRouteId } from '@/widgets/app_bar'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { loadableOrigin } from '@/widgets/widget_web_view_page'
 import styles from './web_view_page.module.css'
+import { isMap } from '@/util/data_manager'
 
 export interface WebViewPageProps {
   /** The address: the route name itself. */

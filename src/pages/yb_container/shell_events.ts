@@ -2,7 +2,7 @@ import type { ResponseEnvelope } from '@/http/dio_request'
 import { YBUserApi } from '@/http/yb_user_api'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
-import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, ybEventCode, type EventData } from '@/util/event'
 import { UserInfoStore } from '@/util/user_info'
 import type { ShowYBDialogOptions } from '@/yb_widgets/dialog_helper'
@@ -24,10 +24,6 @@ export interface ShellEvents {
   onEvent(event: EventData): void
   /** Ends the pending logout timer with the shell. */
   dispose(): void
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function mapOf(value: unknown): JsonMap {

@@ -1,6 +1,5 @@
 import { Tabs } from 'antd-mobile'
 import { useEffect, useRef, useState, type JSX } from 'react'
-import { isMap } from '@/http/yb_endpoint'
 import { YBMessageApi } from '@/http/yb_message_api'
 import { useRefuseBackKey } from '@/router/navigator'
 import type { JsonMap } from '@/util/data_manager'
@@ -14,6 +13,7 @@ import { NoListPage } from './no_list_page'
 import { openTaskDetailPage } from './task_detail_page'
 import { intOf } from '@/util/int_of'
 import styles from './yb_message_page.module.css'
+import { isMap } from '@/util/data_manager'
 
 const WORK_ORDER_ICON = iconData('raZoduva', 58960)
 const TASK_ICON = iconData('raZoduva', 60064)

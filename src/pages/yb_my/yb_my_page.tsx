@@ -16,10 +16,7 @@ import { PushRefresh } from '@/yb_widgets/push_refresh'
 import { MenuList, type MenuListProps } from './menu_list'
 import { PersonalInfo } from './personal_info'
 import styles from './yb_my_page.module.css'
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isMap } from '@/util/data_manager'
 
 interface PageState extends MenuListProps {
   identifies: JsonMap[]

@@ -1,6 +1,5 @@
 import { YBCommonApi } from '@/http/yb_common_api'
-import { isMap } from '@/http/yb_endpoint'
-import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
 import {

@@ -1,5 +1,4 @@
 import { YBCommonApi } from '@/http/yb_common_api'
-import { isMap } from '@/http/yb_endpoint'
 import { ybHttps } from '@/http/yb_https'
 import { YBIdentifyApi } from '@/http/yb_identify_api'
 import { YBUserApi } from '@/http/yb_user_api'
@@ -10,6 +9,7 @@ import { GetPermissions } from '@/util/permissions'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
 import type { LoadingFn } from './flow_dialog'
+import { isMap } from '@/util/data_manager'
 
 /** The native face check passes from this similarity up. */
 export const FACE_SIMILARITY_THRESHOLD = 0.8

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { YBCurrentTaskApi } from '@/http/yb_curent_task_api'
 import { isIOS } from '@/platform/host_platform'
-import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { LOCATION_PERMISSION_TIMEOUT_MS } from '@/util/location'
 import { MOLTUtil } from '@/util/molt_utils'
 import { HostUnavailableError, MethodChannel } from '@/util/native/method_channel'
@@ -12,10 +12,6 @@ const sdkChannel = new MethodChannel('teminal_position/sdk')
 const userChannel = new MethodChannel('teminal_position/user')
 const windowChannel = new MethodChannel('teminal_position/window')
 const bizDataChannel = new MethodChannel('teminal_position/biz_data')
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function mapOrNull(value: unknown): JsonMap | null {
   return isMap(value) ? value : null

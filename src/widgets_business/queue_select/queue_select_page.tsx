@@ -2,8 +2,9 @@ import type { JSX } from 'react'
 import { Navigator, useRoute } from '@/router/navigator'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { SelectEmpty, SelectList } from './select_list'
-import { callbackOf, entriesOf, isMap, type SelectionEntry } from './selection'
+import { callbackOf, entriesOf, type SelectionEntry } from './selection'
 import styles from './select_list.module.css'
+import { isMap } from '@/util/data_manager'
 
 export interface QueueSelectPageProps {
   /** The route's map: `selectCallBack`, `selectDataList`, `listType` (1: queue centres, else warehouses). */

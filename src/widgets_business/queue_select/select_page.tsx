@@ -2,8 +2,9 @@ import { useState, type JSX } from 'react'
 import { Navigator, useRoute } from '@/router/navigator'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { SelectEmpty, SelectList } from './select_list'
-import { callbackOf, entriesOf, isChosen, isMap, type SelectionEntry } from './selection'
+import { callbackOf, entriesOf, isChosen, type SelectionEntry } from './selection'
 import styles from './select_list.module.css'
+import { isMap } from '@/util/data_manager'
 
 export interface SelectPageProps {
   /**

@@ -1,14 +1,11 @@
 import type { JsonMap } from '@/util/data_manager'
+import { isMap } from '@/util/data_manager'
 
 /** One entry of a choice list: the text shown and the identifier compared and sent on. */
 export interface SelectionEntry {
   label: unknown
   value: unknown
   [key: string]: unknown
-}
-
-export function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The entries of a list handed over by a caller; anything that is no map is left out. */

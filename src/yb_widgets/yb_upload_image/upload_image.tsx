@@ -1,7 +1,6 @@
 import { useRef, useState, type JSX } from 'react'
 import { PickerView } from 'antd-mobile'
 import { YBCommonApi, type UploadCallback } from '@/http/yb_common_api'
-import { isMap } from '@/http/yb_endpoint'
 import { getFilePicker } from '@/platform/file_picker'
 import { Navigator, type RouteHandle } from '@/router/navigator'
 import type { JsonMap } from '@/util/data_manager'
@@ -26,6 +25,7 @@ import {
   type UploadImageItem,
 } from '../upload_grid'
 import styles from './upload_image.module.css'
+import { isMap } from '@/util/data_manager'
 
 /** Where a photo goes: the file server first, then the work order's files, else the image store. */
 export function uploadTarget(isFileDirectUpload: boolean, pageType: string): (params: JsonMap, callback: UploadCallback) => Promise<null> {

@@ -1,16 +1,15 @@
-import JsBarcode from 'jsbarcode'
 import { useLayoutEffect, useRef, useState, type JSX } from 'react'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { TaskApi } from '@/http/task_api'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager } from '@/util/event'
-import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { assetImage } from './assets'
+import { drawCode128 } from '@/widgets/code128'
 import { Icon, iconData, type IconData } from './icon_font'
 import styles from './header_mid_site.module.css'
 
@@ -78,19 +77,7 @@ export function CarSignBarcode({ code }: { code: unknown }): JSX.Element {
   useLayoutEffect(() => {
     const svg = svgRef.current
     if (!svg || value === '') return
-    let valid = true
-    try {
-      JsBarcode(svg, value, {
-        format: 'CODE128',
-        width: 2,
-        height: 100,
-        displayValue: true,
-        valid: (ok) => (valid = ok),
-      })
-    } catch (error) {
-      LogErr(error)
-      valid = false
-    }
+    const valid = drawCode128(svg, value)
     if (!valid) {
       setDrawn('failed')
       return

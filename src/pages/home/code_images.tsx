@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type JSX } from 'react'
+import { useEffect, useState, type JSX } from 'react'
 import { reportFlowError } from '@/util/dialogs/flow_dialog'
 
 /** A QR code of the text, `size` wide; nothing when the text cannot be encoded. */
@@ -31,21 +31,4 @@ export function QrImage({ value, size }: { value: string; size: number }): JSX.E
       data-value={value}
     />
   )
-}
-
-/** A Code 128 bar code with its text under the bars (bars 2 wide, 100 high). */
-export function Code128({ value }: { value: string }): JSX.Element {
-  const ref = useRef<SVGSVGElement>(null)
-  useEffect(() => {
-    let live = true
-    import('jsbarcode')
-      .then((m) => {
-        if (live && ref.current) m.default(ref.current, value, { format: 'CODE128', width: 2, height: 100, displayValue: true, margin: 0 })
-      })
-      .catch(reportFlowError)
-    return () => {
-      live = false
-    }
-  }, [value])
-  return <svg ref={ref} data-testid="bar-code" data-value={value} style={{ maxWidth: '100%' }} />
 }

@@ -14,7 +14,8 @@ import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
 import { assetImage } from '@/widgets/assets'
 import { useDialogHelper } from '@/widgets/dialog_helper'
-import { Code128, QrImage } from './code_images'
+import { Code128 } from '@/widgets/code128'
+import { QrImage } from './code_images'
 import styles from './menus.module.css'
 
 // Banner and menu maps carry carrier addresses: development builds only.
@@ -280,7 +281,7 @@ export function Menus(): JSX.Element | null {
         title: '我的车条码',
         widget: (
           <div className={styles.codeBody}>
-            <Code128 value={code} />
+            <Code128 value={code} margin={0} />
           </div>
         ),
         isHasCancel: false,

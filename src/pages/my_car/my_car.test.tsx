@@ -78,7 +78,7 @@ describe('the truck block', () => {
     await carNumberEvent()
     await userEvent.click(screen.getByText('我的车条码'))
     const dialog = screen.getByTestId('custom-dialog')
-    const barcode = within(dialog).getByTestId('code128')
+    const barcode = within(dialog).getByTestId('bar-code')
     expect(barcode.querySelector('text')?.textContent).toBe('HD0501')
     expect(barcode.querySelectorAll('rect').length).toBeGreaterThan(1)
     expect(textsIn(dialog).filter((t) => t === '我的车条码' || t === '我知道了' || t === '取消')).toEqual(['我的车条码', '我知道了'])

@@ -62,6 +62,12 @@ describe('personal pages', () => {
     await guide.getByText('请选择系统版本').waitFor()
     await settled(page)
     await s.shot('personal-keep-alive')
+    await guide.getByText('HarmonyOS 4').click()
+    const guidePage = page.locator('[data-page="KeepAliveWebview"]')
+    expect(await guidePage.locator('iframe').getAttribute('src')).toMatch(/\/sandbox\/pages\/keep_alive_guide\.html\?guide=huawei-4$/)
+    await guidePage.frameLocator('iframe').getByText('沙箱保活教程').waitFor()
+    await settled(page)
+    await s.shot('personal-keep-alive-webview')
   })
 
   it('the proxy page stores what was typed', async () => {

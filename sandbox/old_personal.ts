@@ -3,6 +3,12 @@ import { HttpResponse } from 'msw'
 import { ok } from './envelope'
 import { driverPost, OLD_SANDBOX_TRUCK } from './old_driver_host'
 
+/** A guide page the dev server itself serves, so the guide opens under `npm start`. */
+function guidePage(name: string): string {
+  const origin = typeof location === 'undefined' ? 'https://h5.sandbox.test' : location.origin
+  return `${origin}/sandbox/pages/keep_alive_guide.html?guide=${name}`
+}
+
 /** The sandbox driver's truck, outlets, plate history and the keep-alive guide. */
 export const oldPersonalHandlers: HttpHandler[] = [
   driverPost('/driver/drivertrucklist', () => ok([OLD_SANDBOX_TRUCK])),
@@ -18,15 +24,15 @@ export const oldPersonalHandlers: HttpHandler[] = [
           brand: '/assets/images/logo.png',
           message: '设置 > 关于手机 > 版本号',
           detail: [
-            { vesion: 'HarmonyOS 4', page: 'https://h5.sandbox.test/keepAlive/huawei-4' },
-            { vesion: 'EMUI 12', page: 'https://h5.sandbox.test/keepAlive/huawei-12' },
+            { vesion: 'HarmonyOS 4', page: guidePage('huawei-4') },
+            { vesion: 'EMUI 12', page: guidePage('huawei-12') },
           ],
         },
         {
           title: '小米',
           brand: '/assets/images/logo.png',
           message: '设置 > 我的设备 > 全部参数',
-          detail: [{ vesion: 'HyperOS', page: 'https://h5.sandbox.test/keepAlive/xiaomi' }],
+          detail: [{ vesion: 'HyperOS', page: guidePage('xiaomi') }],
         },
         { title: 'OPPO', brand: '/assets/images/logo.png', message: null, detail: [] },
       ],

@@ -1,0 +1,155 @@
+import { act, renderHook } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useLockedAction } from './use_locked_action'
+import { useLatestRequest } from './use_latest_request'
+import { underLoading } from './under_loading'
+import { usePageTimer } from './use_page_timer'
+
+function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+describe('useLockedAction', () => {
+  it.each([
+    ['an answer', (d: ReturnType<typeof deferred<string>>) => d.resolve('ok')],
+    ['a failure', (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('500'))],
+  ])('starts nothing while a run is under way, and is free again after %s', async (_, settle) => {
+    const runs: Array<ReturnType<typeof deferred<string>>> = []
+    const fn = vi.fn(() => {
+      const d = deferred<string>()
+      runs.push(d)
+      return d.promise
+    })
+    const { result } = renderHook(() => useLockedAction(fn))
+    let first!: Promise<string | undefined>
+    act(() => {
+      first = result.current.run()
+    })
+    expect(result.current.busy).toBe(true)
+    await act(async () => expect(await result.current.run()).toBeUndefined())
+    expect(fn).toHaveBeenCalledTimes(1)
+    await act(async () => {
+      settle(runs[0])
+      await first.catch(() => undefined)
+    })
+    expect(result.current.busy).toBe(false)
+    act(() => void result.current.run().catch(() => undefined))
+    expect(fn).toHaveBeenCalledTimes(2)
+  })
+
+  it('is released when the action throws before it awaits anything', async () => {
+    let calls = 0
+    const { result } = renderHook(() =>
+      useLockedAction(() => {
+        calls += 1
+        if (calls === 1) throw new Error('bad input')
+        return 'second'
+      }),
+    )
+    await act(async () => expect(result.current.run()).rejects.toThrow('bad input'))
+    await act(async () => expect(await result.current.run()).toBe('second'))
+  })
+
+  it('is released when the page unmounts mid-run', async () => {
+    const d = deferred<void>()
+    const { result, unmount } = renderHook(() => useLockedAction(() => d.promise))
+    act(() => void result.current.run())
+    unmount()
+    d.resolve()
+    await d.promise
+  })
+})
+
+describe('useLatestRequest', () => {
+  it('applies only the latest answer, whichever arrives first', async () => {
+    const { result } = renderHook(() => useLatestRequest())
+    const first = deferred<string>()
+    const second = deferred<string>()
+    const shown: string[] = []
+    let a!: Promise<boolean>
+    let b!: Promise<boolean>
+    act(() => {
+      a = result.current.run(() => first.promise, (v) => shown.push(v))
+      b = result.current.run(() => second.promise, (v) => shown.push(v))
+    })
+    second.resolve('new')
+    first.resolve('old')
+    expect(await b).toBe(true)
+    expect(await a).toBe(false)
+    expect(shown).toEqual(['new'])
+  })
+
+  it('drops a stale failure and hands the latest failure to its handler', async () => {
+    const { result } = renderHook(() => useLatestRequest())
+    const first = deferred<string>()
+    const errors: unknown[] = []
+    const stale = result.current.run(() => first.promise, () => undefined, (e) => errors.push(e))
+    await result.current.run(() => Promise.reject(new Error('latest')), () => undefined, (e) => errors.push(e))
+    first.reject(new Error('stale'))
+    await stale
+    expect(errors).toEqual([new Error('latest')])
+  })
+
+  it('applies nothing after unmount or cancel', async () => {
+    const { result, unmount } = renderHook(() => useLatestRequest())
+    const d = deferred<number>()
+    const apply = vi.fn()
+    const pending = result.current.run(() => d.promise, apply)
+    const ticket = result.current.begin()
+    result.current.cancel()
+    expect(ticket.isLatest).toBe(false)
+    unmount()
+    d.resolve(1)
+    expect(await pending).toBe(false)
+    expect(apply).not.toHaveBeenCalled()
+  })
+})
+
+describe('underLoading', () => {
+  it.each([
+    ['an answer', () => Promise.resolve(7)],
+    ['a failure', () => Promise.reject(new Error('网络异常'))],
+  ])('opens the overlay for the wait and closes it after %s', async (_, ask) => {
+    const calls: string[] = []
+    const loading = { openLoading: () => calls.push('open'), closeLoading: () => calls.push('close') }
+    await underLoading(loading, ask).catch(() => undefined)
+    expect(calls).toEqual(['open', 'close'])
+  })
+})
+
+describe('usePageTimer', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('runs one timer at a time and clears it on unmount', () => {
+    vi.useFakeTimers()
+    const { result, unmount } = renderHook(() => usePageTimer())
+    const first = vi.fn()
+    const second = vi.fn()
+    result.current.every(1000, first)
+    result.current.every(1000, second)
+    vi.advanceTimersByTime(3000)
+    expect(first).not.toHaveBeenCalled()
+    expect(second).toHaveBeenCalledTimes(3)
+    unmount()
+    vi.advanceTimersByTime(3000)
+    expect(second).toHaveBeenCalledTimes(3)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a one-shot timer stops counting as running once it fired', () => {
+    vi.useFakeTimers()
+    const { result } = renderHook(() => usePageTimer())
+    const fire = vi.fn()
+    result.current.after(500, fire)
+    expect(result.current.running).toBe(true)
+    vi.advanceTimersByTime(500)
+    expect(fire).toHaveBeenCalledTimes(1)
+    expect(result.current.running).toBe(false)
+  })
+})

@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+
+export interface LockedAction<A extends unknown[], R> {
+  /** Starts `fn` unless a run is under way; a tap while it runs answers `undefined` and starts nothing. */
+  run(...args: A): Promise<R | undefined>
+  /** True from the tap until the run settles: for a button's disabled look. */
+  readonly busy: boolean
+}
+
+/**
+ * One run at a time of a page's action (a submit, a sign-in, a scan, an SMS request). The lock is
+ * released however the run ends (answer, failure, throw) and is gone with the page.
+ */
+export function useLockedAction<A extends unknown[], R>(fn: (...args: A) => Promise<R> | R): LockedAction<A, R> {
+  const locked = useRef(false)
+  const alive = useRef(true)
+  const fnRef = useRef(fn)
+  fnRef.current = fn
+  const [busy, setBusy] = useState(false)
+
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+      locked.current = false
+    }
+  }, [])
+
+  const run = useCallback(async (...args: A): Promise<R | undefined> => {
+    if (locked.current) return undefined
+    locked.current = true
+    setBusy(true)
+    try {
+      return await fnRef.current(...args)
+    } finally {
+      locked.current = false
+      if (alive.current) setBusy(false)
+    }
+  }, [])
+
+  return { run, busy }
+}

@@ -31,8 +31,12 @@ export const YB_ROUTES: readonly RouteRow[] = [
   row('app://SendCarTask', 'SendCarTask', 'taskTypeOfMap'),
   row('app://YBMultiTaskListPage', 'YBMultiTaskListPage', 'map'),
   row('app://YBTailCertificate', 'YBTailCertificate', 'map'),
-  row('app://YBSixInspectionPage', 'YBSixInspectionPage', 'map'),
-  row('app://YBSixInspectionChangeShiftPage', 'YBSixInspectionChangeShiftPage', 'map'),
+  row('app://YBSixInspectionPage', 'YBSixInspectionPage', 'map', {
+    load: () => import('@/pages/yb_six_inspection/yb_six_inspection_page').then((m) => m.YBSixInspectionPage),
+  }),
+  row('app://YBSixInspectionChangeShiftPage', 'YBSixInspectionChangeShiftPage', 'map', {
+    load: () => import('@/pages/yb_six_inspection/yb_six_inspection_change_shift_page').then((m) => m.YBSixInspectionChangeShiftPage),
+  }),
   row('app://PreviewPdf', 'PreviewPdf', 'text', {
     load: () => import('@/yb_widgets/preview_pdf').then((m) => m.PreviewPdf),
   }),

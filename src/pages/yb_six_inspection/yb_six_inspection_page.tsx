@@ -16,7 +16,7 @@ import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
 import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { inputBlur } from '@/widgets/input_blur'
-import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
+import { CloseIcon, useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { LocationRow } from '@/yb_widgets/location_row'
@@ -178,12 +178,21 @@ export function YBSixInspectionPage({ params }: YBSixInspectionPageProps): JSX.E
           void YBRouter.push('app://YBIdentifyPage', { pageType: 'faceAcquisition' })
           return
         case 'clockIn':
+          // The dialog's own close icon sits beside a cancel button; this one has none, so the body carries it.
           dialogs.showYBDialog({
-            title: '提交成功',
-            message: '请点击“去考勤打卡”完成本次任务的打卡',
+            isShowTitle: false,
+            widget: (
+              <div>
+                <div className={styles.dialogTitleRow}>
+                  <h2 className={styles.dialogTitle}>提交成功</h2>
+                  <CloseIcon onClick={dialogs.dismiss} />
+                </div>
+                <p className={styles.dialogMessage}>请点击“去考勤打卡”完成本次任务的打卡</p>
+              </div>
+            ),
             confirm: '去考勤打卡',
             isHasCancel: false,
-            isHasCloseIcon: true,
+            isHasCloseIcon: false,
             dismissible: false,
             onConfirmEvent: () => {
               onRefreshPage()

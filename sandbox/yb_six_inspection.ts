@@ -180,9 +180,11 @@ export const ybSixInspectionHandlers: HttpHandler[] = [
     ok(ybInspectionRecords.departure[batchOf(await readParams(request))] ?? null),
   ),
   ybPost('/driverSixCheck/commitSixCheckInfo', async ({ request }) => {
+    const { versionNo } = await readParams(request.clone())
     const check = await pageFields(request)
     const batch = batchOf(check)
-    ybInspectionRecords.departure[batch] = check
+    // The record keeps the app version it was taken with: it decides the layout it is shown in.
+    ybInspectionRecords.departure[batch] = { ...check, remark: typeof versionNo === 'string' ? versionNo : '' }
     ybInspectionRecords.lastBatch = batch
     return ok({ isDriverClockIn: asksClockInFor(batch) })
   }),

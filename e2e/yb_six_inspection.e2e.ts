@@ -55,6 +55,7 @@ async function takePhoto(page: Page, key: string): Promise<void> {
   await expect.poll(() => shutter.isEnabled(), { timeout: 15_000 }).toBe(true)
   await shutter.click()
   await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(before + 1)
+  await page.getByTestId('camera-page').waitFor({ state: 'detached' })
 }
 
 async function recordVideo(page: Page, key: string): Promise<void> {
@@ -66,6 +67,7 @@ async function recordVideo(page: Page, key: string): Promise<void> {
   await expect.poll(() => camera.getByTestId('camera-clock').innerText(), { timeout: 5000 }).toMatch(/^00:0[12]/)
   await camera.getByRole('button', { name: '停止录像' }).click()
   await item(page, key).getByTestId('video-tile').waitFor({ timeout: 20_000 })
+  await camera.waitFor({ state: 'detached' })
 }
 
 describe('the departure vehicle check and the change-of-shift check', () => {
@@ -92,6 +94,7 @@ describe('the departure vehicle check and the change-of-shift check', () => {
     await page.getByRole('checkbox', { name: '本人郑重承诺' }).click()
     await expect.poll(() => page.getByTestId('location-address').innerText(), { timeout: 15_000 }).not.toBe('无')
     await item(page, 'checkItem1').scrollIntoViewIfNeeded()
+    await settled(page)
     await s.shot('inspection-filled')
 
     const committed = page.waitForRequest((r) => r.url().endsWith('/driverSixCheck/commitSixCheckInfo'))
@@ -102,9 +105,10 @@ describe('the departure vehicle check and the change-of-shift check', () => {
     expect(body).toMatchObject({ batchNumber: 'B20240502001', truckNumber: '沪A12345', checkResult: 1, driverName: '王师傅' })
     await page.getByText('提交成功').waitFor({ timeout: 10_000 })
 
-    await page.evaluate(() =>
-      (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBSixInspectionPage', { batchNumber: 'B20240502001', truckNumber: '沪A12345', pageType: 2 }),
-    )
+    // Not awaited in the page: the push settles only when the page is closed.
+    await page.evaluate(() => {
+      void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBSixInspectionPage', { batchNumber: 'B20240502001', truckNumber: '沪A12345', pageType: 2 })
+    })
     const record = page.locator('[data-page="YBSixInspectionPage"]').last()
     await expect.poll(() => record.getByRole('radio', { name: '异常', checked: true }).count(), { timeout: 20_000 }).toBe(1)
     await noOverlay(page)
@@ -169,6 +173,7 @@ describe('the departure vehicle check and the change-of-shift check', () => {
     await item(page, 'airCircuitItem').getByRole('textbox').fill('握手阀漏气')
     await recordVideo(page, 'airCircuitItem')
     await item(page, 'brakeItem').getByRole('radio', { name: '正常' }).click()
+    await settled(page)
     await s.shot('shift-filled')
     const committed = page.waitForRequest((r) => r.url().endsWith('/driverSixCheck/commitChangeShiftCheckInfo'))
     await page.getByRole('button', { name: '提交' }).click()
@@ -178,14 +183,15 @@ describe('the departure vehicle check and the change-of-shift check', () => {
     expect(body).toMatchObject({ batchNumber: 'BSHIFT01', tailNumber: '沪B6789挂' })
     await page.getByText('提交成功').waitFor({ timeout: 10_000 })
 
-    await page.evaluate(() =>
-      (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBSixInspectionChangeShiftPage', {
+    // Not awaited in the page: the push settles only when the page is closed.
+    await page.evaluate(() => {
+      void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBSixInspectionChangeShiftPage', {
         batchNumber: 'BSHIFT01',
         truckNumber: '沪A12345',
         tailNumber: '沪B6789挂',
         pageType: 2,
-      }),
-    )
+      })
+    })
     const record = page.locator('[data-page="YBSixInspectionChangeShiftPage"]').last()
     await expect.poll(() => record.getByRole('radio', { name: '异常', checked: true }).count(), { timeout: 20_000 }).toBe(1)
     await noOverlay(page)

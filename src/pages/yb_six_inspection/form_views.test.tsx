@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flipSwitches } from '@sandbox/switches'
 import { Settings } from '@/config/settings'
 import { AppDocuments } from '@/platform/app_files'
+import { Navigator } from '@/router/navigator'
 import { YBRouter } from '@/router/yb_router'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { recordRequests } from '@/test/server_log'
@@ -151,6 +152,26 @@ describe('PersonalPromise', () => {
     await waitFor(() => expect(routeNames()).toEqual(['WidgetHost', 'app://PreviewPdf']))
     expect(push).toHaveBeenCalledWith('app://PreviewPdf', expect.stringMatching(/^blob:/))
     expect(AppDocuments.read('departure_check_manual.pdf')?.type).toBe('application/pdf')
+    expect(await requests.all()).toHaveLength(1)
+  })
+
+  it('two promises on the stack share one download, so neither address is ended by the other', async () => {
+    const requests = recordRequests()
+    const push = vi.spyOn(YBRouter, 'push')
+    mountWidget(
+      <>
+        <PersonalPromise />
+        <PersonalPromise isDetail />
+      </>,
+    )
+    await waitFor(async () => expect(await requests.all()).toHaveLength(1))
+    for (const link of screen.getAllByText('《出车检查操作手册》')) {
+      await userEvent.click(link)
+      await waitFor(() => expect(routeNames()).toEqual(['WidgetHost', 'app://PreviewPdf']))
+      act(() => Navigator.pop())
+    }
+    const [first, second] = push.mock.calls.map((c) => c[1])
+    expect(first).toBe(second)
     expect(await requests.all()).toHaveLength(1)
   })
 

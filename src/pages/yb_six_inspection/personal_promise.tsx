@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type JSX } from 'react'
+import { useEffect, useState, type JSX } from 'react'
 import { Settings } from '@/config/settings'
 import { AppDocuments } from '@/platform/app_files'
 import { YBRouter } from '@/router/yb_router'
@@ -20,57 +20,43 @@ export interface PersonalPromiseProps {
   isDetail?: boolean
 }
 
+/** The check manual's download: shared by every promise on the stack, kept while its file is in the documents. */
+let shared: { download: Promise<File>; file: File | null } | null = null
+
 /**
- * The check manual, downloaded into the documents when the promise is first shown. The link
- * waits for that download, or starts it again when it failed, so it never opens an empty preview.
+ * The check manual in the documents. A download under way is waited for, one that failed is
+ * started again, so the link never opens an empty preview; two pages never download it twice
+ * (a second copy under the same name would end the first one's address).
  */
-function useManual(): () => Promise<string> {
-  const pending = useRef<Promise<File> | null>(null)
-  const kept = useRef<File | null>(null)
-  const alive = useRef(true)
-
-  const start = (): Promise<File> => {
-    const download = YBUtil.createFileOfPdfUrl(Settings.inspectionManualUrl)
-    pending.current = download
-    download.then(
-      (file) => {
-        if (alive.current) kept.current = file
-        // A download that ends after the page has gone frees its file at once.
-        else AppDocuments.remove(file.name)
-      },
-      (error: unknown) => {
-        LogErr(error)
-        if (pending.current === download) pending.current = null
-      },
-    )
-    return download
-  }
-
-  // The download starts once, when the view is first shown.
-  useEffect(() => {
-    alive.current = true
-    if (pending.current === null) start()
-    return () => {
-      alive.current = false
-      if (kept.current) AppDocuments.remove(kept.current.name)
-      kept.current = null
-      pending.current = null
-    }
-  }, [])
-
-  return async () => AppDocuments.urlOf(await (pending.current ?? start()))
+export function manualFile(): Promise<File> {
+  if (shared && (shared.file === null || AppDocuments.read(shared.file.name) === shared.file)) return shared.download
+  const entry: { download: Promise<File>; file: File | null } = { download: YBUtil.createFileOfPdfUrl(Settings.inspectionManualUrl), file: null }
+  shared = entry
+  entry.download.then(
+    (file) => {
+      entry.file = file
+    },
+    (error: unknown) => {
+      LogErr(error)
+      if (shared === entry) shared = null
+    },
+  )
+  return entry.download
 }
 
 /** The driver's promise that his check is true, with the link to the check manual. */
 export function PersonalPromise({ onChangedCallback, isDetail = false }: PersonalPromiseProps): JSX.Element {
   const [checked, setChecked] = useState(false)
   const loading = useLoadingHelper()
-  const manual = useManual()
+  // The download starts when the promise is first shown; the link waits for it.
+  useEffect(() => {
+    manualFile().catch(() => undefined)
+  }, [])
 
   const openManual = useLockedAction(async () => {
     let path: string
     try {
-      path = await underLoading(loading, manual)
+      path = await underLoading(loading, async () => AppDocuments.urlOf(await manualFile()))
     } catch {
       Util.toast(MANUAL_FAILED_TOAST)
       return

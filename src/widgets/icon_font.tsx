@@ -36,8 +36,6 @@ const RAZODUVA: Record<number, ReactNode> = {
       <path d="M18 11.5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9zm0 1.7a2.8 2.8 0 0 0-2.75 2.3h5.5A2.8 2.8 0 0 0 18 13.2zm-2.7 4a2.8 2.8 0 0 0 1.9 1.6v-1.6h-1.9zm3.5 1.6a2.8 2.8 0 0 0 1.9-1.6h-1.9v1.6z" />
     </>
   ),
-  // tick: a slim check mark (a ticked box of a form)
-  0xe642: <path d="M19.6 6.3a1 1 0 0 1 .1 1.4l-9.6 10.6a1 1 0 0 1-1.45.04l-4.4-4.4a1 1 0 0 1 1.42-1.42l3.66 3.66 8.86-9.78a1 1 0 0 1 1.41-.1z" />,
   // check: a bold tick (the chosen driver type)
   0xe671: <path d="M20.2 5.8a1.2 1.2 0 0 1 .07 1.7l-10.1 11a1.2 1.2 0 0 1-1.74.04l-4.7-4.7a1.2 1.2 0 0 1 1.7-1.7l3.81 3.81 9.26-10.08a1.2 1.2 0 0 1 1.7-.07z" />,
   // warning sign: a rounded triangle with an exclamation mark

@@ -7,12 +7,19 @@ import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
-import { Icon, iconData } from '@/widgets/icon_font'
+import { cssColor, type Color } from '@/util/color'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { DETAIL_GREY, RequiredTitle } from './form_bits'
 import styles from './inspection.module.css'
 
-const TICK = iconData('raZoduva', 0xe642)
+/** The tick of a ticked box (the icon font's check mark), drawn here so that only this page carries it. */
+function Tick({ color }: { color: Color }): JSX.Element {
+  return (
+    <svg width={16} height={16} viewBox="0 0 24 24" fill={cssColor(color)} aria-hidden="true" data-testid="promise-tick">
+      <path d="M19.6 6.3a1 1 0 0 1 .1 1.4l-9.6 10.6a1 1 0 0 1-1.45.04l-4.4-4.4a1 1 0 0 1 1.42-1.42l3.66 3.66 8.86-9.78a1 1 0 0 1 1.41-.1z" />
+    </svg>
+  )
+}
 export const MANUAL_FAILED_TOAST = '操作手册下载失败，请稍后重试'
 
 export interface PersonalPromiseProps {
@@ -76,7 +83,7 @@ export function PersonalPromise({ onChangedCallback, isDetail = false }: Persona
       <RequiredTitle>本人郑重承诺</RequiredTitle>
       <div className={styles.promiseRow}>
         <button type="button" role="checkbox" aria-checked={isDetail || checked} aria-label="本人郑重承诺" className={styles.checkbox} onClick={toggle}>
-          {(isDetail || checked) && <Icon icon={TICK} size={16} color={isDetail ? DETAIL_GREY : 0xff2f70f3} />}
+          {(isDetail || checked) && <Tick color={isDetail ? DETAIL_GREY : 0xff2f70f3} />}
         </button>
         <span>本人已阅读</span>
         <button type="button" className={styles.link} style={{ textDecoration: 'none' }} onClick={() => void openManual.run()}>

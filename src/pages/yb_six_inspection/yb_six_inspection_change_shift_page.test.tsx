@@ -47,7 +47,7 @@ describe('YBSixInspectionChangeShiftPage', () => {
     expect(screen.getByTestId('shift-header')).toHaveTextContent('沪A12345(头车)+暂无(挂厢)')
   })
 
-  it('a complete check is sent, "提交成功", the page closes and the task detail reloads', async () => {
+  it('a complete check is sent once, "提交成功", the page closes and the task detail reloads', async () => {
     const camera = installCamera()
     installVideoCompressor()
     const requests = recordRequests()
@@ -66,11 +66,18 @@ describe('YBSixInspectionChangeShiftPage', () => {
     await userEvent.type(within(card('airCircuitItem')).getByRole('textbox'), ' 握手阀漏气 ')
     await video('airCircuitItem')
     await userEvent.click(radio('brakeItem', '正常'))
-    await userEvent.click(screen.getByRole('button', { name: '提交' }))
+    // two taps while the first submit runs send one check
+    const submit = screen.getByRole('button', { name: '提交' })
+    await act(async () => {
+      submit.click()
+      submit.click()
+    })
     await waitFor(() => expect(names()).toEqual(['app://YBTaskDetailPage']))
     expect(toasts).toContain('提交成功')
     expect(events.map((e) => e.code)).toContain(ybEventCode.GET_TASK_DETAIL)
-    const [sent] = (await requests.all()).filter((r) => r.path === '/driverSixCheck/commitChangeShiftCheckInfo')
+    const commits = (await requests.all()).filter((r) => r.path === '/driverSixCheck/commitChangeShiftCheckInfo')
+    expect(commits).toHaveLength(1)
+    const [sent] = commits
     expect(sent.params).toMatchObject({
       tyreItem: { checkState: true, remark: '', pictureUrls: [], videoName: expect.stringMatching(/^\d+-/) },
       airCircuitItem: { checkState: false, remark: '握手阀漏气', pictureUrls: [expect.stringContaining('/sandbox-files/')], videoName: expect.stringMatching(/^\d+-/) },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useBrowser } from './harness'
 
@@ -72,6 +72,10 @@ async function recordVideo(page: Page, key: string): Promise<void> {
 
 describe('the departure vehicle check and the change-of-shift check', () => {
   const s = useBrowser()
+  // The driver allowed locating: the location row finds the truck without the permission toast.
+  beforeEach(async () => {
+    await s.context.grantPermissions(['geolocation'])
+  })
 
   it('a complete departure check reaches the sandbox; the same batch then shows read-only', { timeout: 180_000 }, async () => {
     const page = await s.open(checkRoute({ batchNumber: 'B20240502001', truckNumber: '沪A12345', pageType: 1 }), STORED)
@@ -96,6 +100,8 @@ describe('the departure vehicle check and the change-of-shift check', () => {
     await item(page, 'checkItem1').scrollIntoViewIfNeeded()
     await settled(page)
     await s.shot('inspection-filled')
+    await page.getByRole('button', { name: '提交' }).scrollIntoViewIfNeeded()
+    await s.shot('inspection-filled-bottom')
 
     const committed = page.waitForRequest((r) => r.url().endsWith('/driverSixCheck/commitSixCheckInfo'))
     await page.getByRole('button', { name: '提交' }).click()

@@ -6,8 +6,8 @@
 import { BrowserMultiFormatReader } from '@zxing/browser'
 import { BarcodeFormat, ChecksumException, DecodeHintType, FormatException, NotFoundException } from '@zxing/library'
 import { createElement } from 'react'
-import { Navigator } from '@/router/navigator'
 import { CameraScannerPage, type ScanOutcome } from '@/platform/camera_scanner_page'
+import { openScreen } from '@/platform/screen'
 
 export type ScanErrorCode =
   /** The driver or the browser refused the camera. */
@@ -103,11 +103,9 @@ export class BrowserCodeScanner implements CodeScanner {
     if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
       throw new ScanError('NO_CAMERA', 'this page may not use the camera')
     }
-    const handle = Navigator.open<ScanOutcome>({
-      kind: 'page',
-      name: 'CameraScannerPage',
-      build: () => createElement(CameraScannerPage, { onDone: (outcome: ScanOutcome) => handle.close(outcome) }),
-    })
+    const handle = openScreen<ScanOutcome>('CameraScannerPage', () =>
+      createElement(CameraScannerPage, { onDone: (outcome: ScanOutcome) => handle.close(outcome) }),
+    )
     const outcome = await handle.result
     if (!outcome || 'cancelled' in outcome) throw new ScanError('CANCELLED', 'the scanner was left without a code')
     if ('error' in outcome) throw cameraError(outcome.error)

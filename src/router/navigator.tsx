@@ -15,6 +15,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react'
+import { setScreenOpener } from '@/platform/screen'
 import styles from './navigator.module.css'
 
 /**
@@ -249,6 +250,9 @@ export const Navigator = {
   removeRoute,
   routes,
 }
+
+// The camera and the scanner open their pages on this stack.
+setScreenOpener((name, build) => open({ kind: 'page', name, build }))
 
 // ---------------------------------------------------------------------------
 // Leaving the module and the back key

@@ -8,6 +8,8 @@ import { BarcodeFormat, ChecksumException, DecodeHintType, FormatException, NotF
 import { createElement } from 'react'
 import { CameraScannerPage, type ScanOutcome } from '@/platform/camera_scanner_page'
 import { openScreen } from '@/platform/screen'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 export type ScanErrorCode =
   /** The driver or the browser refused the camera. */
@@ -92,7 +94,7 @@ function canvasOf(image: HTMLImageElement, scale: number): HTMLCanvasElement {
   const context = canvas.getContext('2d')
   if (!context) throw new ScanError('ERROR', 'no canvas to read the picture on')
   // A transparent picture is read on white, as it shows.
-  context.fillStyle = '#ffffff'
+  context.fillStyle = argb(Colors.white)
   context.fillRect(0, 0, canvas.width, canvas.height)
   context.drawImage(image, 0, 0, canvas.width, canvas.height)
   return canvas

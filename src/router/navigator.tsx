@@ -17,6 +17,8 @@ import {
 } from 'react'
 import { setScreenOpener } from '@/platform/screen'
 import styles from './navigator.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 /**
  * The module's one navigation stack. Pages, dialogs, transparent overlays and
@@ -468,7 +470,7 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   render(): ReactNode {
     if (!this.state.failed) return this.props.children
     return (
-      <div role="alert" style={{ padding: '120px 20px', textAlign: 'center', color: '#999999', fontSize: 14 }}>
+      <div role="alert" style={{ padding: '120px 20px', textAlign: 'center', color: argb(Colors.gray99), fontSize: 14 }}>
         页面出错了，请返回重试
       </div>
     )

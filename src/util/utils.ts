@@ -24,6 +24,7 @@ import { GetPermissions } from '@/util/permissions'
 import { ScanSourcePicker } from '@/util/scan_source_picker'
 import { YBUtil } from '@/util/yb_utils'
 import { drawToast, setToastPresenter, type ToastOptions } from '@/util/toast'
+import { Colors } from '@/theme/colors'
 
 dayjs.extend(utc)
 dayjs.locale('zh-cn')
@@ -190,7 +191,7 @@ function notificationDetails(body: string, androidSound: string | undefined, sou
       autoCancel: true,
       channelShowBadge: true,
       groupAlertBehavior: 'all',
-      color: 0xff4caf50,
+      color: Colors.scannerGreen,
       ticker: body,
       showProgress: false,
     },

@@ -118,7 +118,7 @@ export class KestrunRouter {
   }
 
   static pushNoParams<T = unknown>(name: KestrunRouteNameWithoutValue): Promise<T | undefined> {
-    return pushFrom<T>(KESTRUN_ROUTES, name, undefined, false)
+    return KestrunRouter.push<T, KestrunRouteNameWithoutValue>(name)
   }
 
   /** Opens the page as the only route on the stack. */

@@ -71,8 +71,17 @@ export interface RouteRow<N extends string = string, V = unknown> {
   readonly valueType?: () => V
 }
 
-/** The value type a row of `Rows` named `N` takes. */
-export type ValueOfRow<Rows, N> = Extract<Rows, { name: N }> extends { valueType?: () => infer V } ? V : never
+/** What callers hand the page of `N` in a table of `Rows` (anything for a web address). */
+export type RouteValue<Rows extends RouteRow, N extends Rows['name'] | WebAddress> = N extends WebAddress
+  ? unknown
+  : Extract<Rows, { name: N }> extends { valueType?: () => infer V }
+    ? V
+    : never
+
+/** The names of `Rows` whose page may be opened without a value. */
+export type NamesWithoutValue<Rows extends RouteRow> = {
+  [K in Rows['name']]: undefined extends RouteValue<Rows, K> ? K : never
+}[Rows['name']]
 
 /** Marks the shape of the map a row's callers hand its page (a type only: nothing is kept). */
 export interface Shape<V> {

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react'
 import { ContainerPage } from '@/pages/container_page/container_page'
 import { LoginPage } from '@/pages/login/login_page'
 import { Navigator } from './navigator'
-import { lookUp, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type OptionsArgs, type ValueArgs, type ValueOfRow, type WebAddress } from './route_table'
+import { lookUp, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type OptionsArgs, type RouteValue, type ValueArgs, type WebAddress } from './route_table'
 
 /**
  * The older generation's pages by route name, in lookup order. A row without
@@ -98,12 +98,10 @@ type KestrunRow = (typeof KESTRUN_ROUTES)[number]
 export type KestrunRouteName = KestrunRow['name']
 
 /** What callers hand the page of `N` (anything for a web address). */
-export type KestrunRouteValue<N extends KestrunRouteName | WebAddress> = N extends WebAddress ? unknown : ValueOfRow<KestrunRow, N>
+export type KestrunRouteValue<N extends KestrunRouteName | WebAddress> = RouteValue<KestrunRow, N>
 
 /** The names whose page may be opened without a value. */
-export type KestrunRouteNameWithoutValue = {
-  [K in KestrunRouteName]: undefined extends KestrunRouteValue<K> ? K : never
-}[KestrunRouteName]
+export type KestrunRouteNameWithoutValue = NamesWithoutValue<KestrunRow>
 
 /** The older generation's route table and its navigation operations. */
 export class KestrunRouter {

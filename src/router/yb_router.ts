@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react'
 import type { JsonMap } from '@/util/data_manager'
 import { Navigator } from './navigator'
-import { lookUp, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type OptionsArgs, type ValueArgs, type ValueOfRow, type WebAddress } from './route_table'
+import { lookUp, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type OptionsArgs, type RouteValue, type ValueArgs, type WebAddress } from './route_table'
 
 /**
  * The newer generation's pages by route name, in lookup order. A row without
@@ -108,12 +108,10 @@ type YBRow = (typeof YB_ROUTES)[number]
 export type YBRouteName = YBRow['name']
 
 /** What callers hand the page of `N` (anything for a web address). */
-export type YBRouteValue<N extends YBRouteName | WebAddress> = N extends WebAddress ? unknown : ValueOfRow<YBRow, N>
+export type YBRouteValue<N extends YBRouteName | WebAddress> = RouteValue<YBRow, N>
 
 /** The names whose page may be opened without a value. */
-export type YBRouteNameWithoutValue = {
-  [K in YBRouteName]: undefined extends YBRouteValue<K> ? K : never
-}[YBRouteName]
+export type YBRouteNameWithoutValue = NamesWithoutValue<YBRow>
 
 /** The newer generation's route table and its navigation operations. */
 export class YBRouter {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
+import { Colors } from '@/theme/colors'
 import { ShortButton } from '@/yb_widgets/short_button'
 import { RequiredTitle } from './form_bits'
 import styles from './inspection.module.css'
@@ -52,8 +53,8 @@ export function CheckedResult({ onChangedCallback, isDetail = false, checkResult
               width={120}
               height={34}
               btnType="outline"
-              fontColor={0xff333333}
-              borderColor={0xffcdcdcd}
+              fontColor={Colors.gray33}
+              borderColor={Colors.grayCd}
               onTap={() => choose(value)}
             />
           ),

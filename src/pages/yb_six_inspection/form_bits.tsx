@@ -1,11 +1,12 @@
 import type { JSX, PointerEvent, ReactNode } from 'react'
+import { Colors } from '@/theme/colors'
 import { cssColor, type Color } from '@/util/color'
 import { inputBlur } from '@/widgets/input_blur'
 import styles from './inspection.module.css'
 
 /** Blue marks on a form the driver fills in, grey ones on a record. */
-export const EDIT_BLUE: Color = 0xff4982f6
-export const DETAIL_GREY: Color = 0xff999999
+export const EDIT_BLUE: Color = Colors.linkBlue
+export const DETAIL_GREY: Color = Colors.gray99
 
 /** A heading with the red "*" of a required entry; clamped to `maxLines`. */
 export function RequiredTitle({ children, bold = true, maxLines = 2 }: { children: ReactNode; bold?: boolean; maxLines?: number }): JSX.Element {

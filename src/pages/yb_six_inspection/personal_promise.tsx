@@ -2,6 +2,7 @@ import { useEffect, useState, type JSX } from 'react'
 import { Settings } from '@/config/settings'
 import { AppDocuments } from '@/platform/app_files'
 import { YBRouter } from '@/router/yb_router'
+import { Colors } from '@/theme/colors'
 import { underLoading } from '@/util/hooks/under_loading'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
@@ -83,7 +84,7 @@ export function PersonalPromise({ onChangedCallback, isDetail = false }: Persona
       <RequiredTitle>本人郑重承诺</RequiredTitle>
       <div className={styles.promiseRow}>
         <button type="button" role="checkbox" aria-checked={isDetail || checked} aria-label="本人郑重承诺" className={styles.checkbox} onClick={toggle}>
-          {(isDetail || checked) && <Tick color={isDetail ? DETAIL_GREY : 0xff2f70f3} />}
+          {(isDetail || checked) && <Tick color={isDetail ? DETAIL_GREY : Colors.brand} />}
         </button>
         <span>本人已阅读</span>
         <button type="button" className={styles.link} style={{ textDecoration: 'none' }} onClick={() => void openManual.run()}>

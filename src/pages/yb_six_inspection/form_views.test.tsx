@@ -155,6 +155,19 @@ describe('PersonalPromise', () => {
     expect(await requests.all()).toHaveLength(1)
   })
 
+  it('the manual leaves the documents with the last promise, also when its download ends afterwards', async () => {
+    const requests = recordRequests()
+    const first = render(<PersonalPromise />)
+    await waitFor(() => expect(AppDocuments.read('departure_check_manual.pdf')).not.toBeNull())
+    first.unmount()
+    await waitFor(() => expect(AppDocuments.read('departure_check_manual.pdf')).toBeNull())
+    const second = render(<PersonalPromise />)
+    second.unmount()
+    await waitFor(async () => expect(await requests.all()).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(AppDocuments.read('departure_check_manual.pdf')).toBeNull()
+  })
+
   it('two promises on the stack share one download, so neither address is ended by the other', async () => {
     const requests = recordRequests()
     const push = vi.spyOn(YBRouter, 'push')

@@ -28,8 +28,9 @@ export interface PersonalPromiseProps {
   isDetail?: boolean
 }
 
-/** The check manual's download: shared by every promise on the stack, kept while its file is in the documents. */
+/** The check manual's download, shared by every promise on the stack; `users` counts the promises shown. */
 let shared: { download: Promise<File>; file: File | null } | null = null
+let users = 0
 
 /**
  * The check manual in the documents. A download under way is waited for, one that failed is
@@ -52,13 +53,30 @@ export function manualFile(): Promise<File> {
   return entry.download
 }
 
+/** The last promise has gone: the manual leaves the documents (also when its download ends later). */
+function forgetManual(): void {
+  const entry = shared
+  shared = null
+  entry?.download.then(
+    (file) => {
+      if (AppDocuments.read(file.name) === file) AppDocuments.remove(file.name)
+    },
+    () => undefined,
+  )
+}
+
 /** The driver's promise that his check is true, with the link to the check manual. */
 export function PersonalPromise({ onChangedCallback, isDetail = false }: PersonalPromiseProps): JSX.Element {
   const [checked, setChecked] = useState(false)
   const loading = useLoadingHelper()
   // The download starts when the promise is first shown; the link waits for it.
   useEffect(() => {
+    users += 1
     manualFile().catch(() => undefined)
+    return () => {
+      users -= 1
+      if (users === 0) forgetManual()
+    }
   }, [])
 
   const openManual = useLockedAction(async () => {

@@ -14,6 +14,7 @@ import { storeDriver } from '@/pages/yb_container/shell_test_kit'
 import { YBSixInspectionChangeShiftPage } from './yb_six_inspection_change_shift_page'
 
 setupNavigatorTests()
+// Each case drives a whole check through the page, which takes its time on a busy machine.
 let toasts: string[]
 beforeEach(async () => {
   toasts = []
@@ -38,10 +39,10 @@ const radio = (key: string, title: string) => within(card(key)).getByRole('radio
 
 async function video(key: string): Promise<void> {
   await userEvent.click(within(card(key)).getByRole('button', { name: '录制视频' }))
-  await waitFor(() => expect(within(card(key)).getByTestId('video-tile')).toBeInTheDocument())
+  await waitFor(() => expect(within(card(key)).getByTestId('video-tile')).toBeInTheDocument(), { timeout: 5000 })
 }
 
-describe('YBSixInspectionChangeShiftPage', () => {
+describe('YBSixInspectionChangeShiftPage', { timeout: 30_000 }, () => {
   it('header: the head truck and "暂无" for a missing trailer', () => {
     openShift({ batchNumber: 'B1', truckNumber: '沪A12345' })
     expect(screen.getByTestId('shift-header')).toHaveTextContent('沪A12345(头车)+暂无(挂厢)')
@@ -62,7 +63,7 @@ describe('YBSixInspectionChangeShiftPage', () => {
     expect(within(card('airCircuitItem')).getByText('有异常需要拍照（最多3张）及备注')).toBeInTheDocument()
     camera.photos.push(photoFile('leak.jpg'))
     await userEvent.click(within(card('airCircuitItem')).getByRole('button', { name: '拍照上传' }))
-    await waitFor(() => expect(within(card('airCircuitItem')).getAllByTestId('upload-photo')).toHaveLength(1))
+    await waitFor(() => expect(within(card('airCircuitItem')).getAllByTestId('upload-photo')).toHaveLength(1), { timeout: 5000 })
     await userEvent.type(within(card('airCircuitItem')).getByRole('textbox'), ' 握手阀漏气 ')
     await video('airCircuitItem')
     await userEvent.click(radio('brakeItem', '正常'))

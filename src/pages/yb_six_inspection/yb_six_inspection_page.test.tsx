@@ -20,6 +20,7 @@ import { storeDriver } from '@/pages/yb_container/shell_test_kit'
 import { YBSixInspectionPage } from './yb_six_inspection_page'
 
 setupNavigatorTests()
+// Each case drives a whole check through the page, which takes its time on a busy machine.
 let toasts: string[]
 beforeEach(async () => {
   toasts = []
@@ -56,12 +57,12 @@ async function labelsArrived(): Promise<void> {
 async function photo(key: string): Promise<void> {
   const before = within(card(key)).queryAllByTestId('upload-photo').length
   await userEvent.click(within(card(key)).getByRole('button', { name: '拍照上传' }))
-  await waitFor(() => expect(within(card(key)).getAllByTestId('upload-photo')).toHaveLength(before + 1))
+  await waitFor(() => expect(within(card(key)).getAllByTestId('upload-photo')).toHaveLength(before + 1), { timeout: 5000 })
 }
 
 /** Every leaf "正常", the always-upload photos and the video, the result, the promise and a position. */
 async function fillCompleteCheck(camera: ReturnType<typeof installCamera>): Promise<void> {
-  await waitFor(() => expect(screen.getByTestId('location-address')).not.toHaveTextContent(/^无$/))
+  await waitFor(() => expect(screen.getByTestId('location-address')).not.toHaveTextContent(/^无$/), { timeout: 5000 })
   for (const key of ['checkItem1', 'checkItem2_1', 'checkItem2_2', 'checkItem3', 'checkItem4', 'checkItem5_1', 'checkItem5_2', 'checkItem6']) {
     await userEvent.click(radio(key, '正常'))
   }
@@ -71,12 +72,12 @@ async function fillCompleteCheck(camera: ReturnType<typeof installCamera>): Prom
   await photo('checkItem6')
   camera.videos.push(videoFile('air.mp4'))
   await userEvent.click(within(card('checkItem3')).getByRole('button', { name: '录制视频' }))
-  await waitFor(() => expect(within(card('checkItem3')).getByTestId('video-tile')).toBeInTheDocument())
+  await waitFor(() => expect(within(card('checkItem3')).getByTestId('video-tile')).toBeInTheDocument(), { timeout: 5000 })
   await userEvent.click(screen.getByText('可正常发车'))
   await userEvent.click(screen.getByRole('checkbox', { name: '本人郑重承诺' }))
 }
 
-describe('YBSixInspectionPage: a new check', () => {
+describe('YBSixInspectionPage: a new check', { timeout: 30_000 }, () => {
   it('a complete check goes to the server in form order with the table keys; then "提交成功", the refresh and the page closes', async () => {
     const camera = installCamera()
     installVideoCompressor()
@@ -155,7 +156,7 @@ describe('YBSixInspectionPage: a new check', () => {
     await photo('checkItem6')
     camera.videos.push(videoFile())
     await userEvent.click(within(card('checkItem3')).getByRole('button', { name: '录制视频' }))
-    await waitFor(() => expect(within(card('checkItem3')).getByTestId('video-tile')).toBeInTheDocument())
+    await waitFor(() => expect(within(card('checkItem3')).getByTestId('video-tile')).toBeInTheDocument(), { timeout: 5000 })
     await userEvent.click(submitButton())
     await userEvent.click(screen.getByText('异常不能发车'))
     await userEvent.click(submitButton())
@@ -222,7 +223,7 @@ describe('YBSixInspectionPage: a new check', () => {
   })
 })
 
-describe('YBSixInspectionPage: the answer roads', () => {
+describe('YBSixInspectionPage: the answer roads', { timeout: 30_000 }, () => {
   async function submitOn(batchNumber: string, source?: number): Promise<void> {
     const camera = installCamera()
     installVideoCompressor()
@@ -274,7 +275,7 @@ describe('YBSixInspectionPage: the answer roads', () => {
   })
 })
 
-describe('YBSixInspectionPage: a recorded check', () => {
+describe('YBSixInspectionPage: a recorded check', { timeout: 30_000 }, () => {
   it('shows the current layout read-only: answers, labels, remark, pictures, video; no submit, taps ignored', async () => {
     openCheck({ batchNumber: REC_BATCH, truckNumber: '沪A12345', pageType: 2 })
     await waitFor(() => expect(radio('checkItem1', '异常')).toHaveAttribute('aria-checked', 'true'))

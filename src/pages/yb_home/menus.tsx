@@ -114,16 +114,6 @@ function openWebPage(url: string, pageTitle: string): void {
   void KestrunRouter.push('app://WidgetWebViewPage', { url, title: pageTitle })
 }
 
-/** Runs `ask` under the loading overlay, which closes whatever the answer. */
-async function underLoading<T>(loading: LoadingHelper, ask: () => Promise<T>): Promise<T> {
-  loading.openLoading()
-  try {
-    return await ask()
-  } finally {
-    loading.closeLoading()
-  }
-}
-
 /** The action of a menu item's key. */
 export async function onClickMenu(item: JsonMap, { dialog, loading }: MenuActions): Promise<void> {
   const open = (): void => loading.openLoading()
@@ -145,7 +135,7 @@ export async function onClickMenu(item: JsonMap, { dialog, loading }: MenuAction
       void YBRouter.push('app://YBViolationHandlePage', {})
       return
     case 'workOrder':
-      if (await underLoading(loading, () => isCanVisitWorkOrder())) void YBRouter.push('app://YBWorkOrderListPage')
+      if (await loading.underLoading(() => isCanVisitWorkOrder())) void YBRouter.push('app://YBWorkOrderListPage')
       return
     case 'driverIdentify':
       await handlerIdentify(dialog.showYBDialog, open, close)
@@ -175,7 +165,7 @@ export async function onClickMenu(item: JsonMap, { dialog, loading }: MenuAction
       void YBRouter.push('app://YBScanTailNumberPage', {})
       return
     case 'faceAcquisition': {
-      const answer = await underLoading(loading, () => RAZoduvaClockInApi.isFaceAcquisition())
+      const answer = await loading.underLoading(() => RAZoduvaClockInApi.isFaceAcquisition())
       if (!answer) return
       if (answer.resultCode === '211') {
         dialog.showYBDialog({ title: '提示', message: '您已做过人像采集，无需重复采集', isHasCancel: false, confirm: '我知道了' })
@@ -185,7 +175,7 @@ export async function onClickMenu(item: JsonMap, { dialog, loading }: MenuAction
       return
     }
     case 'reissueLeave': {
-      const answer = await underLoading(loading, () => RAZoduvaClockInApi.isFaceAcquisition())
+      const answer = await loading.underLoading(() => RAZoduvaClockInApi.isFaceAcquisition())
       if (!answer || answer.resultCode === '201') return
       if (YBUtil.myBool(answer.data)) {
         await DataManager.putInt(StoreKey.identifyBackPage, 1)

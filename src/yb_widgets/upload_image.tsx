@@ -25,6 +25,7 @@ import {
   type UploadImageEntry,
   type UploadImageItem,
 } from './upload_grid'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 
 export const CAMERA_DENIED_TOAST = '请开启相机权限'
 export const CAMERA_FAILED_TOAST = '相机打开失败，请稍后重试'
@@ -106,7 +107,6 @@ export function UploadImage({
   const alive = useAlive()
   const { items, add, remove } = usePhotoItems(limitImgCount, () => [addButton()], onChangedCallback)
   const detailList = useDetailList(imgList)
-  const capturing = useRef(false)
   const watermarkTime = useRef('')
   const address = typeof waterMarkMsg?.address === 'string' ? waterMarkMsg.address : ''
   const latest = useLatest({ address, waterImgDesc, isWaterMark })
@@ -129,22 +129,16 @@ export function UploadImage({
     void StampImage.create([watermarkOverlay(now, line)], photo, desc, (png) => uploadImg(png))
   }
 
-  const capture = async (): Promise<void> => {
-    // A second tap while the camera opens would open a second camera.
-    if (capturing.current) return
-    capturing.current = true
-    try {
-      inputBlur()
-      uploaderLog.debug('调用摄像头')
-      const photo = await takePhotoOrTell(100)
-      uploaderLog.debug('拿到文件', photo)
-      if (!photo || !alive.current) return
-      if (latest.current.isWaterMark) uploadWatermarkImg(photo)
-      else uploadImg(photo)
-    } finally {
-      capturing.current = false
-    }
-  }
+  // A second tap while the camera opens would open a second camera.
+  const capture = useLockedAction(async (): Promise<void> => {
+    inputBlur()
+    uploaderLog.debug('调用摄像头')
+    const photo = await takePhotoOrTell(100)
+    uploaderLog.debug('拿到文件', photo)
+    if (!photo || !alive.current) return
+    if (latest.current.isWaterMark) uploadWatermarkImg(photo)
+    else uploadImg(photo)
+  })
 
   const { columns, columnGap } = photoGridLayout(limitImgCount)
   return (
@@ -153,7 +147,7 @@ export function UploadImage({
         ? detailList.map((address, i) => <PhotoTile key={`${i}-${address}`} address={address} />)
         : items.map((item, index) =>
             item.type === 'btn' ? (
-              <AddTile key="btn" label="拍照上传" onTap={() => void capture()} />
+              <AddTile key="btn" label="拍照上传" onTap={() => void capture.run()} />
             ) : (
               <PhotoTile key={`${index}-${item.file}`} address={item.file}>
                 <DeleteIcon size={25} onTap={() => remove(index)} />

@@ -22,6 +22,7 @@ import {
 } from './upload_grid'
 import styles from './upload_video.module.css'
 import { isMap } from '@/util/data_manager'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 
 export const COMPRESS_FAILED_TOAST = '视频压缩失败，请稍后重试'
 export const NO_VIDEO_TOAST = '视频解压失败，请稍后重试'
@@ -133,7 +134,6 @@ export function UploadVideo({ isDetail = false, onChangedCallback, videoList, vi
   const maxSeconds = useLatest(maxSecondsOf(videoMaxDuration))
   const addresses = useDetailList(videoList)
   const names = useDetailList(videoNameList)
-  const recording = useRef(false)
 
   const commit = useCallback(
     (next: UploadVideoItem[]) => {
@@ -182,34 +182,28 @@ export function UploadVideo({ isDetail = false, onChangedCallback, videoList, vi
     }
   }
 
-  const record = async (): Promise<void> => {
-    if (recording.current) return
-    recording.current = true
+  const record = useLockedAction(async (): Promise<void> => {
+    uploaderLog.debug('调用摄像头')
+    let compressed: CompressedVideo | null = null
+    let video: File | null = null
     try {
-      uploaderLog.debug('调用摄像头')
-      let compressed: CompressedVideo | null = null
-      let video: File | null = null
-      try {
-        video = await getCamera().recordVideo({ maxDurationMs: maxSeconds.current * 1000 })
-        if (!video) return
-        uploaderLog.debug(`videovideo${video.name}`)
-        loading.openLoading({ times: 120 })
-        compressed = await getVideoCompressor().compressVideo(video, { quality: 'medium', includeAudio: true, deleteOrigin: true })
-      } catch (error) {
-        LogErr(error)
-        Util.toast(COMPRESS_FAILED_TOAST)
-        loading.closeLoading()
-        if (error instanceof CameraError && error.code === CAMERA_ACCESS_DENIED) return
-      }
-      uploaderLog.debug('拿到文件', video, compressed)
+      video = await getCamera().recordVideo({ maxDurationMs: maxSeconds.current * 1000 })
+      if (!video) return
+      uploaderLog.debug(`videovideo${video.name}`)
+      loading.openLoading({ times: 120 })
+      compressed = await getVideoCompressor().compressVideo(video, { quality: 'medium', includeAudio: true, deleteOrigin: true })
+    } catch (error) {
+      LogErr(error)
+      Util.toast(COMPRESS_FAILED_TOAST)
       loading.closeLoading()
-      if (!alive.current) return
-      if (!compressed) Util.toast(NO_VIDEO_TOAST)
-      else uploadVideo(compressed.file)
-    } finally {
-      recording.current = false
+      if (error instanceof CameraError && error.code === CAMERA_ACCESS_DENIED) return
     }
-  }
+    uploaderLog.debug('拿到文件', video, compressed)
+    loading.closeLoading()
+    if (!alive.current) return
+    if (!compressed) Util.toast(NO_VIDEO_TOAST)
+    else uploadVideo(compressed.file)
+  })
 
   const remove = (index: number): void => {
     const next = withButton(itemsRef.current)
@@ -229,7 +223,7 @@ export function UploadVideo({ isDetail = false, onChangedCallback, videoList, vi
         {isDetail
           ? addresses.map((address, i) => <VideoTile key={`${i}-${address}`} onPlay={() => play(address, names[i] ?? '')} />)
           : items.map((item, index) => {
-              if (item.type === 'btn') return <AddTile key="btn" label="录制视频" onTap={() => void record()} />
+              if (item.type === 'btn') return <AddTile key="btn" label="录制视频" onTap={() => void record.run()} />
               if (YBUtil.myBool(item.loading)) return <ProgressTile key={item.key} progressCount={item.progressCount} />
               return <VideoTile key={item.key} onPlay={() => play(item.fileUrl, item.name)} onDelete={() => remove(index)} />
             })}

@@ -1,4 +1,5 @@
-import { act, renderHook } from '@testing-library/react'
+import { StrictMode, useEffect } from 'react'
+import { act, render, renderHook } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useLockedAction } from './use_locked_action'
 import { useLatestRequest } from './use_latest_request'
@@ -41,6 +42,23 @@ describe('useLockedAction', () => {
     expect(result.current.busy).toBe(false)
     act(() => void result.current.run().catch(() => undefined))
     expect(fn).toHaveBeenCalledTimes(2)
+  })
+
+  it('running tells the lock at once, before any render, for a guard in front of the run', async () => {
+    const d = deferred<void>()
+    const { result } = renderHook(() => useLockedAction(() => d.promise))
+    const action = result.current
+    expect(action.running).toBe(false)
+    let pending!: Promise<void | undefined>
+    act(() => {
+      pending = action.run()
+    })
+    expect(action.running).toBe(true)
+    await act(async () => {
+      d.resolve()
+      await pending
+    })
+    expect(action.running).toBe(false)
   })
 
   it('is released when the action throws before it awaits anything', async () => {
@@ -108,6 +126,29 @@ describe('useLatestRequest', () => {
     d.resolve(1)
     expect(await pending).toBe(false)
     expect(apply).not.toHaveBeenCalled()
+  })
+})
+
+describe('useLatestRequest under StrictMode', () => {
+  it('a request begun before the remount of development mode is still the latest after it', async () => {
+    const d = deferred<string>()
+    const shown: string[] = []
+    let pending!: Promise<boolean>
+    function Probe(): null {
+      const latest = useLatestRequest()
+      useEffect(() => {
+        pending ??= latest.run(() => d.promise, (v) => shown.push(v))
+      }, [latest])
+      return null
+    }
+    render(
+      <StrictMode>
+        <Probe />
+      </StrictMode>,
+    )
+    d.resolve('first')
+    expect(await pending).toBe(true)
+    expect(shown).toEqual(['first'])
   })
 })
 

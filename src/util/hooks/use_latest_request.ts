@@ -20,9 +20,12 @@ export interface LatestRequest {
 /** Latest answer wins: a list, a count, a search or a detail shows the answer to its latest request. */
 export function useLatestRequest(): LatestRequest {
   const seq = useRef(0)
+  // A page that comes back at once (the development remount) keeps its requests.
+  const alive = useRef(true)
   useEffect(() => {
+    alive.current = true
     return () => {
-      seq.current += 1
+      alive.current = false
     }
   }, [])
 
@@ -30,7 +33,7 @@ export function useLatestRequest(): LatestRequest {
     const mine = ++seq.current
     return {
       get isLatest() {
-        return mine === seq.current
+        return mine === seq.current && alive.current
       },
     }
   }, [])

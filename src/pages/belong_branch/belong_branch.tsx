@@ -11,6 +11,8 @@ import { useDialogHelper } from '@/widgets/dialog_helper'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { BelongBranchItem } from '@/widgets_business/belong_branch_item'
 import styles from './belong_branch.module.css'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 
 const ARROW = iconData('kestrun', 0xe601)
 const BAR = 'linear-gradient(to right, #5892ff, #4daeff)'
@@ -36,15 +38,15 @@ export function BelongBranch(): JSX.Element {
   const [sites, setSites] = useState<SiteRecord[]>([])
   const sitesRef = useRef(sites)
   sitesRef.current = sites
-  const latestLoad = useRef(0)
+  const latestLoad = useLatestRequest()
   // One change at a time: a second tap while the search page or a removal is under way does nothing.
-  const busy = useRef(false)
+  const change = useLockedAction((work: () => Promise<void>) => work())
 
   const loadSites = (): void => {
-    const seq = ++latestLoad.current
+    const load = latestLoad.begin()
     dialog.loading()
     void PersonalApi.getPersonalInfo((envelope) => {
-      if (seq !== latestLoad.current) return
+      if (!load.isLatest) return
       dialog.dismiss()
       if (envelope === null) return
       const data = envelope.data
@@ -84,13 +86,7 @@ export function BelongBranch(): JSX.Element {
     })
 
   const guarded = (work: () => Promise<void>): void => {
-    if (busy.current) return
-    busy.current = true
-    work()
-      .catch(LogErr)
-      .finally(() => {
-        busy.current = false
-      })
+    change.run(work).catch(LogErr)
   }
 
   const stationCallback = (data: JsonMap, options?: { type?: string }): void => {

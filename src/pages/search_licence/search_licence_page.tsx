@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type JSX } from 'react'
+import { useEffect, useState, type JSX } from 'react'
 import { type OlderAnswer } from '@/http/older_endpoint'
 import { PersonalApi } from '@/http/personal_api'
 import { UserApi } from '@/http/user_api'
@@ -12,6 +12,7 @@ import { useDialogHelper } from '@/widgets/dialog_helper'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { inputBlur } from '@/widgets/input_blur'
 import styles from './search_licence_page.module.css'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 
 /**
  * Routes a successful change closes from here: the loading dialog and this page. The dialog's own
@@ -55,8 +56,6 @@ export function SearchLicencePage(): JSX.Element {
   const dialog = useDialogHelper()
   const [history, setHistory] = useState<string[]>([])
   const [ownSite, setOwnSite] = useState<string[]>([])
-  // One change flow at a time: a second chip or scan while one runs does nothing.
-  const changing = useRef(false)
 
   useEffect(() => {
     dialog.loading()
@@ -70,9 +69,7 @@ export function SearchLicencePage(): JSX.Element {
   }, [])
 
   const change = async (plate: string): Promise<void> => {
-    dialog.loading()
-    await Business.changeLicence(plate, CHANGE_STEPS)
-    dialog.dismiss()
+    await dialog.underLoading(() => Business.changeLicence(plate, CHANGE_STEPS))
   }
 
   const checkTruckNumberResult = async (plate: string): Promise<void> => {
@@ -88,17 +85,17 @@ export function SearchLicencePage(): JSX.Element {
     else dialog.dismiss()
   }
 
-  const guarded = async (work: () => Promise<void>): Promise<void> => {
-    if (changing.current) return
-    changing.current = true
+  // One change flow at a time: a second chip or scan while one runs does nothing.
+  const changeFlow = useLockedAction(async (work: () => Promise<void>): Promise<void> => {
     try {
       await work()
     } catch (error) {
       LogErr(error)
       dialog.dismiss()
-    } finally {
-      changing.current = false
     }
+  })
+  const guarded = async (work: () => Promise<void>): Promise<void> => {
+    await changeFlow.run(work)
   }
 
   const scan = (): void => {

@@ -114,6 +114,18 @@ describe('useLatestRequest', () => {
     expect(errors).toEqual([new Error('latest')])
   })
 
+  it('claim: an answer is taken unless one begun later was taken first', () => {
+    const { result, unmount } = renderHook(() => useLatestRequest())
+    const [a, b, c] = [result.current.begin(), result.current.begin(), result.current.begin()]
+    expect(a.claim()).toBe(true)
+    expect(c.claim()).toBe(true)
+    expect(b.claim()).toBe(false)
+    expect(c.claim()).toBe(false)
+    const d = result.current.begin()
+    unmount()
+    expect(d.claim()).toBe(false)
+  })
+
   it('applies nothing after unmount or cancel', async () => {
     const { result, unmount } = renderHook(() => useLatestRequest())
     const d = deferred<number>()

@@ -12,6 +12,8 @@ import { createShellEvents, type ShellEvents } from './shell_events'
 import { shellServices } from './shell_services'
 import { TabPage, type TabPageName } from './tab_pages'
 import styles from './yb_container_wevel_page.module.css'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
 
 /** Seconds between position uploads when the server gives no usable value. */
 export const DEFAULT_UPLOAD_INTERVAL_S = 5
@@ -68,9 +70,9 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
   const started = useRef(false)
   const firstIndex = useRef(pageIndex).current
   // The latest tap's answer decides the task page; an earlier one that comes later is dropped.
-  const choice = useRef(0)
+  const choice = useLatestRequest()
   // A double tap opens the message centre once.
-  const messagesOpen = useRef(false)
+  const messages = useLockedAction(() => YBRouter.push('app://YBMessagePage'))
 
   const events = useRef<ShellEvents | null>(null)
   events.current ??= createShellEvents({
@@ -96,17 +98,17 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
   }, [firstIndex])
 
   const chooseTaskPage = async (): Promise<void> => {
-    const mine = ++choice.current
+    const mine = choice.begin()
     loading.openLoading()
     let refactored: boolean
     try {
       const answer = await YBCurrentTaskApi.getRefactorCurrentTaskSwitch()
-      if (mine !== choice.current) return
+      if (!mine.isLatest) return
       loading.closeLoading()
       refactored = answer !== null && YBUtil.myBool(answer.data)
     } catch {
       // The overlay is left to close itself; the tab falls back to the task page.
-      if (mine !== choice.current) return
+      if (!mine.isLatest) return
       refactored = false
     }
     if (refactored) {
@@ -147,11 +149,7 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
           type="button"
           className={styles.messageButton}
           aria-label="消息"
-          onClick={() => {
-            if (messagesOpen.current) return
-            messagesOpen.current = true
-            void YBRouter.push('app://YBMessagePage').finally(() => (messagesOpen.current = false))
-          }}
+          onClick={() => void messages.run()}
         >
           <span className={styles.glyph}>
             <Icon icon={MESSAGE_GLYPH} size={26} color={0xffffffff} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type JSX } from 'react'
+import { useEffect, useState, type JSX } from 'react'
 import { Swiper } from 'antd-mobile'
 import { HomeApi } from '@/http/home_api'
 import { reportFlowError } from '@/util/dialogs/flow_dialog'
@@ -10,16 +10,17 @@ import { assetImage } from '@/widgets/assets'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { homeLog, Menus } from './menus'
 import styles from './home_page.module.css'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
 
 /** The older home tab: the carrier's banners above the menu grid. */
 export function HomePage(): JSX.Element {
   const [banners, setBanners] = useState<JsonMap[]>([])
   const { showConfirmDialog } = useDialogHelper()
   // The answer to the latest request wins; an earlier one arriving later is dropped.
-  const latest = useRef(0)
+  const latest = useLatestRequest()
 
   const getBannerList = async (): Promise<void> => {
-    const request = ++latest.current
+    const request = latest.begin()
     const user = DataManager.getObject(StoreKey.UserInfo)
     const device = DataManager.getObject(StoreKey.deviceInfo)
     const envelope = await HomeApi.getBannerList({
@@ -28,7 +29,7 @@ export function HomePage(): JSX.Element {
       versionNo: device?.appVersion ?? null,
       deviceName: device?.deviceName ?? null,
     })
-    if (request !== latest.current || envelope?.resultCode !== '200') return
+    if (!request.isLatest || envelope?.resultCode !== '200') return
     const data: unknown = envelope.data
     if (data !== null && data !== undefined && !Array.isArray(data)) reportFlowError(new TypeError('banner data is no list'))
     setBanners(Array.isArray(data) ? data.filter(isMap) : [])

@@ -38,6 +38,8 @@ export function HomePage(): JSX.Element {
     getBannerList().catch(reportFlowError)
   }
 
+  // Once, when the tab first shows; later loads come from the shell's notice.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(load, [])
   useEventListener((event) => {
     if (event.code === EventCode.REFRESH_HOME_PAGE) load()

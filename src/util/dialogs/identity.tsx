@@ -10,6 +10,7 @@ import { FlowButton } from './flow_button'
 import { showWatchedYBDialog, type Dismiss, type LoadingFn, type ShowYBDialog } from './flow_dialog'
 import { isShowOfflineTipModal } from './truck_state'
 import styles from './dialogs.module.css'
+import { underLoading } from '@/util/hooks/under_loading'
 
 export const IDENTIFY_DELAY_MS = 200
 
@@ -101,13 +102,7 @@ export async function handlerIdentify(
     await DataManager.putInt(StoreKey.identifyBackPage, flag)
     const inner = await YBIdentifyApi.checkDriverState()
     if (!inner || !YBUtil.myBool(inner.success) || !YBUtil.myBool(inner.data)) return
-    openLoading()
-    let state
-    try {
-      state = await YBIdentifyApi.getDriverIdentifyState()
-    } finally {
-      closeLoading()
-    }
+    const state = await underLoading({ openLoading, closeLoading }, () => YBIdentifyApi.getDriverIdentifyState())
     if (!state) return
     if (YBUtil.myBool(state.data)) void YBRouter.push('app://IdentifyDetailPage')
     else void YBRouter.push('app://YBIdentifyPage', { pageType: 'driverIdentify' })

@@ -8,6 +8,7 @@ import { isMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import { StampImage, stampTextBox, type StampOverlay } from '@/util/stamp_image'
 import { Util } from '@/util/utils'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { inputBlur } from '@/widgets/input_blur'
 import { useLoadingHelper } from './loading_helper'
 import {
@@ -25,7 +26,6 @@ import {
   type UploadImageEntry,
   type UploadImageItem,
 } from './upload_grid'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
 
 export const CAMERA_DENIED_TOAST = '请开启相机权限'
 export const CAMERA_FAILED_TOAST = '相机打开失败，请稍后重试'

@@ -6,6 +6,7 @@ import type { JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { useYBDialogHelper } from './dialog_helper'
 import { useLoadingHelper } from './loading_helper'
 import {
@@ -22,7 +23,6 @@ import {
 } from './upload_grid'
 import styles from './upload_video.module.css'
 import { isMap } from '@/util/data_manager'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
 
 export const COMPRESS_FAILED_TOAST = '视频压缩失败，请稍后重试'
 export const NO_VIDEO_TOAST = '视频解压失败，请稍后重试'

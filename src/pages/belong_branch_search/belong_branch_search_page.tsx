@@ -6,12 +6,12 @@ import type { JsonMap } from '@/util/data_manager'
 import { useLatestSearch } from '@/util/use_latest_search'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { SearchInputRow, SearchSpinner } from '@/widgets/search_input_row'
 import { BelongBranchListItem } from '@/widgets_business/belong_branch_list_item'
 import styles from './belong_branch_search_page.module.css'
 import { isMap } from '@/util/data_manager'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
 
 const SEARCH_DELAY_MS = 500
 

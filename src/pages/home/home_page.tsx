@@ -6,11 +6,11 @@ import { KestrunRouter } from '@/router/router'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { Util } from '@/util/utils'
 import { EventCode, useEventListener } from '@/util/event'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { assetImage } from '@/widgets/assets'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { homeLog, Menus } from './menus'
 import styles from './home_page.module.css'
-import { useLatestRequest } from '@/util/hooks/use_latest_request'
 
 /** The older home tab: the carrier's banners above the menu grid. */
 export function HomePage(): JSX.Element {

@@ -1,10 +1,10 @@
 import { useState, type JSX } from 'react'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { Util } from '@/util/utils'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import styles from './ip_proxy_page.module.css'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
 
 interface ProxyForm {
   versionTag: string

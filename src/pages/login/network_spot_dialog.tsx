@@ -2,10 +2,10 @@ import { useRef, useState, type JSX } from 'react'
 import { YBUserApi } from '@/http/yb_user_api'
 import type { JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { assetImage } from '@/widgets/assets'
 import styles from './login.module.css'
 import { isMap } from '@/util/data_manager'
-import { useLatestRequest } from '@/util/hooks/use_latest_request'
 
 export type SiteIdList = unknown[]
 

@@ -7,6 +7,8 @@ import { LogErr } from '@/util/log_utils'
 import { UserInfoStore, type UserInfo } from '@/util/user_info'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
+import { usePageTimer } from '@/util/hooks/use_page_timer'
+import styles from './login.module.css'
 import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { assetImage } from '@/widgets/assets'
 import { useDialogHelper } from '@/widgets/dialog_helper'
@@ -14,9 +16,7 @@ import { LongButton } from '@/widgets/long_button'
 import { OLDER_SHELL_DELAY_MS } from './login_decision'
 import { LoginTextField } from './login_text_field'
 import { NetworkSpotDialog, type SiteIdList } from './network_spot_dialog'
-import styles from './login.module.css'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
-import { usePageTimer } from '@/util/hooks/use_page_timer'
 
 export const NAME_MAX_LENGTH = 10
 

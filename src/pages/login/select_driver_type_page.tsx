@@ -4,13 +4,13 @@ import { YBRouter } from '@/router/yb_router'
 import { DataManager, isMap, StoreKey } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import { UserInfoStore } from '@/util/user_info'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { Icon, iconData, type IconData } from '@/widgets/icon_font'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { LongButton } from '@/yb_widgets/long_button'
 import type { CheckDriver } from './login_button'
 import { LoginHeader } from './login_header'
 import styles from './login.module.css'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
 
 export interface DriverTypeOption {
   text: string

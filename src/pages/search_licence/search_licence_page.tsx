@@ -7,12 +7,12 @@ import { Business } from '@/util/business'
 import { DataManager, isMap, StoreKey } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { assetImage } from '@/widgets/assets'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { inputBlur } from '@/widgets/input_blur'
 import styles from './search_licence_page.module.css'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
 
 /**
  * Routes a successful change closes from here: the loading dialog and this page. The dialog's own

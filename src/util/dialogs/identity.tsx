@@ -5,12 +5,12 @@ import { YBRouter } from '@/router/yb_router'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { go, Outcome, type FlowResult } from '@/util/flow'
 import { YBUtil } from '@/util/yb_utils'
+import { underLoading } from '@/util/hooks/under_loading'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { FlowButton } from './flow_button'
 import { showWatchedYBDialog, type Dismiss, type LoadingFn, type ShowYBDialog } from './flow_dialog'
 import { isShowOfflineTipModal } from './truck_state'
 import styles from './dialogs.module.css'
-import { underLoading } from '@/util/hooks/under_loading'
 
 export const IDENTIFY_DELAY_MS = 200
 

@@ -7,11 +7,11 @@ import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { go, Outcome, type FlowResult } from '@/util/flow'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
+import { underLoading } from '@/util/hooks/under_loading'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { reportFlowError, showWatchedYBDialog, type LoadingFn, type ShowYBDialog } from './flow_dialog'
 import styles from './dialogs.module.css'
-import { underLoading } from '@/util/hooks/under_loading'
 
 const RED = 0xfffd422d
 const WARNING_RED = 0xfff44336

@@ -4,10 +4,10 @@ import { LogErr } from '@/util/log_utils'
 import { MOLTUtil } from '@/util/molt_utils'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { showGisFencesPage } from './gis_fences_page'
 import styles from './location_row.module.css'
-import { useLatestRequest } from '@/util/hooks/use_latest_request'
 
 /** The keys of a location the row keeps and hands to its page. */
 export const LOCATION_ROW_KEYS = [

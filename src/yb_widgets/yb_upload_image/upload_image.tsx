@@ -6,6 +6,7 @@ import { Navigator, type RouteHandle } from '@/router/navigator'
 import type { JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import { YBUtil } from '@/util/yb_utils'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { inputBlur } from '@/widgets/input_blur'
 import { WheelSheet } from '@/yb_widgets/wheel_sheet'
 import { useLoadingHelper } from '../loading_helper'
@@ -26,7 +27,6 @@ import {
 } from '../upload_grid'
 import styles from './upload_image.module.css'
 import { isMap } from '@/util/data_manager'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
 
 /** Where a photo goes: the file server first, then the work order's files, else the image store. */
 export function uploadTarget(isFileDirectUpload: boolean, pageType: string): (params: JsonMap, callback: UploadCallback) => Promise<null> {

@@ -1,12 +1,12 @@
 import { useRef, useState, type JSX } from 'react'
 import { YBUserApi } from '@/http/yb_user_api'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { usePageTimer } from '@/util/hooks/use_page_timer'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 import { validatePhone } from '@/util/validate'
-import { usePageTimer } from '@/util/hooks/use_page_timer'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import styles from './login.module.css'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
 
 export const SMS_BUTTON_TEXT = '获取短信验证码'
 const SENT_DIALOG_MS = 2000

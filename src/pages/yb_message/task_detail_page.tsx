@@ -5,15 +5,15 @@ import { YBRouter } from '@/router/yb_router'
 import type { JsonMap } from '@/util/data_manager'
 import { reportFlowError } from '@/util/dialogs/flow_dialog'
 import { EventManager, ybEventCode } from '@/util/event'
-import { intOf } from '@/util/int_of'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { usePageTimer } from '@/util/hooks/use_page_timer'
+import { intOf } from '@/util/int_of'
 import { TelAndSmsService } from '@/widgets/tel_and_sms_service'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { ShortButton } from '@/yb_widgets/short_button'
 import styles from './task_detail_page.module.css'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
 
 /** The wait after leaving for the task tab before its event, and after the sheet closes before dialling. */
 export const TASK_DETAIL_DELAY_MS = 200

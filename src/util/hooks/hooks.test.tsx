@@ -5,6 +5,7 @@ import { useLockedAction } from './use_locked_action'
 import { useLatestRequest } from './use_latest_request'
 import { underLoading } from './under_loading'
 import { usePageTimer } from './use_page_timer'
+import { oneAtATime } from './one_at_a_time'
 
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
   let resolve!: (v: T) => void
@@ -81,6 +82,28 @@ describe('useLockedAction', () => {
     unmount()
     d.resolve()
     await d.promise
+  })
+})
+
+describe('oneAtATime', () => {
+  it.each([
+    ['an answer', (d: ReturnType<typeof deferred<string>>) => d.resolve('ok')],
+    ['a failure', (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('500'))],
+  ])('a call while a run is out answers idle and starts nothing; free again after %s', async (_, settle) => {
+    const runs: Array<ReturnType<typeof deferred<string>>> = []
+    const fn = vi.fn((_plate: string) => {
+      const d = deferred<string>()
+      runs.push(d)
+      return d.promise
+    })
+    const once = oneAtATime(fn, null)
+    const first = once('沪A1')
+    expect(await once('沪A2')).toBeNull()
+    expect(fn.mock.calls).toEqual([['沪A1']])
+    settle(runs[0])
+    await first.catch(() => undefined)
+    void once('沪A3').catch(() => undefined)
+    expect(fn.mock.calls).toEqual([['沪A1'], ['沪A3']])
   })
 })
 

@@ -9,7 +9,6 @@ import { LogErr } from '@/util/log_utils'
 import { UserInfoStore, type UserInfo } from '@/util/user_info'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
-import styles from './login.module.css'
 import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { assetImage } from '@/widgets/assets'
 import { useDialogHelper } from '@/widgets/dialog_helper'
@@ -17,6 +16,7 @@ import { LongButton } from '@/widgets/long_button'
 import { OLDER_SHELL_DELAY_MS } from './login_decision'
 import { LoginTextField } from './login_text_field'
 import { NetworkSpotDialog, type SiteIdList } from './network_spot_dialog'
+import styles from './login.module.css'
 
 export const NAME_MAX_LENGTH = 10
 

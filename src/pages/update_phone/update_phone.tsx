@@ -7,12 +7,12 @@ import { usePageTimer } from '@/util/hooks/use_page_timer'
 import { UserInfoStore } from '@/util/user_info'
 import { Util } from '@/util/utils'
 import { validatePhone } from '@/util/validate'
-import styles from './update_phone.module.css'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { CodeGlyph, PhoneGlyph } from './glyphs'
 import { LoginTextField } from './login_text_field'
 import { PictureCodeButton, SAME_PHONE } from './picture_code_button'
+import styles from './update_phone.module.css'
 
 export const CODE_LABEL = '获取短信验证码'
 /** The countdown starts here; the button is usable again on the tick that takes it below 0. */

@@ -6,7 +6,6 @@ import { EventManager, ybEventCode, useEventListener } from '@/util/event'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { YBUtil } from '@/util/yb_utils'
-import styles from './yb_container_wevel_page.module.css'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
@@ -14,6 +13,7 @@ import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { createShellEvents, type ShellEvents } from './shell_events'
 import { shellServices } from './shell_services'
 import { TabPage, type TabPageName } from './tab_pages'
+import styles from './yb_container_wevel_page.module.css'
 
 /** Seconds between position uploads when the server gives no usable value. */
 export const DEFAULT_UPLOAD_INTERVAL_S = 5

@@ -13,13 +13,13 @@ import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { YBUtil } from '@/util/yb_utils'
-import styles from './yb_home_page.module.css'
 import { assetImage } from '@/widgets/assets'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { incorruptPageUrl, isIncorruptAddress } from './home_web_pages'
 import { Menus } from './menus'
+import styles from './yb_home_page.module.css'
 
 const NOTICE = iconData('raZoduva', 58959)
 const ARROW = iconData('raZoduva', 58990)

@@ -14,6 +14,7 @@ import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { TelAndSmsService } from '@/widgets/tel_and_sms_service'
 import { askDispatch, askTrail, askUnload, shown, type DispatchFacts, type TagFlow, type TrailSite, type UnloadFacts } from './list_item_tags_data'
 import styles from './list_item_tags.module.css'
+import { Colors } from '@/theme/colors'
 
 export interface ListItemTagsProps {
   /** The task record as the server sent it. */
@@ -26,13 +27,13 @@ export interface ListItemTagsProps {
   listType?: string
 }
 
-const TAG_BLUE = 0xff6591ff
-const TAG_BG = 0x1a6591ff
-const ORANGE = 0xffff7800
-const AMBER = 0xffffa000
-const BLUE = 0xff2f70f3
-const GREY = 0xff999999
-const DARK = 0xff333333
+const TAG_BLUE = Colors.buttonBlue
+const TAG_BG = Colors.buttonBlueTint
+const ORANGE = Colors.orange
+const AMBER = Colors.amber
+const BLUE = Colors.brand
+const GREY = Colors.gray99
+const DARK = Colors.gray33
 const INFO = iconData('raZoduva', 0xe635)
 const CONFIRMED = iconData('raZoduva', 0xe634)
 const DIAL_DELAY_MS = 200
@@ -87,7 +88,7 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
     const handle: RouteHandle | undefined = dialog.showBottomSheetDialog(
       <div className={styles.phoneSheet}>
         {sheetDialogTitle('联系甩挂员', 14, GREY)}
-        {YBWidget.line({ width: Infinity, height: 0.5, color: 0xffcdcdcd })}
+        {YBWidget.line({ width: Infinity, height: 0.5, color: Colors.grayCd })}
         <button
           type="button"
           className={styles.phoneNumber}
@@ -108,7 +109,7 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
     const sites = list.map((site, i) => (
       <div key={i} className={styles.trailSite}>
         {sheetDialogTitle(site.siteName, 16)}
-        {YBWidget.line({ width: Infinity, height: 0.5, color: 0xffcdcdcd })}
+        {YBWidget.line({ width: Infinity, height: 0.5, color: Colors.grayCd })}
         {site.drivers.map((driver, j) => (
           <button key={j} type="button" className={styles.trailDriver} onClick={() => onShowTrailPhone(driver.phone)}>
             <span className={styles.trailNameRow}>
@@ -177,7 +178,7 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
         {dispatchInfoLine(first)}
         {dispatchInfoLine(second)}
       </div>,
-      { isShowShadow: false, bgColor: 0xfff2f5fa, margin: { bottom: 10 } },
+      { isShowShadow: false, bgColor: Colors.cardBlue, margin: { bottom: 10 } },
     )
 
   const tempAssignDialog = ({ from, start, to, end }: { from: string; start: string; to: string; end: string }): JSX.Element => {
@@ -187,7 +188,7 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
         {dispatchInfoBox(`到车中心：${to}`, `规定到车时间：${end}`)}
         {TEMP_ASSIGN_NOTES.map((note) => (
           <div key={note} className={styles.note}>
-            {YBWidget.text(note, { fontSize: 12, height: 1.5, maxLines: 3, color: 0xff666666 })}
+            {YBWidget.text(note, { fontSize: 12, height: 1.5, maxLines: 3, color: Colors.gray66 })}
           </div>
         ))}
       </div>

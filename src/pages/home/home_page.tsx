@@ -8,6 +8,7 @@ import { Util } from '@/util/utils'
 import { EventCode, useEventListener } from '@/util/event'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { assetImage } from '@/widgets/assets'
+import type { WidgetWebViewData } from '@/widgets/widget_web_view_page'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { homeLog, Menus } from './menus'
 import styles from './home_page.module.css'
@@ -47,7 +48,8 @@ export function HomePage(): JSX.Element {
 
   const onClickBanner = (banner: JsonMap): void => {
     if (banner.bannerType === 1) {
-      void KestrunRouter.push('app://WidgetWebViewPage', { url: banner.openImg, title: banner.key })
+      // The server's fields go as they came: the web page reads both defensively.
+      void KestrunRouter.push('app://WidgetWebViewPage', { url: banner.openImg, title: banner.key } as WidgetWebViewData)
     } else if (banner.bannerType === 2) {
       homeLog.info('轮播:', banner)
       const url = typeof banner.openImg === 'string' ? banner.openImg : ''

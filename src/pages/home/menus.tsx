@@ -33,6 +33,7 @@ import {
   type MenuFlow,
 } from './menus_data'
 import styles from './menus.module.css'
+import { Colors } from '@/theme/colors'
 
 // Banner and menu maps carry carrier addresses: development builds only.
 export const homeLog = new Logger({ devOnly: true })
@@ -127,7 +128,7 @@ export function Menus(): JSX.Element | null {
         message: '当前已存在交件任务，请去当前任务页面完成到车签到！',
         confirm: '查看已有任务',
         cancel: '取消',
-        cancelColor: 0xff9b9b9b,
+        cancelColor: Colors.gray9b,
         onConfirmEvent: () => EventManager.instance.send(EventCode.JUMP_TO_CURRENT_TASK),
       })
       return

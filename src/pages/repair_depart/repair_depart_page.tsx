@@ -27,6 +27,8 @@ import {
   type WarehouseChoice,
 } from './repair_depart_data'
 import styles from './repair_depart.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 const ARROW = iconData('kestrun', 0xe601)
 
@@ -45,7 +47,7 @@ function Choose({ shown }: { shown: boolean }): JSX.Element {
   return (
     <div className={styles.choose}>
       {!shown && <span>请选择</span>}
-      <Icon icon={ARROW} size={16} color={0xff999999} />
+      <Icon icon={ARROW} size={16} color={Colors.gray99} />
     </div>
   )
 }
@@ -172,7 +174,7 @@ export function RepairDepartPage({ params }: { params?: JsonMap }): JSX.Element 
               leftWidget={<Label text="线路名称" />}
               midText={lineName}
               midAlignment="centerRight"
-              midTextStyle={{ fontSize: 14, color: '#333333' }}
+              midTextStyle={{ fontSize: 14, color: argb(Colors.gray33) }}
               rightWidget={<Choose shown={lineName !== ''} />}
             />
           </div>
@@ -182,7 +184,7 @@ export function RepairDepartPage({ params }: { params?: JsonMap }): JSX.Element 
               leftWidget={<Label text="交件仓" />}
               midText={firstWarehouse}
               midAlignment="centerRight"
-              midTextStyle={{ fontSize: 14, color: '#333333' }}
+              midTextStyle={{ fontSize: 14, color: argb(Colors.gray33) }}
               rightWidget={<Choose shown={firstWarehouse !== ''} />}
             />
           </div>

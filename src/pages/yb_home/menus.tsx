@@ -18,6 +18,7 @@ import { useLoadingHelper, type LoadingHelper } from '@/yb_widgets/loading_helpe
 import { badgeOf, groupMenus, iconUrl, subLabelOf, title, UNKNOWN_MENU_TEXT, ybMenuActionOf, type Badge } from './menus_data'
 import { PopMenuList } from './pop_menu_list'
 import styles from './menus.module.css'
+import { Colors } from '@/theme/colors'
 
 const REFRESH = iconData('raZoduva', 58914)
 export { UNKNOWN_MENU_TEXT }
@@ -123,8 +124,8 @@ export function Menus({ getHomeData, menuList, truckNumber, specialOrderCount }:
       >
         <img className={styles.icon} src={iconUrl(item)} alt="" />
         <span className={styles.commonTexts}>
-          {YBWidget.text(title(item), { fontSize: 15, color: 0xff333333 })}
-          {sub !== null && YBWidget.text(sub, { fontSize: 12, color: 0xff999999 })}
+          {YBWidget.text(title(item), { fontSize: 15, color: Colors.gray33 })}
+          {sub !== null && YBWidget.text(sub, { fontSize: 12, color: Colors.gray99 })}
         </span>
         {badge && <BadgeBox badge={badge} />}
       </button>
@@ -139,7 +140,7 @@ export function Menus({ getHomeData, menuList, truckNumber, specialOrderCount }:
           <span className={styles.countDot}>{specialOrderCount}</span>
         )}
       </span>
-      {YBWidget.text(title(item), { fontSize: 14, color: 0xff333333 })}
+      {YBWidget.text(title(item), { fontSize: 14, color: Colors.gray33 })}
     </button>
   )
 
@@ -155,7 +156,7 @@ export function Menus({ getHomeData, menuList, truckNumber, specialOrderCount }:
       <div className={styles.titleRow}>
         <span className={styles.title}>常用功能</span>
         <button type="button" className={styles.refresh} onClick={() => getHomeData()}>
-          <Icon icon={REFRESH} size={14} color={0xff999999} />
+          <Icon icon={REFRESH} size={14} color={Colors.gray99} />
           <span>刷新</span>
         </button>
       </div>

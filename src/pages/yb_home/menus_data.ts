@@ -5,6 +5,7 @@ import { intOf } from '@/util/int_of'
 import { UserInfoStore } from '@/util/user_info'
 import { YBUtil } from '@/util/yb_utils'
 import { truckDetailUrl } from '@/pages/yb_container/carrier_pages'
+import { Colors } from '@/theme/colors'
 import { incorruptReportUrl, ybWebPageUrl } from './home_web_pages'
 
 export const NO_TRUCK = '暂无车牌'
@@ -59,8 +60,8 @@ export interface Badge {
   color: number
 }
 
-const RED = 0xfff5222d
-const GREEN = 0xff52c41a
+const RED = Colors.danger
+const GREEN = Colors.success
 
 /** The state badge: only the exact value false counts as "not yet". */
 export function commonListItemIconText(state: unknown, key: 'driverIdentify' | 'faceAcquisition'): Badge {

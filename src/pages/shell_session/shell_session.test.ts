@@ -5,7 +5,8 @@ import { openSandboxSession } from '@sandbox/yb_user'
 import { KestrunRouter } from '@/router/router'
 import { recordRequests } from '@/test/server_log'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { createShellSession, isShellDriver, LOGOUT_DELAY_MS, type ShellGeneration, type ShellSession } from './shell_session'
+import { renderHook } from '@testing-library/react'
+import { createShellSession, isShellDriver, LOGOUT_DELAY_MS, useShellSession, type ShellGeneration, type ShellSession } from './shell_session'
 
 const MOBILE = '13900139000'
 
@@ -80,6 +81,26 @@ describe('back to login', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     session.onBackToLogin(envelope('203'))
     session.dispose()
+    vi.advanceTimersByTime(LOGOUT_DELAY_MS * 2)
+    expect(toLogin).not.toHaveBeenCalled()
+  })
+
+  it('useShellSession: one session for the shell\'s life, its pending logout ended when the shell goes', () => {
+    open()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const shown: string[] = []
+    const { result, rerender, unmount } = renderHook(({ label }) => useShellSession({ generation: 'yb', showOtherDevice: () => shown.push(label) }), {
+      initialProps: { label: 'first' },
+    })
+    const first = result.current
+    rerender({ label: 'second' })
+    expect(result.current).toBe(first)
+    first.onBackToLogin(envelope('401'))
+    expect(shown).toEqual(['second'])
+    const other = renderHook(() => useShellSession({ generation: 'yb', showOtherDevice: () => undefined }))
+    other.result.current.onBackToLogin(envelope('203'))
+    other.unmount()
+    unmount()
     vi.advanceTimersByTime(LOGOUT_DELAY_MS * 2)
     expect(toLogin).not.toHaveBeenCalled()
   })

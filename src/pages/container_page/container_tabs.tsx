@@ -2,6 +2,7 @@ import type { ComponentType, JSX } from 'react'
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
 import type { KestrunRouteName } from '@/router/router'
 import { HomePage } from '@/pages/home/home_page'
+import { NewCurrentTask } from '@/pages/current/new_current_task_page'
 import { PersonCenterPage } from '@/pages/person/person_center_page'
 
 /** One tab of the older shell: its label (also the header title) and its two pictures. */
@@ -33,6 +34,7 @@ export const CONTAINER_TABS: readonly _Item[] = [
     icon: 'task_page_icon.png',
     hasHeader: false,
     page: 'NewCurrentTask',
+    component: NewCurrentTask,
   },
   {
     title: '历史任务',

@@ -334,7 +334,11 @@ export function NewCurrentTask(): JSX.Element {
   }, [])
 
   if (taskShowType !== 1 || taskData === null) {
-    return <NoTaskPage onRefresh={getCurrentTask} taskData={taskData} btnConfig={btnShowConfig} />
+    return (
+      <div className={styles.tab} data-page="NewCurrentTask">
+        <NoTaskPage onRefresh={getCurrentTask} taskData={taskData} btnConfig={btnShowConfig} />
+      </div>
+    )
   }
 
   const reload = (): Promise<ResponseEnvelope | null> => getCurrentTask()
@@ -383,7 +387,7 @@ export function NewCurrentTask(): JSX.Element {
     ))
 
   return (
-    <div className={styles.page} data-testid="current-task">
+    <div className={[styles.tab, styles.page].join(' ')} data-page="NewCurrentTask" data-testid="current-task">
       <HeaderAppbar title="当前任务" actions={action ? [action] : []} />
       <PushRefresh onRefresh={() => getCurrentTask({ refresh: true, updateExceptionList: true, dialogLoading: false })}>
         <div className={styles.card}>

@@ -1,8 +1,10 @@
-import { SETTING_TABLE, type SettingName } from './settings_table'
+import { SETTING_TABLE, type SettingEntry, type SettingName } from './settings_table'
 
 function read(name: SettingName, value: string | undefined): string {
   const given = value?.trim()
   if (given) return given
+  const fallback = (SETTING_TABLE[name] as SettingEntry).fallback
+  if (fallback !== undefined) return fallback
   // A production build cannot get here without the value (the build refuses); a bundle made some
   // other way must not quietly talk to the sandbox's hosts.
   if (import.meta.env.PROD) throw new Error(`setting ${SETTING_TABLE[name].env} is missing from this build`)
@@ -29,6 +31,8 @@ export const Settings = {
   incorruptBaseUrl: read('incorruptBaseUrl', import.meta.env.VITE_INCORRUPT_BASE_URL),
   ybH5BaseUrl: read('ybH5BaseUrl', import.meta.env.VITE_YB_H5_BASE_URL),
   hostModuleBaseUrl: read('hostModuleBaseUrl', import.meta.env.VITE_HOST_MODULE_BASE_URL),
+  exceptionReportCenterCode: read('exceptionReportCenterCode', import.meta.env.VITE_EXCEPTION_REPORT_CENTER_CODE),
+  exceptionReportUserName: read('exceptionReportUserName', import.meta.env.VITE_EXCEPTION_REPORT_USER_NAME),
 } as const satisfies Record<SettingName, string>
 
 /** The base URLs whose answers are never read (the tracking collectors). */

@@ -15,6 +15,8 @@ export interface SettingEntry {
   check?: (value: string, production: boolean) => string | null
   /** Never shown, not even in the build's refusal. */
   secret?: boolean
+  /** Taken in every build when the variable is not set; such a setting never stops a build. */
+  fallback?: string
 }
 
 function baseUrl(value: string, production: boolean): string | null {
@@ -146,6 +148,17 @@ export const SETTING_TABLE = {
     sandbox: 'https://host-module.sandbox.test',
     check: baseUrl,
   },
+  exceptionReportCenterCode: {
+    env: 'VITE_EXCEPTION_REPORT_CENTER_CODE',
+    what: 'the code of the management centre that receives exception reports',
+    sandbox: '8088',
+    fallback: '8088',
+  },
+  exceptionReportUserName: {
+    env: 'VITE_EXCEPTION_REPORT_USER_NAME',
+    what: 'the office-system account that receives exception reports',
+    sandbox: 'sandbox-oa',
+  },
 } satisfies Record<string, SettingEntry>
 
 export type SettingName = keyof typeof SETTING_TABLE
@@ -155,6 +168,7 @@ export function checkSettings(env: Record<string, string | undefined>, productio
   const problems: string[] = []
   for (const entry of Object.values(SETTING_TABLE) as SettingEntry[]) {
     const value = env[entry.env]?.trim()
+    if (!value && entry.fallback !== undefined) continue
     if (!value) {
       problems.push(`${entry.env} (${entry.what}) is not set`)
       continue

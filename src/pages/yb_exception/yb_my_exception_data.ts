@@ -76,12 +76,12 @@ export function barOption(bars: readonly BarData[]): JsonMap {
   return {
     animation: false,
     title: { text: '异常类型分布', left: 'center', padding: 40, textStyle: { fontSize: 14 } },
-    grid: { top: 70, bottom: 30, left: 40, right: 16 },
+    grid: { top: 100, bottom: 30, left: 30, right: 10 },
     xAxis: {
       type: 'category',
       data: bars.map((b) => b.typeName),
       axisTick: { length: 5 },
-      axisLabel: { margin: 12, rotate: 0, interval: 0 },
+      axisLabel: { margin: 12, rotate: 0, interval: 0, fontSize: 11 },
     },
     yAxis: { type: 'value', minInterval: 1 },
     dataZoom: [{ type: 'inside', xAxisIndex: 0, ...windowAround(0, bars.length), zoomOnMouseWheel: true, moveOnMouseMove: true }],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { ExceptionReportSettings } from './exception_report_settings'
 import { Settings } from './settings'
 import { checkSettings, SETTING_TABLE } from './settings_table'
 
@@ -54,6 +55,6 @@ describe('the settings', () => {
     expect(checkSettings(rest)).toEqual([
       'VITE_EXCEPTION_REPORT_USER_NAME (the office-system account that receives exception reports) is not set',
     ])
-    expect(Settings.exceptionReportCenterCode).toBe('8088')
+    expect(ExceptionReportSettings.exceptionReportCenterCode).toBe('8088')
   })
 })

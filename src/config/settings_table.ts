@@ -1,3 +1,5 @@
+import { SETTING_FALLBACKS } from './setting_fallbacks'
+
 /**
  * The deployment settings of the module: one Vite env variable each. Development and the tests
  * fall back to the sandbox's hosts; a production build refuses to start without every one of them
@@ -151,8 +153,9 @@ export const SETTING_TABLE = {
   exceptionReportCenterCode: {
     env: 'VITE_EXCEPTION_REPORT_CENTER_CODE',
     what: 'the code of the management centre that receives exception reports',
-    sandbox: '8088',
-    fallback: '8088',
+    // Never used while the fallback stands in: a value only the tests' complete set gives.
+    sandbox: 'sandbox-centre',
+    fallback: SETTING_FALLBACKS.exceptionReportCenterCode,
   },
   exceptionReportUserName: {
     env: 'VITE_EXCEPTION_REPORT_USER_NAME',

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { Settings } from '@/config/settings'
+import { ExceptionReportSettings } from '@/config/exception_report_settings'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { YBUtil } from '@/util/yb_utils'
 
@@ -160,8 +160,8 @@ export function taskRequest({ args, task, form, address, truckNumber, user, now 
     locationId: orNull(address.locationID),
     reportTime: dayjs(now).format('YYYY/MM/DD HH:mm:ss'),
     isHasTask: orNull(args.isHasTask),
-    toOaManageCenterCode: Settings.exceptionReportCenterCode,
-    toOaUserName: Settings.exceptionReportUserName,
+    toOaManageCenterCode: ExceptionReportSettings.exceptionReportCenterCode,
+    toOaUserName: ExceptionReportSettings.exceptionReportUserName,
     dataSource: 'APP融合',
     nickname: orNull(user?.nickname),
     userId: orNull(user?.userId),

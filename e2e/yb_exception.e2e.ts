@@ -90,6 +90,21 @@ describe('exception reports', () => {
   })
 
   it('the mine tab: the month summary and chart, a count opens the list, the filter drops an unconfirmed choice, a report opens; the running report by line', async () => {
+    // Counts the frames the chart library asks for (it keeps the browser's own function when it loads).
+    await s.page.addInitScript(() => {
+      const w = window as unknown as { __chartFrames: number }
+      w.__chartFrames = 0
+      const own = window.requestAnimationFrame.bind(window)
+      const chartSteps = new WeakSet<FrameRequestCallback>()
+      window.requestAnimationFrame = (callback) => {
+        // The renderer's loop asks again with the same step from a callback: it is known by then.
+        if (chartSteps.has(callback) || /zrender|echarts|bar_chart/.test(new Error().stack ?? '')) {
+          chartSteps.add(callback)
+          w.__chartFrames += 1
+        }
+        return own(callback)
+      }
+    })
     const page = await s.open('/', STORED_YB)
     await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
     await page.getByTestId('yb-shell').waitFor({ timeout: 30_000 })
@@ -105,6 +120,13 @@ describe('exception reports', () => {
     await noOverlay(page)
     await settled(page)
     await s.shot('yb-my-exception')
+    // Once drawn, the chart's renderer asks for no more frames.
+    const chartFrames = (): Promise<number> => page.evaluate(() => (window as unknown as { __chartFrames: number }).__chartFrames)
+    await page.waitForTimeout(500)
+    const before = await chartFrames()
+    await page.waitForTimeout(500)
+    expect(before).toBeGreaterThan(0)
+    expect(await chartFrames()).toBe(before)
 
     await summary.getByTestId('sum-noCarSignCode').click()
     const list = page.locator('[data-page="YBExceptionListPage"]')

@@ -15,6 +15,7 @@ export interface ChartHandle {
   dispose(): void
 }
 
+// The renderer's frame loop sleeps once the drawing is still, so an idle page runs none.
 export function createChart(box: HTMLElement): ChartHandle {
   return echarts.init(box) as unknown as ChartHandle
 }

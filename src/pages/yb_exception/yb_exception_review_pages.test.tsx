@@ -241,11 +241,13 @@ describe('YBRouteReportPage', () => {
     expect(months[1].month).not.toBe(months[0].month)
   })
 
-  it('the information icon of "运行次数" tells what it counts', async () => {
+  it('the information icon of "运行次数" tells what it counts; its title alone does not', async () => {
     const toast = spyToast()
     openPage('app://YBRouteReportPage', () => <YBRouteReportPage />)
-    await userEvent.setup().click(screen.getByRole('button', { name: /运行次数/ }))
-    expect(toast).toHaveBeenCalledWith('考核批次数')
+    await userEvent.setup().click(screen.getByRole('button', { name: '运行次数说明' }))
+    expect(toast.mock.calls).toEqual([['考核批次数']])
+    await userEvent.setup().click(screen.getByText('运行次数'))
+    expect(toast).toHaveBeenCalledTimes(1)
   })
 })
 

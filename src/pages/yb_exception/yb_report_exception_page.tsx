@@ -119,16 +119,30 @@ export function YBReportExceptionPage({ params }: { params?: ReportArgs }): JSX.
     }
   })
 
-  const confirmDispatch = useLockedAction(async (record: JsonMap, base: JsonMap): Promise<void> => {
+  /** The report as the page holds it now, stamped with the present time. */
+  const currentRequest = (): JsonMap => {
+    const now = live.current
+    return taskRequest({
+      args,
+      task: now.task,
+      form: now.form,
+      address: now.address,
+      truckNumber: now.truckNumber,
+      user: DataManager.getObject(StoreKey.UserInfo),
+      now: new Date(),
+    })
+  }
+
+  const confirmDispatch = useLockedAction(async (record: JsonMap): Promise<void> => {
     const choice = live.current.form.reportedDataRadioVal
     if (choice !== 0 && choice !== 1) {
       Util.toast('请选择本次上报对应的数据')
       return
     }
-    await report.run(dispatchRequest(base, record, choice, live.current.truckNumber))
+    await report.run(dispatchRequest(currentRequest(), record, choice, live.current.truckNumber))
   })
 
-  const showConfirmDispatchModal = (record: JsonMap, base: JsonMap): void => {
+  const showConfirmDispatchModal = (record: JsonMap): void => {
     // The dialog opens unmarked, so the choice sent is always one the driver made in it.
     setForm({ reportedDataRadioVal: null })
     dialogs.showYBDialog({
@@ -139,7 +153,7 @@ export function YBReportExceptionPage({ params }: { params?: ReportArgs }): JSX.
       cancelColor: 0xff999999,
       horizontalMargin: 20,
       titleFontSize: 16,
-      onConfirmEvent: () => void confirmDispatch.run(record, base),
+      onConfirmEvent: () => void confirmDispatch.run(record),
     })
   }
 
@@ -157,24 +171,16 @@ export function YBReportExceptionPage({ params }: { params?: ReportArgs }): JSX.
         Util.toast(problem)
         return
       }
-      const form = withoutHiddenAnswers(now.form, now.isExpand)
-      commit({ form })
+      commit({ form: withoutHiddenAnswers(now.form, now.isExpand) })
+      const request = currentRequest()
+      // For a later attempt: this report goes with the place held now.
       void getLocation()
-      const request = taskRequest({
-        args,
-        task: now.task,
-        form,
-        address: now.address,
-        truckNumber: now.truckNumber,
-        user: DataManager.getObject(StoreKey.UserInfo),
-        now: new Date(),
-      })
       if (args.isHasTask !== 0) {
         await report.run(request)
         return
       }
       const found = await underLoading(loading, () => YBConfirmTaskApi.queryCarSignCode({ truckNumber: request.truckNumber }))
-      if (found && YBUtil.myBool(found.data) && isMap(found.data)) showConfirmDispatchModal(found.data, request)
+      if (found && YBUtil.myBool(found.data) && isMap(found.data)) showConfirmDispatchModal(found.data)
       else await report.run(request)
     } catch (error) {
       LogErr(error)

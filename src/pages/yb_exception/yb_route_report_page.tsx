@@ -105,14 +105,14 @@ export function YBRouteReportPage(): JSX.Element {
           <div className={styles.figures}>
             {REPORT_ITEMS.map(({ key, title }) => (
               <div key={key} className={styles.figure} data-testid={`figure-${key}`}>
-                {key === 'runTimes' ? (
-                  <button type="button" className={styles.figureTitle} onClick={() => Util.toast('考核批次数')}>
-                    {title}
-                    <Icon icon={INFO} size={13} color={0xff999999} />
-                  </button>
-                ) : (
-                  <span className={styles.figureTitle}>{title}</span>
-                )}
+                <span className={styles.figureTitle}>
+                  {title}
+                  {key === 'runTimes' && (
+                    <button type="button" className={styles.infoButton} aria-label="运行次数说明" onClick={() => Util.toast('考核批次数')}>
+                      <Icon icon={INFO} size={13} color={0xff999999} />
+                    </button>
+                  )}
+                </span>
                 <span className={styles.figureValue}>{figureText(report, key)}</span>
               </div>
             ))}

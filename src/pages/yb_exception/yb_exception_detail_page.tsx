@@ -16,7 +16,7 @@ export function YBExceptionDetailPage({ params }: { params?: JsonMap }): JSX.Ele
   const loading = useLoadingHelper()
   const latest = useLatestRequest()
   const [detail, setDetail] = useState<JsonMap>({})
-  const id = params?.id
+  const id = params?.id ?? null
   // The card keeps the record it is given by identity: one record per answer.
   const card = useMemo(() => cardOf(detail), [detail])
 

@@ -253,15 +253,15 @@ describe('YBRouteReportPage', () => {
 
 describe('the routes', () => {
   it.each([
-    ['app://YBReportExceptionPage', { isHasTask: 0 }, 'YBReportExceptionPage'],
-    ['app://ybMyExceptionPage', undefined, 'YBMyExceptionPage'],
-    ['app://ybExceptionListPage', { month: '2024-05' }, 'YBExceptionListPage'],
-    ['app://ybExceptionDetailPage', { id: 1 }, 'YBExceptionDetailPage'],
-    ['app://YBRouteReportPage', undefined, 'YBRouteReportPage'],
-  ])('%s opens the real page', async (name, params, page) => {
+    { name: 'app://YBReportExceptionPage', page: 'YBReportExceptionPage', open: () => YBRouter.push('app://YBReportExceptionPage', { isHasTask: 0 }) },
+    { name: 'app://ybMyExceptionPage', page: 'YBMyExceptionPage', open: () => YBRouter.push('app://ybMyExceptionPage') },
+    { name: 'app://ybExceptionListPage', page: 'YBExceptionListPage', open: () => YBRouter.push('app://ybExceptionListPage', { month: '2024-05' }) },
+    { name: 'app://ybExceptionDetailPage', page: 'YBExceptionDetailPage', open: () => YBRouter.push('app://ybExceptionDetailPage', { id: 1 }) },
+    { name: 'app://YBRouteReportPage', page: 'YBRouteReportPage', open: () => YBRouter.push('app://YBRouteReportPage') },
+  ])('$name opens the real page', async ({ name, page, open }) => {
     render(<NavigatorView initial={{ kind: 'page', name: 'Below', build: () => <div /> }} />)
     act(() => {
-      void YBRouter.push(name, params)
+      void open()
     })
     await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull())
     expect(Navigator.routes().at(-1)?.name).toBe(name)

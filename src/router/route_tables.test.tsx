@@ -154,7 +154,7 @@ describe('navigation by name', () => {
     await expect(result).resolves.toEqual({ saved: true })
 
     act(() => {
-      result = YBRouter.push('app://YBRouteReportPage')
+      result = YBRouter.push('app://YBAddUreaListPage')
     })
     await userEvent.click(await screen.findByRole('button', { name: '返回' }))
     await expect(result).resolves.toBeUndefined()

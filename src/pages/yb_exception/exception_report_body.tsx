@@ -7,6 +7,7 @@ import { LocationRow } from '@/yb_widgets/location_row'
 import { UploadImage } from '@/yb_widgets/upload_image'
 import { photoAddresses, QUESTIONS, reasonNote, type AddressRecord, type QuestionKey, type ReportForm } from './yb_report_exception_data'
 import styles from './exception_report.module.css'
+import { Colors } from '@/theme/colors'
 
 const PIN = iconData('raZoduva', 0xe639)
 
@@ -130,7 +131,7 @@ export function ExceptionReportBody(p: ExceptionReportBodyProps): JSX.Element {
           trackTag="上报异常"
           leading={
             <span className={styles.address} data-testid="report-address">
-              <Icon icon={PIN} size={16} color={0xff999999} />
+              <Icon icon={PIN} size={16} color={Colors.gray99} />
               {shownAddress}
             </span>
           }

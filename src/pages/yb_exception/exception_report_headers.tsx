@@ -15,6 +15,7 @@ import { ExceptionReportRow } from './exception_report_body'
 import { cardOf } from './yb_exception_detail_data'
 import { dispatchLines, truckNumberOf } from './yb_report_exception_data'
 import styles from './exception_report.module.css'
+import { Colors } from '@/theme/colors'
 
 const SCAN = iconData('raZoduva', 0xe710)
 const INFO = iconData('raZoduva', 0xe635)
@@ -55,13 +56,13 @@ export function NoTaskExceptionReportHeader({ truckNumber, onTruckNumber }: NoTa
       isShowTitle: false,
       cancel: '我知道了',
       confirm: '重试',
-      cancelColor: 0xff999999,
+      cancelColor: Colors.gray99,
       onConfirmEvent: () => void onGetCode.run(),
       widget: (
         <div className={styles.notFound}>
           <p className={styles.notFoundTitle}>系统未找到车牌号</p>
           <p className={styles.notFoundNote}>
-            <Icon icon={INFO} size={14} color={0xff999999} />
+            <Icon icon={INFO} size={14} color={Colors.gray99} />
             <span>受手机相机,条码清晰度等多种因素影响,可能导致未识别车牌,您可以尝试多次扫描</span>
           </p>
         </div>
@@ -76,7 +77,7 @@ export function NoTaskExceptionReportHeader({ truckNumber, onTruckNumber }: NoTa
           {truckNumber}
         </span>
         <button type="button" className={styles.scan} aria-label="扫描车条码" onClick={() => void onGetCode.run()}>
-          <Icon icon={SCAN} size={24} color={0xff2f70f3} />
+          <Icon icon={SCAN} size={24} color={Colors.brand} />
         </button>
       </div>
     </ExceptionReportRow>
@@ -122,7 +123,7 @@ export function NoTaskConfirmDispatch({ record, onChoice }: NoTaskConfirmDispatc
       {option(1, [
         '上方发车数据错误，仍然无任务上报',
         <span key="note" className={styles.optionNote}>
-          <Icon icon={INFO} size={12} color={0xff999999} />
+          <Icon icon={INFO} size={12} color={Colors.gray99} />
           无任务上报可能导致上报数据无法查询
         </span>,
       ])}

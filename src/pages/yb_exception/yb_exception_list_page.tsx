@@ -13,6 +13,7 @@ import { YBDropdownHeader, YBDropdownMenu, useYBDropdownMenuController } from '@
 import { ExceptionTypeDropdownPanel } from './exception_type_dropdown_panel'
 import { confirmedFilter, listRowsOf } from './yb_exception_list_data'
 import styles from './exception_pages.module.css'
+import { Colors } from '@/theme/colors'
 
 const HEADER_ITEMS = [{ titleText: '筛选' }]
 
@@ -117,7 +118,7 @@ export function YBExceptionListPage({ params }: { params?: JsonMap }): JSX.Eleme
         <YBDropdownMenu
           menuController={controller}
           durationMs={0}
-          dimColor={0x99000000}
+          dimColor={Colors.shade}
           panels={[
             {
               menuHeight: 300,

@@ -12,6 +12,7 @@ import { YBSelectDate } from '@/yb_widgets/yb_select_date'
 import { BarChart } from './bar_chart'
 import { countText, firstSumItems, listParamsFor, summaryOf, type SumItem, type SumType } from './yb_my_exception_data'
 import styles from './exception_pages.module.css'
+import { Colors } from '@/theme/colors'
 
 const SEARCH = iconData('raZoduva', 0xe660)
 
@@ -54,7 +55,7 @@ export function YBMyExceptionPage(): JSX.Element {
           <div className={styles.sumHead}>
             <span className={styles.sumTitle}>月度汇总</span>
             <button type="button" className={styles.link} onClick={() => openList(null)}>
-              <Icon icon={SEARCH} size={14} color={0xff2f70f3} />
+              <Icon icon={SEARCH} size={14} color={Colors.brand} />
               搜索明细
             </button>
           </div>

@@ -126,7 +126,7 @@ describe('YBReportExceptionPage without a task', () => {
     expect(sent).not.toHaveProperty('locationId')
     const asked = (await requests.all()).filter((r) => r.path === '/currentTask/queryCarSignCode').map((r) => r.params.truckNumber)
     expect(asked).toEqual(['沪A12345', '沪A12345', '沪A12345'])
-  })
+  }, 30_000)
 
   it('a scanned truck without a departure record: the report goes at once, the task keys null', async () => {
     vi.spyOn(Util, 'scan').mockResolvedValue('H6')

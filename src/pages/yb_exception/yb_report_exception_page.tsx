@@ -32,6 +32,7 @@ import {
   type ReportForm,
 } from './yb_report_exception_data'
 import styles from './exception_report.module.css'
+import { Colors } from '@/theme/colors'
 
 interface PageState {
   types: unknown[]
@@ -150,7 +151,7 @@ export function YBReportExceptionPage({ params }: { params?: ReportArgs }): JSX.
       widget: <NoTaskConfirmDispatch record={record} onChoice={(value) => setForm({ reportedDataRadioVal: value })} />,
       cancel: '取消',
       confirm: '确定',
-      cancelColor: 0xff999999,
+      cancelColor: Colors.gray99,
       horizontalMargin: 20,
       titleFontSize: 16,
       onConfirmEvent: () => void confirmDispatch.run(record),

@@ -12,6 +12,7 @@ import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { YBSelectDate } from '@/yb_widgets/yb_select_date'
 import { allLines, figureText, FIRST_MONTH, lineRequest, linesOf, monthRequest, REPORT_ITEMS, reportOf, type Line } from './yb_route_report_data'
 import styles from './exception_pages.module.css'
+import { Colors } from '@/theme/colors'
 
 const CHART = iconData('raZoduva', 0xe65d)
 const INFO = iconData('raZoduva', 0xe635)
@@ -99,7 +100,7 @@ export function YBRouteReportPage(): JSX.Element {
         </section>
         <section className={styles.reportCard} aria-label="在途运行情况">
           <div className={styles.reportTitle}>
-            <Icon icon={CHART} size={18} color={0xff2f70f3} />
+            <Icon icon={CHART} size={18} color={Colors.brand} />
             在途运行情况
           </div>
           <div className={styles.figures}>
@@ -109,7 +110,7 @@ export function YBRouteReportPage(): JSX.Element {
                   {title}
                   {key === 'runTimes' && (
                     <button type="button" className={styles.infoButton} aria-label="运行次数说明" onClick={() => Util.toast('考核批次数')}>
-                      <Icon icon={INFO} size={13} color={0xff999999} />
+                      <Icon icon={INFO} size={13} color={Colors.gray99} />
                     </button>
                   )}
                 </span>
@@ -118,7 +119,7 @@ export function YBRouteReportPage(): JSX.Element {
             ))}
           </div>
           <p className={styles.tip}>
-            <Icon icon={INFO} size={13} color={0xfff0a04b} />
+            <Icon icon={INFO} size={13} color={Colors.orangeLight} />
             提示：当月数据以下个月初结算后为准
           </p>
         </section>

@@ -15,11 +15,15 @@ export type QuestionKey = (typeof QUESTIONS)[number]['key']
 /** The type whose reason is required. */
 export const OTHER_TYPE = 10
 
-/** The page's arguments as the opening pages pass them. */
+/**
+ * The page's arguments as the opening pages pass them: {curTaskData, isHasTask: 1} from the current
+ * task, {batchNumber, isHasTask: 1} from the task detail and lists, {isHasTask: 0} without a task. A
+ * start route from the host may hold anything: the page checks each value where it reads it.
+ */
 export interface ReportArgs {
-  isHasTask?: unknown
-  batchNumber?: unknown
-  curTaskData?: unknown
+  isHasTask?: number
+  batchNumber?: string
+  curTaskData?: JsonMap
 }
 
 /** The report form as the page keeps it. */

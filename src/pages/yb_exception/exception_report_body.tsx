@@ -1,4 +1,5 @@
 import { useState, type JSX, type ReactNode } from 'react'
+import { Colors } from '@/theme/colors'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { YBUtil } from '@/util/yb_utils'
 import { Icon, iconData } from '@/widgets/icon_font'
@@ -7,7 +8,6 @@ import { LocationRow } from '@/yb_widgets/location_row'
 import { UploadImage } from '@/yb_widgets/upload_image'
 import { photoAddresses, QUESTIONS, reasonNote, type AddressRecord, type QuestionKey, type ReportForm } from './yb_report_exception_data'
 import styles from './exception_report.module.css'
-import { Colors } from '@/theme/colors'
 
 const PIN = iconData('raZoduva', 0xe639)
 

@@ -1,5 +1,6 @@
 import { useMemo, useState, type JSX } from 'react'
 import { YBReportExceptionApi } from '@/http/yb_report_exception_api'
+import { Colors } from '@/theme/colors'
 import type { JsonMap } from '@/util/data_manager'
 import { underLoading } from '@/util/hooks/under_loading'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
@@ -15,7 +16,6 @@ import { ExceptionReportRow } from './exception_report_body'
 import { cardOf } from './yb_exception_detail_data'
 import { dispatchLines, truckNumberOf } from './yb_report_exception_data'
 import styles from './exception_report.module.css'
-import { Colors } from '@/theme/colors'
 
 const SCAN = iconData('raZoduva', 0xe710)
 const INFO = iconData('raZoduva', 0xe635)

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
 import { YBExceptionApi } from '@/http/yb_exception_api'
 import { YBRouter } from '@/router/yb_router'
+import { Colors } from '@/theme/colors'
 import type { JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
 import { underLoading } from '@/util/hooks/under_loading'
@@ -13,7 +14,6 @@ import { YBDropdownHeader, YBDropdownMenu, useYBDropdownMenuController } from '@
 import { ExceptionTypeDropdownPanel } from './exception_type_dropdown_panel'
 import { confirmedFilter, listRowsOf } from './yb_exception_list_data'
 import styles from './exception_pages.module.css'
-import { Colors } from '@/theme/colors'
 
 const HEADER_ITEMS = [{ titleText: '筛选' }]
 

@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { useEffect, useRef, useState, type JSX } from 'react'
 import { YBExceptionApi } from '@/http/yb_exception_api'
 import { YBRouter } from '@/router/yb_router'
+import { Colors } from '@/theme/colors'
 import { underLoading } from '@/util/hooks/under_loading'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { LogErr } from '@/util/log_utils'
@@ -12,7 +13,6 @@ import { YBSelectDate } from '@/yb_widgets/yb_select_date'
 import { BarChart } from './bar_chart'
 import { countText, firstSumItems, listParamsFor, summaryOf, type SumItem, type SumType } from './yb_my_exception_data'
 import styles from './exception_pages.module.css'
-import { Colors } from '@/theme/colors'
 
 const SEARCH = iconData('raZoduva', 0xe660)
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type JSX } from 'react'
 import { YBConfirmTaskApi } from '@/http/yb_confirm_task_api'
 import { YBExceptionApi } from '@/http/yb_exception_api'
 import { YBReportExceptionApi } from '@/http/yb_report_exception_api'
+import { Colors } from '@/theme/colors'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
 import { underLoading } from '@/util/hooks/under_loading'
@@ -32,7 +33,6 @@ import {
   type ReportForm,
 } from './yb_report_exception_data'
 import styles from './exception_report.module.css'
-import { Colors } from '@/theme/colors'
 
 interface PageState {
   types: unknown[]

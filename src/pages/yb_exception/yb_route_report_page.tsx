@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { useEffect, useRef, useState, type JSX } from 'react'
 import { YBCommonApi } from '@/http/yb_common_api'
+import { Colors } from '@/theme/colors'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { underLoading } from '@/util/hooks/under_loading'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
@@ -12,7 +13,6 @@ import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { YBSelectDate } from '@/yb_widgets/yb_select_date'
 import { allLines, figureText, FIRST_MONTH, lineRequest, linesOf, monthRequest, REPORT_ITEMS, reportOf, type Line } from './yb_route_report_data'
 import styles from './exception_pages.module.css'
-import { Colors } from '@/theme/colors'
 
 const CHART = iconData('raZoduva', 0xe65d)
 const INFO = iconData('raZoduva', 0xe635)

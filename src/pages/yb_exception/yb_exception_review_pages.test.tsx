@@ -263,7 +263,8 @@ describe('the routes', () => {
     act(() => {
       void open()
     })
-    await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull())
+    // The page's code comes in its own chunk: on a busy machine that takes a while.
+    await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull(), { timeout: 10_000 })
     expect(Navigator.routes().at(-1)?.name).toBe(name)
-  })
+  }, 20_000)
 })

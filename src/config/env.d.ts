@@ -17,4 +17,6 @@ interface ImportMetaEnv {
   readonly VITE_HOST_MODULE_BASE_URL?: string
   readonly VITE_EXCEPTION_REPORT_CENTER_CODE?: string
   readonly VITE_EXCEPTION_REPORT_USER_NAME?: string
+  readonly VITE_FILE_CDN_BASE_URL?: string
+  readonly VITE_INSPECTION_MANUAL_URL?: string
 }

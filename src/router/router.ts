@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react'
-import { ContainerPage } from '@/pages/container_page/container_page'
 import { LoginPage } from '@/pages/login/login_page'
 import { Navigator } from './navigator'
 import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_table'
@@ -9,8 +8,10 @@ import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_
  * `load` opens the placeholder page until its page is built.
  */
 export const KESTRUN_ROUTES: readonly RouteRow[] = [
-  // The shell is in the first load, as the login page is.
-  row('app://ContainerPage', 'ContainerPage', 'any', { load: () => Promise.resolve(ContainerPage) }),
+  // Its own chunk, as the newer shell's: many drivers never open the older one.
+  row('app://ContainerPage', 'ContainerPage', 'any', {
+    load: () => import('@/pages/container_page/container_page').then((m) => m.ContainerPage),
+  }),
   // In the first load: it is the first page of every driver who is not logged in.
   row('app://LoginPage', 'LoginPage', 'flag', { load: () => Promise.resolve(LoginPage) }),
   row('app://RegisterPage', 'RegisterPage', 'nothing', {

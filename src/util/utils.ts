@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import 'dayjs/locale/zh-cn'
@@ -22,8 +21,9 @@ import { LogErr } from '@/util/log_utils'
 import { logger } from '@/util/logger'
 import { HostCallError, HostUnavailableError } from '@/util/native/method_channel'
 import { GetPermissions } from '@/util/permissions'
-import { ScanSourcePicker } from '@/util/scan_source_picker'
+import { ScanSourceSheet } from '@/util/scan_source_sheet'
 import { YBUtil } from '@/util/yb_utils'
+import { showToast } from '@/widgets/lazy_toast'
 import toastStyles from '@/util/toast.module.css'
 
 dayjs.extend(utc)
@@ -363,7 +363,7 @@ export class Util {
     }
     // A duration of 0 would keep the toast up for good.
     const seconds = Number.isFinite(timeInSec) && timeInSec > 0 ? timeInSec : 1
-    Toast.show({
+    showToast({
       content: String(msg),
       position: 'center',
       duration: seconds * 1000,
@@ -875,7 +875,7 @@ export class Util {
           kind: 'sheet',
           name: 'ScanSourcePicker',
           enableDrag: false,
-          build: () => createElement(ScanSourcePicker, { onDone: (value: string | undefined) => handle.close(value) }),
+          build: () => createElement(ScanSourceSheet, { onDone: (value: string | undefined) => handle.close(value) }),
         })
         choice = handle.result
       } catch (error) {

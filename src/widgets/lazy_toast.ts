@@ -1,6 +1,6 @@
 import type { ToastShowProps } from 'antd-mobile'
 
-type ToastApi = typeof import('antd-mobile/es/components/toast').default
+type ToastApi = typeof import('./toast_api').default
 
 let toastApi: ToastApi | null = null
 let loading: Promise<ToastApi> | null = null
@@ -10,7 +10,7 @@ let loading: Promise<ToastApi> | null = null
  * draws: the first page shows without them. Once loaded, a toast shows at once.
  */
 export function loadToast(): Promise<ToastApi> {
-  loading ??= import('antd-mobile/es/components/toast').then(
+  loading ??= import('./toast_api').then(
     (m) => (toastApi = m.default),
     (error: unknown) => {
       loading = null

@@ -8,14 +8,35 @@ import { XhrHttpTransport } from '@/platform/http_transport'
  */
 let server: SetupServer | null = null
 let starting: Promise<SetupServer> | null = null
+// Requests that waited for the sandbox to start; each test waits for its own to settle, as they
+// would have within the test had the sandbox been there from the start.
+const waiting = new Set<Promise<unknown>>()
+const realSetTimeout = globalThis.setTimeout
 
 export function startSandboxServer(): Promise<SetupServer> {
-  starting ??= import('@sandbox/node').then((m): SetupServer => {
-    m.server.listen({ onUnhandledRequest: 'error' })
-    server = m.server
-    return m.server
+  starting ??= import('@sandbox/node').then(({ server: started }) => {
+    started.listen({ onUnhandledRequest: 'error' })
+    server = started
+    return started
   })
   return starting
+}
+
+function afterStart<T>(send: () => Promise<T>): Promise<T> {
+  const sent = startSandboxServer().then(send)
+  const settled = sent.then(
+    () => undefined,
+    () => undefined,
+  )
+  waiting.add(settled)
+  void settled.then(() => waiting.delete(settled))
+  return sent
+}
+
+/** Lets the requests that waited for the sandbox settle (a request that never answers, for a second at most). */
+export async function settleWaitingRequests(): Promise<void> {
+  if (waiting.size === 0) return
+  await Promise.race([Promise.all(waiting), new Promise((resolve) => realSetTimeout(resolve, 1000))])
 }
 
 export function stopSandboxServer(): void {
@@ -26,13 +47,13 @@ export function startSandboxOnFirstRequest(): void {
   const send = XhrHttpTransport.prototype.send
   XhrHttpTransport.prototype.send = function (this: XhrHttpTransport, request) {
     if (server) return send.call(this, request)
-    return startSandboxServer().then(() => send.call(this, request))
+    return afterStart(() => send.call(this, request))
   }
   const pureFetch = globalThis.fetch
   // Once the sandbox listens it wraps whatever fetch it found (this one) and calls it only to
   // pass a request through: then it is the plain fetch.
   globalThis.fetch = (input, init) => {
     if (server) return pureFetch(input, init)
-    return startSandboxServer().then(() => globalThis.fetch(input, init))
+    return afterStart(() => globalThis.fetch(input, init))
   }
 }

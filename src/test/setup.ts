@@ -6,7 +6,7 @@ import { DataManager } from '@/util/data_manager'
 import { loadToast } from '@/widgets/lazy_toast'
 import { installDevHost } from '@sandbox/dev_host'
 import { loadedSandbox } from '@sandbox/test_hooks'
-import { startSandboxOnFirstRequest, stopSandboxServer } from './sandbox_server'
+import { settleWaitingRequests, startSandboxOnFirstRequest, stopSandboxServer } from './sandbox_server'
 
 startSandboxOnFirstRequest()
 // Pages come in their own chunks, which a test's first visit transforms: give it the time.
@@ -21,7 +21,8 @@ beforeAll(() => DataManager.init())
 beforeEach(() => {
   installDevHost()
 })
-afterEach(() => {
+afterEach(async () => {
+  await settleWaitingRequests()
   cleanup()
   loadedSandbox.server?.resetHandlers()
   loadedSandbox.reset?.()

@@ -83,5 +83,6 @@ export default defineConfig({
   // Every page and gallery is scanned up front: a dependency first met on a lazy page would
   // otherwise make the dev server re-bundle and reload the browser under the driver (or a test).
   optimizeDeps: { entries: ['index.html', 'sandbox/gallery/*.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  // The manifest tells the size check (scripts/size_budget.mjs) which chunks each lazy import brings.
+  build: { target: 'es2020', chunkSizeWarningLimit: 1500, manifest: true },
 })

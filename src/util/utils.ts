@@ -874,6 +874,7 @@ export class Util {
         const handle = Navigator.open<string>({
           kind: 'sheet',
           name: 'ScanSourcePicker',
+          label: '选择扫码方式',
           enableDrag: false,
           build: () => createElement(ScanSourceSheet, { onDone: (value: string | undefined) => handle.close(value) }),
         })

@@ -11,7 +11,7 @@ import { dialogReminderDetails } from '@/util/dialogs/reminders'
 import { EventManager, useEventListener, ybEventCode } from '@/util/event'
 import { LogErr } from '@/util/log_utils'
 import { YBUtil } from '@/util/yb_utils'
-import { assetImage } from '@/widgets/assets'
+import { AssetPicture } from '@/widgets/asset_picture'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
@@ -229,7 +229,7 @@ export function YBHomePage(): JSX.Element {
   )
 
   const bannerArea = (): JSX.Element => {
-    if (banners.length === 0) return <img className={styles.bannerImage} src={assetImage('no_banner.png')} alt="" />
+    if (banners.length === 0) return <AssetPicture className={styles.bannerImage} png="no_banner.png" alt="" />
     if (banners.length === 1) return bannerPicture(banners[0])
     return (
       <Swiper key={banners.length} autoplay loop className={styles.swiper} data-testid="banner-carousel">

@@ -1,4 +1,5 @@
 // Draws SVG images into PNGs at 3x their drawn size, in headless Chromium (as the browser tests use).
+/* global Image, document -- used in the functions evaluated in the browser */
 import { chromium } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'

@@ -10,7 +10,7 @@
 // The carrier's servers are answered by the sandbox's own handlers, run here in Node: the build
 // itself carries no sandbox. Needs Chromium, as the browser tests do. `MEASURE_DETAIL=1` also
 // prints where the idle home's busy time went.
-/* global document, window, localStorage, MutationObserver, performance -- in the functions evaluated in the page */
+/* global document, window, MutationObserver -- in the functions evaluated in the page */
 import { createServer } from 'node:http'
 import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'

@@ -2,7 +2,7 @@ import { loadHttpLibrary } from '@/http/http_core'
 import { KESTRUN_ROUTES } from '@/router/router'
 import type { RouteRow } from '@/router/route_table'
 import { YB_ROUTES } from '@/router/yb_router'
-import { loadToast } from '@/widgets/lazy_toast'
+import { loadToast } from '@/util/lazy_toast'
 
 /** The shells a driver goes to from the first page: which one, only the login's answer tells. */
 const NEXT_SHELLS: ReadonlyArray<[readonly RouteRow[], string]> = [

@@ -3,7 +3,7 @@ import { isTrackingCollector } from '@/config/settings'
 import { getHttpTransport, HttpTransportError, type HttpFailureKind } from '@/platform/http_transport'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager } from '@/util/event'
-import { Util } from '@/util/utils'
+import { toast } from '@/util/toast'
 
 /** What every endpoint of the driver API hosts answers. */
 export interface ResponseEnvelope<T = unknown> {
@@ -341,7 +341,7 @@ export async function exchange(
     } catch {
       // The library's chunk did not arrive: as much a failed exchange as a lost answer.
       console.log(FAILURE_LINE.network)
-      if (showToast) Util.toast('网络异常')
+      if (showToast) toast('网络异常')
       return null
     }
   }
@@ -364,7 +364,7 @@ export async function exchange(
     envelope = body as ResponseEnvelope
   } catch (error) {
     if (!formatError(error)) throw error
-    if (showToast) Util.toast('网络异常')
+    if (showToast) toast('网络异常')
     return null
   }
 

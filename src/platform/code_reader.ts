@@ -5,6 +5,8 @@
 import { BrowserMultiFormatReader } from '@zxing/browser'
 import { BarcodeFormat, ChecksumException, DecodeHintType, FormatException, NotFoundException } from '@zxing/library'
 import { ScanError } from '@/platform/code_scanner'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 /** What the scanner looks for: the codes on trucks, trailers and dispensers, and QR codes. */
 export const SCAN_FORMATS: readonly BarcodeFormat[] = [
@@ -51,7 +53,7 @@ function canvasOf(image: HTMLImageElement, scale: number): HTMLCanvasElement {
   const context = canvas.getContext('2d')
   if (!context) throw new ScanError('ERROR', 'no canvas to read the picture on')
   // A transparent picture is read on white, as it shows.
-  context.fillStyle = '#ffffff'
+  context.fillStyle = argb(Colors.white)
   context.fillRect(0, 0, canvas.width, canvas.height)
   context.drawImage(image, 0, 0, canvas.width, canvas.height)
   return canvas

@@ -5,8 +5,8 @@
  * as a code is read, the driver leaves the scanner, or the page goes away.
  */
 import { createElement } from 'react'
-import { Navigator } from '@/router/navigator'
 import type { ScanOutcome } from '@/platform/camera_scanner_page'
+import { openScreen } from '@/platform/screen'
 
 export type ScanErrorCode =
   /** The driver or the browser refused the camera. */
@@ -52,11 +52,9 @@ export class BrowserCodeScanner implements CodeScanner {
       throw new ScanError('NO_CAMERA', 'this page may not use the camera')
     }
     const { CameraScannerPage } = await import('@/platform/camera_scanner_page')
-    const handle = Navigator.open<ScanOutcome>({
-      kind: 'page',
-      name: 'CameraScannerPage',
-      build: () => createElement(CameraScannerPage, { onDone: (outcome: ScanOutcome) => handle.close(outcome) }),
-    })
+    const handle = openScreen<ScanOutcome>('CameraScannerPage', () =>
+      createElement(CameraScannerPage, { onDone: (outcome: ScanOutcome) => handle.close(outcome) }),
+    )
     const outcome = await handle.result
     if (!outcome || 'cancelled' in outcome) throw new ScanError('CANCELLED', 'the scanner was left without a code')
     if ('error' in outcome) throw cameraError(outcome.error)

@@ -10,7 +10,7 @@ import { settleWaitingRequests, startSandboxOnFirstRequest, stopSandboxServer } 
 
 startSandboxOnFirstRequest()
 // Pages come in their own chunks, which a test's first visit transforms: give it the time.
-configure({ asyncUtilTimeout: 3000 })
+configure({ asyncUtilTimeout: 5000 })
 
 // The app fetches these chunks while its first page draws; tests start with them in, so a toast
 // or a request goes out at once as it does in the running app.

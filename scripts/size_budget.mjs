@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { pathToFileURL } from 'node:url'
 
 /**
- * The entry's gzip JavaScript may not grow past this (KiB). The entry reached 96.7 KiB when the
+ * The entry's gzip JavaScript may not grow past this (KiB). The entry reached 97.3 KiB when the
  * heavy libraries left it; that plus 5 % would pass 100 KiB, the most a first load may be, so the
  * budget is 100. A change that needs more in the first load raises it on purpose, saying why in
  * the same commit.

@@ -44,6 +44,7 @@ async function pullDown(page: Page, x: number, y: number): Promise<void> {
 }
 
 async function openTab(s: ReturnType<typeof useBrowser>): Promise<Page> {
+  await s.context.grantPermissions(['geolocation'])
   const cdp = await s.page.context().newCDPSession(s.page)
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 })
   const page = await s.open('/', OLD_DRIVER)

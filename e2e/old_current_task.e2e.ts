@@ -49,7 +49,8 @@ async function openTab(s: ReturnType<typeof useBrowser>): Promise<Page> {
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 })
   const page = await s.open('/', OLD_DRIVER)
   await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 60_000 })
-  await page.getByRole('dialog').waitFor({ state: 'detached' })
+  await page.getByRole('button', { name: '发车扫描' }).first().waitFor()
+  await page.waitForFunction(() => document.querySelectorAll('[role="dialog"]').length === 0)
   await tapTab(page)
   return page
 }

@@ -233,6 +233,17 @@ describe('the 10-second loop', () => {
     expect(vi.getTimerCount()).toBe(1)
   })
 
+  it('automatic sign-in given up: the load clears the mark once and starts no loop; the next load starts it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    answer('/task/uploadPosition/v1', envelope(null), OLD)
+    await DataManager.putObject(StoreKey.notificationType, { showDialog: true, type: '2', data: null })
+    await open(envelope(task({ startSignTime: '2024-01-01 08:05:12' })))
+    expect(DataManager.getObject(StoreKey.notificationType)).toEqual({ showDialog: true, type: null, data: null })
+    expect(vi.getTimerCount()).toBe(0)
+    await send(EventCode.REFRESH_CURRENT_TASK)
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
   it('no loop for a task not departed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     await open()
@@ -307,6 +318,14 @@ describe('the no-task view', () => {
     const help = screen.getByTestId('make-up-help')
     expect(textsIn(help)[0]).toBe('1.卸车后，当前任务会消失，若您忘了做到车签到，可在历史任务详情里补签到，补签时间为30分钟，逾期补签按钮会消失')
     expect(screen.getByText('补签到说明')).toBeTruthy()
+  })
+
+  it('the departure entry stays hidden when the feeder switch answers nothing after an enable status', async () => {
+    answer('/feederDeparture/getFeederEnable', envelope(null, { resultCode: '500', success: false }), OLD)
+    answer('/driver/drivertrucklist', envelope([{ truckNumber: '沪A12345' }]), OLD)
+    await open(none)
+    expect(screen.queryByText('发车扫描')).toBeNull()
+    expect(screen.getByText('我要上报异常')).toBeTruthy()
   })
 
   it('a truck without a bar code hands no placeholder to the departure scan', async () => {

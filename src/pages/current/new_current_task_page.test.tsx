@@ -189,9 +189,19 @@ describe('events', () => {
       })
     }
     expect(shown).toHaveBeenCalledTimes(1)
-    expect(shown).toHaveBeenCalledWith({ signType: 1, signSite: '杭州' }, { getTask: false })
+    expect(shown).toHaveBeenCalledWith({ signType: 1, signSite: '杭州' }, { getTask: true })
     expect(DataManager.getObject(StoreKey.notificationType)).toEqual({ showDialog: true, type: null, data: null })
     expect(loads).toHaveLength(1)
+  })
+
+  it("the report page's dialog event hands a stored result on whatever showDialog says", async () => {
+    await open()
+    const shown = vi.spyOn(signInRoad, 'showSuccessDialog')
+    await DataManager.putObject(StoreKey.notificationType, { showDialog: false, type: '1', data: { signType: 0 } })
+    await send(EventCode.CURRENT_TASK_SHOW_DIALOG)
+    await send(EventCode.CURRENT_TASK_SHOW_DIALOG)
+    expect(shown).toHaveBeenCalledTimes(1)
+    expect(shown).toHaveBeenCalledWith({ signType: 0 }, { getTask: false })
   })
 })
 

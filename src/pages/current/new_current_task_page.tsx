@@ -276,10 +276,10 @@ export function NewCurrentTask(): JSX.Element {
     return envelope
   }
 
-  const handOnPending = (record: JsonMap | null, data: JsonMap): void => {
+  const handOnPending = (record: JsonMap | null, data: JsonMap, getTask: boolean): void => {
     if (record === null) return
     void DataManager.putObject(StoreKey.notificationType, { ...record, type: null, data: null })
-    signInRoad.showSuccessDialog(data, { getTask: false })
+    signInRoad.showSuccessDialog(data, { getTask })
   }
 
   useEventListener((event) => {
@@ -294,7 +294,7 @@ export function NewCurrentTask(): JSX.Element {
     }
     if (event.code === EventCode.CURRENT_TASK_SHOW_DIALOG) {
       const record = storedNotification()
-      if (record !== null && record.type === '1' && isMap(record.data)) handOnPending(record, record.data)
+      if (record !== null && record.type === '1' && isMap(record.data)) handOnPending(record, record.data, false)
     }
     if (event.code === EventCode.GET_MARKET_TASK) {
       market.current = { isMarketTask: true, marketTask: isMap(event.data) ? event.data : {} }
@@ -326,7 +326,7 @@ export function NewCurrentTask(): JSX.Element {
       isInBackground.current = false
       const record = storedNotification()
       const data = pendingResult(record)
-      if (record !== null && data !== null && record.clickNotifation !== true) handOnPending(record, data)
+      if (record !== null && data !== null && record.clickNotifation !== true) handOnPending(record, data, true)
     }
     document.addEventListener('visibilitychange', onVisibility)
     return () => document.removeEventListener('visibilitychange', onVisibility)

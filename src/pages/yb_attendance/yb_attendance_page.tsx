@@ -356,8 +356,9 @@ export function YBAttendancePage({ params }: { params?: JsonMap | null }): JSX.E
             </button>
             <div className={styles.fill} />
             <div className={styles.info}>
-              <div>
-                车牌: {shown(detail.truckNumber)}　批次号: {shown(detail.batchNumber)}
+              <div className={styles.infoLine}>
+                <span>车牌: {shown(detail.truckNumber)}</span>
+                <span>批次号: {shown(detail.batchNumber)}</span>
               </div>
               <div>规定发车：{shown(detail.leaveTime)}</div>
               <div>规定到车：{shown(detail.planArriveTime)}</div>

@@ -115,7 +115,11 @@ export function YBAttendancePage({ params }: { params?: JsonMap | null }): JSX.E
       () => loading.underLoading(() => RAZoduvaClockInApi.getClockInDetail(detailParams(batchNumber, user()))),
       (answer) => {
         if (!answer || !YBUtil.myBool(answer.data) || !isMap(answer.data)) return
+        const first = !YBUtil.myBool(latest.current.detail.lineName)
+        latest.current = { ...latest.current, detail: answer.data }
         setDetail(answer.data)
+        // A position that came before the detail was asked about without the batch's sites.
+        if (first && latest.current.location !== null) pollRef.current()
       },
       LogErr,
     )

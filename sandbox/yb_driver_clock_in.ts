@@ -1,10 +1,11 @@
 import { HttpResponse, type HttpHandler } from 'msw'
 import { Settings } from '@/config/settings'
 import type { JsonMap } from '@/util/data_manager'
-import { ok, refuse } from './envelope'
+import { envelope, ok, refuse } from './envelope'
 import { route, ybPost } from './route'
 import { onSandboxReset } from './switches'
 import { pageFields } from './yb_params'
+import { ybInspectionRecords } from './yb_six_inspection'
 
 // A 1×1 PNG stands in for the face on file.
 export const FACE_ON_FILE =
@@ -142,7 +143,12 @@ const PICTURES: Record<string, [string, string]> = {
 
 /** Attendance: the batch's clock-in detail, the fences, the leave records, the face on file and the switches. */
 export const ybDriverClockInHandlers: HttpHandler[] = [
-  ybPost('/driverClockIn/isFaceAcquisition', () => ok(false)),
+  // After a departure check of a "BFACE…" batch a face image is due; after a "B201…" one the answer is "201".
+  ybPost('/driverClockIn/isFaceAcquisition', () => {
+    const batch = ybInspectionRecords.lastBatch
+    if (batch.startsWith('B201')) return HttpResponse.json(envelope(false, { resultCode: '201', success: false, message: '无需人像采集' }))
+    return ok(batch.startsWith('BFACE'))
+  }),
   ybPost('/driverClockIn/isShowFaceAcquisition', () => ok(false)),
   ybPost('/driverClockIn/getClockInSwitch', () => ok(clockInSwitches.onlyStart)),
   ybPost('/driverClockIn/absence/abolish-verctl', () => ok(clockInSwitches.leaveSwitch)),

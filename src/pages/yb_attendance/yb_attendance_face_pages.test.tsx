@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flipSwitches } from '@sandbox/switches'
 import { FACE_ON_FILE } from '@sandbox/yb_driver_clock_in'
 import { ybIdentifyRecords } from '@sandbox/yb_identify'
@@ -18,7 +18,7 @@ import { YBAttendanceFaceDetailPage } from './yb_attendance_face_detail'
 import { YBReissueLeavePage } from './yb_reissue_leave_page'
 
 setupNavigatorTests()
-let toast: ReturnType<typeof vi.spyOn>
+let toast: MockInstance<typeof Util.toast>
 beforeEach(() => {
   toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
 })

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { sharedFlowRecords } from '@sandbox/shared_flows'
 import { flipSwitches } from '@sandbox/switches'
 import { clockInSwitches, flipClockInSwitches, SANDBOX_LEAVE_RECORD, ybClockInRecords } from '@sandbox/yb_driver_clock_in'
@@ -18,7 +18,7 @@ import { YBAttendancePage } from './yb_attendance_page'
 
 setupNavigatorTests()
 const LOCATION = { formattedAddress: '上海市青浦区华志路1685号', longitude: 121.1, latitude: 31.1, province: '上海市', city: '上海市' }
-let toast: ReturnType<typeof vi.spyOn>
+let toast: MockInstance<typeof Util.toast>
 
 beforeEach(() => {
   toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
@@ -141,8 +141,8 @@ describe('YBAttendancePage: the page', () => {
 
 describe('YBAttendancePage: the leave check', () => {
   it.each([
-    ['the switch off', { leaveSwitch: false }, false],
-    ['no records', { leaveSwitch: true, leaveRecords: false }, false],
+    ['the switch off', { leaveSwitch: false }],
+    ['no records', { leaveSwitch: true, leaveRecords: false }],
   ])('%s: the clock-in goes without asking', async (_case, switches) => {
     flipClockInSwitches(switches)
     await shown()

@@ -5,6 +5,7 @@ import { flipSwitches } from '@sandbox/switches'
 import { FACE_ON_FILE } from '@sandbox/yb_driver_clock_in'
 import { ybIdentifyRecords } from '@sandbox/yb_identify'
 import { Navigator, NavigatorView } from '@/router/navigator'
+import { YBRouter } from '@/router/yb_router'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { recordRequests } from '@/test/server_log'
 import { storeDriver } from '@/pages/yb_container/shell_test_kit'
@@ -154,5 +155,19 @@ describe('YBReissueLeavePage', () => {
     expect(frame.getAttribute('src')).toBe(
       'https://h5.sandbox.test/resumptionLeaveList?token=tok-1&mobile=13900139000&driverId=2001&driverName=%E6%9D%8E%20%E5%B8%88%E5%82%85&isFromApp=1',
     )
+  })
+})
+
+describe('the clock-in routes', () => {
+  it.each([
+    ['app://YBAttendancePage', { batchNumber: 'B20240502001' }, 'YBAttendancePage'],
+    ['app://YBAttendanceFaceCameraPage', { faceUrl: FACE_ON_FILE }, 'YBAttendanceFaceCameraPage'],
+    ['app://YBAttendanceFaceDetailPage', { faceUrl: FACE_ON_FILE }, 'YBAttendanceFaceDetailPage'],
+    ['app://YBReissueLeavePage', undefined, 'YBReissueLeavePage'],
+  ])('%s opens the real page', async (name, params, page) => {
+    vi.spyOn(Util, 'getLatestLocation').mockResolvedValue(null)
+    await storeDriver()
+    render(<NavigatorView initial={{ kind: 'page', name, build: () => YBRouter.getPage(name, params)! }} />)
+    await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull())
   })
 })

@@ -100,6 +100,27 @@ describe('YBAttendancePage: the clock and the fence poll', () => {
   })
 })
 
+describe('YBAttendancePage: overlapping fence questions', () => {
+  it('the latest question decides, whatever answers last', async () => {
+    vi.spyOn(RAZoduvaClockInApi, 'getClockInSwitch').mockResolvedValue({ success: true, data: false })
+    vi.spyOn(RAZoduvaClockInApi, 'getClockInDetail').mockResolvedValue({ success: true, data: { lineName: 'A-B', driverName: '张师傅' } })
+    const answers: Array<(v: unknown) => void> = []
+    vi.spyOn(RAZoduvaClockInApi, 'isGisFencesQuietly').mockImplementation(() => new Promise((resolve) => answers.push(resolve as (v: unknown) => void)))
+    vi.spyOn(Util, 'getLatestLocation').mockResolvedValue(LOCATION as never)
+    await storeDriver()
+    openPage()
+    await screen.findByTestId('line-ends')
+    await waitFor(() => expect(answers.length).toBeGreaterThan(0))
+    await userEvent.click(screen.getByRole('button', { name: '重新定位' }))
+    await waitFor(() => expect(answers.length).toBeGreaterThan(1))
+    const [first] = answers
+    const last = answers[answers.length - 1]
+    await act(async () => last({ success: true, data: { inStartGisFences: true } }))
+    await act(async () => first({ success: true, data: { inStartGisFences: false } }))
+    expect(screen.getByTestId('clock-in-button')).toHaveAttribute('data-active', 'true')
+  })
+})
+
 describe('YBAttendancePage: the page', () => {
   it('shows the driver, both sites, the line and the position; a line without "-" has one name at both ends', async () => {
     flipClockInSwitches({ onlyStart: false })

@@ -85,6 +85,31 @@ describe('clocking in for a batch', () => {
     await s.shot('yb_attendance_clocked')
   })
 
+  it('an end clock-in without a face check shows the trip-alarm page inside the success dialog', async () => {
+    const page = s.page
+    await page.route('https://h5.sandbox.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<html><head><meta charset="utf-8"></head><body style="font:14px sans-serif">行程报警统计（沙箱页面）</body></html>' }),
+    )
+    await page.addInitScript(() => {
+      Object.assign(window, { __tarnixClockInSwitches: { onlyStart: false, fence: 'end', alarm: true } })
+    })
+    await s.open(ATTENDANCE, STORED_YB)
+    await page.getByTestId('line-ends').waitFor({ timeout: 60_000 })
+    await noOverlay(page)
+    await expect.poll(() => page.getByTestId('clock-in-button').getAttribute('data-active')).toBe('true')
+    await page.getByTestId('clock-in-button').click()
+    const success = page.getByTestId('clock-in-success')
+    await success.waitFor({ timeout: 20_000 })
+    const frame = success.locator('iframe[title="行程报警统计"]')
+    expect(new URL((await frame.getAttribute('src')) ?? '').pathname).toBe('/clockInAlarmStatistics')
+    await page.frameLocator('iframe[title="行程报警统计"]').getByText('行程报警统计（沙箱页面）').waitFor()
+    expect(await success.innerText()).not.toContain('已为您自动销假')
+    await settled(page)
+    await s.shot('yb_attendance_end_success')
+    await page.getByRole('button', { name: '我知道了' }).click()
+    await expect.poll(() => page.getByTestId('site-3').innerText(), { timeout: 20_000 }).toMatch(/\d{2}:\d{2}:\d{2}已打卡/)
+  })
+
   it('the leave and make-up tiles open the carrier pages with the driver in the address', async () => {
     const page = s.page
     await page.route('https://h5.sandbox.test/**', (route) =>

@@ -1,8 +1,7 @@
-import type { ComponentType, JSX } from 'react'
+import { lazy, Suspense, type ComponentType, type JSX } from 'react'
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
 import type { KestrunRouteName } from '@/router/router'
 import { HomePage } from '@/pages/home/home_page'
-import { NewCurrentTask } from '@/pages/current/new_current_task_page'
 import { PersonCenterPage } from '@/pages/person/person_center_page'
 
 /** One tab of the older shell: its label (also the header title) and its two pictures. */
@@ -17,6 +16,9 @@ export interface _Item {
   /** The page itself; absent while it is not in this build, when the placeholder stands in. */
   component?: ComponentType
 }
+
+/** The current-task tab comes in its own chunk, so the shell draws its first tab without waiting for it. */
+export const NewCurrentTaskTab = lazy(() => import('@/pages/current/new_current_task_page').then((m) => ({ default: m.NewCurrentTask })))
 
 /** The four tabs, in order. A page that lands gets its `component`. */
 export const CONTAINER_TABS: readonly _Item[] = [
@@ -34,7 +36,7 @@ export const CONTAINER_TABS: readonly _Item[] = [
     icon: 'task_page_icon.png',
     hasHeader: false,
     page: 'NewCurrentTask',
-    component: NewCurrentTask,
+    component: NewCurrentTaskTab,
   },
   {
     title: '历史任务',
@@ -56,6 +58,11 @@ export const CONTAINER_TABS: readonly _Item[] = [
 /** The page of one tab, built once by the shell. */
 export function TabPage({ tab }: { tab: _Item }): JSX.Element {
   const Page = tab.component
-  if (Page) return <Page />
+  if (Page)
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    )
   return <PlaceholderPage route={'app://ContainerPage' satisfies KestrunRouteName} page={tab.page} />
 }

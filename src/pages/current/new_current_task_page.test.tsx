@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { Settings } from '@/config/settings'
-import { CONTAINER_TABS } from '@/pages/container_page/container_tabs'
+import { CONTAINER_TABS, TabPage } from '@/pages/container_page/container_tabs'
 import { TaskApi } from '@/http/task_api'
 import { KestrunRouter } from '@/router/router'
 import { answer, envelope, flush } from '@/test/flow_kit'
@@ -78,8 +78,11 @@ async function send(code: EventCode, data?: unknown): Promise<void> {
 const cardTexts = (): string[] => textsIn(screen.getByTestId('current-task'))
 
 describe('the tab and its first frame', () => {
-  it('the older shell shows this page in its current-task tab', () => {
-    expect(CONTAINER_TABS[1].component).toBe(NewCurrentTask)
+  it('the older shell shows this page in its current-task tab', async () => {
+    answer('/task/currentTask/v1', envelope(task()), OLD)
+    mountWidget(<TabPage tab={CONTAINER_TABS[1]} />, 'ContainerPage')
+    await screen.findByTestId('current-task')
+    expect(screen.queryByTestId('placeholder-params')).toBeNull()
   })
 
   it('loads without the loading indicator and draws the card', async () => {

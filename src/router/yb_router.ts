@@ -108,9 +108,15 @@ export const YB_ROUTES = [
   row('app://YBAccidentAccountabilityListPage', 'YBAccidentAccountabilityListPage', 'nothing'),
   row('app://YBAccidentAccountabilityDetailPage', 'YBAccidentAccountabilityDetailPage', 'map'),
   row('app://YBAccidentAccountabilitySignPage', 'YBAccidentAccountabilitySignPage', 'map'),
-  row('app://YBAddUreaListPage', 'YBAddUreaListPage', 'nothing'),
-  row('app://YBAddUreaScanPage', 'YBAddUreaScanPage', 'nothing'),
-  row('app://YBAddUreaPage', 'YBAddUreaPage', 'map'),
+  row('app://YBAddUreaListPage', 'YBAddUreaListPage', 'nothing', {
+    load: () => import('@/pages/yb_add_urea/yb_add_urea_list_page').then((m) => m.YBAddUreaListPage),
+  }),
+  row('app://YBAddUreaScanPage', 'YBAddUreaScanPage', 'nothing', {
+    load: () => import('@/pages/yb_add_urea/yb_add_urea_scan_page').then((m) => m.YBAddUreaScanPage),
+  }),
+  row('app://YBAddUreaPage', 'YBAddUreaPage', 'map', {
+    load: () => import('@/pages/yb_add_urea/yb_add_urea_page').then((m) => m.YBAddUreaPage),
+  }),
   row('app://RAZoduvaSignPage', 'RAZoduvaSignPage', 'map'),
   row('app://RAZoduvaNoticePreviewPage', 'RAZoduvaNoticePreviewPage', 'map'),
   row('app://YBViolationHandlePage', 'YBViolationHandlePage', 'mapIgnored'),

@@ -7,7 +7,7 @@ import { LogErr } from '@/util/log_utils'
 import { GetPermissions } from '@/util/permissions'
 import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
-import { AUTOFOCUS_MS, readDispenserCode } from './yb_add_urea_scan_data'
+import { AUTOFOCUS_MS, READER_HEIGHT, readDispenserCode } from './yb_add_urea_scan_data'
 import styles from './yb_add_urea.module.css'
 
 /** The live camera box: started once it is drawn, released when it goes. */
@@ -41,7 +41,7 @@ function LiveReader({ onScan, onStarted }: { onScan: (text: string) => void; onS
     }
   }, [])
 
-  return <video ref={videoRef} className={styles.reader} muted playsInline autoPlay data-testid="urea-reader" />
+  return <video ref={videoRef} className={styles.reader} style={{ height: READER_HEIGHT }} muted playsInline autoPlay data-testid="urea-reader" />
 }
 
 /** "加注尿素下单扫码": reads a dispenser's code and opens the order for it. */

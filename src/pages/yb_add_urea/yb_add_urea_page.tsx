@@ -1,9 +1,11 @@
 import { useRef, type JSX } from 'react'
 import { YBAddUreaApi } from '@/http/yb_add_urea_api'
+import { Colors } from '@/theme/colors'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { closePage, useOwnRouteId } from '@/widgets/app_bar'
+import { DialogTextButton } from '@/widgets/custom_dialog'
 import { LongButton } from '@/widgets/long_button'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
@@ -20,20 +22,31 @@ export function YBAddUreaPage({ params }: { params?: JsonMap | null }): JSX.Elem
   const user = DataManager.getObject(StoreKey.UserInfo)
   const car = DataManager.getObject(StoreKey.CarInfo)
 
+  // The shared dialog draws its close icon only beside a cancel button, so the one button sits in
+  // the body: it closes the dialog first, then the page; the close icon leaves the page open.
   const showState = (lines: readonly string[]): void => {
     dialogs.showYBDialog({
       title: '提示',
-      isHasCancel: false,
-      confirm: '我知道了',
+      isHasBottomBtn: false,
       widget: (
-        <div className={styles.lines}>
-          {lines.map((line) => (
-            <p key={line}>{line}</p>
-          ))}
-        </div>
+        <>
+          <div className={styles.lines}>
+            {lines.map((line) => (
+              <p key={line}>{line}</p>
+            ))}
+          </div>
+          <div className={styles.dialogButton}>
+            <DialogTextButton
+              color={Colors.dialogBlue}
+              text="我知道了"
+              onClick={() => {
+                dialogs.dismiss()
+                closePage(routeId)
+              }}
+            />
+          </div>
+        </>
       ),
-      // The button closes the dialog first, then the page; the close icon leaves the page open.
-      onConfirmEvent: () => closePage(routeId),
     })
   }
 

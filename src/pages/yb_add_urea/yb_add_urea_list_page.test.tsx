@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import { YBRouter } from '@/router/yb_router'
 import { answer, envelope } from '@/test/flow_kit'
+import type { JsonMap } from '@/util/data_manager'
 import { holdYB, openOverHome, setupUreaTests } from './urea_test_kit'
 import { currentMonth, monthRange } from './yb_add_urea_list_data'
 
@@ -35,7 +36,7 @@ describe('YBAddUreaListPage', () => {
   })
 
   it('a tab loads with its index as status only when it changes; a missing data shows the empty view', async () => {
-    const bodies = answer(LIST, (body) => (body.status === 2 ? envelope(undefined) : envelope([FULL])))
+    const bodies = answer(LIST, (body: JsonMap) => (body.status === 2 ? envelope(undefined) : envelope([FULL])))
     await openList()
     await waitFor(() => expect(bodies).toHaveLength(1))
     const user = userEvent.setup()
@@ -49,7 +50,7 @@ describe('YBAddUreaListPage', () => {
   })
 
   it('a failed load keeps the records shown; the previous month is asked with its bounds', async () => {
-    const bodies = answer(LIST, (body) => (bodies.length === 1 ? envelope([FULL]) : { resultCode: '500', success: false, message: '服务繁忙', data: null }))
+    const bodies = answer(LIST, () => (bodies.length === 1 ? envelope([FULL]) : { resultCode: '500', success: false, message: '服务繁忙', data: null }))
     await openList()
     await screen.findByText('交易流水号：')
     await userEvent.setup().click(screen.getByRole('button', { name: '上一月' }))

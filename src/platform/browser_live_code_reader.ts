@@ -1,5 +1,5 @@
 import { BrowserMultiFormatReader } from '@zxing/browser'
-import { scanHints } from '@/platform/code_scanner'
+import { scanHints } from '@/platform/code_reader'
 import type { LiveCodeReader, LiveReaderControls } from '@/platform/live_code_reader'
 
 type FocusCapabilities = MediaTrackCapabilities & { focusMode?: string[] }

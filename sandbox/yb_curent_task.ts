@@ -189,7 +189,7 @@ function currentTaskAnswer(): Response {
   const r = ybTaskRecords
   switch (r.firstProcess) {
     case 'card':
-      return ok(r.firstTask)
+      return answer('1', r.firstTask)
     case 'otherSpelling': {
       const { carSignCode, ...rest } = r.firstTask
       return answer('1', { ...rest, car_sign_code: carSignCode })

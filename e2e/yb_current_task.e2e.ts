@@ -42,6 +42,7 @@ describe('YB current task', () => {
 
   async function gallery(query: string): Promise<Page> {
     const page = s.page
+    await s.context.grantPermissions(['geolocation'])
     await page.goto(new URL(`/sandbox/gallery/current_task.html?${query}`, baseURL()).toString())
     await page.getByTestId('task-gallery').waitFor({ timeout: 60_000 })
     return page
@@ -196,6 +197,7 @@ describe('YB current task', () => {
         { siteName: '杭州转运中心', planStartDate: '1900-01-01 00:00:00', planEndDate: '2026-12-26 11:00:00', actualStartDate: '1900-01-01 00:00:00' },
       ],
     }
+    await s.context.grantPermissions(['geolocation'])
     const page = await s.open(`app://YBConfirmTaskPage&params=${JSON.stringify(record)}`, STORED_YB)
     await page.locator('[data-page="YBConfirmTaskPage"]').waitFor({ timeout: 60_000 })
     expect(await page.getByTestId('site-table').innerText()).toContain('--')

@@ -83,10 +83,15 @@ export function notConfirmedMap(common: JsonMap): JsonMap {
   return { ...common, status: 3 }
 }
 
-/** The times the driver is asked to check: the first planned departure and the last planned arrival in red. */
 export type DateColumn = 'planStart' | 'planEnd' | 'actualStart'
-export function stationDateColor(column: DateColumn, row: number, rows: number): number {
+
+/**
+ * The times the driver is asked to check: the first planned departure and the last planned arrival
+ * in red, the actual departure (time and date) in orange; every other time and date black.
+ */
+export function stationDateColor(column: DateColumn, row: number, rows: number, part: 'time' | 'date' = 'time'): number {
   if (column === 'actualStart') return 0xffff7800
+  if (part === 'date') return 0xff000000
   if (column === 'planStart') return row === 0 ? 0xfffd422d : 0xff000000
   return row === rows - 1 ? 0xfffd422d : 0xff000000
 }

@@ -39,13 +39,15 @@ function Tag({ label, colour }: { label: string; colour: number }): JSX.Element 
   )
 }
 
-function DateCell({ up, down, colour }: { up: unknown; down: unknown; colour: number }): JSX.Element {
+function DateCell({ up, down, column, row, rows }: { up: unknown; down: unknown; column: DateColumn; row: number; rows: number }): JSX.Element {
   // A missing date shows the placeholder only.
   if (!YBUtil.myBool(down) || down === '--') return <div className={styles.cell}>--</div>
   return (
-    <div className={styles.cell} style={{ color: cssColor(colour) }}>
-      <div>{text(up)}</div>
-      <div className={styles.cellDate}>{text(down)}</div>
+    <div className={styles.cell}>
+      <div style={{ color: cssColor(stationDateColor(column, row, rows)) }}>{text(up)}</div>
+      <div className={styles.cellDate} style={{ color: cssColor(stationDateColor(column, row, rows, 'date')) }}>
+        {text(down)}
+      </div>
     </div>
   )
 }
@@ -53,7 +55,6 @@ function DateCell({ up, down, colour }: { up: unknown; down: unknown; colour: nu
 /** The dispatcher's departure data, read-only; `sites` are the prepared site records. */
 export function ConfirmTaskBody({ params, sites }: { params: JsonMap; sites: JsonMap[] }): JSX.Element {
   const distance = YBUtil.myBool(params.distance) ? text(params.distance) : '0'
-  const column = (c: DateColumn, row: number): number => stationDateColor(c, row, sites.length)
   return (
     <div className={styles.card} data-testid="confirm-body">
       <div className={styles.lineRow}>
@@ -84,9 +85,9 @@ export function ConfirmTaskBody({ params, sites }: { params: JsonMap; sites: Jso
         {sites.map((site, row) => (
           <div key={row} className={styles.tableRow} data-testid="site-row">
             <div className={styles.cell}>{YBWidget.text(text(site.siteName, '--'), { fontSize: 13, maxLines: 2, textAlign: 'center' })}</div>
-            <DateCell up={site.startUpDate} down={site.startDownDate} colour={column('planStart', row)} />
-            <DateCell up={site.endUpDate} down={site.endDownDate} colour={column('planEnd', row)} />
-            <DateCell up={site.actualUpDate} down={site.actualDownDate} colour={column('actualStart', row)} />
+            <DateCell up={site.startUpDate} down={site.startDownDate} column="planStart" row={row} rows={sites.length} />
+            <DateCell up={site.endUpDate} down={site.endDownDate} column="planEnd" row={row} rows={sites.length} />
+            <DateCell up={site.actualUpDate} down={site.actualDownDate} column="actualStart" row={row} rows={sites.length} />
           </div>
         ))}
       </div>

@@ -10,7 +10,6 @@ import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { usePageTimer } from '@/util/hooks/use_page_timer'
 import { LogErr } from '@/util/log_utils'
-import { reportError } from '@/util/startup_helpers'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
 import { YBWidget } from '@/yb_widgets/common_widget'
@@ -23,6 +22,7 @@ import { LocationRow } from '@/yb_widgets/location_row/location_row'
 import { ShortButton } from '@/yb_widgets/short_button'
 import { TextLine } from '@/yb_widgets/text_line'
 import { hasTrack, navigationMap, NO_TRACK, showLeg, signButtonLook, signTap } from './current_task_new_data'
+import { reportMalformed } from './report_malformed'
 import { useReportException } from './report_exception'
 import { useSiteSignIn } from './site_sign_in'
 import type { SignType } from './site_sign_in_data'
@@ -59,11 +59,7 @@ export function CurrentTaskNew(): JSX.Element {
 
   const onShowCurrentLine = (task: JsonMap, index: unknown): void => {
     const { task: shownLeg, outside } = showLeg(task, index)
-    if (outside) {
-      const error = new RangeError(`leg index ${JSON.stringify(index)} names no leg of ${String(task.batchNumber)}`)
-      LogErr(error)
-      void reportError({ exception: String(error), stack: error.stack ?? '' })
-    }
+    if (outside) reportMalformed(`leg index ${JSON.stringify(index)} names no leg of ${String(task.batchNumber)}`, index)
     setTask(shownLeg)
   }
 
@@ -77,6 +73,7 @@ export function CurrentTaskNew(): JSX.Element {
       if (!ticket.isLatest) return
       const data = answer?.data
       if (!answer || !YBUtil.myBool(data) || !isMap(data)) {
+        if (answer && YBUtil.myBool(data)) reportMalformed('current task of the newer process is no record', data)
         setTask(null)
         return
       }

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { moltRecords } from '@sandbox/molt'
 import { server } from '@sandbox/node'
 import { ybCommonRecords } from '@sandbox/yb_common'
 import { ybTaskRecords, type FirstProcessRoad } from '@sandbox/yb_curent_task'
@@ -143,6 +144,14 @@ describe('the first-process current task', () => {
     await flush()
     await flush()
     expect((await taskPaths(log)).filter((p) => p === '/currentTask/currentTask')).toHaveLength(2)
+  })
+
+  it('an answer whose task is no record shows the no-task view and is reported', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    server.use(http.post(`${Settings.ybBaseUrl}/currentTask/currentTask`, () => HttpResponse.json({ resultCode: '1', success: true, data: ['CQ1'] })))
+    mount('card')
+    await waitFor(() => expect(JSON.stringify(moltRecords)).toContain('current task is no record'))
+    expect(screen.getByTestId('no-task')).toBeInTheDocument()
   })
 
   it('the latest load\'s answer wins over an earlier one that arrives later', async () => {

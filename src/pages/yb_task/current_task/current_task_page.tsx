@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
 import { YBCurrentTaskApi } from '@/http/yb_curent_task_api'
-import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { ybEventCode, useEventListener } from '@/util/event'
 import { underLoading } from '@/util/hooks/under_loading'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
@@ -24,6 +24,7 @@ import {
   FIRST_STATE,
   type CurrentTaskState,
 } from './current_task_data'
+import { reportMalformed } from './report_malformed'
 import { useReportException } from './report_exception'
 import { MiddleSinInTitle, MidSignRow, StartSignRow } from './sign_rows'
 import { useSiteSignIn } from './site_sign_in'
@@ -57,6 +58,7 @@ export function CurrentTask(): JSX.Element {
     try {
       const answer = await ask(() => YBCurrentTaskApi.getCurrentTaskOld({ userId: userInfo?.userId ?? null }))
       if (!ticket.isLatest) return
+      if (answer && YBUtil.myBool(answer.data) && !isMap(answer.data)) reportMalformed('current task is no record', answer.data)
       const { state: next, followUp } = applyCurrentTaskAnswer(stateRef.current, answer)
       update(next)
       if (!followUp) return

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { FaultScenario } from './fault_scenario'
 
-// The current-task views themselves join with the task tab that embeds them; until then their
-// roads run on the sandbox's gallery page (yb_current_task.e2e.ts). These are the task pages that
-// open by route.
+// Until the task tab embeds them, the two current-task views are reached on the sandbox's gallery
+// page; the confirmation and the sign-in by work order open by start route.
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
@@ -13,6 +12,21 @@ const CONFIRM_RECORD = {
   batchNumber: 'PC20261226009',
   truckNumber: '沪A12345',
   affirmCarList: [{ siteName: '上海转运中心', planStartDate: '2026-12-26 08:00:00', planEndDate: '1900-01-01 00:00:00', actualStartDate: '' }],
+}
+
+interface GalleryWindow {
+  __tarnix: { EventManager: { instance: { send(code: string): void } } }
+}
+
+async function gallery(page: Page, query: string): Promise<void> {
+  await page.goto(new URL(`/sandbox/gallery/current_task.html?${query}`, page.url()).toString())
+  await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
+  await page.getByTestId('task-gallery').waitFor({ timeout: 60_000 })
+}
+
+/** What the task tab sends each time the driver selects it: the view loads again. */
+async function refresh(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as GalleryWindow).__tarnix.EventManager.instance.send('ybEventCode.REFRESH_TASK_PAGE'))
 }
 
 async function tap(page: Page, name: string): Promise<void> {
@@ -33,6 +47,46 @@ async function closeDialogs(page: Page): Promise<void> {
 }
 
 export const rows: FaultScenario[] = [
+  {
+    name: 'YB current task, first process',
+    storage: STORED_YB,
+    async reach(page) {
+      await gallery(page, 'view=first')
+      await page.getByTestId('current-task-card').waitFor()
+      await idle(page)
+    },
+    async act(page) {
+      await refresh(page)
+      await idle(page)
+    },
+    async retry(page) {
+      await idle(page)
+      await refresh(page)
+    },
+    async after(page) {
+      await page.getByTestId('current-task-card').getByText('CQ88012345').waitFor({ timeout: 20_000 })
+    },
+  },
+  {
+    name: 'YB current task, newer process',
+    storage: STORED_YB,
+    async reach(page) {
+      await gallery(page, 'view=new')
+      await page.getByTestId('current-task-new').waitFor()
+      await idle(page)
+    },
+    async act(page) {
+      await refresh(page)
+      await idle(page)
+    },
+    async retry(page) {
+      await idle(page)
+      await refresh(page)
+    },
+    async after(page) {
+      await page.getByTestId('leg-row-0').getByText('上海转运中心').waitFor({ timeout: 20_000 })
+    },
+  },
   {
     name: 'YB task confirmation',
     route: `app://YBConfirmTaskPage&params=${JSON.stringify(CONFIRM_RECORD)}`,

@@ -38,6 +38,20 @@ async function idle(page: Page): Promise<void> {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30_000 }).catch(() => undefined)
 }
 
+/**
+ * The mid-route arrival sign-in, which may be made again (after its question), so every fault's
+ * tap sends a sign-in.
+ */
+async function midArrival(page: Page): Promise<void> {
+  const title = page.getByTestId('mid-sign-title')
+  if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click()
+  await page.getByTestId('mid-row-3').getByRole('button', { name: '中途到车签到' }).click()
+  const again = page.getByTestId('yb-custom-dialog').filter({ hasText: '当前已有签到记录' })
+  if (await again.waitFor({ timeout: 2_000 }).then(() => true, () => false)) {
+    await again.getByRole('button', { name: '确定', exact: true }).click()
+  }
+}
+
 /** Closes whatever dialog a faulty answer left open (a forced notice, a warning), so the retry can tap. */
 async function closeDialogs(page: Page): Promise<void> {
   for (const name of ['我知道了', '我已知晓', '取消']) {
@@ -100,6 +114,8 @@ export const rows: FaultScenario[] = [
       await idle(page)
     },
     async retry(page) {
+      // The driver waits out a check still under way (the vehicle-state check shows no overlay).
+      await page.clock.runFor(60_001)
       await idle(page)
       await closeDialogs(page)
       await tap(page, '确定')
@@ -118,16 +134,25 @@ export const rows: FaultScenario[] = [
       await idle(page)
     },
     async act(page) {
-      await page.getByTestId('sign-0').click()
+      await midArrival(page)
       await idle(page)
     },
     async retry(page) {
+      // The driver waits out a sign-in still under way: locating completes the address from the
+      // server without an overlay. If it then went through, its dialog is there already.
+      await page.clock.runFor(60_001)
       await idle(page)
+      await page.waitForTimeout(500)
+      if (await page.getByTestId('yb-custom-dialog').filter({ hasText: '签到成功' }).count()) return
       await closeDialogs(page)
-      await page.getByTestId('sign-0').click()
+      await midArrival(page)
     },
     async after(page) {
-      await page.getByTestId('yb-custom-dialog').getByText('发车成功').waitFor({ timeout: 20_000 })
+      const dialog = page.getByTestId('yb-custom-dialog').filter({ hasText: '签到成功' })
+      await dialog.waitFor({ timeout: 20_000 })
+      await dialog.getByRole('button', { name: '我知道了' }).click()
+      await dialog.waitFor({ state: 'detached' })
+      await page.getByTestId('mid-row-3').getByText('嘉兴服务区').waitFor({ timeout: 20_000 })
     },
   },
 ]

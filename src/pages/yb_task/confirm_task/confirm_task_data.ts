@@ -1,5 +1,6 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { YBUtil } from '@/util/yb_utils'
+import { Colors } from '@/theme/colors'
 
 export type ConfirmType = '' | 'correctDepart' | 'uncorrectDepart'
 
@@ -90,10 +91,10 @@ export type DateColumn = 'planStart' | 'planEnd' | 'actualStart'
  * in red, the actual departure (time and date) in orange; every other time and date black.
  */
 export function stationDateColor(column: DateColumn, row: number, rows: number, part: 'time' | 'date' = 'time'): number {
-  if (column === 'actualStart') return 0xffff7800
-  if (part === 'date') return 0xff000000
-  if (column === 'planStart') return row === 0 ? 0xfffd422d : 0xff000000
-  return row === rows - 1 ? 0xfffd422d : 0xff000000
+  if (column === 'actualStart') return Colors.orange
+  if (part === 'date') return Colors.black
+  if (column === 'planStart') return row === 0 ? Colors.red : Colors.black
+  return row === rows - 1 ? Colors.red : Colors.black
 }
 
 /** Name followed by telephone, "无" when neither is set. */

@@ -1,17 +1,18 @@
 import { PickerView } from 'antd-mobile'
 import { useState, type JSX } from 'react'
 import { Navigator, type RouteHandle } from '@/router/navigator'
-import { cssColor } from '@/util/color'
+import { argb, cssColor } from '@/util/color'
 import type { JsonMap } from '@/util/data_manager'
 import { YBUtil } from '@/util/yb_utils'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { WheelSheet } from '@/yb_widgets/wheel_sheet'
 import { displayDriverInfo, ERROR_TYPES, stationDateColor, type ConfirmType, type DateColumn, type ErrorTypeItem } from './confirm_task_data'
 import styles from './yb_confirm_task_page.module.css'
+import { Colors } from '@/theme/colors'
 
-const BLUE = 0xff2f70f3
-const ORANGE = 0xffff7800
-const RADIO = '#4982f6'
+const BLUE = Colors.brand
+const ORANGE = Colors.orange
+const RADIO = argb(Colors.linkBlue)
 
 function text(value: unknown, placeholder = ''): string {
   return YBUtil.myBool(value) && typeof value !== 'object' ? String(value) : placeholder
@@ -98,7 +99,7 @@ export function ConfirmTaskBody({ params, sites }: { params: JsonMap; sites: Jso
 function Radio({ on }: { on: boolean }): JSX.Element {
   return (
     <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-      <circle cx="8" cy="8" r="7" fill="none" stroke={on ? RADIO : '#c0c4cc'} strokeWidth="1.4" />
+      <circle cx="8" cy="8" r="7" fill="none" stroke={on ? RADIO : argb(Colors.grayCc)} strokeWidth="1.4" />
       {on && <circle cx="8" cy="8" r="4" fill={RADIO} />}
     </svg>
   )
@@ -169,7 +170,7 @@ export function ConfirmTaskErrorType({ confirmType, onConfirmTaskType, onSelectE
           <button type="button" className={styles.errorPick} onClick={() => void onDisplayErrorPicker()} data-testid="error-type">
             <span>{shownLabel || '点击此次选择错误类型'}</span>
             <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M9 5l7 7-7 7" fill="none" stroke="#999999" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+              <path d="M9 5l7 7-7 7" fill="none" stroke={argb(Colors.gray99)} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
             </svg>
           </button>
         </div>

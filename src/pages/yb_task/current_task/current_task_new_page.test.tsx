@@ -61,7 +61,7 @@ describe('the newer-process current task', () => {
     await waitFor(() => expect(within(row(0)).getByRole('button', { name: '发车扫描' })).toBeInTheDocument())
     for (const [signType, name] of [[0, '发车签到'], [1, '到车签到']] as const) {
       const button = within(row(signType)).getByRole('button', { name })
-      expect(button).toHaveStyle({ background: '#c0c4cc' })
+      expect(button).toHaveStyle({ background: '#cccccc' })
       await userEvent.click(button)
     }
     expect(toast.mock.calls.map((c) => c[0])).toEqual(['未做发车扫描，不可签到', '未做发车扫描，不可签到'])

@@ -28,10 +28,11 @@ import { useSiteSignIn } from './site_sign_in'
 import type { SignType } from './site_sign_in_data'
 import { YBNoTaskPage } from './yb_no_task_page'
 import styles from './current_task_new_page.module.css'
+import { Colors } from '@/theme/colors'
 
-const GREY = 0xff999999
-const BLUE = 0xff2f70f3
-const BUTTON_GREY = 0xffc0c4cc
+const GREY = Colors.gray99
+const BLUE = Colors.brand
+const BUTTON_GREY = Colors.grayCc
 
 function shown(value: unknown): string {
   return YBUtil.myBool(value) && typeof value !== 'object' ? String(value) : ''

@@ -31,8 +31,10 @@ import { useSiteSignIn } from './site_sign_in'
 import { midResignQuestion, type SignType } from './site_sign_in_data'
 import { YBNoTaskPage } from './yb_no_task_page'
 import styles from './current_task_page.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
-const GREY = 0xff999999
+const GREY = Colors.gray99
 
 /** The current task of the first process: the task card, the confirmation it waits for, or no task. */
 export function CurrentTask(): JSX.Element {
@@ -130,7 +132,7 @@ export function CurrentTask(): JSX.Element {
           leftTextColor={GREY}
           rightWidget={<CopyLine text={carSignCodeOf(taskData)} place="left" />}
         />
-        <TextLine leftText="承运商" leftTextColor={GREY} midText={shownText(taskData.ownerCompany)} midTextStyle={{ fontSize: 14, color: '#333333' }} />
+        <TextLine leftText="承运商" leftTextColor={GREY} midText={shownText(taskData.ownerCompany)} midTextStyle={{ fontSize: 14, color: argb(Colors.gray33) }} />
         <StartSignRow label="发车签到" signTime={taskData.startSignTime} signType={0} onSignIn={signing.onSignIn} />
         <MiddleSinInTitle isOpen={midSignOpen} onTap={() => setMidSignOpen((open) => !open)} />
         {midSignOpen && (

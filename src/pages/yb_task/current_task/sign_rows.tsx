@@ -6,9 +6,11 @@ import { ShortButton } from '@/yb_widgets/short_button'
 import { TextLine } from '@/yb_widgets/text_line'
 import type { SignType } from './site_sign_in_data'
 import styles from './sign_rows.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
-const GREY = 0xff999999
-const DARK = 0xff333333
+const GREY = Colors.gray99
+const DARK = Colors.gray33
 
 function shown(value: unknown): string {
   return YBUtil.myBool(value) && typeof value !== 'object' ? String(value) : ''
@@ -29,7 +31,7 @@ export function StartSignRow({ label, signTime, signType, onSignIn }: StartSignR
       leftText={`${label}时间`}
       leftTextColor={GREY}
       midText={shown(signTime)}
-      midTextStyle={{ fontSize: 14, color: '#333333' }}
+      midTextStyle={{ fontSize: 14, color: argb(Colors.gray33) }}
       rightWidget={
         <button
           type="button"
@@ -87,7 +89,7 @@ export function MiddleSinInTitle({ onTap, isOpen }: MiddleSinInTitleProps): JSX.
             <path
               d={isOpen ? 'M5 15.5 12 8.5l7 7' : 'M5 8.5l7 7 7-7'}
               fill="none"
-              stroke="#999999"
+              stroke={argb(Colors.gray99)}
               strokeWidth="2.2"
               strokeLinecap="round"
               strokeLinejoin="round"

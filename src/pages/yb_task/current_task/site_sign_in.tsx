@@ -13,8 +13,10 @@ import type { HeaderSite } from '@/yb_widgets/header'
 import type { LoadingHelper } from '@/yb_widgets/loading_helper'
 import { signInMap, signOutcome, unloadChoice, type SignProcess, type SignType } from './site_sign_in_data'
 import styles from './site_sign_in.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
-const GREY = 0xff999999
+const GREY = Colors.gray99
 
 export interface SiteSignInOptions {
   process: SignProcess
@@ -37,8 +39,8 @@ export interface SiteSignIn {
 function SuccessBody({ site, time }: { site: string; time: string }): JSX.Element {
   return (
     <div className={styles.successBody} data-testid="sign-success-body">
-      <div style={{ color: '#999999' }}>站点：{site}</div>
-      <div style={{ color: '#999999' }}>时间：{time}</div>
+      <div style={{ color: argb(Colors.gray99) }}>站点：{site}</div>
+      <div style={{ color: argb(Colors.gray99) }}>时间：{time}</div>
     </div>
   )
 }

@@ -11,9 +11,10 @@ import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { ShortButton } from '@/yb_widgets/short_button'
 import { METHOD_LINES, noTaskButtons, REASON_LINES, WARNING_LINES } from './yb_no_task_data'
 import styles from './yb_no_task_page.module.css'
+import { Colors } from '@/theme/colors'
 
 const EMPTY = `${import.meta.env.BASE_URL}assets/yb_images/empty.png`
-const GREY = 0xff999999
+const GREY = Colors.gray99
 
 export interface YBNoTaskPageProps {
   /** 1 (the newer process) adds the reasons for having no task. */

@@ -19,12 +19,18 @@ import { useSiteSignIn } from '../current_task/site_sign_in'
 import { midResignQuestion, type SignType } from '../current_task/site_sign_in_data'
 import { ORDER_MID_KEY, orderDataOf } from './order_sign_in_data'
 import styles from './order_sign_in_page.module.css'
+import { Colors } from '@/theme/colors'
 
-const GREY = 0xff999999
+const GREY = Colors.gray99
+
+/** What the work-order list hands the page: the order and the truck it was made for. */
+export interface OrderSignInParams {
+  orderNumber?: string
+  truckNumber?: string
+}
 
 export interface OrderSignInPageProps {
-  /** {orderNumber, truckNumber} of the work order. */
-  params?: JsonMap
+  params?: OrderSignInParams | null
 }
 
 function shown(value: unknown): string {

@@ -16,6 +16,7 @@ import { EventManager } from '@/util/event'
 // Loaded with the page rather than on the first tap, so the dev server sees every module at once.
 import '@/util/dialogs/fences'
 import '@/util/dialogs/truck_state'
+import '@/theme/colors.css'
 
 type View = 'first' | 'new'
 

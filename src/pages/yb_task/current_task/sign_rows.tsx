@@ -62,7 +62,7 @@ export function MidSignRow({ label, signTime, signSite, signType, onMidSignIn }:
       <div className={styles.midSite}>
         {YBWidget.text(shown(signSite) || '显示签到站点', { fontSize: 14, color: colour, maxLines: 3 })}
       </div>
-      <div className={styles.midTime}>{YBWidget.text(shown(signTime) || '显示签到时间', { fontSize: 14, color: colour })}</div>
+      <div className={styles.midTime}>{YBWidget.text(shown(signTime) || '显示签到时间', { fontSize: 14, color: colour, maxLines: 2 })}</div>
       <ShortButton text={`${label}签到`} btnType="outline" width={110} onTap={() => onMidSignIn(signType, signTime)} />
     </div>
   )

@@ -37,7 +37,7 @@ function embed(record: JsonMap = sandboxConfirmRecord()): JsonMap {
 async function byRoute(record: JsonMap = sandboxConfirmRecord()): Promise<JsonMap> {
   render(<NavigatorView initial={{ kind: 'page', name: 'TaskTab', build: () => <div>tab</div> }} />)
   act(() => void YBRouter.push('app://YBConfirmTaskPage', record))
-  await screen.findByText('确认任务')
+  await screen.findByText('确认任务', undefined, { timeout: 10_000 })
   return record
 }
 
@@ -131,7 +131,7 @@ describe('the task confirmation', () => {
     const single = recordRequests()
     const { truckNumberTail: _tail, ...noTrailer } = sandboxConfirmRecord()
     act(() => void YBRouter.push('app://YBConfirmTaskPage', noTrailer))
-    await screen.findByText('确认任务')
+    await screen.findByText('确认任务', undefined, { timeout: 10_000 })
     const page = screen.getAllByTestId('confirm-task').at(-1)!
     await userEvent.click(within(page).getByRole('button', { name: '正确' }))
     await userEvent.click(within(page).getByRole('button', { name: '确定' }))

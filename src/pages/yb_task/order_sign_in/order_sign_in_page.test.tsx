@@ -26,7 +26,8 @@ afterEach(() => {
 async function open(): Promise<void> {
   render(<NavigatorView initial={{ kind: 'page', name: 'WorkOrders', build: () => <div>orders</div> }} />)
   act(() => void YBRouter.push('app://YBOrderSignInPage', { orderNumber: 'WO-1', truckNumber: '沪A99999' }))
-  await screen.findByText('司机签到')
+  // The page's chunk is loaded on the first push.
+  await screen.findByText('司机签到', undefined, { timeout: 10_000 })
   await waitFor(() => expect(screen.getByText('PC20261226005')).toBeInTheDocument())
 }
 

@@ -1,6 +1,7 @@
 import { PickerView } from 'antd-mobile'
 import { useState, type JSX } from 'react'
 import { Navigator, type RouteHandle } from '@/router/navigator'
+import { Colors } from '@/theme/colors'
 import { argb, cssColor } from '@/util/color'
 import type { JsonMap } from '@/util/data_manager'
 import { YBUtil } from '@/util/yb_utils'
@@ -8,7 +9,6 @@ import { YBWidget } from '@/yb_widgets/common_widget'
 import { WheelSheet } from '@/yb_widgets/wheel_sheet'
 import { displayDriverInfo, ERROR_TYPES, stationDateColor, type ConfirmType, type DateColumn, type ErrorTypeItem } from './confirm_task_data'
 import styles from './yb_confirm_task_page.module.css'
-import { Colors } from '@/theme/colors'
 
 const BLUE = Colors.brand
 const ORANGE = Colors.orange

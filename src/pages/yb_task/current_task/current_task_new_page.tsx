@@ -3,6 +3,7 @@ import { YBCoreDispatchScanApi } from '@/http/yb_core_dispatch_scan_api'
 import { YBCurrentTaskApi } from '@/http/yb_curent_task_api'
 import { YBTaskDetailApi } from '@/http/yb_task_detail_api'
 import { YBRouter } from '@/router/yb_router'
+import { Colors } from '@/theme/colors'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { ybEventCode, useEventListener } from '@/util/event'
 import { underLoading } from '@/util/hooks/under_loading'
@@ -28,7 +29,6 @@ import { useSiteSignIn } from './site_sign_in'
 import type { SignType } from './site_sign_in_data'
 import { YBNoTaskPage } from './yb_no_task_page'
 import styles from './current_task_new_page.module.css'
-import { Colors } from '@/theme/colors'
 
 const GREY = Colors.gray99
 const BLUE = Colors.brand

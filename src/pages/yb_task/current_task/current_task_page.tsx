@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
 import { YBCurrentTaskApi } from '@/http/yb_curent_task_api'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { ybEventCode, useEventListener } from '@/util/event'
 import { underLoading } from '@/util/hooks/under_loading'
@@ -31,8 +33,6 @@ import { useSiteSignIn } from './site_sign_in'
 import { midResignQuestion, type SignType } from './site_sign_in_data'
 import { YBNoTaskPage } from './yb_no_task_page'
 import styles from './current_task_page.module.css'
-import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
 
 const GREY = Colors.gray99
 

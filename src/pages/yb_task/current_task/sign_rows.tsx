@@ -1,4 +1,6 @@
 import type { JSX } from 'react'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
 import { YBWidget } from '@/yb_widgets/common_widget'
@@ -6,8 +8,6 @@ import { ShortButton } from '@/yb_widgets/short_button'
 import { TextLine } from '@/yb_widgets/text_line'
 import type { SignType } from './site_sign_in_data'
 import styles from './sign_rows.module.css'
-import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
 
 const GREY = Colors.gray99
 const DARK = Colors.gray33

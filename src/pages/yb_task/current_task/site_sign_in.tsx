@@ -1,6 +1,8 @@
 import { useEffect, useRef, type JSX } from 'react'
 import { YBCurrentTaskApi } from '@/http/yb_curent_task_api'
 import { YBSiteSearchApi } from '@/http/yb_site_search_api'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { underLoading } from '@/util/hooks/under_loading'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
@@ -13,8 +15,6 @@ import type { HeaderSite } from '@/yb_widgets/header'
 import type { LoadingHelper } from '@/yb_widgets/loading_helper'
 import { signInMap, signOutcome, unloadChoice, type SignProcess, type SignType } from './site_sign_in_data'
 import styles from './site_sign_in.module.css'
-import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
 
 const GREY = Colors.gray99
 

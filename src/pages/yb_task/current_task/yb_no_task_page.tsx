@@ -1,5 +1,6 @@
 import { useState, type JSX } from 'react'
 import { YBRouter } from '@/router/yb_router'
+import { Colors } from '@/theme/colors'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
@@ -11,7 +12,6 @@ import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { ShortButton } from '@/yb_widgets/short_button'
 import { METHOD_LINES, noTaskButtons, REASON_LINES, WARNING_LINES } from './yb_no_task_data'
 import styles from './yb_no_task_page.module.css'
-import { Colors } from '@/theme/colors'
 
 const EMPTY = `${import.meta.env.BASE_URL}assets/yb_images/empty.png`
 const GREY = Colors.gray99

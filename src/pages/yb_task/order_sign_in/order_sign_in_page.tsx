@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
 import { YBCurrentTaskApi } from '@/http/yb_curent_task_api'
+import { Colors } from '@/theme/colors'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { underLoading } from '@/util/hooks/under_loading'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
@@ -19,7 +20,6 @@ import { useSiteSignIn } from '../current_task/site_sign_in'
 import { midResignQuestion, type SignType } from '../current_task/site_sign_in_data'
 import { ORDER_MID_KEY, orderDataOf } from './order_sign_in_data'
 import styles from './order_sign_in_page.module.css'
-import { Colors } from '@/theme/colors'
 
 const GREY = Colors.gray99
 

@@ -77,6 +77,11 @@ export function plateOf(form: JsonMap, type: PlateType): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
+/** The trailer in the form, as one comparable text: a change of it (or its clearing) is another trailer. */
+export function trailerKey(form: JsonMap): string {
+  return JSON.stringify([form.tailNumber ?? '', form.tailNumberId ?? '', form.tailCode ?? ''])
+}
+
 /** Whether setting `record` as the trailer puts another trailer into the form than the one there. */
 export function isOtherTrailer(form: JsonMap, record: VehicleRecord): boolean {
   return form.tailCode !== record.code || form.tailNumberId !== record.key

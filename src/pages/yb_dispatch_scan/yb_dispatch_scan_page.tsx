@@ -25,6 +25,7 @@ import {
   onSubmitDispatchScan,
   scanCode,
   selectSearchItem,
+  trailerKey,
   withSearchParams,
   type PlateType,
   type ScanForm,
@@ -42,10 +43,6 @@ interface ScanState {
   latestRecords: JsonMap[]
   coreFlowOn: boolean
   coreScanInfo: JsonMap | null
-}
-
-function trailerOf(form: JsonMap): string {
-  return JSON.stringify([form.tailNumber ?? '', form.tailNumberId ?? '', form.tailCode ?? ''])
 }
 
 /**
@@ -80,7 +77,7 @@ function useScanPort(): { state: ScanState; port: ScanPort; lines: Record<PlateT
       form: () => s().scanForm,
       setForm: (next) => {
         // Another trailer, or none: every flow answer about the one before is stale.
-        if (trailerOf(next) !== trailerOf(s().scanForm)) trailer.current = trailerLine.begin()
+        if (trailerKey(next) !== trailerKey(s().scanForm)) trailer.current = trailerLine.begin()
         put({ scanForm: next })
       },
       setOptions: (type, list) => put(type === 'truckNumber' ? { headOptions: list } : { tailOptions: list }),

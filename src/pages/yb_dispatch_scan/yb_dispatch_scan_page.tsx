@@ -90,7 +90,8 @@ function useScanPort(): { state: ScanState; port: ScanPort; lines: Record<PlateT
     }
   }, [dialog, loading, trailerLine])
 
-  return { state: state.current, port, lines: { truckNumber: head, tailNumber: tail } }
+  const lines = useMemo(() => ({ truckNumber: head, tailNumber: tail }), [head, tail])
+  return { state: state.current, port, lines }
 }
 
 /** Before he leaves a site the driver records his truck head and trailer; the server checks each. */

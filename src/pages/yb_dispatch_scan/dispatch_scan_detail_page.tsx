@@ -10,13 +10,15 @@ import { DETAIL_CARDS, loadScanDetail, type DetailRow } from './dispatch_scan_de
 import { NONE, shownValue } from './dispatch_scan_list_data'
 import styles from './dispatch_scan.module.css'
 
+const COPY_TEXT = { color: '#333333', fontSize: 14 }
+
 function RowInfo({ row, value }: { row: DetailRow; value: unknown }): JSX.Element {
   const text = shownValue(value)
   return (
     <div className={styles.detailRow} data-testid="detail-row">
       <span className={styles.detailLabel}>{row.label}</span>
       <span className={styles.detailValue}>
-        {row.isShowCopy && YBUtil.myBool(value) && text !== NONE ? <CopyLine text={text} place="right" /> : text}
+        {row.isShowCopy && YBUtil.myBool(value) && text !== NONE ? <CopyLine text={text} place="right" textStyle={COPY_TEXT} /> : text}
       </span>
     </div>
   )

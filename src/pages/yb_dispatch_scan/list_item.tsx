@@ -6,6 +6,8 @@ import { detailParams, NONE, sealCount, sealRows, shownValue, type SealRow } fro
 import { ArrowGlyph, SealGlyph } from './glyphs'
 import styles from './dispatch_scan.module.css'
 
+const COPY_TEXT = { color: '#333333', fontSize: 14 }
+
 function ScanInfoText({ label, value }: { label: string; value: unknown }): JSX.Element {
   return (
     <span className={styles.infoText}>
@@ -23,7 +25,7 @@ function SealLine({ row, last }: { row: SealRow; last: boolean }): JSX.Element {
       </span>
       <span className={styles.sealLabel}>车签号:</span>
       <span className={styles.sealCode}>
-        {row.code !== null ? <CopyLine text={row.code} place="right" textStyle={{ color: '#333333', fontSize: 14 }} /> : NONE}
+        {row.code !== null ? <CopyLine text={row.code} place="right" textStyle={COPY_TEXT} /> : NONE}
       </span>
       <button
         type="button"

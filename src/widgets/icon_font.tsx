@@ -2,7 +2,6 @@ import type { JSX, ReactNode } from 'react'
 import { cssColor, type Color } from '@/util/color'
 import { HOME_RAZODUVA } from './icon_glyphs_home'
 import { PERSONAL_RAZODUVA } from './icon_glyphs_personal'
-import { SCAN_RAZODUVA } from './icon_glyphs_scan'
 import { TASK_KESTRUN, TASK_RAZODUVA } from './icon_glyphs_task'
 
 /**
@@ -132,7 +131,7 @@ const KESTRUN: Record<number, ReactNode> = {
 }
 
 const FONTS: Record<IconFontFamily, Record<number, ReactNode>> = {
-  raZoduva: { ...PERSONAL_RAZODUVA, ...SCAN_RAZODUVA, ...TASK_RAZODUVA, ...HOME_RAZODUVA, ...RAZODUVA },
+  raZoduva: { ...PERSONAL_RAZODUVA, ...TASK_RAZODUVA, ...HOME_RAZODUVA, ...RAZODUVA },
   kestrun: { ...TASK_KESTRUN, ...KESTRUN },
 }
 

@@ -5,14 +5,13 @@ import { useLatestRequest, type RequestTicket } from '@/util/hooks/use_latest_re
 import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { UserInfoStore } from '@/util/user_info'
 import { YBUtil } from '@/util/yb_utils'
-import { iconData } from '@/widgets/icon_font'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { FuzzySearch } from '@/yb_widgets/fuzzy_search'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { LongButton } from '@/yb_widgets/long_button'
 import { ShortButton } from '@/yb_widgets/short_button'
-import { ArrowGlyph, EmptyGlyph } from './glyphs'
+import { ArrowGlyph, EmptyGlyph, ScanGlyph } from './glyphs'
 import { ListItem } from './list_item'
 import { SubmitItem } from './submit_item'
 import {
@@ -34,7 +33,7 @@ import {
 } from './yb_dispatch_scan_data'
 import styles from './dispatch_scan.module.css'
 
-const SCAN = iconData('raZoduva', 0xe61d)
+const SCAN = <ScanGlyph />
 
 interface ScanState {
   scanForm: ScanForm

@@ -308,26 +308,34 @@ export async function getLineCarSwitch(port: ScanPort, watch: TrailerWatch = wat
 
 /** The core scan information of the trailer; without it the server's message says why. */
 export async function getCoreLineCarScanInfo(port: ScanPort, watch: TrailerWatch = watchTrailer(port)): Promise<Decision> {
-  const envelope = await underLoading(port.loading, () =>
-    YBCoreDispatchScanApi.getCoreLineCarScanInfo({ tailCode: port.form().tailCode ?? null }),
-  )
-  if (!watch.current) return undefined
-  if (envelope && YBUtil.myBool(envelope.data) && isMap(envelope.data)) {
-    port.setCoreScanInfo(envelope.data)
-    return true
+  try {
+    const envelope = await underLoading(port.loading, () =>
+      YBCoreDispatchScanApi.getCoreLineCarScanInfo({ tailCode: port.form().tailCode ?? null }),
+    )
+    if (!watch.current) return undefined
+    if (envelope && YBUtil.myBool(envelope.data) && isMap(envelope.data)) {
+      port.setCoreScanInfo(envelope.data)
+      return true
+    }
+    port.setCoreScanInfo(null)
+    if (!envelope) return undefined
+    port.showYBDialog({
+      title: '提示',
+      message: typeof envelope.message === 'string' ? envelope.message : '',
+      confirm: '我知道了',
+      isHasCancel: false,
+    })
+    return false
+  } catch (error) {
+    LogErr(error)
+    return undefined
   }
-  port.setCoreScanInfo(null)
-  if (!envelope) return undefined
-  port.showYBDialog({
-    title: '提示',
-    message: typeof envelope.message === 'string' ? envelope.message : '',
-    confirm: '我知道了',
-    isHasCancel: false,
-  })
-  return false
 }
 
-/** The submission of the scan; its checks and the scan itself are not part of this page yet. */
+/**
+ * "提交": the submission's checks, its confirmation and the scan itself start here; until they
+ * are built the button asks nothing.
+ */
 export async function onSubmitDispatchScan(port: ScanPort): Promise<void> {
   void port
 }

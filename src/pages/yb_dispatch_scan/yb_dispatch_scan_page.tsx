@@ -161,7 +161,7 @@ export function YBDispatchScanPage(): JSX.Element {
             selectedId={scanForm.tailNumberId}
             {...field('tailNumber')}
           />
-          {YBUtil.myBool(coreScanInfo) && coreScanInfo && (
+          {coreScanInfo !== null && (
             <div className={styles.coreRows} data-testid="core-scan-info">
               <SubmitItem label="扫描类型" value="发车" />
               <SubmitItem label="批次号" value={coreScanInfo.batchNumber} />

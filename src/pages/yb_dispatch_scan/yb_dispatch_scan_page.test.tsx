@@ -6,10 +6,14 @@ import { server } from '@sandbox/node'
 import { flipDispatchScan } from '@sandbox/yb_dispatch_scan'
 import { Settings } from '@/config/settings'
 import { Navigator, NavigatorView } from '@/router/navigator'
+import { YB_ROUTES } from '@/router/yb_router'
 import { quietConsole, storeDriver } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { recordRequests } from '@/test/server_log'
+import { DispatchScanDetailPage } from './dispatch_scan_detail_page'
+import { DispatchScanListPage } from './dispatch_scan_list_page'
 import { YBDispatchScanPage } from './yb_dispatch_scan_page'
+import { YBOfficerPhonePage } from './yb_officer_phone_page'
 
 setupNavigatorTests()
 beforeEach(() => quietConsole())
@@ -117,5 +121,44 @@ describe('YBDispatchScanPage', () => {
     act(() => Navigator.pop())
     await userEvent.click(screen.getByRole('button', { name: '考勤打卡' }))
     await waitFor(() => expect(routeNames()).toEqual(['app://ybDispatchScanPage', 'app://SendCarTask']))
+  })
+
+  it('a proposed head that answers after the page was closed checks nothing', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post(
+        `${Settings.ybBaseUrl}/carScan/getInitCar`,
+        async () => {
+          await gate
+          return HttpResponse.json({ resultCode: '200', success: true, message: '', data: { value: '沪B54321', key: 601, code: 'HD0601' } })
+        },
+        { once: true },
+      ),
+    )
+    const requests = recordRequests()
+    await storeDriver({ userId: 2001, userType: 0, mobile: '13900139000', token: 'tk' })
+    render(<NavigatorView initial={{ kind: 'page', name: 'home', build: () => <p>home</p> }} />)
+    act(() => void Navigator.open({ kind: 'page', name: 'app://ybDispatchScanPage', build: () => <YBDispatchScanPage /> }))
+    await screen.findByTestId('scan-record')
+    act(() => Navigator.pop())
+    await waitFor(() => expect(screen.queryByTestId('scan-record')).toBeNull())
+    await act(async () => {
+      release()
+      await new Promise((r) => setTimeout(r, 50))
+    })
+    expect((await requests.all()).map((r) => r.path)).toEqual(['/carScan/getInitCar', '/carScan/getStartCarScanList'])
+  })
+})
+
+describe('the route names', () => {
+  it.each([
+    ['app://ybDispatchScanPage', YBDispatchScanPage],
+    ['app://dispatchScanListPage', DispatchScanListPage],
+    ['app://dispatchScanDetailPage', DispatchScanDetailPage],
+    ['app://YBOfficerPhonePage', YBOfficerPhonePage],
+  ])('%s opens its page', async (name, page) => {
+    const row = YB_ROUTES.find((r) => r.name === name)
+    expect(await row?.load?.()).toBe(page)
   })
 })

@@ -160,6 +160,25 @@ describe('YBOfficerPhonePage', () => {
     expect(sent).toMatchObject([{ transferId: 'TC04' }])
   })
 
+  it('a centre picked while the position is still sought wins: the nearest centre is never asked for', async () => {
+    let fix!: () => void
+    const located = new Promise<void>((r) => (fix = r))
+    getDevHost().respond('teminal_position/location', 'requestCurrentLocation', async () => {
+      await located
+      return { ...DEV_HOST_LOCATION }
+    })
+    const requests = recordRequests()
+    openPage()
+    await pick('杭州萧山转运中心')
+    await act(async () => fix())
+    await waitFor(() => expect(screen.getByTestId('centre-row')).toHaveTextContent('杭州萧山转运中心'))
+    await noOverlay()
+    await act(() => new Promise((r) => setTimeout(r, 30)))
+    const sent = (await requests.all()).filter((r) => r.path === '/carScan/getDispatchMsg').map((r) => r.params.transferId ?? 'position')
+    expect(sent).toEqual(['TC02'])
+    expect(screen.getByTestId('centre-row')).toHaveTextContent('杭州萧山转运中心')
+  })
+
   it('a refused load empties the dispatcher rows and keeps the centre and its duty phone', async () => {
     vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
     openPage()

@@ -15,7 +15,10 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react'
+import { setScreenOpener } from '@/platform/screen'
 import styles from './navigator.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 /**
  * The module's one navigation stack. Pages, dialogs, transparent overlays and
@@ -250,6 +253,9 @@ export const Navigator = {
   routes,
 }
 
+// The camera and the scanner open their pages on this stack.
+setScreenOpener((name, build) => open({ kind: 'page', name, build }))
+
 // ---------------------------------------------------------------------------
 // Leaving the module and the back key
 
@@ -464,7 +470,7 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   render(): ReactNode {
     if (!this.state.failed) return this.props.children
     return (
-      <div role="alert" style={{ padding: '120px 20px', textAlign: 'center', color: '#999999', fontSize: 14 }}>
+      <div role="alert" style={{ padding: '120px 20px', textAlign: 'center', color: argb(Colors.gray99), fontSize: 14 }}>
         页面出错了，请返回重试
       </div>
     )

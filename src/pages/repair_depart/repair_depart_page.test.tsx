@@ -7,6 +7,7 @@ import { server } from '@sandbox/node'
 import { oldQueueSettings } from '@sandbox/old_queue'
 import { Settings } from '@/config/settings'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import type { KestrunRouteValue } from '@/router/router'
 import { holdAnswers, openOver, storeOldDriver, waitForPage } from '@/test/account_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { spyToast } from '@/test/older_rows'
@@ -30,7 +31,7 @@ const lineRow = () => screen.getByTestId('line-row')
 const warehouseRow = () => screen.getByTestId('warehouse-row')
 const submit = () => within(form()).getByRole('button', { name: '确定' })
 
-async function openForm(params?: JsonMap): Promise<{ result: Promise<unknown> }> {
+async function openForm(params?: KestrunRouteValue<'app://RepairDepartPage'>): Promise<{ result: Promise<unknown> }> {
   return openOver('app://RepairDepartPage', params)
 }
 

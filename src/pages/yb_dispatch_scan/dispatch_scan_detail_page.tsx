@@ -10,7 +10,7 @@ import { DETAIL_CARDS, loadScanDetail, type DetailRow } from './dispatch_scan_de
 import { NONE, shownValue } from './dispatch_scan_list_data'
 import styles from './dispatch_scan.module.css'
 
-const COPY_TEXT = { color: '#333333', fontSize: 14 }
+const COPY_TEXT = { color: 'var(--color-gray-33)', fontSize: 14 }
 
 function RowInfo({ row, value }: { row: DetailRow; value: unknown }): JSX.Element {
   const text = shownValue(value)

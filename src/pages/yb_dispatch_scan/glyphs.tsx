@@ -21,7 +21,7 @@ function Glyph({ size, children, label }: { size: number; children: ReactNode; l
 /** Scan: four corners around a bar, in the fields' blue. */
 export function ScanGlyph({ size = 20 }: { size?: number }): JSX.Element {
   return (
-    <span style={{ color: '#2f70f3', display: 'block' }}>
+    <span style={{ color: 'var(--color-brand)', display: 'block' }}>
       <Glyph size={size} label="scan">
         <path d="M3 8V5a2 2 0 0 1 2-2h3v2H5v3H3zm13-5h3a2 2 0 0 1 2 2v3h-2V5h-3V3zM3 16h2v3h3v2H5a2 2 0 0 1-2-2v-3zm16 0h2v3a2 2 0 0 1-2 2h-3v-2h3v-3zM4 11h16v2H4z" />
       </Glyph>

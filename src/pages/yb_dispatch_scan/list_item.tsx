@@ -6,7 +6,7 @@ import { detailParams, NONE, sealCount, sealRows, shownValue, type SealRow } fro
 import { ArrowGlyph, SealGlyph } from './glyphs'
 import styles from './dispatch_scan.module.css'
 
-const COPY_TEXT = { color: '#333333', fontSize: 14 }
+const COPY_TEXT = { color: 'var(--color-gray-33)', fontSize: 14 }
 
 function ScanInfoText({ label, value }: { label: string; value: unknown }): JSX.Element {
   return (

@@ -19,6 +19,12 @@ async function calm(page: Page): Promise<void> {
   )
 }
 
+/** Until the page's own checks are done: their loading overlay would take the focus from a field. */
+async function quiet(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="loading-overlay"]') === null, undefined, { timeout: 30_000 })
+  await calm(page)
+}
+
 const topPage = (page: Page) => page.locator('[data-route-kind="page"]').last()
 
 async function push(page: Page, route: string, params?: unknown): Promise<void> {
@@ -39,6 +45,8 @@ function openingRow(name: string, route: string, page: string, shows: string, pa
     storage: YB_DRIVER,
     async reach(p) {
       await p.locator(`[data-page="${page}"]`).first().waitFor({ timeout: 30_000 })
+      await topPage(p).getByText(shows).first().waitFor({ timeout: 15_000 })
+      await quiet(p)
     },
     act: (p) => push(p, route, params),
     async retry(p) {
@@ -47,12 +55,24 @@ function openingRow(name: string, route: string, page: string, shows: string, pa
     },
     async after(p) {
       await topPage(p).getByText(shows).first().waitFor({ timeout: 15_000 })
+      await quiet(p)
     },
   }
 }
 
 /** A field whose every change asks the server: typed under the fault, emptied and typed again after it. */
-function typingRow(o: { name: string; route: string; page: string; open?: (p: Page) => Promise<void>; within: string; field: string; text: string; shows: string }): FaultScenario {
+function typingRow(o: {
+  name: string
+  route: string
+  page: string
+  /** What the page shows once it has loaded, before anything is typed. */
+  loaded: string
+  open?: (p: Page) => Promise<void>
+  within: string
+  field: string
+  text: string
+  shows: string
+}): FaultScenario {
   const field = (p: Page) => p.locator(`${o.within} [aria-label="${o.field}"]`).last()
   const type = async (p: Page): Promise<void> => {
     await field(p).fill('')
@@ -66,12 +86,15 @@ function typingRow(o: { name: string; route: string; page: string; open?: (p: Pa
     typed: [{ selector: `${o.within} [aria-label="${o.field}"]`, text: o.text }],
     async reach(p) {
       await p.locator(`[data-page="${o.page}"]`).first().waitFor({ timeout: 30_000 })
+      await p.getByText(o.loaded).first().waitFor({ timeout: 15_000 })
+      await quiet(p)
       await o.open?.(p)
     },
     act: type,
     retry: type,
     async after(p) {
       await p.locator(o.within).last().getByText(o.shows).first().waitFor({ timeout: 15_000 })
+      await quiet(p)
     },
   }
 }
@@ -83,6 +106,7 @@ export const rows: FaultScenario[] = [
     name: 'YB departure scan trailer lookup',
     route: 'app://ybDispatchScanPage',
     page: 'YBDispatchScanPage',
+    loaded: '车签数量',
     within: '[data-route-kind="page"]',
     field: '挂厢车牌',
     text: '沪G2',
@@ -95,6 +119,7 @@ export const rows: FaultScenario[] = [
     name: 'YB transfer-centre picker',
     route: 'app://YBOfficerPhonePage',
     page: 'YBOfficerPhonePage',
+    loaded: '021******34',
     async open(p) {
       await p.getByTestId('centre-row').click()
       await p.getByTestId('bottom-sheet').waitFor()

@@ -1,6 +1,5 @@
 import { useEffect, useState, type JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
-import { underLoading } from '@/util/hooks/under_loading'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { YBUtil } from '@/util/yb_utils'
 import { CopyLine } from '@/yb_widgets/copy_line'
@@ -32,7 +31,7 @@ export function DispatchScanDetailPage({ params }: { params?: JsonMap }): JSX.El
 
   useEffect(() => {
     void latest.run(
-      () => underLoading(loading, () => loadScanDetail(params)),
+      () => loading.underLoading(() => loadScanDetail(params)),
       (detail) => {
         if (detail) setScanDetail(detail)
       },

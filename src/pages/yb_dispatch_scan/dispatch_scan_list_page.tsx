@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, type JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
-import { underLoading } from '@/util/hooks/under_loading'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { YBUtil } from '@/util/yb_utils'
 import { YBWidget } from '@/yb_widgets/common_widget'
@@ -21,7 +20,7 @@ export function DispatchScanListPage(): JSX.Element {
   const getList = useCallback(async (): Promise<boolean> => {
     let came = false
     await latest.run(
-      () => underLoading(loading, loadScanList),
+      () => loading.underLoading(loadScanList),
       (answer) => {
         came = answer.envelope
         if (answer.envelope) setScanList(answer.records)

@@ -42,8 +42,8 @@ const NOT_LOADED = { value: '沪G1002挂', key: 9002, code: 'TL9002' }
 const CORE_TRAILER = { value: '沪G2001挂', key: 9101, code: 'TL9101' }
 const MESSAGE_TRAILER = { value: '沪G2002挂', key: 9102, code: 'TL9102' }
 
-const live: RequestTicket = { isLatest: true }
-const stale: RequestTicket = { isLatest: false }
+const live: RequestTicket = { isLatest: true, claim: () => true }
+const stale: RequestTicket = { isLatest: false, claim: () => false }
 
 interface PortState {
   scanForm: ScanForm
@@ -62,6 +62,7 @@ function portOver(tools: PageTools, form: ScanForm = initialScanForm()): { s: Po
     get isLatest() {
       return mine === epoch
     },
+    claim: () => mine === epoch,
   })
   let ticket = ticketOf(0)
   const port: ScanPort = {

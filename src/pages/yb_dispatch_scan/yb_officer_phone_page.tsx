@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type JSX } from 'react'
 import type { RouteHandle } from '@/router/navigator'
 import type { JsonMap } from '@/util/data_manager'
-import { underLoading } from '@/util/hooks/under_loading'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
@@ -58,7 +57,7 @@ export function YBOfficerPhonePage(): JSX.Element {
       try {
         const request = officeRequest(transferId, location)
         if (!request) throw new Error('no centre chosen and no position to find the nearest one')
-        const envelope = await underLoading(loading, () => askOffice(request))
+        const envelope = await loading.underLoading(() => askOffice(request))
         if (!envelope || !ticket.isLatest) return
         const office = officeOf(envelope)
         setDispatchData(office.dispatchData)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser } from './harness'
+import { untilSettled, useBrowser } from './harness'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
@@ -16,7 +16,7 @@ function routeNames(page: Page): Promise<Array<string | undefined>> {
 /** Until no loading overlay is left and the route transitions have played out. */
 async function settled(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await untilSettled(page)
 }
 
 /** Sets the sandbox's core-flow switch inside the page, where the sandbox runs (as text, so the runner leaves the import to the browser). */

@@ -30,16 +30,16 @@ export const YB_ROUTES = [
     load: () => import('@/pages/yb_my_car/yb_my_car_page').then((m) => m.YBMyCarPage),
   }),
   row('app://ybDispatchScanPage', 'YBDispatchScanPage', 'nothing', {
-    load: () => import('@/pages/yb_dispatch_scan/yb_dispatch_scan_page').then((m) => m.YBDispatchScanPage),
+    load: () => import('@/pages/yb_dispatch_scan/dispatch_scan_pages').then((m) => m.YBDispatchScanPage),
   }),
   row('app://YBOfficerPhonePage', 'YBOfficerPhonePage', 'nothing', {
-    load: () => import('@/pages/yb_dispatch_scan/yb_officer_phone_page').then((m) => m.YBOfficerPhonePage),
+    load: () => import('@/pages/yb_dispatch_scan/dispatch_scan_pages').then((m) => m.YBOfficerPhonePage),
   }),
   row('app://dispatchScanListPage', 'DispatchScanListPage', 'nothing', {
-    load: () => import('@/pages/yb_dispatch_scan/dispatch_scan_list_page').then((m) => m.DispatchScanListPage),
+    load: () => import('@/pages/yb_dispatch_scan/dispatch_scan_pages').then((m) => m.DispatchScanListPage),
   }),
   row('app://dispatchScanDetailPage', 'DispatchScanDetailPage', 'map', {
-    load: () => import('@/pages/yb_dispatch_scan/dispatch_scan_detail_page').then((m) => m.DispatchScanDetailPage),
+    load: () => import('@/pages/yb_dispatch_scan/dispatch_scan_pages').then((m) => m.DispatchScanDetailPage),
   }),
   row('app://YBIdentifyPage', 'YBIdentifyPage', 'map'),
   row('app://IdentifyDetailPage', 'IdentifyDetailPage', 'nothing'),

@@ -22,6 +22,7 @@ import { ybSpecialOrderHandlers } from './yb_special_order'
 import { ybViolationHandleHandlers } from './yb_violation_handle'
 import { ybWorkOrderHandlers } from './yb_work_order'
 import { ybCarHandlers } from './yb_car'
+import { ybDispatchScanHandlers } from './yb_dispatch_scan'
 import { ybCommonHandlers } from './yb_common'
 import { ybTaskListHandlers } from './yb_task_list'
 import { ybUserHandlers } from './yb_user'
@@ -63,6 +64,7 @@ export const SANDBOX_AREAS = {
   oldRefuelHandlers,
   ybUserHandlers,
   ybCarHandlers,
+  ybDispatchScanHandlers,
   ybCommonHandlers,
   ybMessageListHandlers,
   sharedFlowHandlers,

@@ -29,10 +29,18 @@ export const YB_ROUTES = [
   row('app://ybMyCarPage', 'YBMyCarPage', 'nothing', {
     load: () => import('@/pages/yb_my_car/yb_my_car_page').then((m) => m.YBMyCarPage),
   }),
-  row('app://ybDispatchScanPage', 'YBDispatchScanPage', 'nothing'),
-  row('app://YBOfficerPhonePage', 'YBOfficerPhonePage', 'nothing'),
-  row('app://dispatchScanListPage', 'DispatchScanListPage', 'nothing'),
-  row('app://dispatchScanDetailPage', 'DispatchScanDetailPage', 'map'),
+  row('app://ybDispatchScanPage', 'YBDispatchScanPage', 'nothing', {
+    load: () => import('@/pages/yb_dispatch_scan/dispatch_scan_pages').then((m) => m.YBDispatchScanPage),
+  }),
+  row('app://YBOfficerPhonePage', 'YBOfficerPhonePage', 'nothing', {
+    load: () => import('@/pages/yb_dispatch_scan/dispatch_scan_pages').then((m) => m.YBOfficerPhonePage),
+  }),
+  row('app://dispatchScanListPage', 'DispatchScanListPage', 'nothing', {
+    load: () => import('@/pages/yb_dispatch_scan/dispatch_scan_pages').then((m) => m.DispatchScanListPage),
+  }),
+  row('app://dispatchScanDetailPage', 'DispatchScanDetailPage', 'map', {
+    load: () => import('@/pages/yb_dispatch_scan/dispatch_scan_pages').then((m) => m.DispatchScanDetailPage),
+  }),
   row('app://YBIdentifyPage', 'YBIdentifyPage', 'map'),
   row('app://IdentifyDetailPage', 'IdentifyDetailPage', 'nothing'),
   row('app://YBReportExceptionPage', 'YBReportExceptionPage', 'map', {

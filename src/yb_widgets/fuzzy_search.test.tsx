@@ -218,4 +218,16 @@ describe('FuzzySearch action icon', () => {
     expect(screen.getAllByRole('textbox').map((t) => t.getAttribute('aria-label'))).toEqual(['车牌号', '输入搜索关键字'])
     expect(screen.queryAllByText('*')).toHaveLength(1)
   })
+
+  it('the scan button takes a drawn glyph as well as a font one', () => {
+    render(
+      <div>
+        <FuzzySearch label="头部车牌" actionIcon={<svg data-testid="drawn-scan" />} />
+        <FuzzySearch label="挂厢车牌" actionIcon={SCAN} />
+      </div>,
+    )
+    const [drawn, font] = screen.getAllByRole('button', { name: '扫码' })
+    expect(within(drawn).getByTestId('drawn-scan')).toBeInTheDocument()
+    expect(font.querySelector('[data-icon="raZoduva-e710"]')).not.toBeNull()
+  })
 })

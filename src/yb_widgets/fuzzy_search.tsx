@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent, type JSX } from 'react'
+import { useEffect, useRef, useState, type ChangeEvent, type JSX, type ReactElement } from 'react'
 import { ybEventCode, useEventListener, type EventData } from '@/util/event'
 import type { JsonMap } from '@/util/data_manager'
 import { YBUtil } from '@/util/yb_utils'
@@ -15,8 +15,8 @@ export interface FuzzySearchProps {
   /** Shown before the input; it also decides which plate the fill event gives this row. */
   label?: string
   hint?: string
-  /** The icon at the right end (the scan sign); without it an empty space stands there. */
-  actionIcon?: IconData | null
+  /** The icon at the right end (the scan sign), a font glyph or a drawn one; without it an empty space stands there. */
+  actionIcon?: IconData | ReactElement | null
   /** The matches to offer; each shows its "value", and comes back whole when chosen. */
   suggestions?: readonly JsonMap[] | null
   /** Every change of the text that is not blank, trimmed. */
@@ -160,7 +160,7 @@ export function FuzzySearch({
         )}
         {actionIcon ? (
           <button type="button" className={styles.action} aria-label="扫码" onClick={() => void runAction()}>
-            <Icon icon={actionIcon} size={20} color={Colors.brand} />
+            {'fontFamily' in actionIcon ? <Icon icon={actionIcon} size={20} color={Colors.brand} /> : actionIcon}
           </button>
         ) : (
           <span className={styles.spacer} />

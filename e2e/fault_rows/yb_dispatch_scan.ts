@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core'
+import type { FaultScenario } from './fault_scenario'
+
+/** The YB sandbox driver (a Qelvar driver, user type 0). */
+const YB_DRIVER: Record<string, string> = {
+  UserInfo: JSON.stringify({ userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'sandbox-token-13900139000-e2e' }),
+  isNewUser: JSON.stringify({ isNewUser: '0' }),
+}
+
+interface TestWindow {
+  __tarnix: { Navigator: { pop(): void }; YBRouter: { push(name: string, params?: unknown): Promise<unknown> } }
+}
+
+async function calm(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 20_000 },
+  )
+}
+
+/** Until the page's own checks are done: their loading overlay would take the focus from a field. */
+async function quiet(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="loading-overlay"]') === null, undefined, { timeout: 30_000 })
+  await calm(page)
+}
+
+const topPage = (page: Page) => page.locator('[data-route-kind="page"]').last()
+
+async function push(page: Page, route: string, params?: unknown): Promise<void> {
+  await page.evaluate(({ route, params }) => void (window as unknown as TestWindow).__tarnix.YBRouter.push(route, params), { route, params })
+  await calm(page)
+}
+
+async function pop(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.pop())
+  await calm(page)
+}
+
+/** A page that loads when it opens: a second copy is opened under the fault, and opened again after it. */
+function openingRow(name: string, route: string, page: string, shows: string, params?: unknown): FaultScenario {
+  return {
+    name,
+    route: params === undefined ? route : `${route}&params=${JSON.stringify(params)}`,
+    storage: YB_DRIVER,
+    async reach(p) {
+      await p.locator(`[data-page="${page}"]`).first().waitFor({ timeout: 30_000 })
+      await topPage(p).getByText(shows).first().waitFor({ timeout: 15_000 })
+      await quiet(p)
+    },
+    act: (p) => push(p, route, params),
+    async retry(p) {
+      await pop(p)
+      await push(p, route, params)
+    },
+    async after(p) {
+      await topPage(p).getByText(shows).first().waitFor({ timeout: 15_000 })
+      await quiet(p)
+    },
+  }
+}
+
+/** A field whose every change asks the server: typed under the fault, emptied and typed again after it. */
+function typingRow(o: {
+  name: string
+  route: string
+  page: string
+  /** What the page shows once it has loaded, before anything is typed. */
+  loaded: string
+  open?: (p: Page) => Promise<void>
+  within: string
+  field: string
+  text: string
+  shows: string
+}): FaultScenario {
+  const field = (p: Page) => p.locator(`${o.within} [aria-label="${o.field}"]`).last()
+  const type = async (p: Page): Promise<void> => {
+    await field(p).fill('')
+    await field(p).fill(o.text)
+    await p.waitForTimeout(300)
+  }
+  return {
+    name: o.name,
+    route: o.route,
+    storage: YB_DRIVER,
+    typed: [{ selector: `${o.within} [aria-label="${o.field}"]`, text: o.text }],
+    async reach(p) {
+      await p.locator(`[data-page="${o.page}"]`).first().waitFor({ timeout: 30_000 })
+      await p.getByText(o.loaded).first().waitFor({ timeout: 15_000 })
+      await quiet(p)
+      await o.open?.(p)
+    },
+    act: type,
+    retry: type,
+    async after(p) {
+      await p.locator(o.within).last().getByText(o.shows).first().waitFor({ timeout: 15_000 })
+      await quiet(p)
+    },
+  }
+}
+
+/** The departure scan, its records, the dispatcher phone page and the transfer-centre picker. */
+export const rows: FaultScenario[] = [
+  openingRow('YB departure scan', 'app://ybDispatchScanPage', 'YBDispatchScanPage', '车签数量'),
+  typingRow({
+    name: 'YB departure scan trailer lookup',
+    route: 'app://ybDispatchScanPage',
+    page: 'YBDispatchScanPage',
+    loaded: '车签数量',
+    within: '[data-route-kind="page"]',
+    field: '挂厢车牌',
+    text: '沪G2',
+    shows: '沪G2002挂',
+  }),
+  openingRow('YB departure scan records', 'app://dispatchScanListPage', 'DispatchScanListPage', '到底啦'),
+  openingRow('YB departure scan detail', 'app://dispatchScanDetailPage', 'DispatchScanDetailPage', 'CQ20261225001', { id: 'S1' }),
+  openingRow('YB dispatcher phones', 'app://YBOfficerPhonePage', 'YBOfficerPhonePage', '021******34'),
+  typingRow({
+    name: 'YB transfer-centre picker',
+    route: 'app://YBOfficerPhonePage',
+    page: 'YBOfficerPhonePage',
+    loaded: '021******34',
+    async open(p) {
+      await p.getByTestId('centre-row').click()
+      await p.getByTestId('bottom-sheet').waitFor()
+      await calm(p)
+    },
+    within: '[data-testid="bottom-sheet"]',
+    field: '搜索',
+    text: '杭州',
+    shows: '杭州萧山转运中心',
+  }),
+]

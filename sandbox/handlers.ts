@@ -24,6 +24,7 @@ import { ybWorkOrderHandlers } from './yb_work_order'
 import { ybCarHandlers } from './yb_car'
 import { ybCommonHandlers } from './yb_common'
 import { ybTaskListHandlers } from './yb_task_list'
+import { ybTaskDetailHandlers } from './yb_task_detail'
 import { ybUserHandlers } from './yb_user'
 import { loginHandlers } from './login'
 import { sharedFlowHandlers } from './shared_flows'
@@ -70,6 +71,7 @@ export const SANDBOX_AREAS = {
   ybPersonalHandlers,
   ybHomeHandlers,
   ybTaskListHandlers,
+  ybTaskDetailHandlers,
   oldLicenceHandlers,
   accountPageHandlers,
 } satisfies Record<string, RequestHandler[]>

@@ -41,6 +41,14 @@ const images = {
     `<path d="M2.5 1v22" stroke="#ffffff" stroke-opacity="0.85" stroke-width="1" stroke-dasharray="2.5 2"/>
      <path d="M0.5 24.5L2.5 28.5L4.5 24.5Z" fill="#ffffff" fill-opacity="0.85"/>`,
   ],
+  // 20 x 20: a question mark in a grey ring, the rules link of the change-of-shift check
+  'images/question.png': [
+    20,
+    20,
+    `<circle cx="10" cy="10" r="8.3" fill="none" stroke="#999999" stroke-width="1.4"/>
+     <path d="M7.4 7.7a2.6 2.6 0 1 1 3.9 2.3c-0.8 0.5-1.3 1-1.3 1.9v0.6" fill="none" stroke="#999999" stroke-width="1.5" stroke-linecap="round"/>
+     <circle cx="10" cy="14.7" r="0.95" fill="#999999"/>`,
+  ],
   // 390 x 240: stars over a transparent ground
   'yb_images/bg_star.png': [390, 240, stars(390, 240)],
 }

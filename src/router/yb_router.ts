@@ -30,10 +30,14 @@ export const YB_ROUTES = [
   row('app://YBIdentifyPage', 'YBIdentifyPage', 'map'),
   row('app://IdentifyDetailPage', 'IdentifyDetailPage', 'nothing'),
   row('app://YBReportExceptionPage', 'YBReportExceptionPage', 'map'),
-  row('app://YBTaskDetailPage', 'YBTaskDetailPage', 'map'),
+  row('app://YBTaskDetailPage', 'YBTaskDetailPage', 'map', {
+    load: () => import('@/pages/yb_task_detail/yb_task_detail_page').then((m) => m.YBTaskDetailPage),
+  }),
   row('app://SendCarTask', 'SendCarTask', 'taskTypeOfMap'),
   row('app://YBMultiTaskListPage', 'YBMultiTaskListPage', 'map'),
-  row('app://YBTailCertificate', 'YBTailCertificate', 'map'),
+  row('app://YBTailCertificate', 'YBTailCertificate', 'map', {
+    load: () => import('@/pages/yb_task_detail/yb_tail_certificate_page').then((m) => m.YBTailCertificate),
+  }),
   row('app://YBSixInspectionPage', 'YBSixInspectionPage', 'map'),
   row('app://YBSixInspectionChangeShiftPage', 'YBSixInspectionChangeShiftPage', 'map'),
   row('app://PreviewPdf', 'PreviewPdf', 'text', {

@@ -50,7 +50,7 @@ async function loaded(): Promise<void> {
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull())
 }
 
-let push: ReturnType<typeof vi.spyOn>
+let push: { mock: { calls: unknown[][] } }
 beforeEach(() => {
   push = vi.spyOn(YBRouter, 'push').mockResolvedValue(undefined)
 })

@@ -159,13 +159,10 @@ export function YBTaskDetailPage({ params }: YBTaskDetailPageProps): JSX.Element
     )
   }
 
-  const opening = useRef(false)
   useEffect(() => {
-    if (opening.current) return
-    opening.current = true
     void getInspectionState()
     getTaskDetail()
-    // The opening runs once; later loads come from the bus.
+    // The opening; later loads come from the bus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 

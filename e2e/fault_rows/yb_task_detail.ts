@@ -28,6 +28,12 @@ async function detailShown(page: Page): Promise<void> {
   await topDetail(page).getByText('上海-嘉兴-杭州干线').waitFor({ timeout: 15_000 })
 }
 
+async function openCertificate(page: Page): Promise<void> {
+  await openDetail(page)
+  await detailShown(page)
+  await topDetail(page).getByRole('button', { name: '查看附件' }).first().click()
+}
+
 /** The task detail and the trailer certificate it opens. */
 export const rows: FaultScenario[] = [
   {
@@ -49,15 +55,9 @@ export const rows: FaultScenario[] = [
     async reach(page) {
       await detailShown(page)
     },
-    async act(page) {
-      await topDetail(page).getByRole('button', { name: '查看附件' }).first().click()
-    },
-    async retry(page) {
-      // A fresh detail: the tap of the first may still wait for its answer.
-      await openDetail(page)
-      await detailShown(page)
-      await topDetail(page).getByRole('button', { name: '查看附件' }).first().click()
-    },
+    // A fresh detail each time: the certificate of the last road covers the first, whose tap may still wait.
+    act: openCertificate,
+    retry: openCertificate,
     async after(page) {
       await page.locator('[data-page="YBTailCertificate"]').getByText('挂厢车牌：沪B6789挂').waitFor({ timeout: 15_000 })
     },

@@ -33,11 +33,11 @@ function batchOf(params: JsonMap): string {
 
 /** The departure check of six items and the change-of-shift check. */
 export const ybSixInspectionHandlers: HttpHandler[] = [
-  // checkResult 1 asks for the departure check; once one is on file it is 0.
+  // checkResult 1 asks for the departure check; 2 once one is on file.
   ybPost('/driverSixCheck/buttonDisplayCheck', async ({ request }) => {
     const batch = batchOf(await readParams(request))
     if (batch in ybCheckStates.inspection) return ok({ checkResult: ybCheckStates.inspection[batch] })
-    return ok({ checkResult: batch in ybInspectionRecords.departure ? 0 : 1 })
+    return ok({ checkResult: batch in ybInspectionRecords.departure ? 2 : 1 })
   }),
   ybPost('/driverSixCheck/sixCheckLabelColl', () => ok(LABELS)),
   ybPost('/driverSixCheck/getSixCheckInfo', async ({ request }) =>

@@ -24,13 +24,13 @@ export const confirmParams = (r: TaskRoute): JsonMap => ({ batchNumber: r.batchN
 export const tailParams = (r: TaskRoute, tailId: unknown): JsonMap => ({ batchNumber: r.batchNumber, tailId })
 
 /** The departure check: due (1) opens it to fill in, recorded (2) read-only. */
-export const sixInspectionPageParams = (r: TaskRoute, pageType: 1 | 2): JsonMap => ({ batchNumber: r.batchNumber, pageType, truckNumber: r.truckNumber })
+export const sixInspectionPageParams = (r: TaskRoute, pageType: 1 | 2) => ({ batchNumber: shown(r.batchNumber), pageType, truckNumber: shown(r.truckNumber) })
 
-export const changeShiftPageParams = (r: TaskRoute, state: number, detail: JsonMap): JsonMap => ({
-  batchNumber: r.batchNumber,
-  truckNumber: r.truckNumber,
+export const changeShiftPageParams = (r: TaskRoute, state: number, detail: JsonMap) => ({
+  batchNumber: shown(r.batchNumber),
+  truckNumber: shown(r.truckNumber),
   pageType: state,
-  tailNumber: detail.truckNumberTail,
+  tailNumber: detail.truckNumberTail === null || detail.truckNumberTail === undefined ? null : shown(detail.truckNumberTail),
 })
 
 export const reportExceptionParams = (r: TaskRoute): JsonMap => ({ batchNumber: r.batchNumber, isHasTask: 1 })

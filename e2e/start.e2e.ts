@@ -81,6 +81,8 @@ describe('start', () => {
       void YBRouter.push('app://YBRouteReportPage')
     })
     await page.locator('[data-page="YBRouteReportPage"]').waitFor()
+    // The page's own first load (and its loading overlay) is over too.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="loading-overlay"]').length === 0)
     await settled(page)
     await page.evaluate(() => {
       const { Navigator } = (window as unknown as TestWindow).__tarnix

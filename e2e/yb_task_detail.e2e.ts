@@ -135,5 +135,9 @@ describe('the YB task detail in Chromium', () => {
     expect(await exceptions.first().innerText()).toContain('车辆故障')
     await settled(page)
     await s.shot('yb-task-detail-exceptions')
+
+    await exceptions.first().click()
+    await page.locator('[data-page="YBExceptionDetailPage"]').waitFor()
+    expect((await routeNames(page)).at(-1)).toBe('app://ybExceptionDetailPage')
   })
 })

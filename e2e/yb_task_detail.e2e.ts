@@ -16,7 +16,11 @@ interface TestWindow {
 }
 
 function routeNames(page: Page): Promise<Array<string | undefined>> {
-  return page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
+  return page.evaluate(() =>
+    (window as unknown as TestWindow).__tarnix.Navigator.routes()
+      .filter((r) => r.kind === 'page')
+      .map((r) => r.name),
+  )
 }
 
 async function settled(page: Page): Promise<void> {

@@ -1,9 +1,8 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { readFileSync } from 'node:fs'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { fakeCameraFile } from './fake_camera'
 import { baseURL, useBrowser } from './harness'
 
 const PLATE_QR = '沪A12345'
@@ -12,32 +11,6 @@ const TRUCK_BARCODE = 'QTX0012345678'
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36'
 const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
 const NO_PLATE_TEXT = '车牌不存在：请确认车条码是否正确，或者车牌已被删除和停用！'
-
-/**
- * A still picture for Chromium's fake camera, in the raw video format it reads: a QR code,
- * black on white, in the middle of a 640 × 480 frame.
- */
-function fakeCameraFile(text: string): string {
-  const width = 640
-  const height = 480
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
-  const cell = Math.floor(360 / (modules.size + 8))
-  const side = cell * modules.size
-  const left = Math.floor((width - side) / 2)
-  const top = Math.floor((height - side) / 2)
-  const luma = Buffer.alloc(width * height, 235)
-  for (let y = 0; y < side; y++) {
-    for (let x = 0; x < side; x++) {
-      if (modules.get(Math.floor(y / cell), Math.floor(x / cell))) luma[(top + y) * width + left + x] = 16
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128)
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`)
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
-  const path = join(mkdtempSync(join(tmpdir(), 'tarnix-camera-')), 'qr.y4m')
-  writeFileSync(path, Buffer.concat([header, frame, frame]))
-  return path
-}
 
 // The helpers are driven through the development-only gallery page of the sandbox.
 describe('phone helpers', () => {

@@ -4,49 +4,97 @@ import { ok, readParams, refuse } from './envelope'
 import { ybPost } from './route'
 import { onSandboxReset } from './switches'
 
-// `status` 1 not yet refilled, 2 refilled; `createTime` in milliseconds as the list's bounds are.
-function firstOrders(): JsonMap[] {
+function two(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+function timeText(at: Date): string {
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+}
+
+/** One order as kept here: `at` places it in a month, `record` is what the list answers. */
+interface UreaOrder {
+  at: number
+  record: JsonMap
+}
+
+function order(at: Date, record: JsonMap): UreaOrder {
+  return { at: at.getTime(), record: { gmtCreate: timeText(at), ...record } }
+}
+
+// Orders of the present month and of the last day of the month before, relative to the clock, and
+// two of 2024 (one on the leap day, the last of its month).
+function firstOrders(now = new Date()): UreaOrder[] {
+  const [year, month] = [now.getFullYear(), now.getMonth()]
+  const team = '沪杭一队'
   return [
-    { orderId: 'AD202405010001', gpsno: 'GPS-77', truckNumber: '沪A12345', status: 2, volume: 20, createTime: new Date(2024, 4, 1, 9, 30).getTime() },
-    { orderId: 'AD202402290002', gpsno: 'GPS-77', truckNumber: '沪A12345', status: 2, volume: 15, createTime: new Date(2024, 1, 29, 18, 5).getTime() },
+    // Placed today at a dispenser that has not answered yet: the server knows little of it.
+    { at: now.getTime() - 60_000, record: { orderId: 'AD-TODAY-01', status: 1 } },
+    order(new Date(year, month, 1, 9, 30), { orderId: 'AD-MONTH-0001', truckNumber: '沪A12345', truckTeam: team, status: 2, refuelNum: '32.5', siteName: '嘉兴服务区加注站', productName: '车用尿素溶液' }),
+    order(new Date(year, month, 1, 12, 5), { orderId: 'AD-MONTH-0002', truckNumber: '沪A12345', truckTeam: team, status: 1, refuelNum: '18', siteName: '杭州北加注站', productName: '车用尿素溶液' }),
+    // A text "2" is not a settled order: its litres stay hidden.
+    order(new Date(year, month, 1, 15, 40), { orderId: 'AD-MONTH-0003', truckNumber: '沪A12345', truckTeam: team, status: '2', refuelNum: '25', siteName: '', productName: '车用尿素溶液' }),
+    order(new Date(year, month, 0, 23, 30), { orderId: 'AD-LASTDAY-0004', truckNumber: '沪A12345', truckTeam: team, status: 2, refuelNum: '40', siteName: '嘉兴服务区加注站', productName: '车用尿素溶液' }),
+    order(new Date(2024, 4, 1, 9, 30), { orderId: 'AD202405010001', truckNumber: '沪A12345', truckTeam: team, status: 2, refuelNum: '20', siteName: '嘉兴服务区加注站', productName: '车用尿素溶液' }),
+    order(new Date(2024, 1, 29, 18, 5), { orderId: 'AD202402290002', truckNumber: '沪A12345', truckTeam: team, status: 2, refuelNum: '15', siteName: '杭州北加注站', productName: '车用尿素溶液' }),
   ]
 }
 
-export const ybUreaRecords = { orders: firstOrders(), nextId: 3 }
+/** The dispensers by `gpsno`; `GPS-78` always has another refill under way. */
+export const UREA_DISPENSERS: Record<string, { siteName: string; busy: boolean }> = {
+  'GPS-77': { siteName: '嘉兴服务区加注站', busy: false },
+  'GPS-78': { siteName: '杭州北加注站', busy: true },
+}
+
+export const ybUreaRecords = {
+  orders: firstOrders(),
+  nextId: 5,
+  /** Every dispenser answers that another refill is under way. */
+  busy: false,
+  /** What the urea endpoints received, in order. */
+  received: [] as Array<{ path: string; body: JsonMap }>,
+  /** The order ids placed here and the dispenser of each. */
+  placed: new Map<string, string>(),
+}
 onSandboxReset(() => {
-  ybUreaRecords.orders = firstOrders()
-  ybUreaRecords.nextId = 3
+  Object.assign(ybUreaRecords, { orders: firstOrders(), nextId: 5, busy: false, received: [], placed: new Map() })
 })
 
-const DISPENSERS = ['GPS-77', 'GPS-78']
+async function received(path: string, request: Request): Promise<JsonMap> {
+  const body = await readParams(request)
+  ybUreaRecords.received.push({ path, body })
+  return body
+}
 
 /** Urea refilling: the orders of a month, an order at a scanned dispenser and its readiness. */
 export const ybAddUreaHandlers: HttpHandler[] = [
   ybPost('/adblue/order/get', async ({ request }) => {
-    const params = await readParams(request)
+    const params = await received('/adblue/order/get', request)
     const [begin, end, status] = [Number(params.begin), Number(params.end), Number(params.status ?? 0)]
     return ok(
-      ybUreaRecords.orders.filter(
-        (o) => Number(o.createTime) >= begin && Number(o.createTime) <= end && (status === 0 || o.status === status),
-      ),
+      ybUreaRecords.orders
+        .filter((o) => o.at >= begin && o.at <= end)
+        .filter((o) => status === 0 || Number(o.record.status) === status)
+        .sort((a, b) => b.at - a.at)
+        .map((o) => o.record),
     )
   }),
   ybPost('/gasTrade/orderByGpsNo', async ({ request }) => {
-    const params = await readParams(request)
-    if (!DISPENSERS.includes(String(params.gpsno))) return refuse('未识别的加注机')
-    const order = {
-      orderId: `AD2024050200${ybUreaRecords.nextId++}`,
-      gpsno: params.gpsno,
-      truckNumber: params.truckNumber,
-      status: 1,
-      volume: 0,
-      createTime: Date.now(),
-    }
-    ybUreaRecords.orders.unshift(order)
-    return ok(order)
+    const params = await received('/gasTrade/orderByGpsNo', request)
+    const gpsno = String(params.gpsno)
+    const dispenser = UREA_DISPENSERS[gpsno]
+    if (!dispenser) return refuse('未识别的加注机')
+    const orderId = `AD-SANDBOX-${ybUreaRecords.nextId++}`
+    ybUreaRecords.placed.set(orderId, gpsno)
+    ybUreaRecords.orders.push(
+      order(new Date(), { orderId, truckNumber: params.truckNumber, status: 1, siteName: dispenser.siteName, productName: '车用尿素溶液' }),
+    )
+    return ok(orderId)
   }),
   ybPost('/gasTrade/get8OrderId', async ({ request }) => {
-    const { orderId } = await readParams(request)
-    return ok({ status: ybUreaRecords.orders.some((o) => o.orderId === orderId) })
+    const { orderId } = await received('/gasTrade/get8OrderId', request)
+    const gpsno = ybUreaRecords.placed.get(String(orderId))
+    if (gpsno === undefined) return refuse('订单不存在')
+    return ok({ status: ybUreaRecords.busy || UREA_DISPENSERS[gpsno].busy ? 0 : 1 })
   }),
 ]

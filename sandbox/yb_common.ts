@@ -15,7 +15,14 @@ let stored = 0
 /** How long the photo and video uploads take to answer; slowed to watch an upload under way. */
 export const sandboxUploadDelay = { ms: 0 }
 
+/**
+ * `data` of "/driverConfirm/getOnlineStatus": `onlineStatus` 1 with `offlineStartTime` and
+ * `offlineEndTime` forces the driver offline for the actions that check it.
+ */
+export const ybCommonRecords = { onlineStatus: { onlineStatus: 0 } as Record<string, unknown> }
+
 onSandboxReset(() => {
+  ybCommonRecords.onlineStatus = { onlineStatus: 0 }
   sandboxFiles.clear()
   stored = 0
   sandboxUploadDelay.ms = 0
@@ -89,7 +96,7 @@ export const ybCommonHandlers: HttpHandler[] = [
     return ok({ address: SANDBOX_ADDRESS })
   }),
   ybPost('/base/getNearestCenter', () => ok({ centerId: 21, centerName: '上海转运中心' })),
-  ybPost('/driverConfirm/getOnlineStatus', () => ok({ onlineStatus: 0 })),
+  ybPost('/driverConfirm/getOnlineStatus', () => ok(ybCommonRecords.onlineStatus)),
   ybPost('/taskCenter/taskCenterSwitch', () => ok(false)),
   ybPost('/epidemicPolicy/switchButton', () => ok(false)),
 ]

@@ -46,6 +46,8 @@ function olderShellImages() {
      <path d="M17 24v-7h7M36 17h7v7M43 36v7h-7M24 43h-7v-7" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>
      <g fill="#fff"><rect x="23" y="23" width="6" height="6"/><rect x="31" y="23" width="6" height="6"/><rect x="23" y="31" width="6" height="6"/><rect x="32" y="32" width="4" height="4"/></g>`,
   ]
+  // the urea records' floating button: the same scan picture
+  entries['urea_scan.png'] = entries['refuel_scan.png']
   return entries
 }
 

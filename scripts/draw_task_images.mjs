@@ -51,6 +51,20 @@ const images = {
   ],
   // 390 x 240: stars over a transparent ground
   'yb_images/bg_star.png': [390, 240, stars(390, 240)],
+  // 200 x 150: the empty state of the current task, an empty clipboard beside a parked truck
+  'yb_images/empty.png': [
+    200,
+    150,
+    `<ellipse cx="100" cy="132" rx="84" ry="10" fill="#e8eefc"/>
+     <rect x="46" y="22" width="62" height="84" rx="8" fill="#ffffff" stroke="#b9cdf7" stroke-width="3"/>
+     <rect x="62" y="14" width="30" height="14" rx="5" fill="#d6e2fb" stroke="#b9cdf7" stroke-width="3"/>
+     <path d="M60 50h34M60 64h34M60 78h22" stroke="#d6e2fb" stroke-width="5" stroke-linecap="round"/>
+     <rect x="100" y="82" width="46" height="36" rx="5" fill="#9db8f3"/>
+     <path d="M146 92h16l12 13v13h-28z" fill="#7fa2ee"/>
+     <path d="M152 96h8l7 8h-15z" fill="#ffffff" fill-opacity="0.8"/>
+     <circle cx="116" cy="122" r="8" fill="#5b7fd6"/><circle cx="116" cy="122" r="3" fill="#ffffff"/>
+     <circle cx="160" cy="122" r="8" fill="#5b7fd6"/><circle cx="160" cy="122" r="3" fill="#ffffff"/>`,
+  ],
 }
 
 await drawPngs(Object.fromEntries(Object.entries(images).map(([name, image]) => [`public/assets/${name}`, image])), process.argv.slice(2))

@@ -56,7 +56,8 @@ export interface DialogHelper {
   readonly dialogShown: boolean
   /** Closes the dialog this page opened, if it is still open; never any other route. */
   dismiss(): void
-  showYBDialog(options?: ShowYBDialogOptions): void
+  /** Answers the dialog's route, whose `result` settles however the dialog leaves the screen. */
+  showYBDialog(options?: ShowYBDialogOptions): RouteHandle | undefined
   /** The success mark with `text`; closes itself after 2 s. */
   successDialog(text: string): void
   /** Answers the sheet's route, so a page can close a sheet that is not its current dialog. */
@@ -179,7 +180,7 @@ function createYBDialogHelper(routes: PageRoutes): DialogHelper {
       isHasCloseIcon = true,
       widget,
     }: ShowYBDialogOptions = {}) => {
-      slot.open(
+      return slot.open(
         'dialog',
         (close) => (
           <CustomDialog

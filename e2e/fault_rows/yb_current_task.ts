@@ -1,0 +1,158 @@
+import type { Page } from 'playwright-core'
+import type { FaultScenario } from './fault_scenario'
+
+// Until the task tab embeds them, the two current-task views are reached on the sandbox's gallery
+// page; the confirmation and the sign-in by work order open by start route.
+
+const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
+const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
+
+const CONFIRM_RECORD = {
+  lineName: '上海-杭州干线',
+  batchNumber: 'PC20261226009',
+  truckNumber: '沪A12345',
+  affirmCarList: [{ siteName: '上海转运中心', planStartDate: '2026-12-26 08:00:00', planEndDate: '1900-01-01 00:00:00', actualStartDate: '' }],
+}
+
+interface GalleryWindow {
+  __tarnix: { EventManager: { instance: { send(code: string): void } } }
+}
+
+async function gallery(page: Page, query: string): Promise<void> {
+  await page.goto(new URL(`/sandbox/gallery/current_task.html?${query}`, page.url()).toString())
+  await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
+  await page.getByTestId('task-gallery').waitFor({ timeout: 60_000 })
+}
+
+/** What the task tab sends each time the driver selects it: the view loads again. */
+async function refresh(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as GalleryWindow).__tarnix.EventManager.instance.send('ybEventCode.REFRESH_TASK_PAGE'))
+}
+
+async function tap(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click()
+}
+
+/** Until no loading overlay is left. */
+async function idle(page: Page): Promise<void> {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30_000 }).catch(() => undefined)
+}
+
+/**
+ * The mid-route arrival sign-in, which may be made again (after its question), so every fault's
+ * tap sends a sign-in.
+ */
+async function midArrival(page: Page): Promise<void> {
+  const title = page.getByTestId('mid-sign-title')
+  if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click()
+  await page.getByTestId('mid-row-3').getByRole('button', { name: '中途到车签到' }).click()
+  const again = page.getByTestId('yb-custom-dialog').filter({ hasText: '当前已有签到记录' })
+  if (await again.waitFor({ timeout: 2_000 }).then(() => true, () => false)) {
+    await again.getByRole('button', { name: '确定', exact: true }).click()
+  }
+}
+
+/** Closes whatever dialog a faulty answer left open (a forced notice, a warning), so the retry can tap. */
+async function closeDialogs(page: Page): Promise<void> {
+  for (const name of ['我知道了', '我已知晓', '取消']) {
+    const button = page.getByTestId('yb-custom-dialog').getByRole('button', { name, exact: true })
+    if (await button.count()) await button.first().click()
+  }
+}
+
+export const rows: FaultScenario[] = [
+  {
+    name: 'YB current task, first process',
+    storage: STORED_YB,
+    async reach(page) {
+      await gallery(page, 'view=first')
+      await page.getByTestId('current-task-card').waitFor()
+      await idle(page)
+    },
+    async act(page) {
+      await refresh(page)
+      await idle(page)
+    },
+    async retry(page) {
+      await idle(page)
+      await refresh(page)
+    },
+    async after(page) {
+      await page.getByTestId('current-task-card').getByText('CQ88012345').waitFor({ timeout: 20_000 })
+    },
+  },
+  {
+    name: 'YB current task, newer process',
+    storage: STORED_YB,
+    async reach(page) {
+      await gallery(page, 'view=new')
+      await page.getByTestId('current-task-new').waitFor()
+      await idle(page)
+    },
+    async act(page) {
+      await refresh(page)
+      await idle(page)
+    },
+    async retry(page) {
+      await idle(page)
+      await refresh(page)
+    },
+    async after(page) {
+      await page.getByTestId('leg-row-0').getByText('上海转运中心').waitFor({ timeout: 20_000 })
+    },
+  },
+  {
+    name: 'YB task confirmation',
+    route: `app://YBConfirmTaskPage&params=${JSON.stringify(CONFIRM_RECORD)}`,
+    storage: STORED_YB,
+    async reach(page) {
+      await page.locator('[data-page="YBConfirmTaskPage"]').waitFor({ timeout: 60_000 })
+      await tap(page, '正确')
+    },
+    async act(page) {
+      await tap(page, '确定')
+      await idle(page)
+    },
+    async retry(page) {
+      // The driver waits out a check still under way (the vehicle-state check shows no overlay).
+      await page.clock.runFor(60_001)
+      await idle(page)
+      await closeDialogs(page)
+      await tap(page, '确定')
+    },
+    async after(page) {
+      await page.locator('.adm-toast-main', { hasText: '确认成功' }).waitFor({ timeout: 20_000 })
+    },
+  },
+  {
+    name: 'YB sign-in by work order',
+    route: `app://YBOrderSignInPage&params=${JSON.stringify({ orderNumber: 'WO-1', truckNumber: '沪A99999' })}`,
+    storage: STORED_YB,
+    async reach(page) {
+      await page.locator('[data-page="OrderSignInPage"]').waitFor({ timeout: 60_000 })
+      await page.getByText('PC20261226005').waitFor()
+      await idle(page)
+    },
+    async act(page) {
+      await midArrival(page)
+      await idle(page)
+    },
+    async retry(page) {
+      // The driver waits out a sign-in still under way: locating completes the address from the
+      // server without an overlay. If it then went through, its dialog is there already.
+      await page.clock.runFor(60_001)
+      await idle(page)
+      await page.waitForTimeout(500)
+      if (await page.getByTestId('yb-custom-dialog').filter({ hasText: '签到成功' }).count()) return
+      await closeDialogs(page)
+      await midArrival(page)
+    },
+    async after(page) {
+      const dialog = page.getByTestId('yb-custom-dialog').filter({ hasText: '签到成功' })
+      await dialog.waitFor({ timeout: 20_000 })
+      await dialog.getByRole('button', { name: '我知道了' }).click()
+      await dialog.waitFor({ state: 'detached' })
+      await page.getByTestId('mid-row-3').getByText('嘉兴服务区').waitFor({ timeout: 20_000 })
+    },
+  },
+]

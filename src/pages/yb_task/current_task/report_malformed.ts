@@ -1,0 +1,10 @@
+import { LogErr } from '@/util/log_utils'
+import { reportError } from '@/util/startup_helpers'
+
+/** A value from the server that the page could not use: shown as missing, and reported. */
+export function reportMalformed(what: string, value: unknown): void {
+  const kind = value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value
+  const error = new TypeError(`${what}: got ${kind}`)
+  LogErr(error)
+  void reportError({ exception: String(error), stack: error.stack ?? '' })
+}

@@ -1,0 +1,175 @@
+import { useEffect, useRef, type JSX } from 'react'
+import { YBCurrentTaskApi } from '@/http/yb_curent_task_api'
+import { YBSiteSearchApi } from '@/http/yb_site_search_api'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
+import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { underLoading } from '@/util/hooks/under_loading'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { LogErr } from '@/util/log_utils'
+import { Util } from '@/util/utils'
+import { YBUtil } from '@/util/yb_utils'
+import { ChooseUnloadDialog } from '@/widgets_business/choose_unload_dialog'
+import type { DialogHelper } from '@/yb_widgets/dialog_helper'
+import type { HeaderSite } from '@/yb_widgets/header'
+import type { LoadingHelper } from '@/yb_widgets/loading_helper'
+import { signInMap, signOutcome, unloadChoice, type SignProcess, type SignType } from './site_sign_in_data'
+import styles from './site_sign_in.module.css'
+
+const GREY = Colors.gray99
+
+export interface SiteSignInOptions {
+  process: SignProcess
+  dialogs: DialogHelper
+  loading: LoadingHelper
+  /** The task (in the newer process: with the shown leg's fields) at the moment of the tap. */
+  task: () => JsonMap
+  user: () => JsonMap | null
+  /** Loads the task again after a sign-in answer that asks for it. */
+  reload: (signType: SignType) => void
+}
+
+export interface SiteSignIn {
+  onSignIn(signType: SignType): void
+  onShowUnloadList(site: HeaderSite): void
+  /** True from a sign-in tap until its request has settled. */
+  readonly busy: boolean
+}
+
+function SuccessBody({ site, time }: { site: string; time: string }): JSX.Element {
+  return (
+    <div className={styles.successBody} data-testid="sign-success-body">
+      <div style={{ color: argb(Colors.gray99) }}>站点：{site}</div>
+      <div style={{ color: argb(Colors.gray99) }}>时间：{time}</div>
+    </div>
+  )
+}
+
+/**
+ * Signing in at a site of the task and opening a site's unload points. One sign-in at a time: from
+ * the tap until its request settles (the offline check, the location and the device id included)
+ * another tap starts nothing.
+ */
+export function useSiteSignIn(options: SiteSignInOptions): SiteSignIn {
+  const latest = useRef(options)
+  latest.current = options
+  const alive = useRef(true)
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  const signIn = useLockedAction(async (signType: SignType): Promise<void> => {
+    const { process, dialogs, loading, task, user } = latest.current
+    try {
+      const offline = await YBUtil.isShowOfflineTipModal(dialogs.showYBDialog, () => loading.openLoading(), loading.closeLoading, {
+        taskParams: { taskStartTime: task().scanDate },
+      })
+      if (offline) return
+      const location = await Util.getLocation()
+      if (!location) return
+      const device =
+        process === 'order'
+          ? null
+          : { deviceNo: await Util.getDeviceIMEI(), deviceInfo: DataManager.getObject(StoreKey.deviceInfo) }
+      const map = signInMap(process, signType, task(), user(), location, device)
+      const send = process === 'order' ? YBCurrentTaskApi.signInByBatch : YBCurrentTaskApi.signIn
+      const envelope = await underLoading(loading, () => send(map))
+      showOutcome(signType, envelope)
+    } catch (error) {
+      loading.closeLoading()
+      LogErr(error)
+    }
+  })
+
+  const showOutcome = (signType: SignType, envelope: JsonMap | null): void => {
+    const { process, dialogs, reload } = latest.current
+    const outcome = signOutcome(process, signType, envelope)
+    if (outcome.kind === 'none') return
+    if (outcome.kind === 'success') {
+      const handle = dialogs.showYBDialog({
+        title: outcome.title,
+        titleFontSize: 16,
+        isHasCancel: false,
+        confirm: '我知道了',
+        widget: <SuccessBody site={outcome.site} time={outcome.time} />,
+      })
+      // However it leaves the screen (its button or its close icon) the rows are loaded again, so a
+      // signed row never offers a second sign-in.
+      void handle?.result.then(() => {
+        if (alive.current) reload(signType)
+      })
+      return
+    }
+    const fences = outcome.fences
+    if (fences) {
+      dialogs.showYBDialog({
+        title: outcome.title,
+        titleFontSize: 16,
+        message: outcome.message,
+        cancelColor: GREY,
+        confirm: '查看签到位置',
+        onConfirmEvent: () => void YBUtil.showFailSignFences(fences).catch(LogErr),
+      })
+      return
+    }
+    dialogs.showYBDialog({
+      title: outcome.title,
+      titleFontSize: 16,
+      message: outcome.message,
+      isHasCancel: false,
+      confirm: '我知道了',
+      // The work order's page shows the server's state again after a refusal.
+      onConfirmEvent: process === 'order' ? () => reload(signType) : undefined,
+    })
+  }
+
+  const onShowUnloadList = async (site: HeaderSite): Promise<void> => {
+    const { process, dialogs, loading } = latest.current
+    const open = (): void => loading.openLoading()
+    const showSiteInfo = process !== 'order'
+    const fences = (point: JsonMap): Promise<void> => YBUtil.getFencesList(point, open, loading.closeLoading, { showSiteInfo })
+    try {
+      const envelope = await underLoading(loading, () => YBSiteSearchApi.getUnloadListBySiteId({ siteId: site.siteId }))
+      const choice = unloadChoice(envelope)
+      if (choice.kind === 'one') {
+        await fences(choice.point)
+        return
+      }
+      if (choice.kind !== 'pick') return
+      let picked: JsonMap | null = null
+      dialogs.showYBDialog({
+        title: '请选择装卸点',
+        titleFontSize: 16,
+        autoClose: false,
+        widget: (
+          <ChooseUnloadDialog
+            tipText="该网点有多个装卸点，请选择："
+            unloadList={choice.points}
+            onSelectUnloadCallback={(point) => (picked = point)}
+          />
+        ),
+        onConfirmEvent: () => {
+          if (!picked) {
+            Util.toast('请选择装卸点')
+            return
+          }
+          dialogs.dismiss()
+          void fences(picked).catch(LogErr)
+        },
+      })
+    } catch (error) {
+      LogErr(error)
+    }
+  }
+
+  return {
+    onSignIn: (signType) => void signIn.run(signType),
+    onShowUnloadList: (site) => void onShowUnloadList(site),
+    get busy() {
+      return signIn.busy
+    },
+  }
+}

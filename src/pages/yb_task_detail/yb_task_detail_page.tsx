@@ -211,7 +211,7 @@ export function YBTaskDetailPage({ params }: YBTaskDetailPageProps): JSX.Element
     </div>
   )
 
-  const showRules = (): void =>
+  const showRules = (): void => {
     dialog.showYBDialog({
       title: '换班检查说明',
       isHasCancel: false,
@@ -224,6 +224,7 @@ export function YBTaskDetailPage({ params }: YBTaskDetailPageProps): JSX.Element
         </div>
       ),
     })
+  }
 
   const changeShiftText = (): JSX.Element => (
     <button type="button" className={styles.rulesLink} onClick={showRules}>

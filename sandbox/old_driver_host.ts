@@ -2,6 +2,7 @@ import type { DefaultBodyType, HttpHandler, HttpResponseResolver, PathParams } f
 import { Settings } from '@/config/settings'
 import type { JsonMap } from '@/util/data_manager'
 import { route } from './route'
+import { onSandboxReset } from './switches'
 
 type Resolver = HttpResponseResolver<PathParams, DefaultBodyType, DefaultBodyType>
 
@@ -17,8 +18,55 @@ export const OLD_SANDBOX_TRUCK: JsonMap = {
   truckBarCode: 'TB0501',
 }
 
+/** Where the current task stands: not departed, under way, arrived, no task, or another `showType`. */
+export type OldTaskState = 'notDeparted' | 'departed' | 'arrived' | 'none' | 'otherShowType'
+/** How force end and release answer: "200", "204" with its message, or another code. */
+export type OldTaskAnswer = '200' | '204' | 'other'
+
+/** What the older current-task tab is answered; refusals and lost answers come from switches.ts. */
+export interface OldTaskSwitches {
+  task: OldTaskState
+  /** The driver belongs to a marketing department: "切换任务" lists one task. */
+  marketing: boolean
+  /** The plate can be released (`relieveTask`). */
+  relieveTask: boolean
+  forceEnd: OldTaskAnswer
+  release: OldTaskAnswer
+  /** The truck list: a plate with a bar code, one without, or none. */
+  trucks: 'withBarCode' | 'withoutBarCode' | 'none'
+  /** `data` of "/feederDeparture/getEnableStatus" and "/feederDeparture/getFeederEnable". */
+  feederStatus: unknown
+  feederEnable: unknown
+}
+
+function defaults(): OldTaskSwitches {
+  return {
+    task: 'notDeparted',
+    marketing: false,
+    relieveTask: false,
+    forceEnd: '200',
+    release: '200',
+    trucks: 'withBarCode',
+    feederStatus: true,
+    feederEnable: false,
+  }
+}
+
+/** A browser test may set `window.__tarnixOldTaskSwitches` before the module starts. */
+function seeded(): Partial<OldTaskSwitches> {
+  const given = (globalThis as { __tarnixOldTaskSwitches?: unknown }).__tarnixOldTaskSwitches
+  return typeof given === 'object' && given !== null ? (given as Partial<OldTaskSwitches>) : {}
+}
+
+export const oldTaskSwitches: OldTaskSwitches = { ...defaults(), ...seeded() }
+onSandboxReset(() => Object.assign(oldTaskSwitches, defaults()))
+
+export function flipOldTaskSwitches(changes: Partial<OldTaskSwitches>): void {
+  Object.assign(oldTaskSwitches, changes)
+}
+
 /** The sandbox driver's trip on the older host: Shanghai to Hangzhou, not yet departed. */
-export function oldSandboxTask(): JsonMap {
+function plainTask(): JsonMap {
   return {
     carSignCode: 'CS20240101001',
     truckNumber: OLD_SANDBOX_TRUCK.truckNumber,
@@ -37,5 +85,33 @@ export function oldSandboxTask(): JsonMap {
     truckCompany: '沙箱运输公司',
     listLeaveTime: '2024-01-01 08:00:00',
     qlvScanCar: { scanDate: '2024-01-01 07:40:00', scanType: 1, carSignCode: 'CS20240101001' },
+  }
+}
+
+/**
+ * The trip as the current-task tab reads it, standing where the switches say: the card's sign
+ * times, the release flag, a reported exception with a picture and the make-up window.
+ */
+export function oldSandboxTask(): JsonMap {
+  const state = oldTaskSwitches.task
+  if (state === 'none') return { waitqueueData: { showType: 2 }, showTime: 30 }
+  const signed = state === 'departed' || state === 'arrived'
+  return {
+    ...plainTask(),
+    waitqueueData: { showType: state === 'otherShowType' ? 3 : 1 },
+    startSignTime: signed ? '2024-01-01 08:05:12' : null,
+    endSignTime: state === 'arrived' ? '2024-01-01 11:40:03' : null,
+    relieveTask: oldTaskSwitches.relieveTask,
+    customerDeliveryType: 1,
+    middleSignDTOList: [],
+    showTime: 30,
+    driverExceptionVOList: [
+      {
+        reportTime: '2024-01-01 09:12:00',
+        exceptionType: '车辆故障',
+        reportAddress: '浙江省嘉兴市海宁市沪杭高速服务区',
+        imageUrl: '/assets/images/no_data.png',
+      },
+    ],
   }
 }

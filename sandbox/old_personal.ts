@@ -1,7 +1,8 @@
 import type { HttpHandler } from 'msw'
 import { HttpResponse } from 'msw'
 import { ok } from './envelope'
-import { driverPost, OLD_SANDBOX_TRUCK } from './old_driver_host'
+import { driverPost } from './old_driver_host'
+import { oldTruckList } from './old_task'
 
 /** A guide page the dev server itself serves, so the guide opens under `npm start`. */
 function guidePage(name: string): string {
@@ -11,7 +12,7 @@ function guidePage(name: string): string {
 
 /** The sandbox driver's truck, outlets, plate history and the keep-alive guide. */
 export const oldPersonalHandlers: HttpHandler[] = [
-  driverPost('/driver/drivertrucklist', () => ok([OLD_SANDBOX_TRUCK])),
+  driverPost('/driver/drivertrucklist', () => ok(oldTruckList())),
   // His outlets and plate history change with the account pages: account_pages.ts.
   // The guide answers in a form of its own, judged by `status`.
   driverPost('/config/getLiveCourse', () =>

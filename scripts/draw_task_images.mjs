@@ -41,13 +41,20 @@ const images = {
     `<path d="M2.5 1v22" stroke="#ffffff" stroke-opacity="0.85" stroke-width="1" stroke-dasharray="2.5 2"/>
      <path d="M0.5 24.5L2.5 28.5L4.5 24.5Z" fill="#ffffff" fill-opacity="0.85"/>`,
   ],
-  // 20 x 20: a question mark in a grey ring, the rules link of the change-of-shift check
+  // 14 x 14: a blue map pin, the card's re-locate control
+  'images/icon_map.png': [
+    14,
+    14,
+    `<path d="M7 13.5C4.2 10.2 2.3 7.8 2.3 5.4a4.7 4.7 0 0 1 9.4 0c0 2.4-1.9 4.8-4.7 8.1z" fill="#3c8cff"/>
+     <circle cx="7" cy="5.4" r="1.8" fill="#ffffff"/>`,
+  ],
+  // 14 x 14: a grey question mark in a ring, the help of the make-up sign-in line
   'images/question.png': [
-    20,
-    20,
-    `<circle cx="10" cy="10" r="8.3" fill="none" stroke="#999999" stroke-width="1.4"/>
-     <path d="M7.4 7.7a2.6 2.6 0 1 1 3.9 2.3c-0.8 0.5-1.3 1-1.3 1.9v0.6" fill="none" stroke="#999999" stroke-width="1.5" stroke-linecap="round"/>
-     <circle cx="10" cy="14.7" r="0.95" fill="#999999"/>`,
+    14,
+    14,
+    `<circle cx="7" cy="7" r="6.2" fill="none" stroke="#999999" stroke-width="1.2"/>
+     <path d="M5.1 5.4a1.9 1.9 0 1 1 2.6 1.8c-.5.2-.7.6-.7 1.1v.5" fill="none" stroke="#999999" stroke-width="1.2" stroke-linecap="round"/>
+     <circle cx="7" cy="10.3" r=".75" fill="#999999"/>`,
   ],
   // 390 x 240: stars over a transparent ground
   'yb_images/bg_star.png': [390, 240, stars(390, 240)],

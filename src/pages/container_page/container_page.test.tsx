@@ -12,6 +12,11 @@ import { EventCode, EventManager, ybEventCode } from '@/util/event'
 import { ContainerPage, LOGOUT_DELAY_MS } from './container_page'
 import { dialog, dialogButton, envelope, older, OLD_DRIVER, openFirst, routeNames, settle, setUpDriver } from './shell_test_kit'
 
+// The shell is tested with a stand-in current-task tab: the real one loads its task and locates.
+vi.mock('@/pages/current/new_current_task_page', () => ({
+  NewCurrentTask: () => <div data-page="NewCurrentTask">NewCurrentTask</div>,
+}))
+
 setupNavigatorTests()
 afterEach(() => vi.restoreAllMocks())
 

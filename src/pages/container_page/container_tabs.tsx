@@ -1,4 +1,4 @@
-import type { ComponentType, JSX } from 'react'
+import { lazy, Suspense, type ComponentType, type JSX } from 'react'
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
 import type { KestrunRouteName } from '@/router/router'
 import { HomePage } from '@/pages/home/home_page'
@@ -17,6 +17,9 @@ export interface _Item {
   component?: ComponentType
 }
 
+/** The current-task tab comes in its own chunk, so the shell draws its first tab without waiting for it. */
+export const NewCurrentTaskTab = lazy(() => import('@/pages/current/new_current_task_page').then((m) => ({ default: m.NewCurrentTask })))
+
 /** The four tabs, in order. A page that lands gets its `component`. */
 export const CONTAINER_TABS: readonly _Item[] = [
   {
@@ -33,6 +36,7 @@ export const CONTAINER_TABS: readonly _Item[] = [
     icon: 'task_page_icon.png',
     hasHeader: false,
     page: 'NewCurrentTask',
+    component: NewCurrentTaskTab,
   },
   {
     title: '历史任务',
@@ -54,6 +58,11 @@ export const CONTAINER_TABS: readonly _Item[] = [
 /** The page of one tab, built once by the shell. */
 export function TabPage({ tab }: { tab: _Item }): JSX.Element {
   const Page = tab.component
-  if (Page) return <Page />
+  if (Page)
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    )
   return <PlaceholderPage route={'app://ContainerPage' satisfies KestrunRouteName} page={tab.page} />
 }

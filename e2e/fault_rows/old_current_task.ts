@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core'
+import type { FaultScenario } from './fault_scenario'
+
+const PHONE = '13800138003'
+const STORAGE = {
+  UserInfo: JSON.stringify({
+    userId: 1003,
+    userType: 1,
+    flag: 3,
+    mobile: PHONE,
+    nickname: '赵师傅',
+    truckNumber: '沪A12345',
+    siteId: 11,
+    token: `sandbox-token-${PHONE}-1`,
+  }),
+  isNewUser: JSON.stringify({ isNewUser: '0' }),
+}
+
+const tab = (page: Page) => page.locator('[data-testid="tab-1"]')
+
+/** The tab tap reloads the task (with the loading indicator) and locates. */
+async function tapTab(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '当前任务' }).click()
+}
+
+async function noLoading(page: Page): Promise<void> {
+  await page.getByText('正在加载...').waitFor({ state: 'detached', timeout: 30_000 })
+}
+
+export const rows: FaultScenario[] = [
+  {
+    // A lost or refused load shows the no-task view; the next tab tap brings the card back.
+    name: 'older current task',
+    storage: STORAGE,
+    reach: async (page) => {
+      await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 60_000 })
+      await tapTab(page)
+      await tab(page).getByTestId('current-task').waitFor({ timeout: 30_000 })
+    },
+    act: async (page) => {
+      await tapTab(page)
+      await page.waitForTimeout(1500)
+    },
+    retry: async (page) => {
+      await noLoading(page)
+      await tapTab(page)
+    },
+    after: async (page) => {
+      await tab(page).getByTestId('current-task').getByText('CS20240101001').waitFor({ timeout: 20_000 })
+    },
+  },
+]

@@ -25,6 +25,7 @@ import { ybCarHandlers } from './yb_car'
 import { ybDispatchScanHandlers } from './yb_dispatch_scan'
 import { ybCommonHandlers } from './yb_common'
 import { ybTaskListHandlers } from './yb_task_list'
+import { ybTaskDetailHandlers } from './yb_task_detail'
 import { ybUserHandlers } from './yb_user'
 import { loginHandlers } from './login'
 import { sharedFlowHandlers } from './shared_flows'
@@ -72,6 +73,7 @@ export const SANDBOX_AREAS = {
   ybPersonalHandlers,
   ybHomeHandlers,
   ybTaskListHandlers,
+  ybTaskDetailHandlers,
   oldLicenceHandlers,
   accountPageHandlers,
 } satisfies Record<string, RequestHandler[]>
@@ -93,6 +95,7 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybShellHandlers', over: 'ybCurrentTaskHandlers', why: "the shell's refactor switch and upload interval" },
   { wins: 'ybShellHandlers', over: 'ybUserHandlers', why: "the shell's driver information, when set" },
   { wins: 'ybMessageListHandlers', over: 'sharedFlowHandlers', why: "the message centre's markings" },
+  { wins: 'ybTaskDetailHandlers', over: 'ybCurrentTaskHandlers', why: "the task details' trucks; any other batch falls through" },
 ]
 
 /**

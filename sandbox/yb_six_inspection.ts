@@ -121,6 +121,15 @@ export const INSPECTION_LABELS: Record<string, string[]> = {
   i6l: ['报警灯亮', '油量不足', '其他'],
 }
 
+/**
+ * The task details' batches: the vehicle-check state each answers whatever is on file (2 recorded,
+ * 0 and 3 neither due nor recorded), and the change-of-shift state of each (any other batch: 3).
+ */
+export const ybCheckStates = {
+  inspection: { YB20240501002: 0, YB20240501003: 2, YB20240501004: 3 } as Record<string, number>,
+  changeShift: { YB20240501001: 2, YB20240501002: 3, YB20240501003: 1, YB20240501004: 1 } as Record<string, number>,
+}
+
 function batchOf(params: JsonMap): string {
   return String(params.batchNumber ?? '')
 }
@@ -173,6 +182,7 @@ export const ybSixInspectionHandlers: HttpHandler[] = [
   // checkResult 1 asks for the departure check; 2 once one is on file.
   ybPost('/driverSixCheck/buttonDisplayCheck', async ({ request }) => {
     const batch = batchOf(await readParams(request))
+    if (batch in ybCheckStates.inspection) return ok({ checkResult: ybCheckStates.inspection[batch] })
     return ok({ checkResult: batch in ybInspectionRecords.departure ? 2 : 1 })
   }),
   ybPost('/driverSixCheck/sixCheckLabelColl', () => ok(INSPECTION_LABELS)),
@@ -188,7 +198,9 @@ export const ybSixInspectionHandlers: HttpHandler[] = [
     ybInspectionRecords.lastBatch = batch
     return ok({ isDriverClockIn: asksClockInFor(batch) })
   }),
-  ybPost('/driverSixCheck/getChangShiftButtonNew', () => ok(false)),
+  ybPost('/driverSixCheck/getChangShiftButtonNew', async ({ request }) =>
+    ok({ changeShiftCheck: ybCheckStates.changeShift[batchOf(await readParams(request))] ?? 3 }),
+  ),
   ybPost('/driverSixCheck/getChangeShiftCheckInfo', async ({ request }) =>
     ok(ybInspectionRecords.shift[batchOf(await readParams(request))] ?? {}),
   ),

@@ -46,10 +46,14 @@ export const YB_ROUTES = [
   row('app://YBReportExceptionPage', 'YBReportExceptionPage', 'map', {
     load: () => import('@/pages/yb_exception/yb_report_exception_page').then((m) => m.YBReportExceptionPage),
   }),
-  row('app://YBTaskDetailPage', 'YBTaskDetailPage', 'map'),
+  row('app://YBTaskDetailPage', 'YBTaskDetailPage', 'map', {
+    load: () => import('@/pages/yb_task_detail/yb_task_detail_page').then((m) => m.YBTaskDetailPage),
+  }),
   row('app://SendCarTask', 'SendCarTask', 'taskTypeOfMap'),
   row('app://YBMultiTaskListPage', 'YBMultiTaskListPage', 'map'),
-  row('app://YBTailCertificate', 'YBTailCertificate', 'map'),
+  row('app://YBTailCertificate', 'YBTailCertificate', 'map', {
+    load: () => import('@/pages/yb_task_detail/yb_tail_certificate_page').then((m) => m.YBTailCertificate),
+  }),
   row('app://YBSixInspectionPage', 'YBSixInspectionPage', 'map', {
     load: () => import('@/pages/yb_six_inspection/yb_six_inspection_page').then((m) => m.YBSixInspectionPage),
     value: shape<{ batchNumber: string; truckNumber: string; pageType?: number; source?: number }>(),

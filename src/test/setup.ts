@@ -5,6 +5,7 @@ import { server } from '@sandbox/node'
 import { resetSandbox } from '@sandbox/switches'
 import { DataManager } from '@/util/data_manager'
 import { installDevHost } from '@sandbox/dev_host'
+import { stopModuleDutiesForTests } from '@/app/module_duties'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 // The entry opens the store before anything renders; tests start from the same point.
@@ -15,6 +16,8 @@ beforeEach(() => {
 })
 afterEach(() => {
   cleanup()
+  // The home view's duties run for the module's life; each test starts a module of its own.
+  stopModuleDutiesForTests()
   server.resetHandlers()
   resetSandbox()
   localStorage.clear()

@@ -1,0 +1,70 @@
+import { isIOS } from '@/platform/host_platform'
+import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { getLocation } from '@/util/startup_helpers'
+
+export const LOCATION_INTERVAL_MS = 10_000
+const SILENT_LOOP = 'radio/wusheng.mp3'
+
+/** Stores a location answer that carries both coordinates; anything else leaves the stored one. */
+function storeLocation(answer: JsonMap | null): void {
+  const dateTime = Date.now()
+  console.log('获取最新位置存入本地', answer)
+  if (!answer || answer.longitude === undefined || answer.longitude === null) return
+  if (answer.latitude === undefined || answer.latitude === null) return
+  void DataManager.putObject(StoreKey.latestLocation, {
+    formattedAddress: answer.formattedAddress,
+    longitude: answer.longitude,
+    latitude: answer.latitude,
+    dateTime,
+    locationID: answer.locationID,
+    province: answer.province,
+    city: answer.city,
+  })
+}
+
+interface Duties {
+  timer: ReturnType<typeof setInterval>
+  audio: HTMLAudioElement | null
+}
+
+let running: Duties | null = null
+
+/**
+ * The home view's duties for the module's whole life: the location fix every 10 s and, on iOS, the
+ * silent audio loop. Started by the first home view; a login that replaces the home view
+ * (`pushAndRemoveUntil`) or a second home view starts nothing more, so there is one timer.
+ */
+export function startModuleDuties(): void {
+  if (running) return
+  // One location request at a time: a tick that finds one still pending is skipped.
+  let pending = false
+  const timer = setInterval(() => {
+    if (pending) return
+    pending = true
+    getLocation({ needCheckPermission: false, needToast: false })
+      .then(storeLocation, () => storeLocation(null))
+      .finally(() => {
+        pending = false
+      })
+  }, LOCATION_INTERVAL_MS)
+  let audio: HTMLAudioElement | null = null
+  if (isIOS()) {
+    audio = new Audio(`${import.meta.env.BASE_URL}assets/${SILENT_LOOP}`)
+    audio.loop = true
+    void audio.play().catch(() => undefined)
+  }
+  running = { timer, audio }
+}
+
+/** Whether the duties run (for tests). */
+export function moduleDutiesRunning(): boolean {
+  return running !== null
+}
+
+/** Ends the duties; the module itself never does, tests start each case without them. */
+export function stopModuleDutiesForTests(): void {
+  if (!running) return
+  clearInterval(running.timer)
+  running.audio?.pause()
+  running = null
+}

@@ -25,6 +25,8 @@ export function PictureCodeButton({ phone }: PictureCodeButtonProps): JSX.Elemen
   const { loading, dismiss } = useDialogHelper()
   const lastPhone = useRef(phone)
   const [picture, setPicture] = useState<string | null>(null)
+  // A fetch that brought no picture: a tap on the placeholder asks again.
+  const [failed, setFailed] = useState(false)
   // Only the latest fetch may change the picture (the number can change while one runs).
   const latest = useRef(0)
 
@@ -32,6 +34,7 @@ export function PictureCodeButton({ phone }: PictureCodeButtonProps): JSX.Elemen
     async (mobile: string): Promise<void> => {
       const seq = ++latest.current
       loading()
+      let shown = false
       try {
         await DataManager.putBool(StoreKey.newAppState, YBUtil.myBool(await YBUserApi.getNewVersionState({ mobile })))
         const envelope = await YBUserApi.getPicCode({ mobile })
@@ -43,10 +46,14 @@ export function PictureCodeButton({ phone }: PictureCodeButtonProps): JSX.Elemen
           reportMalformed('picture code answer without a picture')
           return
         }
+        shown = true
         setPicture(image)
         EventManager.instance.send(EventCode.CLEAR_LOGIN_TEXT_FIELD)
       } finally {
-        if (seq === latest.current) dismiss()
+        if (seq === latest.current) {
+          dismiss()
+          setFailed(!shown)
+        }
       }
     },
     [loading, dismiss],
@@ -59,6 +66,13 @@ export function PictureCodeButton({ phone }: PictureCodeButtonProps): JSX.Elemen
   }, [phone, getPictureCode])
 
   if (picture === null) {
+    if (failed && validatePhone(phone)) {
+      return (
+        <button type="button" className={styles.picturePlaceholder} data-testid="picture-code" onClick={() => getPictureCode(phone).catch(LogErr)}>
+          获取图片验证码
+        </button>
+      )
+    }
     return (
       <span className={styles.picturePlaceholder} data-testid="picture-code">
         获取图片验证码

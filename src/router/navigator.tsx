@@ -250,6 +250,23 @@ export const Navigator = {
   routes,
 }
 
+let homeRoute: (() => RouteSpec) | undefined
+
+/** The home view, for a page that has to leave with nothing under it (the frame sets it at start). */
+export function setHomeRoute(build: (() => RouteSpec) | undefined): void {
+  homeRoute = build
+}
+
+/**
+ * Leaves the top page for the one below it, or, when it is the only route, for a fresh home view:
+ * a page that cannot show itself never leaves the driver on a stack with nowhere to go.
+ */
+export function backOrHome(): void {
+  if (canPop()) pop()
+  else if (homeRoute) void pushAndRemoveUntil(homeRoute(), () => false)
+  else exitModule()
+}
+
 // ---------------------------------------------------------------------------
 // Leaving the module and the back key
 

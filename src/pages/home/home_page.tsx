@@ -44,7 +44,7 @@ export function HomePage(): JSX.Element {
 
   const onClickBanner = (banner: JsonMap): void => {
     if (banner.bannerType === 1) {
-      void KestrunRouter.push('app://WidgetWebViewPage', { url: banner.openImg, title: banner.key })
+      void KestrunRouter.push('app://WidgetWebViewPage', { url: banner.openImg, title: typeof banner.key === 'string' ? banner.key : '' })
     } else if (banner.bannerType === 2) {
       homeLog.info('轮播:', banner)
       const url = typeof banner.openImg === 'string' ? banner.openImg : ''

@@ -465,6 +465,14 @@ export function setRouteErrorHandler(handler: ((error: unknown, componentStack: 
   routeErrorHandler = handler
 }
 
+/** Hands a route's failure to the tracking report (or the console when none is installed). */
+export function reportRouteFailure(error: unknown, componentStack: string): void {
+  if (routeErrorHandler) routeErrorHandler(error, componentStack)
+  else console.error(error)
+}
+
+export const ROUTE_FAILED = '页面出错了，请返回重试'
+
 /** A route that fails to render shows a notice in its place; the routes under it and the back key keep working. */
 class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false }
@@ -474,15 +482,22 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    if (routeErrorHandler) routeErrorHandler(error, info.componentStack ?? '')
-    else console.error(error)
+    reportRouteFailure(error, info.componentStack ?? '')
   }
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children
+    // With nothing under the failed route, the way back is a fresh home view.
     return (
       <div role="alert" style={{ padding: '120px 20px', textAlign: 'center', color: '#999999', fontSize: 14 }}>
-        页面出错了，请返回重试
+        <p style={{ margin: '0 0 24px' }}>{ROUTE_FAILED}</p>
+        <button
+          type="button"
+          onClick={backOrHome}
+          style={{ height: 36, padding: '0 16px', border: 0, borderRadius: 18, background: '#2f70f3', color: '#ffffff', fontSize: 14 }}
+        >
+          {canPop() ? '返回上一页' : '回到首页'}
+        </button>
       </div>
     )
   }

@@ -6,6 +6,7 @@ import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
+import { underLoading } from '@/util/hooks/under_loading'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { Icon, iconData } from '@/widgets/icon_font'
@@ -84,15 +85,22 @@ export function RepairDepartPage({ params }: { params?: JsonMap }): JSX.Element 
     if (!user || choosing.current) return
     choosing.current = true
     try {
-      const selectType = await RepairDepartApi.getWareHouseSelectType()
-      const envelope = await RepairDepartApi.getWarehouseByLine({
-        transferId: orNull(line, 'destinationId'),
-        lineId: orNull(line, 'id'),
-        lineNumber: orNull(line, 'lineNumber'),
-        token: user.token ?? null,
-        mobile: user.mobile ?? null,
-        versionNo: device?.appVersion ?? null,
-      })
+      const [selectType, envelope] = await underLoading({ openLoading: dialog.loading, closeLoading: dialog.dismiss }, async () => [
+        await RepairDepartApi.getWareHouseSelectType(),
+        await RepairDepartApi.getWarehouseByLine({
+          transferId: orNull(line, 'destinationId'),
+          lineId: orNull(line, 'id'),
+          lineNumber: orNull(line, 'lineNumber'),
+          token: user.token ?? null,
+          mobile: user.mobile ?? null,
+          versionNo: device?.appVersion ?? null,
+        }),
+      ] as const)
+      // No answer at all (no network, a time-out, an error page) is no list: it says so, the picker stays shut.
+      if (envelope === null) {
+        Util.toast('网络异常')
+        return
+      }
       let list: WarehouseChoice[] = []
       const data = envelope?.data
       if (isMap(data)) {

@@ -18,8 +18,8 @@ export interface SandboxSwitches {
   refusal: string | null
   /** No network: every request to the carrier's hosts fails as a network error. */
   offline: boolean
-  /** When set, the switches act on this path only (the path as sent, without the query). */
-  path: string | null
+  /** When set, the switches act on this path (or these paths) only (as sent, without the query). */
+  path: string | readonly string[] | null
 }
 
 function off(): SandboxSwitches {
@@ -59,7 +59,10 @@ function never(): Promise<never> {
 /** The answer the switches give in place of the endpoint's, or null when they leave it alone. */
 export async function switchedAnswer(request: Request): Promise<Response | null> {
   const s = sandboxSwitches
-  if (s.path !== null && new URL(request.url).pathname !== s.path) return null
+  if (s.path !== null) {
+    const path = new URL(request.url).pathname
+    if (typeof s.path === 'string' ? path !== s.path : !s.path.includes(path)) return null
+  }
   if (s.offline) return HttpResponse.error()
   if (s.timeout === 'connect') return never()
   if (s.timeout === 'receive') {

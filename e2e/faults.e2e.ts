@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { appURL, useBrowser, VIEWPORT } from './harness'
+import type { FaultScenario } from './fault_rows/fault_scenario'
+import { settled, LOADING_SELECTOR, ROUTE_FAILED_TEXT } from './fault_kit'
+
+// Every page's rows, collected from the feature files beside the row shape: a new file joins the
+// walk without an edit here.
+const files = import.meta.glob<{ rows?: FaultScenario[] }>('./fault_rows/*.ts', { eager: true })
+const ROWS: FaultScenario[] = Object.keys(files)
+  .sort()
+  .flatMap((file) => files[file].rows ?? [])
+
+interface Fault {
+  name: string
+  switches: Record<string, unknown>
+  /** The test clock jumps this far once the page's requests are out. */
+  clockMs?: number
+  /** The session ends by design: the page is opened afresh for the next fault. */
+  endsSession?: boolean
+}
+
+const FAULTS: Fault[] = [
+  { name: 'connect time-out', switches: { timeout: 'connect' }, clockMs: 60_001 },
+  { name: 'receive time-out', switches: { timeout: 'receive' }, clockMs: 40_001 },
+  { name: 'HTTP 500', switches: { errorStatus: 500 } },
+  { name: 'no envelope', switches: { rawBody: '<html><body>网关错误</body></html>' } },
+  { name: 'success false', switches: { refusal: '沙箱拒绝了此请求' } },
+  { name: 'no network', switches: { offline: true } },
+  { name: 'session "208"', switches: { sessionCode: '208' }, endsSession: true },
+  { name: 'session "203"', switches: { sessionCode: '203' }, endsSession: true },
+  { name: 'session "401"', switches: { sessionCode: '401' }, endsSession: true },
+]
+
+const SWITCHES_OFF = { sessionCode: null, timeout: null, errorStatus: null, rawBody: null, refusal: null, offline: false, path: null }
+
+async function flip(page: Page, switches: Record<string, unknown>): Promise<void> {
+  // Given as text, so the test runner leaves the module import to the browser.
+  await page.evaluate(`(async () => {
+    const { flipSwitches } = await import('/sandbox/switches.ts')
+    flipSwitches(${JSON.stringify(switches)})
+  })()`)
+}
+
+/** Opens the row's start route in a fresh page of the row's context, with its storage seeded. */
+async function openRow(context: BrowserContext, row: FaultScenario, errors: string[]): Promise<Page> {
+  const page = await context.newPage()
+  page.on('pageerror', (error) => errors.push(`${row.name}: ${error.message}`))
+  if (row.storage) {
+    await page.addInitScript((entries) => {
+      // The module's own document only, not the web pages it frames.
+      if (window !== window.top) return
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    }, row.storage)
+  }
+  await page.goto(appURL(row.route))
+  await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
+  await settled(page)
+  await row.reach?.(page)
+  await settled(page)
+  return page
+}
+
+/** Nothing the page shows may say it is still waiting, or that it broke. */
+async function expectCalm(page: Page, what: string): Promise<void> {
+  await page.waitForFunction((selector) => document.querySelector(selector) === null, LOADING_SELECTOR, { timeout: 15_000 }).catch(() => undefined)
+  expect(await page.locator(LOADING_SELECTOR).count(), `${what}: a loading indicator is left`).toBe(0)
+  expect(await page.getByText(ROUTE_FAILED_TEXT).count(), `${what}: the error notice shows`).toBe(0)
+}
+
+async function expectTyped(page: Page, row: FaultScenario, what: string): Promise<void> {
+  for (const { selector, text } of row.typed ?? []) {
+    expect(await page.locator(selector).last().inputValue(), `${what}: typed text lost`).toBe(text)
+  }
+}
+
+async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise<void> {
+  const what = `${row.name} under ${fault.name}`
+  await flip(page, { ...fault.switches, path: row.paths?.length ? row.paths : null })
+  await row.act(page)
+  // Let the requests go out before the clock jumps over their time-outs.
+  await page.waitForTimeout(250)
+  if (fault.clockMs) await page.clock.runFor(fault.clockMs)
+  await settled(page)
+  await page.waitForTimeout(100)
+  await expectCalm(page, what)
+  if (!fault.endsSession) await expectTyped(page, row, what)
+  await flip(page, SWITCHES_OFF)
+}
+
+// Rows run side by side, each in a browser context of its own.
+describe.concurrent('the fault walk', () => {
+  const s = useBrowser()
+
+  it.each(ROWS.map((row) => [row.name, row] as const))('%s survives every fault and works again after it', async (_name, row) => {
+    const errors: string[] = []
+    const context = await s.browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
+    await context.clock.install()
+    let page = await openRow(context, row, errors)
+    for (const fault of FAULTS) {
+      await underFault(page, row, fault)
+      if (fault.endsSession) {
+        // The session ended as designed (a refreshed token, the login again): a fresh start for the next.
+        await page.close()
+        page = await openRow(context, row, errors)
+        continue
+      }
+      await row.retry(page)
+      await settled(page)
+      await row.after(page)
+      await expectCalm(page, `${row.name} after ${fault.name}`)
+    }
+    await context.close()
+    expect(errors).toEqual([])
+  }, 300_000)
+})

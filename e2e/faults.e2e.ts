@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { appURL, useBrowser, VIEWPORT } from './harness'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { appURL, launchBrowser, VIEWPORT } from './harness'
 import type { FaultScenario } from './fault_rows/fault_scenario'
 import { settled, LOADING_SELECTOR, ROUTE_FAILED_TEXT } from './fault_kit'
 
@@ -78,9 +79,14 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
   const what = `${row.name} under ${fault.name}`
   await flip(page, { ...fault.switches, path: row.paths?.length ? row.paths : null })
   await row.act(page)
-  // Let the requests go out before the clock jumps over their time-outs.
+  // Let the requests go out before the clock jumps over their time-outs; a page that asks one
+  // thing after another meets one time-out after another.
   await page.waitForTimeout(250)
-  if (fault.clockMs) await page.clock.runFor(fault.clockMs)
+  for (let jump = 0; fault.clockMs && jump < 4; jump++) {
+    await page.clock.runFor(fault.clockMs)
+    await page.waitForTimeout(250)
+    if ((await page.locator(LOADING_SELECTOR).count()) === 0) break
+  }
   await settled(page)
   await page.waitForTimeout(100)
   await expectCalm(page, what)
@@ -90,25 +96,37 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
 
 // Rows run side by side, each in a browser context of its own.
 describe.concurrent('the fault walk', () => {
-  const s = useBrowser()
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
 
   it.each(ROWS.map((row) => [row.name, row] as const))('%s survives every fault and works again after it', async (_name, row) => {
     const errors: string[] = []
-    const context = await s.browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
     await context.clock.install()
     let page = await openRow(context, row, errors)
     for (const fault of FAULTS) {
-      await underFault(page, row, fault)
-      if (fault.endsSession) {
-        // The session ended as designed (a refreshed token, the login again): a fresh start for the next.
-        await page.close()
-        page = await openRow(context, row, errors)
-        continue
+      try {
+        await underFault(page, row, fault)
+        if (fault.endsSession) {
+          // The session ended as designed (a refreshed token, the login again): a fresh start for the next.
+          await page.close()
+          page = await openRow(context, row, errors)
+          continue
+        }
+        await row.retry(page)
+        await settled(page)
+        await row.after(page)
+        await expectCalm(page, `${row.name} after ${fault.name}`)
+      } catch (error) {
+        mkdirSync('e2e/artifacts/failures', { recursive: true })
+        await page.screenshot({ path: `e2e/artifacts/failures/faults-${row.name}-${fault.name}.png`.replace(/[" ]+/g, '_') }).catch(() => undefined)
+        throw new Error(`${row.name}, ${fault.name}: ${(error as Error).message}`, { cause: error })
       }
-      await row.retry(page)
-      await settled(page)
-      await row.after(page)
-      await expectCalm(page, `${row.name} after ${fault.name}`)
     }
     await context.close()
     expect(errors).toEqual([])

@@ -132,3 +132,59 @@ describe.concurrent('the fault walk', () => {
     expect(errors).toEqual([])
   }, 300_000)
 })
+
+// The start route with a value the host should never send: the page or the home view opens, never
+// the error notice. Resolved and opened in the page as the frame does at start, one after another.
+type SweepKind = 'malformed' | 'wrongKind' | 'overLong' | 'oddFields'
+
+const SWEEP = (table: 'KESTRUN_ROUTES' | 'YB_ROUTES', kind: SweepKind) => `(async () => {
+  const { startSpec } = await import('/src/app/before_my_app.tsx')
+  const { Navigator } = await import('/src/router/navigator.tsx')
+  const routes = (await import(${JSON.stringify(table === 'YB_ROUTES' ? '/src/router/yb_router.ts' : '/src/router/router.ts')})).${table}
+  const wrong = { map: '"x"', mapIgnored: '"x"', taskTypeOfMap: '{"taskType":"x"}', flag: '"x"', nothing: '[{"x":1}]', text: '{"x":1}', callback: '1', any: '[{"x":{"y":1}}]' }
+  // A map whose usual fields are all maps: what a page shows of them must not break it.
+  const odd = JSON.stringify(Object.fromEntries(['title', 'url', 'id', 'taskId', 'orderId', 'truckNumber', 'pageIndex', 'flag', 'type', 'name', 'message', 'list'].map((k) => [k, { x: 1 }])))
+  const values = { malformed: () => '{"a":', overLong: () => JSON.stringify('长'.repeat(20000)), wrongKind: (row) => wrong[row.takes], oddFields: () => odd }
+  const failed = []
+  for (const row of routes) {
+    const value = values[${JSON.stringify(kind)}](row)
+    void Navigator.pushAndRemoveUntil(startSpec(row.name + '&params=' + value), () => false)
+    await new Promise((r) => setTimeout(r, 250))
+    const text = document.body.innerText
+    const shown = document.querySelectorAll('[data-route-kind="page"]').length > 0
+    if (text.includes(${JSON.stringify(ROUTE_FAILED_TEXT)}) || !shown) failed.push(row.name + ' ' + value.slice(0, 40))
+  }
+  return failed
+})()`
+
+describe.concurrent('the start-route sweep', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  const KINDS: Array<[string, SweepKind]> = [
+    ['malformed JSON', 'malformed'],
+    ['a value of the wrong kind', 'wrongKind'],
+    ['an over-long text', 'overLong'],
+    ['a map of wrong-kind fields', 'oddFields'],
+  ]
+  it.each((['KESTRUN_ROUTES', 'YB_ROUTES'] as const).flatMap((table) => KINDS.map(([label, kind]) => [table, label, kind] as const)))(
+    'every route of %s with %s opens a page or the home view',
+    async (table, _label, kind) => {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.goto(appURL())
+    await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
+    expect(await page.evaluate(SWEEP(table, kind))).toEqual([])
+    expect(errors).toEqual([])
+    await context.close()
+    },
+    240_000,
+  )
+})

@@ -31,7 +31,8 @@ function homeSpec(): RouteSpec {
 // A page that cannot show itself and has nothing under it leaves for the home view.
 setHomeRoute(homeSpec)
 
-function startSpec(routeName: string): RouteSpec {
+/** The first route for the host's start route: its page, or the home view. */
+export function startSpec(routeName: string): RouteSpec {
   const start = resolveStartRoute(routeName)
   const page = start.page
   if (!page) return homeSpec()

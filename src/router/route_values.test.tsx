@@ -30,10 +30,11 @@ afterEach(() => {
 })
 
 const TAKES_VALUES = new Set(['map', 'any', 'mapIgnored'])
-const ROWS: Array<[string, readonly RouteRow[], RouteRow]> = [
-  ...KESTRUN_ROUTES.map((r) => ['KestrunRouter', KESTRUN_ROUTES, r] as [string, readonly RouteRow[], RouteRow]),
-  ...YB_ROUTES.map((r) => ['YBRouter', YB_ROUTES, r] as [string, readonly RouteRow[], RouteRow]),
-  ['both', [], webViewRow],
+type TableRow = [string, readonly RouteRow[], RouteRow]
+const ROWS: TableRow[] = [
+  ...KESTRUN_ROUTES.map((r): TableRow => ['KestrunRouter', KESTRUN_ROUTES, r]),
+  ...YB_ROUTES.map((r): TableRow => ['YBRouter', YB_ROUTES, r]),
+  ['both', [], webViewRow] satisfies TableRow,
 ].filter(([, , r]) => r.load !== undefined && TAKES_VALUES.has(r.takes))
 
 const WRONG_KINDS: unknown[] = [{ x: { y: 1 } }, 7, ['a', 1], true]

@@ -1,3 +1,4 @@
+import { createAssetAudioPlayer, type AssetAudioPlayer } from '@/platform/audio'
 import { isIOS } from '@/platform/host_platform'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { getLocation } from '@/util/startup_helpers'
@@ -24,7 +25,7 @@ function storeLocation(answer: JsonMap | null): void {
 
 interface Duties {
   timer: ReturnType<typeof setInterval>
-  audio: HTMLAudioElement | null
+  audio: AssetAudioPlayer
 }
 
 let running: Duties | null = null
@@ -47,12 +48,10 @@ export function startModuleDuties(): void {
         pending = false
       })
   }, LOCATION_INTERVAL_MS)
-  let audio: HTMLAudioElement | null = null
-  if (isIOS()) {
-    audio = new Audio(`${import.meta.env.BASE_URL}assets/${SILENT_LOOP}`)
-    audio.loop = true
-    void audio.play().catch(() => undefined)
-  }
+  // The audio player of asset sounds: its cache cleared, and on iOS the silent loop that nothing stops.
+  const audio = createAssetAudioPlayer('assets/')
+  audio.clearCache()
+  if (isIOS()) void audio.loop(SILENT_LOOP).catch(() => undefined)
   running = { timer, audio }
 }
 
@@ -65,6 +64,6 @@ export function moduleDutiesRunning(): boolean {
 export function stopModuleDutiesForTests(): void {
   if (!running) return
   clearInterval(running.timer)
-  running.audio?.pause()
+  running.audio.stop()
   running = null
 }

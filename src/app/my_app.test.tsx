@@ -11,6 +11,8 @@ import {
   type NotificationPermissionStatus,
 } from '@/platform/local_notifications'
 import * as helpers from '@/util/startup_helpers'
+import { setHostPlatform } from '@/platform/host_platform'
+import { recordSounds } from '@/test/fake_audio'
 import { isLoggedIn, MyApp, PERMISSION_REMINDER } from './my_app'
 
 let settings: LocalNotificationSettings | undefined
@@ -175,6 +177,25 @@ describe('location timer', () => {
     expect(shownPage()).toBe('LoginPage')
     expect(calls()).toBe(3)
     expect(DataManager.getObject(StoreKey.latestLocation)).toMatchObject({ locationID: 'SBX-LOC-0001' })
+  })
+
+  it.each([
+    ['ios', [{ prefix: 'assets/', asset: 'radio/wusheng.mp3', loop: true }]],
+    ['android', []],
+  ] as const)('on %s the silent loop plays once and goes on after the home view is replaced', async (platform, loops) => {
+    setHostPlatform(platform)
+    const sounds = recordSounds()
+    await startHome()
+    act(() => {
+      void Navigator.pushAndRemoveUntil({ kind: 'page', name: '/', build: () => <MyApp /> }, () => false)
+    })
+    await act(async () => {
+      await Promise.resolve()
+    })
+    expect(sounds.played.map(({ prefix, asset, loop }) => ({ prefix, asset, loop }))).toEqual(loops)
+    expect(sounds.players).toEqual(['assets/'])
+    expect(sounds.cleared).toBe(1)
+    setHostPlatform('android')
   })
 
   it('keeps one request in flight: ticks that find it pending are skipped', async () => {

@@ -64,8 +64,9 @@ async function openRow(context: BrowserContext, row: FaultScenario, errors: stri
 
 /** Nothing the page shows may say it is still waiting, or that it broke. */
 async function expectCalm(page: Page, what: string): Promise<void> {
-  await page.waitForFunction((selector) => document.querySelector(selector) === null, LOADING_SELECTOR, { timeout: 15_000 }).catch(() => undefined)
-  expect(await page.locator(LOADING_SELECTOR).count(), `${what}: a loading indicator is left`).toBe(0)
+  const shown = page.locator(LOADING_SELECTOR).filter({ visible: true })
+  await expect.poll(() => shown.count(), { timeout: 15_000 }).toBe(0).catch(() => undefined)
+  expect(await shown.count(), `${what}: a loading indicator is left`).toBe(0)
   expect(await page.getByText(ROUTE_FAILED_TEXT).count(), `${what}: the error notice shows`).toBe(0)
 }
 
@@ -85,7 +86,7 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
   for (let jump = 0; fault.clockMs && jump < 4; jump++) {
     await page.clock.runFor(fault.clockMs)
     await page.waitForTimeout(250)
-    if ((await page.locator(LOADING_SELECTOR).count()) === 0) break
+    if ((await page.locator(LOADING_SELECTOR).filter({ visible: true }).count()) === 0) break
   }
   await settled(page)
   await page.waitForTimeout(100)

@@ -34,44 +34,83 @@ import { personalPageHandlers } from './personal_pages'
 import { ybMessageHandlers } from './yb_message'
 import { ybPersonalHandlers } from './yb_personal'
 
-/** Every handler of the sandbox API, by server area; the catch-all stays last. */
+/**
+ * The server areas of the sandbox, each with its handlers. Where two of them serve the same path,
+ * `PRECEDENCE` says which answers; apart from that their order does not matter.
+ */
+export const SANDBOX_AREAS = {
+  loginHandlers,
+  ybShellHandlers,
+  personalPageHandlers,
+  moltHandlers,
+  ybCurrentTaskHandlers,
+  ybWorkOrderHandlers,
+  ybSpecialOrderHandlers,
+  ybDriverClockInHandlers,
+  ybSixInspectionHandlers,
+  ybIdentifyHandlers,
+  ybExceptionHandlers,
+  ybAccidentAccountabilityHandlers,
+  ybViolationHandleHandlers,
+  ybComplaintHandlers,
+  ybAddUreaHandlers,
+  ybReportBillHandlers,
+  oldTaskHandlers,
+  oldHomeHandlers,
+  oldBaseHandlers,
+  oldPersonalHandlers,
+  oldQueueHandlers,
+  oldRefuelHandlers,
+  ybUserHandlers,
+  ybCarHandlers,
+  ybCommonHandlers,
+  ybMessageListHandlers,
+  sharedFlowHandlers,
+  ybMessageHandlers,
+  ybPersonalHandlers,
+  ybHomeHandlers,
+  ybTaskListHandlers,
+  oldLicenceHandlers,
+  accountPageHandlers,
+} satisfies Record<string, RequestHandler[]>
+
+export type SandboxArea = keyof typeof SANDBOX_AREAS
+
+export interface Precedence {
+  /** The area that answers a path both serve. */
+  wins: SandboxArea
+  over: SandboxArea
+  why: string
+}
+
+/** Every path two areas serve has its winner here (a test holds it). */
+export const PRECEDENCE: readonly Precedence[] = [
+  { wins: 'loginHandlers', over: 'sharedFlowHandlers', why: "the login's per-driver face checks" },
+  { wins: 'loginHandlers', over: 'ybIdentifyHandlers', why: "the login's per-driver face comparison" },
+  { wins: 'ybShellHandlers', over: 'ybCommonHandlers', why: "the shell's task-centre switch" },
+  { wins: 'ybShellHandlers', over: 'ybCurrentTaskHandlers', why: "the shell's refactor switch and upload interval" },
+  { wins: 'ybShellHandlers', over: 'ybUserHandlers', why: "the shell's driver information, when set" },
+  { wins: 'ybMessageListHandlers', over: 'sharedFlowHandlers', why: "the message centre's markings" },
+]
+
+/**
+ * The areas in the order the handlers are asked: each winner before the areas it wins over,
+ * otherwise as they are listed. Throws when the rules go round in a circle.
+ */
+export function areaOrder<A extends string>(areas: readonly A[], rules: readonly { wins: A; over: A }[]): A[] {
+  const placed: A[] = []
+  const left = [...areas]
+  while (left.length > 0) {
+    const next = left.find((a) => !rules.some((r) => r.over === a && left.includes(r.wins)))
+    if (next === undefined) throw new Error(`the sandbox's precedence goes round: ${left.join(', ')}`)
+    placed.push(next)
+    left.splice(left.indexOf(next), 1)
+  }
+  return placed
+}
+
+/** Every handler of the sandbox API; the catch-all stays last. */
 export const handlers: RequestHandler[] = [
-  // The login's per-driver face checks answer before the shared flows' and the identity area's.
-  ...loginHandlers,
-  // The shell's switches answer before the areas' fixed answers to the same paths.
-  ...ybShellHandlers,
-  ...personalPageHandlers,
-  ...moltHandlers,
-  ...ybCurrentTaskHandlers,
-  ...ybWorkOrderHandlers,
-  ...ybSpecialOrderHandlers,
-  ...ybDriverClockInHandlers,
-  ...ybSixInspectionHandlers,
-  ...ybIdentifyHandlers,
-  ...ybExceptionHandlers,
-  ...ybAccidentAccountabilityHandlers,
-  ...ybViolationHandleHandlers,
-  ...ybComplaintHandlers,
-  ...ybAddUreaHandlers,
-  ...ybReportBillHandlers,
-  ...oldTaskHandlers,
-  ...oldHomeHandlers,
-  // the park-location switch of the helpers' area answers before the older base area's
-  ...oldBaseHandlers,
-  ...oldPersonalHandlers,
-  ...oldQueueHandlers,
-  ...oldRefuelHandlers,
-  ...ybUserHandlers,
-  ...ybCarHandlers,
-  ...ybCommonHandlers,
-  // the message centre's markings answer before the shared flows', which take the others
-  ...ybMessageListHandlers,
-  ...sharedFlowHandlers,
-  ...ybMessageHandlers,
-  ...ybPersonalHandlers,
-  ...ybHomeHandlers,
-  ...ybTaskListHandlers,
-  ...oldLicenceHandlers,
-  ...accountPageHandlers,
+  ...areaOrder(Object.keys(SANDBOX_AREAS) as SandboxArea[], PRECEDENCE).flatMap((area) => SANDBOX_AREAS[area]),
   ...catchAllHandlers,
 ]

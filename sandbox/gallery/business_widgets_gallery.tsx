@@ -27,6 +27,7 @@ import { ExceptionList } from '@/yb_widgets/exception_list'
 import { Header } from '@/yb_widgets/header'
 import { handlers } from '../handlers'
 import { openSandboxSession, sandboxDrivers } from '../yb_user'
+import '@/theme/colors.css'
 
 const MOBILE = '13800138000'
 

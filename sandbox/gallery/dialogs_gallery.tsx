@@ -8,6 +8,7 @@ import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { NoDataContainer } from '@/widgets/no_data_container'
+import '@/theme/colors.css'
 
 const button: React.CSSProperties = {
   display: 'block',

@@ -19,6 +19,7 @@ import '@/util/dialogs/util_flows'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
+import '@/theme/colors.css'
 
 const button: React.CSSProperties = {
   display: 'block',

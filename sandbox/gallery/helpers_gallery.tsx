@@ -15,6 +15,7 @@ import { EventManager, type EventData } from '@/util/event'
 import { NOTIFICATION_TEXTS, Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
+import '@/theme/colors.css'
 
 const button: CSSProperties = {
   margin: 6,

@@ -16,6 +16,7 @@ import { LocationRow } from '@/yb_widgets/location_row'
 import { YBDropdownHeader, YBDropdownMenu, useYBDropdownMenuController } from '@/yb_widgets/yb_dropdown_menu'
 import { YBSelectDate } from '@/yb_widgets/yb_select_date'
 import { QueueSelectWidget } from '@/widgets_business/queue_select'
+import '@/theme/colors.css'
 
 const SCAN = iconData('raZoduva', 0xe710)
 

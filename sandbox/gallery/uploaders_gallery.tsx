@@ -14,6 +14,7 @@ import { UploadImage } from '@/yb_widgets/upload_image'
 import { UploadVideo } from '@/yb_widgets/upload_video'
 import type { UploadImageItem } from '@/yb_widgets/upload_grid'
 import { YBUploadImageContainer } from '@/yb_widgets/yb_upload_image/upload_image_container'
+import '@/theme/colors.css'
 
 const ADDRESS = '上海市青浦区华新镇华志路'
 

@@ -20,6 +20,7 @@ import { CopyLine } from '@/yb_widgets/copy_line'
 import { TextFieldRow } from '@/yb_widgets/text_field_row'
 import { PushRefresh } from '@/yb_widgets/push_refresh'
 import { MyPopupMenuButton, MyPopupMenuItem } from '@/yb_widgets/my_popup_menu_button'
+import '@/theme/colors.css'
 
 function Section({ name, children }: { name: string; children: ReactNode }): JSX.Element {
   return (

@@ -2,7 +2,7 @@ import { useState, type JSX, type ReactNode } from 'react'
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { NavigatorView, setHomeRoute, type RouteSpec } from '@/router/navigator'
-import { KestrunRouter } from '@/router/router'
+import { KestrunRouter, type KestrunRouteName } from '@/router/router'
 import { MyApp } from './my_app'
 import { hostRouteName, resolveStartRoute } from './start_route'
 import styles from './before_my_app.module.css'
@@ -21,7 +21,7 @@ export function RestartWidget({ children }: { children: ReactNode }): JSX.Elemen
 
 /** The frame's one named route; nothing in the module opens it by name. */
 export const appRoutes: Record<string, () => ReactNode> = {
-  '/myCar': () => KestrunRouter.getPage('app://MyCar'),
+  '/myCar': () => KestrunRouter.getPage('app://MyCar' satisfies KestrunRouteName),
 }
 
 function homeSpec(): RouteSpec {

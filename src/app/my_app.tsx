@@ -1,6 +1,6 @@
 import { useEffect, useState, type JSX } from 'react'
-import { KestrunRouter } from '@/router/router'
-import { YBRouter } from '@/router/yb_router'
+import { KestrunRouter, type KestrunRouteName } from '@/router/router'
+import { YBRouter, type YBRouteName } from '@/router/yb_router'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { startModuleDuties } from './module_duties'
 import { EventCode, EventManager } from '@/util/event'
@@ -37,10 +37,10 @@ function loginStateAtStart(): number {
 
 /** The shell of the driver's generation, or the login page. */
 function homePage(loginState: number): JSX.Element | null {
-  if (loginState !== LOGGED_IN) return KestrunRouter.getPage('app://LoginPage')
+  if (loginState !== LOGGED_IN) return KestrunRouter.getPage('app://LoginPage' satisfies KestrunRouteName)
   const userType = DataManager.getObject(StoreKey.UserInfo)?.userType
-  if (userType === 0 || userType === 2) return YBRouter.getPage('app://ybContainerPage')
-  return KestrunRouter.getPage('app://ContainerPage')
+  if (userType === 0 || userType === 2) return YBRouter.getPage('app://ybContainerPage' satisfies YBRouteName)
+  return KestrunRouter.getPage('app://ContainerPage' satisfies KestrunRouteName)
 }
 
 /** A tap on a local notification: marks the stored notification as tapped and opens the current task. */

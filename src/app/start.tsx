@@ -12,6 +12,7 @@ import { Location } from '@/util/location'
 import { installErrorHooks } from '@/util/molt_utils'
 import { initQPush, reportError } from '@/util/startup_helpers'
 import { BeforeMyApp } from './before_my_app'
+import '@/theme/colors.css'
 
 /** A route that fails to render goes to the tracking report, with where in the page it failed. */
 export function installRouteErrorReport(): void {

@@ -11,7 +11,7 @@ import { isTrackingCollector } from '@/config/settings'
 import { getHttpTransport, HttpTransportError, type HttpFailureKind } from '@/platform/http_transport'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager } from '@/util/event'
-import { Util } from '@/util/utils'
+import { toast } from '@/util/toast'
 
 /** What every endpoint of the driver API hosts answers. */
 export interface ResponseEnvelope<T = unknown> {
@@ -335,7 +335,7 @@ export async function exchange(
     envelope = body as ResponseEnvelope
   } catch (error) {
     if (!formatError(error)) throw error
-    if (showToast) Util.toast('网络异常')
+    if (showToast) toast('网络异常')
     return null
   }
 

@@ -2,7 +2,7 @@ import { Settings } from '@/config/settings'
 import { HttpUtils, type ResponseEnvelope } from '@/http/dio_request'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
-import { Util } from '@/util/utils'
+import { toast } from '@/util/toast'
 
 /** What an older endpoint hands back: the server's envelope, or null when none came. */
 export type OlderAnswer = ResponseEnvelope | null
@@ -32,7 +32,7 @@ export function toastRefusal(envelope: OlderAnswer, exempt: readonly string[] = 
   if (envelope === null || !isRefused(envelope)) return
   const code = envelope.resultCode
   if (typeof code === 'string' && exempt.includes(code)) return
-  Util.toast(envelope.message)
+  toast(envelope.message)
 }
 
 /** One POST of the map (or form) as the body. */

@@ -1,6 +1,6 @@
 import { deliver, isRefused, post, settle, storedIdentity, toastRefusal, type EnvelopeCallback, type OlderAnswer } from '@/http/older_endpoint'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { toast } from '@/util/toast'
 
 const row = { toast: true }
 
@@ -12,7 +12,7 @@ export class PersonalApi {
     const answer = await settle(post('/config/getLiveCourse', { token, mobile }))
     if (answer === null) return
     if (answer.status === true) callback(answer.result)
-    else Util.toast(answer.message)
+    else toast(answer.message)
   }
 
   /** `Business.checkTruckNumber` reads the codes "303" and "304" itself. */
@@ -46,7 +46,7 @@ export class PersonalApi {
     const envelope = await post('/driver/wevel/changetrucknumber', body)
     if (envelope === null) return null
     if (envelope.resultCode === '306') return envelope
-    Util.toast(envelope.message)
+    toast(envelope.message)
     return null
   }
 

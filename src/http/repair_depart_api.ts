@@ -1,6 +1,6 @@
 import { asReceivedEndpoint, nullOnFailureEndpoint, post, settle, storedIdentity } from '@/http/older_endpoint'
 import { DataManager, isMap, StoreKey } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { myBool } from '@/util/my_bool'
 
 /** 1: the driver takes one warehouse; 2: he may mark several. */
 export type WareHouseSelectType = 1 | 2
@@ -12,7 +12,7 @@ export class RepairDepartApi {
     const { token, mobile } = storedIdentity()
     const body = { token, mobile, versionNo: DataManager.getObject(StoreKey.deviceInfo)?.appVersion ?? null }
     const envelope = await settle(post('/repairDriverTask/getWarehouse', body))
-    if (envelope === null || !YBUtil.myBool(envelope.success) || !isMap(envelope.data)) return 2
+    if (envelope === null || !myBool(envelope.success) || !isMap(envelope.data)) return 2
     return envelope.data.warehouse === 0 ? 1 : 2
   }
 

@@ -4,8 +4,9 @@ import { UploadVideoHttpUtils } from '@/http/upload_dio_request'
 import { bareEndpoint, endpoint } from '@/http/yb_endpoint'
 import type { JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
-import { Util } from '@/util/utils'
-import { YBUtil } from '@/util/yb_utils'
+import { toast } from '@/util/toast'
+import { myBool } from '@/util/my_bool'
+import { sha1OfText } from '@/util/sha1'
 import { isMap } from '@/util/data_manager'
 
 /** Handed the answer of an upload, or null when none came or the upload could not be made. */
@@ -63,7 +64,7 @@ function messageOf(answer: JsonMap): string | null {
 }
 
 function toastRefusal(answer: ResponseEnvelope | null): void {
-  if (answer !== null && answer.success === false) Util.toast(messageOf(answer))
+  if (answer !== null && answer.success === false) toast(messageOf(answer))
 }
 
 /** Seconds since the epoch, always with a fraction: 1700000000.0, 1700000000.5, 1700000000.123. */
@@ -115,9 +116,9 @@ export class YBCommonApi {
   static uploadImgToFileServer(params: JsonMap, callback: UploadCallback): Promise<null> {
     return deliver(callback, async () => {
       const file = fileOf(params)
-      const nonce = YBUtil.calculateSha1(String(Date.now()))
+      const nonce = sha1OfText(String(Date.now()))
       const timestamp = fileServerTimestamp(Date.now())
-      const signature = YBUtil.calculateSha1([nonce, timestamp, Settings.fileServerSignSecret].sort().join(''))
+      const signature = sha1OfText([nonce, timestamp, Settings.fileServerSignSecret].sort().join(''))
       const form = new FormData()
       form.append('ext', uploadNames(file).ext)
       form.append('group', 'public')
@@ -128,8 +129,8 @@ export class YBCommonApi {
       appendFile(form, 'uploadfile', file)
       const answer = await HttpUtils.request(Settings.fileServerBaseUrl, '/UploadFile', form, 'post')
       if (answer === null) return null
-      if (answer.status === false) Util.toast(messageOf(answer))
-      if (YBUtil.myBool(answer.status) && isMap(answer.result)) {
+      if (answer.status === false) toast(messageOf(answer))
+      if (myBool(answer.status) && isMap(answer.result)) {
         const result = answer.result
         answer.resultCode = '200'
         answer.data = result

@@ -1,6 +1,6 @@
 import { bareEndpoint, endpoint, nullOnFailure, type YBAnswer } from '@/http/yb_endpoint'
 import { ybHttps } from '@/http/yb_https'
-import { Util } from '@/util/utils'
+import { toast } from '@/util/toast'
 
 export interface FaceAcquisitionOptions {
   /** false: a refusal is handed to the caller without a toast. */
@@ -21,7 +21,7 @@ export class RAZoduvaClockInApi {
   static async isFaceAcquisition({ showToast = true }: FaceAcquisitionOptions = {}): YBAnswer {
     const envelope = await ybHttps('/driverClockIn/isFaceAcquisition', { params: {}, showErr: false })
     if (envelope !== null && envelope.success === false && envelope.resultCode !== '211' && showToast) {
-      Util.toast(typeof envelope.message === 'string' ? envelope.message : null)
+      toast(typeof envelope.message === 'string' ? envelope.message : null)
       return null
     }
     return envelope

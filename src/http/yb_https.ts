@@ -1,6 +1,6 @@
 import { Settings } from '@/config/settings'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { toast } from '@/util/toast'
 import { HttpUtils, type ResponseEnvelope } from './dio_request'
 
 /** Older paths the driver-app host answers under newer names. */
@@ -61,6 +61,6 @@ export async function ybHttps(
   sent.driverState = sent.userType === 2 ? 0 : 1
 
   const answer = await HttpUtils.request(baseUrl, target, sent, apiType)
-  if (answer !== null && answer.success === false && showErr) Util.toast(answer.message)
+  if (answer !== null && answer.success === false && showErr) toast(answer.message)
   return answer
 }

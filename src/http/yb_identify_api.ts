@@ -3,7 +3,7 @@ import { HttpUtils, type ResponseEnvelope } from '@/http/dio_request'
 import { uploadNames } from '@/http/yb_common_api'
 import { bareEndpoint, endpoint, type YBAnswer } from '@/http/yb_endpoint'
 import type { JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { toast } from '@/util/toast'
 
 function photoPart(form: FormData, params: JsonMap | null | undefined, name: string): void {
   const file = params?.[name]
@@ -19,7 +19,7 @@ function photoPart(form: FormData, params: JsonMap | null | undefined, name: str
 async function postPhotos(path: string, form: FormData): YBAnswer {
   const envelope: ResponseEnvelope | null = await HttpUtils.request(Settings.ybBaseUrl, path, form, 'post')
   if (envelope !== null && envelope.success === false) {
-    Util.toast(typeof envelope.message === 'string' ? envelope.message : null)
+    toast(typeof envelope.message === 'string' ? envelope.message : null)
     return null
   }
   return envelope

@@ -1,7 +1,7 @@
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { bareEndpoint, endpoint } from '@/http/yb_endpoint'
 import { ybHttps } from '@/http/yb_https'
-import { Util } from '@/util/utils'
+import { toast } from '@/util/toast'
 
 /** Logout, the mine page's switches and the grey-release switch of the upgrade check. */
 export class YBPersonalApi {
@@ -11,7 +11,7 @@ export class YBPersonalApi {
     const envelope = await ybHttps('/login/userLogout', { showErr: false })
     if (envelope === null) return null
     if (envelope.resultCode === '200' && envelope.success === true) callback(envelope)
-    else Util.toast(typeof envelope.message === 'string' ? envelope.message : null)
+    else toast(typeof envelope.message === 'string' ? envelope.message : null)
     return null
   }
 

@@ -1,7 +1,7 @@
 import { bareEndpoint, endpoint, type YBAnswer } from '@/http/yb_endpoint'
 import { ybHttps } from '@/http/yb_https'
 import type { JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { toast } from '@/util/toast'
 
 /**
  * Sends without the wrapper's toast and answers the envelope as it came; a refusal is toasted here
@@ -11,7 +11,7 @@ async function quietOnCodes(path: string, params: JsonMap | null | undefined, co
   const envelope = await ybHttps(path, { params: params ?? {}, showErr: false })
   const code = envelope?.resultCode
   if (envelope !== null && envelope.success === false && !(typeof code === 'string' && codes.includes(code))) {
-    Util.toast(typeof envelope.message === 'string' ? envelope.message : null)
+    toast(typeof envelope.message === 'string' ? envelope.message : null)
   }
   return envelope
 }

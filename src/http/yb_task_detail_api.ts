@@ -1,7 +1,7 @@
 import { endpoint, nullOnFailure, type YBAnswer } from '@/http/yb_endpoint'
 import { ybHttps } from '@/http/yb_https'
 import type { JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { toast } from '@/util/toast'
 
 /** One task's detail, its confirmation record, a trailer's certificate and the truck's dimensions. */
 export class YBTaskDetailApi {
@@ -13,7 +13,7 @@ export class YBTaskDetailApi {
     const taskChange = type === 'taskChange'
     const envelope = await ybHttps('/task/taskDetail', { params, showErr: !taskChange })
     if (taskChange && envelope !== null && envelope.resultCode === '208') {
-      Util.toast(`您的${String(params.batchNumber ?? '')}批次任务司机已修改，如有异议请联系调度员`)
+      toast(`您的${String(params.batchNumber ?? '')}批次任务司机已修改，如有异议请联系调度员`)
     }
     return nullOnFailure(envelope)
   }

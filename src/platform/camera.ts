@@ -4,10 +4,10 @@
  * camera app is asked through a file input. Files stay in memory.
  */
 import { createElement } from 'react'
-import { Navigator } from '@/router/navigator'
 import { getFilePicker } from '@/platform/file_picker'
 import { fittedInto, getImageCanvas } from '@/platform/image_canvas'
 import { CameraPage, type CameraOutcome, type CameraPageOptions } from '@/platform/camera_page'
+import { openScreen } from '@/platform/screen'
 
 /** The code the uploaders look for when the driver or the browser refused the camera. */
 export const CAMERA_ACCESS_DENIED = 'camera_access_denied'
@@ -83,11 +83,9 @@ export class BrowserCamera implements Camera {
   }
 
   private async open(options: CameraPageOptions): Promise<File | null> {
-    const handle = Navigator.open<CameraOutcome>({
-      kind: 'page',
-      name: 'CameraPage',
-      build: () => createElement(CameraPage, { options, onDone: (outcome: CameraOutcome) => handle.close(outcome) }),
-    })
+    const handle = openScreen<CameraOutcome>('CameraPage', () =>
+      createElement(CameraPage, { options, onDone: (outcome: CameraOutcome) => handle.close(outcome) }),
+    )
     const outcome = await handle.result
     if (!outcome || 'cancelled' in outcome) return null
     if ('error' in outcome) throw cameraError(outcome.error)

@@ -6,8 +6,10 @@
 import { BrowserMultiFormatReader } from '@zxing/browser'
 import { BarcodeFormat, ChecksumException, DecodeHintType, FormatException, NotFoundException } from '@zxing/library'
 import { createElement } from 'react'
-import { Navigator } from '@/router/navigator'
 import { CameraScannerPage, type ScanOutcome } from '@/platform/camera_scanner_page'
+import { openScreen } from '@/platform/screen'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 export type ScanErrorCode =
   /** The driver or the browser refused the camera. */
@@ -92,7 +94,7 @@ function canvasOf(image: HTMLImageElement, scale: number): HTMLCanvasElement {
   const context = canvas.getContext('2d')
   if (!context) throw new ScanError('ERROR', 'no canvas to read the picture on')
   // A transparent picture is read on white, as it shows.
-  context.fillStyle = '#ffffff'
+  context.fillStyle = argb(Colors.white)
   context.fillRect(0, 0, canvas.width, canvas.height)
   context.drawImage(image, 0, 0, canvas.width, canvas.height)
   return canvas
@@ -103,11 +105,9 @@ export class BrowserCodeScanner implements CodeScanner {
     if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
       throw new ScanError('NO_CAMERA', 'this page may not use the camera')
     }
-    const handle = Navigator.open<ScanOutcome>({
-      kind: 'page',
-      name: 'CameraScannerPage',
-      build: () => createElement(CameraScannerPage, { onDone: (outcome: ScanOutcome) => handle.close(outcome) }),
-    })
+    const handle = openScreen<ScanOutcome>('CameraScannerPage', () =>
+      createElement(CameraScannerPage, { onDone: (outcome: ScanOutcome) => handle.close(outcome) }),
+    )
     const outcome = await handle.result
     if (!outcome || 'cancelled' in outcome) throw new ScanError('CANCELLED', 'the scanner was left without a code')
     if ('error' in outcome) throw cameraError(outcome.error)

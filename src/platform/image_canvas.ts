@@ -1,3 +1,5 @@
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 /**
  * Pictures on a canvas: decoding a photo, drawing the stamp over it into a PNG, and re-encoding a
  * photo as a smaller JPEG. Everything stays in memory as `Blob`s. A host (or a test) can install
@@ -111,7 +113,7 @@ export class BrowserImageCanvas implements ImageCanvas {
       canvas.height = size.height
       const context = context2d(canvas)
       // JPEG has no transparency: a transparent picture keeps the white it shows on.
-      context.fillStyle = '#ffffff'
+      context.fillStyle = argb(Colors.white)
       context.fillRect(0, 0, size.width, size.height)
       context.drawImage(image.source, 0, 0, size.width, size.height)
       return await canvasToBlob(canvas, 'image/jpeg', Math.min(100, Math.max(1, quality)) / 100).catch(() => null)

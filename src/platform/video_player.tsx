@@ -3,6 +3,8 @@
  * played once (no loop) when it is on screen. A host can install its own loader.
  */
 import { useEffect, useRef, type JSX } from 'react'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 export interface VideoLoader {
   /** A player for the address, ready to play; fails when the video cannot be loaded. */
@@ -65,7 +67,7 @@ export function VideoView({ video, height }: { video: HTMLVideoElement; height: 
     if (!box) return
     video.style.width = '100%'
     video.style.height = '100%'
-    video.style.background = '#000000'
+    video.style.background = argb(Colors.black)
     box.append(video)
     void Promise.resolve()
       .then(() => video.play())

@@ -15,7 +15,10 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react'
+import { setScreenOpener } from '@/platform/screen'
 import styles from './navigator.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 /**
  * The module's one navigation stack. Pages, dialogs, transparent overlays and
@@ -249,6 +252,9 @@ export const Navigator = {
   removeRoute,
   routes,
 }
+
+// The camera and the scanner open their pages on this stack.
+setScreenOpener((name, build) => open({ kind: 'page', name, build }))
 
 let homeRoute: (() => RouteSpec) | undefined
 
@@ -489,12 +495,12 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
     if (!this.state.failed) return this.props.children
     // With nothing under the failed route, the way back is a fresh home view.
     return (
-      <div role="alert" style={{ padding: '120px 20px', textAlign: 'center', color: '#999999', fontSize: 14 }}>
+      <div role="alert" style={{ padding: '120px 20px', textAlign: 'center', color: argb(Colors.gray99), fontSize: 14 }}>
         <p style={{ margin: '0 0 24px' }}>{ROUTE_FAILED}</p>
         <button
           type="button"
           onClick={backOrHome}
-          style={{ height: 36, padding: '0 16px', border: 0, borderRadius: 18, background: '#2f70f3', color: '#ffffff', fontSize: 14 }}
+          style={{ height: 36, padding: '0 16px', border: 0, borderRadius: 18, background: argb(Colors.brand), color: argb(Colors.white), fontSize: 14 }}
         >
           {canPop() ? '返回上一页' : '回到首页'}
         </button>

@@ -3,7 +3,7 @@ import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
 import { LeaveNotice } from '@/widgets/leave_notice'
 import { Navigator, reportRouteFailure, ROUTE_FAILED } from './navigator'
 import { reportError } from '@/util/startup_helpers'
-import { isMap } from '@/util/data_manager'
+import { isMap, type JsonMap } from '@/util/data_manager'
 
 /**
  * What a page takes as its route value:
@@ -19,9 +19,48 @@ export type Takes = 'map' | 'any' | 'nothing' | 'mapIgnored' | 'text' | 'flag' |
 /** Loads a page component; pages come in their own chunk. */
 export type PageLoader = () => Promise<ComponentType<never>>
 
-export interface RouteRow {
+/** What callers may hand a page of each kind, where neither the page nor the row says more. */
+interface KindValues {
+  map: JsonMap | null | undefined
+  any: unknown
+  nothing: JsonMap | undefined
+  mapIgnored: JsonMap | null | undefined
+  text: string
+  flag: boolean | null | undefined
+  callback: (...args: never[]) => unknown
+  taskTypeOfMap: JsonMap & { taskType?: number | null }
+}
+
+/** The `params` type a page component declares; unknown when it declares none. */
+type PageParams<C> = [C] extends [(props: infer P) => unknown]
+  ? [P] extends [never]
+    ? unknown
+    : P extends { params: infer V }
+      ? V
+      : P extends { params?: infer V }
+        ? V | undefined
+        : unknown
+  : unknown
+
+/** Kinds whose value reaches the page as its `params`. */
+type ParamsKinds = 'map' | 'any' | 'text' | 'flag' | 'callback'
+
+/** Kinds whose value may be left out. */
+type Absent<T extends Takes> = T extends 'text' | 'callback' | 'taskTypeOfMap' ? never : null | undefined
+
+/** The type a row's page or its `shape` gives the value; unknown when neither says. */
+type Narrowed<T extends Takes, C, V> = (T extends ParamsKinds ? PageParams<C> : unknown) & (V | Absent<T>)
+
+/** What the run-time check lets through, to hold a narrowed type to its kind (an interface is no JsonMap). */
+type KindBase<T extends Takes> = T extends 'map' | 'mapIgnored' | 'nothing' | 'taskTypeOfMap' ? object | null | undefined : KindValues[T]
+
+/** The value a row takes: the type its page or `shape` gives, held to its kind; else its kind's. */
+export type RowValue<T extends Takes, C, V> =
+  unknown extends Narrowed<T, C, V> ? KindValues[T] : Narrowed<T, C, V> & KindBase<T>
+
+export interface RouteRow<N extends string = string, V = unknown> {
   /** "app://" and the page name, compared exactly. */
-  name: string
+  name: N
   /** The page's component name. */
   page: string
   takes: Takes
@@ -29,10 +68,48 @@ export interface RouteRow {
   load?: PageLoader
   /** Fixed props some rows add (a mode, a type). */
   props?: Record<string, unknown>
+  /** Never set: carries the type of the value callers hand the page. */
+  readonly valueType?: () => V
 }
 
-export function row(name: string, page: string, takes: Takes, extra: Pick<RouteRow, 'load' | 'props'> = {}): RouteRow {
-  return { name, page, takes, ...extra }
+/** What callers hand the page of `N` in a table of `Rows` (anything for a web address). */
+export type RouteValue<Rows extends RouteRow, N extends Rows['name'] | WebAddress> = N extends WebAddress
+  ? unknown
+  : Extract<Rows, { name: N }> extends { valueType?: () => infer V }
+    ? V
+    : never
+
+/** The names of `Rows` whose page may be opened without a value. */
+export type NamesWithoutValue<Rows extends RouteRow> = {
+  [K in Rows['name']]: undefined extends RouteValue<Rows, K> ? K : never
+}[Rows['name']]
+
+/** Marks the shape of the map a row's callers hand its page (a type only: nothing is kept). */
+export interface Shape<V> {
+  readonly shape?: V
+}
+
+export function shape<V>(): Shape<V> {
+  return {}
+}
+
+export interface RowExtra<C, V> {
+  load?: () => Promise<C>
+  props?: Record<string, unknown>
+  value?: Shape<V>
+}
+
+export function row<const N extends string, const T extends Takes, C extends ComponentType<never> = never, V = unknown>(
+  name: N,
+  page: string,
+  takes: T,
+  extra: RowExtra<C, V> = {},
+): RouteRow<N, RowValue<T, C, V>> {
+  const { load, props } = extra
+  const r: RouteRow<N, RowValue<T, C, V>> = { name, page, takes }
+  if (load) r.load = load
+  if (props) r.props = props
+  return r
 }
 
 /** A route value that is not of the kind its page takes. */
@@ -173,11 +250,20 @@ export const webViewRow: RouteRow = row('http(s)://', 'WebViewPage', 'any', {
 })
 
 /** The embedded web page, the same page in both tables. */
-export const widgetWebViewRow: RouteRow = row('app://WidgetWebViewPage', 'WidgetWebViewPage', 'map', {
+export const widgetWebViewRow = row('app://WidgetWebViewPage', 'WidgetWebViewPage', 'map', {
   load: () => import('@/widgets/widget_web_view_page').then((m) => m.WidgetWebViewPage),
 })
 
-export function isWebAddress(name: string): boolean {
+/** An http(s) address: both tables open it as the plain web page. */
+export type WebAddress = `https://${string}` | `http://${string}`
+
+/** The value argument of a push: optional where the page may be opened without one. */
+export type ValueArgs<V> = undefined extends V ? [params?: V] : [params: V]
+
+/** The options argument of a push that clears the stack, likewise. */
+export type OptionsArgs<V> = undefined extends V ? [options?: { params?: V }] : [options: { params: V }]
+
+export function isWebAddress(name: string): name is WebAddress {
   return name.startsWith('https://') || name.startsWith('http://')
 }
 

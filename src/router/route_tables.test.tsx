@@ -191,10 +191,13 @@ describe('navigation by name', () => {
   })
 
   it.each([
+    // @ts-expect-error a name the table does not hold fails the type check, and is refused at run time too
     ['a name the table does not hold', () => YBRouter.push('app://NoSuchPage', {}), 'Error: no page for route app://NoSuchPage'],
+    // @ts-expect-error so does a name of the other table
     ['a page of the other table', () => KestrunRouter.push('app://LogOutPage'), 'Error: no page for route app://LogOutPage'],
     [
       'a value of the wrong kind',
+      // @ts-expect-error and a value of the wrong kind
       () => KestrunRouter.push('app://ChooseSitePage', { not: 'a callback' }),
       'RouteValueError: route app://ChooseSitePage takes callback, got object',
     ],

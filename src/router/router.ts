@@ -2,15 +2,18 @@ import type { ReactElement } from 'react'
 import { ContainerPage } from '@/pages/container_page/container_page'
 import { LoginPage } from '@/pages/login/login_page'
 import { Navigator } from './navigator'
-import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_table'
+import { lookUp, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type OptionsArgs, type RouteValue, type ValueArgs, type WebAddress } from './route_table'
 
 /**
  * The older generation's pages by route name, in lookup order. A row without
  * `load` opens the placeholder page until its page is built.
  */
-export const KESTRUN_ROUTES: readonly RouteRow[] = [
+export const KESTRUN_ROUTES = [
   // The shell is in the first load, as the login page is.
-  row('app://ContainerPage', 'ContainerPage', 'any', { load: () => Promise.resolve(ContainerPage) }),
+  row('app://ContainerPage', 'ContainerPage', 'any', {
+    load: () => Promise.resolve(ContainerPage),
+    value: shape<{ pageIndex?: number }>(),
+  }),
   // In the first load: it is the first page of every driver who is not logged in.
   row('app://LoginPage', 'LoginPage', 'flag', { load: () => Promise.resolve(LoginPage) }),
   row('app://RegisterPage', 'RegisterPage', 'nothing', {
@@ -67,6 +70,7 @@ export const KESTRUN_ROUTES: readonly RouteRow[] = [
   }),
   row('app://RepairDepartPage', 'RepairDepartPage', 'map', {
     load: () => import('@/pages/repair_depart/repair_depart_page').then((m) => m.RepairDepartPage),
+    value: shape<{ truckNumber?: string }>(),
   }),
   row('app://ChooseLinePage', 'ChooseLinePage', 'callback', {
     load: () => import('@/pages/repair_depart/choose_line_page').then((m) => m.ChooseLinePage),
@@ -85,7 +89,19 @@ export const KESTRUN_ROUTES: readonly RouteRow[] = [
   }),
   row('app://RefuelDetailPage', 'RefuelDetailPage', 'map', {
     load: () => import('@/pages/refuel/refuel_detail_page').then((m) => m.RefuelDetailPage),
-  }),]
+  }),
+] as const satisfies readonly RouteRow[]
+
+type KestrunRow = (typeof KESTRUN_ROUTES)[number]
+
+/** Every route name of the table: a name outside it fails the type check. */
+export type KestrunRouteName = KestrunRow['name']
+
+/** What callers hand the page of `N` (anything for a web address). */
+export type KestrunRouteValue<N extends KestrunRouteName | WebAddress> = RouteValue<KestrunRow, N>
+
+/** The names whose page may be opened without a value. */
+export type KestrunRouteNameWithoutValue = NamesWithoutValue<KestrunRow>
 
 /** The older generation's route table and its navigation operations. */
 export class KestrunRouter {
@@ -95,17 +111,20 @@ export class KestrunRouter {
   }
 
   /** Opens the page; answers the value it is closed with (nothing for a name the table does not hold). */
-  static push<T = unknown>(name: string, params?: unknown): Promise<T | undefined> {
+  static push<T = unknown, N extends KestrunRouteName | WebAddress = KestrunRouteName | WebAddress>(name: N, ...[params]: ValueArgs<KestrunRouteValue<N>>): Promise<T | undefined> {
     return pushFrom<T>(KESTRUN_ROUTES, name, params, false)
   }
 
-  static pushNoParams<T = unknown>(name: string): Promise<T | undefined> {
-    return KestrunRouter.push<T>(name)
+  static pushNoParams<T = unknown>(name: KestrunRouteNameWithoutValue): Promise<T | undefined> {
+    return KestrunRouter.push<T, KestrunRouteNameWithoutValue>(name)
   }
 
   /** Opens the page as the only route on the stack. */
-  static pushAndRemoveUntil<T = unknown>(name: string, options: { params?: unknown } = {}): Promise<T | undefined> {
-    return pushFrom<T>(KESTRUN_ROUTES, name, options.params, true)
+  static pushAndRemoveUntil<T = unknown, N extends KestrunRouteName | WebAddress = KestrunRouteName | WebAddress>(
+    name: N,
+    ...[options]: OptionsArgs<KestrunRouteValue<N>>
+  ): Promise<T | undefined> {
+    return pushFrom<T>(KESTRUN_ROUTES, name, options?.params, true)
   }
 
   /** Closes the top page `count` times, each without a value. */

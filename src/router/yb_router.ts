@@ -1,18 +1,21 @@
 import type { ReactElement } from 'react'
+import type { JsonMap } from '@/util/data_manager'
 import { Navigator } from './navigator'
-import { lookUp, pushFrom, row, widgetWebViewRow, type RouteRow } from './route_table'
+import { lookUp, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type OptionsArgs, type RouteValue, type ValueArgs, type WebAddress } from './route_table'
 
 /**
  * The newer generation's pages by route name, in lookup order. A row without
  * `load` opens the placeholder page until its page is built.
  */
-export const YB_ROUTES: readonly RouteRow[] = [
+export const YB_ROUTES = [
   row('app://ybContainerPage', 'YBContainerPage', 'any', {
     load: () => import('@/pages/yb_container/yb_container_page').then((m) => m.YBContainerPage),
+    value: shape<{ pageIndex?: number; flag?: boolean }>(),
   }),
   widgetWebViewRow,
   row('app://selectDriverTypePage', 'SelectDriverTypePage', 'any', {
     load: () => import('@/pages/login/select_driver_type_page').then((m) => m.SelectDriverTypePage),
+    value: shape<{ flag: number; checkDriver?: (userInfo: JsonMap) => Promise<void> }>(),
   }),
   row('app://ybMyExceptionPage', 'YBMyExceptionPage', 'nothing'),
   row('app://ybExceptionListPage', 'YBExceptionListPage', 'map'),
@@ -96,7 +99,19 @@ export const YB_ROUTES: readonly RouteRow[] = [
   row('app://RAZoduvaNoticePreviewPage', 'RAZoduvaNoticePreviewPage', 'map'),
   row('app://YBViolationHandlePage', 'YBViolationHandlePage', 'mapIgnored'),
   row('app://YBViolationHandleDetailPage', 'YBViolationHandleDetailPage', 'map'),
-  row('app://LogOutPage', 'LogOutPage', 'nothing'),]
+  row('app://LogOutPage', 'LogOutPage', 'nothing'),
+] as const satisfies readonly RouteRow[]
+
+type YBRow = (typeof YB_ROUTES)[number]
+
+/** Every route name of the table: a name outside it fails the type check. */
+export type YBRouteName = YBRow['name']
+
+/** What callers hand the page of `N` (anything for a web address). */
+export type YBRouteValue<N extends YBRouteName | WebAddress> = RouteValue<YBRow, N>
+
+/** The names whose page may be opened without a value. */
+export type YBRouteNameWithoutValue = NamesWithoutValue<YBRow>
 
 /** The newer generation's route table and its navigation operations. */
 export class YBRouter {
@@ -106,13 +121,16 @@ export class YBRouter {
   }
 
   /** Opens the page; answers the value it is closed with (nothing for a name the table does not hold). */
-  static push<T = unknown>(name: string, params?: unknown): Promise<T | undefined> {
+  static push<T = unknown, N extends YBRouteName | WebAddress = YBRouteName | WebAddress>(name: N, ...[params]: ValueArgs<YBRouteValue<N>>): Promise<T | undefined> {
     return pushFrom<T>(YB_ROUTES, name, params, false)
   }
 
   /** Opens the page as the only route on the stack. */
-  static pushAndRemoveUntil<T = unknown>(name: string, options: { params?: unknown } = {}): Promise<T | undefined> {
-    return pushFrom<T>(YB_ROUTES, name, options.params, true)
+  static pushAndRemoveUntil<T = unknown, N extends YBRouteName | WebAddress = YBRouteName | WebAddress>(
+    name: N,
+    ...[options]: OptionsArgs<YBRouteValue<N>>
+  ): Promise<T | undefined> {
+    return pushFrom<T>(YB_ROUTES, name, options?.params, true)
   }
 
   /** Closes the top page `count` times, each without a value. */

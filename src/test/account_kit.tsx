@@ -4,7 +4,8 @@ import { expect } from 'vitest'
 import { server } from '@sandbox/node'
 import { Settings } from '@/config/settings'
 import { NavigatorView } from '@/router/navigator'
-import { KestrunRouter } from '@/router/router'
+import { KestrunRouter, type KestrunRouteName, type KestrunRouteValue } from '@/router/router'
+import type { ValueArgs } from '@/router/route_table'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import type { ReceivedRequest } from './server_log'
 
@@ -28,12 +29,12 @@ export async function storeOldDriver(fields: JsonMap = {}): Promise<void> {
  * Opens `route` through the older table over a page named "Opener", as a page that opens it does;
  * answers the value the page is closed with.
  */
-export async function openOver(route: string, params?: unknown): Promise<{ result: Promise<unknown> }> {
+export async function openOver<N extends KestrunRouteName>(route: N, ...[params]: ValueArgs<KestrunRouteValue<N>>): Promise<{ result: Promise<unknown> }> {
   const page = route.slice('app://'.length)
   render(<NavigatorView initial={{ kind: 'page', name: 'Opener', build: () => <div data-testid="opener" /> }} />)
   let result!: Promise<unknown>
   act(() => {
-    result = KestrunRouter.push(route, params)
+    result = KestrunRouter.push(route, ...([params] as ValueArgs<KestrunRouteValue<N>>))
   })
   await waitForPage(page)
   return { result }

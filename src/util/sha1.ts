@@ -1,3 +1,10 @@
+const utf8 = new TextEncoder()
+
+/** SHA-1 of the text's UTF-8 bytes as 40 lower-case hexadecimal digits. */
+export function sha1OfText(text: string): string {
+  return sha1Hex(utf8.encode(text))
+}
+
 /**
  * SHA-1 (FIPS 180-4) of a byte string. Written here because the signing of
  * uploads needs the digest synchronously, and Web Crypto only answers a promise.

@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile'
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import 'dayjs/locale/zh-cn'
@@ -24,15 +23,13 @@ import { HostCallError, HostUnavailableError } from '@/util/native/method_channe
 import { GetPermissions } from '@/util/permissions'
 import { ScanSourcePicker } from '@/util/scan_source_picker'
 import { YBUtil } from '@/util/yb_utils'
-import toastStyles from '@/util/toast.module.css'
+import { drawToast, setToastPresenter, type ToastOptions } from '@/util/toast'
+import { Colors } from '@/theme/colors'
 
 dayjs.extend(utc)
 dayjs.locale('zh-cn')
 
-export interface ToastOptions {
-  /** Display time in whole seconds. */
-  timeInSec?: number
-}
+export type { ToastOptions }
 
 /** The three results of `Util.compareAppVersion`. */
 export type AppVersionOrder = 0 | 1 | 2
@@ -194,7 +191,7 @@ function notificationDetails(body: string, androidSound: string | undefined, sou
       autoCancel: true,
       channelShowBadge: true,
       groupAlertBehavior: 'all',
-      color: 0xff4caf50,
+      color: Colors.scannerGreen,
       ticker: body,
       showProgress: false,
     },
@@ -356,19 +353,8 @@ export class Util {
   // ---- Toast ------------------------------------------------------------
 
   /** Shows a short centred message; returns at once. */
-  static toast(msg: string | null | undefined, { timeInSec = 1 }: ToastOptions = {}): void {
-    if (msg === null || msg === undefined) {
-      logger.warn('msg不能为null')
-      return
-    }
-    // A duration of 0 would keep the toast up for good.
-    const seconds = Number.isFinite(timeInSec) && timeInSec > 0 ? timeInSec : 1
-    Toast.show({
-      content: String(msg),
-      position: 'center',
-      duration: seconds * 1000,
-      maskClassName: toastStyles.toast,
-    })
+  static toast(msg: string | null | undefined, options?: ToastOptions): void {
+    drawToast(msg, options)
   }
 
   // ---- Deep copies ------------------------------------------------------
@@ -1004,3 +990,6 @@ export class Util {
     return matchesText(truckNumber, text)
   }
 }
+
+// The HTTP layer's toasts pass through Util.toast too, so a page and its tests see every message in one place.
+setToastPresenter((...args) => Util.toast(...args))

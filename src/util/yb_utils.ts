@@ -3,11 +3,11 @@ import { AppDocuments, baseName } from '@/platform/app_files'
 import { getConnectivity } from '@/platform/device_info'
 import { isIOS } from '@/platform/host_platform'
 import { getVideoLoader, VideoView } from '@/platform/video_player'
-import { sha1Hex } from '@/util/sha1'
+import { myBool } from '@/util/my_bool'
+import { sha1OfText } from '@/util/sha1'
 import { Util } from '@/util/utils'
 import type { ShowYBDialogOptions } from '@/yb_widgets/dialog_helper'
 
-const utf8 = new TextEncoder()
 
 /** The calling page's `showYBDialog`, handed in so the dialogs belong to that page. */
 export type ShowYBDialog = (options?: ShowYBDialogOptions) => void
@@ -89,17 +89,12 @@ export class YBUtil {
    * empty map included, is set.
    */
   static myBool(value: unknown): boolean {
-    if (value === '') return false
-    if (value === null || value === undefined) return false
-    if (value === 0) return false
-    if (value === false) return false
-    if (!Array.isArray(value)) return true
-    return value.length > 0
+    return myBool(value)
   }
 
   /** SHA-1 of the text's UTF-8 bytes as 40 lower-case hexadecimal digits. */
   static calculateSha1(text: string): string {
-    return sha1Hex(utf8.encode(text))
+    return sha1OfText(text)
   }
 
   // ---- Media and files ------------------------------------------------------------------------

@@ -1,8 +1,9 @@
 import type { JSX } from 'react'
 import { cssColor, type Color } from '@/util/color'
+import { Colors } from '@/theme/colors'
 
 /** The back arrow of the top bars: a shaft and a head, drawn on a 24 grid. */
-export function BackArrow({ size = 24, color = 0xffffffff }: { size?: number; color?: Color }): JSX.Element {
+export function BackArrow({ size = 24, color = Colors.white }: { size?: number; color?: Color }): JSX.Element {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block', color: cssColor(color) }}>
       <path

@@ -3,6 +3,8 @@ import { clipboard } from '@/platform/clipboard'
 import { Util } from '@/util/utils'
 import { TextLine } from './text_line'
 import styles from './copy_line.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 export interface CopyLineData {
   title?: string
@@ -32,7 +34,7 @@ export function CopyLine({ data, toastText, valueStyle }: CopyLineProps): JSX.El
         leftText={data.title}
         rightWidget={
           <div className={styles.right}>
-            <span style={valueStyle ?? { fontSize: 16, color: '#4a4a4a' }}>{value}</span>
+            <span style={valueStyle ?? { fontSize: 16, color: argb(Colors.gray4a) }}>{value}</span>
             <span className={styles.gap} />
             <span className={styles.copy}>复制</span>
           </div>

@@ -3,6 +3,7 @@ import { cssColor, type Color } from '@/util/color'
 import { assetImage } from './assets'
 import { ProgressRing } from './progress_ring'
 import styles from './custom_dialog.module.css'
+import { Colors } from '@/theme/colors'
 
 /** Kinds of the older dialog; SIMPLE has no layout and is never shown. */
 export const DialogType = {
@@ -34,8 +35,8 @@ export interface CustomDialogProps {
   hideBackground?: boolean
 }
 
-const CONFIRM_BLUE = 0xff358eff
-const ACCENT = 0xff5892ff
+const CONFIRM_BLUE = Colors.dialogBlue
+const ACCENT = Colors.olderBrand
 
 /**
  * What the back key does on this dialog (the route asks before it closes):

@@ -1,11 +1,13 @@
 import type { JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
 import styles from './exception_list.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 /** Titles of the lines. */
-export const midTitleStyle = { color: '#333333', fontSize: 14 } as const
+export const midTitleStyle = { color: argb(Colors.gray33), fontSize: 14 } as const
 /** Values of the lines. */
-export const midLabelStyle = { color: '#5892ff', fontSize: 12, fontWeight: 'normal' } as const
+export const midLabelStyle = { color: argb(Colors.olderBrand), fontSize: 12, fontWeight: 'normal' } as const
 
 export interface ExceptionListProps {
   /** The task's exception records (`driverExceptionVOList`); none draws nothing. */

@@ -1,5 +1,7 @@
 import { Fragment, type JSX, type ReactNode } from 'react'
 import { AppBar, BackButton, closePage, useOwnRouteId } from './app_bar'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 export interface HeaderAppbarProps {
   /** Shows the back button; off unless set. */
@@ -20,7 +22,7 @@ export function HeaderAppbar({ isBack = false, onBack, title, actions }: HeaderA
   }
   return (
     <AppBar
-      background="linear-gradient(to right, #5892ff, #4daeff)"
+      background={`linear-gradient(to right, ${argb(Colors.olderBrand)}, ${argb(Colors.olderBrandLight)})`}
       leading={isBack ? <BackButton onPressed={back} /> : null}
       title={title ?? ''}
       actions={actions?.map((action, i) => <Fragment key={i}>{action}</Fragment>)}

@@ -12,6 +12,7 @@ import { assetImage } from './assets'
 import { drawCode128 } from '@/widgets/code128'
 import { Icon, iconData, type IconData } from './icon_font'
 import styles from './header_mid_site.module.css'
+import { Colors } from '@/theme/colors'
 
 export interface HeaderMidSiteProps {
   /** The task record as the server sent it. */
@@ -34,7 +35,7 @@ export interface SiteEntry {
 const SIX_INSPECTION = iconData('raZoduva', 0xe603)
 const SWITCH = iconData('raZoduva', 0xe65b)
 const SCAN = iconData('raZoduva', 0xe710)
-const OLD_BLUE = 0xff5892ff
+const OLD_BLUE = Colors.olderBrand
 
 function text(value: unknown): string {
   if (value === null || value === undefined || typeof value === 'object') return ''

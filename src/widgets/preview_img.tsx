@@ -3,6 +3,7 @@ import { useState, type JSX } from 'react'
 import { closePage, useOwnRouteId } from './app_bar'
 import { ProgressRing } from './progress_ring'
 import styles from './preview_img.module.css'
+import { Colors } from '@/theme/colors'
 
 /** The largest zoom, as a multiple of the image's own size. */
 export const MAX_OWN_SCALE = 2
@@ -53,7 +54,7 @@ export function PreviewImg({ image }: PreviewImgProps): JSX.Element {
       />
       {!fit && !failed && (
         <div className={styles.loading}>
-          <ProgressRing color={0xffffffff} size={24} strokeWidth={2} />
+          <ProgressRing color={Colors.white} size={24} strokeWidth={2} />
         </div>
       )}
     </div>

@@ -1,7 +1,8 @@
 import type { CSSProperties, JSX, ReactNode } from 'react'
-import { cssColor, type Color } from '@/util/color'
+import { argb, cssColor, type Color } from '@/util/color'
 import { insetsCss, type EdgeInsets } from './edge_insets'
 import styles from './text_line.module.css'
+import { Colors } from '@/theme/colors'
 
 /** Where the middle text sits in its part of the row. */
 export type MidAlignment = 'centerLeft' | 'center' | 'centerRight' | 'topLeft' | 'bottomLeft'
@@ -47,25 +48,25 @@ export function TextLine({
       className={[styles.row, hasBorder ? styles.border : ''].filter(Boolean).join(' ')}
       style={{
         height: lineHeight,
-        background: cssColor(bgColor, 0xffffffff),
+        background: cssColor(bgColor, Colors.white),
         padding: insetsCss(padding ?? { left: 14, right: 17 }),
       }}
       data-testid="text-line"
     >
       {leftWidget ?? (
-        <div className={styles.left} style={{ color: '#4a4a4a' }}>
+        <div className={styles.left} style={{ color: argb(Colors.gray4a) }}>
           {leftText ?? ''}
         </div>
       )}
       <div className={styles.rest}>
         {midWidget ?? (
           <div className={styles.mid} style={ALIGN[midAlignment]}>
-            <span className={styles.midText} style={midTextStyle ?? { fontSize: 14, color: '#4982f6' }}>
+            <span className={styles.midText} style={midTextStyle ?? { fontSize: 14, color: argb(Colors.linkBlue) }}>
               {midText ?? ''}
             </span>
           </div>
         )}
-        {rightWidget ?? <EmptyRight color="#4982f6" />}
+        {rightWidget ?? <EmptyRight color={argb(Colors.linkBlue)} />}
       </div>
     </div>
   )

@@ -8,6 +8,7 @@ import { openInHost } from './host_link'
 import { LeaveNotice } from './leave_notice'
 import { ProgressRing } from './progress_ring'
 import styles from './widget_web_view_page.module.css'
+import { Colors } from '@/theme/colors'
 
 export interface WidgetWebViewData {
   url?: string
@@ -145,7 +146,7 @@ export function WidgetWebViewPage({ params }: WidgetWebViewPageProps): JSX.Eleme
         )}
         {loading && (
           <div className={styles.loading}>
-            <ProgressRing color={0xff2f70f3} />
+            <ProgressRing color={Colors.brand} />
             {stalled && (
               <div className={styles.stalled}>
                 <p>页面无法在应用内打开</p>

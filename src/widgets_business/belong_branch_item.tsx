@@ -4,6 +4,7 @@ import { useDialogHelper } from '@/widgets/dialog_helper'
 import { Icon, iconData } from '@/widgets/icon_font'
 import styles from './belong_branch_item.module.css'
 import { fieldText } from './pin_row'
+import { Colors } from '@/theme/colors'
 
 /** The branch list page's handler; without a `type` it deletes the branch. */
 export type StationCallback = (data: JsonMap, options?: { type?: string }) => void
@@ -29,7 +30,7 @@ export function BelongBranchItem({ data, isOnlyOne, stationCallback }: BelongBra
   const dialog = useDialogHelper()
   const control = isOnlyOne ? (
     <button type="button" className={styles.control} aria-label="编辑" onClick={() => stationCallback(data, { type: 'edit' })}>
-      <Icon icon={EDIT} size={20} color={0xff888888} />
+      <Icon icon={EDIT} size={20} color={Colors.gray88} />
     </button>
   ) : (
     <button
@@ -44,12 +45,12 @@ export function BelongBranchItem({ data, isOnlyOne, stationCallback }: BelongBra
         })
       }
     >
-      <Icon icon={DELETE} size={20} color={0xff888888} />
+      <Icon icon={DELETE} size={20} color={Colors.gray88} />
     </button>
   )
   return (
     <div className={styles.tile} data-testid="belong-branch-item">
-      <Icon icon={BRANCH} size={20} color={0xffcccccc} />
+      <Icon icon={BRANCH} size={20} color={Colors.grayCc} />
       <span className={styles.label}>{labelOf(data)}</span>
       {control}
     </div>

@@ -5,9 +5,10 @@ import { SESSION_TOKEN, webPageUrl } from '@/util/carrier_web'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { Icon, iconData } from '@/widgets/icon_font'
 import styles from './center_epidemic_policy.module.css'
+import { Colors } from '@/theme/colors'
 
 const NOTICE = iconData('raZoduva', 0xe64f)
-const ORANGE = 0xffff7800
+const ORANGE = Colors.orange
 
 /** The address of the centres' epidemic rules for the stored driver. */
 export function epidemicPolicyUrl(): string {

@@ -3,6 +3,7 @@ import type { JsonMap } from '@/util/data_manager'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import styles from './choose_unload_dialog.module.css'
 import { isMap } from '@/util/data_manager'
+import { Colors } from '@/theme/colors'
 
 export interface ChooseUnloadDialogProps {
   /** The line above the list. */
@@ -13,8 +14,8 @@ export interface ChooseUnloadDialogProps {
   onSelectUnloadCallback?: (record: JsonMap) => void
 }
 
-const CHOSEN_TEXT = 0xff3693ff
-const TEXT = 0xff333333
+const CHOSEN_TEXT = Colors.chosenBlue
+const TEXT = Colors.gray33
 
 function text(value: unknown): string {
   if (value === null || value === undefined || typeof value === 'object') return ''

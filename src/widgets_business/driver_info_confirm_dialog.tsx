@@ -2,6 +2,7 @@ import { useState, type JSX } from 'react'
 import { cssColor } from '@/util/color'
 import type { JsonMap } from '@/util/data_manager'
 import styles from './driver_info_confirm_dialog.module.css'
+import { Colors } from '@/theme/colors'
 
 /** One correctable fact of the driver: its label, its server key, the toast when it is wrong, its input limit. */
 export interface DriverInfoField {
@@ -40,7 +41,7 @@ const FACTS: ReadonlyArray<[string, DriverInfoField['key']]> = [
   ['开户行:', 'subBankName'],
 ]
 
-const RED = 0xfffd422d
+const RED = Colors.red
 
 function shown(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)

@@ -13,6 +13,7 @@ import { YBWidget } from '@/yb_widgets/common_widget'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { TelAndSmsService } from '@/widgets/tel_and_sms_service'
 import styles from './list_item_tags.module.css'
+import { Colors } from '@/theme/colors'
 
 export interface ListItemTagsProps {
   /** The task record as the server sent it. */
@@ -25,13 +26,13 @@ export interface ListItemTagsProps {
   listType?: string
 }
 
-const TAG_BLUE = 0xff6591ff
-const TAG_BG = 0x1a6591ff
-const ORANGE = 0xffff7800
-const AMBER = 0xffffa000
-const BLUE = 0xff2f70f3
-const GREY = 0xff999999
-const DARK = 0xff333333
+const TAG_BLUE = Colors.buttonBlue
+const TAG_BG = Colors.buttonBlueTint
+const ORANGE = Colors.orange
+const AMBER = Colors.amber
+const BLUE = Colors.brand
+const GREY = Colors.gray99
+const DARK = Colors.gray33
 const INFO = iconData('raZoduva', 0xe635)
 const CONFIRMED = iconData('raZoduva', 0xe634)
 const DIAL_DELAY_MS = 200
@@ -108,7 +109,7 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
     const handle: RouteHandle | undefined = dialog.showBottomSheetDialog(
       <div className={styles.phoneSheet}>
         {sheetDialogTitle('联系甩挂员', 14, GREY)}
-        {YBWidget.line({ width: Infinity, height: 0.5, color: 0xffcdcdcd })}
+        {YBWidget.line({ width: Infinity, height: 0.5, color: Colors.grayCd })}
         <button
           type="button"
           className={styles.phoneNumber}
@@ -137,7 +138,7 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
     const sites = listOf(list).map((site, i) => (
       <div key={i} className={styles.trailSite}>
         {sheetDialogTitle(shown(field(site, 'siteName')), 16)}
-        {YBWidget.line({ width: Infinity, height: 0.5, color: 0xffcdcdcd })}
+        {YBWidget.line({ width: Infinity, height: 0.5, color: Colors.grayCd })}
         {listOf(field(site, 'drivers')).map((driver, j) => (
           <button
             key={j}
@@ -232,7 +233,7 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
         {dispatchInfoLine(first)}
         {dispatchInfoLine(second)}
       </div>,
-      { isShowShadow: false, bgColor: 0xfff2f5fa, margin: { bottom: 10 } },
+      { isShowShadow: false, bgColor: Colors.cardBlue, margin: { bottom: 10 } },
     )
 
   const tempAssignDialog = (list: unknown): JSX.Element => {
@@ -245,7 +246,7 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
         {dispatchInfoBox(`到车中心：${shown(to)}`, `规定到车时间：${shown(end)}`)}
         {TEMP_ASSIGN_NOTES.map((note) => (
           <div key={note} className={styles.note}>
-            {YBWidget.text(note, { fontSize: 12, height: 1.5, maxLines: 3, color: 0xff666666 })}
+            {YBWidget.text(note, { fontSize: 12, height: 1.5, maxLines: 3, color: Colors.gray66 })}
           </div>
         ))}
       </div>

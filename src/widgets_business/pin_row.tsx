@@ -1,6 +1,7 @@
 import type { JSX } from 'react'
 import { Icon, iconData } from '@/widgets/icon_font'
 import styles from './pin_row.module.css'
+import { Colors } from '@/theme/colors'
 
 /** The text of a record's field; empty for a missing record or value, or one that is no text or number. */
 export function fieldText(data: unknown, key: string): string {
@@ -23,7 +24,7 @@ export interface PinRowProps {
 export function PinRow({ label, onTap, divided = false, testId }: PinRowProps): JSX.Element {
   return (
     <button type="button" className={divided ? `${styles.row} ${styles.divided}` : styles.row} onClick={onTap} data-testid={testId}>
-      <Icon icon={PIN} size={20} color={0xff999999} />
+      <Icon icon={PIN} size={20} color={Colors.gray99} />
       <span className={styles.label}>{label}</span>
     </button>
   )

@@ -1,10 +1,11 @@
 import type { CSSProperties, JSX, ReactNode } from 'react'
-import { cssColor, type Color } from '@/util/color'
+import { argb, cssColor, type Color } from '@/util/color'
 import { YBUtil } from '@/util/yb_utils'
 import { insetsCss, type EdgeInsets } from '@/widgets/edge_insets'
 import { Icon, iconData, type IconData } from '@/widgets/icon_font'
 import { DashedLine } from './dashed_line'
 import styles from './common_widget.module.css'
+import { Colors } from '@/theme/colors'
 
 export type TextValue = string | number | null | undefined
 export type FontWeight = number | 'normal' | 'bold'
@@ -61,7 +62,7 @@ function gap(width: number): JSX.Element {
 
 /** The newer screens' small builders; every call returns a new element. */
 export class YBWidget {
-  /** The app's standard text: 16, 0xFF333333, one line, ellipsis, never scaled. */
+  /** The app's standard text: 16, Colors.gray33, one line, ellipsis, never scaled. */
   static text(text?: TextValue, options: TextOptions = {}): JSX.Element {
     const {
       color,
@@ -76,7 +77,7 @@ export class YBWidget {
       weight = 400,
     } = options
     const look: CSSProperties = textStyle ?? {
-      color: cssColor(color, 0xff333333),
+      color: cssColor(color, Colors.gray33),
       fontSize,
       fontWeight: weight,
       letterSpacing: letterSp,
@@ -95,7 +96,7 @@ export class YBWidget {
   }
 
   static tagText(text?: TextValue, options: { bgColor?: Color; color?: Color; fontSize?: number } = {}): JSX.Element {
-    const { bgColor = 0x1a909399, color = 0xff000000, fontSize = 12 } = options
+    const { bgColor = Colors.slateTint, color = Colors.black, fontSize = 12 } = options
     return (
       <span className={styles.tag} style={{ background: cssColor(bgColor) }}>
         {YBWidget.text(text, { color, fontSize })}
@@ -117,7 +118,7 @@ export class YBWidget {
           <span className={styles.stepLine} style={{ top: lineTop, height: lineHeight }} data-testid="step-line" />
         )}
         <div className={styles.stepContent}>
-          {!YBUtil.myBool(content) ? YBWidget.text('', { fontSize: 12, color: 0xff999999, maxLines: 2, height: 1.8 }) : content}
+          {!YBUtil.myBool(content) ? YBWidget.text('', { fontSize: 12, color: Colors.gray99, maxLines: 2, height: 1.8 }) : content}
         </div>
       </div>
     )
@@ -125,7 +126,7 @@ export class YBWidget {
 
   /** A solid bar; a width (or height) of `Infinity` or a very large one fills that direction. */
   static line(options: { color?: Color; height?: number; margin?: EdgeInsets; width?: number } = {}): JSX.Element {
-    const { color = 0xffcccccc, height = 1, margin = 0, width = 1 } = options
+    const { color = Colors.grayCc, height = 1, margin = 0, width = 1 } = options
     const fullWidth = !Number.isFinite(width) || width >= LARGE
     const fullHeight = !Number.isFinite(height) || height >= LARGE
     return (
@@ -148,11 +149,11 @@ export class YBWidget {
 
   /** The grey band between sections, as a box border. */
   static borderTop(): CSSProperties {
-    return { borderTop: '5px solid #e8e8e8' }
+    return { borderTop: `5px solid ${argb(Colors.grayE8)}` }
   }
 
   static borderBottom(options: { width?: number } = {}): CSSProperties {
-    return { borderBottom: `${options.width ?? 0.5}px solid #cdcdcd` }
+    return { borderBottom: `${options.width ?? 0.5}px solid ${argb(Colors.grayCd)}` }
   }
 
   /** The standard white card with its soft shadow. */
@@ -176,14 +177,14 @@ export class YBWidget {
     child: ReactNode,
     options: { bgColor?: Color; bottomWidget?: ReactNode; isShowShadow?: boolean; margin?: EdgeInsets; padding?: EdgeInsets } = {},
   ): JSX.Element {
-    const { bgColor = 0xffffffff, bottomWidget, isShowShadow = true, margin = 0, padding = 0 } = options
+    const { bgColor = Colors.white, bottomWidget, isShowShadow = true, margin = 0, padding = 0 } = options
     const hasBottom = bottomWidget !== undefined && bottomWidget !== null
     return (
       <div
         className={styles.cardColumn}
         style={{
           background: cssColor(bgColor),
-          boxShadow: isShowShadow ? '0 0 4px 0 #dbdbdb' : 'none',
+          boxShadow: isShowShadow ? `0 0 4px 0 ${argb(Colors.grayDb)}` : 'none',
           margin: insetsCss(margin),
           padding: insetsCss(padding),
         }}
@@ -208,7 +209,7 @@ export class YBWidget {
     return (
       <div className={styles.textWithLine}>
         {YBWidget.line({ width: 10, height: 1 })}
-        {YBWidget.text(text, { fontSize: 14, color: 0xffcccccc })}
+        {YBWidget.text(text, { fontSize: 14, color: Colors.grayCc })}
         {YBWidget.line({ width: 10, height: 1 })}
       </div>
     )
@@ -231,7 +232,7 @@ export class YBWidget {
       leftSpace = 3,
       showIcon = true,
     } = options
-    const glyph = <Icon icon={icon} size={iconSize ?? fontSize} color={cssColor(iconColor ?? color, 0xff696e81)} />
+    const glyph = <Icon icon={icon} size={iconSize ?? fontSize} color={cssColor(iconColor ?? color, Colors.slate)} />
     const left = showIcon && iconPosition === 'left'
     const right = showIcon && iconPosition === 'right'
     const justify = alignment === 'start' ? 'flex-start' : alignment === 'end' ? 'flex-end' : 'center'

@@ -3,6 +3,8 @@ import { clipboard } from '@/platform/clipboard'
 import { Util } from '@/util/utils'
 import { useYBDialogHelper } from './dialog_helper'
 import styles from './copy_line.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 export type CopyButtonPlace = 'left' | 'right' | (string & {})
 
@@ -13,7 +15,7 @@ export interface CopyLineProps {
   place?: CopyButtonPlace
 }
 
-const DEFAULT_STYLE: CSSProperties = { color: '#333333', fontSize: 16, fontWeight: 400 }
+const DEFAULT_STYLE: CSSProperties = { color: argb(Colors.gray33), fontSize: 16, fontWeight: 400 }
 
 export function CopyButton(): JSX.Element {
   return <span className={styles.copy}>复制</span>

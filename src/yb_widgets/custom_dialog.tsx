@@ -3,6 +3,7 @@ import { cssColor, type Color } from '@/util/color'
 import { DialogTextButton } from '@/widgets/custom_dialog'
 import { Icon, iconData } from '@/widgets/icon_font'
 import styles from './custom_dialog.module.css'
+import { Colors } from '@/theme/colors'
 
 /** Kinds of the YB dialog; only CONFIRM and SUCCESS have a layout. */
 export const DialogType = {
@@ -38,7 +39,7 @@ export interface CustomDialogProps {
   isHasBottomBtn?: boolean
 }
 
-const CONFIRM_BLUE = 0xff358eff
+const CONFIRM_BLUE = Colors.dialogBlue
 export const SUCCESS_MARK = iconData('raZoduva', 0xe6d1)
 
 /** What the back key does on this dialog: only a dismissible one closes. */
@@ -83,7 +84,7 @@ function ConfirmBody(p: CustomDialogProps): JSX.Element {
 function SuccessBody({ successData }: CustomDialogProps): JSX.Element {
   return (
     <div className={styles.successBox}>
-      <Icon icon={SUCCESS_MARK} size={50} color={0xffffffff} />
+      <Icon icon={SUCCESS_MARK} size={50} color={Colors.white} />
       {successData !== undefined && successData !== '' && <p className={styles.successText}>{successData}</p>}
     </div>
   )

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type JSX } from 'react'
 import { cssColor, type Color } from '@/util/color'
+import { Colors } from '@/theme/colors'
 
 export interface DashedLineProps {
   /** Dash thickness. */
@@ -16,7 +17,7 @@ export function dashCount(width: number, dashWidth = 3): number {
 }
 
 /** A horizontal dashed rule across the whole width its parent allows; first dash at the left edge, last at the right. */
-export function DashedLine({ height = 1, dashWidth = 3, color = 0xffcdcdcd }: DashedLineProps): JSX.Element {
+export function DashedLine({ height = 1, dashWidth = 3, color = Colors.grayCd }: DashedLineProps): JSX.Element {
   const ref = useRef<HTMLDivElement>(null)
   const [width, setWidth] = useState(0)
   useLayoutEffect(() => {

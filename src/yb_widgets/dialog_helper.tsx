@@ -1,6 +1,6 @@
 import type { CSSProperties, JSX, ReactNode } from 'react'
 import type { RouteHandle } from '@/router/navigator'
-import { cssColor, type Color } from '@/util/color'
+import { argb, cssColor, type Color } from '@/util/color'
 import { YBUtil } from '@/util/yb_utils'
 import { assetImage } from '@/widgets/assets'
 import { DialogSlot } from '@/widgets/dialog_helper'
@@ -9,6 +9,7 @@ import { useMixin, type PageRoutes } from '@/widgets/page_routes'
 import { YBWidget } from './common_widget'
 import { backKeyCloses, CustomDialog, DialogType } from './custom_dialog'
 import styles from './dialog_helper.module.css'
+import { Colors } from '@/theme/colors'
 
 export interface ShowYBDialogOptions {
   message?: string
@@ -82,7 +83,7 @@ export function CloseIcon({ onClick, className }: { onClick: () => void; classNa
 
 export function btnContainer(child: ReactNode, options: { bgColor?: Color } = {}): JSX.Element {
   return (
-    <div className={styles.cell} style={{ background: cssColor(options.bgColor, 0xffffffff) }}>
+    <div className={styles.cell} style={{ background: cssColor(options.bgColor, Colors.white) }}>
       {child}
     </div>
   )
@@ -94,15 +95,15 @@ function sheetButtons(btnType: number, onTap: () => void): ReactNode {
       return (
         <div className={styles.buttonRow}>
           {btnContainer(
-            <button type="button" className={styles.flatButton} style={{ color: '#6591ff' }} onClick={onTap}>
+            <button type="button" className={styles.flatButton} style={{ color: argb(Colors.buttonBlue) }} onClick={onTap}>
               取消
             </button>,
           )}
           {btnContainer(
-            <button type="button" className={styles.flatButton} style={{ color: '#ffffff' }} onClick={onTap}>
+            <button type="button" className={styles.flatButton} style={{ color: argb(Colors.white) }} onClick={onTap}>
               确定
             </button>,
-            { bgColor: 0xff6591ff },
+            { bgColor: Colors.buttonBlue },
           )}
         </div>
       )

@@ -3,6 +3,7 @@ import { Navigator } from '@/router/navigator'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { PreviewImg } from '@/widgets/preview_img'
 import styles from './exception_detail_list.module.css'
+import { Colors } from '@/theme/colors'
 
 const LOCATION = iconData('raZoduva', 0xe639)
 
@@ -55,7 +56,7 @@ export function ExceptionDetailList({ type, title, value }: ExceptionDetailListP
     case 'address':
       content = (
         <span className={styles.address}>
-          <Icon icon={LOCATION} size={20} color={0xff999999} />
+          <Icon icon={LOCATION} size={20} color={Colors.gray99} />
           {text(value)}
         </span>
       )

@@ -5,14 +5,15 @@ import type { JsonMap } from '@/util/data_manager'
 import { YBUtil } from '@/util/yb_utils'
 import { YBWidget } from './common_widget'
 import styles from './exception_list.module.css'
+import { Colors } from '@/theme/colors'
 
 export interface ExceptionListProps {
   /** The task's exception records. */
   exceptions?: unknown
 }
 
-const GREY = 0xff999999
-const BLUE = 0xff2f70f3
+const GREY = Colors.gray99
+const BLUE = Colors.brand
 
 function text(value: unknown): string {
   if (value === null || value === undefined || typeof value === 'object') return ''

@@ -5,6 +5,7 @@ import { YBUtil } from '@/util/yb_utils'
 import { assetImage } from '@/widgets/assets'
 import { Icon, type IconData } from '@/widgets/icon_font'
 import styles from './fuzzy_search.module.css'
+import { Colors } from '@/theme/colors'
 
 /** Labels of the rows that take the truck head's plate, and of those that take the trailer's. */
 const HEAD_LABELS: readonly string[] = ['头部车牌', '车牌号', '车头号牌']
@@ -159,7 +160,7 @@ export function FuzzySearch({
         )}
         {actionIcon ? (
           <button type="button" className={styles.action} aria-label="扫码" onClick={() => void runAction()}>
-            <Icon icon={actionIcon} size={20} color={0xff2f70f3} />
+            <Icon icon={actionIcon} size={20} color={Colors.brand} />
           </button>
         ) : (
           <span className={styles.spacer} />

@@ -4,6 +4,8 @@ import type { JsonMap } from '@/util/data_manager'
 import { YBUtil } from '@/util/yb_utils'
 import { Icon, iconData } from '@/widgets/icon_font'
 import styles from './header.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 /** A site of the trip as the owner receives it on a tap. */
 export interface HeaderSite {
@@ -47,7 +49,7 @@ function Arrow({ side, onTap }: { side: 'prev' | 'next'; onTap: () => void }): J
         <path
           d={side === 'prev' ? 'M15 4.5 7.5 12 15 19.5' : 'M9 4.5 16.5 12 9 19.5'}
           fill="none"
-          stroke="#ffffff"
+          stroke={argb(Colors.white)}
           strokeWidth="2.2"
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -102,9 +104,9 @@ export function Header({ task, headerType, onSiteTap, onIndexChanged, onStandard
 
   const lineInfoBtnWidget = (): JSX.Element => (
     <button type="button" className={styles.trackButton} onClick={() => onStandardTrack?.()}>
-      <Icon icon={TRACK} size={16} color={0xffffffff} />
+      <Icon icon={TRACK} size={16} color={Colors.white} />
       <span className={styles.trackText}>标准轨迹</span>
-      <Icon icon={TRACK_ARROW} size={16} color={0xffffffff} />
+      <Icon icon={TRACK_ARROW} size={16} color={Colors.white} />
     </button>
   )
 
@@ -150,7 +152,7 @@ export function Header({ task, headerType, onSiteTap, onIndexChanged, onStandard
   return (
     <div
       className={styles.card}
-      style={{ height: headerType === 2 ? 180 : 240, backgroundImage: `url("${BG_STAR}"), linear-gradient(to bottom, #2f70f3, #5f95ff)` }}
+      style={{ height: headerType === 2 ? 180 : 240, backgroundImage: `url("${BG_STAR}"), linear-gradient(to bottom, ${argb(Colors.brand)}, ${argb(Colors.brandLight)})` }}
       data-testid="yb-header"
     >
       {plate()}

@@ -1,5 +1,7 @@
 import type { JSX, ReactNode } from 'react'
 import { AppBar, BackButton, closePage, useOwnRouteId } from '@/widgets/app_bar'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 export interface HeaderAppbarProps {
   /** Shows the back button; off unless set. */
@@ -23,7 +25,7 @@ export function HeaderAppbar({ isBack = false, onBack, title, titleWidget, isPop
   }
   return (
     <AppBar
-      background="linear-gradient(#2f70f3, #2f70f3)"
+      background={`linear-gradient(${argb(Colors.brand)}, ${argb(Colors.brand)})`}
       leading={isBack ? <BackButton onPressed={back} /> : null}
       title={titleWidget ?? title ?? ''}
     />

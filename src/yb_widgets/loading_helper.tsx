@@ -4,6 +4,7 @@ import { ProgressRing } from '@/widgets/progress_ring'
 import { useMixin, type PageRoutes } from '@/widgets/page_routes'
 import { loadingDialogRoute } from './loading_dialog'
 import styles from './loading_helper.module.css'
+import { Colors } from '@/theme/colors'
 
 export interface OpenLoadingOptions {
   /** Default "正在加载...". */
@@ -28,7 +29,7 @@ export function LoadingOverlay({ message }: { message?: string }): JSX.Element {
   return (
     <div className={styles.layer} data-testid="loading-overlay">
       <div className={styles.box}>
-        <ProgressRing color={0xffffffff} />
+        <ProgressRing color={Colors.white} />
         {message !== undefined && message !== '' && <p className={styles.message}>{message}</p>}
       </div>
     </div>

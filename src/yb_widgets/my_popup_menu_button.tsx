@@ -14,6 +14,7 @@ import { Navigator, type RouteHandle } from '@/router/navigator'
 import { isAndroid } from '@/platform/host_platform'
 import { cssColor, type Color } from '@/util/color'
 import styles from './my_popup_menu_button.module.css'
+import { Colors } from '@/theme/colors'
 
 /** A point added to the button's top-left corner when the menu's anchor is taken. */
 export interface Offset {
@@ -230,7 +231,7 @@ function MenuRoute({ anchor, items, color, elevation, direction, onClose }: Menu
     visibility: layout ? undefined : 'hidden',
     opacity: frame.opacity,
     clipPath: clip,
-    background: cssColor(color, 0xffffffff),
+    background: cssColor(color, Colors.white),
     boxShadow: shadowOf(elevation),
   }
   return (

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type JSX } from 'react'
 import { LogErr } from '@/util/log_utils'
 import { ProgressRing } from '@/widgets/progress_ring'
 import styles from './pdf_view.module.css'
+import { Colors } from '@/theme/colors'
 
 // The legacy build runs on the older web views of cheap phones as well.
 GlobalWorkerOptions.workerSrc = workerUrl
@@ -130,7 +131,7 @@ export default function PdfView({ filePath }: { filePath: string }): JSX.Element
       {failed && <p className={styles.message}>文件加载失败</p>}
       {!failed && !doc && (
         <div className={styles.loading}>
-          <ProgressRing color={0xff2f70f3} />
+          <ProgressRing color={Colors.brand} />
         </div>
       )}
       {doc &&

@@ -4,6 +4,7 @@ import { useOwnRouteId } from '@/widgets/app_bar'
 import { ProgressRing } from '@/widgets/progress_ring'
 import { HeaderAppbar } from './header_appbar'
 import styles from './preview_pdf.module.css'
+import { Colors } from '@/theme/colors'
 
 // The viewer and its library come in their own chunk, when a document is first opened.
 const PdfView = lazy(() => import('./pdf_view'))
@@ -27,7 +28,7 @@ export function PreviewPdf({ params }: PreviewPdfProps): JSX.Element {
           <Suspense
             fallback={
               <div className={styles.loading}>
-                <ProgressRing color={0xff2f70f3} />
+                <ProgressRing color={Colors.brand} />
               </div>
             }
           >

@@ -4,9 +4,10 @@ import { insetsCss, type EdgeInsets } from '@/widgets/edge_insets'
 import { Icon, type IconData } from '@/widgets/icon_font'
 import { YBWidget } from './common_widget'
 import styles from './short_button.module.css'
+import { Colors } from '@/theme/colors'
 
-const BLUE = 0xff6591ff
-const WHITE = 0xffffffff
+const BLUE = Colors.buttonBlue
+const WHITE = Colors.white
 
 export interface ShortButtonProps {
   text: string

@@ -1,7 +1,8 @@
 import type { CSSProperties, JSX, ReactNode } from 'react'
-import { cssColor, type Color } from '@/util/color'
+import { argb, cssColor, type Color } from '@/util/color'
 import { EmptyRight } from '@/widgets/text_line'
 import styles from './text_line.module.css'
+import { Colors } from '@/theme/colors'
 
 export interface TextLineProps {
   hasBorder?: boolean
@@ -32,17 +33,17 @@ export function TextLine({
       data-testid="text-line"
     >
       {leftWidget ?? (
-        <div className={styles.left} style={{ color: cssColor(leftTextColor, 0xff333333) }}>
+        <div className={styles.left} style={{ color: cssColor(leftTextColor, Colors.gray33) }}>
           {leftText ?? ''}
         </div>
       )}
       <div className={styles.rest}>
         <div className={styles.mid}>
-          <span className={styles.midText} style={midTextStyle ?? { fontSize: 14, color: '#2f70f3' }}>
+          <span className={styles.midText} style={midTextStyle ?? { fontSize: 14, color: argb(Colors.brand) }}>
             {midText ?? ''}
           </span>
         </div>
-        {rightWidget ?? <EmptyRight color="#2f70f3" />}
+        {rightWidget ?? <EmptyRight color={argb(Colors.brand)} />}
       </div>
     </div>
   )

@@ -11,6 +11,7 @@ import { assetImage } from '@/widgets/assets'
 import { ProgressRing } from '@/widgets/progress_ring'
 import { PreviewImg } from './preview_img'
 import styles from './upload_grid.module.css'
+import { Colors } from '@/theme/colors'
 
 export const uploaderLog = new Logger({ devOnly: true })
 
@@ -109,7 +110,7 @@ export function PhotoTile({
         />
         {showLoading && !loaded && (
           <span className={styles.loadingRing}>
-            <ProgressRing color={0xff2f70f3} size={24} strokeWidth={4} />
+            <ProgressRing color={Colors.brand} size={24} strokeWidth={4} />
           </span>
         )}
       </button>

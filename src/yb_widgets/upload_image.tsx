@@ -25,6 +25,7 @@ import {
   type UploadImageEntry,
   type UploadImageItem,
 } from './upload_grid'
+import { Colors } from '@/theme/colors'
 
 export const CAMERA_DENIED_TOAST = '请开启相机权限'
 export const CAMERA_FAILED_TOAST = '相机打开失败，请稍后重试'
@@ -44,8 +45,8 @@ export function watermarkOverlay(at: Date, address: string): StampOverlay {
     left: 20,
     bottom: 20,
     padding: 10,
-    background: 0x4c000000,
-    color: 0xffffffff,
+    background: Colors.shade,
+    color: Colors.white,
     lines: [
       { text: time, fontSize: 26 },
       { text: dateLine, fontSize: 16 },

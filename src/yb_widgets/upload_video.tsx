@@ -22,6 +22,8 @@ import {
 } from './upload_grid'
 import styles from './upload_video.module.css'
 import { isMap } from '@/util/data_manager'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 export const COMPRESS_FAILED_TOAST = '视频压缩失败，请稍后重试'
 export const NO_VIDEO_TOAST = '视频解压失败，请稍后重试'
@@ -75,7 +77,7 @@ function ProgressTile({ progressCount }: { progressCount: unknown }): JSX.Elemen
             cy={size / 2}
             r={r}
             fill="none"
-            stroke="#2f70f3"
+            stroke={argb(Colors.brand)}
             strokeWidth={stroke}
             strokeDasharray={`${(length * p) / 100} ${length}`}
             transform={`rotate(-90 ${size / 2} ${size / 2})`}
@@ -90,7 +92,7 @@ function ProgressTile({ progressCount }: { progressCount: unknown }): JSX.Elemen
 
 function PlayIcon(): JSX.Element {
   return (
-    <svg width="36" height="36" viewBox="0 0 24 24" fill="#ffffff" aria-hidden="true">
+    <svg width="36" height="36" viewBox="0 0 24 24" fill={argb(Colors.white)} aria-hidden="true">
       <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 1.8a8.2 8.2 0 1 1 0 16.4 8.2 8.2 0 0 1 0-16.4z" />
       <path d="M10 8.2v7.6a.5.5 0 0 0 .77.42l5.8-3.8a.5.5 0 0 0 0-.84l-5.8-3.8a.5.5 0 0 0-.77.42z" />
     </svg>

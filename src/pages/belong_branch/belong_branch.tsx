@@ -11,9 +11,11 @@ import { useDialogHelper } from '@/widgets/dialog_helper'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { BelongBranchItem } from '@/widgets_business/belong_branch_item'
 import styles from './belong_branch.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 const ARROW = iconData('kestrun', 0xe601)
-const BAR = 'linear-gradient(to right, #5892ff, #4daeff)'
+const BAR = `linear-gradient(to right, ${argb(Colors.olderBrand)}, ${argb(Colors.olderBrandLight)})`
 
 /** A membership as the list keeps it: the record's id, the site's id and its name. */
 export interface SiteRecord extends JsonMap {
@@ -120,7 +122,7 @@ export function BelongBranch(): JSX.Element {
       >
         <span className={styles.addTitle}>所属网点</span>
         <span className={styles.hint}>*点击新增或修改网点</span>
-        {empty && <Icon icon={ARROW} size={16} color={0xff999999} />}
+        {empty && <Icon icon={ARROW} size={16} color={Colors.gray99} />}
       </div>
       <div className={styles.list}>
         {sites.map((site, i) => (

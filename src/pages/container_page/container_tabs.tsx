@@ -1,5 +1,6 @@
 import type { ComponentType, JSX } from 'react'
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
+import type { KestrunRouteName } from '@/router/router'
 import { HomePage } from '@/pages/home/home_page'
 import { PersonCenterPage } from '@/pages/person/person_center_page'
 
@@ -54,5 +55,5 @@ export const CONTAINER_TABS: readonly _Item[] = [
 export function TabPage({ tab }: { tab: _Item }): JSX.Element {
   const Page = tab.component
   if (Page) return <Page />
-  return <PlaceholderPage route="app://ContainerPage" page={tab.page} />
+  return <PlaceholderPage route={'app://ContainerPage' satisfies KestrunRouteName} page={tab.page} />
 }

@@ -7,6 +7,7 @@ import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { Util } from '@/util/utils'
 import { EventCode, useEventListener } from '@/util/event'
 import { assetImage } from '@/widgets/assets'
+import type { WidgetWebViewData } from '@/widgets/widget_web_view_page'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { homeLog, Menus } from './menus'
 import styles from './home_page.module.css'
@@ -44,7 +45,8 @@ export function HomePage(): JSX.Element {
 
   const onClickBanner = (banner: JsonMap): void => {
     if (banner.bannerType === 1) {
-      void KestrunRouter.push('app://WidgetWebViewPage', { url: banner.openImg, title: typeof banner.key === 'string' ? banner.key : '' })
+      // The address goes as it came (the web page reads it defensively); a key that is no text is no title.
+      void KestrunRouter.push('app://WidgetWebViewPage', { url: banner.openImg, title: typeof banner.key === 'string' ? banner.key : '' } as WidgetWebViewData)
     } else if (banner.bannerType === 2) {
       homeLog.info('轮播:', banner)
       const url = typeof banner.openImg === 'string' ? banner.openImg : ''

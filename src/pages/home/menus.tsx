@@ -17,6 +17,7 @@ import { useDialogHelper } from '@/widgets/dialog_helper'
 import { Code128 } from '@/widgets/code128'
 import { QrImage } from './code_images'
 import styles from './menus.module.css'
+import { Colors } from '@/theme/colors'
 
 // Banner and menu maps carry carrier addresses: development builds only.
 export const homeLog = new Logger({ devOnly: true })
@@ -208,7 +209,7 @@ export function Menus(): JSX.Element | null {
         message: '当前已存在交件任务，请去当前任务页面完成到车签到！',
         confirm: '查看已有任务',
         cancel: '取消',
-        cancelColor: 0xff9b9b9b,
+        cancelColor: Colors.gray9b,
         onConfirmEvent: () => EventManager.instance.send(EventCode.JUMP_TO_CURRENT_TASK),
       })
       return

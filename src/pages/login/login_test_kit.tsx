@@ -3,12 +3,12 @@ import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { expect, vi, type MockInstance } from 'vitest'
 import { SANDBOX_PICTURE_CODE, SANDBOX_SMS_CODE } from '@sandbox/yb_user'
 import { Navigator, NavigatorView } from '@/router/navigator'
-import { KestrunRouter } from '@/router/router'
+import { KestrunRouter, type KestrunRouteName } from '@/router/router'
 import { Util } from '@/util/utils'
 
 /** The login page as the home view opens it: the module's first route. */
 export async function openLogin(params?: boolean): Promise<UserEvent> {
-  render(<NavigatorView initial={{ kind: 'page', name: 'app://LoginPage', build: () => KestrunRouter.getPage('app://LoginPage', params) }} />)
+  render(<NavigatorView initial={{ kind: 'page', name: 'app://LoginPage', build: () => KestrunRouter.getPage('app://LoginPage' satisfies KestrunRouteName, params) }} />)
   await screen.findByTestId('picture-code', undefined, { timeout: 5000 })
   return userEvent.setup()
 }

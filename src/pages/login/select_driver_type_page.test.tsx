@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorView } from '@/router/navigator'
 import { KestrunRouter } from '@/router/router'
-import { YBRouter } from '@/router/yb_router'
+import { YBRouter, type YBRouteValue } from '@/router/yb_router'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { routeNames, stored } from './login_test_kit'
@@ -14,7 +14,7 @@ afterEach(() => vi.restoreAllMocks())
 const RECORD = { userId: 1006, mobile: '13800138006', token: 'tk-6', flag: 6 }
 
 /** The login page below and the driver-type page pushed over it, as the login decision leaves them. */
-async function openTypePage(params: Record<string, unknown>) {
+async function openTypePage(params: YBRouteValue<'app://selectDriverTypePage'>) {
   await DataManager.putObject(StoreKey.UserInfo, RECORD)
   render(<NavigatorView initial={{ kind: 'page', name: 'app://LoginPage', build: () => <div data-page="LoginPage" /> }} />)
   void YBRouter.push('app://selectDriverTypePage', params)

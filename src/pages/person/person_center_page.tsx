@@ -12,6 +12,7 @@ import { PersonalCenterLogout } from '@/widgets_business/personal_center_logout'
 import { MyCar } from '@/pages/my_car/my_car'
 import { NewPersonalList, PersonalList } from './personal_list'
 import styles from './person_center_page.module.css'
+import { Colors } from '@/theme/colors'
 
 const ASSETS = `${import.meta.env.BASE_URL}assets/images/`
 const CARD_ARROW = iconData('kestrun', 0xe601)
@@ -52,7 +53,7 @@ function PersonalCenterInfo(): JSX.Element {
         <span>{card.nickname}</span>
         <span>{card.phone}</span>
       </span>
-      <Icon icon={CARD_ARROW} size={18} color={0xffffffff} />
+      <Icon icon={CARD_ARROW} size={18} color={Colors.white} />
     </button>
   )
 }

@@ -1,6 +1,7 @@
 import type { JSX } from 'react'
 import { Icon, iconData } from '@/widgets/icon_font'
 import styles from './personal_list.module.css'
+import { Colors } from '@/theme/colors'
 
 const ARROW = iconData('kestrun', 0xe601)
 
@@ -14,7 +15,7 @@ export function PersonalList({ title, onTap }: PersonalListProps): JSX.Element {
   return (
     <button type="button" className={styles.row} onClick={onTap}>
       <span className={styles.title}>{title}</span>
-      <Icon icon={ARROW} size={18} color={0xff999999} />
+      <Icon icon={ARROW} size={18} color={Colors.gray99} />
     </button>
   )
 }
@@ -29,7 +30,7 @@ export function NewPersonalList({ title, onTap, value }: NewPersonalListProps): 
     <button type="button" className={styles.row} onClick={onTap}>
       <span className={styles.title}>{title}</span>
       <span className={styles.value}>{value ?? ''}</span>
-      <Icon icon={ARROW} size={18} color={0xff999999} />
+      <Icon icon={ARROW} size={18} color={Colors.gray99} />
     </button>
   )
 }

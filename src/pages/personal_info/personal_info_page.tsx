@@ -8,6 +8,7 @@ import { HeaderAppbar } from '@/widgets/header_appbar'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { fieldText } from '@/widgets_business/pin_row'
 import styles from './personal_info_page.module.css'
+import { Colors } from '@/theme/colors'
 
 const ARROW = iconData('kestrun', 0xe601)
 
@@ -84,7 +85,7 @@ export function PersonalInfoPage(): JSX.Element {
         </Row>
         <Row label="手机号" divided onTap={() => openPhone().catch(LogErr)}>
           <span className={styles.grey}>{shown.phone}</span>
-          {canChangePhone && <Icon icon={ARROW} size={16} color={0xff999999} />}
+          {canChangePhone && <Icon icon={ARROW} size={16} color={Colors.gray99} />}
         </Row>
         <Row label="驾驶证" divided={false}>
           <span className={styles.grey}>{shown.licence}</span>
@@ -93,7 +94,7 @@ export function PersonalInfoPage(): JSX.Element {
       <div className={styles.block}>
         <Row label="所属网点" divided={false} onTap={() => openBranch().catch(LogErr)}>
           <span className={styles.pale}>{branch}</span>
-          <Icon icon={ARROW} size={16} color={0xff999999} />
+          <Icon icon={ARROW} size={16} color={Colors.gray99} />
         </Row>
       </div>
     </div>

@@ -1,6 +1,8 @@
 import type { JSX } from 'react'
 import { Navigator, exitModule } from '@/router/navigator'
 import styles from './placeholder_page.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 export interface PlaceholderPageProps {
   /** The route name that opened the page. */
@@ -46,7 +48,7 @@ export function PlaceholderPage({ route, page, ...props }: PlaceholderPageProps)
         <div className={styles.barRow}>
           <button type="button" className={styles.back} aria-label="返回" onClick={back}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#ffffff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+              <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke={argb(Colors.white)} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
             </svg>
           </button>
           <span className={styles.title}>{page}</span>

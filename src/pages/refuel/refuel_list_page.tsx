@@ -15,6 +15,7 @@ import { YBSelectDate } from '@/yb_widgets/yb_select_date'
 import { CustomFloatingActionButtonLocation, endFloat } from './custom_floating_action_button_location'
 import { litres, rowText } from './refuel_rows'
 import styles from './refuel.module.css'
+import { Colors } from '@/theme/colors'
 
 /** Ticks a refuel code stays on screen before the next is asked for: the counter runs 60 → 0, then renews. */
 export const REFRESH_COUNT = 60
@@ -24,7 +25,7 @@ const FAB_LOCATION = new CustomFloatingActionButtonLocation(endFloat, 0, -80)
 
 function rowTag(value: unknown): JSX.Element | null {
   if (!YBUtil.myBool(value)) return null
-  return YBWidget.tagText(String(value), { bgColor: 0xffeef3ff, color: 0xff2f70f3, fontSize: 12 })
+  return YBWidget.tagText(String(value), { bgColor: Colors.tagBlueBackground, color: Colors.brand, fontSize: 12 })
 }
 
 /** The driver's refuel orders month by month, and his refuel QR code. */
@@ -160,7 +161,7 @@ export function RefuelListPage(): JSX.Element {
           margin: { top: 12 },
           bottomWidget: (
             <div className={styles.bottom}>
-              <ShortButton text="详情" btnType="outline" borderColor={0xff6591ff} onTap={() => onNavDetail(order)} />
+              <ShortButton text="详情" btnType="outline" borderColor={Colors.buttonBlue} onTap={() => onNavDetail(order)} />
             </div>
           ),
         },

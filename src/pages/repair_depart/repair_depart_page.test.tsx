@@ -8,6 +8,7 @@ import { oldQueueSettings } from '@sandbox/old_queue'
 import { flipSwitches, resetSandbox } from '@sandbox/switches'
 import { Settings } from '@/config/settings'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import type { KestrunRouteValue } from '@/router/router'
 import { holdAnswers, openOver, storeOldDriver, waitForPage } from '@/test/account_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { spyToast } from '@/test/older_rows'
@@ -31,7 +32,7 @@ const lineRow = () => screen.getByTestId('line-row')
 const warehouseRow = () => screen.getByTestId('warehouse-row')
 const submit = () => within(form()).getByRole('button', { name: '确定' })
 
-async function openForm(params?: JsonMap): Promise<{ result: Promise<unknown> }> {
+async function openForm(params?: KestrunRouteValue<'app://RepairDepartPage'>): Promise<{ result: Promise<unknown> }> {
   return openOver('app://RepairDepartPage', params)
 }
 

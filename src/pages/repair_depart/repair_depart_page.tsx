@@ -17,6 +17,8 @@ import { fieldText } from '@/widgets_business/pin_row'
 import { QueueSelectCargoSize, type CargoSize } from '@/widgets_business/queue_select'
 import { HeaderInfo } from './header_info'
 import styles from './repair_depart.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 const ARROW = iconData('kestrun', 0xe601)
 
@@ -39,7 +41,7 @@ function Choose({ shown }: { shown: boolean }): JSX.Element {
   return (
     <div className={styles.choose}>
       {!shown && <span>请选择</span>}
-      <Icon icon={ARROW} size={16} color={0xff999999} />
+      <Icon icon={ARROW} size={16} color={Colors.gray99} />
     </div>
   )
 }
@@ -228,7 +230,7 @@ export function RepairDepartPage({ params }: { params?: JsonMap }): JSX.Element 
               leftWidget={<Label text="线路名称" />}
               midText={lineName}
               midAlignment="centerRight"
-              midTextStyle={{ fontSize: 14, color: '#333333' }}
+              midTextStyle={{ fontSize: 14, color: argb(Colors.gray33) }}
               rightWidget={<Choose shown={lineName !== ''} />}
             />
           </div>
@@ -238,7 +240,7 @@ export function RepairDepartPage({ params }: { params?: JsonMap }): JSX.Element 
               leftWidget={<Label text="交件仓" />}
               midText={firstWarehouse}
               midAlignment="centerRight"
-              midTextStyle={{ fontSize: 14, color: '#333333' }}
+              midTextStyle={{ fontSize: 14, color: argb(Colors.gray33) }}
               rightWidget={<Choose shown={firstWarehouse !== ''} />}
             />
           </div>

@@ -5,6 +5,8 @@ import { EventCode, EventManager } from '@/util/event'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { PersonalSetProxy } from './personal_set_proxy'
 import styles from './set_page.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 /** The stored automatic arrival sign-in; on when nothing is stored. */
 function _getAutoSign(): boolean {
@@ -31,7 +33,7 @@ export function SetPage(): JSX.Element {
       <main className={styles.body}>
         <div className={styles.row}>
           <span className={styles.label}>到车自动签到</span>
-          <Switch checked={autoSign} onChange={change} aria-label="到车自动签到" style={{ '--checked-color': '#5892ff' } as CSSProperties} />
+          <Switch checked={autoSign} onChange={change} aria-label="到车自动签到" style={{ '--checked-color': argb(Colors.olderBrand) } as CSSProperties} />
         </div>
       </main>
       <PersonalSetProxy />

@@ -1,6 +1,7 @@
 import { DialogTextButton } from '@/widgets/custom_dialog'
 import type { ShowYBDialogOptions } from '@/yb_widgets/dialog_helper'
 import dialog from '@/yb_widgets/custom_dialog.module.css'
+import { Colors } from '@/theme/colors'
 
 export const OTHER_DEVICE_MESSAGE = '此账号已在其他设备登录'
 
@@ -19,7 +20,7 @@ export function otherDeviceDialog(onConfirm: () => void): ShowYBDialogOptions {
       <>
         <p className={dialog.message}>{OTHER_DEVICE_MESSAGE}</p>
         <div className={dialog.buttons}>
-          <DialogTextButton onClick={onConfirm} color={0xff358eff} text="确定" />
+          <DialogTextButton onClick={onConfirm} color={Colors.dialogBlue} text="确定" />
         </div>
       </>
     ),

@@ -12,6 +12,7 @@ import { createShellEvents, type ShellEvents } from './shell_events'
 import { shellServices } from './shell_services'
 import { TabPage, type TabPageName } from './tab_pages'
 import styles from './yb_container_wevel_page.module.css'
+import { Colors } from '@/theme/colors'
 
 /** Seconds between position uploads when the server gives no usable value. */
 export const DEFAULT_UPLOAD_INTERVAL_S = 5
@@ -154,7 +155,7 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
           }}
         >
           <span className={styles.glyph}>
-            <Icon icon={MESSAGE_GLYPH} size={26} color={0xffffffff} />
+            <Icon icon={MESSAGE_GLYPH} size={26} color={Colors.white} />
             {messageDot && <span className={styles.dot} data-testid="message-dot" />}
           </span>
         </button>

@@ -22,6 +22,7 @@ import { UserInfoStore } from '@/util/user_info'
 import { incorruptReportUrl, ybWebPageUrl } from './home_web_pages'
 import { PopMenuList } from './pop_menu_list'
 import styles from './menus.module.css'
+import { Colors } from '@/theme/colors'
 
 const REFRESH = iconData('raZoduva', 58914)
 const NO_TRUCK = '暂无车牌'
@@ -69,8 +70,8 @@ interface Badge {
   color: number
 }
 
-const RED = 0xfff5222d
-const GREEN = 0xff52c41a
+const RED = Colors.danger
+const GREEN = Colors.success
 
 /** The state badge: only the exact value false counts as "not yet". */
 export function commonListItemIconText(state: unknown, key: 'driverIdentify' | 'faceAcquisition'): Badge {
@@ -263,8 +264,8 @@ export function Menus({ getHomeData, menuList, truckNumber, specialOrderCount }:
       >
         <img className={styles.icon} src={iconUrl(item)} alt="" />
         <span className={styles.commonTexts}>
-          {YBWidget.text(title(item), { fontSize: 15, color: 0xff333333 })}
-          {sub !== null && YBWidget.text(sub, { fontSize: 12, color: 0xff999999 })}
+          {YBWidget.text(title(item), { fontSize: 15, color: Colors.gray33 })}
+          {sub !== null && YBWidget.text(sub, { fontSize: 12, color: Colors.gray99 })}
         </span>
         {badge && <BadgeBox badge={badge} />}
       </button>
@@ -279,7 +280,7 @@ export function Menus({ getHomeData, menuList, truckNumber, specialOrderCount }:
           <span className={styles.countDot}>{specialOrderCount}</span>
         )}
       </span>
-      {YBWidget.text(title(item), { fontSize: 14, color: 0xff333333 })}
+      {YBWidget.text(title(item), { fontSize: 14, color: Colors.gray33 })}
     </button>
   )
 
@@ -295,7 +296,7 @@ export function Menus({ getHomeData, menuList, truckNumber, specialOrderCount }:
       <div className={styles.titleRow}>
         <span className={styles.title}>常用功能</span>
         <button type="button" className={styles.refresh} onClick={() => getHomeData()}>
-          <Icon icon={REFRESH} size={14} color={0xff999999} />
+          <Icon icon={REFRESH} size={14} color={Colors.gray99} />
           <span>刷新</span>
         </button>
       </div>

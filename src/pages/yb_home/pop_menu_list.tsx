@@ -5,6 +5,7 @@ import { Icon, iconData } from '@/widgets/icon_font'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { MyPopupMenuButton, MyPopupMenuItem, type MyPopupMenuEntry } from '@/yb_widgets/my_popup_menu_button'
 import styles from './menus.module.css'
+import { Colors } from '@/theme/colors'
 
 const MORE_CLOSED = iconData('raZoduva', 58942)
 const MORE_OPEN = iconData('raZoduva', 58943)
@@ -24,7 +25,7 @@ export function PopMenuList({ onClickMenu, list }: PopMenuListProps): JSX.Elemen
       <MyPopupMenuItem key={i} value={String(item.key ?? '')}>
         <div className={styles.popEntry}>
           <img className={styles.popIcon} src={typeof item.url === 'string' ? item.url : undefined} alt="" />
-          {YBWidget.text(item.menu as string | null, { color: 0xffffffff, fontSize: 14 })}
+          {YBWidget.text(item.menu as string | null, { color: Colors.white, fontSize: 14 })}
         </div>
       </MyPopupMenuItem>
     ))
@@ -34,11 +35,11 @@ export function PopMenuList({ onClickMenu, list }: PopMenuListProps): JSX.Elemen
       <MyPopupMenuButton<string>
         child={
           <span className={styles.popFace} aria-label="更多">
-            <Icon icon={open ? MORE_OPEN : MORE_CLOSED} size={18} color={open ? 0xff999999 : 0xff2f70f3} />
+            <Icon icon={open ? MORE_OPEN : MORE_CLOSED} size={18} color={open ? Colors.gray99 : Colors.brand} />
           </span>
         }
         offset={{ x: 0, y: 50 }}
-        color={0xe6333333}
+        color={Colors.gray33Translucent}
         itemBuilder={getPopMenuList}
         onTap={() => setOpen(true)}
         onSelected={(value) => {

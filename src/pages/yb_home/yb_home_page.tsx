@@ -18,6 +18,7 @@ import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { incorruptPageUrl, isIncorruptAddress } from './home_web_pages'
 import { Menus } from './menus'
 import styles from './yb_home_page.module.css'
+import { Colors } from '@/theme/colors'
 
 const NOTICE = iconData('raZoduva', 58959)
 const ARROW = iconData('raZoduva', 58990)
@@ -211,9 +212,9 @@ export function YBHomePage(): JSX.Element {
 
   const marqueeWidget = (): JSX.Element => (
     <button type="button" className={styles.noticeBar} onClick={() => openOnce(() => YBRouter.push('app://YBMessagePage'))} data-testid="notice-bar">
-      <Icon icon={NOTICE} size={18} color={0xff2f70f3} />
+      <Icon icon={NOTICE} size={18} color={Colors.brand} />
       <span className={styles.noticeMiddle}>{notice === '' ? '暂无数据' : <Marquee text={notice} />}</span>
-      <Icon icon={ARROW} size={14} color={0xff2f70f3} />
+      <Icon icon={ARROW} size={14} color={Colors.brand} />
     </button>
   )
 

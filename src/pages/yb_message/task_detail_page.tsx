@@ -12,6 +12,8 @@ import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { ShortButton } from '@/yb_widgets/short_button'
 import styles from './task_detail_page.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 /** The wait after leaving for the task tab before its event, and after the sheet closes before dialling. */
 export const TASK_DETAIL_DELAY_MS = 200
@@ -72,7 +74,7 @@ export function TaskDetailPage({ message, callback }: TaskDetailPageProps): JSX.
       >
         {`${text(message.register)} ( ${text(message.registerTel)} )`}
       </button>,
-      { title: '联系调度员反馈', titleStyle: { fontSize: 14, color: '#999999' }, isShowCloseBtn: false, btnType: 2 },
+      { title: '联系调度员反馈', titleStyle: { fontSize: 14, color: argb(Colors.gray99) }, isShowCloseBtn: false, btnType: 2 },
     )
   }
 

@@ -14,6 +14,7 @@ import { openTaskDetailPage } from './task_detail_page'
 import { intOf } from '@/util/int_of'
 import styles from './yb_message_page.module.css'
 import { isMap } from '@/util/data_manager'
+import { Colors } from '@/theme/colors'
 
 const WORK_ORDER_ICON = iconData('raZoduva', 58960)
 const TASK_ICON = iconData('raZoduva', 60064)
@@ -40,7 +41,7 @@ function MessageCard({ message, onTap }: { message: JsonMap; onTap: () => void }
   const applyType = intOf(message.applyType)
   const fresh = message.driver1State === 0
   const notice = applyType === 8
-  const grey = 0xffcccccc
+  const grey = Colors.grayCc
   return (
     <div
       className={styles.card}
@@ -50,20 +51,20 @@ function MessageCard({ message, onTap }: { message: JsonMap; onTap: () => void }
       data-fresh={fresh}
     >
       <span className={styles.cardIcon}>
-        <Icon icon={applyType === 3 || applyType === 4 ? WORK_ORDER_ICON : TASK_ICON} size={24} color={0xffffffff} />
+        <Icon icon={applyType === 3 || applyType === 4 ? WORK_ORDER_ICON : TASK_ICON} size={24} color={Colors.white} />
       </span>
       <div className={styles.cardTexts}>
         <div className={styles.titleLine}>
-          {YBWidget.text(message.applyTypeStr as string | null, { fontSize: 15, color: fresh ? 0xff333333 : grey })}
+          {YBWidget.text(message.applyTypeStr as string | null, { fontSize: 15, color: fresh ? Colors.gray33 : grey })}
           {fresh && <span className={styles.redDot} data-testid="red-dot" />}
           <span className={styles.grow} />
-          {YBWidget.text(message.createOnStr as string | null, { fontSize: 12, color: fresh ? 0xff666666 : grey })}
+          {YBWidget.text(message.createOnStr as string | null, { fontSize: 12, color: fresh ? Colors.gray66 : grey })}
         </div>
         <div className={styles.bodyLine}>
           <span className={styles.body} data-testid="message-body">
-            {YBWidget.text(breakable(message.messageInfo), { fontSize: 12, color: fresh ? 0xff666666 : grey, maxLines: notice ? 10 : 1 })}
+            {YBWidget.text(breakable(message.messageInfo), { fontSize: 12, color: fresh ? Colors.gray66 : grey, maxLines: notice ? 10 : 1 })}
           </span>
-          {!notice && <Icon icon={ARROW} size={14} color={fresh ? 0xff999999 : grey} />}
+          {!notice && <Icon icon={ARROW} size={14} color={fresh ? Colors.gray99 : grey} />}
         </div>
       </div>
     </div>

@@ -11,6 +11,7 @@ import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { ybH5 } from '@/pages/yb_container/carrier_pages'
 import { MenuItem } from './menu_item'
 import styles from './yb_my_page.module.css'
+import { Colors } from '@/theme/colors'
 
 const ASSETS = `${import.meta.env.BASE_URL}assets/images/`
 const glyph = (code: number) => iconData('raZoduva', code)
@@ -69,7 +70,7 @@ export function MenuList({ truckNumber, collegeSwitch, collegeUrl = '', alarmSwi
           title="我的车辆"
           icon={glyph(58975)}
           rightText={hasTruck ? String(truckNumber) : '无'}
-          rightTextColor={hasTruck ? 0xff2f70f3 : 0xff999999}
+          rightTextColor={hasTruck ? Colors.brand : Colors.gray99}
           onTap={() => void YBRouter.push('app://ybMyCarPage')}
         />
       )}

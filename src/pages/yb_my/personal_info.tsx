@@ -7,6 +7,7 @@ import { Icon, iconData } from '@/widgets/icon_font'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import styles from './yb_my_page.module.css'
+import { Colors } from '@/theme/colors'
 
 const ASSETS = `${import.meta.env.BASE_URL}assets/`
 const ARROW = iconData('raZoduva', 58990)
@@ -38,7 +39,7 @@ export function PersonalInfo({ user, identifies }: PersonalInfoProps): JSX.Eleme
                 <span className={`${styles.badge} ${styles.badgeOk}`}>已认证</span>
                 <button type="button" className={styles.identify} onClick={identify}>
                   查看
-                  <Icon icon={ARROW} size={12} color={0xffffffff} />
+                  <Icon icon={ARROW} size={12} color={Colors.white} />
                 </button>
               </>
             ) : (
@@ -46,7 +47,7 @@ export function PersonalInfo({ user, identifies }: PersonalInfoProps): JSX.Eleme
                 <span className={`${styles.badge} ${styles.badgeNo}`}>未认证</span>
                 <button type="button" className={styles.identify} onClick={identify}>
                   去认证
-                  <Icon icon={ARROW} size={12} color={0xffffffff} />
+                  <Icon icon={ARROW} size={12} color={Colors.white} />
                 </button>
               </>
             ))}

@@ -8,6 +8,7 @@ import { YBWidget } from '@/yb_widgets/common_widget'
 import { CopyLine } from '@/yb_widgets/copy_line'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import styles from './yb_my_car_page.module.css'
+import { Colors } from '@/theme/colors'
 
 const LOGO = `${import.meta.env.BASE_URL}assets/yb_images/about_logo.png`
 const TRUCK_GLYPH = iconData('raZoduva', 58883)
@@ -28,7 +29,7 @@ function firstTruck(data: unknown): JsonMap {
 function Row({ glyph, label, children }: { glyph: ReturnType<typeof iconData>; label: string; children: ReactNode }): JSX.Element {
   return (
     <div className={styles.row}>
-      <Icon icon={glyph} size={20} color={0xff2f70f3} />
+      <Icon icon={glyph} size={20} color={Colors.brand} />
       <span className={styles.label}>{label}</span>
       <div className={styles.value}>{children}</div>
     </div>

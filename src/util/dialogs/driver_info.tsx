@@ -8,8 +8,9 @@ import {
   type DriverInfoReport,
 } from '@/widgets_business/driver_info_confirm_dialog'
 import type { Dismiss, ShowYBDialog } from './flow_dialog'
+import { Colors } from '@/theme/colors'
 
-const GREY = 0xff999999
+const GREY = Colors.gray99
 export const EDIT_DIALOG_DELAY_MS = 200
 export const NO_ROW_TICKED = '请勾选不一致的信息，并填入正确的信息'
 

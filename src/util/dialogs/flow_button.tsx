@@ -1,7 +1,9 @@
 import type { JSX } from 'react'
 import { YBWidget } from '@/yb_widgets/common_widget'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
-const BLUE = '#6591ff'
+const BLUE = argb(Colors.buttonBlue)
 
 /**
  * The full-width pill button of the reminder dialogs, in the look of the newer small button:
@@ -34,12 +36,12 @@ export function FlowButton({
         padding: '0 5px',
         borderRadius: height,
         border: `1px solid ${BLUE}`,
-        background: outline ? '#ffffff' : BLUE,
+        background: outline ? argb(Colors.white) : BLUE,
         font: 'inherit',
         cursor: 'pointer',
       }}
     >
-      {YBWidget.text(text, { color: outline ? BLUE : '#ffffff', fontSize })}
+      {YBWidget.text(text, { color: outline ? BLUE : argb(Colors.white), fontSize })}
     </button>
   )
 }

@@ -14,6 +14,8 @@ import { reportFlowError, showWatchedYBDialog, type Dismiss, type LoadingFn, typ
 import { showFaceAcquisitionDialog, showIdentifyModal } from './identity'
 import { showMaintainDialog } from './work_orders'
 import styles from './dialogs.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 function onHomeTab(): boolean {
   return DataManager.getInt(StoreKey.currentPageIndex) === 0
@@ -46,7 +48,7 @@ function NoticeList({ notices, onOpen }: { notices: JsonMap[]; onOpen: (notice: 
         </button>
       ))}
       <div style={{ height: 50 }} />
-      {YBWidget.text('提示：点击告知函标题后签署', { color: 0xfffd422d, maxLines: 3 })}
+      {YBWidget.text('提示：点击告知函标题后签署', { color: Colors.red, maxLines: 3 })}
     </div>
   )
 }
@@ -95,10 +97,10 @@ export async function showDriverSignDialog(showYBDialog: ShowYBDialog, dismiss: 
 function TwoButtons({ onLater, onNow }: { onLater: () => void; onNow: () => void }): JSX.Element {
   return (
     <div className={styles.twoButtons}>
-      <button type="button" style={{ color: '#999999' }} onClick={onLater}>
+      <button type="button" style={{ color: argb(Colors.gray99) }} onClick={onLater}>
         稍后查看
       </button>
-      <button type="button" style={{ color: '#358eff' }} onClick={onNow}>
+      <button type="button" style={{ color: argb(Colors.dialogBlue) }} onClick={onNow}>
         立即查看
       </button>
     </div>
@@ -138,7 +140,7 @@ export async function showFaultReminderDialog(showYBDialog: ShowYBDialog, dismis
       horizontalMargin: 20,
       widget: (
         <div data-testid="fault-reminder">
-          <div className={styles.reminderText}>{YBWidget.text(text, { color: 0xff666666, fontSize: 16, maxLines: 15 })}</div>
+          <div className={styles.reminderText}>{YBWidget.text(text, { color: Colors.gray66, fontSize: 16, maxLines: 15 })}</div>
           <TwoButtons onLater={() => choose(false)} onNow={() => choose(true)} />
         </div>
       ),
@@ -152,9 +154,9 @@ function TaskReminderBody({ text, onTap }: { text: string; onTap: () => void }):
   const [busy, setBusy] = useState(false)
   return (
     <div className={styles.taskBody} data-testid="task-reminder">
-      {YBWidget.text('收到一条新任务：', { fontSize: 16, color: 0xff333333 })}
+      {YBWidget.text('收到一条新任务：', { fontSize: 16, color: Colors.gray33 })}
       <div className={styles.taskPanel}>
-        {YBWidget.stepWithDotAndLine(YBWidget.text(text, { fontSize: 14, color: 0xff666666, maxLines: 15 }), 16, {
+        {YBWidget.stepWithDotAndLine(YBWidget.text(text, { fontSize: 14, color: Colors.gray66, maxLines: 15 }), 16, {
           isShowLine: false,
         })}
       </div>

@@ -11,10 +11,11 @@ import { Icon, iconData } from '@/widgets/icon_font'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { reportFlowError, showWatchedYBDialog, type LoadingFn, type ShowYBDialog } from './flow_dialog'
 import styles from './dialogs.module.css'
+import { Colors } from '@/theme/colors'
 
-const RED = 0xfffd422d
-const WARNING_RED = 0xfff44336
-const GREY = 0xff999999
+const RED = Colors.red
+const WARNING_RED = Colors.warningRed
+const GREY = Colors.gray99
 const WARNING_ICON = iconData('raZoduva', 58924)
 
 interface Level {
@@ -29,7 +30,7 @@ export const ABNORMAL_LEVELS: Readonly<Record<1 | 2 | 3, Level>> = {
   1: {
     word: '临期',
     title: '提示',
-    color: 0xff000000,
+    color: Colors.black,
     messages: [
       '待检验机动车临期，请关注！',
       '该车辆需保养，请尽快安排！',
@@ -48,7 +49,7 @@ export const ABNORMAL_LEVELS: Readonly<Record<1 | 2 | 3, Level>> = {
       '该车辆交通违法未处理逾期，不得继续执行运输任务，请尽快处理！',
     ],
   },
-  3: { word: '待检', title: '预警', color: 0xffff7800, messages: ['待检验机动车，请尽快安排检验！'] },
+  3: { word: '待检', title: '预警', color: Colors.orange, messages: ['待检验机动车，请尽快安排检验！'] },
 }
 
 export type AbnormalPageType = '' | 'specialOrder' | 'submitDispatch' | 'confirmTask'
@@ -103,7 +104,7 @@ function ItemLines({ items }: { items: MessageItem[] }): JSX.Element {
             height: 1.5,
             ...(item.warning
               ? { weight: 'bold', fontSize: 18, color: WARNING_RED }
-              : { weight: 'normal', fontSize: 14, color: 0xff000000 }),
+              : { weight: 'normal', fontSize: 14, color: Colors.black }),
           })}
         </div>
       ))}
@@ -218,13 +219,13 @@ export async function abnormalCarModalNew(stopFn: () => void, showYBDialog: Show
         confirm: blocking ? '我知道了' : '继续提交',
         widget: (
           <div className={styles.body} data-testid="abnormal-car-new">
-            {YBWidget.text('提示', { fontSize: 16, color: 0xff333333, textAlign: 'center' })}
+            {YBWidget.text('提示', { fontSize: 16, color: Colors.gray33, textAlign: 'center' })}
             <div style={{ height: 5 }} />
             <div className={styles.items}>
               {YBUtil.myBool(data.message) &&
                 YBWidget.text(String(data.message), { weight: 'bold', fontSize: 18, color: WARNING_RED, maxLines: 8 })}
               {list.map((text, i) => (
-                <div key={i}>{YBWidget.text(String(text), { fontSize: 14, color: 0xff000000, maxLines: 8, height: 1.5 })}</div>
+                <div key={i}>{YBWidget.text(String(text), { fontSize: 14, color: Colors.black, maxLines: 8, height: 1.5 })}</div>
               ))}
             </div>
           </div>

@@ -12,6 +12,7 @@ import { assetImage } from '@/widgets/assets'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { reportFlowError, showWatchedConfirmDialog, type Dismiss, type ShowConfirmDialog } from './flow_dialog'
 import styles from './dialogs.module.css'
+import { Colors } from '@/theme/colors'
 
 export const SURVEY_AGAIN_DELAY_MS = 200
 const CLOSE_ICON = iconData('raZoduva', 0xe63f)
@@ -28,7 +29,7 @@ function SurveyBody({ closable, onClose, onOpen }: { closable: boolean; onClose:
       {closable && (
         <div className={styles.surveyClose}>
           <button type="button" aria-label="关闭" onClick={onClose}>
-            <Icon icon={CLOSE_ICON} size={20} color={0xffb4b6bf} />
+            <Icon icon={CLOSE_ICON} size={20} color={Colors.grayCool} />
           </button>
         </div>
       )}

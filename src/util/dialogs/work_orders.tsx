@@ -10,8 +10,9 @@ import { YBUtil } from '@/util/yb_utils'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { showWatchedYBDialog, type ShowYBDialog } from './flow_dialog'
 import styles from './dialogs.module.css'
+import { Colors } from '@/theme/colors'
 
-const RED = 0xfffd422d
+const RED = Colors.red
 
 /** Whether the driver may open the work-order list. */
 export async function isCanVisitWorkOrder(): Promise<boolean> {
@@ -107,7 +108,7 @@ export async function showMaintainDialog(showYBDialog: ShowYBDialog, acknowledge
       title: '警告',
       horizontalMargin: 20,
       cancel: '我已知晓',
-      cancelColor: 0xff999999,
+      cancelColor: Colors.gray99,
       confirm: '去保养',
       widget: <MaintainBody truckNumber={String(car?.truckNumber ?? '')} items={items} />,
       onCancelEvent: () => {

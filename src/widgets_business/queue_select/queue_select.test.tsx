@@ -246,7 +246,7 @@ describe('QueueSelectWidget', () => {
 })
 
 describe('the list pages', () => {
-  function open(name: string, params: unknown): void {
+  function open(name: 'app://QueueSelectPage' | 'app://SelectPage', params: unknown): void {
     render(<NavigatorView initial={{ kind: 'page', name: 'Home', build: () => <div>首页</div> }} />)
     act(() => {
       void KestrunRouter.push(name, params)

@@ -1,5 +1,7 @@
 import { useState, type JSX } from 'react'
 import styles from './queue_select.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 /** The two cargo sizes, in their fixed order. */
 export const CARGO_SIZE_OPTIONS = [
@@ -12,8 +14,8 @@ export type CargoSize = (typeof CARGO_SIZE_OPTIONS)[number]['value']
 function RadioMark({ selected }: { selected: boolean }): JSX.Element {
   return (
     <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true" style={{ flex: 'none', display: 'block' }}>
-      <circle cx="8" cy="8" r="7" fill="none" stroke="#5892ff" strokeWidth="1.5" />
-      {selected && <circle cx="8" cy="8" r="4" fill="#5892ff" />}
+      <circle cx="8" cy="8" r="7" fill="none" stroke={argb(Colors.olderBrand)} strokeWidth="1.5" />
+      {selected && <circle cx="8" cy="8" r="4" fill={argb(Colors.olderBrand)} />}
     </svg>
   )
 }

@@ -8,6 +8,8 @@ import { TextLine } from '@/widgets/text_line'
 import { QueueSelectCargoSize, type CargoSize } from './queue_select_cargo_size'
 import { centreEntry, entriesOf, labelText, warehouseEntry, type SelectionEntry } from './selection'
 import styles from './queue_select.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 /** 1: the queue centre (an entry); 2: the warehouses (always a list); 3: the cargo size ("1" or "0"). */
 export type QueueSelectKind = 1 | 2 | 3
@@ -23,7 +25,7 @@ export interface QueueSelectWidgetProps {
 }
 
 const ARROW = iconData('kestrun', 0xe601)
-const ROW_BG = 0xfff7f7f7
+const ROW_BG = Colors.grayF7
 
 /** "A" for one warehouse, "A,…" for more than one, empty for none. */
 export function warehouseText(chosen: readonly SelectionEntry[]): string {
@@ -129,13 +131,13 @@ export function QueueSelectWidget({ centerList, warehouseList, isCenterEdit, onS
     <span className={styles.trailing}>
       <span className={styles.hint}>{showHint ? '请选择' : ''}</span>
       <span className={styles.arrow} style={{ width: arrowSize, height: arrowSize }}>
-        {arrowSize > 0 && <Icon icon={ARROW} size={arrowSize} color={0xff999999} />}
+        {arrowSize > 0 && <Icon icon={ARROW} size={arrowSize} color={Colors.gray99} />}
       </span>
     </span>
   )
   const centreLabel = labelText(centre)
   const shownWarehouses = warehouseText(warehouses)
-  const midStyle = { fontSize: 16, color: '#333333' }
+  const midStyle = { fontSize: 16, color: argb(Colors.gray33) }
 
   return (
     <div className={styles.block} data-testid="queue-select">

@@ -3,8 +3,9 @@ import { argb } from '@/util/color'
 import { assetImage } from '@/widgets/assets'
 import { labelText, type SelectionEntry } from './selection'
 import styles from './select_list.module.css'
+import { Colors } from '@/theme/colors'
 
-const CHOSEN = { background: argb(0xff4daeff), color: argb(0xffffffff) }
+const CHOSEN = { background: argb(Colors.olderBrandLight), color: argb(Colors.white) }
 
 /** What a list page shows when it has nothing to offer. */
 export function SelectEmpty({ lines }: { lines: readonly [string, string] }): JSX.Element {

@@ -7,6 +7,7 @@ import { YBUtil } from '@/util/yb_utils'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { showGisFencesPage } from './gis_fences_page'
 import styles from './location_row.module.css'
+import { Colors } from '@/theme/colors'
 
 /** The keys of a location the row keeps and hands to its page. */
 export const LOCATION_ROW_KEYS = [
@@ -128,7 +129,7 @@ export function LocationRow({ onLocation, leading, buttonText, trackTag }: Locat
         </button>
       </div>
       <div className={styles.line}>
-        <Icon icon={INFO} size={15} color={0xff999999} />
+        <Icon icon={INFO} size={15} color={Colors.gray99} />
         <span className={styles.hint}>若定位不准，可重新定位</span>
         <span className={styles.fill} />
         <button type="button" className={styles.box} onClick={() => void getLocation({ showMap: false, showToast: true })}>

@@ -1,9 +1,10 @@
 import { useEffect, useReducer, useRef, type CSSProperties, type JSX, type RefObject } from 'react'
-import { cssColor, type Color } from '@/util/color'
+import { argb, cssColor, type Color } from '@/util/color'
 import { insetsCss, type EdgeInsets } from '@/widgets/edge_insets'
 import { DropArrow } from './arrow'
 import type { YBDropdownMenuController } from './yb_dropdown_menu_controller'
 import styles from './yb_dropdown_menu.module.css'
+import { Colors } from '@/theme/colors'
 
 /** One title of the header; `titleTextStyle` is merged into the closed style, its colour also colours the closed arrow. */
 export interface YBDropdownHeaderItem {
@@ -25,9 +26,9 @@ export interface YBDropdownHeaderProps {
   rowAlignment?: DropdownAlignment
 }
 
-const PRIMARY = '#2f70f3'
-const CLOSED_STYLE: CSSProperties = { color: '#666666', fontSize: 13 }
-const CLOSED_ARROW = '#afada7'
+const PRIMARY = argb(Colors.brand)
+const CLOSED_STYLE: CSSProperties = { color: argb(Colors.gray66), fontSize: 13 }
+const CLOSED_ARROW = argb(Colors.grayWarm)
 
 const JUSTIFY: Record<DropdownAlignment, CSSProperties['justifyContent']> = {
   start: 'flex-start',

@@ -3,6 +3,8 @@ import type { RouteHandle } from '@/router/navigator'
 import { IconText } from '@/yb_widgets/icon_text'
 import { dateInMonth, defaultMinDate, formatMonthLabel, nextMonth, prevMonth } from './month_math'
 import { showMonthPicker } from './month_picker'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 /** A step the row asks of the month field; the field clears `flag` in place once it has stepped. */
 export interface StepRequest {
@@ -20,7 +22,7 @@ export interface DateSelectWidgetProps {
   maxDate?: Date
 }
 
-const LABEL_STYLE = { color: '#5892ff', fontSize: 16 }
+const LABEL_STYLE = { color: argb(Colors.olderBrand), fontSize: 16 }
 
 function today(): Date {
   const now = new Date()

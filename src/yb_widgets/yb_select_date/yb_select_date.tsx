@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type JSX } from 'react'
 import { DateSelectWidget, type StepRequest } from './date_select_widget'
 import { defaultMinDate, monthIndex, toDate } from './month_math'
 import styles from './yb_select_date.module.css'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 
 export interface YBSelectDateProps {
   /** Called once after each change of month, after the frame, with a date inside the new month. */
@@ -65,7 +67,7 @@ export function YBSelectDate({ onChanged, minDate }: YBSelectDateProps): JSX.Ele
     <button
       type="button"
       className={styles.step}
-      style={{ color: isEnabled ? '#4a4a4a' : '#9b9b9b' }}
+      style={{ color: isEnabled ? argb(Colors.gray4a) : argb(Colors.gray9b) }}
       disabled={!isEnabled}
       onClick={() => setStepRequest({ flag: true, actionType })}
     >

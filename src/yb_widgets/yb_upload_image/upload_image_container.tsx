@@ -7,6 +7,7 @@ import { YBWidget } from '../common_widget'
 import type { UploadImageItem } from '../upload_grid'
 import { YBUploadImage } from './upload_image'
 import styles from './upload_image_container.module.css'
+import { Colors } from '@/theme/colors'
 
 /** One image of a form's attachment list, with the server's field names. */
 export interface Attachment extends JsonMap {
@@ -94,7 +95,7 @@ export function YBUploadImageContainer({
         )}
         {YBUtil.myBool(hintText) && (
           <div className={styles.hint} data-testid="upload-hint">
-            <Icon icon={iconData('raZoduva', 0xe635)} size={12} color={0xff999999} />
+            <Icon icon={iconData('raZoduva', 0xe635)} size={12} color={Colors.gray99} />
             <span>{hintText}</span>
           </div>
         )}

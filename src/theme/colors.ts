@@ -1,0 +1,78 @@
+/**
+ * The module's colours, by name, in the house notation 0xAARRGGBB (`argb` makes one CSS).
+ * colors.css declares the same names for the style sheets: `gray33Translucent` is
+ * `--color-gray-33-translucent` there.
+ */
+export const Colors = {
+  white: 0xffffffff,
+  black: 0xff000000,
+  gray33: 0xff333333,
+  gray4a: 0xff4a4a4a,
+  gray66: 0xff666666,
+  gray88: 0xff888888,
+  gray99: 0xff999999,
+  gray9b: 0xff9b9b9b,
+  grayBb: 0xffbbbbbb,
+  grayCc: 0xffcccccc,
+  grayCd: 0xffcdcdcd,
+  grayDb: 0xffdbdbdb,
+  grayDc: 0xffdcdcdc,
+  grayDd: 0xffdddddd,
+  grayE0: 0xffe0e0e0,
+  grayE5: 0xffe5e5e5,
+  grayE8: 0xffe8e8e8,
+  grayEe: 0xffeeeeee,
+  grayF0: 0xfff0f0f0,
+  grayF2: 0xfff2f2f2,
+  grayF5: 0xfff5f5f5,
+  grayF7: 0xfff7f7f7,
+  grayF8: 0xfff8f8f8,
+  slate: 0xff696e81,
+  grayWarm: 0xffafada7,
+  grayCool: 0xffb4b6bf,
+  mist: 0xffe4e6eb,
+  pageBackground: 0xfff5f6fa,
+  pageBackgroundLight: 0xfff7f8fa,
+  cardBlue: 0xfff2f5fa,
+  brand: 0xff2f70f3,
+  brandLight: 0xff5f95ff,
+  olderBrand: 0xff5892ff,
+  olderBrandLight: 0xff4daeff,
+  buttonBlue: 0xff6591ff,
+  dialogBlue: 0xff358eff,
+  linkBlue: 0xff4982f6,
+  chosenBlue: 0xff3693ff,
+  loginBlue: 0xff4d8dff,
+  loginBlueDeep: 0xff3b6ff0,
+  personBlue: 0xff4a8cf7,
+  personGradientStart: 0xff5b8ff9,
+  personGradientEnd: 0xff4facfe,
+  bluePale: 0xff8fb5ff,
+  blueMist: 0xffe6edfd,
+  blueIce: 0xfff2f6ff,
+  tagBlueBackground: 0xffeef3ff,
+  success: 0xff52c41a,
+  green: 0xff19be6b,
+  scannerGreen: 0xff4caf50,
+  danger: 0xfff5222d,
+  red: 0xfffd422d,
+  warningRed: 0xfff44336,
+  cameraRed: 0xfff04134,
+  pureRed: 0xffff0000,
+  badgeRed: 0xffff3b30,
+  orange: 0xffff7800,
+  orangeLight: 0xffff8c1a,
+  amber: 0xffffa000,
+  orangePale: 0xfffff7e6,
+  buttonBlueTint: 0x1a6591ff,
+  slateTint: 0x1a909399,
+  shade: 0x4c000000,
+  gray33Translucent: 0xe6333333,
+} as const
+
+export type ColorToken = keyof typeof Colors
+
+/** The CSS custom property of a token in colors.css. */
+export function colorProperty(name: ColorToken): string {
+  return `--color-${name.replace(/(?<=[a-z])(?=[0-9])/g, '-').replace(/(?<=[a-z0-9])(?=[A-Z])/g, '-').toLowerCase()}`
+}

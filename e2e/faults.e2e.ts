@@ -65,7 +65,9 @@ async function openRow(context: BrowserContext, row: FaultScenario, errors: stri
 /** Nothing the page shows may say it is still waiting, or that it broke. */
 async function expectCalm(page: Page, what: string): Promise<void> {
   const shown = page.locator(LOADING_SELECTOR).filter({ visible: true })
-  await expect.poll(() => shown.count(), { timeout: 15_000 }).toBe(0).catch(() => undefined)
+  await page
+    .waitForFunction((selector) => [...document.querySelectorAll(selector)].every((el) => !el.checkVisibility()), LOADING_SELECTOR, { timeout: 15_000 })
+    .catch(() => undefined)
   expect(await shown.count(), `${what}: a loading indicator is left`).toBe(0)
   expect(await page.getByText(ROUTE_FAILED_TEXT).count(), `${what}: the error notice shows`).toBe(0)
 }

@@ -176,25 +176,23 @@ describe.concurrent('the start-route sweep', () => {
     ['a map of wrong-kind fields', 'oddFields'],
   ]
 
-  it.each(['KESTRUN_ROUTES', 'YB_ROUTES'] as const)(
-    'every route of %s with malformed JSON, a value of the wrong kind, an over-long text or a map of wrong-kind fields opens a page or the home view',
-    async (table) => {
+  it.each((['KESTRUN_ROUTES', 'YB_ROUTES'] as const).flatMap((table) => KINDS.map(([label, kind]) => [table, label, kind] as const)))(
+    'every route of %s with %s opens a page or the home view',
+    async (table, label, kind) => {
       const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
       const page = await context.newPage()
       const errors: string[] = []
       page.on('pageerror', (error) => errors.push(error.message))
       await page.goto(appURL())
-      for (const [label, kind] of KINDS) {
-        for (let attempt = 0; ; attempt++) {
-          await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
-          try {
-            expect(await page.evaluate(SWEEP(table, kind)), label).toEqual([])
-            break
-          } catch (error) {
-            // The dev server may re-bundle a dependency a page first asks for, and reload.
-            if (attempt > 1 || !String(error).includes('Execution context was destroyed')) throw error
-            await page.waitForLoadState('load')
-          }
+      for (let attempt = 0; ; attempt++) {
+        await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
+        try {
+          expect(await page.evaluate(SWEEP(table, kind)), label).toEqual([])
+          break
+        } catch (error) {
+          // The dev server may re-bundle a dependency a page first asks for, and reload.
+          if (attempt > 1 || !String(error).includes('Execution context was destroyed')) throw error
+          await page.waitForLoadState('load')
         }
       }
       expect(errors).toEqual([])

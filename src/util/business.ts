@@ -2,9 +2,18 @@ import { PersonalApi } from '@/http/personal_api'
 import type { OlderAnswer } from '@/http/older_endpoint'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, StoreKey } from '@/util/data_manager'
+import { oneAtATime } from '@/util/hooks/one_at_a_time'
 import { Util } from '@/util/utils'
 
-let changing = false
+const changeOnce = oneAtATime(async (newTruckNumber: string, steps: number): Promise<OlderAnswer> => {
+  const car = DataManager.getObject(StoreKey.CarInfo)
+  // A stored truck without a plate (a driver without a vehicle) sends no current plate at all.
+  const envelope = await PersonalApi.changeLicence({ newTruckNumber, truckNumber: car ? (car.truckNumber ?? null) : '' })
+  if (envelope === null || envelope.resultCode !== '306') return null
+  Util.toast(typeof envelope.message === 'string' ? envelope.message : null)
+  KestrunRouter.RouterBackStep(steps)
+  return envelope
+}, null)
 
 /** The licence-plate helpers of the older licence search and its plate rows. */
 export class Business {
@@ -25,19 +34,7 @@ export class Business {
    * Changes the driver's plate; on "306" shows the answer and closes `steps` pages. A change
    * already under way answers null without sending a second one.
    */
-  static async changeLicence(newTruckNumber: string, steps: number): Promise<OlderAnswer> {
-    if (changing) return null
-    changing = true
-    try {
-      const car = DataManager.getObject(StoreKey.CarInfo)
-      // A stored truck without a plate (a driver without a vehicle) sends no current plate at all.
-      const envelope = await PersonalApi.changeLicence({ newTruckNumber, truckNumber: car ? (car.truckNumber ?? null) : '' })
-      if (envelope === null || envelope.resultCode !== '306') return null
-      Util.toast(typeof envelope.message === 'string' ? envelope.message : null)
-      KestrunRouter.RouterBackStep(steps)
-      return envelope
-    } finally {
-      changing = false
-    }
+  static changeLicence(newTruckNumber: string, steps: number): Promise<OlderAnswer> {
+    return changeOnce(newTruckNumber, steps)
   }
 }

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
+import { useLatestRequest, type RequestTicket } from '@/util/hooks/use_latest_request'
+import { usePageTimer } from '@/util/hooks/use_page_timer'
 import { LogErr } from '@/util/log_utils'
 
 export interface LatestSearchOptions<T> {
@@ -26,54 +28,44 @@ export function useLatestSearch<T>({ delayMs, clearOnEdit, search }: LatestSearc
   const [text, setText] = useState('')
   const [results, setResults] = useState<T[]>([])
   const [searching, setSearching] = useState(false)
-  const latest = useRef(0)
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
+  const latest = useLatestRequest()
+  const timer = usePageTimer()
   const searchRef = useRef(search)
   searchRef.current = search
 
-  const cancelTimer = (): void => {
-    if (timer.current !== null) clearTimeout(timer.current)
-    timer.current = null
-  }
-
-  useEffect(
-    () => () => {
-      cancelTimer()
-      latest.current += 1
+  const send = useCallback(
+    (value: string, request: RequestTicket): void => {
+      setSearching(true)
+      searchRef
+        .current(value)
+        .catch((error: unknown) => {
+          LogErr(error)
+          return [] as T[]
+        })
+        .then((rows) => {
+          if (!request.isLatest) return
+          setResults(rows)
+          setSearching(false)
+        })
     },
     [],
   )
 
-  const send = useCallback((value: string, seq: number): void => {
-    setSearching(true)
-    searchRef
-      .current(value)
-      .catch((error: unknown) => {
-        LogErr(error)
-        return [] as T[]
-      })
-      .then((rows) => {
-        if (seq !== latest.current) return
-        setResults(rows)
-        setSearching(false)
-      })
-  }, [])
-
   const edit = useCallback(
     (value: string): void => {
       setText(value)
-      cancelTimer()
-      const seq = ++latest.current
+      timer.cancel()
+      const request = latest.begin()
       setSearching(false)
       if (value === '') {
         setResults([])
         return
       }
       if (clearOnEdit) setResults([])
-      if (delayMs <= 0) send(value, seq)
-      else timer.current = setTimeout(() => send(value, seq), delayMs)
+      if (delayMs <= 0) send(value, request)
+      else timer.after(delayMs, () => send(value, request))
     },
-    [clearOnEdit, delayMs, send],
+    [clearOnEdit, delayMs, send, latest, timer],
   )
 
   return { text, results, searching, edit }

@@ -15,6 +15,7 @@ import { Navigator } from '@/router/navigator'
 import { bd09ToGcj02 } from '@/util/coordinates'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager, ybEventCode } from '@/util/event'
+import { oneAtATime } from '@/util/hooks/one_at_a_time'
 import { parseIsoDate, type IsoDate } from '@/util/iso_date'
 import { Location, type LocationData } from '@/util/location'
 import { LogErr } from '@/util/log_utils'
@@ -327,15 +328,7 @@ function isPlatformException(error: unknown): boolean {
 export const NO_PLATE_TEXT = '车牌不存在：请确认车条码是否正确，或者车牌已被删除和停用！'
 
 // One scan at a time: a second tap while the picker or a scanner is open reads nothing.
-let scanning = false
-
-function exclusiveScan(run: () => Promise<string | null>): Promise<string | null> {
-  if (scanning) return Promise.resolve(null)
-  scanning = true
-  return run().finally(() => {
-    scanning = false
-  })
-}
+const exclusiveScan = oneAtATime((run: () => Promise<string | null>) => run(), null)
 
 /** Static helpers shared by the pages of both generations. */
 export class Util {

@@ -185,3 +185,26 @@ describe('older DialogHelper: the page going away', () => {
     expect(stackKinds()).toEqual(['page'])
   })
 })
+
+describe('older DialogHelper.underLoading', () => {
+  it.each([
+    ['an answer', () => Promise.resolve('ok')],
+    ['a failure', () => Promise.reject(new Error('500'))],
+  ])('shows the loading dialog for the wait and dismisses it after %s', async (_label, settle) => {
+    const page = mountPage(useDialogHelper)
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let wait!: Promise<unknown>
+    act(() => {
+      wait = page.api.underLoading(() => gate.then(settle), { message: '提交中' })
+    })
+    expect(stackKinds()).toEqual(['page', 'overlay'])
+    expect(screen.getByText('提交中')).toBeInTheDocument()
+    await act(async () => {
+      release()
+      await wait.catch(() => undefined)
+    })
+    expect(stackKinds()).toEqual(['page'])
+    expect(page.api.dialogShown).toBe(false)
+  })
+})

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import type { RouteHandle } from '@/router/navigator'
 import type { Color } from '@/util/color'
+import { underLoading } from '@/util/hooks/under_loading'
 import { backKeyCloses, CustomDialog, DialogType, type CustomDialogProps } from './custom_dialog'
 import { loadingDialogRoute } from './loading_dialog'
 import { useMixin, type PageRoutes } from './page_routes'
@@ -39,6 +40,8 @@ export interface DialogHelper {
   loading(options?: { message?: string }): void
   /** Stays until `dismiss`. */
   successDialog(text: string): void
+  /** The loading dialog for the wait on `ask`, dismissed however the wait ends. */
+  underLoading<T>(ask: () => Promise<T>, options?: { message?: string }): Promise<T>
 }
 
 /**
@@ -111,6 +114,8 @@ function createDialogHelper(routes: PageRoutes): DialogHelper {
   const dialog = (props: CustomDialogProps, kind: 'dialog' | 'overlay', withButtons: (close: () => void) => Partial<CustomDialogProps>): void => {
     slot.open(kind, (close) => <CustomDialog {...props} {...withButtons(close)} />, { backKeyCloses: backKeyCloses(props) })
   }
+  const loading = ({ message = '正在加载...' }: { message?: string } = {}): void =>
+    dialog({ dialogType: DialogType.LOADING, loadData: message }, 'overlay', () => ({}))
   return {
     get dialogShown() {
       return slot.dialogShown
@@ -167,9 +172,9 @@ function createDialogHelper(routes: PageRoutes): DialogHelper {
           },
         }),
       ),
-    loading: ({ message = '正在加载...' } = {}) =>
-      dialog({ dialogType: DialogType.LOADING, loadData: message }, 'overlay', () => ({})),
+    loading,
     successDialog: (text) => dialog({ dialogType: DialogType.SUCCESS, successData: text }, 'overlay', () => ({})),
+    underLoading: (ask, options) => underLoading({ openLoading: loading, closeLoading: slot.dismiss }, ask, options),
   }
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react'
+import { useRef } from 'react'
+import { usePageTimer } from '@/util/hooks/use_page_timer'
 import { Util } from '@/util/utils'
 
 /** A run of taps on "更新版本" starts at most one upgrade check in this time. */
@@ -7,15 +8,13 @@ export const UPGRADE_THROTTLE_MS = 3000
 /** The upgrade check behind "更新版本": at most one start per `UPGRADE_THROTTLE_MS`, counted from the last accepted tap. */
 export function useThrottledUpgrade(): () => void {
   const ready = useRef(true)
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  useEffect(() => () => clearTimeout(timer.current), [])
+  const timer = usePageTimer()
   return () => {
     if (!ready.current) return
     ready.current = false
-    clearTimeout(timer.current)
-    timer.current = setTimeout(() => {
+    timer.after(UPGRADE_THROTTLE_MS, () => {
       ready.current = true
-    }, UPGRADE_THROTTLE_MS)
+    })
     void Util.KPDUpgrade().catch(() => undefined)
   }
 }

@@ -1,8 +1,9 @@
-import { useRef, type JSX } from 'react'
+import type { JSX } from 'react'
 import { Settings } from '@/config/settings'
 import { KestrunRouter } from '@/router/router'
 import { SESSION_TOKEN, webPageUrl } from '@/util/carrier_web'
 import { DataManager, StoreKey } from '@/util/data_manager'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { Icon, iconData } from '@/widgets/icon_font'
 import styles from './center_epidemic_policy.module.css'
 import { Colors } from '@/theme/colors'
@@ -22,14 +23,8 @@ export function epidemicPolicyUrl(): string {
 /** The orange line that opens the carrier's page of the centres' epidemic rules. */
 export function CenterEpidemicPolicy(): JSX.Element {
   // A double tap opens the page once; it may open again after the driver has come back.
-  const open = useRef(false)
-  const onTap = (): void => {
-    if (open.current) return
-    open.current = true
-    void KestrunRouter.push('app://WidgetWebViewPage', { url: epidemicPolicyUrl(), title: '疫情政策' }).finally(() => {
-      open.current = false
-    })
-  }
+  const open = useLockedAction(() => KestrunRouter.push('app://WidgetWebViewPage', { url: epidemicPolicyUrl(), title: '疫情政策' }))
+  const onTap = (): void => void open.run()
   return (
     <button type="button" className={styles.notice} onClick={onTap}>
       <Icon icon={NOTICE} size={18} color={ORANGE} />

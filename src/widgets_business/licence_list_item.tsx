@@ -1,7 +1,8 @@
-import { useRef, type JSX } from 'react'
+import type { JSX } from 'react'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { Business } from '@/util/business'
 import type { JsonMap } from '@/util/data_manager'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { fieldText, PinRow } from './pin_row'
@@ -27,32 +28,30 @@ export interface LicenceListItemProps {
 /** One plate of the plate search's results; a tap changes the driver's truck to it once the server allows. */
 export function LicenceListItem({ data, checkCallback }: LicenceListItemProps): JSX.Element {
   const dialog = useDialogHelper()
-  // One check at a time: a double tap must not ask twice.
-  const checking = useRef(false)
   const truckNumber = fieldText(data, 'truckNumber')
+  // One check at a time: a double tap must not ask twice.
+  const check = useLockedAction(async (): Promise<ResponseEnvelope | null> => {
+    try {
+      return (await checkCallback(truckNumber)) ?? null
+    } catch (e) {
+      LogErr(e)
+      return null
+    }
+  })
 
   const change = async (): Promise<void> => {
-    dialog.loading()
-    await Business.changeLicence(truckNumber, CHANGE_STEPS)
-    dialog.dismiss()
+    await dialog.underLoading(() => Business.changeLicence(truckNumber, CHANGE_STEPS))
   }
 
   const onTap = async (): Promise<void> => {
-    if (checking.current) return
+    if (check.running) return
     if (truckNumber === '') {
       LogErr(`plate without a truckNumber: ${JSON.stringify(data)}`)
       return
     }
-    checking.current = true
-    let envelope: ResponseEnvelope | null | undefined
-    try {
-      envelope = await checkCallback(truckNumber)
-    } catch (e) {
-      LogErr(e)
-      envelope = null
-    } finally {
-      checking.current = false
-    }
+    const envelope = await check.run()
+    // Another tap's check is out.
+    if (envelope === undefined) return
     const code = envelope?.resultCode
     if (code === ASK) {
       dialog.showConfirmDialog({

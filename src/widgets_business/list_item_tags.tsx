@@ -1,10 +1,10 @@
-import { useEffect, useRef, type JSX, type ReactNode } from 'react'
-import { YBTaskListApi } from '@/http/yb_task_list_api'
+import type { JSX, ReactNode } from 'react'
 import type { RouteHandle } from '@/router/navigator'
 import { YBRouter } from '@/router/yb_router'
 import type { Color } from '@/util/color'
 import { cssColor } from '@/util/color'
 import type { JsonMap } from '@/util/data_manager'
+import { usePageTimer } from '@/util/hooks/use_page_timer'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
@@ -12,6 +12,7 @@ import { Icon, iconData } from '@/widgets/icon_font'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { TelAndSmsService } from '@/widgets/tel_and_sms_service'
+import { askDispatch, askTrail, askUnload, shown, type DispatchFacts, type TagFlow, type TrailSite, type UnloadFacts } from './list_item_tags_data'
 import styles from './list_item_tags.module.css'
 import { Colors } from '@/theme/colors'
 
@@ -45,37 +46,15 @@ const TEMP_ASSIGN_NOTES = [
   '2.若对此任务有疑问或者无法按时执行，请点击“问题反馈”电话联系调度员说明情况',
 ]
 
-/** A field as the driver reads it: the text itself, nothing for a missing value. */
-function shown(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'object') throw new TypeError(`not a text: ${JSON.stringify(value)}`)
-  return String(value)
-}
-
-function field(record: unknown, name: string): unknown {
-  if (typeof record !== 'object' || record === null) throw new TypeError(`not a record: ${String(record)}`)
-  return (record as JsonMap)[name]
-}
-
-function listOf(value: unknown): unknown[] {
-  if (value === null || value === undefined) return []
-  if (!Array.isArray(value)) throw new TypeError(`not a list: ${JSON.stringify(value)}`)
-  return value
-}
-
 /** The tags under a YB departure task; each one fetches the facts behind it when tapped. */
 export function ListItemTags({ task, tagType, customTag, listType }: ListItemTagsProps): JSX.Element {
   const dialog = useYBDialogHelper()
-  const dialTimers = useRef(new Set<ReturnType<typeof setTimeout>>())
-  useEffect(() => {
-    const timers = dialTimers.current
-    return () => {
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
-    }
-  }, [])
 
-  const batchParams = (): JsonMap => ({ batchNumber: task.batchNumber })
+  const showFlow = <T,>(flow: TagFlow<T>, show: (facts: T) => void): void => {
+    if (flow.kind === 'toast') Util.toast(flow.text)
+    else if (flow.kind === 'show') show(flow.facts)
+  }
+  const dialTimer = usePageTimer()
 
   // ---- sheet pieces -------------------------------------------------------
 
@@ -115,11 +94,7 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
           className={styles.phoneNumber}
           onClick={() => {
             close()
-            const t = setTimeout(() => {
-              dialTimers.current.delete(t)
-              void TelAndSmsService.call(number)
-            }, DIAL_DELAY_MS)
-            dialTimers.current.add(t)
+            dialTimer.after(DIAL_DELAY_MS, () => void TelAndSmsService.call(number))
           }}
         >
           {number}
@@ -130,27 +105,18 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
     )
   }
 
-  const showTrail = (list: unknown): void => {
-    if (!YBUtil.myBool(list)) {
-      Util.toast('暂无甩挂员信息')
-      return
-    }
-    const sites = listOf(list).map((site, i) => (
+  const showTrail = (list: TrailSite[]): void => {
+    const sites = list.map((site, i) => (
       <div key={i} className={styles.trailSite}>
-        {sheetDialogTitle(shown(field(site, 'siteName')), 16)}
+        {sheetDialogTitle(site.siteName, 16)}
         {YBWidget.line({ width: Infinity, height: 0.5, color: Colors.grayCd })}
-        {listOf(field(site, 'drivers')).map((driver, j) => (
-          <button
-            key={j}
-            type="button"
-            className={styles.trailDriver}
-            onClick={() => onShowTrailPhone(field(driver, 'phone'))}
-          >
+        {site.drivers.map((driver, j) => (
+          <button key={j} type="button" className={styles.trailDriver} onClick={() => onShowTrailPhone(driver.phone)}>
             <span className={styles.trailNameRow}>
-              {YBWidget.text(shown(field(driver, 'personnelName')), { fontSize: 15 })}
-              {YBWidget.text(shown(field(driver, 'phone')), { fontSize: 15, color: BLUE })}
+              {YBWidget.text(driver.personnelName, { fontSize: 15 })}
+              {YBWidget.text(shown(driver.phone), { fontSize: 15, color: BLUE })}
             </span>
-            {YBWidget.text(shown(field(driver, 'remark')), { fontSize: 13, color: GREY, maxLines: 3 })}
+            {YBWidget.text(driver.remark, { fontSize: 13, color: GREY, maxLines: 3 })}
           </button>
         ))}
       </div>
@@ -163,29 +129,16 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
     })
   }
 
-  const onGetTailList = async (): Promise<void> => {
-    const envelope = await YBTaskListApi.getTailList(batchParams())
-    if (!envelope) return
-    try {
-      showTrail(envelope.data)
-    } catch (error) {
-      LogErr(error)
-    }
-  }
+  const onGetTailList = async (): Promise<void> => showFlow(await askTrail(task), showTrail)
 
   // ---- priority unloading -------------------------------------------------
 
-  const showUploadData = (data: unknown): void => {
-    if (!YBUtil.myBool(data)) {
-      Util.toast('暂无数据')
-      return
-    }
-    const points = listOf(field(data, 'truckStartPlanPointList'))
+  const showUploadData = (data: UnloadFacts): void => {
     const body = (
       <div className={styles.unloadBody}>
-        {points.map((point, i) => (
+        {data.points.map((siteName, i) => (
           <div key={i} className={styles.unloadRow}>
-            {YBWidget.text(shown(field(point, 'siteName')), { fontSize: 14, color: AMBER })}
+            {YBWidget.text(siteName, { fontSize: 14, color: AMBER })}
             <span className={styles.unloadMark}>
               {YBWidget.text('已确认优先卸货', { fontSize: 14, color: BLUE })}
               <Icon icon={CONFIRMED} size={14} color={BLUE} />
@@ -193,8 +146,8 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
           </div>
         ))}
         <div className={styles.unloadInfo}>
-          {YBWidget.text(`线路名称：${shown(field(data, 'lineName'))}`, { fontSize: 14, maxLines: 3 })}
-          {YBWidget.text(`计划发车日期：${shown(field(data, 'startDateStr'))}`, { fontSize: 14 })}
+          {YBWidget.text(`线路名称：${data.lineName}`, { fontSize: 14, maxLines: 3 })}
+          {YBWidget.text(`计划发车日期：${data.startDateStr}`, { fontSize: 14 })}
         </div>
       </div>
     )
@@ -208,15 +161,7 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
     })
   }
 
-  const onGetUploadData = async (): Promise<void> => {
-    const envelope = await YBTaskListApi.getUploadData(batchParams())
-    if (!envelope) return
-    try {
-      showUploadData(envelope.data)
-    } catch (error) {
-      LogErr(error)
-    }
-  }
+  const onGetUploadData = async (): Promise<void> => showFlow(await askUnload(task), showUploadData)
 
   // ---- dispatch assignment ------------------------------------------------
 
@@ -236,14 +181,11 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
       { isShowShadow: false, bgColor: Colors.cardBlue, margin: { bottom: 10 } },
     )
 
-  const tempAssignDialog = (list: unknown): JSX.Element => {
-    const [from, to] = [field(listOf(list)[0], 'siteName'), field(listOf(list)[1], 'siteName')]
-    const start = field(listOf(list)[0], 'planStartDate')
-    const end = field(listOf(list)[1], 'planEndDate')
+  const tempAssignDialog = ({ from, start, to, end }: { from: string; start: string; to: string; end: string }): JSX.Element => {
     return (
       <div className={styles.dispatchBody}>
-        {dispatchInfoBox(`发车中心：${shown(from)}`, `规定发车时间：${shown(start)}`)}
-        {dispatchInfoBox(`到车中心：${shown(to)}`, `规定到车时间：${shown(end)}`)}
+        {dispatchInfoBox(`发车中心：${from}`, `规定发车时间：${start}`)}
+        {dispatchInfoBox(`到车中心：${to}`, `规定到车时间：${end}`)}
         {TEMP_ASSIGN_NOTES.map((note) => (
           <div key={note} className={styles.note}>
             {YBWidget.text(note, { fontSize: 12, height: 1.5, maxLines: 3, color: Colors.gray66 })}
@@ -255,13 +197,9 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
 
   const nextCenterDialog = (): JSX.Element => <div />
 
-  const showDispatchData = (list: unknown, applyType: unknown): void => {
-    if (!YBUtil.myBool(list)) {
-      Util.toast('暂无数据')
-      return
-    }
-    const temp = applyType === '临时分配'
-    const widget = temp ? tempAssignDialog(list) : nextCenterDialog()
+  const showDispatchData = (facts: DispatchFacts): void => {
+    const temp = facts.kind === 'temp'
+    const widget = facts.kind === 'temp' ? tempAssignDialog(facts) : nextCenterDialog()
     dialog.showYBDialog({
       title: temp ? '临时分配任务说明' : '下中心任务说明',
       titleFontSize: 16,
@@ -272,15 +210,7 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
     })
   }
 
-  const onGetDispatchData = async (applyType: unknown): Promise<void> => {
-    const envelope = await YBTaskListApi.getDispatchData(batchParams())
-    if (!envelope) return
-    try {
-      showDispatchData(envelope.data, applyType)
-    } catch (error) {
-      LogErr(error)
-    }
-  }
+  const onGetDispatchData = async (applyType: unknown): Promise<void> => showFlow(await askDispatch(task, applyType), showDispatchData)
 
   // ---- faces --------------------------------------------------------------
 

@@ -1,7 +1,8 @@
-import { useRef, type JSX } from 'react'
+import type { JSX } from 'react'
 import { YBPersonalApi } from '@/http/yb_personal_api'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, StoreKey } from '@/util/data_manager'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { Util } from '@/util/utils'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { LongButton } from '@/widgets/long_button'
@@ -18,17 +19,7 @@ async function leaveSession(): Promise<void> {
 export function PersonalCenterLogout(): JSX.Element {
   const dialog = useDialogHelper()
   // One logout request at a time, whatever the driver taps meanwhile.
-  const sending = useRef(false)
-
-  const logOut = async (): Promise<void> => {
-    if (sending.current) return
-    sending.current = true
-    try {
-      await YBPersonalApi.logOut(() => void leaveSession())
-    } finally {
-      sending.current = false
-    }
-  }
+  const logOut = useLockedAction(() => YBPersonalApi.logOut(() => void leaveSession()))
 
   return (
     <div className={styles.logout}>
@@ -37,8 +28,8 @@ export function PersonalCenterLogout(): JSX.Element {
         enabled
         text="退出登录"
         onTap={() => {
-          if (sending.current) return
-          dialog.showConfirmDialog({ title: '提示', message: '确认退出登录吗？', onConfirmEvent: () => void logOut() })
+          if (logOut.running) return
+          dialog.showConfirmDialog({ title: '提示', message: '确认退出登录吗？', onConfirmEvent: () => void logOut.run() })
         }}
       />
     </div>

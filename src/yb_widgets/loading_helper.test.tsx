@@ -145,3 +145,27 @@ describe('LoadingHelper: the page going away', () => {
     expect(stackKinds()).toEqual(['page'])
   })
 })
+
+describe('LoadingHelper.underLoading', () => {
+  it.each([
+    ['an answer', () => Promise.resolve('ok'), 'ok'],
+    ['a failure', () => Promise.reject(new Error('500')), 'Error: 500'],
+  ])('shows the overlay for the wait and closes it after %s, answering what the wait answered', async (_label, settle, expected) => {
+    const page = mountPage(useLoadingHelper)
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let wait!: Promise<unknown>
+    act(() => {
+      wait = page.api.underLoading(() => gate.then(settle), { message: '上传中', isAutoClose: false })
+    })
+    expect(overlayText()).toBe('上传中')
+    let outcome: unknown
+    await act(async () => {
+      release()
+      outcome = await wait.catch((error: unknown) => String(error))
+    })
+    expect(outcome).toBe(expected)
+    expect(stackKinds()).toEqual(['page'])
+    expect(page.api.loadingShown).toBe(false)
+  })
+})

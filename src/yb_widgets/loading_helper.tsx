@@ -1,5 +1,6 @@
 import type { JSX } from 'react'
 import type { RouteHandle } from '@/router/navigator'
+import { underLoading } from '@/util/hooks/under_loading'
 import { ProgressRing } from '@/widgets/progress_ring'
 import { useMixin, type PageRoutes } from '@/widgets/page_routes'
 import { loadingDialogRoute } from './loading_dialog'
@@ -22,6 +23,8 @@ export interface LoadingHelper {
   openLoading(options?: OpenLoadingOptions): void
   /** Cancels the auto-close timer and closes this page's overlay if it is open. */
   closeLoading(): void
+  /** The overlay for the wait on `ask`, closed however the wait ends. */
+  underLoading<T>(ask: () => Promise<T>, options?: OpenLoadingOptions): Promise<T>
 }
 
 /** The overlay's face: a dark box with a white spinner and the message. */
@@ -69,6 +72,7 @@ function createLoadingHelper(routes: PageRoutes): LoadingHelper {
     },
     openLoading,
     closeLoading,
+    underLoading: (ask, options) => underLoading({ openLoading, closeLoading }, ask, options),
   }
 }
 

@@ -8,6 +8,7 @@ import { isMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import { StampImage, stampTextBox, type StampOverlay } from '@/util/stamp_image'
 import { Util } from '@/util/utils'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { inputBlur } from '@/widgets/input_blur'
 import { useLoadingHelper } from './loading_helper'
 import {
@@ -107,7 +108,6 @@ export function UploadImage({
   const alive = useAlive()
   const { items, add, remove } = usePhotoItems(limitImgCount, () => [addButton()], onChangedCallback)
   const detailList = useDetailList(imgList)
-  const capturing = useRef(false)
   const watermarkTime = useRef('')
   const address = typeof waterMarkMsg?.address === 'string' ? waterMarkMsg.address : ''
   const latest = useLatest({ address, waterImgDesc, isWaterMark })
@@ -130,22 +130,16 @@ export function UploadImage({
     void StampImage.create([watermarkOverlay(now, line)], photo, desc, (png) => uploadImg(png))
   }
 
-  const capture = async (): Promise<void> => {
-    // A second tap while the camera opens would open a second camera.
-    if (capturing.current) return
-    capturing.current = true
-    try {
-      inputBlur()
-      uploaderLog.debug('调用摄像头')
-      const photo = await takePhotoOrTell(100)
-      uploaderLog.debug('拿到文件', photo)
-      if (!photo || !alive.current) return
-      if (latest.current.isWaterMark) uploadWatermarkImg(photo)
-      else uploadImg(photo)
-    } finally {
-      capturing.current = false
-    }
-  }
+  // A second tap while the camera opens would open a second camera.
+  const capture = useLockedAction(async (): Promise<void> => {
+    inputBlur()
+    uploaderLog.debug('调用摄像头')
+    const photo = await takePhotoOrTell(100)
+    uploaderLog.debug('拿到文件', photo)
+    if (!photo || !alive.current) return
+    if (latest.current.isWaterMark) uploadWatermarkImg(photo)
+    else uploadImg(photo)
+  })
 
   const { columns, columnGap } = photoGridLayout(limitImgCount)
   return (
@@ -154,7 +148,7 @@ export function UploadImage({
         ? detailList.map((address, i) => <PhotoTile key={`${i}-${address}`} address={address} />)
         : items.map((item, index) =>
             item.type === 'btn' ? (
-              <AddTile key="btn" label="拍照上传" onTap={() => void capture()} />
+              <AddTile key="btn" label="拍照上传" onTap={() => void capture.run()} />
             ) : (
               <PhotoTile key={`${index}-${item.file}`} address={item.file}>
                 <DeleteIcon size={25} onTap={() => remove(index)} />

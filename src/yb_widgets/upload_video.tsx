@@ -6,6 +6,7 @@ import type { JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { useYBDialogHelper } from './dialog_helper'
 import { useLoadingHelper } from './loading_helper'
 import {
@@ -135,7 +136,6 @@ export function UploadVideo({ isDetail = false, onChangedCallback, videoList, vi
   const maxSeconds = useLatest(maxSecondsOf(videoMaxDuration))
   const addresses = useDetailList(videoList)
   const names = useDetailList(videoNameList)
-  const recording = useRef(false)
 
   const commit = useCallback(
     (next: UploadVideoItem[]) => {
@@ -184,34 +184,28 @@ export function UploadVideo({ isDetail = false, onChangedCallback, videoList, vi
     }
   }
 
-  const record = async (): Promise<void> => {
-    if (recording.current) return
-    recording.current = true
+  const record = useLockedAction(async (): Promise<void> => {
+    uploaderLog.debug('调用摄像头')
+    let compressed: CompressedVideo | null = null
+    let video: File | null = null
     try {
-      uploaderLog.debug('调用摄像头')
-      let compressed: CompressedVideo | null = null
-      let video: File | null = null
-      try {
-        video = await getCamera().recordVideo({ maxDurationMs: maxSeconds.current * 1000 })
-        if (!video) return
-        uploaderLog.debug(`videovideo${video.name}`)
-        loading.openLoading({ times: 120 })
-        compressed = await getVideoCompressor().compressVideo(video, { quality: 'medium', includeAudio: true, deleteOrigin: true })
-      } catch (error) {
-        LogErr(error)
-        Util.toast(COMPRESS_FAILED_TOAST)
-        loading.closeLoading()
-        if (error instanceof CameraError && error.code === CAMERA_ACCESS_DENIED) return
-      }
-      uploaderLog.debug('拿到文件', video, compressed)
+      video = await getCamera().recordVideo({ maxDurationMs: maxSeconds.current * 1000 })
+      if (!video) return
+      uploaderLog.debug(`videovideo${video.name}`)
+      loading.openLoading({ times: 120 })
+      compressed = await getVideoCompressor().compressVideo(video, { quality: 'medium', includeAudio: true, deleteOrigin: true })
+    } catch (error) {
+      LogErr(error)
+      Util.toast(COMPRESS_FAILED_TOAST)
       loading.closeLoading()
-      if (!alive.current) return
-      if (!compressed) Util.toast(NO_VIDEO_TOAST)
-      else uploadVideo(compressed.file)
-    } finally {
-      recording.current = false
+      if (error instanceof CameraError && error.code === CAMERA_ACCESS_DENIED) return
     }
-  }
+    uploaderLog.debug('拿到文件', video, compressed)
+    loading.closeLoading()
+    if (!alive.current) return
+    if (!compressed) Util.toast(NO_VIDEO_TOAST)
+    else uploadVideo(compressed.file)
+  })
 
   const remove = (index: number): void => {
     const next = withButton(itemsRef.current)
@@ -231,7 +225,7 @@ export function UploadVideo({ isDetail = false, onChangedCallback, videoList, vi
         {isDetail
           ? addresses.map((address, i) => <VideoTile key={`${i}-${address}`} onPlay={() => play(address, names[i] ?? '')} />)
           : items.map((item, index) => {
-              if (item.type === 'btn') return <AddTile key="btn" label="录制视频" onTap={() => void record()} />
+              if (item.type === 'btn') return <AddTile key="btn" label="录制视频" onTap={() => void record.run()} />
               if (YBUtil.myBool(item.loading)) return <ProgressTile key={item.key} progressCount={item.progressCount} />
               return <VideoTile key={item.key} onPlay={() => play(item.fileUrl, item.name)} onDelete={() => remove(index)} />
             })}

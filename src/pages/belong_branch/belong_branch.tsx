@@ -3,6 +3,8 @@ import { PersonalApi } from '@/http/personal_api'
 import { Navigator, useRoute } from '@/router/navigator'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
@@ -38,15 +40,15 @@ export function BelongBranch(): JSX.Element {
   const [sites, setSites] = useState<SiteRecord[]>([])
   const sitesRef = useRef(sites)
   sitesRef.current = sites
-  const latestLoad = useRef(0)
+  const latestLoad = useLatestRequest()
   // One change at a time: a second tap while the search page or a removal is under way does nothing.
-  const busy = useRef(false)
+  const change = useLockedAction((work: () => Promise<void>) => work())
 
   const loadSites = (): void => {
-    const seq = ++latestLoad.current
+    const load = latestLoad.begin()
     dialog.loading()
     void PersonalApi.getPersonalInfo((envelope) => {
-      if (seq !== latestLoad.current) return
+      if (!load.isLatest) return
       dialog.dismiss()
       if (envelope === null) return
       const data = envelope.data
@@ -86,13 +88,7 @@ export function BelongBranch(): JSX.Element {
     })
 
   const guarded = (work: () => Promise<void>): void => {
-    if (busy.current) return
-    busy.current = true
-    work()
-      .catch(LogErr)
-      .finally(() => {
-        busy.current = false
-      })
+    change.run(work).catch(LogErr)
   }
 
   const stationCallback = (data: JsonMap, options?: { type?: string }): void => {

@@ -1,4 +1,4 @@
-import { useRef, type JSX } from 'react'
+import type { JSX } from 'react'
 import { PersonalApi } from '@/http/personal_api'
 import { UserApi } from '@/http/user_api'
 import { Navigator, useRoute } from '@/router/navigator'
@@ -6,6 +6,7 @@ import type { JsonMap } from '@/util/data_manager'
 import { useLatestSearch } from '@/util/use_latest_search'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { SearchInputRow, SearchSpinner } from '@/widgets/search_input_row'
 import { BelongBranchListItem } from '@/widgets_business/belong_branch_list_item'
@@ -28,20 +29,19 @@ export function BelongBranchSearchPage({ params }: { params?: unknown }): JSX.El
   const { id: routeId } = useRoute()
   const replaced = typeof params === 'string' ? params : ''
   const search = useLatestSearch<JsonMap>({ delayMs: SEARCH_DELAY_MS, clearOnEdit: true, search: searchSites })
-  const adding = useRef(false)
+  const add = useLockedAction((siteId: string) =>
+    PersonalApi.addDriverStation([siteId], (envelope) => {
+      if (envelope?.success === true) Navigator.removeRoute(routeId, true)
+      else Util.toast('添加失败')
+    }),
+  )
 
   const stationCallback = (siteId: string): void => {
     if (YBUtil.myBool(replaced) && replaced === siteId) {
       Navigator.removeRoute(routeId)
       return
     }
-    if (adding.current) return
-    adding.current = true
-    void PersonalApi.addDriverStation([siteId], (envelope) => {
-      adding.current = false
-      if (envelope?.success === true) Navigator.removeRoute(routeId, true)
-      else Util.toast('添加失败')
-    })
+    void add.run(siteId)
   }
 
   return (

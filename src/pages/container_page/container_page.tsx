@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, type JSX } from 'react'
-import { YBUserApi } from '@/http/yb_user_api'
+import { useEffect, useState, type JSX } from 'react'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager, useEventListener, type EventData } from '@/util/event'
@@ -10,9 +9,10 @@ import { useDialogHelper } from '@/widgets/dialog_helper'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { CONTAINER_TABS, TabPage } from './container_tabs'
 import { reportFlowError } from '@/util/dialogs/flow_dialog'
+import { useShellSession } from '@/pages/shell_session/shell_session'
 import styles from './container_page.module.css'
 
-export const LOGOUT_DELAY_MS = 500
+export { LOGOUT_DELAY_MS } from '@/pages/shell_session/shell_session'
 
 export interface ContainerPageProps {
   /** {pageIndex}: the tab to open; the first tab when absent. */
@@ -22,12 +22,6 @@ export interface ContainerPageProps {
 function startIndex(params: unknown): number {
   const index = isMap(params) ? params.pageIndex : undefined
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < CONTAINER_TABS.length ? index : 0
-}
-
-/** Whether the stored driver belongs to the newer shell, which takes his notices. */
-function isNewerDriver(): boolean {
-  const userType = DataManager.getObject(StoreKey.UserInfo)?.userType
-  return userType === 0 || userType === 2
 }
 
 /** Starts a background service; its failure is its own and never the shell's. */
@@ -49,23 +43,15 @@ function send(code: EventCode): void {
   EventManager.instance.send(code)
 }
 
-/** Logs the driver out: push off, the records gone, the login page as the only route. */
-export async function logout(): Promise<void> {
-  Util.unregisterAllPush()
-  await DataManager.remove(StoreKey.UserInfo)
-  await DataManager.remove(StoreKey.isNewUser)
-  void KestrunRouter.pushAndRemoveUntil('app://LoginPage', { params: false })
-}
-
 /** The older generation's four-tab shell. */
 export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
   const [pageIndex, setPageIndex] = useState(() => startIndex(params))
   const { showConfirmDialog, showMessageDialog } = useDialogHelper()
-  // Set by every back-to-login notice and never cleared while this shell lives.
-  const backToLogin = useRef(false)
-  // One "208" refresh at a time: the refresh's own "208" answer does not start another.
-  const refreshing = useRef(false)
-  const logoutTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
+  const session = useShellSession({
+    generation: 'older',
+    showOtherDevice: (logout) =>
+      showMessageDialog('确定', '此账号已在其他设备登录', '提示', { isHasCancelIcon: false, onConfirmEvent: logout }),
+  })
 
   useEffect(() => {
     start(() => Util.setDeviceId())
@@ -73,44 +59,13 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
     start(() => Util.updateLocalUserInfo())
     start(() => KPDUpgrade())
     start(() => Util.registerQPush())
-    return () => clearTimeout(logoutTimer.current)
   }, [])
 
-  const refreshTruck = (): void => {
-    if (refreshing.current) return
-    refreshing.current = true
-    YBUserApi.getUserInfo(null, {
-      requestCallBack: (envelope) => {
-        if (envelope.resultCode !== '200') return
-        const data = envelope.data
-        const car = DataManager.getObject(StoreKey.CarInfo) ?? {}
-        void DataManager.putObject(StoreKey.CarInfo, { ...car, truckNumber: isMap(data) ? (data.truckNumber ?? null) : null })
-      },
-    })
-      .catch(reportFlowError)
-      // After the answer's own notices have been delivered.
-      .finally(() => setTimeout(() => (refreshing.current = false)))
-  }
-
-  const onBackToLogin = (envelope: unknown): void => {
-    const code = isMap(envelope) ? envelope.resultCode : undefined
-    if (code === '203' && backToLogin.current) return
-    backToLogin.current = true
-    if (code === '401') {
-      showMessageDialog('确定', '此账号已在其他设备登录', '提示', { isHasCancelIcon: false, onConfirmEvent: () => void logout() })
-    } else if (code === '208') {
-      refreshTruck()
-    } else {
-      clearTimeout(logoutTimer.current)
-      logoutTimer.current = setTimeout(() => void logout(), LOGOUT_DELAY_MS)
-    }
-  }
-
   useEventListener((event: EventData) => {
-    if (isNewerDriver()) return
+    if (!session.listens()) return
     switch (event.code) {
       case EventCode.BACK_TO_LOGIN:
-        onBackToLogin(event.data)
+        session.onBackToLogin(event.data)
         break
       case EventCode.JUMP_TO_CURRENT_TASK:
         void KestrunRouter.pushAndRemoveUntil('app://ContainerPage', { params: { pageIndex: 1 } })

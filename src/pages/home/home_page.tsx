@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type JSX } from 'react'
+import { useEffect, useState, type JSX } from 'react'
 import { Swiper } from 'antd-mobile'
 import { HomeApi } from '@/http/home_api'
 import { reportFlowError } from '@/util/dialogs/flow_dialog'
@@ -6,6 +6,7 @@ import { KestrunRouter } from '@/router/router'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { Util } from '@/util/utils'
 import { EventCode, useEventListener } from '@/util/event'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { assetImage } from '@/widgets/assets'
 import type { WidgetWebViewData } from '@/widgets/widget_web_view_page'
 import { useDialogHelper } from '@/widgets/dialog_helper'
@@ -17,10 +18,10 @@ export function HomePage(): JSX.Element {
   const [banners, setBanners] = useState<JsonMap[]>([])
   const { showConfirmDialog } = useDialogHelper()
   // The answer to the latest request wins; an earlier one arriving later is dropped.
-  const latest = useRef(0)
+  const latest = useLatestRequest()
 
   const getBannerList = async (): Promise<void> => {
-    const request = ++latest.current
+    const request = latest.begin()
     const user = DataManager.getObject(StoreKey.UserInfo)
     const device = DataManager.getObject(StoreKey.deviceInfo)
     const envelope = await HomeApi.getBannerList({
@@ -29,7 +30,7 @@ export function HomePage(): JSX.Element {
       versionNo: device?.appVersion ?? null,
       deviceName: device?.deviceName ?? null,
     })
-    if (request !== latest.current || envelope?.resultCode !== '200') return
+    if (!request.isLatest || envelope?.resultCode !== '200') return
     const data: unknown = envelope.data
     if (data !== null && data !== undefined && !Array.isArray(data)) reportFlowError(new TypeError('banner data is no list'))
     setBanners(Array.isArray(data) ? data.filter(isMap) : [])
@@ -38,6 +39,8 @@ export function HomePage(): JSX.Element {
     getBannerList().catch(reportFlowError)
   }
 
+  // Once, when the tab first shows; later loads come from the shell's notice.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(load, [])
   useEventListener((event) => {
     if (event.code === EventCode.REFRESH_HOME_PAGE) load()

@@ -1,6 +1,7 @@
-import { useRef, useState, type JSX } from 'react'
+import { useState, type JSX } from 'react'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { Util } from '@/util/utils'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import styles from './ip_proxy_page.module.css'
@@ -72,18 +73,11 @@ const FIELDS: ReadonlyArray<{ key: keyof ProxyForm; hint: string; inputMode: 'te
 export function IpProxyPage(): JSX.Element {
   const routeId = useOwnRouteId()
   const [form, setForm] = useState<ProxyForm>(loadIpAndPort)
-  const saving = useRef(false)
 
-  const onVertify = async (): Promise<void> => {
-    if (saving.current) return
-    saving.current = true
-    try {
-      await saveProxyForm(form)
-      closePage(routeId)
-    } finally {
-      saving.current = false
-    }
-  }
+  const onVertify = useLockedAction(async (): Promise<void> => {
+    await saveProxyForm(form)
+    closePage(routeId)
+  })
 
   return (
     <div className={styles.page} data-page="IpProxyPage">
@@ -105,7 +99,7 @@ export function IpProxyPage(): JSX.Element {
             }}
           />
         ))}
-        <button type="button" className={styles.confirm} onClick={() => void onVertify()}>
+        <button type="button" className={styles.confirm} onClick={() => void onVertify.run()}>
           确认
         </button>
       </div>

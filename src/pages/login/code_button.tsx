@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState, type JSX } from 'react'
+import { useRef, useState, type JSX } from 'react'
 import { YBUserApi } from '@/http/yb_user_api'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { usePageTimer } from '@/util/hooks/use_page_timer'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 import { validatePhone } from '@/util/validate'
@@ -19,71 +21,41 @@ export interface CodeButtonProps {
 
 /** Requests the SMS code for the number and the typed picture code, then counts down. */
 export function CodeButton({ count, phone, pictureCode }: CodeButtonProps): JSX.Element {
-  const { loading, dismiss, successDialog } = useDialogHelper()
+  const { dismiss, successDialog, underLoading } = useDialogHelper()
   const [seconds, setSeconds] = useState(count)
   const [label, setLabel] = useState(SMS_BUTTON_TEXT)
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null)
-  const sentDialog = useRef<ReturnType<typeof setTimeout> | null>(null)
-  // Locked from the tap until the request has settled and any countdown has run out, so a second
-  // tap never sends a second SMS or starts a second timer.
-  const locked = useRef(false)
+  const timer = usePageTimer()
+  const sentDialog = usePageTimer()
   const secondsLeft = useRef(count)
 
-  const cancelTimer = (): void => {
-    if (timer.current !== null) clearInterval(timer.current)
-    timer.current = null
-  }
-
-  useEffect(
-    () => () => {
-      cancelTimer()
-      if (sentDialog.current !== null) clearTimeout(sentDialog.current)
-    },
-    [],
-  )
-
-  const startTimer = (): void => {
-    cancelTimer()
+  const startTimer = (done: () => void): void => {
     secondsLeft.current = count
-    timer.current = setInterval(() => {
+    timer.every(TICK_MS, () => {
       if (secondsLeft.current !== 0) {
         secondsLeft.current -= 1
         setSeconds(secondsLeft.current)
         setLabel(`${secondsLeft.current}s`)
         return
       }
-      cancelTimer()
+      timer.cancel()
       secondsLeft.current = count
       setSeconds(count)
       setLabel(SMS_BUTTON_TEXT)
-      locked.current = false
-    }, TICK_MS)
+      done()
+    })
   }
 
-  const send = async (): Promise<void> => {
-    locked.current = true
-    let started = false
-    try {
-      loading()
-      const envelope = await YBUserApi.getSmsCode({ phone, pictureCode })
-      dismiss()
-      if (envelope?.resultCode !== '200') return
-      startTimer()
-      started = true
-      successDialog('验证码已发送')
-      if (sentDialog.current !== null) clearTimeout(sentDialog.current)
-      sentDialog.current = setTimeout(() => {
-        sentDialog.current = null
-        dismiss()
-      }, SENT_DIALOG_MS)
-      setLabel(`${count}s`)
-    } finally {
-      if (!started) {
-        dismiss()
-        locked.current = false
-      }
-    }
-  }
+  // Locked from the tap until the request has settled and any countdown has run out, so a second
+  // tap never sends a second SMS or starts a second timer.
+  const send = useLockedAction(async (): Promise<void> => {
+    const envelope = await underLoading(() => YBUserApi.getSmsCode({ phone, pictureCode }))
+    if (envelope?.resultCode !== '200') return
+    const countdown = new Promise<void>((done) => startTimer(done))
+    successDialog('验证码已发送')
+    sentDialog.after(SENT_DIALOG_MS, dismiss)
+    setLabel(`${count}s`)
+    await countdown
+  })
 
   const phoneValid = validatePhone(phone)
   if (!phoneValid || (pictureCode.length !== 4 && seconds === count)) {
@@ -95,8 +67,8 @@ export function CodeButton({ count, phone, pictureCode }: CodeButtonProps): JSX.
     )
   }
   const tap = (): void => {
-    if (seconds !== count || locked.current) return
-    send().catch(LogErr)
+    if (seconds !== count) return
+    send.run().catch(LogErr)
   }
   return (
     <button type="button" className={`${styles.codeButton} ${styles.codeButtonActive}`} onClick={tap}>

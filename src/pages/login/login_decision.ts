@@ -1,9 +1,16 @@
 import type { MouseEvent } from 'react'
 import { ybHttps } from '@/http/yb_https'
-import type { JsonMap } from '@/util/data_manager'
+import { YBUserApi } from '@/http/yb_user_api'
+import { KestrunRouter } from '@/router/router'
+import { YBRouter } from '@/router/yb_router'
+import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
+import { RNUtil } from '@/util/native/rn_utils'
 import { reportError } from '@/util/startup_helpers'
+import { UserInfoStore } from '@/util/user_info'
 import { Util } from '@/util/utils'
+import { YBUtil } from '@/util/yb_utils'
+import type { DialogHelper } from '@/widgets/dialog_helper'
 import { inputBlur } from '@/widgets/input_blur'
 import { isMap } from '@/util/data_manager'
 
@@ -49,4 +56,149 @@ export function reportMalformed(what: string): void {
 /** Takes the keyboard focus away when a tap lands outside the input fields. */
 export function blurOutsideFields(e: MouseEvent): void {
   if (!(e.target instanceof HTMLInputElement)) inputBlur()
+}
+
+/** The road a login answer's flag sends the driver on. */
+export type LoginRoad =
+  /** The driver chooses his type first; with `withCheck` the choice may ask the driver register. */
+  | { kind: 'chooseType'; flag: 1 | 4 | 6; withCheck: boolean }
+  /** A Qelvar driver: the face check, then the YB shell. */
+  | { kind: 'faceCheck' }
+  /** An outlet driver (user type 1): the older shell. */
+  | { kind: 'outletDriver' }
+  /** An external driver (user type 2): the YB shell. */
+  | { kind: 'externalDriver' }
+  /** No known flag (user type 1): the driver register decides. */
+  | { kind: 'registerCheck' }
+
+export function loginRoad(flag: number): LoginRoad {
+  switch (flag) {
+    case 1:
+      return { kind: 'chooseType', flag: 1, withCheck: false }
+    case 2:
+      return { kind: 'faceCheck' }
+    case 3:
+      return { kind: 'outletDriver' }
+    case 4:
+      return { kind: 'chooseType', flag: 4, withCheck: true }
+    case 5:
+      return { kind: 'externalDriver' }
+    case 6:
+      return { kind: 'chooseType', flag: 6, withCheck: true }
+    default:
+      return { kind: 'registerCheck' }
+  }
+}
+
+/** What the driver register's answer leads to: "200" in the register, "300" not in it, else its message. */
+export type DriverCheckRoad = 'olderShell' | 'registerOffer' | 'message'
+
+export function driverCheckRoad(resultCode: unknown): DriverCheckRoad {
+  if (resultCode === '200') return 'olderShell'
+  if (resultCode === '300') return 'registerOffer'
+  return 'message'
+}
+
+/** What the driver-type page is handed to run the driver-register check. */
+export type CheckDriver = (userInfo: JsonMap) => Promise<void>
+
+/** What the decision after the login needs of the login form. */
+export interface LoginDecisionDeps {
+  dialog: Pick<DialogHelper, 'loading' | 'dismiss' | 'showConfirmDialog' | 'underLoading'>
+  /** The number in the form now: the driver-type page calls `checkDriver` later. */
+  phone(): string
+  /** Opens the older shell after `OLDER_SHELL_DELAY_MS`. */
+  openOlderShellSoon(): void
+}
+
+export interface LoginDecision {
+  checkDriver: CheckDriver
+  /** The road after a login the server accepted, with the stored record `data`. */
+  judgeLoginType(data: JsonMap): Promise<void>
+}
+
+/** The decision that follows a login: the flag's road, the face check, the driver register. */
+export function createLoginDecision({ dialog, phone, openOlderShellSoon }: LoginDecisionDeps): LoginDecision {
+  const checkDriver: CheckDriver = async (userInfo) => {
+    const envelope = await dialog.underLoading(() => YBUserApi.checkDriver({ phone: phone(), token: userInfo.token ?? null }))
+    if (envelope === null) return
+    switch (driverCheckRoad(envelope.resultCode)) {
+      case 'olderShell':
+        await DataManager.putObject(StoreKey.isNewUser, { isNewUser: '0' })
+        openOlderShellSoon()
+        return
+      case 'registerOffer':
+        await DataManager.putObject(StoreKey.isNewUser, { isNewUser: '1' })
+        dialog.showConfirmDialog({
+          title: '提示',
+          message: REGISTER_OFFER,
+          onConfirmEvent: () => void KestrunRouter.push('app://RegisterPage'),
+        })
+        return
+      default:
+        Util.toast(typeof envelope.message === 'string' ? envelope.message : null)
+    }
+  }
+
+  const facePath = async (data: JsonMap, emi: unknown): Promise<void> => {
+    const mobile = phone()
+    // Kept in memory: the logout after a failed check still ends this session.
+    const token = data.token
+    await UserInfoStore.remove()
+    const passed = await dialog.underLoading(() =>
+      YBUtil.checkFaceLiveness(dialog.loading, dialog.dismiss, mobile, typeof emi === 'string' ? emi : null),
+    )
+    if (passed) {
+      data.userType = 0
+      await DataManager.putInt(StoreKey.KEY_CALLBACK_ID, 0)
+      await RNUtil.setupQxas(data)
+      void RNUtil.setUserInfo(data)
+      await UserInfoStore.save(data)
+      await DataManager.putInt(StoreKey.currentPageIndex, 0)
+      void YBRouter.pushAndRemoveUntil('app://ybContainerPage')
+      return
+    }
+    await logOutSession(token, mobile, () => {
+      Util.unregisterAllPush()
+      void RNUtil.logoutQxas()
+      void DataManager.remove(StoreKey.KEY_CALLBACK_ID)
+      void UserInfoStore.remove()
+    })
+  }
+
+  const judgeLoginType = async (data: JsonMap): Promise<void> => {
+    const flag = readFlag(data)
+    if (flag === null) {
+      reportMalformed(`login flag is no integer: ${JSON.stringify(data.flag)}`)
+      return
+    }
+    const emi = data.emi
+    await DataManager.remove(StoreKey.isNewUser)
+    const road = loginRoad(flag)
+    switch (road.kind) {
+      case 'chooseType':
+        void YBRouter.push('app://selectDriverTypePage', road.withCheck ? { flag: road.flag, checkDriver } : { flag: road.flag })
+        if (road.flag === 6) await DataManager.putObject(StoreKey.isNewUser, { isNewUser: '1' })
+        return
+      case 'faceCheck':
+        return facePath(data, emi)
+      case 'outletDriver':
+        data.userType = 1
+        await UserInfoStore.save(data)
+        await DataManager.putObject(StoreKey.isNewUser, { isNewUser: '0' })
+        openOlderShellSoon()
+        return
+      case 'externalDriver':
+        data.userType = 2
+        await UserInfoStore.save(data)
+        void YBRouter.pushAndRemoveUntil('app://ybContainerPage')
+        return
+      case 'registerCheck':
+        data.userType = 1
+        await UserInfoStore.save(data)
+        return checkDriver(data)
+    }
+  }
+
+  return { checkDriver, judgeLoginType }
 }

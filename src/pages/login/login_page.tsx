@@ -1,6 +1,7 @@
 import { useEffect, type JSX } from 'react'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
+import { usePageTimer } from '@/util/hooks/use_page_timer'
 import { inputBlur } from '@/widgets/input_blur'
 import { PersonalSetProxy } from '@/pages/set/personal_set_proxy'
 import { LoginButton } from './login_button'
@@ -17,13 +18,12 @@ export interface LoginPageProps {
 
 /** The page on which a driver signs in with his number, a picture code and an SMS code. */
 export function LoginPage({ params }: LoginPageProps): JSX.Element {
+  const upgrade = usePageTimer()
   useEffect(() => {
     if (params === false) return
-    const timer = setTimeout(() => {
-      Util.KPDUpgrade().catch(LogErr)
-    }, UPGRADE_DELAY_MS)
-    return () => clearTimeout(timer)
-  }, [params])
+    upgrade.after(UPGRADE_DELAY_MS, () => void Util.KPDUpgrade().catch(LogErr))
+    return upgrade.cancel
+  }, [params, upgrade])
 
   return (
     <div className={styles.page} data-page="LoginPage" onClick={blurOutsideFields}>

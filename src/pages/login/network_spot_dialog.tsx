@@ -2,6 +2,7 @@ import { useRef, useState, type JSX } from 'react'
 import { YBUserApi } from '@/http/yb_user_api'
 import type { JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { assetImage } from '@/widgets/assets'
 import styles from './login.module.css'
 import { isMap } from '@/util/data_manager'
@@ -23,14 +24,14 @@ export function NetworkSpotDialog({ callback }: NetworkSpotDialogProps): JSX.Ele
   const [results, setResults] = useState<JsonMap[]>([])
   const chosen = useRef<{ text: string; ids: SiteIdList }>({ text: '', ids: [] })
   // The list shows the answer to the latest search only.
-  const latest = useRef(0)
+  const latest = useLatestRequest()
 
   const search = async (text: string): Promise<void> => {
     const searchStr = text.trim()
     if (searchStr === '') return
-    const seq = ++latest.current
+    const request = latest.begin()
     const envelope = await YBUserApi.getNetSpotList({ searchStr })
-    if (seq !== latest.current || envelope?.resultCode !== '200') return
+    if (!request.isLatest || envelope?.resultCode !== '200') return
     setResults(organizes(envelope.data))
   }
 
@@ -38,7 +39,7 @@ export function NetworkSpotDialog({ callback }: NetworkSpotDialogProps): JSX.Ele
     const fullname = typeof org.fullname === 'string' ? org.fullname : ''
     chosen.current = { text: `${chosen.current.text}${fullname}; `, ids: [...chosen.current.ids, org.id] }
     // A search still under way must not bring the list back.
-    latest.current += 1
+    latest.cancel()
     setResults([])
     setQuery('')
     callback(chosen.current.text, chosen.current.ids)

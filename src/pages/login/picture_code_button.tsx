@@ -5,6 +5,7 @@ import { EventCode, EventManager } from '@/util/event'
 import { LogErr } from '@/util/log_utils'
 import { validatePhone } from '@/util/validate'
 import { YBUtil } from '@/util/yb_utils'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { reportMalformed } from './login_decision'
 import styles from './login.module.css'
@@ -28,17 +29,17 @@ export function PictureCodeButton({ phone }: PictureCodeButtonProps): JSX.Elemen
   // A fetch that brought no picture: a tap on the placeholder asks again.
   const [failed, setFailed] = useState(false)
   // Only the latest fetch may change the picture (the number can change while one runs).
-  const latest = useRef(0)
+  const latest = useLatestRequest()
 
   const getPictureCode = useCallback(
     async (mobile: string): Promise<void> => {
-      const seq = ++latest.current
+      const ticket = latest.begin()
       loading()
       let shown = false
       try {
         await DataManager.putBool(StoreKey.newAppState, YBUtil.myBool(await YBUserApi.getNewVersionState({ mobile })))
         const envelope = await YBUserApi.getPicCode({ mobile })
-        if (seq !== latest.current) return
+        if (!ticket.isLatest) return
         const data = envelope?.data
         if (envelope?.resultCode !== '200') return
         const image = isMap(data) ? data.imageOfbase64 : undefined
@@ -50,13 +51,13 @@ export function PictureCodeButton({ phone }: PictureCodeButtonProps): JSX.Elemen
         setPicture(image)
         EventManager.instance.send(EventCode.CLEAR_LOGIN_TEXT_FIELD)
       } finally {
-        if (seq === latest.current) {
+        if (ticket.isLatest) {
           dismiss()
           setFailed(!shown)
         }
       }
     },
-    [loading, dismiss],
+    [loading, dismiss, latest],
   )
 
   useEffect(() => {

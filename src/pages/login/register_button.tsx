@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState, type JSX, type ReactNode } from 'react'
+import { useEffect, useState, type JSX, type ReactNode } from 'react'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { YBUserApi } from '@/http/yb_user_api'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, isMap, StoreKey } from '@/util/data_manager'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { usePageTimer } from '@/util/hooks/use_page_timer'
 import { LogErr } from '@/util/log_utils'
 import { UserInfoStore, type UserInfo } from '@/util/user_info'
 import { Util } from '@/util/utils'
@@ -37,28 +39,20 @@ async function getNewUserInfo(token: unknown): Promise<void> {
 
 /** The registration form: licence, name and the centre or site, checked and sent. */
 export function RegisterButton(): JSX.Element {
-  const { loading, dismiss, showConfirmDialog } = useDialogHelper()
+  const { dismiss, showConfirmDialog, underLoading } = useDialogHelper()
   const routeId = useOwnRouteId()
   const [licence, setLicence] = useState('')
   const [name, setName] = useState('')
   const [site, setSite] = useState('')
   const [siteIds, setSiteIds] = useState<SiteIdList>([])
   const [pushValues, setPushValues] = useState(false)
-  const busy = useRef(false)
-  const shellTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
+  const shellTimer = usePageTimer()
 
   useEffect(() => {
     if (!pushValues) return
     const frame = requestAnimationFrame(() => setPushValues(false))
     return () => cancelAnimationFrame(frame)
   }, [pushValues])
-
-  useEffect(
-    () => () => {
-      if (shellTimer.current !== null) clearTimeout(shellTimer.current)
-    },
-    [],
-  )
 
   const checkDriverLicense = (answer: ResponseEnvelope): void => {
     showConfirmDialog({
@@ -70,13 +64,7 @@ export function RegisterButton(): JSX.Element {
   }
 
   const validateUser = async (driverLicense: string): Promise<void> => {
-    loading()
-    let answer
-    try {
-      answer = await YBUserApi.validateDrivingLicenseId({ driverLicense })
-    } finally {
-      dismiss()
-    }
+    const answer = await underLoading(() => YBUserApi.validateDrivingLicenseId({ driverLicense }))
     if (answer?.resultCode === '402') checkDriverLicense(answer)
   }
 
@@ -98,35 +86,27 @@ export function RegisterButton(): JSX.Element {
     })
   }
 
+  // One registration at a time: a second tap before the answer sends nothing.
+  const register = useLockedAction(async (): Promise<void> => {
+    const answer = await underLoading(() =>
+      YBUserApi.userRegister({ driverLicense: licence, userName: name, netWorkSpot: site, netWorkSpotsList: siteIds }),
+    )
+    if (answer?.resultCode === '200') {
+      const data = answer.data
+      getNewUserInfo(isMap(data) ? data.token : null).catch(LogErr)
+      await DataManager.putObject(StoreKey.isNewUser, { isNewUser: '0' })
+      shellTimer.after(OLDER_SHELL_DELAY_MS, () => void KestrunRouter.pushAndRemoveUntil('app://ContainerPage'))
+      return
+    }
+    if (answer?.resultCode === '402') checkDriverLicense(answer)
+  })
+
   const onConfirm = async (): Promise<void> => {
     if (!Util.isIDCardLegal18(licence)) return Util.toast('请填写正确的驾驶证号')
     if (name === '') return Util.toast('请填写姓名')
     if (!YBUtil.myBool(site)) return Util.toast('请选择所属网点')
     if ([...name].length > NAME_MAX_LENGTH) return Util.toast('用户名长度不能超过10位')
-    if (busy.current) return
-    busy.current = true
-    try {
-      loading()
-      let answer
-      try {
-        answer = await YBUserApi.userRegister({ driverLicense: licence, userName: name, netWorkSpot: site, netWorkSpotsList: siteIds })
-      } finally {
-        dismiss()
-      }
-      if (answer?.resultCode === '200') {
-        const data = answer.data
-        getNewUserInfo(isMap(data) ? data.token : null).catch(LogErr)
-        await DataManager.putObject(StoreKey.isNewUser, { isNewUser: '0' })
-        shellTimer.current = setTimeout(() => {
-          shellTimer.current = null
-          void KestrunRouter.pushAndRemoveUntil('app://ContainerPage')
-        }, OLDER_SHELL_DELAY_MS)
-        return
-      }
-      if (answer?.resultCode === '402') checkDriverLicense(answer)
-    } finally {
-      busy.current = false
-    }
+    await register.run()
   }
 
   return (

@@ -1,9 +1,10 @@
-import { useRef, useState, type JSX } from 'react'
+import { useState, type JSX } from 'react'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
 import { DataManager, isMap, StoreKey } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import { UserInfoStore } from '@/util/user_info'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { Icon, iconData, type IconData } from '@/widgets/icon_font'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { LongButton } from '@/yb_widgets/long_button'
@@ -39,28 +40,21 @@ export function SelectDriverTypePage({ params }: SelectDriverTypePageProps): JSX
     }
   })
   const [chosen, setChosen] = useState<number | null>(null)
-  const busy = useRef(false)
-
-  const onSelect = async (): Promise<void> => {
+  const onSelect = useLockedAction(async (): Promise<void> => {
     // Nothing is written before a type is chosen.
-    if (chosen === null || busy.current) return
-    busy.current = true
-    try {
-      await UserInfoStore.patch({ userType: chosen })
-      if (flag === 1 || flag === 4 || (flag === 6 && chosen === 2)) {
-        await DataManager.putObject(StoreKey.isNewUser, { isNewUser: '0' })
-        if (chosen === 1) void KestrunRouter.pushAndRemoveUntil('app://ContainerPage')
-        else void YBRouter.pushAndRemoveUntil('app://ybContainerPage')
-        return
-      }
-      if (flag === 6 && chosen === 1) {
-        await DataManager.putObject(StoreKey.isNewUser, { isNewUser: '1' })
-        await checkDriver?.(UserInfoStore.read() ?? {})
-      }
-    } finally {
-      busy.current = false
+    if (chosen === null) return
+    await UserInfoStore.patch({ userType: chosen })
+    if (flag === 1 || flag === 4 || (flag === 6 && chosen === 2)) {
+      await DataManager.putObject(StoreKey.isNewUser, { isNewUser: '0' })
+      if (chosen === 1) void KestrunRouter.pushAndRemoveUntil('app://ContainerPage')
+      else void YBRouter.pushAndRemoveUntil('app://ybContainerPage')
+      return
     }
-  }
+    if (flag === 6 && chosen === 1) {
+      await DataManager.putObject(StoreKey.isNewUser, { isNewUser: '1' })
+      await checkDriver?.(UserInfoStore.read() ?? {})
+    }
+  })
 
   const radioItem = (option: DriverTypeOption): JSX.Element => {
     const on = option.value === chosen
@@ -89,7 +83,7 @@ export function SelectDriverTypePage({ params }: SelectDriverTypePageProps): JSX
           <p className={styles.typeNote}>请正确选择司机类型，以确保获取更合适您的功能</p>
           {DRIVER_TYPE_OPTIONS.filter((o) => flag !== null && o.flags.includes(flag)).map(radioItem)}
           <div className={styles.typeButton}>
-            <LongButton btnType="default" text="确认" onTap={() => onSelect().catch(LogErr)} />
+            <LongButton btnType="default" text="确认" onTap={() => onSelect.run().catch(LogErr)} />
           </div>
         </div>
       </div>

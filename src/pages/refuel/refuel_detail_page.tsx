@@ -17,20 +17,16 @@ export interface RefuelDetailPageProps {
 /** One refuel order in full. */
 export function RefuelDetailPage({ params }: RefuelDetailPageProps): JSX.Element {
   const [order, setOrder] = useState<JsonMap>({})
-  const { loading, dismiss } = useDialogHelper()
+  const { underLoading } = useDialogHelper()
 
   useEffect(() => {
     const user = DataManager.getObject(StoreKey.UserInfo)
     // Without a driver or an order there is nothing to ask for.
     if (!user || !isMap(params)) return
     const getDetail = async (): Promise<void> => {
-      loading()
-      let envelope
-      try {
-        envelope = await RefuelApi.getRefuelDetail({ mobile: user.mobile ?? null, token: user.token ?? null, orderId: params.orderId ?? null })
-      } finally {
-        dismiss()
-      }
+      const envelope = await underLoading(() =>
+        RefuelApi.getRefuelDetail({ mobile: user.mobile ?? null, token: user.token ?? null, orderId: params.orderId ?? null }),
+      )
       const data: unknown = envelope?.data
       if (YBUtil.myBool(data) && isMap(data)) setOrder(data)
     }

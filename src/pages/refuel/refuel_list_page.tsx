@@ -5,6 +5,9 @@ import { reportFlowError } from '@/util/dialogs/flow_dialog'
 import { QrImage } from '@/pages/home/code_images'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { usePageTimer } from '@/util/hooks/use_page_timer'
 import { YBUtil } from '@/util/yb_utils'
 import { assetImage } from '@/widgets/assets'
 import { useDialogHelper } from '@/widgets/dialog_helper'
@@ -32,30 +35,25 @@ function rowTag(value: unknown): JSX.Element | null {
 export function RefuelListPage(): JSX.Element {
   const [list, setList] = useState<JsonMap[]>([])
   const month = useRef(dayjs().format('YYYYMM'))
-  const { loading, dismiss, showConfirmDialog } = useDialogHelper()
+  const { dismiss, showConfirmDialog, underLoading } = useDialogHelper()
   const counter = useRef(REFRESH_COUNT)
-  const timer = useRef<ReturnType<typeof setInterval>>(undefined)
-  const latest = useRef(0)
-  const asking = useRef(false)
+  const timer = usePageTimer()
+  const latest = useLatestRequest()
 
   const getList = async (): Promise<void> => {
     const user = DataManager.getObject(StoreKey.UserInfo)
     if (!user) return
-    const request = ++latest.current
-    loading()
-    let envelope
-    try {
-      envelope = await RefuelApi.getRefuelList({
+    const request = latest.begin()
+    const envelope = await underLoading(() =>
+      RefuelApi.getRefuelList({
         mobile: user.mobile ?? null,
         token: user.token ?? null,
         driverId: user.userId ?? null,
         month: month.current,
         status: 0,
-      })
-    } finally {
-      dismiss()
-    }
-    if (request !== latest.current || !envelope) return
+      }),
+    )
+    if (!request.isLatest || !envelope) return
     const data: unknown = envelope.data
     setList(YBUtil.myBool(data) && Array.isArray(data) ? data.filter(isMap) : [])
   }
@@ -63,16 +61,12 @@ export function RefuelListPage(): JSX.Element {
     getList().catch(reportFlowError)
   }
 
-  const cancelTimer = (): void => {
-    clearInterval(timer.current)
-    timer.current = undefined
-  }
+  const cancelTimer = (): void => timer.cancel()
 
   // Each code shown gets its full count; closing its dialog stops the count.
   const startTimer = (): void => {
-    cancelTimer()
     counter.current = REFRESH_COUNT
-    timer.current = setInterval(() => {
+    timer.every(TICK_MS, () => {
       if (counter.current > 0) {
         counter.current -= 1
         return
@@ -81,23 +75,20 @@ export function RefuelListPage(): JSX.Element {
       cancelTimer()
       dismiss()
       showQrCode()
-    }, TICK_MS)
+    })
   }
 
-  const onShowQrCode = async (): Promise<void> => {
+  const qrCode = useLockedAction(async (): Promise<void> => {
     const user = DataManager.getObject(StoreKey.UserInfo)
-    if (!user || asking.current) return
-    asking.current = true
-    loading()
+    if (!user) return
     let envelope
     try {
-      envelope = await RefuelApi.getRefuelQrcode({ mobile: user.mobile ?? null, token: user.token ?? null, userId: user.userId ?? null })
+      envelope = await underLoading(() =>
+        RefuelApi.getRefuelQrcode({ mobile: user.mobile ?? null, token: user.token ?? null, userId: user.userId ?? null }),
+      )
     } catch (error) {
       reportFlowError(error)
       envelope = null
-    } finally {
-      asking.current = false
-      dismiss()
     }
     if (!envelope) return
     const data: unknown = envelope.data
@@ -121,14 +112,13 @@ export function RefuelListPage(): JSX.Element {
         confirm: '我知道了',
       })
     }
-  }
+  })
   const showQrCode = (): void => {
-    onShowQrCode().catch(reportFlowError)
+    qrCode.run().catch(reportFlowError)
   }
 
   useEffect(() => {
     load()
-    return cancelTimer
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 

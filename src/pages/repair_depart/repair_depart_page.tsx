@@ -2,11 +2,11 @@ import { useRef, useState, type JSX } from 'react'
 import { RepairDepartApi, type WareHouseSelectType } from '@/http/repair_depart_api'
 import { Navigator, useRoute } from '@/router/navigator'
 import { KestrunRouter } from '@/router/router'
-import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
+import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
-import { underLoading } from '@/util/hooks/under_loading'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { Icon, iconData } from '@/widgets/icon_font'
@@ -16,17 +16,23 @@ import { TextLine } from '@/widgets/text_line'
 import { fieldText } from '@/widgets_business/pin_row'
 import { QueueSelectCargoSize, type CargoSize } from '@/widgets_business/queue_select'
 import { HeaderInfo } from './header_info'
+import {
+  departRefusal,
+  departSubmission,
+  pickedWarehouses,
+  readWarehouseAnswer,
+  warehouseRequest,
+  warehouseSummary,
+  type Asker,
+  type WarehouseChoice,
+} from './repair_depart_data'
 import styles from './repair_depart.module.css'
 import { Colors } from '@/theme/colors'
 import { argb } from '@/util/color'
 
 const ARROW = iconData('kestrun', 0xe601)
 
-/** A chosen warehouse: its name and code. */
-export interface WarehouseChoice {
-  label: unknown
-  value: unknown
-}
+export type { WarehouseChoice } from './repair_depart_data'
 
 function Label({ text }: { text: string }): JSX.Element {
   return (
@@ -46,11 +52,6 @@ function Choose({ shown }: { shown: boolean }): JSX.Element {
   )
 }
 
-/** The text of a chosen value, or null when absent. */
-function orNull(map: JsonMap, key: string): unknown {
-  return map[key] ?? null
-}
-
 /** The supplementary departure of the driver's truck: plate, line, cargo size and warehouses. */
 export function RepairDepartPage({ params }: { params?: JsonMap }): JSX.Element {
   const { id } = useRoute()
@@ -66,9 +67,6 @@ export function RepairDepartPage({ params }: { params?: JsonMap }): JSX.Element 
     user: DataManager.getObject(StoreKey.UserInfo),
     device: DataManager.getObject(StoreKey.deviceInfo),
   }))
-  // Taps that ask the server are locked until their answer: no second list page, no second submission.
-  const choosing = useRef(false)
-  const submitting = useRef(false)
 
   const chooseLine = (): void => {
     inputBlur()
@@ -78,112 +76,65 @@ export function RepairDepartPage({ params }: { params?: JsonMap }): JSX.Element 
     })
   }
 
+  // Taps that ask the server are locked until their answer: no second list page, no second submission.
+  const choosing = useLockedAction(async (asker: Asker): Promise<void> => {
+    const [selectType, envelope] = await dialog.underLoading(
+      async () => [await RepairDepartApi.getWareHouseSelectType(), await RepairDepartApi.getWarehouseByLine(warehouseRequest(line, asker))] as const,
+    )
+    // No answer at all (no network, a time-out, an error page) is no list: it says so, the picker stays shut.
+    if (envelope === null) {
+      Util.toast('网络异常')
+      return
+    }
+    const answer = readWarehouseAnswer(envelope)
+    if (answer.kind !== 'none') {
+      setCentre(answer.centre)
+      kind.current = selectType
+    }
+    if (answer.kind === 'noWarehouses') {
+      Util.toast('所选线路的目的中心暂无交件仓')
+      return
+    }
+    const single = kind.current === 1
+    await KestrunRouter.push('app://SelectPage', {
+      selectCallBack: (picked: unknown) => setWarehouses(pickedWarehouses(picked, single)),
+      selectDataList: answer.kind === 'warehouses' ? answer.list : [],
+      selectType: kind.current,
+      title: '请选择交件仓',
+      noDataStr1: '该中心暂未维护交件仓',
+      noDataStr2: '请联系管理员确认后重试',
+      defaultSelectedList: warehouses,
+    })
+  })
+
   const chooseWarehouses = async (): Promise<void> => {
     inputBlur()
     if (!YBUtil.myBool(line.lineName)) {
       Util.toast('请先选择线路')
       return
     }
-    if (!user || choosing.current) return
-    choosing.current = true
-    try {
-      const [selectType, envelope] = await underLoading({ openLoading: dialog.loading, closeLoading: dialog.dismiss }, async () => [
-        await RepairDepartApi.getWareHouseSelectType(),
-        await RepairDepartApi.getWarehouseByLine({
-          transferId: orNull(line, 'destinationId'),
-          lineId: orNull(line, 'id'),
-          lineNumber: orNull(line, 'lineNumber'),
-          token: user.token ?? null,
-          mobile: user.mobile ?? null,
-          versionNo: device?.appVersion ?? null,
-        }),
-      ] as const)
-      // No answer at all (no network, a time-out, an error page) is no list: it says so, the picker stays shut.
-      if (envelope === null) {
-        Util.toast('网络异常')
-        return
-      }
-      let list: WarehouseChoice[] = []
-      const data = envelope?.data
-      if (isMap(data)) {
-        setCentre({ centerId: data.centerId, centerName: data.centerName })
-        kind.current = selectType
-        const vos = data.warehouseInfoVos
-        if (!Array.isArray(vos) || vos.length === 0) {
-          Util.toast('所选线路的目的中心暂无交件仓')
-          return
-        }
-        list = vos.map((w) => ({ label: isMap(w) ? w.warehouseName : undefined, value: isMap(w) ? w.warehouseCode : undefined }))
-      }
-      const single = kind.current === 1
-      await KestrunRouter.push('app://SelectPage', {
-        selectCallBack: (picked: unknown) => {
-          if (single) setWarehouses(isMap(picked) ? [picked as unknown as WarehouseChoice] : [])
-          else setWarehouses(Array.isArray(picked) ? (picked as WarehouseChoice[]) : [])
-        },
-        selectDataList: list,
-        selectType: kind.current,
-        title: '请选择交件仓',
-        noDataStr1: '该中心暂未维护交件仓',
-        noDataStr2: '请联系管理员确认后重试',
-        defaultSelectedList: warehouses,
-      })
-    } finally {
-      choosing.current = false
-    }
+    if (!user) return
+    await choosing.run({ user, device })
   }
+
+  const submitting = useLockedAction(async (submission: JsonMap): Promise<void> => {
+    const envelope = await dialog.underLoading(() => RepairDepartApi.doRepairDepart(submission))
+    if (envelope?.resultCode === '200') {
+      Util.toast('提交成功')
+      Navigator.removeRoute(id)
+    } else if (envelope) Util.toast(typeof envelope.message === 'string' ? envelope.message : null)
+  })
 
   const doDepart = async (): Promise<void> => {
     inputBlur()
-    const refusal = !YBUtil.myBool(truckNumber)
-      ? '请输入车牌号码'
-      : !Util.validateTruckNumber(truckNumber)
-        ? '您输入的车牌无效，请重新输入！'
-        : !YBUtil.myBool(line.id) || !YBUtil.myBool(line.lineName)
-          ? '请选择线路'
-          : warehouses.length === 0
-            ? '请选择交件仓'
-            : goodsType === null
-              ? '请选择大散件'
-              : null
+    const form = { truckNumber, line, centre, warehouses, goodsType }
+    const refusal = departRefusal(form)
     if (refusal !== null) {
       Util.toast(refusal)
       return
     }
-    if (!user || submitting.current) return
-    submitting.current = true
-    const submission: JsonMap = {
-      token: user.token ?? null,
-      mobile: user.mobile ?? null,
-      versionNo: device?.appVersion ?? null,
-      mainDriver: user.nickname ?? null,
-      mainDriverId: user.userId ?? null,
-      mainPhone: user.mobile ?? null,
-      truckNumber,
-      endCenterId: orNull(centre, 'centerId'),
-      endCenterName: orNull(centre, 'centerName'),
-      warehouseCode: warehouses.map((w) => fieldText(w, 'value')).join(','),
-      warehouseName: warehouses.map((w) => fieldText(w, 'label')).join(','),
-      goodsType,
-      lineNumber: orNull(line, 'lineNumber'),
-      lineId: orNull(line, 'id'),
-      transferId: orNull(line, 'destinationId'),
-      transferName: orNull(line, 'destination'),
-      lineData: line,
-      warehouseData: warehouses as unknown as JsonMap[],
-    }
-    dialog.loading()
-    try {
-      const envelope = await RepairDepartApi.doRepairDepart(submission)
-      dialog.dismiss()
-      if (envelope?.resultCode === '200') {
-        Util.toast('提交成功')
-        Navigator.removeRoute(id)
-      } else if (envelope) Util.toast(typeof envelope.message === 'string' ? envelope.message : null)
-    } finally {
-      dialog.dismiss()
-      submitting.current = false
-    }
+    if (!user) return
+    await submitting.run(departSubmission(form, { user, device }))
   }
 
   const cancel = (): void => {
@@ -197,7 +148,7 @@ export function RepairDepartPage({ params }: { params?: JsonMap }): JSX.Element 
     })
   }
 
-  const firstWarehouse = warehouses.length > 0 ? fieldText(warehouses[0], 'label') + (warehouses.length > 1 ? ',…' : '') : ''
+  const firstWarehouse = warehouseSummary(warehouses)
   const lineName = fieldText(line, 'lineName')
   return (
     <div className={styles.page} data-page="RepairDepartPage">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type JSX } from 'react'
+import { useEffect, useState, type JSX } from 'react'
 import { type OlderAnswer } from '@/http/older_endpoint'
 import { PersonalApi } from '@/http/personal_api'
 import { UserApi } from '@/http/user_api'
@@ -7,6 +7,7 @@ import { Business } from '@/util/business'
 import { DataManager, isMap, StoreKey } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { assetImage } from '@/widgets/assets'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { HeaderAppbar } from '@/widgets/header_appbar'
@@ -55,8 +56,6 @@ export function SearchLicencePage(): JSX.Element {
   const dialog = useDialogHelper()
   const [history, setHistory] = useState<string[]>([])
   const [ownSite, setOwnSite] = useState<string[]>([])
-  // One change flow at a time: a second chip or scan while one runs does nothing.
-  const changing = useRef(false)
 
   useEffect(() => {
     dialog.loading()
@@ -70,9 +69,7 @@ export function SearchLicencePage(): JSX.Element {
   }, [])
 
   const change = async (plate: string): Promise<void> => {
-    dialog.loading()
-    await Business.changeLicence(plate, CHANGE_STEPS)
-    dialog.dismiss()
+    await dialog.underLoading(() => Business.changeLicence(plate, CHANGE_STEPS))
   }
 
   const checkTruckNumberResult = async (plate: string): Promise<void> => {
@@ -88,17 +85,17 @@ export function SearchLicencePage(): JSX.Element {
     else dialog.dismiss()
   }
 
-  const guarded = async (work: () => Promise<void>): Promise<void> => {
-    if (changing.current) return
-    changing.current = true
+  // One change flow at a time: a second chip or scan while one runs does nothing.
+  const changeFlow = useLockedAction(async (work: () => Promise<void>): Promise<void> => {
     try {
       await work()
     } catch (error) {
       LogErr(error)
       dialog.dismiss()
-    } finally {
-      changing.current = false
     }
+  })
+  const guarded = async (work: () => Promise<void>): Promise<void> => {
+    await changeFlow.run(work)
   }
 
   const scan = (): void => {

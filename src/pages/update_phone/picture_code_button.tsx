@@ -4,6 +4,7 @@ import { EventCode, EventManager } from '@/util/event'
 import { UserInfoStore } from '@/util/user_info'
 import { Util } from '@/util/utils'
 import { validatePhone } from '@/util/validate'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { pictureSource } from '@/pages/login/picture_code_button'
 import styles from './update_phone.module.css'
@@ -19,17 +20,17 @@ export function PictureCodeButton({ phone }: { phone: string }): JSX.Element {
   // A fetch that brought no picture: a tap on the placeholder asks again.
   const [failed, setFailed] = useState(false)
   // Only the fetch for the latest number may change the picture.
-  const latest = useRef(0)
+  const latest = useLatestRequest()
 
   const getPictureCode = (mobile: string): void => {
     if (mobile === UserInfoStore.read()?.mobile) {
       Util.toast(SAME_PHONE)
       return
     }
-    const seq = ++latest.current
+    const ticket = latest.begin()
     loading()
     void UserApi.getPicCode({ phone: mobile }, (envelope) => {
-      if (seq !== latest.current) return
+      if (!ticket.isLatest) return
       dismiss()
       const image = isMap(envelope?.data) ? envelope.data.imageOfbase64 : undefined
       const shown = envelope?.resultCode === '200' && typeof image === 'string' && image !== ''

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type JSX } from 'react'
 import { PersonalApi } from '@/http/personal_api'
 import { Navigator, useRoute } from '@/router/navigator'
 import { EventCode, EventManager } from '@/util/event'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { usePageTimer } from '@/util/hooks/use_page_timer'
 import { UserInfoStore } from '@/util/user_info'
 import { Util } from '@/util/utils'
 import { validatePhone } from '@/util/validate'
@@ -27,11 +29,8 @@ export function UpdatePhone(): JSX.Element {
   const [label, setLabel] = useState(CODE_LABEL)
   const [codeBusy, setCodeBusy] = useState(false)
   const [changeDisabled, setChangeDisabled] = useState(true)
-  // Locked from the tap, before any redraw: a double tap sends one SMS request and one change.
-  const smsLock = useRef(false)
-  const changeLock = useRef(false)
   const count = useRef(COUNT)
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null)
+  const timer = usePageTimer()
   const smsField = useRef<HTMLInputElement>(null)
   const phoneField = useRef<HTMLInputElement>(null)
 
@@ -40,7 +39,6 @@ export function UpdatePhone(): JSX.Element {
     const sms = smsField
     return () => {
       sms.current?.blur()
-      if (timer.current !== null) clearInterval(timer.current)
     }
   }, [])
 
@@ -48,72 +46,86 @@ export function UpdatePhone(): JSX.Element {
     setChangeDisabled(!(nextPhone.length === 11 && nextCode.length > 0))
   }
 
-  const unlockCode = (): void => {
-    smsLock.current = false
-    setCodeBusy(false)
-  }
-
-  const startCountdown = (): void => {
+  const startCountdown = (done: () => void): void => {
     count.current = COUNT
-    timer.current = setInterval(() => {
+    timer.every(TICK_MS, () => {
       count.current -= 1
       if (count.current >= 0) {
         setLabel(`${count.current}S`)
         return
       }
-      if (timer.current !== null) clearInterval(timer.current)
-      timer.current = null
+      timer.cancel()
       count.current = COUNT
       setLabel(CODE_LABEL)
-      unlockCode()
-    }, TICK_MS)
+      done()
+    })
   }
 
-  const getCode = (): void => {
-    if (smsLock.current) return
+  // Locked from the tap, before any redraw: a double tap sends one SMS request; the lock holds
+  // through the countdown.
+  const sms = useLockedAction(
+    () =>
+      new Promise<void>((release) => {
+        const unlockCode = (): void => {
+          setCodeBusy(false)
+          release()
+        }
+        if (!askCode()) {
+          release()
+          return
+        }
+        void PersonalApi.getSmsCode({ phone, pictureCode }, (envelope) => {
+          if (envelope?.success === true) {
+            Util.toast('验证码获取成功')
+            startCountdown(unlockCode)
+          } else unlockCode()
+        })
+      }),
+  )
+
+  /** Checks the form for an SMS request; false when it may not go. */
+  const askCode = (): boolean => {
     if (!validatePhone(phone)) {
       Util.toast('手机号码格式错误')
-      return
+      return false
     }
     if (phone === UserInfoStore.read()?.mobile) {
       Util.toast(SAME_PHONE)
-      return
+      return false
     }
     if (pictureCode.length !== 4) {
       Util.toast('图片验证码错误')
-      return
+      return false
     }
-    smsLock.current = true
     Util.toast('验证码获取中...')
     smsField.current?.focus()
     setCodeBusy(true)
-    void PersonalApi.getSmsCode({ phone, pictureCode }, (envelope) => {
-      if (envelope?.success === true) {
-        Util.toast('验证码获取成功')
-        startCountdown()
-      } else unlockCode()
-    })
+    return true
   }
+  const getCode = (): void => void sms.run()
 
-  const changePhone = (): void => {
-    if (changeLock.current) return
-    changeLock.current = true
-    const newPhone = phone
-    dialog.loading()
-    void PersonalApi.changeBindPhone({ smsVeriCode: smsCode, newPhone }, (envelope) => {
-      dialog.dismiss()
-      if (envelope?.resultCode === '200' && envelope.success === true) {
-        Util.toast('更换成功')
-        void UserInfoStore.changeMobile(newPhone).then(() => {
-          EventManager.instance.send(EventCode.UPDATE_MOBILE)
-          Navigator.removeRoute(id, true)
+  // A changed number leaves the page, so the lock holds until the page is gone.
+  const change = useLockedAction(
+    () =>
+      new Promise<void>((release) => {
+        const newPhone = phone
+        dialog.loading()
+        void PersonalApi.changeBindPhone({ smsVeriCode: smsCode, newPhone }, (envelope) => {
+          dialog.dismiss()
+          if (envelope?.resultCode === '200' && envelope.success === true) {
+            Util.toast('更换成功')
+            void UserInfoStore.changeMobile(newPhone).then(() => {
+              EventManager.instance.send(EventCode.UPDATE_MOBILE)
+              Navigator.removeRoute(id, true)
+            })
+            return
+          }
+          release()
+          if (envelope) Util.toast(typeof envelope.message === 'string' ? envelope.message : null)
         })
-        return
-      }
-      changeLock.current = false
-      if (envelope) Util.toast(typeof envelope.message === 'string' ? envelope.message : null)
-    })
-  }
+      }),
+  )
+  const changePhone = (): void => void change.run()
 
   return (
     <div className={styles.page} data-page="UpdatePhone">

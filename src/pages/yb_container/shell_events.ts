@@ -1,5 +1,3 @@
-import type { ResponseEnvelope } from '@/http/dio_request'
-import { YBUserApi } from '@/http/yb_user_api'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
@@ -7,10 +5,10 @@ import { EventCode, ybEventCode, type EventData } from '@/util/event'
 import { UserInfoStore } from '@/util/user_info'
 import type { ShowYBDialogOptions } from '@/yb_widgets/dialog_helper'
 import { askLeaveListUrl, reissueRecordUrl, truckDetailUrl, tyreWarnDetailUrl } from './carrier_pages'
+import { createShellSession } from '@/pages/shell_session/shell_session'
 import { otherDeviceDialog } from './other_device_dialog'
-import { shellServices } from './shell_services'
 
-export const LOGOUT_DELAY_MS = 500
+export { LOGOUT_DELAY_MS } from '@/pages/shell_session/shell_session'
 
 /** What the event handler needs of the shell it serves. */
 export interface ShellHandle {
@@ -30,14 +28,6 @@ function mapOf(value: unknown): JsonMap {
   return isMap(value) ? value : {}
 }
 
-/** Unregisters push, forgets the driver and opens the login page as the only route. */
-export function logout(): void {
-  shellServices.unregisterAllPush()
-  void DataManager.remove(StoreKey.UserInfo)
-  void DataManager.remove(StoreKey.isNewUser)
-  void KestrunRouter.pushAndRemoveUntil('app://LoginPage', { params: false })
-}
-
 function openCarrierPage(url: string, title: string): void {
   void KestrunRouter.push('app://WidgetWebViewPage', { url, title })
 }
@@ -48,50 +38,18 @@ function openCarrierPage(url: string, title: string): void {
  * lives and dies with that shell.
  */
 export function createShellEvents(shell: ShellHandle): ShellEvents {
-  let backToLogin = false
-  let logoutTimer: ReturnType<typeof setTimeout> | undefined
-  // The refresh's own answer may be "208" again, which would ask again, and so on for ever:
-  // while one refresh is out, further "208"s ride on it.
-  let refreshing = false
-
-  const refreshDriver = (): void => {
-    if (refreshing) return
-    refreshing = true
-    const requestCallBack = (envelope: ResponseEnvelope): void => {
-      if (envelope.resultCode !== '200') return
-      const truckNumber = mapOf(envelope.data).truckNumber
-      void DataManager.putObject(StoreKey.CarInfo, { ...mapOf(DataManager.getObject(StoreKey.CarInfo)), truckNumber })
-    }
-    YBUserApi.getUserInfo(null, { requestCallBack })
-      .catch(() => null)
-      .finally(() => {
-        // Its own "208" reaches the bus before this runs; clearing one turn later keeps it covered.
-        setTimeout(() => {
-          refreshing = false
-        }, 0)
-      })
-  }
-
-  const backToLoginEvent = (envelope: JsonMap): void => {
-    const code = envelope.resultCode
-    if (code === '203' && backToLogin) return
-    backToLogin = true
-    if (code === '401') {
-      // "确定" leaves the dialog open: the logout's navigation takes it away with every other route.
-      shell.showYBDialog(otherDeviceDialog(logout))
-    } else if (code === '208') {
-      refreshDriver()
-    } else {
-      logoutTimer = setTimeout(logout, LOGOUT_DELAY_MS)
-    }
-  }
+  const session = createShellSession({
+    generation: 'yb',
+    // "确定" leaves the dialog open: the logout's navigation takes it away with every other route.
+    showOtherDevice: (logout) => shell.showYBDialog(otherDeviceDialog(logout)),
+  })
 
   const onEvent = (event: EventData): void => {
-    if (!UserInfoStore.isYBDriver()) return
+    if (!session.listens()) return
     const data = mapOf(event.data)
     switch (event.code) {
       case EventCode.BACK_TO_LOGIN:
-        backToLoginEvent(data)
+        session.onBackToLogin(data)
         return
       case ybEventCode.MSG_BTN_STATUS:
         shell.setMessageDot(event.data === true)
@@ -134,6 +92,6 @@ export function createShellEvents(shell: ShellHandle): ShellEvents {
 
   return {
     onEvent,
-    dispose: () => clearTimeout(logoutTimer),
+    dispose: session.dispose,
   }
 }

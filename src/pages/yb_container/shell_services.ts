@@ -27,9 +27,6 @@ export const shellServices = {
   registerQPush(): void {
     quietly('registerQPush', () => Util.registerQPush())
   },
-  unregisterAllPush(): void {
-    quietly('unregisterAllPush', () => Util.unregisterAllPush())
-  },
   onReceiveNativeEvent(): void {
     quietly('onReceiveNativeEvent', () => RNUtil.onReceiveNativeEvent())
   },

@@ -3,6 +3,8 @@ import { YBCurrentTaskApi } from '@/http/yb_curent_task_api'
 import { YBRouter } from '@/router/yb_router'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventManager, ybEventCode, useEventListener } from '@/util/event'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { YBUtil } from '@/util/yb_utils'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
@@ -69,9 +71,9 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
   const started = useRef(false)
   const firstIndex = useRef(pageIndex).current
   // The latest tap's answer decides the task page; an earlier one that comes later is dropped.
-  const choice = useRef(0)
+  const choice = useLatestRequest()
   // A double tap opens the message centre once.
-  const messagesOpen = useRef(false)
+  const messages = useLockedAction(() => YBRouter.push('app://YBMessagePage'))
 
   const events = useRef<ShellEvents | null>(null)
   events.current ??= createShellEvents({
@@ -97,17 +99,17 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
   }, [firstIndex])
 
   const chooseTaskPage = async (): Promise<void> => {
-    const mine = ++choice.current
+    const mine = choice.begin()
     loading.openLoading()
     let refactored: boolean
     try {
       const answer = await YBCurrentTaskApi.getRefactorCurrentTaskSwitch()
-      if (mine !== choice.current) return
+      if (!mine.isLatest) return
       loading.closeLoading()
       refactored = answer !== null && YBUtil.myBool(answer.data)
     } catch {
       // The overlay is left to close itself; the tab falls back to the task page.
-      if (mine !== choice.current) return
+      if (!mine.isLatest) return
       refactored = false
     }
     if (refactored) {
@@ -148,11 +150,7 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
           type="button"
           className={styles.messageButton}
           aria-label="消息"
-          onClick={() => {
-            if (messagesOpen.current) return
-            messagesOpen.current = true
-            void YBRouter.push('app://YBMessagePage').finally(() => (messagesOpen.current = false))
-          }}
+          onClick={() => void messages.run()}
         >
           <span className={styles.glyph}>
             <Icon icon={MESSAGE_GLYPH} size={26} color={Colors.white} />

@@ -9,6 +9,8 @@ import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { reportFlowError } from '@/util/dialogs/flow_dialog'
 import { dialogReminderDetails } from '@/util/dialogs/reminders'
 import { EventManager, useEventListener, ybEventCode } from '@/util/event'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { YBUtil } from '@/util/yb_utils'
 import { assetImage } from '@/widgets/assets'
@@ -107,18 +109,11 @@ export function YBHomePage(): JSX.Element {
   const [notice, setNotice] = useState('')
   const [specialOrderCount, setSpecialOrderCount] = useState(0)
   // The latest request of each kind: an earlier answer that arrives after a later one is dropped.
-  const homeSeq = useRef(0)
-  const truckSeq = useRef(0)
-  const alive = useRef(true)
+  const homeRequests = useLatestRequest()
+  const truckRequests = useLatestRequest()
   // A double tap opens one page: the next tap counts once that page is closed.
-  const pageOpen = useRef(false)
-  const openOnce = (open: () => Promise<unknown>): void => {
-    if (pageOpen.current) return
-    pageOpen.current = true
-    void open().finally(() => {
-      pageOpen.current = false
-    })
-  }
+  const pageOpen = useLockedAction((open: () => Promise<unknown>) => open())
+  const openOnce = (open: () => Promise<unknown>): void => void pageOpen.run(open)
 
   const homePageDialog = (force: boolean): void => {
     if (DataManager.getInt(StoreKey.currentPageIndex) !== 0) return
@@ -126,13 +121,13 @@ export function YBHomePage(): JSX.Element {
   }
 
   const getHomeData = async (): Promise<void> => {
-    const seq = ++homeSeq.current
-    loading.openLoading()
-    const head = await YBHomeApi.getHomeData({})
-    const user = DataManager.getObject(StoreKey.UserInfo)
-    const count = await YBViolationHandleApi.getDriverBreakRuleCount({ userId: user?.userId ?? null })
-    loading.closeLoading()
-    if (!alive.current || seq !== homeSeq.current) return
+    const request = homeRequests.begin()
+    const [head, count] = await loading.underLoading(async () => {
+      const home = await YBHomeApi.getHomeData({})
+      const user = DataManager.getObject(StoreKey.UserInfo)
+      return [home, await YBViolationHandleApi.getDriverBreakRuleCount({ userId: user?.userId ?? null })] as const
+    })
+    if (!request.isLatest) return
     if (!head || head.resultCode !== '200') return
     const shown = readHomeData(head, count)
     setBanners(shown.banners)
@@ -144,9 +139,9 @@ export function YBHomePage(): JSX.Element {
   }
 
   const getTruckList = async (): Promise<void> => {
-    const seq = ++truckSeq.current
+    const request = truckRequests.begin()
     const answer = await YBCarApi.getDriverTruckList()
-    if (!answer || !alive.current || seq !== truckSeq.current) return
+    if (!answer || !request.isLatest) return
     const list = answer.data
     if (!Array.isArray(list) || list.length === 0) {
       LogErr(`no first truck in the truck list: ${JSON.stringify(list)}`)
@@ -162,11 +157,7 @@ export function YBHomePage(): JSX.Element {
   }
 
   useEffect(() => {
-    alive.current = true
     reload()
-    return () => {
-      alive.current = false
-    }
     // Loads once when the page is first drawn; the bus and the menus ask for the later loads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

@@ -1,10 +1,12 @@
-import { useEffect, useRef, type JSX } from 'react'
+import type { JSX } from 'react'
 import { YBMessageApi } from '@/http/yb_message_api'
 import { Navigator } from '@/router/navigator'
 import { YBRouter } from '@/router/yb_router'
 import type { JsonMap } from '@/util/data_manager'
 import { reportFlowError } from '@/util/dialogs/flow_dialog'
 import { EventManager, ybEventCode } from '@/util/event'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { usePageTimer } from '@/util/hooks/use_page_timer'
 import { intOf } from '@/util/int_of'
 import { TelAndSmsService } from '@/widgets/tel_and_sms_service'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
@@ -57,9 +59,7 @@ export function TaskDetailPage({ message, callback }: TaskDetailPageProps): JSX.
   const dialog = useYBDialogHelper()
   const loading = useLoadingHelper()
   const applyType = intOf(message.applyType)
-  const handling = useRef(false)
-  const dialTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  useEffect(() => () => clearTimeout(dialTimer.current), [])
+  const dialTimer = usePageTimer()
 
   const showBottomDialog = (): void => {
     dialog.showBottomSheetDialog(
@@ -68,8 +68,7 @@ export function TaskDetailPage({ message, callback }: TaskDetailPageProps): JSX.
         className={styles.dispatcher}
         onClick={() => {
           dialog.dismiss()
-          clearTimeout(dialTimer.current)
-          dialTimer.current = setTimeout(() => void TelAndSmsService.call(text(message.registerTel)), TASK_DETAIL_DELAY_MS)
+          dialTimer.after(TASK_DETAIL_DELAY_MS, () => void TelAndSmsService.call(text(message.registerTel)))
         }}
       >
         {`${text(message.register)} ( ${text(message.registerTel)} )`}
@@ -78,22 +77,18 @@ export function TaskDetailPage({ message, callback }: TaskDetailPageProps): JSX.
     )
   }
 
-  const toHandler = async (): Promise<void> => {
-    // One marking at a time: a second tap while it is on its way sends nothing.
-    if (handling.current) return
-    handling.current = true
+  // One marking at a time: a second tap while it is on its way sends nothing.
+  const toHandler = useLockedAction(async (): Promise<void> => {
     const type = applyType
-    loading.openLoading()
     try {
-      await YBMessageApi.markMessageInfo({ id: message.id ?? null, driver1: message.driver1 ?? null, driver1Tel: message.driver1Tel ?? null })
+      await loading.underLoading(() =>
+        YBMessageApi.markMessageInfo({ id: message.id ?? null, driver1: message.driver1 ?? null, driver1Tel: message.driver1Tel ?? null }),
+      )
     } catch (error) {
       reportFlowError(error)
-    } finally {
-      loading.closeLoading()
-      handling.current = false
     }
     afterHandling(type)
-  }
+  })
 
   const showContact = applyType === 1 || applyType === 2
   const showHandle = applyType !== 7 && applyType !== 9
@@ -109,7 +104,7 @@ export function TaskDetailPage({ message, callback }: TaskDetailPageProps): JSX.
             <div className={styles.buttons}>
               {showContact && <ShortButton text="联系调度员" btnType="outline" width={100} onTap={showBottomDialog} />}
               <span className={styles.grow} />
-              <ShortButton text="去处理" width={100} onTap={() => void toHandler()} />
+              <ShortButton text="去处理" width={100} onTap={() => void toHandler.run()} />
             </div>
           )}
         </div>

@@ -5,6 +5,9 @@ import { useRefuseBackKey } from '@/router/navigator'
 import type { JsonMap } from '@/util/data_manager'
 import { reportFlowError } from '@/util/dialogs/flow_dialog'
 import { EventManager, useEventListener, ybEventCode } from '@/util/event'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { isMap } from '@/util/data_manager'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
@@ -13,7 +16,6 @@ import { NoListPage } from './no_list_page'
 import { openTaskDetailPage } from './task_detail_page'
 import { intOf } from '@/util/int_of'
 import styles from './yb_message_page.module.css'
-import { isMap } from '@/util/data_manager'
 import { Colors } from '@/theme/colors'
 
 const WORK_ORDER_ICON = iconData('raZoduva', 58960)
@@ -79,25 +81,18 @@ export function YBMessagePage(): JSX.Element {
   const [titles, setTitles] = useState<string[]>(TAB_NAMES.map((n) => `${n}(0)`))
   const [currentIndex, setCurrentIndex] = useState(0)
   const indexRef = useRef(0)
-  // Each tab takes only the answer to its own latest request; the titles only the latest answer's.
-  const tabSeq = useRef([0, 0, 0])
-  const seq = useRef(0)
-  const titleSeq = useRef(0)
-  const alive = useRef(true)
+  // Each tab takes only the answer to its own latest request; the titles only the newest answer's.
+  const tabRequests = [useLatestRequest(), useLatestRequest(), useLatestRequest()]
+  const titleRequests = useLatestRequest()
 
   const getList = async (index: number): Promise<void> => {
-    const mine = ++seq.current
-    tabSeq.current[index] = mine
-    loading.openLoading()
-    const envelope = await YBMessageApi.getDispatchList({ type: TAB_TYPES[index] })
-    loading.closeLoading()
-    if (!alive.current || !envelope || envelope.resultCode !== '200') return
+    const titleTicket = titleRequests.begin()
+    const tabTicket = tabRequests[index].begin()
+    const envelope = await loading.underLoading(() => YBMessageApi.getDispatchList({ type: TAB_TYPES[index] }))
+    if (!envelope || envelope.resultCode !== '200') return
     const data = isMap(envelope.data) ? envelope.data : {}
-    if (mine > titleSeq.current) {
-      titleSeq.current = mine
-      setTitles(TAB_NAMES.map((n, i) => `${n}(${countText(data[COUNT_KEYS[i]])})`))
-    }
-    if (tabSeq.current[index] !== mine) return
+    if (titleTicket.claim()) setTitles(TAB_NAMES.map((n, i) => `${n}(${countText(data[COUNT_KEYS[i]])})`))
+    if (!tabTicket.isLatest) return
     const list = Array.isArray(data.list) ? data.list.filter(isMap) : []
     setLists((old) => old.map((l, i) => (i === index ? list : l)))
   }
@@ -107,11 +102,7 @@ export function YBMessagePage(): JSX.Element {
   }
 
   useEffect(() => {
-    alive.current = true
     load(0)
-    return () => {
-      alive.current = false
-    }
     // The first tab loads once, after the first frame; tab changes and the bus load the others.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
@@ -128,14 +119,10 @@ export function YBMessagePage(): JSX.Element {
   }
 
   // A double tap opens one detail: the next tap counts once it is closed.
-  const detailOpen = useRef(false)
-  const openDetail = (message: JsonMap): void => {
-    if (detailOpen.current) return
-    detailOpen.current = true
-    void openTaskDetailPage(message, () => EventManager.instance.send(ybEventCode.REFRESH_MY_MESSAGE)).finally(() => {
-      detailOpen.current = false
-    })
-  }
+  const detail = useLockedAction((message: JsonMap) =>
+    openTaskDetailPage(message, () => EventManager.instance.send(ybEventCode.REFRESH_MY_MESSAGE)),
+  )
+  const openDetail = (message: JsonMap): void => void detail.run(message)
 
   return (
     <div className={styles.page} data-page="YBMessagePage">

@@ -57,8 +57,7 @@ export function MenuList({ truckNumber, collegeSwitch, collegeUrl = '', alarmSwi
   const upgrade = useThrottledUpgrade()
 
   const openWorkOrders = async (): Promise<void> => {
-    loading.openLoading()
-    const allowed = await isCanVisitWorkOrder().finally(() => loading.closeLoading())
+    const allowed = await loading.underLoading(() => isCanVisitWorkOrder())
     if (allowed) void YBRouter.push('app://YBWorkOrderListPage')
   }
 

@@ -1,5 +1,6 @@
 import { YBCommonApi } from '@/http/yb_common_api'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
+import { oneAtATime } from '@/util/hooks/one_at_a_time'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
 import {
@@ -77,7 +78,16 @@ export function correctionsOf(reports: ReadonlyMap<string, DriverInfoReport>): {
 export function onShowEditDialog(showYBDialog: ShowYBDialog, data: JsonMap, dismiss: Dismiss): void {
   // Latest report per key, in the order of each key's first report.
   const reports = new Map<string, DriverInfoReport>()
-  let sending = false
+  // One submission at a time: a tap while it is out checks and sends nothing.
+  const confirm = oneAtATime(async (): Promise<void> => {
+    const checked = correctionsOf(reports)
+    if ('refusal' in checked) {
+      Util.toast(checked.refusal)
+      return
+    }
+    const map = { ...checked.map, confirmStatus: 2, originallyRealName: data.realName, originallyTruckTeam: data.truckTeam }
+    await onSubmitInfo(map, dismiss)
+  }, undefined)
   setTimeout(() => {
     showYBDialog({
       isShowTitle: false,
@@ -85,19 +95,7 @@ export function onShowEditDialog(showYBDialog: ShowYBDialog, data: JsonMap, dism
       cancelColor: GREY,
       confirm: '提交',
       autoClose: false,
-      onConfirmEvent: () => {
-        if (sending) return
-        const checked = correctionsOf(reports)
-        if ('refusal' in checked) {
-          Util.toast(checked.refusal)
-          return
-        }
-        sending = true
-        const map = { ...checked.map, confirmStatus: 2, originallyRealName: data.realName, originallyTruckTeam: data.truckTeam }
-        void onSubmitInfo(map, dismiss).finally(() => {
-          sending = false
-        })
-      },
+      onConfirmEvent: () => void confirm(),
     })
   }, EDIT_DIALOG_DELAY_MS)
 }

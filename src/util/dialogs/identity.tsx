@@ -5,6 +5,8 @@ import { YBRouter } from '@/router/yb_router'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { go, Outcome, type FlowResult } from '@/util/flow'
 import { YBUtil } from '@/util/yb_utils'
+import { oneAtATime } from '@/util/hooks/one_at_a_time'
+import { underLoading } from '@/util/hooks/under_loading'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { FlowButton } from './flow_button'
 import { showWatchedYBDialog, type Dismiss, type LoadingFn, type ShowYBDialog } from './flow_dialog'
@@ -81,40 +83,29 @@ export interface HandlerIdentifyOptions {
   flag?: number
 }
 
-let identifying = false
-
 /**
  * Whether the driver may and must verify his identity, and the identity page that fits: his
  * record when he has verified, the verification otherwise. One run at a time, so a second tap
  * opens no second page.
  */
-export async function handlerIdentify(
-  showYBDialog: ShowYBDialog,
-  openLoading: LoadingFn,
-  closeLoading: LoadingFn,
-  { flag = 0 }: HandlerIdentifyOptions = {},
-): Promise<void> {
-  if (identifying) return
-  identifying = true
-  try {
+export const handlerIdentify = oneAtATime(
+  async (
+    showYBDialog: ShowYBDialog,
+    openLoading: LoadingFn,
+    closeLoading: LoadingFn,
+    { flag = 0 }: HandlerIdentifyOptions = {},
+  ): Promise<void> => {
     if (await isShowOfflineTipModal(showYBDialog, openLoading, closeLoading)) return
     await DataManager.putInt(StoreKey.identifyBackPage, flag)
     const inner = await YBIdentifyApi.checkDriverState()
     if (!inner || !YBUtil.myBool(inner.success) || !YBUtil.myBool(inner.data)) return
-    openLoading()
-    let state
-    try {
-      state = await YBIdentifyApi.getDriverIdentifyState()
-    } finally {
-      closeLoading()
-    }
+    const state = await underLoading({ openLoading, closeLoading }, () => YBIdentifyApi.getDriverIdentifyState())
     if (!state) return
     if (YBUtil.myBool(state.data)) void YBRouter.push('app://IdentifyDetailPage')
     else void YBRouter.push('app://YBIdentifyPage', { pageType: 'driverIdentify' })
-  } finally {
-    identifying = false
-  }
-}
+  },
+  undefined,
+)
 
 /**
  * Asks a driver whose face image the server wants renewed to give one. Goes on when nothing is

@@ -7,6 +7,7 @@ import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { go, Outcome, type FlowResult } from '@/util/flow'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
+import { underLoading } from '@/util/hooks/under_loading'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { reportFlowError, showWatchedYBDialog, type LoadingFn, type ShowYBDialog } from './flow_dialog'
@@ -251,13 +252,7 @@ export async function offlineCarModal(
 ): Promise<FlowResult> {
   const outcome = new Outcome()
   try {
-    openLoading()
-    let envelope
-    try {
-      envelope = await YBDispatchScanApi.getCarrierOnlineStatus({ carrierPlate: truckNumber })
-    } finally {
-      closeLoading()
-    }
+    const envelope = await underLoading({ openLoading, closeLoading }, () => YBDispatchScanApi.getCarrierOnlineStatus({ carrierPlate: truckNumber }))
     if (!envelope || !YBUtil.myBool(envelope.data) || !isMap(envelope.data) || envelope.data.status !== 2) return go()
     showWatchedYBDialog(
       showYBDialog,
@@ -357,13 +352,7 @@ export async function isShowOfflineTipModal(
   const user = DataManager.getObject(StoreKey.UserInfo)
   const params: JsonMap = { id: user?.userId ?? null }
   if (taskParams) params.taskStartTime = taskParams.taskStartTime
-  openLoading()
-  let envelope
-  try {
-    envelope = await YBCommonApi.getDriverOffline(params)
-  } finally {
-    closeLoading()
-  }
+  const envelope = await underLoading({ openLoading, closeLoading }, () => YBCommonApi.getDriverOffline(params))
   const data = envelope && YBUtil.myBool(envelope) && YBUtil.myBool(envelope.data) && isMap(envelope.data) ? envelope.data : null
   if (!data || data.onlineStatus !== 1) return false
   if (taskParams) {

@@ -1,9 +1,11 @@
-import { act, renderHook } from '@testing-library/react'
+import { StrictMode, useEffect } from 'react'
+import { act, render, renderHook } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useLockedAction } from './use_locked_action'
 import { useLatestRequest } from './use_latest_request'
 import { underLoading } from './under_loading'
 import { usePageTimer } from './use_page_timer'
+import { oneAtATime } from './one_at_a_time'
 
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
   let resolve!: (v: T) => void
@@ -43,6 +45,23 @@ describe('useLockedAction', () => {
     expect(fn).toHaveBeenCalledTimes(2)
   })
 
+  it('running tells the lock at once, before any render, for a guard in front of the run', async () => {
+    const d = deferred<void>()
+    const { result } = renderHook(() => useLockedAction(() => d.promise))
+    const action = result.current
+    expect(action.running).toBe(false)
+    let pending!: Promise<void | undefined>
+    act(() => {
+      pending = action.run()
+    })
+    expect(action.running).toBe(true)
+    await act(async () => {
+      d.resolve()
+      await pending
+    })
+    expect(action.running).toBe(false)
+  })
+
   it('is released when the action throws before it awaits anything', async () => {
     let calls = 0
     const { result } = renderHook(() =>
@@ -63,6 +82,28 @@ describe('useLockedAction', () => {
     unmount()
     d.resolve()
     await d.promise
+  })
+})
+
+describe('oneAtATime', () => {
+  it.each([
+    ['an answer', (d: ReturnType<typeof deferred<string>>) => d.resolve('ok')],
+    ['a failure', (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('500'))],
+  ])('a call while a run is out answers idle and starts nothing; free again after %s', async (_, settle) => {
+    const runs: Array<ReturnType<typeof deferred<string>>> = []
+    const fn = vi.fn((_plate: string) => {
+      const d = deferred<string>()
+      runs.push(d)
+      return d.promise
+    })
+    const once = oneAtATime(fn, null)
+    const first = once('沪A1')
+    expect(await once('沪A2')).toBeNull()
+    expect(fn.mock.calls).toEqual([['沪A1']])
+    settle(runs[0])
+    await first.catch(() => undefined)
+    void once('沪A3').catch(() => undefined)
+    expect(fn.mock.calls).toEqual([['沪A1'], ['沪A3']])
   })
 })
 
@@ -96,6 +137,18 @@ describe('useLatestRequest', () => {
     expect(errors).toEqual([new Error('latest')])
   })
 
+  it('claim: an answer is taken unless one begun later was taken first', () => {
+    const { result, unmount } = renderHook(() => useLatestRequest())
+    const [a, b, c] = [result.current.begin(), result.current.begin(), result.current.begin()]
+    expect(a.claim()).toBe(true)
+    expect(c.claim()).toBe(true)
+    expect(b.claim()).toBe(false)
+    expect(c.claim()).toBe(false)
+    const d = result.current.begin()
+    unmount()
+    expect(d.claim()).toBe(false)
+  })
+
   it('applies nothing after unmount or cancel', async () => {
     const { result, unmount } = renderHook(() => useLatestRequest())
     const d = deferred<number>()
@@ -108,6 +161,29 @@ describe('useLatestRequest', () => {
     d.resolve(1)
     expect(await pending).toBe(false)
     expect(apply).not.toHaveBeenCalled()
+  })
+})
+
+describe('useLatestRequest under StrictMode', () => {
+  it('a request begun before the remount of development mode is still the latest after it', async () => {
+    const d = deferred<string>()
+    const shown: string[] = []
+    let pending!: Promise<boolean>
+    function Probe(): null {
+      const latest = useLatestRequest()
+      useEffect(() => {
+        pending ??= latest.run(() => d.promise, (v) => shown.push(v))
+      }, [latest])
+      return null
+    }
+    render(
+      <StrictMode>
+        <Probe />
+      </StrictMode>,
+    )
+    d.resolve('first')
+    expect(await pending).toBe(true)
+    expect(shown).toEqual(['first'])
   })
 })
 

@@ -3,6 +3,11 @@ import { useCallback, useEffect, useMemo, useRef } from 'react'
 /** One request's place in the line: `isLatest` stays true while no later request has begun and the page lives. */
 export interface RequestTicket {
   readonly isLatest: boolean
+  /**
+   * For a part of the screen that shows the newest answer so far (counts shared by several lists):
+   * true, and taken, when no request begun after this one has claimed its answer yet.
+   */
+  claim(): boolean
 }
 
 export interface LatestRequest {
@@ -20,9 +25,13 @@ export interface LatestRequest {
 /** Latest answer wins: a list, a count, a search or a detail shows the answer to its latest request. */
 export function useLatestRequest(): LatestRequest {
   const seq = useRef(0)
+  const claimed = useRef(0)
+  // A page that comes back at once (the development remount) keeps its requests.
+  const alive = useRef(true)
   useEffect(() => {
+    alive.current = true
     return () => {
-      seq.current += 1
+      alive.current = false
     }
   }, [])
 
@@ -30,7 +39,12 @@ export function useLatestRequest(): LatestRequest {
     const mine = ++seq.current
     return {
       get isLatest() {
-        return mine === seq.current
+        return mine === seq.current && alive.current
+      },
+      claim() {
+        if (!alive.current || mine <= claimed.current) return false
+        claimed.current = mine
+        return true
       },
     }
   }, [])

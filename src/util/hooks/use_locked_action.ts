@@ -5,6 +5,8 @@ export interface LockedAction<A extends unknown[], R> {
   run(...args: A): Promise<R | undefined>
   /** True from the tap until the run settles: for a button's disabled look. */
   readonly busy: boolean
+  /** The lock as it is at this moment, for a guard in front of the run (a confirm dialog before it). */
+  readonly running: boolean
 }
 
 /**
@@ -38,5 +40,11 @@ export function useLockedAction<A extends unknown[], R>(fn: (...args: A) => Prom
     }
   }, [])
 
-  return { run, busy }
+  return {
+    run,
+    busy,
+    get running() {
+      return locked.current
+    },
+  }
 }

@@ -3,6 +3,7 @@ import { QueueApi } from '@/http/queue_api'
 import { RepairDepartApi, type WareHouseSelectType } from '@/http/repair_depart_api'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { TextLine } from '@/widgets/text_line'
 import { QueueSelectCargoSize, type CargoSize } from './queue_select_cargo_size'
@@ -50,7 +51,6 @@ export function QueueSelectWidget({ centerList, warehouseList, isCenterEdit, onS
   const latest = useRef({ centre, onSelectQueueCallback })
   latest.current = { centre, onSelectQueueCallback }
   const mounted = useRef(true)
-  const warehouseBusy = useRef(false)
 
   const firstReported = useRef(false)
 
@@ -88,43 +88,37 @@ export function QueueSelectWidget({ centerList, warehouseList, isCenterEdit, onS
     })
   }
 
-  const onWarehouseTap = async (): Promise<void> => {
-    // One list page at a time: a second tap while the first is on its way opens nothing.
-    if (warehouseBusy.current) return
-    warehouseBusy.current = true
-    try {
-      const type: WareHouseSelectType = await RepairDepartApi.getWareHouseSelectType()
-      if (!mounted.current) return
-      let records: readonly JsonMap[]
-      if (isCenterEdit) {
-        const envelope = await QueueApi.getWarehouseByCenterId({
-          centerId: latest.current.centre?.value ?? null,
-          token: stored.userInfo.token ?? null,
-          mobile: stored.userInfo.mobile ?? null,
-          versionNo: stored.deviceInfo.appVersion ?? null,
-        })
-        records = warehouseRecords(envelope)
-      } else {
-        records = (warehouseList ?? []).filter(isMap)
-      }
-      if (!mounted.current) return
-      await KestrunRouter.push('app://SelectPage', {
-        selectType: type,
-        title: '请选择交件仓',
-        noDataStr1: '该中心暂未维护交件仓',
-        noDataStr2: '请联系管理员确认后重试',
-        selectDataList: records.map(warehouseEntry),
-        defaultSelectedList: [...warehouses],
-        selectCallBack: (picked: unknown) => {
-          const list = type === 1 ? (isMap(picked) ? [picked as SelectionEntry] : []) : entriesOf(picked)
-          setWarehouses(list)
-          report(list, 2)
-        },
+  // One list page at a time: a second tap while the first is on its way opens nothing.
+  const warehouseTap = useLockedAction(async (): Promise<void> => {
+    const type: WareHouseSelectType = await RepairDepartApi.getWareHouseSelectType()
+    if (!mounted.current) return
+    let records: readonly JsonMap[]
+    if (isCenterEdit) {
+      const envelope = await QueueApi.getWarehouseByCenterId({
+        centerId: latest.current.centre?.value ?? null,
+        token: stored.userInfo.token ?? null,
+        mobile: stored.userInfo.mobile ?? null,
+        versionNo: stored.deviceInfo.appVersion ?? null,
       })
-    } finally {
-      warehouseBusy.current = false
+      records = warehouseRecords(envelope)
+    } else {
+      records = (warehouseList ?? []).filter(isMap)
     }
-  }
+    if (!mounted.current) return
+    await KestrunRouter.push('app://SelectPage', {
+      selectType: type,
+      title: '请选择交件仓',
+      noDataStr1: '该中心暂未维护交件仓',
+      noDataStr2: '请联系管理员确认后重试',
+      selectDataList: records.map(warehouseEntry),
+      defaultSelectedList: [...warehouses],
+      selectCallBack: (picked: unknown) => {
+        const list = type === 1 ? (isMap(picked) ? [picked as SelectionEntry] : []) : entriesOf(picked)
+        setWarehouses(list)
+        report(list, 2)
+      },
+    })
+  })
 
   const name = (text: string): JSX.Element => <span className={styles.name}>{text}</span>
   const trailing = (showHint: boolean, arrowSize: number): JSX.Element => (
@@ -154,7 +148,7 @@ export function QueueSelectWidget({ centerList, warehouseList, isCenterEdit, onS
           rightWidget={trailing(centreLabel === '', isCenterEdit ? 18 : 0)}
         />
       </div>
-      <div className={styles.tap} role="button" tabIndex={0} aria-label="交件仓" onClick={() => void onWarehouseTap()}>
+      <div className={styles.tap} role="button" tabIndex={0} aria-label="交件仓" onClick={() => void warehouseTap.run()}>
         <TextLine
           lineHeight={40}
           bgColor={ROW_BG}

@@ -4,6 +4,7 @@ import { LogErr } from '@/util/log_utils'
 import { MOLTUtil } from '@/util/molt_utils'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { showGisFencesPage } from './gis_fences_page'
 import styles from './location_row.module.css'
@@ -53,7 +54,7 @@ export function LocationRow({ onLocation, leading, buttonText, trackTag }: Locat
   const [current, setCurrent] = useState<JsonMap>({ formattedAddress: '' })
   const [running, setRunning] = useState(0)
   const inFlight = useRef(0)
-  const latestFetch = useRef(0)
+  const latestFetch = useLatestRequest()
   const mounted = useRef(false)
   const props = useRef({ onLocation, buttonText, trackTag })
   props.current = { onLocation, buttonText, trackTag }
@@ -65,7 +66,7 @@ export function LocationRow({ onLocation, leading, buttonText, trackTag }: Locat
     }
     // The automatic fetch never runs twice at a time; "重新定位" always starts one.
     if (inFlight.current > 0 && !showToast) return
-    const fetchNo = ++latestFetch.current
+    const fetch = latestFetch.begin()
     inFlight.current += 1
     setRunning(inFlight.current)
     if (showToast) Util.toast('定位中')
@@ -95,7 +96,7 @@ export function LocationRow({ onLocation, leading, buttonText, trackTag }: Locat
     if (!mounted.current) return
     setRunning(inFlight.current)
     // An earlier fetch that ends after a later one is dropped: the row shows the latest.
-    if (fetchNo !== latestFetch.current) return
+    if (!fetch.isLatest) return
     if (!YBUtil.myBool(location) || !location) return
     const kept = keptLocation(location)
     setCurrent(kept)

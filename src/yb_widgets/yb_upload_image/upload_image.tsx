@@ -1,4 +1,4 @@
-import { useRef, useState, type JSX } from 'react'
+import { useState, type JSX } from 'react'
 import { PickerView } from 'antd-mobile'
 import { YBCommonApi, type UploadCallback } from '@/http/yb_common_api'
 import { getFilePicker } from '@/platform/file_picker'
@@ -6,6 +6,7 @@ import { Navigator, type RouteHandle } from '@/router/navigator'
 import type { JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import { YBUtil } from '@/util/yb_utils'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { inputBlur } from '@/widgets/input_blur'
 import { WheelSheet } from '@/yb_widgets/wheel_sheet'
 import { useLoadingHelper } from '../loading_helper'
@@ -105,7 +106,6 @@ export function YBUploadImage({
     onChangedCallback,
   )
   const detailList = useDetailList(imgList)
-  const busy = useRef(false)
   const settings = useLatest({ isFileDirectUpload, pageType })
 
   const uploadImg = (file: Blob): void => {
@@ -130,27 +130,21 @@ export function YBUploadImage({
     return picked ?? null
   }
 
-  const selectAttachmentMethod = async (): Promise<void> => {
-    // One chooser and one pick at a time, whatever a second tap does meanwhile.
-    if (busy.current) return
-    busy.current = true
+  // One chooser and one pick at a time, whatever a second tap does meanwhile.
+  const selectAttachmentMethod = useLockedAction(async (): Promise<void> => {
+    let source: AttachmentSource | undefined
     try {
-      let source: AttachmentSource | undefined
-      try {
-        source = await showAttachmentSource().result
-      } catch (error) {
-        LogErr(error)
-        return
-      }
-      if (source === undefined || !alive.current) return
-      const picked = source === '0' ? await triggerPhotoAlbum() : await triggerCamera()
-      uploaderLog.debug('拿到文件', picked)
-      if (!picked || !alive.current) return
-      uploadImg(picked)
-    } finally {
-      busy.current = false
+      source = await showAttachmentSource().result
+    } catch (error) {
+      LogErr(error)
+      return
     }
-  }
+    if (source === undefined || !alive.current) return
+    const picked = source === '0' ? await triggerPhotoAlbum() : await triggerCamera()
+    uploaderLog.debug('拿到文件', picked)
+    if (!picked || !alive.current) return
+    uploadImg(picked)
+  })
 
   const { columns, columnGap } = photoGridLayout(limitImgCount)
   return (
@@ -164,7 +158,7 @@ export function YBUploadImage({
                 label="添加图片"
                 onTap={() => {
                   inputBlur()
-                  void selectAttachmentMethod()
+                  void selectAttachmentMethod.run()
                 }}
               />
             ) : (

@@ -46,6 +46,7 @@ async function flip(page: Page, switches: Record<string, unknown>): Promise<void
 /** Opens the row's start route in a fresh page of the row's context, with its storage seeded. */
 async function openRow(context: BrowserContext, row: FaultScenario, errors: string[]): Promise<Page> {
   const page = await context.newPage()
+  page.setDefaultTimeout(30_000)
   page.on('pageerror', (error) => errors.push(`${row.name}: ${error.message}`))
   if (row.storage) {
     await page.addInitScript((entries) => {
@@ -81,7 +82,15 @@ async function expectTyped(page: Page, row: FaultScenario, what: string): Promis
 async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise<void> {
   const what = `${row.name} under ${fault.name}`
   await flip(page, { ...fault.switches, path: row.paths?.length ? row.paths : null })
-  await row.act(page)
+  if (fault.endsSession) {
+    // The session may end before the driver's act (a shell's own request meets the code first):
+    // its dialog or the login then stands in the act's way, as designed.
+    page.setDefaultTimeout(5_000)
+    await row.act(page).catch(() => undefined)
+    page.setDefaultTimeout(30_000)
+  } else {
+    await row.act(page)
+  }
   // Let the requests go out before the clock jumps over their time-outs; a page that asks one
   // thing after another meets one time-out after another.
   await page.waitForTimeout(250)

@@ -1,9 +1,10 @@
-import type { HttpHandler } from 'msw'
+import { HttpResponse, type HttpHandler } from 'msw'
 import type { JsonMap } from '@/util/data_manager'
-import { ok } from './envelope'
+import { envelope, ok } from './envelope'
 import { ybPost } from './route'
 import { onSandboxReset } from './switches'
 import { pageFields } from './yb_params'
+import { ybInspectionRecords } from './yb_six_inspection'
 
 // A 1×1 PNG stands in for the face on file.
 export const FACE_ON_FILE =
@@ -30,7 +31,12 @@ onSandboxReset(() => {
 
 /** Attendance: the batch's clock-in detail, the fences, the face on file and the switches. */
 export const ybDriverClockInHandlers: HttpHandler[] = [
-  ybPost('/driverClockIn/isFaceAcquisition', () => ok(false)),
+  // After a departure check of a "BFACE…" batch a face image is due; after a "B201…" one the answer is "201".
+  ybPost('/driverClockIn/isFaceAcquisition', () => {
+    const batch = ybInspectionRecords.lastBatch
+    if (batch.startsWith('B201')) return HttpResponse.json(envelope(false, { resultCode: '201', success: false, message: '无需人像采集' }))
+    return ok(batch.startsWith('BFACE'))
+  }),
   ybPost('/driverClockIn/isShowFaceAcquisition', () => ok(false)),
   ybPost('/driverClockIn/getClockInSwitch', () => ok(true)),
   ybPost('/driverClockIn/absence/abolish-verctl', () => ok(false)),

@@ -30,6 +30,8 @@ export const Settings = {
   incorruptBaseUrl: read('incorruptBaseUrl', import.meta.env.VITE_INCORRUPT_BASE_URL),
   ybH5BaseUrl: read('ybH5BaseUrl', import.meta.env.VITE_YB_H5_BASE_URL),
   hostModuleBaseUrl: read('hostModuleBaseUrl', import.meta.env.VITE_HOST_MODULE_BASE_URL),
+  fileCdnBaseUrl: read('fileCdnBaseUrl', import.meta.env.VITE_FILE_CDN_BASE_URL),
+  inspectionManualUrl: read('inspectionManualUrl', import.meta.env.VITE_INSPECTION_MANUAL_URL),
 } as const satisfies Record<SettingName, string>
 
 /** The base URLs whose answers are never read (the tracking collectors). */

@@ -49,6 +49,19 @@ function originList(value: string, production: boolean): string | null {
   return null
 }
 
+function documentUrl(value: string, production: boolean): string | null {
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    return 'is not an absolute URL'
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return 'must be an http(s) URL'
+  if (production && url.protocol !== 'https:') return 'must be an https URL'
+  if (url.pathname === '/' || url.pathname.endsWith('/')) return 'must name a file'
+  return null
+}
+
 function lowerHex32(value: string): string | null {
   return /^[0-9a-f]{32}$/.test(value) ? null : 'must be 32 lower-case hexadecimal characters'
 }
@@ -145,6 +158,18 @@ export const SETTING_TABLE = {
     what: "base URL of the host app's own module web server (its task-centre home)",
     sandbox: 'https://host-module.sandbox.test',
     check: baseUrl,
+  },
+  fileCdnBaseUrl: {
+    env: 'VITE_FILE_CDN_BASE_URL',
+    what: "base URL of the carrier's file CDN (the example pictures of the earlier departure check)",
+    sandbox: 'https://cdn.sandbox.test',
+    check: baseUrl,
+  },
+  inspectionManualUrl: {
+    env: 'VITE_INSPECTION_MANUAL_URL',
+    what: 'address of the departure check manual (a PDF file)',
+    sandbox: 'https://files.sandbox.test/docs/departure_check_manual.pdf',
+    check: documentUrl,
   },
 } satisfies Record<string, SettingEntry>
 

@@ -34,8 +34,14 @@ export const YB_ROUTES = [
   row('app://SendCarTask', 'SendCarTask', 'taskTypeOfMap'),
   row('app://YBMultiTaskListPage', 'YBMultiTaskListPage', 'map'),
   row('app://YBTailCertificate', 'YBTailCertificate', 'map'),
-  row('app://YBSixInspectionPage', 'YBSixInspectionPage', 'map'),
-  row('app://YBSixInspectionChangeShiftPage', 'YBSixInspectionChangeShiftPage', 'map'),
+  row('app://YBSixInspectionPage', 'YBSixInspectionPage', 'map', {
+    load: () => import('@/pages/yb_six_inspection/yb_six_inspection_page').then((m) => m.YBSixInspectionPage),
+    value: shape<{ batchNumber: string; truckNumber: string; pageType?: number; source?: number }>(),
+  }),
+  row('app://YBSixInspectionChangeShiftPage', 'YBSixInspectionChangeShiftPage', 'map', {
+    load: () => import('@/pages/yb_six_inspection/yb_six_inspection_change_shift_page').then((m) => m.YBSixInspectionChangeShiftPage),
+    value: shape<{ batchNumber: string; truckNumber: string; tailNumber?: string | null; pageType?: number }>(),
+  }),
   row('app://PreviewPdf', 'PreviewPdf', 'text', {
     load: () => import('@/yb_widgets/preview_pdf').then((m) => m.PreviewPdf),
   }),

@@ -1,0 +1,325 @@
+import { useEffect, useMemo, useRef, useState, type JSX } from 'react'
+import { RAZoduvaClockInApi } from '@/http/yb_driver_clock_in_api'
+import { YBSixInspectionApi } from '@/http/yb_six_inspection_api'
+import { KestrunRouter } from '@/router/router'
+import { YBRouter } from '@/router/yb_router'
+import { truckDetailUrl } from '@/pages/yb_container/carrier_pages'
+import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
+import { EventManager, ybEventCode } from '@/util/event'
+import { underLoading } from '@/util/hooks/under_loading'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { LogErr } from '@/util/log_utils'
+import { Logger } from '@/util/logger'
+import { UserInfoStore } from '@/util/user_info'
+import { Util } from '@/util/utils'
+import { YBUtil } from '@/util/yb_utils'
+import { closePage, useOwnRouteId } from '@/widgets/app_bar'
+import { inputBlur } from '@/widgets/input_blur'
+import { CloseIcon, useYBDialogHelper } from '@/yb_widgets/dialog_helper'
+import { HeaderAppbar } from '@/yb_widgets/header_appbar'
+import { useLoadingHelper } from '@/yb_widgets/loading_helper'
+import { LocationRow } from '@/yb_widgets/location_row'
+import { ShortButton } from '@/yb_widgets/short_button'
+import { CheckedResult } from './checked_result'
+import { ExceptionLabel } from './exception_label'
+import { ExceptionRemark } from './exception_remark'
+import { AnswerRow, blurOutsideFields, Lines, RequiredTitle } from './form_bits'
+import { HeaderDriverInfo } from './header_driver_info'
+import { findItem, InspectionConfig, type InspectionItem } from './inspection_config'
+import { ItemPhotos, ItemVideo } from './item_views'
+import { OldDetailWidget } from './old_detail_widget'
+import { PersonalPromise } from './personal_promise'
+import {
+  afterFaceQuestion,
+  asksClockIn,
+  driversOf,
+  fillFromRecord,
+  inspectionParams,
+  isEarlierLayout,
+  isInError,
+  locationOf,
+  photoAddresses,
+  radioItem,
+  recordCheckResult,
+  refreshEventOf,
+  setLabels,
+  showsRemark,
+  showsUpload,
+  showsUploadHint,
+  submitMap,
+  submitProblem,
+  SUBMITTED_TOAST,
+  videoLists,
+  withLabelChoices,
+  type InspectionLocation,
+} from './yb_six_inspection_data'
+import styles from './inspection.module.css'
+
+// The request map is for a developer's eyes only; the identity (and the token) is added later, by the request layer.
+const inspectionLog = new Logger({ devOnly: true })
+
+export interface YBSixInspectionPageProps {
+  params?: JsonMap | null
+}
+
+/** The departure vehicle check of a batch, or its record read-only. */
+export function YBSixInspectionPage({ params }: YBSixInspectionPageProps): JSX.Element {
+  const route = useMemo(() => inspectionParams(params), [params])
+  const routeId = useOwnRouteId()
+  const dialogs = useYBDialogHelper()
+  const loading = useLoadingHelper()
+  const driversRequest = useLatestRequest()
+  const formRequest = useLatestRequest()
+  const alive = useRef(true)
+
+  const [form, setForm] = useState<InspectionItem[]>(() => InspectionConfig.formDataList())
+  const [isDetail, setDetail] = useState(false)
+  const [isOld, setOld] = useState(false)
+  const [record, setRecord] = useState<JsonMap | null>(null)
+  const [checkResult, setCheckResult] = useState<string | null>(null)
+  const [promised, setPromised] = useState(false)
+  const [location, setLocation] = useState<InspectionLocation>({ address: '' })
+  const [drivers, setDrivers] = useState({ mainDriver: '', secondDriver: '' })
+
+  /** Changes a copy of the form and shows it. */
+  const update = (change: (next: InspectionItem[]) => void): void => {
+    setForm((prev) => {
+      const next = structuredClone(prev)
+      change(next)
+      return next
+    })
+  }
+  const updateItem = (key: string, change: (item: InspectionItem) => void): void => {
+    update((next) => {
+      const item = findItem(next, key)
+      if (item) change(item)
+    })
+  }
+
+  const onRefreshPage = (): void => EventManager.instance.send(refreshEventOf(route.source))
+
+  useEffect(() => {
+    alive.current = true
+    void driversRequest.run(
+      () => YBSixInspectionApi.getDriverByBatchNumber({ batchNumber: route.batchNumber, truckNumber: route.truckNumber }),
+      (answer) => {
+        const found = driversOf(answer)
+        if (found) setDrivers(found)
+      },
+      LogErr,
+    )
+    if (route.pageType === 2) {
+      setDetail(true)
+      void formRequest.run(
+        () => underLoading(loading, () => YBSixInspectionApi.getSixInspectionDetail({ batchNumber: route.batchNumber })),
+        (answer) => {
+          if (!answer || !isMap(answer.data)) return
+          const data = answer.data
+          try {
+            update((next) => fillFromRecord(next, data))
+            setOld(isEarlierLayout(data))
+            setRecord(data)
+            setCheckResult(recordCheckResult(data))
+          } catch (error) {
+            LogErr(error)
+          }
+        },
+        LogErr,
+      )
+    } else {
+      void formRequest.run(
+        () => YBSixInspectionApi.getSixInspectionLabel(),
+        (answer) => {
+          if (answer) update((next) => withLabelChoices(next, answer.data))
+        },
+        LogErr,
+      )
+    }
+    return () => {
+      alive.current = false
+    }
+    // The page asks once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const closeThisPage = (): void => closePage(routeId)
+
+  const submit = useLockedAction(async () => {
+    inputBlur()
+    const problem = submitProblem(form, checkResult, promised, location)
+    if (problem) {
+      Util.toast(problem)
+      return
+    }
+    try {
+      const map = submitMap(form, route, UserInfoStore.read() as JsonMap | null, String(checkResult), location)
+      inspectionLog.debug('params ', JSON.stringify(map))
+      const answer = await underLoading(loading, () => YBSixInspectionApi.submitSixInspectionData(map))
+      if (!answer || !alive.current) return
+      if (!asksClockIn(answer)) {
+        Util.toast(SUBMITTED_TOAST)
+        onRefreshPage()
+        closeThisPage()
+        return
+      }
+      const face = await underLoading(loading, () => RAZoduvaClockInApi.isFaceAcquisition({ showToast: false }))
+      if (!alive.current) return
+      switch (afterFaceQuestion(face)) {
+        case 'done':
+          Util.toast(SUBMITTED_TOAST)
+          onRefreshPage()
+          closeThisPage()
+          return
+        case 'faceAcquisition':
+          Util.toast(SUBMITTED_TOAST)
+          onRefreshPage()
+          await DataManager.putInt(StoreKey.identifyBackPage, 1)
+          void YBRouter.push('app://YBIdentifyPage', { pageType: 'faceAcquisition' })
+          return
+        case 'clockIn':
+          // The dialog's own close icon sits beside a cancel button; this one has none, so the body carries it.
+          dialogs.showYBDialog({
+            isShowTitle: false,
+            widget: (
+              <div>
+                <div className={styles.dialogTitleRow}>
+                  <h2 className={styles.dialogTitle}>提交成功</h2>
+                  <CloseIcon onClick={dialogs.dismiss} />
+                </div>
+                <p className={styles.dialogMessage}>请点击“去考勤打卡”完成本次任务的打卡</p>
+              </div>
+            ),
+            confirm: '去考勤打卡',
+            isHasCancel: false,
+            isHasCloseIcon: false,
+            dismissible: false,
+            onConfirmEvent: () => {
+              onRefreshPage()
+              closeThisPage()
+              void YBRouter.push('app://YBAttendancePage', { batchNumber: route.batchNumber })
+            },
+          })
+      }
+    } catch (error) {
+      LogErr(error)
+    }
+  })
+
+  const onAnswer = (key: string, value: string): void => {
+    if (isDetail) return
+    update((next) => radioItem(next, key, value))
+  }
+
+  const onNavALarmTruckDetail = (): void => {
+    void KestrunRouter.push('app://WidgetWebViewPage', {
+      url: truckDetailUrl(UserInfoStore.read(), { truckNumber: route.truckNumber }),
+      title: '胎温胎压预警',
+    })
+  }
+
+  const getDynamicItem = (item: InspectionItem, { fontWight = true }: { fontWight?: boolean } = {}): JSX.Element => {
+    const key = String(item.key)
+    return (
+      <div data-testid={`item-${key}`}>
+        <RequiredTitle bold={fontWight}>{String(item.title ?? '')}</RequiredTitle>
+        {YBUtil.myBool(item.exampleDesc) && <Lines text={item.exampleDesc} maxLines={3} className={styles.desc} />}
+        <AnswerRow isNormal={item.isNormal} isDetail={isDetail} onAnswer={isDetail ? undefined : (value) => onAnswer(key, value)}>
+          {item.showTyreAlarmTag === true && (
+            <button type="button" className={styles.link} onClick={onNavALarmTruckDetail}>
+              查看轮胎预警明细
+            </button>
+          )}
+        </AnswerRow>
+        {showsUploadHint(item) && <Lines text={item.uploadDes} maxLines={2} className={styles.hint} />}
+        {showsUpload(item) &&
+          (item.uploadType === 'video' ? (
+            <ItemVideo item={item} isDetail={isDetail} onChange={(items) => updateItem(key, (it) => Object.assign(it, videoLists(items)))} />
+          ) : (
+            <ItemPhotos
+              item={item}
+              isDetail={isDetail}
+              onChange={(items) => {
+                inputBlur()
+                updateItem(key, (it) => {
+                  it.imgListFr = photoAddresses(items)
+                })
+              }}
+            />
+          ))}
+      </div>
+    )
+  }
+
+  const getChildrenList = (item: InspectionItem): JSX.Element => (
+    <>
+      <RequiredTitle>{String(item.title ?? '')}</RequiredTitle>
+      {(item.children as InspectionItem[]).map((child) => (
+        <div key={String(child.key)} className={styles.child}>
+          {getDynamicItem(child, { fontWight: false })}
+        </div>
+      ))}
+    </>
+  )
+
+  const getInspectionList = (): JSX.Element => (
+    <div data-testid="inspection-list">
+      {form.map((item) => {
+        const key = String(item.key)
+        const inError = isInError(item)
+        return (
+          <div key={key} className={styles.card}>
+            {Array.isArray(item.children) ? getChildrenList(item) : getDynamicItem(item)}
+            {inError && (
+              <>
+                <ExceptionLabel isDetail={isDetail} item={item} onChangedCallback={(labels) => updateItem(key, (it) => setLabels(it, labels))} />
+                <div className={styles.gap} />
+              </>
+            )}
+            {inError && showsRemark(item, isDetail) && (
+              <>
+                <ExceptionRemark
+                  isDetail={isDetail}
+                  item={item}
+                  onChangedCallback={(remark) =>
+                    updateItem(key, (it) => {
+                      it.remark = remark
+                    })
+                  }
+                />
+                <div className={styles.gap} />
+              </>
+            )}
+          </div>
+        )
+      })}
+    </div>
+  )
+
+  return (
+    <div className={styles.page} data-page="YBSixInspectionPage">
+      <HeaderAppbar
+        isBack
+        title="出车检查"
+        onBack={() => {
+          if (route.source === 1) EventManager.instance.send(ybEventCode.REFRESH_TASK_PAGE)
+        }}
+      />
+      <div className={styles.scroll} onPointerDown={blurOutsideFields}>
+        <HeaderDriverInfo driverInfo={{ truckNumber: route.truckNumber, ...drivers }} />
+        {isOld ? <OldDetailWidget detail={record} /> : getInspectionList()}
+        <CheckedResult isDetail={isDetail} checkResult={checkResult} onChangedCallback={setCheckResult} />
+        <PersonalPromise isDetail={isDetail} onChangedCallback={setPromised} />
+        <div className={styles.thinLine} />
+        <div className={styles.band}>
+          <LocationRow buttonText="查看位置" trackTag="出车检查" onLocation={(reported) => setLocation(locationOf(reported))} />
+        </div>
+        {!isDetail && (
+          <div className={styles.submit}>
+            <ShortButton text="提交" height={44} fontSize={18} padding={0} onTap={() => void submit.run()} />
+          </div>
+        )}
+      </div>
+    </div>
+  )
+}

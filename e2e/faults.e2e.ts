@@ -106,6 +106,21 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
   await flip(page, SWITCHES_OFF)
 }
 
+/** Three rows at a time: side by side for speed, few enough to leave the other browser tests their share. */
+const MAX_ROWS_AT_ONCE = 3
+let running = 0
+const queue: Array<() => void> = []
+async function rowSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= MAX_ROWS_AT_ONCE) await new Promise<void>((resolve) => queue.push(resolve))
+  running++
+  try {
+    return await work()
+  } finally {
+    running--
+    queue.shift()?.()
+  }
+}
+
 // Rows run side by side, each in a browser context of its own.
 describe.concurrent('the fault walk', () => {
   let browser: Browser
@@ -116,7 +131,7 @@ describe.concurrent('the fault walk', () => {
     await browser?.close()
   })
 
-  it.each(ROWS.map((row) => [row.name, row] as const))('%s survives every fault and works again after it', async (_name, row) => {
+  it.each(ROWS.map((row) => [row.name, row] as const))('%s survives every fault and works again after it', (_name, row) => rowSlot(async () => {
     const errors: string[] = []
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
     await context.clock.install()
@@ -142,7 +157,7 @@ describe.concurrent('the fault walk', () => {
     }
     await context.close()
     expect(errors).toEqual([])
-  }, 300_000)
+  }), 600_000)
 })
 
 // The start route with a value the host should never send: the page or the home view opens, never

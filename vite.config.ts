@@ -57,6 +57,27 @@ function requireSettings(): Plugin {
   }
 }
 
+/**
+ * The bar-code library registers every format it knows; the module draws only Code 128, so the
+ * build hands the library a format table with that one alone.
+ */
+function code128Only(): Plugin {
+  const id = '\0tarnix-code128-formats'
+  const formats = require.resolve('jsbarcode/bin/barcodes/CODE128/index.js')
+  return {
+    name: 'tarnix-code128-only',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (source === './barcodes/' && importer?.replace(/\\/g, '/').endsWith('jsbarcode/bin/JsBarcode.js')) return id
+      return null
+    },
+    load(loaded) {
+      if (loaded !== id) return null
+      return `import * as C from ${JSON.stringify(formats)}\nexport default { CODE128: C.CODE128, CODE128A: C.CODE128A, CODE128B: C.CODE128B, CODE128C: C.CODE128C }\n`
+    },
+  }
+}
+
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
@@ -64,12 +85,13 @@ export const alias = {
 }
 
 export default defineConfig({
-  plugins: [requireSettings(), react(), sandboxWorker()],
+  plugins: [requireSettings(), react(), sandboxWorker(), code128Only()],
   resolve: { alias },
   // The entry and the galleries are transformed while the server starts, not at the first visit.
   server: { host: '127.0.0.1', warmup: { clientFiles: ['./src/main.tsx', './sandbox/gallery/*.tsx'] } },
   // Every page and gallery is scanned up front: a dependency first met on a lazy page would
   // otherwise make the dev server re-bundle and reload the browser under the driver (or a test).
   optimizeDeps: { entries: ['index.html', 'sandbox/gallery/*.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  // The manifest tells the size check (scripts/size_budget.mjs) which chunks each lazy import brings.
+  build: { target: 'es2020', chunkSizeWarningLimit: 1500, manifest: true },
 })

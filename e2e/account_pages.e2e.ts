@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser } from './harness'
+import { useBrowser, untilSettled } from './harness'
 
 const DRIVER = {
   userId: 1001,
@@ -27,7 +27,7 @@ interface TestWindow {
 }
 
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await untilSettled(page)
 }
 
 /** The personal information page as the first route: the page every road here starts and ends on. */

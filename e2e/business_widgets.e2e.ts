@@ -169,9 +169,11 @@ describe('business widgets', () => {
     // the older card shows the first of its two pictures, the newer row its one
     expect(await page.$$eval('img', (imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth))).toEqual([120, 120])
     await s.shot('biz-exception-lists')
+    // The row opens the exception detail page, which asks for the report of the row's id.
+    const asked = page.waitForRequest((request) => request.url().endsWith('/exception/getExceptionDetail'))
     await page.getByTestId('yb-exception-row').first().click()
-    await page.getByTestId('placeholder-page').waitFor()
-    expect(await page.getByTestId('placeholder-params').innerText()).toContain('"id": 501')
+    await page.locator('[data-page="YBExceptionDetailPage"]').waitFor()
+    expect((await asked).postDataJSON()).toMatchObject({ exceptionId: 501 })
   })
 
   it('unload point choice in its dialog', async () => {

@@ -84,3 +84,15 @@ export function useBrowser(extraFlags: string[] = []): Session {
   }
   return session
 }
+
+/**
+ * Waits until the page's transitions have played out. An endless animation (the home notice
+ * scrolling round) never ends, and is not waited for.
+ */
+export async function untilSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
+}

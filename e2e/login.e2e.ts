@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser } from './harness'
+import { useBrowser, untilSettled } from './harness'
 
 const PICTURE_CODE = '8888'
 const SMS_CODE = '123456'
 
 /** Waits until the route transitions have played out. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await untilSettled(page)
 }
 
 /** The home view of a driver not logged in: the login page, once the notification reminder is closed. */

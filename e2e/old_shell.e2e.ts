@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser } from './harness'
+import { useBrowser, untilSettled } from './harness'
 
 /** The older sandbox driver (flag 3: the older shell), as the login stores him. */
 const PHONE = '13800138003'
@@ -23,7 +23,7 @@ interface TestWindow {
 }
 
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await untilSettled(page)
 }
 
 function routeNames(page: Page): Promise<Array<string | undefined>> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser } from './harness'
+import { useBrowser, untilSettled } from './harness'
 
 const YB_DRIVER = {
   UserInfo: JSON.stringify({ userId: 2001, mobile: '13900139000', userType: 0, token: 'sandbox-token-13900139000-e2e', nickname: '李 师傅', phoneNum: '139******00' }),
@@ -11,7 +11,7 @@ const OLD_DRIVER = {
 
 /** Waits until the route transitions have played out. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await untilSettled(page)
 }
 
 describe('personal pages', () => {

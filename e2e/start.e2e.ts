@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser } from './harness'
+import { useBrowser, untilSettled } from './harness'
 
 const LOGGED_IN_YB = { UserInfo: JSON.stringify({ userId: 'U1', mobile: '13800000000', userType: 0 }) }
 
@@ -16,7 +16,7 @@ interface TestWindow {
 
 /** Waits until the route transitions have played out. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await untilSettled(page)
 }
 
 function routeNames(page: Page): Promise<Array<string | undefined>> {
@@ -81,6 +81,8 @@ describe('start', () => {
       void YBRouter.push('app://YBRouteReportPage')
     })
     await page.locator('[data-page="YBRouteReportPage"]').waitFor()
+    // The page's own first load (and its loading overlay) is over too.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="loading-overlay"]').length === 0)
     await settled(page)
     await page.evaluate(() => {
       const { Navigator } = (window as unknown as TestWindow).__tarnix

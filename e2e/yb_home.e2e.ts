@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser } from './harness'
+import { useBrowser, untilSettled } from './harness'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
@@ -15,9 +15,7 @@ function routeNames(page: Page): Promise<Array<string | undefined>> {
 
 /** Waits until the route transitions have played out. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  )
+  await untilSettled(page)
 }
 
 /** Until no loading overlay is left, also one still playing its exit. */

@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw'
 import { envelope } from './envelope'
+import { loadedSandbox } from './test_hooks'
 
 /**
  * What a test (or someone trying the app) can make the carrier's servers do instead of answering.
@@ -85,3 +86,5 @@ export async function switchedAnswer(request: Request): Promise<Response | null>
   }
   return null
 }
+
+loadedSandbox.reset = resetSandbox

@@ -1,7 +1,7 @@
 // Draws the app's own dialog and empty-state images (SVG below) into PNGs
 // under public/assets/images, at 3x their drawn size. Run it after changing a
 // drawing: `node scripts/draw_images.mjs [names...]` (needs Chromium, as the browser tests do).
-import { drawPngs } from './svg_to_png.mjs'
+import { drawPngs, drawWebps } from './svg_to_png.mjs'
 
 const OUT = 'public/assets/images'
 // The newer generation's own pictures.
@@ -342,5 +342,17 @@ const images = {
   ],
 }
 
-// `node scripts/draw_images.mjs loading.png` draws only the images named.
+// The large pictures of the first pages also go out as WebP at twice their drawn size (the
+// launcher's drawing is half the screen, so that is the screen's size): what a phone shows, at a
+// fraction of the PNG's bytes. The PNG stays for a web view without WebP.
+const AS_WEBP = ['launcher.png', 'no_banner.png', 'login_header_bg.png']
+
+// `node scripts/draw_images.mjs loading.png` draws only the images named (`launcher.webp`: only the WebP).
+const only = process.argv.slice(2)
+await drawWebps(
+  Object.fromEntries(
+    AS_WEBP.filter((name) => only.length === 0 || only.includes(name) || only.includes(name.replace(/\.png$/, '.webp'))).map((name) => [`${OUT}/${name.replace(/\.png$/, '.webp')}`, images[name].slice(0, 3)]),
+  ),
+  2,
+)
 await drawPngs(Object.fromEntries(Object.entries(images).map(([name, [w, h, body, dir = OUT]]) => [`${dir}/${name}`, [w, h, body]])), process.argv.slice(2))

@@ -12,6 +12,7 @@ import { Location } from '@/util/location'
 import { installErrorHooks } from '@/util/molt_utils'
 import { initQPush, reportError } from '@/util/startup_helpers'
 import { BeforeMyApp } from './before_my_app'
+import { warmNextChunks, whenIdleAfterPaint } from './warm_up'
 import '@/theme/colors.css'
 
 /** A route that fails to render goes to the tracking report, with where in the page it failed. */
@@ -44,6 +45,7 @@ export async function main(): Promise<void> {
     </StrictMode>,
   )
   console.log(`初始化Wevel结束，cost= ${Math.trunc(performance.now() - begin)}`)
+  whenIdleAfterPaint(warmNextChunks)
 
   if (isIOS()) {
     void Location.requestPermission().catch(() => undefined)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { ExceptionReportSettings } from './exception_report_settings'
 import { Settings } from './settings'
 import { checkSettings, sandboxValuesIn, SETTING_TABLE } from './settings_table'
 
@@ -47,6 +48,14 @@ describe('the settings', () => {
 
   it('take a base URL with a path', () => {
     expect(checkSettings({ ...complete, VITE_FILE_SERVER_BASE_URL: 'https://files.example.com/dfs' })).toEqual([])
+  })
+
+  it('stop a build without the exception recipient account, but not without its centre code, which falls back to "8088"', () => {
+    const { VITE_EXCEPTION_REPORT_CENTER_CODE: _code, VITE_EXCEPTION_REPORT_USER_NAME: _user, ...rest } = complete
+    expect(checkSettings(rest)).toEqual([
+      'VITE_EXCEPTION_REPORT_USER_NAME (the office-system account that receives exception reports) is not set',
+    ])
+    expect(ExceptionReportSettings.exceptionReportCenterCode).toBe('8088')
   })
 })
 

@@ -1,3 +1,5 @@
+import { SETTING_FALLBACKS } from './setting_fallbacks'
+
 /**
  * The deployment settings of the module: one Vite env variable each. Development and the tests
  * fall back to the sandbox's hosts; a production build refuses to start without every one of them
@@ -15,6 +17,8 @@ export interface SettingEntry {
   check?: (value: string, production: boolean) => string | null
   /** Never shown, not even in the build's refusal. */
   secret?: boolean
+  /** Taken in every build when the variable is not set; such a setting never stops a build. */
+  fallback?: string
 }
 
 function baseUrl(value: string, production: boolean): string | null {
@@ -159,6 +163,18 @@ export const SETTING_TABLE = {
     sandbox: 'https://host-module.sandbox.test',
     check: baseUrl,
   },
+  exceptionReportCenterCode: {
+    env: 'VITE_EXCEPTION_REPORT_CENTER_CODE',
+    what: 'the code of the management centre that receives exception reports',
+    // Never used while the fallback stands in: a value only the tests' complete set gives.
+    sandbox: 'sandbox-centre',
+    fallback: SETTING_FALLBACKS.exceptionReportCenterCode,
+  },
+  exceptionReportUserName: {
+    env: 'VITE_EXCEPTION_REPORT_USER_NAME',
+    what: 'the office-system account that receives exception reports',
+    sandbox: 'sandbox-oa',
+  },
   fileCdnBaseUrl: {
     env: 'VITE_FILE_CDN_BASE_URL',
     what: "base URL of the carrier's file CDN (the example pictures of the earlier departure check)",
@@ -180,6 +196,7 @@ export function checkSettings(env: Record<string, string | undefined>, productio
   const problems: string[] = []
   for (const entry of Object.values(SETTING_TABLE) as SettingEntry[]) {
     const value = env[entry.env]?.trim()
+    if (!value && entry.fallback !== undefined) continue
     if (!value) {
       problems.push(`${entry.env} (${entry.what}) is not set`)
       continue

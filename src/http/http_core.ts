@@ -1,12 +1,4 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios'
 import { isTrackingCollector } from '@/config/settings'
 import { getHttpTransport, HttpTransportError, type HttpFailureKind } from '@/platform/http_transport'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
@@ -34,6 +26,30 @@ export const RECEIVE_TIMEOUT_MS = 40000
 /** The collector's own answer is never read; callers get this in its place. */
 export function madeTrackingEnvelope(): ResponseEnvelope<boolean> {
   return { resultCode: '200', data: true, success: true, message: 'molt接口' }
+}
+
+/**
+ * The wire library comes in its own chunk, fetched while the first page draws (or by the first
+ * request): the first page can show before it has arrived.
+ */
+let axiosLibrary: AxiosStatic | null = null
+let axiosLoading: Promise<AxiosStatic> | null = null
+
+export function loadHttpLibrary(): Promise<AxiosStatic> {
+  axiosLoading ??= import('axios').then(
+    (m) => (axiosLibrary = m.default),
+    (error: unknown) => {
+      // A chunk that did not arrive is fetched again by the next request.
+      axiosLoading = null
+      throw error
+    },
+  )
+  return axiosLoading
+}
+
+function loadedAxios(): AxiosStatic {
+  if (!axiosLibrary) throw new Error('the HTTP library is not loaded yet: await loadHttpLibrary() first')
+  return axiosLibrary
 }
 
 const ADDRESS_BY_COORDINATE = '/base/getAddressByCoordinate'
@@ -127,6 +143,9 @@ const FAILURE_LINE: Record<HttpFailureKind | 'status', string> = {
 /** The failure table's line, or null when the error is not a failed exchange. */
 export function failureLine(error: unknown): string | null {
   if (error instanceof MalformedAnswerError) return FAILURE_LINE.network
+  // Before the library has arrived no exchange can have failed.
+  const axios = axiosLibrary
+  if (!axios) return null
   if (axios.isCancel(error)) return FAILURE_LINE.cancel
   if (!axios.isAxiosError(error)) return null
   if (error.cause instanceof HttpTransportError) return FAILURE_LINE[error.cause.kind]
@@ -143,16 +162,16 @@ export function formatError(error: unknown): boolean {
   return true
 }
 
-const AXIOS_CODE: Record<Exclude<HttpFailureKind, 'cancel'>, string> = {
-  connectTimeout: AxiosError.ETIMEDOUT,
-  sendTimeout: AxiosError.ETIMEDOUT,
-  receiveTimeout: AxiosError.ETIMEDOUT,
-  network: AxiosError.ERR_NETWORK,
+const AXIOS_CODE: Record<Exclude<HttpFailureKind, 'cancel'>, 'ETIMEDOUT' | 'ERR_NETWORK'> = {
+  connectTimeout: 'ETIMEDOUT',
+  sendTimeout: 'ETIMEDOUT',
+  receiveTimeout: 'ETIMEDOUT',
+  network: 'ERR_NETWORK',
 }
 
 function headerMap(config: InternalAxiosRequestConfig, body: unknown): Record<string, string> {
   const headers: Record<string, string> = {}
-  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+  for (const [name, value] of Object.entries(loadedAxios().AxiosHeaders.from(config.headers).toJSON())) {
     if (value === undefined || value === null) continue
     // A multipart body carries its own content type with the boundary, which the wire sets.
     if (body instanceof FormData && name.toLowerCase() === 'content-type') continue
@@ -164,6 +183,8 @@ function headerMap(config: InternalAxiosRequestConfig, body: unknown): Record<st
 /** Hands each exchange of a client to the transport, with the proxy the client was built with. */
 function transportAdapter(proxy: string): AxiosAdapter {
   return async (config) => {
+    const axios = loadedAxios()
+    const { AxiosError, AxiosHeaders, CanceledError } = axios
     devLog(JSON.stringify({ 代理状态: proxy ? '已开启' : '已关闭' }))
     const body = (config.data ?? null) as string | FormData | null
     const progress = config.onUploadProgress
@@ -186,7 +207,7 @@ function transportAdapter(proxy: string): AxiosAdapter {
     } catch (error) {
       if (!(error instanceof HttpTransportError)) throw error
       if (error.kind === 'cancel') throw new CanceledError(error.message, undefined, config)
-      throw AxiosError.from(error, AXIOS_CODE[error.kind], config)
+      throw AxiosError.from(error, AxiosError[AXIOS_CODE[error.kind]], config)
     }
     const response: AxiosResponse<string> = {
       data: answer.body,
@@ -251,7 +272,7 @@ export class ClientSlot {
     devLog(JSON.stringify({ baseUrl }))
     if (this.headerLineFirst) devLog(JSON.stringify({ header: withoutToken(defaultHeaders) }))
     const proxy = setProxy(DataManager.getString(StoreKey.proxy))
-    const client = axios.create({
+    const client = loadedAxios().create({
       baseURL: baseUrl,
       allowAbsoluteUrls: false,
       responseType: 'text',
@@ -316,6 +337,17 @@ export async function exchange(
   // Only the exact text "get" puts the parameters into the query.
   const asQuery = verb === 'get'
   if (asQuery && params instanceof FormData) throw new TypeError('a "get" request takes a parameter map, not form data')
+
+  if (!axiosLibrary) {
+    try {
+      await loadHttpLibrary()
+    } catch {
+      // The library's chunk did not arrive: as much a failed exchange as a lost answer.
+      console.log(FAILURE_LINE.network)
+      if (showToast) toast('网络异常')
+      return null
+    }
+  }
 
   let envelope: ResponseEnvelope
   try {

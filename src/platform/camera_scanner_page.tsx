@@ -1,6 +1,6 @@
 import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser'
 import { useEffect, useLayoutEffect, useRef, type JSX } from 'react'
-import { scanHints } from '@/platform/code_scanner'
+import { scanHints } from '@/platform/code_reader'
 import styles from './camera_scanner_page.module.css'
 
 /** How the scanner page ended: a code, the error that stopped the camera, or the driver leaving. */

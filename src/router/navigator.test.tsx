@@ -355,3 +355,27 @@ describe('routes on screen', () => {
     window.removeEventListener('error', swallow)
   })
 })
+
+describe('the accessible name of a dialog', () => {
+  it.each<[string, Partial<RouteSpec>, string]>([
+    ['a dialog by its title', { kind: 'dialog', build: () => <div><h2>温馨提示</h2><p>请确认</p></div> }, '温馨提示'],
+    ['a sheet by its label while it has no title', { kind: 'sheet', name: 'ScanSourcePicker', label: '选择扫码方式', build: () => <p>从相册中选择</p> }, '选择扫码方式'],
+    ['a nameless overlay by what it says', { kind: 'overlay', build: () => <p>加载中</p> }, '加载中'],
+  ])('names %s', async (_case, spec, name) => {
+    render(<NavigatorView initial={page('HomePage')} />)
+    act(() => void Navigator.open({ build: () => null, ...spec } as RouteSpec))
+    expect(await screen.findByRole('dialog', { name })).toBeInTheDocument()
+  })
+
+  it('follows a title the content draws later', async () => {
+    function Later(): JSX.Element {
+      const [shown, setShown] = useState(false)
+      return shown ? <h2>我的车条码</h2> : <button onClick={() => setShown(true)}>show</button>
+    }
+    render(<NavigatorView initial={page('HomePage')} />)
+    act(() => void Navigator.open({ kind: 'dialog', name: 'CarCode', build: () => <Later /> }))
+    expect(await screen.findByRole('dialog', { name: 'CarCode' })).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: 'show' }))
+    expect(await screen.findByRole('dialog', { name: '我的车条码' })).toBeInTheDocument()
+  })
+})

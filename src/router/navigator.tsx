@@ -14,6 +14,7 @@ import {
   type JSX,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react'
 import { setScreenOpener } from '@/platform/screen'
 import styles from './navigator.module.css'
@@ -43,6 +44,8 @@ export interface RouteSpec {
   popDisabled?: boolean
   /** Sheet: dragging it down closes it (default true). */
   enableDrag?: boolean
+  /** Dialog/overlay/sheet without a title: its accessible name (default its route name). */
+  label?: string
 }
 
 export interface RouteInfo {
@@ -578,9 +581,9 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
             style={{ background: spec.kind === 'overlay' ? 'transparent' : (spec.barrierColor ?? DEFAULT_BARRIER) }}
             onClick={onBarrier}
           />
-          <div className={spec.kind === 'dialog' ? styles.dialogBody : styles.overlayBody} role="dialog" aria-modal="true">
+          <DialogBox className={spec.kind === 'dialog' ? styles.dialogBody : styles.overlayBody} spec={spec}>
             {content}
-          </div>
+          </DialogBox>
         </div>
       )
       break
@@ -603,10 +606,55 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
   return <RouteContext.Provider value={ctx}>{body}</RouteContext.Provider>
 })
 
+const TITLE = '[data-dialog-title], h1, h2, h3, h4, h5, h6, [role="heading"]'
+let nextTitleId = 0
+
+/**
+ * Names a dialog element for assistive technology: by its title (the first heading in it), or,
+ * while it has none, by the route's label. Its content may draw the title later (a chunk that
+ * arrives, an answer that comes in), so the name follows it.
+ */
+function useDialogName(ref: RefObject<HTMLElement | null>, spec: RouteSpec): void {
+  const given = spec.label ?? spec.name
+  useLayoutEffect(() => {
+    const box = ref.current
+    if (!box) return
+    const name = (): void => {
+      const title = box.querySelector<HTMLElement>(TITLE)
+      if (title && title.textContent?.trim()) {
+        if (!title.id) title.id = `dialog-title-${++nextTitleId}`
+        if (box.getAttribute('aria-labelledby') !== title.id) box.setAttribute('aria-labelledby', title.id)
+        box.removeAttribute('aria-label')
+      } else {
+        // Nameless and untitled (a loading overlay): named by what it says.
+        const label = given ?? (box.textContent?.trim().slice(0, 40) || '对话框')
+        box.removeAttribute('aria-labelledby')
+        if (box.getAttribute('aria-label') !== label) box.setAttribute('aria-label', label)
+      }
+    }
+    name()
+    if (typeof MutationObserver !== 'function') return
+    const observer = new MutationObserver(name)
+    observer.observe(box, { childList: true, subtree: true, characterData: true })
+    return () => observer.disconnect()
+  }, [ref, given])
+}
+
+function DialogBox({ className, spec, children }: { className: string; spec: RouteSpec; children: ReactNode }): JSX.Element {
+  const ref = useRef<HTMLDivElement>(null)
+  useDialogName(ref, spec)
+  return (
+    <div ref={ref} className={className} role="dialog" aria-modal="true">
+      {children}
+    </div>
+  )
+}
+
 function Sheet({ entry, interactive, children }: { entry: Entry; interactive: boolean; children: ReactNode }): JSX.Element {
   const [drag, setDrag] = useState(0)
   const start = useRef<{ y: number; t: number; pointer: number } | null>(null)
   const ref = useRef<HTMLDivElement>(null)
+  useDialogName(ref, entry.spec)
   const dragEnabled = entry.spec.enableDrag !== false
 
   const onDown = (e: ReactPointerEvent<HTMLDivElement>): void => {

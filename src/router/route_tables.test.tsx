@@ -154,7 +154,7 @@ describe('navigation by name', () => {
     await expect(result).resolves.toEqual({ saved: true })
 
     act(() => {
-      result = YBRouter.push('app://YBRouteReportPage')
+      result = YBRouter.push('app://YBAddUreaListPage')
     })
     await userEvent.click(await screen.findByRole('button', { name: '返回' }))
     await expect(result).resolves.toBeUndefined()
@@ -180,12 +180,12 @@ describe('navigation by name', () => {
   it('RouterBackStep(2) closes the two top pages', () => {
     start()
     act(() => {
-      void YBRouter.push('app://YBRouteReportPage')
+      void YBRouter.push('app://YBAddUreaListPage')
       void YBRouter.push('app://ybMyCarPage')
       void YBRouter.push('app://YBComplaintPage')
     })
     act(() => YBRouter.RouterBackStep(2))
-    expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://YBRouteReportPage'])
+    expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://YBAddUreaListPage'])
     act(() => KestrunRouter.RouterBackStep(1))
     expect(Navigator.routes().map((r) => r.name)).toEqual(['/'])
   })

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react'
-import { ContainerPage } from '@/pages/container_page/container_page'
 import { LoginPage } from '@/pages/login/login_page'
 import { Navigator } from './navigator'
 import { lookUp, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type OptionsArgs, type RouteValue, type ValueArgs, type WebAddress } from './route_table'
@@ -9,9 +8,9 @@ import { lookUp, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type Nam
  * `load` opens the placeholder page until its page is built.
  */
 export const KESTRUN_ROUTES = [
-  // The shell is in the first load, as the login page is.
+  // Its own chunk, as the newer shell's: many drivers never open the older one.
   row('app://ContainerPage', 'ContainerPage', 'any', {
-    load: () => Promise.resolve(ContainerPage),
+    load: () => import('@/pages/container_page/container_page').then((m) => m.ContainerPage),
     value: shape<{ pageIndex?: number }>(),
   }),
   // In the first load: it is the first page of every driver who is not logged in.

@@ -17,9 +17,15 @@ export const YB_ROUTES = [
     load: () => import('@/pages/login/select_driver_type_page').then((m) => m.SelectDriverTypePage),
     value: shape<{ flag: number; checkDriver?: (userInfo: JsonMap) => Promise<void> }>(),
   }),
-  row('app://ybMyExceptionPage', 'YBMyExceptionPage', 'nothing'),
-  row('app://ybExceptionListPage', 'YBExceptionListPage', 'map'),
-  row('app://ybExceptionDetailPage', 'YBExceptionDetailPage', 'map'),
+  row('app://ybMyExceptionPage', 'YBMyExceptionPage', 'nothing', {
+    load: () => import('@/pages/yb_exception/yb_my_exception_page').then((m) => m.YBMyExceptionPage),
+  }),
+  row('app://ybExceptionListPage', 'YBExceptionListPage', 'map', {
+    load: () => import('@/pages/yb_exception/yb_exception_list_page').then((m) => m.YBExceptionListPage),
+  }),
+  row('app://ybExceptionDetailPage', 'YBExceptionDetailPage', 'map', {
+    load: () => import('@/pages/yb_exception/yb_exception_detail_page').then((m) => m.YBExceptionDetailPage),
+  }),
   row('app://ybMyCarPage', 'YBMyCarPage', 'nothing', {
     load: () => import('@/pages/yb_my_car/yb_my_car_page').then((m) => m.YBMyCarPage),
   }),
@@ -29,7 +35,9 @@ export const YB_ROUTES = [
   row('app://dispatchScanDetailPage', 'DispatchScanDetailPage', 'map'),
   row('app://YBIdentifyPage', 'YBIdentifyPage', 'map'),
   row('app://IdentifyDetailPage', 'IdentifyDetailPage', 'nothing'),
-  row('app://YBReportExceptionPage', 'YBReportExceptionPage', 'map'),
+  row('app://YBReportExceptionPage', 'YBReportExceptionPage', 'map', {
+    load: () => import('@/pages/yb_exception/yb_report_exception_page').then((m) => m.YBReportExceptionPage),
+  }),
   row('app://YBTaskDetailPage', 'YBTaskDetailPage', 'map'),
   row('app://SendCarTask', 'SendCarTask', 'taskTypeOfMap'),
   row('app://YBMultiTaskListPage', 'YBMultiTaskListPage', 'map'),
@@ -87,7 +95,9 @@ export const YB_ROUTES = [
   row('app://YBAttendanceFaceCameraPage', 'YBAttendanceFaceCameraPage', 'map'),
   row('app://YBAttendanceFaceDetailPage', 'YBAttendanceFaceDetailPage', 'map'),
   row('app://YBReissueLeavePage', 'YBReissueLeavePage', 'nothing'),
-  row('app://YBRouteReportPage', 'YBRouteReportPage', 'nothing'),
+  row('app://YBRouteReportPage', 'YBRouteReportPage', 'nothing', {
+    load: () => import('@/pages/yb_exception/yb_route_report_page').then((m) => m.YBRouteReportPage),
+  }),
   row('app://YBSpecialOrderIndexNewPage', 'YBSpecialOrderIndexNewPage', 'map'),
   row('app://YBSpecialOrderDetailNewPage', 'YBSpecialOrderDetailNewPage', 'map'),
   row('app://YBSpecialOrderReceivePage', 'YBSpecialOrderReceivePage', 'map'),

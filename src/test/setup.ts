@@ -1,25 +1,34 @@
 import '@testing-library/jest-dom/vitest'
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { server } from '@sandbox/node'
-import { resetSandbox } from '@sandbox/switches'
+import { loadHttpLibrary } from '@/http/http_core'
 import { DataManager } from '@/util/data_manager'
+import { loadToast } from '@/util/lazy_toast'
 import { installDevHost } from '@sandbox/dev_host'
 import { stopModuleDutiesForTests } from '@/app/module_duties'
+import { loadedSandbox } from '@sandbox/test_hooks'
+import { settleWaitingRequests, startSandboxOnFirstRequest, stopSandboxServer } from './sandbox_server'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+startSandboxOnFirstRequest()
+// Pages come in their own chunks, which a test's first visit transforms: give it the time.
+configure({ asyncUtilTimeout: 5000 })
+
+// The app fetches these chunks while its first page draws; tests start with them in, so a toast
+// or a request goes out at once as it does in the running app.
+beforeAll(() => Promise.all([loadToast(), loadHttpLibrary()]))
 // The entry opens the store before anything renders; tests start from the same point.
 beforeAll(() => DataManager.init())
 // Every test starts with a fresh dev host (Android, nothing recorded) as the host transport.
 beforeEach(() => {
   installDevHost()
 })
-afterEach(() => {
+afterEach(async () => {
+  await settleWaitingRequests()
   cleanup()
   // The home view's duties run for the module's life; each test starts a module of its own.
   stopModuleDutiesForTests()
-  server.resetHandlers()
-  resetSandbox()
+  loadedSandbox.server?.resetHandlers()
+  loadedSandbox.reset?.()
   localStorage.clear()
 })
-afterAll(() => server.close())
+afterAll(() => stopSandboxServer())

@@ -1,5 +1,5 @@
-import { Toast } from 'antd-mobile'
 import { logger } from '@/util/logger'
+import { showToast } from '@/util/lazy_toast'
 import toastStyles from '@/util/toast.module.css'
 
 export interface ToastOptions {
@@ -15,7 +15,7 @@ export function drawToast(msg: string | null | undefined, { timeInSec = 1 }: Toa
   }
   // A duration of 0 would keep the toast up for good.
   const seconds = Number.isFinite(timeInSec) && timeInSec > 0 ? timeInSec : 1
-  Toast.show({
+  showToast({
     content: String(msg),
     position: 'center',
     duration: seconds * 1000,

@@ -22,7 +22,7 @@ import { LogErr } from '@/util/log_utils'
 import { logger } from '@/util/logger'
 import { HostCallError, HostUnavailableError } from '@/util/native/method_channel'
 import { GetPermissions } from '@/util/permissions'
-import { ScanSourcePicker } from '@/util/scan_source_picker'
+import { ScanSourceSheet } from '@/util/scan_source_sheet'
 import { YBUtil } from '@/util/yb_utils'
 import { drawToast, setToastPresenter, type ToastOptions } from '@/util/toast'
 import { Colors } from '@/theme/colors'
@@ -853,8 +853,9 @@ export class Util {
         const handle = Navigator.open<string>({
           kind: 'sheet',
           name: 'ScanSourcePicker',
+          label: '选择扫码方式',
           enableDrag: false,
-          build: () => createElement(ScanSourcePicker, { onDone: (value: string | undefined) => handle.close(value) }),
+          build: () => createElement(ScanSourceSheet, { onDone: (value: string | undefined) => handle.close(value) }),
         })
         choice = handle.result
       } catch (error) {

@@ -2,7 +2,6 @@ import { createElement } from 'react'
 import { AppDocuments, baseName } from '@/platform/app_files'
 import { getConnectivity } from '@/platform/device_info'
 import { isIOS } from '@/platform/host_platform'
-import { getVideoLoader, VideoView } from '@/platform/video_player'
 import { myBool } from '@/util/my_bool'
 import { sha1OfText } from '@/util/sha1'
 import { Util } from '@/util/utils'
@@ -14,10 +13,16 @@ export type ShowYBDialog = (options?: ShowYBDialogOptions) => void
 
 const VIDEO_HEIGHT = 300
 
+type VideoPlayer = typeof import('@/platform/video_player')
+
+/** The player comes in its own chunk with the first video; the dialog draws it after that. */
+let player: VideoPlayer | null = null
+
 /** The video dialog: the player, "提示" above it and only "关闭", which also stops playback. */
 function openVideoDialog(showYBDialog: ShowYBDialog, video: HTMLVideoElement): void {
+  if (!player) return
   showYBDialog({
-    widget: createElement(VideoView, { video, height: VIDEO_HEIGHT }),
+    widget: createElement(player.VideoView, { video, height: VIDEO_HEIGHT }),
     isHasCancel: false,
     isHasCloseIcon: false,
     confirm: '关闭',
@@ -34,7 +39,8 @@ function release(video: HTMLVideoElement): void {
 
 async function loadVideo(source: string): Promise<HTMLVideoElement | null> {
   try {
-    return await getVideoLoader().load(source)
+    player ??= await import('@/platform/video_player')
+    return await player.getVideoLoader().load(source)
   } catch (error) {
     console.log('视频加载失败', String(error))
     Util.toast('视频播放失败')

@@ -1,8 +1,9 @@
-import { screen } from '@testing-library/react'
+import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import type { JsonMap } from '@/util/data_manager'
 import { setupNavigatorTests } from '@/test/mount_page'
+import { recordRequests } from '@/test/server_log'
 import { mountWidget, routeNames, textsIn } from '@/test/mount_widget'
 import { ExceptionList } from './exception_list'
 
@@ -48,8 +49,12 @@ describe('ExceptionList (YB)', () => {
 
   it('a tap opens the detail of that exception by its id', async () => {
     mountWidget(<ExceptionList exceptions={[{ ...record, id: 1 }, { ...record, id: 2 }]} />)
+    const requests = recordRequests()
     await userEvent.click(screen.getAllByTestId('yb-exception-row')[1])
-    expect(routeNames()).toEqual(['WidgetHost', 'app://ybExceptionDetailPage'])
-    expect(screen.getByTestId('placeholder-params').textContent).toBe('params：' + JSON.stringify({ id: 2 }, null, 2))
+    // The detail page asks for the report of that id; its loading overlay is gone once the answer is in.
+    await waitFor(() => expect(routeNames()).toEqual(['WidgetHost', 'app://ybExceptionDetailPage']))
+    await waitFor(async () =>
+      expect((await requests.all()).filter((r) => r.path === '/exception/getExceptionDetail').map((r) => r.params.exceptionId)).toEqual([2]),
+    )
   })
 })

@@ -272,6 +272,7 @@ export function showMenu<T>({ position, items, color, elevation, direction = 'lt
   const handle: RouteHandle<T> = Navigator.open<T>({
     kind: 'overlay',
     name: 'MyPopupMenu',
+    label: '菜单',
     build: () => (
       <MenuRoute
         anchor={position}

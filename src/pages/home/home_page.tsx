@@ -7,7 +7,7 @@ import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { Util } from '@/util/utils'
 import { EventCode, useEventListener } from '@/util/event'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
-import { assetImage } from '@/widgets/assets'
+import { AssetPicture } from '@/widgets/asset_picture'
 import type { WidgetWebViewData } from '@/widgets/widget_web_view_page'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { homeLog, Menus } from './menus'
@@ -76,7 +76,7 @@ function BannerImage({ banner, onClick }: { banner: JsonMap; onClick: (banner: J
 }
 
 function BannerArea({ banners, onClick }: { banners: JsonMap[]; onClick: (banner: JsonMap) => void }): JSX.Element {
-  if (banners.length === 0) return <img className={styles.noBanner} src={assetImage('no_banner.png')} alt="暂无轮播图" />
+  if (banners.length === 0) return <AssetPicture className={styles.noBanner} png="no_banner.png" alt="暂无轮播图" />
   if (banners.length === 1) return <BannerImage banner={banners[0]} onClick={onClick} />
   return (
     <Swiper autoplay loop className={styles.swiper} data-testid="banner-swiper">

@@ -4,7 +4,11 @@ import styles from './login.module.css'
 
 /** The header image of the login, registration and driver-type pages: full width, 200 high, over a blue gradient. */
 function backgroundImg(): JSX.Element {
-  const style = { '--login-header-image': `url("${assetImage('login_header_bg.png')}")` } as CSSProperties
+  // The WebP where the web view shows it (login.module.css asks), the PNG elsewhere.
+  const style = {
+    '--login-header-image': `url("${assetImage('login_header_bg.png')}")`,
+    '--login-header-webp': `url("${assetImage('login_header_bg.webp')}")`,
+  } as CSSProperties
   return <div className={styles.header} style={style} role="img" aria-label="Qelvar 司机" />
 }
 

@@ -7,6 +7,7 @@ import { UserInfoStore } from '@/util/user_info'
 import { YBUtil } from '@/util/yb_utils'
 import { hostHomeUrl } from './carrier_pages'
 import { shellServices } from './shell_services'
+import { AssetPicture } from '@/widgets/asset_picture'
 import { YBContainerWevelPage } from './yb_container_wevel_page'
 import styles from './yb_container_page.module.css'
 
@@ -51,7 +52,7 @@ export function YBContainerPage({ params }: YBContainerPageProps): JSX.Element {
   return (
     <div className={styles.page} data-page="YBContainerPage">
       {loading ? (
-        <img className={styles.launcher} src={LAUNCHER} alt="" data-testid="launcher" />
+        <AssetPicture className={styles.launcher} png={LAUNCHER} alt="" testId="launcher" />
       ) : (
         <YBContainerWevelPage params={params} />
       )}

@@ -13,7 +13,7 @@ import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { YBUtil } from '@/util/yb_utils'
-import { assetImage } from '@/widgets/assets'
+import { AssetPicture } from '@/widgets/asset_picture'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
@@ -67,25 +67,56 @@ export function readHomeData(head: ResponseEnvelope, count: ResponseEnvelope | n
 const MARQUEE_SPEED = 0.04
 
 /**
- * The notice text scrolling round, with a quarter of the card's width between repetitions. It is
- * moved frame by frame rather than by a CSS animation, so that a never-ending animation does not
- * keep the page from ever counting as settled.
+ * The notice text scrolling round, with a quarter of the card's width between repetitions. The
+ * browser's compositor moves it (one endless animation, measured once and again only when the
+ * text's width changes), and it stands still while it is not on screen (its tab hidden, the page
+ * covered or scrolled away): an idle home costs the main thread nothing.
  */
 function Marquee({ text }: { text: string }): JSX.Element {
   const track = useRef<HTMLSpanElement>(null)
   useEffect(() => {
     const el = track.current
-    if (!el) return
-    let frame = 0
-    let start: number | undefined
-    const step = (now: number): void => {
-      start ??= now
-      const width = (el.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0
-      if (width > 0) el.style.transform = `translateX(${-(((now - start) * MARQUEE_SPEED) % width)}px)`
-      frame = requestAnimationFrame(step)
+    const item = el?.firstElementChild as HTMLElement | null | undefined
+    if (!el || !item || typeof el.animate !== 'function') return
+    let animation: Animation | null = null
+    let width = 0
+    let shown = true
+    const measure = (): void => {
+      const next = item.offsetWidth
+      // A hidden tab measures nothing: the animation waits until it is shown.
+      if (next === 0 || next === width) return
+      width = next
+      const at = animation?.currentTime ?? 0
+      animation?.cancel()
+      animation = el.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-width}px)` }], {
+        duration: width / MARQUEE_SPEED,
+        iterations: Infinity,
+        easing: 'linear',
+      })
+      animation.currentTime = at
+      if (!shown) animation.pause()
     }
-    frame = requestAnimationFrame(step)
-    return () => cancelAnimationFrame(frame)
+    measure()
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null
+    resized?.observe(item)
+    const onScreen =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            shown = entries[entries.length - 1]?.isIntersecting ?? shown
+            if (shown) {
+              measure()
+              animation?.play()
+            } else {
+              animation?.pause()
+            }
+          })
+        : null
+    onScreen?.observe(el.parentElement ?? el)
+    return () => {
+      resized?.disconnect()
+      onScreen?.disconnect()
+      animation?.cancel()
+    }
   }, [text])
   return (
     <span className={styles.marquee} data-testid="marquee">
@@ -190,7 +221,7 @@ export function YBHomePage(): JSX.Element {
   )
 
   const bannerArea = (): JSX.Element => {
-    if (banners.length === 0) return <img className={styles.bannerImage} src={assetImage('no_banner.png')} alt="" />
+    if (banners.length === 0) return <AssetPicture className={styles.bannerImage} png="no_banner.png" alt="" />
     if (banners.length === 1) return bannerPicture(banners[0])
     return (
       <Swiper key={banners.length} autoplay loop className={styles.swiper} data-testid="banner-carousel">

@@ -62,6 +62,7 @@ export function showMonthPicker(options: MonthPickerOptions): RouteHandle<Date> 
   holder.handle = Navigator.open<Date>({
     kind: 'sheet',
     name: 'MonthPicker',
+    label: '选择月份',
     barrierDismissible: true,
     // The wheels are dragged; a drag must turn them, not close the sheet.
     enableDrag: false,

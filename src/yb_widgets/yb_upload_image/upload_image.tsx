@@ -68,6 +68,7 @@ export function showAttachmentSource(): RouteHandle<AttachmentSource> {
   holder.handle = Navigator.open<AttachmentSource>({
     kind: 'sheet',
     name: 'AttachmentSource',
+    label: '选择附件来源',
     barrierDismissible: true,
     // The wheel is dragged; a drag must turn it, not close the sheet.
     enableDrag: false,

@@ -1,0 +1,33 @@
+import type { ToastShowProps } from 'antd-mobile'
+
+type ToastApi = typeof import('./toast_api').default
+
+let toastApi: ToastApi | null = null
+let loading: Promise<ToastApi> | null = null
+
+/**
+ * The toast and its animation library come in their own chunk, fetched while the first page
+ * draws: the first page shows without them. Once loaded, a toast shows at once.
+ */
+export function loadToast(): Promise<ToastApi> {
+  loading ??= import('./toast_api').then(
+    (m) => (toastApi = m.default),
+    (error: unknown) => {
+      loading = null
+      throw error
+    },
+  )
+  return loading
+}
+
+/** Shows the toast now, or as soon as its chunk has arrived; a chunk that never arrives shows nothing. */
+export function showToast(props: ToastShowProps): void {
+  if (toastApi) {
+    toastApi.show(props)
+    return
+  }
+  loadToast().then(
+    (api) => api.show(props),
+    () => undefined,
+  )
+}

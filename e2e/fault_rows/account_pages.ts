@@ -36,6 +36,8 @@ export const rows: FaultScenario[] = [
     text: '杭州',
     shows: '杭州-上海干线',
     storage: OLD_DRIVER,
+    // The page opens over the older shell, whose own requests would put its loading dialog over the search.
+    paths: ['/repairDriverTask/getBaseLineList'],
   }),
   {
     name: 'phone change',

@@ -6,11 +6,17 @@ import { ybPost } from './route'
 import { onSandboxReset } from './switches'
 import { pageFields } from './yb_params'
 
-/** The identity the sandbox driver verified, or null before he did. */
-export const ybIdentifyRecords = { identity: null as JsonMap | null }
+/**
+ * The identity the sandbox driver verified, or null before he did; `comparison`: what the face
+ * comparison answers (a match, a similarity below the clock-in's threshold, or an empty result).
+ */
+export const ybIdentifyRecords = { identity: null as JsonMap | null, comparison: 'match' as 'match' | 'low' | 'empty' }
 onSandboxReset(() => {
   ybIdentifyRecords.identity = null
+  ybIdentifyRecords.comparison = 'match'
 })
+
+const COMPARISONS = { match: [{ similarity: 0.92 }], low: [{ similarity: 0.29 }], empty: [] }
 
 /** Identity verification: the right to verify, the state and record, the OCR and the face comparison. */
 export const ybIdentifyHandlers: HttpHandler[] = [
@@ -23,5 +29,5 @@ export const ybIdentifyHandlers: HttpHandler[] = [
   }),
   // Whatever card is photographed, the sandbox reads the same driver from it.
   ybPost('/driver/getBaiDuOcr', () => ok({ name: '张三', idCard: '330102199001011234', imageBase64: FACE_ON_FILE })),
-  ybPost('/driver/getFaceRecResult', () => ok({ result: [{ similarity: 0.92 }] })),
+  ybPost('/driver/getFaceRecResult', () => ok({ result: COMPARISONS[ybIdentifyRecords.comparison] })),
 ]

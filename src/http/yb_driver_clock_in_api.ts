@@ -32,6 +32,8 @@ export class RAZoduvaClockInApi {
   }
 
   static commitClockInAbolish = endpoint('/driverClockIn/absence/abolish', { showErr: false })
+  // The clock-in shows the message of a refused cancellation in its own dialog.
+  static commitClockInAbolishAsReceived = endpoint('/driverClockIn/absence/abolish', { showErr: false, completion: 'asReceived' })
   static getClockInAbolishRecord = endpoint('/driverClockIn/absence/record')
   static getClockInAbolishSwitch = bareEndpoint('/driverClockIn/absence/abolish-verctl')
   static getClockInAlarmConfig = bareEndpoint('/driverClockIn/getClockInAlarmConfig')
@@ -39,6 +41,8 @@ export class RAZoduvaClockInApi {
   // The page shows the message of a refused clock-in itself.
   static commitClockIn = endpoint('/driverClockIn/commitClockIn', { showErr: false, completion: 'asReceived' })
   static isGisFences = endpoint('/driverClockIn/isGisFences')
+  // The fence poll tells a refusal once, not at every poll.
+  static isGisFencesQuietly = endpoint('/driverClockIn/isGisFences', { showErr: false, completion: 'asReceived' })
   static getClockInDetail = endpoint('/driverClockIn/getClockInDetail')
   static commitFaceAcquisition = endpoint('/driverClockIn/commitFaceAcquisition')
   static isShowFaceAcquisition = bareEndpoint('/driverClockIn/isShowFaceAcquisition')

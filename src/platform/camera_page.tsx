@@ -21,7 +21,8 @@ function clock(ms: number): string {
   return `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`
 }
 
-function stopStream(stream: MediaStream | null): void {
+/** Stops every track of `stream`: the camera's light goes out. */
+export function stopStream(stream: MediaStream | null): void {
   for (const track of stream?.getTracks() ?? []) track.stop()
 }
 

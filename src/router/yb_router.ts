@@ -91,10 +91,18 @@ export const YB_ROUTES = [
   row('app://YBTailNumberDetailPage', 'YBTailNumberDetailPage', 'any'),
   row('app://YBPassCodePage', 'YBPassCodePage', 'map'),
   row('app://YBCheckResultPage', 'YBCheckResultPage', 'map'),
-  row('app://YBAttendancePage', 'YBAttendancePage', 'map'),
-  row('app://YBAttendanceFaceCameraPage', 'YBAttendanceFaceCameraPage', 'map'),
-  row('app://YBAttendanceFaceDetailPage', 'YBAttendanceFaceDetailPage', 'map'),
-  row('app://YBReissueLeavePage', 'YBReissueLeavePage', 'nothing'),
+  row('app://YBAttendancePage', 'YBAttendancePage', 'map', {
+    load: () => import('@/pages/yb_attendance/yb_attendance_page').then((m) => m.YBAttendancePage),
+  }),
+  row('app://YBAttendanceFaceCameraPage', 'YBAttendanceFaceCameraPage', 'map', {
+    load: () => import('@/pages/yb_attendance/yb_attendance_face_camera').then((m) => m.YBAttendanceFaceCameraPage),
+  }),
+  row('app://YBAttendanceFaceDetailPage', 'YBAttendanceFaceDetailPage', 'map', {
+    load: () => import('@/pages/yb_attendance/yb_attendance_face_detail').then((m) => m.YBAttendanceFaceDetailPage),
+  }),
+  row('app://YBReissueLeavePage', 'YBReissueLeavePage', 'nothing', {
+    load: () => import('@/pages/yb_attendance/yb_reissue_leave_page').then((m) => m.YBReissueLeavePage),
+  }),
   row('app://YBRouteReportPage', 'YBRouteReportPage', 'nothing', {
     load: () => import('@/pages/yb_exception/yb_route_report_page').then((m) => m.YBRouteReportPage),
   }),

@@ -1,0 +1,90 @@
+import type { Page } from 'playwright-core'
+import type { FaultScenario } from './fault_scenario'
+
+const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
+const STORAGE = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
+const PARAMS = { batchNumber: 'B20240502001' }
+const ROUTE = `app://YBAttendancePage&params=${JSON.stringify(PARAMS)}`
+
+interface TestWindow {
+  __tarnix: {
+    Navigator: { pop(): void; routes(): Array<{ name?: string; kind: string }> }
+    YBRouter: { push(name: string, params?: unknown): Promise<unknown> }
+  }
+}
+
+function top(page: Page) {
+  return page.locator('[data-page="YBAttendancePage"]').last()
+}
+
+async function shown(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
+  await top(page).getByTestId('line-ends').waitFor({ timeout: 30_000 })
+}
+
+async function noOverlay(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="loading-overlay"]').length === 0, undefined, { timeout: 25_000 })
+}
+
+/** Closes whatever dialog the fault left over the page. */
+async function closeDialogs(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const nav = (window as unknown as TestWindow).__tarnix.Navigator
+    while (nav.routes().length > 0 && nav.routes()[nav.routes().length - 1].kind !== 'page') nav.pop()
+  })
+}
+
+export const rows: FaultScenario[] = [
+  {
+    // The detail, the switch and the fences are asked again when the page opens anew.
+    name: 'YB attendance clock-in, opening',
+    route: ROUTE,
+    storage: STORAGE,
+    reach: shown,
+    act: async (page) => {
+      await page.evaluate((p) => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBAttendancePage', p), PARAMS)
+      await page.waitForTimeout(1500)
+    },
+    retry: async (page) => {
+      await noOverlay(page)
+      await closeDialogs(page)
+      await page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.pop())
+      await page.evaluate((p) => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBAttendancePage', p), PARAMS)
+    },
+    after: async (page) => {
+      await top(page).getByTestId('line-ends').waitFor({ timeout: 20_000 })
+      await page.waitForFunction(
+        () => [...document.querySelectorAll('[data-testid="clock-in-button"]')].pop()?.getAttribute('data-active') === 'true',
+        undefined,
+        { timeout: 20_000 },
+      )
+    },
+  },
+  {
+    // A commit that failed leaves the button free: the driver taps again and the clock-in goes.
+    name: 'YB attendance clock-in, the commit',
+    route: ROUTE,
+    storage: STORAGE,
+    paths: ['/driverClockIn/commitClockIn'],
+    reach: async (page) => {
+      await shown(page)
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="clock-in-button"]')?.getAttribute('data-active') === 'true',
+        undefined,
+        { timeout: 20_000 },
+      )
+    },
+    act: async (page) => {
+      await top(page).getByTestId('clock-in-button').click()
+      await page.waitForTimeout(1500)
+    },
+    retry: async (page) => {
+      await noOverlay(page)
+      await closeDialogs(page)
+      await top(page).getByTestId('clock-in-button').click()
+    },
+    after: async (page) => {
+      await page.getByTestId('clock-in-success').waitFor({ timeout: 20_000 })
+    },
+  },
+]

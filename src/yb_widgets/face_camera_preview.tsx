@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useRef, useState, type JSX, type ReactNode, type RefObject } from 'react'
+import { stopStream } from '@/platform/camera_page'
+import { canvasToBlob, context2d } from '@/platform/image_canvas'
+import { ProgressRing } from '@/widgets/progress_ring'
+import { Colors } from '@/theme/colors'
+import styles from './face_camera_preview.module.css'
+
+export const CAMERA_FAILED = '相机无法启动，请检查相机权限后重试'
+export const CAMERA_RETRY = '重新打开相机'
+
+const FRAME = `${import.meta.env.BASE_URL}assets/yb_images/face_camera_bg.png`
+
+export type FaceCameraState = 'starting' | 'ready' | 'failed' | 'released'
+
+export interface FaceCamera {
+  readonly state: FaceCameraState
+  readonly videoRef: RefObject<HTMLVideoElement>
+  /** Opens the front camera (again); a camera already open is released first. */
+  start(): void
+  /** Stops the camera's tracks; the preview goes dark until `start`. */
+  release(): void
+  /** The current picture as a PNG file named `name`; null while the camera is not ready. */
+  capture(name: string): Promise<File | null>
+}
+
+/**
+ * The phone's front camera, chosen by its facing mode. Its tracks stop on `release` and when the
+ * calling page goes; a camera that will not start reports `failed` for the page to offer a retry.
+ */
+export function useFaceCamera(): FaceCamera {
+  const videoRef = useRef<HTMLVideoElement>(null)
+  const stream = useRef<MediaStream | null>(null)
+  const generation = useRef(0)
+  const [state, setState] = useState<FaceCameraState>('starting')
+
+  const release = useCallback((): void => {
+    generation.current += 1
+    stopStream(stream.current)
+    stream.current = null
+    if (videoRef.current) videoRef.current.srcObject = null
+    setState('released')
+  }, [])
+
+  const start = useCallback((): void => {
+    release()
+    const mine = generation.current
+    setState('starting')
+    const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
+    if (typeof media?.getUserMedia !== 'function') {
+      setState('failed')
+      return
+    }
+    media.getUserMedia({ video: { facingMode: 'user' }, audio: false }).then(
+      (opened) => {
+        if (mine !== generation.current) return stopStream(opened)
+        stream.current = opened
+        const video = videoRef.current
+        if (!video) return
+        video.srcObject = opened
+        void Promise.resolve(video.play()).catch(() => undefined)
+      },
+      () => {
+        if (mine === generation.current) setState('failed')
+      },
+    )
+  }, [release])
+
+  useEffect(() => {
+    const video = videoRef.current
+    const onData = (): void => {
+      if (stream.current) setState('ready')
+    }
+    video?.addEventListener('loadeddata', onData)
+    return () => {
+      video?.removeEventListener('loadeddata', onData)
+      generation.current += 1
+      stopStream(stream.current)
+      stream.current = null
+    }
+  }, [])
+
+  const capture = useCallback(async (name: string): Promise<File | null> => {
+    const video = videoRef.current
+    if (!video || !stream.current || video.videoWidth === 0) return null
+    const canvas = document.createElement('canvas')
+    canvas.width = video.videoWidth
+    canvas.height = video.videoHeight
+    context2d(canvas).drawImage(video, 0, 0, canvas.width, canvas.height)
+    const png = await canvasToBlob(canvas, 'image/png')
+    return new File([png], name, { type: 'image/png' })
+  }, [])
+
+  return { state, videoRef, start, release, capture }
+}
+
+/**
+ * The front camera's preview on the whole body with the face frame over it and `bottom` (the hint
+ * and the shutter) below the frame; a spinner while the camera starts, a retry when it failed.
+ */
+export function FaceCameraPreview({ camera, bottom }: { camera: FaceCamera; bottom: ReactNode }): JSX.Element {
+  return (
+    <div className={styles.body} data-testid="face-camera">
+      <video ref={camera.videoRef} className={styles.video} muted playsInline autoPlay />
+      {camera.state === 'ready' && (
+        <>
+          <img className={styles.frame} src={FRAME} alt="" />
+          <div className={styles.bottom}>{bottom}</div>
+        </>
+      )}
+      {(camera.state === 'starting' || camera.state === 'released') && (
+        <div className={styles.centre} data-testid="face-camera-starting">
+          <ProgressRing color={Colors.brand} />
+        </div>
+      )}
+      {camera.state === 'failed' && (
+        <div className={styles.centre} role="alert">
+          <p className={styles.failed}>{CAMERA_FAILED}</p>
+          <button type="button" className={styles.retry} onClick={camera.start}>
+            {CAMERA_RETRY}
+          </button>
+        </div>
+      )}
+    </div>
+  )
+}

@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { checkSettings } from './src/config/settings_table'
+import { checkSettings, sandboxValuesIn } from './src/config/settings_table'
 
 const require = createRequire(import.meta.url)
 
@@ -31,11 +31,12 @@ function sandboxWorker(): Plugin {
  * or unusable setting instead of shipping a bundle that talks to the sandbox.
  */
 function requireSettings(): Plugin {
+  let env: Record<string, string> = {}
   return {
     name: 'tarnix-require-settings',
     apply: 'build',
     config(_config, { mode }) {
-      const env = loadEnv(mode, process.cwd(), 'VITE_')
+      env = loadEnv(mode, process.cwd(), 'VITE_')
       const problems = checkSettings(env)
       if (problems.length > 0) {
         throw new Error(
@@ -44,6 +45,14 @@ function requireSettings(): Plugin {
             '\nGive them as environment variables or in .env.' + mode + ' (README, "Settings").',
         )
       }
+    },
+    // The sandbox's values (its secrets among them) must not ride along in a bundle built with others.
+    generateBundle(_options, bundle) {
+      const texts = Object.values(bundle).map((file) =>
+        file.type === 'chunk' ? file.code : typeof file.source === 'string' ? file.source : Buffer.from(file.source).toString('latin1'),
+      )
+      const leaked = sandboxValuesIn(env, texts)
+      if (leaked.length > 0) this.error(`the bundle holds the sandbox's value of ${leaked.join(', ')} in place of the one it was built with`)
     },
   }
 }

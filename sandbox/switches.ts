@@ -15,12 +15,16 @@ export interface SandboxSwitches {
   errorStatus: number | null
   /** Answer this text, as it is, with status 200 (a body that is no envelope). */
   rawBody: string | null
-  /** When set, the switches act on this path only (the path as sent, without the query). */
-  path: string | null
+  /** Answer an envelope with `success` false and this message (a refusal the endpoint never names). */
+  refusal: string | null
+  /** No network: every request to the carrier's hosts fails as a network error. */
+  offline: boolean
+  /** When set, the switches act on this path (or these paths) only (as sent, without the query). */
+  path: string | readonly string[] | null
 }
 
 function off(): SandboxSwitches {
-  return { sessionCode: null, timeout: null, errorStatus: null, rawBody: null, path: null }
+  return { sessionCode: null, timeout: null, errorStatus: null, rawBody: null, refusal: null, offline: false, path: null }
 }
 
 export const sandboxSwitches: SandboxSwitches = off()
@@ -56,7 +60,11 @@ function never(): Promise<never> {
 /** The answer the switches give in place of the endpoint's, or null when they leave it alone. */
 export async function switchedAnswer(request: Request): Promise<Response | null> {
   const s = sandboxSwitches
-  if (s.path !== null && new URL(request.url).pathname !== s.path) return null
+  if (s.path !== null) {
+    const path = new URL(request.url).pathname
+    if (typeof s.path === 'string' ? path !== s.path : !s.path.includes(path)) return null
+  }
+  if (s.offline) return HttpResponse.error()
   if (s.timeout === 'connect') return never()
   if (s.timeout === 'receive') {
     // Headers and the first byte now (the length says more is coming), the rest never.
@@ -70,6 +78,7 @@ export async function switchedAnswer(request: Request): Promise<Response | null>
     })
   }
   if (s.rawBody !== null) return new HttpResponse(s.rawBody, { headers: { 'Content-Type': 'text/html' } })
+  if (s.refusal !== null) return HttpResponse.json(envelope(null, { resultCode: '500', success: false, message: s.refusal }))
   if (s.sessionCode !== null) {
     return HttpResponse.json(
       envelope(null, { resultCode: s.sessionCode, success: false, message: SESSION_MESSAGES[s.sessionCode] }),

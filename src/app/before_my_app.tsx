@@ -1,7 +1,7 @@
 import { useState, type JSX, type ReactNode } from 'react'
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
-import { NavigatorView, type RouteSpec } from '@/router/navigator'
+import { NavigatorView, setHomeRoute, type RouteSpec } from '@/router/navigator'
 import { KestrunRouter, type KestrunRouteName } from '@/router/router'
 import { MyApp } from './my_app'
 import { hostRouteName, resolveStartRoute } from './start_route'
@@ -24,10 +24,18 @@ export const appRoutes: Record<string, () => ReactNode> = {
   '/myCar': () => KestrunRouter.getPage('app://MyCar' satisfies KestrunRouteName),
 }
 
-function startSpec(routeName: string): RouteSpec {
+function homeSpec(): RouteSpec {
+  return { kind: 'page', name: '/', build: () => <MyApp /> }
+}
+
+// A page that cannot show itself and has nothing under it leaves for the home view.
+setHomeRoute(homeSpec)
+
+/** The first route for the host's start route: its page, or the home view. */
+export function startSpec(routeName: string): RouteSpec {
   const start = resolveStartRoute(routeName)
   const page = start.page
-  if (!page) return { kind: 'page', name: '/', build: () => <MyApp /> }
+  if (!page) return homeSpec()
   return { kind: 'page', name: start.name, value: start.value, build: () => page }
 }
 

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDevHost, DEV_HOST_LOCATION } from '@sandbox/dev_host'
-import { NavigatorView, resetNavigatorForTests } from '@/router/navigator'
+import { Navigator, NavigatorView, resetNavigatorForTests } from '@/router/navigator'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventCode, EventManager, type EventData } from '@/util/event'
 import {
@@ -11,6 +11,8 @@ import {
   type NotificationPermissionStatus,
 } from '@/platform/local_notifications'
 import * as helpers from '@/util/startup_helpers'
+import { setHostPlatform } from '@/platform/host_platform'
+import { recordSounds } from '@/test/fake_audio'
 import { isLoggedIn, MyApp, PERMISSION_REMINDER } from './my_app'
 
 let settings: LocalNotificationSettings | undefined
@@ -152,6 +154,48 @@ describe('location timer', () => {
       await vi.advanceTimersByTimeAsync(10_000)
     })
     expect(getDevHost().callsOn(location, 'requestCurrentLocation')).toHaveLength(2)
+  })
+
+  it('ticks on, with one timer, after a login replaces the home view and after a second home view', async () => {
+    vi.useFakeTimers()
+    await startHome()
+    const calls = () => getDevHost().callsOn(location, 'requestCurrentLocation').length
+    await act(async () => {
+      void Navigator.pushAndRemoveUntil({ kind: 'page', name: 'app://ContainerPage', build: () => <div>壳</div> }, () => false)
+      await vi.advanceTimersByTimeAsync(1_000)
+    })
+    expect(screen.queryByTestId('placeholder-page')).not.toBeInTheDocument()
+    expect(shownPage()).toBeNull()
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(9_000)
+    })
+    expect(calls()).toBe(1)
+    await act(async () => {
+      void Navigator.pushAndRemoveUntil({ kind: 'page', name: '/', build: () => <MyApp /> }, () => false)
+      await vi.advanceTimersByTimeAsync(20_000)
+    })
+    expect(shownPage()).toBe('LoginPage')
+    expect(calls()).toBe(3)
+    expect(DataManager.getObject(StoreKey.latestLocation)).toMatchObject({ locationID: 'SBX-LOC-0001' })
+  })
+
+  it.each([
+    ['ios', [{ prefix: 'assets/', asset: 'radio/wusheng.mp3', loop: true }]],
+    ['android', []],
+  ] as const)('on %s the silent loop plays once and goes on after the home view is replaced', async (platform, loops) => {
+    setHostPlatform(platform)
+    const sounds = recordSounds()
+    await startHome()
+    act(() => {
+      void Navigator.pushAndRemoveUntil({ kind: 'page', name: '/', build: () => <MyApp /> }, () => false)
+    })
+    await act(async () => {
+      await Promise.resolve()
+    })
+    expect(sounds.played.map(({ prefix, asset, loop }) => ({ prefix, asset, loop }))).toEqual(loops)
+    expect(sounds.players).toEqual(['assets/'])
+    expect(sounds.cleared).toBe(1)
+    setHostPlatform('android')
   })
 
   it('keeps one request in flight: ticks that find it pending are skipped', async () => {

@@ -2,20 +2,18 @@ import { useEffect, useState, type JSX } from 'react'
 import { KestrunRouter, type KestrunRouteName } from '@/router/router'
 import { YBRouter, type YBRouteName } from '@/router/yb_router'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { startModuleDuties } from './module_duties'
 import { EventCode, EventManager } from '@/util/event'
-import { isIOS } from '@/platform/host_platform'
 import { localNotifications } from '@/platform/local_notifications'
-import { getLocation, getUseDeviceInfo, KPDUpgrade } from '@/util/startup_helpers'
+import { getUseDeviceInfo, KPDUpgrade } from '@/util/startup_helpers'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import styles from './my_app.module.css'
 
 export const LOGGED_IN = 1
 export const NOT_LOGGED_IN = 2
 
-export const LOCATION_INTERVAL_MS = 10_000
 export const PERMISSION_REMINDER =
   '请打开QelvarTarnix的系统通知（包括锁屏、语音等），以确保您及时收到重要提醒'
-const SILENT_LOOP = 'radio/wusheng.mp3'
 
 /**
  * Whether the stored records describe a logged-in driver: a driver record, a
@@ -55,26 +53,8 @@ export async function onSelectNotification(_payload: string | null): Promise<voi
   EventManager.instance.send(EventCode.JUMP_TO_CURRENT_TASK)
 }
 
-/** Stores a location answer that carries both coordinates; anything else leaves the stored one. */
-function storeLocation(answer: JsonMap | null): void {
-  const dateTime = Date.now()
-  console.log('获取最新位置存入本地', answer)
-  if (!answer || answer.longitude === undefined || answer.longitude === null) return
-  if (answer.latitude === undefined || answer.latitude === null) return
-  void DataManager.putObject(StoreKey.latestLocation, {
-    formattedAddress: answer.formattedAddress,
-    longitude: answer.longitude,
-    latitude: answer.latitude,
-    dateTime,
-    locationID: answer.locationID,
-    province: answer.province,
-    city: answer.city,
-  })
-}
-
 /**
- * The home view: the login page or the driver's shell, and the module's
- * background duties while it lives.
+ * The home view: the login page or the driver's shell; it starts the module's background duties.
  */
 export function MyApp(): JSX.Element {
   // Decided once: logging in and out later navigate, they do not come back here.
@@ -100,28 +80,8 @@ export function MyApp(): JSX.Element {
     }
   }, [loginState, showMessageDialog])
 
-  useEffect(() => {
-    // One location request at a time: a tick that finds one still pending is skipped.
-    let pending = false
-    const timer = setInterval(() => {
-      if (pending) return
-      pending = true
-      getLocation({ needCheckPermission: false, needToast: false })
-        .then(storeLocation, () => storeLocation(null))
-        .finally(() => {
-          pending = false
-        })
-    }, LOCATION_INTERVAL_MS)
-    return () => clearInterval(timer)
-  }, [])
-
-  useEffect(() => {
-    if (!isIOS()) return
-    const audio = new Audio(`${import.meta.env.BASE_URL}assets/${SILENT_LOOP}`)
-    audio.loop = true
-    void audio.play().catch(() => undefined)
-    return () => audio.pause()
-  }, [])
+  // The timer and the audio loop outlive this view: a login replaces it, the module goes on.
+  useEffect(() => startModuleDuties(), [])
 
   useEffect(() => {
     const onChange = (): void => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ExceptionReportSettings } from './exception_report_settings'
 import { Settings } from './settings'
-import { checkSettings, SETTING_TABLE } from './settings_table'
+import { checkSettings, sandboxValuesIn, SETTING_TABLE } from './settings_table'
 
 const complete = Object.fromEntries(Object.values(SETTING_TABLE).map((entry) => [entry.env, entry.sandbox]))
 
@@ -56,5 +56,26 @@ describe('the settings', () => {
       'VITE_EXCEPTION_REPORT_USER_NAME (the office-system account that receives exception reports) is not set',
     ])
     expect(ExceptionReportSettings.exceptionReportCenterCode).toBe('8088')
+  })
+})
+
+describe('the build check of what a bundle holds', () => {
+  const given = { ...complete, VITE_FILE_SERVER_SIGN_SECRET: 'f'.repeat(32), VITE_PUSH_APP_SECRET: 'e'.repeat(32) }
+
+  it.each([
+    ['the sign secret', SETTING_TABLE.fileServerSignSecret.sandbox, ['VITE_FILE_SERVER_SIGN_SECRET']],
+    ['the push secret', `const s="${SETTING_TABLE.pushAppSecret.sandbox}"`, ['VITE_PUSH_APP_SECRET']],
+    ['only the given values', `${'f'.repeat(32)} ${'e'.repeat(32)}`, []],
+  ])('names a bundle holding %s in place of the given value', (_label, text, leaked) => {
+    expect(sandboxValuesIn(given, ['chunk one', text])).toEqual(leaked)
+  })
+
+  it('lets the sandbox build hold the sandbox values it was built with', () => {
+    expect(sandboxValuesIn(complete, [Object.values(complete).join('\n')])).toEqual([])
+  })
+
+  it('never names a value', () => {
+    const leaked = sandboxValuesIn(given, [SETTING_TABLE.fileServerSignSecret.sandbox]).join(' ')
+    expect(leaked).not.toContain(SETTING_TABLE.fileServerSignSecret.sandbox)
   })
 })

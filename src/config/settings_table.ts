@@ -207,3 +207,17 @@ export function checkSettings(env: Record<string, string | undefined>, productio
   }
   return problems
 }
+
+/**
+ * The variables whose sandbox value turns up in a bundle built with another value: a bundle for
+ * drivers holds only what it was built with. Values are never named, only the variables.
+ */
+export function sandboxValuesIn(env: Record<string, string | undefined>, bundleTexts: Iterable<string>): string[] {
+  const leaked = new Set<string>()
+  const texts = [...bundleTexts]
+  for (const entry of Object.values(SETTING_TABLE) as SettingEntry[]) {
+    if (env[entry.env]?.trim() === entry.sandbox) continue
+    if (texts.some((text) => text.includes(entry.sandbox))) leaked.add(entry.env)
+  }
+  return [...leaked]
+}

@@ -355,6 +355,17 @@ describe('the console', () => {
     expect(lines).toContain('响应数据：{"resultCode":"200","data":{"user":{"name":"张三"}}}')
     expect(lines.join('\n')).not.toMatch(/secret|deep/)
   })
+
+  it.each([
+    ['the picture code', { mobile: '138', picVeriCode: '8888' }, '8888'],
+    ['the SMS code', { mobile: '138', smsVeriCode: '123456' }, '123456'],
+  ])('leaves out %s the driver typed', async (_label, body, code) => {
+    answer({ resultCode: '200', data: null })
+    const lines = consoleLines()
+    await HttpUtils.request(YB, '/login/sendSmsVerifyCode', body, 'post')
+    expect(lines).toContain('请求参数：{"mobile":"138"}')
+    expect(lines.join('\n')).not.toContain(code)
+  })
 })
 
 describe('paths no sandbox area serves', () => {

@@ -63,12 +63,15 @@ function isPlainMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof FormData)
 }
 
-/** A copy fit for the console: every `token`, at any depth, left out. */
+// The session token and the codes a driver types to log in or change his phone.
+const UNLOGGED_KEYS = new Set(['token', 'picVeriCode', 'smsVeriCode'])
+
+/** A copy fit for the console: every `token` and typed code, at any depth, left out. */
 export function withoutToken(value: unknown): unknown {
   if (value instanceof FormData) {
     const fields: JsonMap = {}
     for (const [name, entry] of value.entries()) {
-      if (name === 'token') continue
+      if (UNLOGGED_KEYS.has(name)) continue
       fields[name] = typeof entry === 'string' ? entry : `<file ${entry.name || 'blob'}, ${entry.size} bytes>`
     }
     return fields
@@ -76,7 +79,7 @@ export function withoutToken(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutToken)
   if (isPlainMap(value)) {
     const copy: JsonMap = {}
-    for (const [key, entry] of Object.entries(value)) if (key !== 'token') copy[key] = withoutToken(entry)
+    for (const [key, entry] of Object.entries(value)) if (!UNLOGGED_KEYS.has(key)) copy[key] = withoutToken(entry)
     return copy
   }
   return value

@@ -103,6 +103,36 @@ describe('handshake', () => {
     expect(host.calls()).toHaveLength(1)
   })
 
+  it.each([
+    ['a ready message without a version', { ready: true }],
+    ['a ready message with the version as a text', { v: '1', ready: true }],
+    ['a ready message of another version', { v: 2, ready: true }],
+    ['a repeated handshake naming another platform', { v: 1, ready: true, platform: 'ios' }],
+  ])('keeps a ready transport as it is after %s', async (_label, stray) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { host, transport } = keep(readyHost())
+    host.send(stray)
+    expect(getHostPlatform()).toBe('android')
+    const outcome = track(transport.invoke('ch', 'm'))
+    const call = host.calls().at(-1)!
+    host.send({ v: 1, id: call.id, result: 'still open' })
+    await flush()
+    expect(outcome).toEqual([{ value: 'still open' }])
+    await expect(transport.ready).resolves.toMatchObject({ platform: 'android' })
+    expect(error).not.toHaveBeenCalled()
+  })
+
+  it('waits on through a ready message without a version, for the host\'s own', async () => {
+    const { host, transport } = keep(open())
+    const early = track(transport.invoke('c', 'm'))
+    host.send({ ready: true, platform: 'ios' })
+    expect(host.calls()).toEqual([])
+    host.send({ v: 1, ready: true })
+    host.send({ v: 1, id: host.calls()[0].id, result: 1 })
+    await flush()
+    expect(early).toEqual([{ value: 1 }])
+  })
+
   it('fails every call at once when the host speaks another protocol version', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { host, transport } = keep(open())

@@ -292,6 +292,8 @@ export class NativeHostTransport implements HostTransport {
       }
     }
     if (!isMap(message) || this.state === 'closed') return
+    // Without a protocol version a message is nobody's: it is dropped, a ready one too.
+    if (typeof message.v !== 'number') return
     if (message.ready === true) {
       this.onReady(message)
       return
@@ -327,8 +329,9 @@ export class NativeHostTransport implements HostTransport {
   }
 
   private onReady(message: Record<string, unknown>): void {
+    // The handshake is made once: a later ready message, of whatever version, changes nothing.
+    if (this.state !== 'waiting') return
     if (message.v !== HOST_PROTOCOL_VERSION) {
-      if (this.state === 'incompatible') return
       this.state = 'incompatible'
       console.error(`host protocol version ${String(message.v)} is not supported (module speaks ${HOST_PROTOCOL_VERSION})`)
       for (const id of [...this.pending.keys()]) {
@@ -337,12 +340,9 @@ export class NativeHostTransport implements HostTransport {
       this.rejectReady(new HostCallError(HostErrorCode.unsupportedVersion, 'the host speaks another protocol version'))
       return
     }
-    if (this.state === 'incompatible') return
     if (isHostPlatform(message.platform)) setHostPlatform(message.platform)
     const info: HostInfo = { platform: getHostPlatform(), native: true }
     if (typeof message.hostVersion === 'string') info.hostVersion = message.hostVersion
-    // A host may repeat its ready message; the first one opens the road, the queue goes out once.
-    if (this.state === 'ready') return
     this.state = 'ready'
     this.resolveReady(info)
     for (const [id, call] of this.pending) if (!call.sent) this.send(id, call)

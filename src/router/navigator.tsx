@@ -259,6 +259,23 @@ export const Navigator = {
 // The camera and the scanner open their pages on this stack.
 setScreenOpener((name, build) => open({ kind: 'page', name, build }))
 
+let homeRoute: (() => RouteSpec) | undefined
+
+/** The home view, for a page that has to leave with nothing under it (the frame sets it at start). */
+export function setHomeRoute(build: (() => RouteSpec) | undefined): void {
+  homeRoute = build
+}
+
+/**
+ * Leaves the top page for the one below it, or, when it is the only route, for a fresh home view:
+ * a page that cannot show itself never leaves the driver on a stack with nowhere to go.
+ */
+export function backOrHome(): void {
+  if (canPop()) pop()
+  else if (homeRoute) void pushAndRemoveUntil(homeRoute(), () => false)
+  else exitModule()
+}
+
 // ---------------------------------------------------------------------------
 // Leaving the module and the back key
 
@@ -457,6 +474,14 @@ export function setRouteErrorHandler(handler: ((error: unknown, componentStack: 
   routeErrorHandler = handler
 }
 
+/** Hands a route's failure to the tracking report (or the console when none is installed). */
+export function reportRouteFailure(error: unknown, componentStack: string): void {
+  if (routeErrorHandler) routeErrorHandler(error, componentStack)
+  else console.error(error)
+}
+
+export const ROUTE_FAILED = '页面出错了，请返回重试'
+
 /** A route that fails to render shows a notice in its place; the routes under it and the back key keep working. */
 class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false }
@@ -466,15 +491,22 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    if (routeErrorHandler) routeErrorHandler(error, info.componentStack ?? '')
-    else console.error(error)
+    reportRouteFailure(error, info.componentStack ?? '')
   }
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children
+    // With nothing under the failed route, the way back is a fresh home view.
     return (
       <div role="alert" style={{ padding: '120px 20px', textAlign: 'center', color: argb(Colors.gray99), fontSize: 14 }}>
-        页面出错了，请返回重试
+        <p style={{ margin: '0 0 24px' }}>{ROUTE_FAILED}</p>
+        <button
+          type="button"
+          onClick={backOrHome}
+          style={{ height: 36, padding: '0 16px', border: 0, borderRadius: 18, background: argb(Colors.brand), color: argb(Colors.white), fontSize: 14 }}
+        >
+          {canPop() ? '返回上一页' : '回到首页'}
+        </button>
       </div>
     )
   }

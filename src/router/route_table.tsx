@@ -1,6 +1,7 @@
-import { lazy, Suspense, type ComponentType, type JSX, type ReactElement } from 'react'
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ErrorInfo, type JSX, type ReactElement, type ReactNode } from 'react'
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
-import { Navigator } from './navigator'
+import { LeaveNotice } from '@/widgets/leave_notice'
+import { Navigator, reportRouteFailure, ROUTE_FAILED } from './navigator'
 import { reportError } from '@/util/startup_helpers'
 import { isMap, type JsonMap } from '@/util/data_manager'
 
@@ -177,7 +178,7 @@ export function lazyPage(load: PageLoader): ComponentType<Record<string, unknown
         (error: unknown) => {
           // A chunk that did not arrive (a bad network) is fetched again when the page is next opened.
           lazyPages.delete(load)
-          throw error
+          throw new PageLoadError(error)
         },
       ),
     )
@@ -186,16 +187,60 @@ export function lazyPage(load: PageLoader): ComponentType<Record<string, unknown
   return page
 }
 
+/** The code of a page could not be fetched (a lost network, a new deployment). */
+export class PageLoadError extends Error {
+  constructor(readonly cause: unknown) {
+    super(`page code could not be loaded: ${String(cause)}`)
+    this.name = 'PageLoadError'
+  }
+}
+
+/**
+ * Catches only a page whose code did not arrive, and offers to fetch it again (by itself when
+ * the browser reports the network back); any other error goes on to the route's own boundary.
+ */
+class PageLoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { error: unknown }> {
+  state: { error: unknown } = { error: null }
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error }
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (error instanceof PageLoadError) reportRouteFailure(error.cause, info.componentStack ?? '')
+  }
+
+  render(): ReactNode {
+    const { error } = this.state
+    if (error === null) return this.props.children
+    if (!(error instanceof PageLoadError)) throw error
+    return <PageLoadFailed onRetry={this.props.onRetry} />
+  }
+}
+
+function PageLoadFailed({ onRetry }: { onRetry: () => void }): JSX.Element {
+  useEffect(() => {
+    window.addEventListener('online', onRetry)
+    return () => window.removeEventListener('online', onRetry)
+  }, [onRetry])
+  return <LeaveNotice message={ROUTE_FAILED} onRetry={onRetry} />
+}
+
 function RoutePage({ row: r, props }: { row: RouteRow; props: Record<string, unknown> }): JSX.Element {
+  // Each try mounts a fresh boundary; a failed chunk has left the cache, so the next try fetches it.
+  const [attempt, setAttempt] = useState(0)
+  const [retry] = useState(() => () => setAttempt((n) => n + 1))
   if (!r.load) {
     const route = r === webViewRow ? String(props.url) : r.name
     return <PlaceholderPage route={route} page={r.page} {...props} />
   }
   const Page = lazyPage(r.load)
   return (
-    <Suspense fallback={null}>
-      <Page {...props} />
-    </Suspense>
+    <PageLoadBoundary key={attempt} onRetry={retry}>
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    </PageLoadBoundary>
   )
 }
 

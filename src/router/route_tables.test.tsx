@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Navigator, NavigatorView, resetNavigatorForTests, setRouteErrorHandler } from './navigator'
+import { Navigator, NavigatorView, resetNavigatorForTests, setHomeRoute, setRouteErrorHandler } from './navigator'
 import { propsOf, pushFrom, row, RouteValueError, rowOf } from './route_table'
 import { KESTRUN_ROUTES, KestrunRouter } from './router'
 import { YB_ROUTES, YBRouter } from './yb_router'
@@ -270,6 +270,93 @@ describe('pages in their own chunk', () => {
     expect(await screen.findByText('任务 T2')).toBeVisible()
     setRouteErrorHandler(undefined)
     window.removeEventListener('error', swallow)
+  })
+
+  describe('a page whose code did not arrive', () => {
+    const swallow = (e: ErrorEvent): void => e.preventDefault()
+    beforeEach(() => {
+      setRouteErrorHandler(() => undefined)
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      window.addEventListener('error', swallow)
+    })
+    afterEach(() => {
+      setRouteErrorHandler(undefined)
+      setHomeRoute(undefined)
+      window.removeEventListener('error', swallow)
+    })
+
+    function flaky() {
+      return vi
+        .fn<() => Promise<never>>()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockResolvedValue(Detail as never)
+    }
+
+    it('offers "重试", which fetches it again and shows the page with its value', async () => {
+      const load = flaky()
+      const table = [row('app://FlakyPage', 'FlakyPage', 'map', { load })]
+      render(<NavigatorView initial={{ kind: 'page', name: '/', build: () => <p>home</p> }} />)
+      await act(async () => {
+        void pushFrom(table, 'app://FlakyPage', { taskId: 'T3' }, false)
+      })
+      expect(await screen.findByRole('alert')).toHaveTextContent('页面出错了，请返回重试')
+      await userEvent.click(screen.getByRole('button', { name: '重试' }))
+      expect(await screen.findByText('任务 T3')).toBeVisible()
+      expect(load).toHaveBeenCalledTimes(2)
+      expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://FlakyPage'])
+    })
+
+    it('tries again by itself when the browser reports the network back', async () => {
+      const table = [row('app://FlakyPage', 'FlakyPage', 'map', { load: flaky() })]
+      render(<NavigatorView initial={{ kind: 'page', name: '/', build: () => <p>home</p> }} />)
+      await act(async () => {
+        void pushFrom(table, 'app://FlakyPage', { taskId: 'T4' }, false)
+      })
+      await screen.findByRole('button', { name: '重试' })
+      await act(async () => {
+        window.dispatchEvent(new Event('online'))
+      })
+      expect(await screen.findByText('任务 T4')).toBeVisible()
+    })
+
+    it('goes back to the page below', async () => {
+      const table = [row('app://FlakyPage', 'FlakyPage', 'map', { load: flaky() })]
+      render(<NavigatorView initial={{ kind: 'page', name: '/', build: () => <p>home</p> }} />)
+      await act(async () => {
+        void pushFrom(table, 'app://FlakyPage', {}, false)
+      })
+      await userEvent.click(await screen.findByRole('button', { name: '返回上一页' }))
+      expect(Navigator.routes().map((r) => r.name)).toEqual(['/'])
+      expect(screen.getByText('home')).toBeVisible()
+    })
+
+    it('as the only route left (after a replacing navigation) it leads to the home view', async () => {
+      setHomeRoute(() => ({ kind: 'page', name: '/', build: () => <p>首页视图</p> }))
+      const table = [row('app://FlakyPage', 'FlakyPage', 'map', { load: flaky() })]
+      render(<NavigatorView initial={{ kind: 'page', name: 'app://SelectDriverTypePage', build: () => <p>选择</p> }} />)
+      await act(async () => {
+        void pushFrom(table, 'app://FlakyPage', {}, true)
+      })
+      expect(Navigator.routes().map((r) => r.name)).toEqual(['app://FlakyPage'])
+      await userEvent.click(await screen.findByRole('button', { name: '回到首页' }))
+      expect(Navigator.routes().map((r) => r.name)).toEqual(['/'])
+      expect(await screen.findByText('首页视图')).toBeVisible()
+    })
+
+    it('a page that fails once loaded keeps the error notice, which leads back too', async () => {
+      function Broken(): JSX.Element {
+        throw new Error('bad record')
+      }
+      const table = [row('app://BrokenPage', 'BrokenPage', 'map', { load: async () => Broken as never })]
+      render(<NavigatorView initial={{ kind: 'page', name: '/', build: () => <p>home</p> }} />)
+      await act(async () => {
+        void pushFrom(table, 'app://BrokenPage', {}, false)
+      })
+      expect(await screen.findByRole('alert')).toHaveTextContent('页面出错了，请返回重试')
+      expect(screen.queryByRole('button', { name: '重试' })).toBeNull()
+      await userEvent.click(screen.getByRole('button', { name: '返回上一页' }))
+      expect(Navigator.routes().map((r) => r.name)).toEqual(['/'])
+    })
   })
 })
 

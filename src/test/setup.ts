@@ -5,6 +5,7 @@ import { loadHttpLibrary } from '@/http/http_core'
 import { DataManager } from '@/util/data_manager'
 import { loadToast } from '@/util/lazy_toast'
 import { installDevHost } from '@sandbox/dev_host'
+import { stopModuleDutiesForTests } from '@/app/module_duties'
 import { loadedSandbox } from '@sandbox/test_hooks'
 import { settleWaitingRequests, startSandboxOnFirstRequest, stopSandboxServer } from './sandbox_server'
 
@@ -24,6 +25,8 @@ beforeEach(() => {
 afterEach(async () => {
   await settleWaitingRequests()
   cleanup()
+  // The home view's duties run for the module's life; each test starts a module of its own.
+  stopModuleDutiesForTests()
   loadedSandbox.server?.resetHandlers()
   loadedSandbox.reset?.()
   localStorage.clear()

@@ -74,6 +74,37 @@ describe('WidgetWebViewPage loading', () => {
   })
 })
 
+describe('WidgetWebViewPage with malformed values', () => {
+  it.each([
+    ['a map', { x: 1 }, ''],
+    ['a list', ['a'], ''],
+    ['a number', 12, '12'],
+    ['a flag', true, ''],
+  ])('a title that is %s shows as its text or nothing', (_label, title, shown) => {
+    openPage({ url: URL_A, title } as unknown as WidgetWebViewData)
+    expect(screen.getByRole('banner').textContent).toBe(shown)
+    expect(screen.getByTitle(shown || '网页')).toHaveAttribute('src', URL_A)
+  })
+
+  it.each([
+    ['null', null],
+    ['an empty map', {}],
+    ['an address that is no text', { url: { x: 1 }, title: '请假记录' }],
+  ])('params %s say the page cannot be opened, with a way back to the page below', async (_label, params) => {
+    openPage(params as WidgetWebViewData | null)
+    expect(screen.getByRole('alert')).toHaveTextContent('页面地址无效，无法打开')
+    await userEvent.click(screen.getByRole('button', { name: '返回上一页' }))
+    expect(stackKinds()).toEqual(['page'])
+    expect(screen.getByText('首页')).toBeInTheDocument()
+  })
+
+  it('as the only route without an address it offers the home view', () => {
+    render(<NavigatorView initial={{ kind: 'page', name: 'app://WidgetWebViewPage', build: () => <WidgetWebViewPage params={{}} /> }} />)
+    expect(screen.getByRole('alert')).toHaveTextContent('页面地址无效，无法打开')
+    expect(screen.getByRole('button', { name: '回到首页' })).toBeInTheDocument()
+  })
+})
+
 describe('WidgetWebViewPage navigation', () => {
   it.each([
     ['"js://webview" as the address', 'js://webview?action=close'],

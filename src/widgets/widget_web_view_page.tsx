@@ -5,6 +5,7 @@ import { Logger } from '@/util/logger'
 import { reportError } from '@/util/startup_helpers'
 import { useOwnRouteId } from './app_bar'
 import { openInHost } from './host_link'
+import { LeaveNotice } from './leave_notice'
 import { ProgressRing } from './progress_ring'
 import styles from './widget_web_view_page.module.css'
 import { Colors } from '@/theme/colors'
@@ -85,6 +86,8 @@ export interface WidgetWebViewPageProps {
 export function WidgetWebViewPage({ params }: WidgetWebViewPageProps): JSX.Element {
   const data: WidgetWebViewData = typeof params === 'object' && params !== null ? params : {}
   const address = typeof data.url === 'string' ? data.url : ''
+  // A title that is no text (a server's banner key, a host's value) is shown as what text it has.
+  const title = typeof data.title === 'string' || typeof data.title === 'number' ? String(data.title) : ''
   const origin = loadableOrigin(address)
   const showBar = data.isAppBarVisible !== false
   const routeId = useOwnRouteId()
@@ -125,14 +128,15 @@ export function WidgetWebViewPage({ params }: WidgetWebViewPageProps): JSX.Eleme
 
   return (
     <div className={styles.page} data-testid="widget-web-view-page">
-      {showBar && <HeaderAppbar title={data.title ?? ''} isBack={!isFirstRoute} />}
+      {showBar && <HeaderAppbar title={title} isBack={!isFirstRoute} />}
       <div className={styles.body}>
+        {origin === null && <LeaveNotice message="页面地址无效，无法打开" />}
         {origin !== null && (
           <iframe
             ref={frameRef}
             className={styles.frame}
             src={address}
-            title={data.title || '网页'}
+            title={title || '网页'}
             sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads"
             allow=""
             referrerPolicy="strict-origin-when-cross-origin"

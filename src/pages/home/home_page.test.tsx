@@ -61,6 +61,19 @@ describe('HomePage banners', () => {
     expect(await screen.findByTitle('安全须知')).toHaveAttribute('src', 'https://h5.sandbox.test/notice/1')
   })
 
+  it.each([
+    ['a map', { x: 1 }],
+    ['a list', ['安全']],
+    ['a number', 7],
+  ])('a banner whose key is %s opens its web page with no title and no crash', async (_label, key) => {
+    await openHome([{ ...H5, key }])
+    await userEvent.click(bannerButtons()[0])
+    await settle()
+    expect(routeNames()).toEqual(['app://ContainerPage', 'app://WidgetWebViewPage'])
+    expect(await screen.findByTitle('网页')).toHaveAttribute('src', 'https://h5.sandbox.test/notice/1')
+    expect(screen.queryByRole('alert')).toBeNull()
+  })
+
   it('two banners make a carousel', async () => {
     await openHome([H5, VIDEO])
     expect(screen.getByTestId('banner-swiper')).toBeInTheDocument()

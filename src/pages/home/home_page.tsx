@@ -48,8 +48,8 @@ export function HomePage(): JSX.Element {
 
   const onClickBanner = (banner: JsonMap): void => {
     if (banner.bannerType === 1) {
-      // The server's fields go as they came: the web page reads both defensively.
-      void KestrunRouter.push('app://WidgetWebViewPage', { url: banner.openImg, title: banner.key } as WidgetWebViewData)
+      // The address goes as it came (the web page reads it defensively); a key that is no text is no title.
+      void KestrunRouter.push('app://WidgetWebViewPage', { url: banner.openImg, title: typeof banner.key === 'string' ? banner.key : '' } as WidgetWebViewData)
     } else if (banner.bannerType === 2) {
       homeLog.info('轮播:', banner)
       const url = typeof banner.openImg === 'string' ? banner.openImg : ''

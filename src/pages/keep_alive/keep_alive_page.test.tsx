@@ -74,13 +74,22 @@ describe('the keep-alive guide', () => {
     expect(toast).toHaveBeenCalledWith('暂无教程')
   })
 
-  it.each([
-    ['a web page', 'https://h5.sandbox.test/k/1', true],
-    ['another scheme', 'javascript:alert(1)', false],
-  ])('the guide page loads %s only when it is one', (_name, address, framed) => {
-    mountWidget(<KeepAliveWebview params={address} />, 'app://KeepAliveWebview')
+  it('the guide page loads a web page', () => {
+    mountWidget(<KeepAliveWebview params="https://h5.sandbox.test/k/1" />, 'app://KeepAliveWebview')
     expect(screen.getByText('加载中....')).toBeTruthy()
-    expect(document.querySelector('iframe') !== null).toBe(framed)
+    expect(document.querySelector('iframe') !== null).toBe(true)
+  })
+
+  it.each([
+    ['another scheme', 'javascript:alert(1)'],
+    ['no address', null],
+    ['a relative address', '/k/1'],
+  ])('with %s the guide page says it cannot open the guide, and does not wait', (_name, address) => {
+    mountWidget(<KeepAliveWebview params={address} />, 'app://KeepAliveWebview')
+    expect(document.querySelector('iframe')).toBeNull()
+    expect(screen.queryByText('加载中....')).toBeNull()
+    expect(screen.getByRole('alert')).toHaveTextContent('教程地址无效，无法打开')
+    expect(screen.getByRole('button', { name: '回到首页' })).toBeInTheDocument()
   })
 })
 

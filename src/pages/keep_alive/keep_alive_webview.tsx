@@ -1,6 +1,7 @@
 import { useState, type JSX } from 'react'
 import { loadableOrigin } from '@/widgets/widget_web_view_page'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
+import { LeaveNotice } from '@/widgets/leave_notice'
 import styles from './keep_alive_webview.module.css'
 
 export interface KeepAliveWebviewProps {
@@ -28,7 +29,8 @@ export function KeepAliveWebview({ params }: KeepAliveWebviewProps): JSX.Element
             onLoad={() => setLoaded(true)}
           />
         )}
-        {!loaded && <p className={styles.loading}>加载中....</p>}
+        {!loadable && <LeaveNotice message="教程地址无效，无法打开" />}
+        {loadable && !loaded && <p className={styles.loading}>加载中....</p>}
       </div>
     </div>
   )

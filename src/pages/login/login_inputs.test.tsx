@@ -59,6 +59,35 @@ describe('picture code', () => {
     expect((await log.all()).some((r) => r.path === '/login/sendSmsVerifyCode')).toBe(false)
   })
 
+  it('a tap on the placeholder before a valid number fetches nothing', async () => {
+    const log = recordRequests()
+    const user = await openLogin(false)
+    await user.type(field.phone(), PHONE.slice(0, 10))
+    await user.click(screen.getByTestId('picture-code'))
+    expect((await log.all()).map((r) => r.path)).toEqual([])
+    expect(screen.getByTestId('picture-code').tagName).toBe('SPAN')
+  })
+
+  it.each([
+    ['an HTTP 500', { errorStatus: 500 }],
+    ['a refusal', { refusal: '服务繁忙' }],
+    ['no network', { offline: true }],
+  ] as const)('after %s a tap on the placeholder fetches the picture again', async (_label, fault) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    spyToast()
+    flipSwitches({ ...fault, path: '/login/sendPictureVerifyCode' })
+    const log = recordRequests()
+    const user = await openLogin(false)
+    await user.type(field.phone(), PHONE)
+    await waitForLoadingGone()
+    expect(screen.getByTestId('picture-code')).toHaveTextContent('获取图片验证码')
+    flipSwitches({ errorStatus: null, refusal: null, offline: false, path: null })
+    await user.click(screen.getByRole('button', { name: '获取图片验证码' }))
+    expect(await screen.findByAltText('图片验证码')).toHaveAttribute('src', expect.stringMatching(/^data:image\/png;base64,/))
+    const pictures = (await log.all()).filter((r) => r.path === '/login/sendPictureVerifyCode')
+    expect(pictures.map((r) => r.params.mobile)).toEqual([PHONE, PHONE])
+  })
+
   it('a refused picture keeps the placeholder', async () => {
     flipSwitches({ errorStatus: 500, path: '/login/sendPictureVerifyCode' })
     const toast = spyToast()

@@ -26,6 +26,8 @@ export function PictureCodeButton({ phone }: PictureCodeButtonProps): JSX.Elemen
   const { loading, dismiss } = useDialogHelper()
   const lastPhone = useRef(phone)
   const [picture, setPicture] = useState<string | null>(null)
+  // A fetch that brought no picture: a tap on the placeholder asks again.
+  const [failed, setFailed] = useState(false)
   // Only the latest fetch may change the picture (the number can change while one runs).
   const latest = useLatestRequest()
 
@@ -33,6 +35,7 @@ export function PictureCodeButton({ phone }: PictureCodeButtonProps): JSX.Elemen
     async (mobile: string): Promise<void> => {
       const ticket = latest.begin()
       loading()
+      let shown = false
       try {
         await DataManager.putBool(StoreKey.newAppState, YBUtil.myBool(await YBUserApi.getNewVersionState({ mobile })))
         const envelope = await YBUserApi.getPicCode({ mobile })
@@ -44,10 +47,14 @@ export function PictureCodeButton({ phone }: PictureCodeButtonProps): JSX.Elemen
           reportMalformed('picture code answer without a picture')
           return
         }
+        shown = true
         setPicture(image)
         EventManager.instance.send(EventCode.CLEAR_LOGIN_TEXT_FIELD)
       } finally {
-        if (ticket.isLatest) dismiss()
+        if (ticket.isLatest) {
+          dismiss()
+          setFailed(!shown)
+        }
       }
     },
     [loading, dismiss, latest],
@@ -60,6 +67,13 @@ export function PictureCodeButton({ phone }: PictureCodeButtonProps): JSX.Elemen
   }, [phone, getPictureCode])
 
   if (picture === null) {
+    if (failed && validatePhone(phone)) {
+      return (
+        <button type="button" className={styles.picturePlaceholder} data-testid="picture-code" onClick={() => getPictureCode(phone).catch(LogErr)}>
+          获取图片验证码
+        </button>
+      )
+    }
     return (
       <span className={styles.picturePlaceholder} data-testid="picture-code">
         获取图片验证码

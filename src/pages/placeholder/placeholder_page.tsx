@@ -14,12 +14,25 @@ export interface PlaceholderPageProps {
   [prop: string]: unknown
 }
 
-function describe(value: unknown): string {
-  try {
-    return JSON.stringify(value, (_k, v: unknown) => (typeof v === 'function' ? '[函数]' : v), 2) ?? String(value)
-  } catch {
-    return String(value)
-  }
+// Deep enough to show any real page value; a deeper one (a malformed route value) is cut, not followed.
+const MAX_DEPTH = 8
+const MAX_ENTRIES = 50
+
+/** The value as indented JSON-like text, cut at a depth and a count so no value can overflow it. */
+export function describe(value: unknown, depth = 0, indent = ''): string {
+  if (typeof value === 'function') return '[函数]'
+  if (typeof value === 'string') return JSON.stringify(value)
+  if (value === null || typeof value !== 'object') return String(value)
+  const list = Array.isArray(value)
+  const entries: Array<[string, unknown]> = list ? value.map((v, i) => [String(i), v]) : Object.entries(value).filter(([, v]) => v !== undefined)
+  if (entries.length === 0) return list ? '[]' : '{}'
+  if (depth >= MAX_DEPTH) return list ? '[…]' : '{…}'
+  const inner = `${indent}  `
+  const lines = entries
+    .slice(0, MAX_ENTRIES)
+    .map(([k, v]) => `${inner}${list ? '' : `${JSON.stringify(k)}: `}${describe(v, depth + 1, inner)}`)
+  if (entries.length > MAX_ENTRIES) lines.push(`${inner}…`)
+  return `${list ? '[' : '{'}\n${lines.join(',\n')}\n${indent}${list ? ']' : '}'}`
 }
 
 /** Stands in for a page that is not in this build yet. */

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { accountPageRecords } from '@sandbox/account_pages'
 import { server } from '@sandbox/node'
 import { oldQueueSettings } from '@sandbox/old_queue'
+import { flipSwitches, resetSandbox } from '@sandbox/switches'
 import { Settings } from '@/config/settings'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import type { KestrunRouteValue } from '@/router/router'
@@ -166,6 +167,38 @@ describe('RepairDepartPage', () => {
     await userEvent.click(warehouseRow())
     expect(await screen.findByTestId('select-empty', undefined, { timeout: 5000 })).toHaveTextContent('该中心暂未维护交件仓请联系管理员确认后重试')
     expect(routeNames()).toEqual(['Opener', 'app://RepairDepartPage', 'app://SelectPage'])
+  })
+
+  it.each([
+    ['an HTTP 500', { errorStatus: 500 }],
+    ['a body that is no envelope', { rawBody: '<html>网关</html>' }],
+    ['no network', { offline: true }],
+  ] as const)('warehouses after %s: "网络异常", no picker, and the next tap asks again', async (_label, fault) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await openForm({ truckNumber: '沪A12345' })
+    await chooseLine('杭州', '杭州-上海干线')
+    flipSwitches({ ...fault, path: '/repairDriverTask/getWarehouseInfo' })
+    await userEvent.click(warehouseRow())
+    await waitFor(() => expect(toasts()).toEqual(['网络异常']))
+    expect(screen.queryByText('正在加载...')).toBeNull()
+    expect(routeNames()).toEqual(['Opener', 'app://RepairDepartPage'])
+    resetSandbox()
+    await chooseWarehouses(['A区交件仓'])
+    expect(warehouseRow()).toHaveTextContent('A区交件仓')
+  })
+
+  it('shows the loading indicator while it asks for the warehouses', async () => {
+    await openForm({ truckNumber: '沪A12345' })
+    await chooseLine('杭州', '杭州-上海干线')
+    const held = holdAnswers('/repairDriverTask/getWarehouseInfo')
+    await userEvent.click(warehouseRow())
+    expect(await screen.findByText('正在加载...')).toBeInTheDocument()
+    await waitFor(() => expect(held.bodies).toHaveLength(1))
+    await userEvent.click(warehouseRow())
+    expect(held.bodies).toHaveLength(1)
+    held.release(0, { resultCode: '200', success: true, message: '', data: { centerId: 'C1', centerName: '南京中心', warehouseInfoVos: [{ warehouseName: '北区交件仓', warehouseCode: 'W1' }] } })
+    expect(await screen.findByRole('button', { name: '北区交件仓' }, { timeout: 5000 })).toBeInTheDocument()
+    expect(screen.queryByText('正在加载...')).toBeNull()
   })
 
   it('a line with a name but no id is shown, and refused at submission', async () => {

@@ -78,8 +78,15 @@ export function RepairDepartPage({ params }: { params?: JsonMap }): JSX.Element 
 
   // Taps that ask the server are locked until their answer: no second list page, no second submission.
   const choosing = useLockedAction(async (asker: Asker): Promise<void> => {
-    const selectType = await RepairDepartApi.getWareHouseSelectType()
-    const answer = readWarehouseAnswer(await RepairDepartApi.getWarehouseByLine(warehouseRequest(line, asker)))
+    const [selectType, envelope] = await dialog.underLoading(
+      async () => [await RepairDepartApi.getWareHouseSelectType(), await RepairDepartApi.getWarehouseByLine(warehouseRequest(line, asker))] as const,
+    )
+    // No answer at all (no network, a time-out, an error page) is no list: it says so, the picker stays shut.
+    if (envelope === null) {
+      Util.toast('网络异常')
+      return
+    }
+    const answer = readWarehouseAnswer(envelope)
     if (answer.kind !== 'none') {
       setCentre(answer.centre)
       kind.current = selectType

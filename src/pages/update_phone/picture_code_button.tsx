@@ -17,6 +17,8 @@ export function PictureCodeButton({ phone }: { phone: string }): JSX.Element {
   const { loading, dismiss } = useDialogHelper()
   const lastPhone = useRef(phone)
   const [picture, setPicture] = useState<string | null>(null)
+  // A fetch that brought no picture: a tap on the placeholder asks again.
+  const [failed, setFailed] = useState(false)
   // Only the fetch for the latest number may change the picture.
   const latest = useLatestRequest()
 
@@ -31,7 +33,9 @@ export function PictureCodeButton({ phone }: { phone: string }): JSX.Element {
       if (!ticket.isLatest) return
       dismiss()
       const image = isMap(envelope?.data) ? envelope.data.imageOfbase64 : undefined
-      if (envelope?.resultCode !== '200' || typeof image !== 'string' || image === '') return
+      const shown = envelope?.resultCode === '200' && typeof image === 'string' && image !== ''
+      setFailed(!shown)
+      if (!shown) return
       setPicture(image)
       EventManager.instance.send(EventCode.CLEAR_LOGIN_TEXT_FIELD)
     })
@@ -46,6 +50,13 @@ export function PictureCodeButton({ phone }: { phone: string }): JSX.Element {
   }, [phone])
 
   if (picture === null) {
+    if (failed && validatePhone(phone)) {
+      return (
+        <button type="button" className={styles.picturePlaceholder} data-testid="picture-code" onClick={() => getPictureCode(phone)}>
+          获取图片验证码
+        </button>
+      )
+    }
     return (
       <span className={styles.picturePlaceholder} data-testid="picture-code">
         获取图片验证码

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { accountPageRecords } from '@sandbox/account_pages'
+import { flipSwitches } from '@sandbox/switches'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventCode } from '@/util/event'
 import { holdAnswers, openOver, storeOldDriver } from '@/test/account_kit'
@@ -91,6 +92,32 @@ describe('UpdatePhone', () => {
     await waitFor(() => expect(pictureField()).toHaveValue(''))
     const sent = (await requests.all()).filter((r) => r.path === '/login/sendPictureVerifyCode').map((r) => r.params)
     expect(sent).toEqual([{ mobile: '13912345678' }, { mobile: '13912345679' }])
+  })
+
+  it('a tap on the placeholder before a valid number fetches nothing', async () => {
+    const requests = recordRequests()
+    await openOver('app://UpdatePhone')
+    await userEvent.type(phoneField(), '1391234567')
+    await userEvent.click(screen.getByTestId('picture-code'))
+    expect(await paths(requests)).toEqual([])
+  })
+
+  it.each([
+    ['an HTTP 500', { errorStatus: 500 }],
+    ['a refusal', { refusal: '服务繁忙' }],
+    ['no network', { offline: true }],
+  ] as const)('after %s a tap on the placeholder fetches the picture again', async (_label, fault) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    flipSwitches({ ...fault, path: '/login/sendPictureVerifyCode' })
+    const requests = recordRequests()
+    await openOver('app://UpdatePhone')
+    await userEvent.type(phoneField(), '13912345678')
+    await waitFor(() => expect(screen.getByRole('button', { name: '获取图片验证码' })).toBeInTheDocument())
+    flipSwitches({ errorStatus: null, refusal: null, offline: false, path: null })
+    await userEvent.click(screen.getByRole('button', { name: '获取图片验证码' }))
+    expect(await screen.findByAltText('图片验证码')).toBeInTheDocument()
+    const sent = (await requests.all()).filter((r) => r.path === '/login/sendPictureVerifyCode').map((r) => r.params)
+    expect(sent).toEqual([{ mobile: '13912345678' }, { mobile: '13912345678' }])
   })
 
   it('the SMS button: locked from the tap, "60S" at 1 s, "0S" at 61 s, usable again at 62 s', async () => {

@@ -1,0 +1,33 @@
+import type { JSX } from 'react'
+import { backOrHome, Navigator } from '@/router/navigator'
+import styles from './leave_notice.module.css'
+
+export interface LeaveNoticeProps {
+  /** What went wrong, in the driver's words. */
+  message: string
+  /** Offers "重试" when given. */
+  onRetry?: () => void
+}
+
+/**
+ * In place of a page that cannot show itself: what went wrong and a way on, back to the page
+ * below or, with nothing below, to the home view.
+ */
+export function LeaveNotice({ message, onRetry }: LeaveNoticeProps): JSX.Element {
+  const below = Navigator.canPop()
+  return (
+    <div className={styles.notice} role="alert" data-testid="leave-notice">
+      <p className={styles.message}>{message}</p>
+      <div className={styles.actions}>
+        {onRetry && (
+          <button type="button" className={styles.primary} onClick={onRetry}>
+            重试
+          </button>
+        )}
+        <button type="button" className={onRetry ? styles.secondary : styles.primary} onClick={backOrHome}>
+          {below ? '返回上一页' : '回到首页'}
+        </button>
+      </div>
+    </div>
+  )
+}

@@ -5,6 +5,7 @@ import type { JsonMap } from '@/util/data_manager'
 import { envelope, ok, readParams, refuse } from './envelope'
 import { route, ybPost } from './route'
 import { onSandboxReset } from './switches'
+import { ybTaskRecords } from './yb_curent_task'
 
 /** The truck heads the lookups know: plate (`value`), id (`key`) and code (`code`), with the bar code each bears. */
 export const SANDBOX_HEADS: readonly JsonMap[] = [
@@ -139,8 +140,6 @@ const NEAREST_CENTER = 'TC01'
 
 function firstState() {
   return {
-    /** `data` of the core host's flow switch: true sends every trailer through the core flow. */
-    coreFlow: false as unknown,
     /** The driver's departure-scan records, latest first. */
     scanRecords: records(),
   }
@@ -151,8 +150,16 @@ export const dispatchScanRecords = firstState()
 onSandboxReset(() => Object.assign(dispatchScanRecords, firstState()))
 
 /** Sets some of the departure scan's switches, leaving the others as they are. */
-export function flipDispatchScan(changes: Partial<ReturnType<typeof firstState>>): void {
+export function flipDispatchScan({
+  coreFlow,
+  ...changes
+}: Partial<ReturnType<typeof firstState>> & {
+  /** `data` of the core host's flow switch: true sends every trailer through the core flow. */
+  coreFlow?: unknown
+}): void {
   Object.assign(dispatchScanRecords, changes)
+  // One switch on the core host, which the current task's area serves for both pages.
+  if (coreFlow !== undefined) ybTaskRecords.scanSwitch = coreFlow
 }
 
 function matching(list: readonly JsonMap[], text: unknown): JsonMap[] {
@@ -209,7 +216,6 @@ export const ybDispatchScanHandlers: HttpHandler[] = [
     const office = OFFICES[id]
     return office ? ok(structuredClone(office)) : refuse('未查询到该转运中心的调度信息')
   }),
-  corePost('/carScanCore/getStartCarScanSwitch', () => ok(dispatchScanRecords.coreFlow)),
   corePost('/carScanCore/getStartCarScanInfo', async ({ request }) => {
     const { tailCode } = await readParams(request)
     if (tailCode === SANDBOX_CORE_SCAN_INFO.tailCode) return ok({ ...SANDBOX_CORE_SCAN_INFO })

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import type { FaultScenario } from './fault_scenario'
 import { opened, reopened, warmed } from './yb_open'
 
-const DRIVER = { userId: 1001, userType: 1, mobile: '13800138000', nickname: '王 师傅', token: 'e2e-token' }
+const DRIVER = { userId: 1001, userType: 0, mobile: '13800138000', nickname: '王 师傅', token: 'e2e-token' }
 const STORED = {
   UserInfo: JSON.stringify(DRIVER),
   CarInfo: JSON.stringify({ truckNumber: '沪A12345', truckTeamId: 31 }),

@@ -75,6 +75,8 @@ export const rows: FaultScenario[] = [
       )
     },
     act: async (page) => {
+      // The success dialog of the last retry still stands over the button.
+      await closeDialogs(page)
       await top(page).getByTestId('clock-in-button').click()
       await page.waitForTimeout(1500)
     },

@@ -57,7 +57,8 @@ async function openTab(s: ReturnType<typeof useBrowser>): Promise<Page> {
 
 async function tapTab(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '当前任务' }).click()
-  await page.getByText('正在加载...').waitFor({ state: 'detached' })
+  // The tab's own chunk and its first load may each show the text: wait until none does.
+  await page.waitForFunction(() => !document.body.innerText.includes('正在加载...'))
 }
 
 const tab = (page: Page) => page.locator('[data-testid="tab-1"]')

@@ -55,9 +55,9 @@ describe('start', () => {
     await s.shot('start-logout-page')
   })
 
-  it('"app://YBTaskDetailPage&params={…}" opens its page with the decoded value', async () => {
-    const page = await s.open('app://YBTaskDetailPage&params={"taskId":"T100","plate":"沪A12345"}')
-    await page.locator('[data-page="YBTaskDetailPage"]').waitFor()
+  it('"app://YBSpecialOrderDetailNewPage&params={…}" opens its page with the decoded value', async () => {
+    const page = await s.open('app://YBSpecialOrderDetailNewPage&params={"taskId":"T100","plate":"沪A12345"}')
+    await page.locator('[data-page="YBSpecialOrderDetailNewPage"]').waitFor()
     expect(await page.getByTestId('placeholder-params').innerText()).toBe(
       'params：{\n  "taskId": "T100",\n  "plate": "沪A12345"\n}',
     )

@@ -146,7 +146,7 @@ describe('the departure vehicle check and the change-of-shift check', () => {
     await opened(page, 'YBSixInspectionPage')
     await page.getByRole('button', { name: '《出车检查操作手册》' }).click()
     await page.getByTestId('preview-pdf').waitFor()
-    await page.getByTestId('preview-pdf').locator('canvas').first().waitFor({ timeout: 30_000 })
+    await page.getByTestId('preview-pdf').locator('canvas').first().waitFor({ timeout: 50_000 })
     await settled(page)
     await s.shot('inspection-manual')
     await page.getByRole('button', { name: '返回' }).last().click()

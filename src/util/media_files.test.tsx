@@ -187,6 +187,30 @@ describe('YBUtil.createFileOfPdfUrl', () => {
     await expect(YBUtil.createFileOfPdfUrl(url)).rejects.toThrow(message)
     expect(AppDocuments.read('promise.pdf')).toBeNull()
   })
+
+  it.each([
+    ['no answer at all', 60_000, 'no connection', () => new Promise<never>(() => undefined)],
+    [
+      'a body that never ends',
+      40_000,
+      'no whole answer',
+      () => new HttpResponse(new ReadableStream({ start: (c) => c.enqueue(new Uint8Array([0x25])) }), { headers: { 'Content-Length': '64' } }),
+    ],
+  ])('gives up on %s after the time-out and writes nothing', async (_case, ms, message, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const url = 'https://files.sandbox.test/docs/promise.pdf'
+      server.use(http.get(url, answer))
+      const download = YBUtil.createFileOfPdfUrl(url)
+      const failed = expect(download).rejects.toThrow(message)
+      await vi.advanceTimersByTimeAsync(ms - 1)
+      await vi.advanceTimersByTimeAsync(1)
+      await failed
+      expect(AppDocuments.read('promise.pdf')).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('YBUtil.formatBase64ToFile', () => {

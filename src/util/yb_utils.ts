@@ -1,4 +1,5 @@
 import { createElement } from 'react'
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from '@/http/http_core'
 import { AppDocuments, baseName } from '@/platform/app_files'
 import { getConnectivity } from '@/platform/device_info'
 import { isIOS } from '@/platform/host_platform'
@@ -48,12 +49,32 @@ async function loadVideo(source: string): Promise<HTMLVideoElement | null> {
   }
 }
 
-/** The whole body of a plain GET as bytes, with its content type; fails for a failed exchange or an error status. */
+/**
+ * The whole body of a plain GET as bytes, with its content type; fails for a failed exchange or an
+ * error status. A server that never answers fails it after the clients' own time-outs, so a link
+ * waiting for the file never stays dead.
+ */
 async function download(url: string): Promise<{ bytes: Uint8Array<ArrayBuffer>; type: string }> {
-  const response = await fetch(url)
-  if (!response.ok) throw new Error(`download of ${baseName(url) || url} failed with status ${response.status}`)
+  const name = baseName(url) || url
+  const abort = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // Each stage races its own deadline: not every body honours the abort while it is being read.
+  const within = <T>(ms: number, what: string, work: Promise<T>): Promise<T> =>
+    Promise.race([
+      work,
+      new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => {
+          const error = new Error(`${what} ${name} within ${ms} ms`)
+          abort.abort(error)
+          reject(error)
+        }, ms)
+      }),
+    ]).finally(() => clearTimeout(timer))
+  const response = await within(CONNECT_TIMEOUT_MS, 'no connection to', fetch(url, { signal: abort.signal }))
+  if (!response.ok) throw new Error(`download of ${name} failed with status ${response.status}`)
   // Bytes rather than the response's own blob: a blob of another realm would not become part of a file.
-  return { bytes: new Uint8Array(await response.arrayBuffer()), type: response.headers.get('Content-Type') ?? '' }
+  const body = await within(RECEIVE_TIMEOUT_MS, 'no whole answer from', response.arrayBuffer())
+  return { bytes: new Uint8Array(body), type: response.headers.get('Content-Type') ?? '' }
 }
 
 /** Standard Base64 to bytes; fails on a character that is no Base64. */

@@ -151,7 +151,7 @@ function firstState() {
       YB20240501005: [{ key: 11, value: '上海转运中心' }],
     } as Record<string, JsonMap[]>,
     /** The task awaiting confirmation of each batch; any other batch has none. */
-    confirmTasks: { YB20240501002: { ...sandboxConfirmRecord(), batchNumber: 'YB20240501002', truckNumber: '豫A88888' } } as Record<string, JsonMap>,
+    confirmTasks: { YB20240501002: sandboxConfirmRecord() } as Record<string, JsonMap>,
     /** The fine orders' count of a batch; a batch not named here is counted by the work-order area. */
     fineCounts: { YB20240501004: 2 } as Record<string, number>,
     /** The face-acquisition question's answer; null leaves it to the attendance area. */

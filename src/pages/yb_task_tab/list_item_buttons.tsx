@@ -45,6 +45,7 @@ import styles from './task_tab.module.css'
 const SCAN = iconData('raZoduva', 0xe710)
 const MORE: JsonMap = { key: 'more', value: '更多' }
 const DIAL_DELAY_MS = 200
+const BUTTON_PADDING = { left: 10, right: 10 }
 /** The sheets of a card sit lower than the default. */
 const SHEET_TOP = 200
 
@@ -225,7 +226,7 @@ export function ListItemButtons({ visibleButtons, moreButtons, taskItem, stateFl
           text={buttonCaption(button)}
           btnType={look === 'outline' ? 'outline' : undefined}
           icon={look === 'scan' ? SCAN : undefined}
-          padding={{ left: 12, right: 12 }}
+          padding={BUTTON_PADDING}
           onTap={() => void onClickBtn.run(button)}
         />
       </span>
@@ -235,7 +236,9 @@ export function ListItemButtons({ visibleButtons, moreButtons, taskItem, stateFl
   return (
     <div className={styles.buttons} data-testid="list-item-buttons" data-batch={textOf(taskItem.batchNumber)}>
       {moreButtons.length > 0 && (
-        <ShortButton text={buttonCaption(MORE)} btnType="outline" padding={{ left: 12, right: 12 }} onTap={() => onShowMoreBtn(moreButtons)} />
+        <span className={styles.buttonCell}>
+          <ShortButton text={buttonCaption(MORE)} btnType="outline" padding={BUTTON_PADDING} onTap={() => onShowMoreBtn(moreButtons)} />
+        </span>
       )}
       <span className={styles.grow} />
       {visibleButtons.map(btnWidget)}

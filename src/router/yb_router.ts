@@ -149,7 +149,9 @@ export const YB_ROUTES = [
   row('app://RAZoduvaNoticePreviewPage', 'RAZoduvaNoticePreviewPage', 'map'),
   row('app://YBViolationHandlePage', 'YBViolationHandlePage', 'mapIgnored'),
   row('app://YBViolationHandleDetailPage', 'YBViolationHandleDetailPage', 'map'),
-  row('app://LogOutPage', 'LogOutPage', 'nothing'),
+  row('app://LogOutPage', 'LogOutPage', 'nothing', {
+    load: () => import('@/pages/yb_current_task/log_out_page').then((m) => m.LogOutPage),
+  }),
 ] as const satisfies readonly RouteRow[]
 
 type YBRow = (typeof YB_ROUTES)[number]

@@ -26,10 +26,13 @@ export interface SiteSignInOptions {
   user: () => JsonMap | null
   /** Loads the task again after a sign-in answer that asks for it. */
   reload: (signType: SignType) => void
+  /** false: the forced-offline check asks about the driver only, not about the task's start. Default true. */
+  offlineOfTask?: boolean
 }
 
 export interface SiteSignIn {
-  onSignIn(signType: SignType): void
+  /** `signing`: the task as this sign-in sends it (a row's leg), in place of `task()`. */
+  onSignIn(signType: SignType, signing?: JsonMap): void
   onShowUnloadList(site: HeaderSite): void
   /** True from a sign-in tap until its request has settled. */
   readonly busy: boolean
@@ -60,12 +63,16 @@ export function useSiteSignIn(options: SiteSignInOptions): SiteSignIn {
     }
   }, [])
 
-  const signIn = useLockedAction(async (signType: SignType): Promise<void> => {
-    const { process, dialogs, loading, task, user } = latest.current
+  const signIn = useLockedAction(async (signType: SignType, signing?: JsonMap): Promise<void> => {
+    const { process, dialogs, loading, user, offlineOfTask = true } = latest.current
+    const task = signing ? () => signing : latest.current.task
     try {
-      const offline = await YBUtil.isShowOfflineTipModal(dialogs.showYBDialog, () => loading.openLoading(), loading.closeLoading, {
-        taskParams: { taskStartTime: task().scanDate },
-      })
+      const offline = await YBUtil.isShowOfflineTipModal(
+        dialogs.showYBDialog,
+        () => loading.openLoading(),
+        loading.closeLoading,
+        offlineOfTask ? { taskParams: { taskStartTime: task().scanDate } } : {},
+      )
       if (offline) return
       const location = await Util.getLocation()
       if (!location) return
@@ -135,7 +142,7 @@ export function useSiteSignIn(options: SiteSignInOptions): SiteSignIn {
   }
 
   return {
-    onSignIn: (signType) => void signIn.run(signType),
+    onSignIn: (signType, signing) => void signIn.run(signType, signing),
     onShowUnloadList: (site) => void onShowUnloadList(site),
     get busy() {
       return signIn.busy

@@ -82,8 +82,6 @@ function firstState() {
     signIn: 'accepted' as RefactoredSignAnswer,
     /** The executed scan's answer: null records it, a text refuses with that message. */
     executeRefusal: null as string | null,
-    /** The log-out answer: true accepted, false refused. */
-    logOutAccepted: true,
     signIns: [] as JsonMap[],
     executedScans: [] as JsonMap[],
     loads: 0,
@@ -128,7 +126,7 @@ function recordSignIn(body: JsonMap): void {
   }
 }
 
-/** The refactored current task of the YB shell, its sign-ins at the stops, the executed trailer scan and the log-out. */
+/** The refactored current task of the YB shell, its sign-ins at the stops and the executed trailer scan. */
 export const ybRefactoredTaskHandlers: HttpHandler[] = [
   ybPost('/currentTaskNew/currentTaskSignNew', () => {
     refactoredTaskRecords.loads += 1
@@ -156,5 +154,4 @@ export const ybRefactoredTaskHandlers: HttpHandler[] = [
     refactoredTaskRecords.trailerScanDone = true
     return ok(true, '发车扫描成功')
   }),
-  ybPost('/login/userLogout', () => (refactoredTaskRecords.logOutAccepted ? ok(true, '退出成功') : refuse('退出失败，请稍后重试'))),
 ]

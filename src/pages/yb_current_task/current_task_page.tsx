@@ -28,7 +28,8 @@ const ASSETS = `${import.meta.env.BASE_URL}assets/refactor_images`
 const AUTO_NAV_MS = 500
 
 interface Shown {
-  task: JsonMap | null
+  /** Undefined until the first answer; null for no task. */
+  task: JsonMap | null | undefined
   stops: Stop[]
   scanCarIndex: number
 }
@@ -36,7 +37,7 @@ interface Shown {
 /** The refactored current task of the YB shell: the task, its line, truck, checklist and sign-ins. */
 export function CurrentTaskPage(): JSX.Element {
   const [user] = useState(() => DataManager.getObject(StoreKey.UserInfo))
-  const [shown, setShown] = useState<Shown>({ task: {}, stops: [], scanCarIndex: 0 })
+  const [shown, setShown] = useState<Shown>({ task: undefined, stops: [], scanCarIndex: 0 })
   const shownRef = useRef(shown)
   shownRef.current = shown
   const loading = useLoadingHelper()
@@ -151,7 +152,7 @@ export function CurrentTaskPage(): JSX.Element {
     <section className={styles.page} data-page="CurrentTaskPage" style={{ backgroundImage: `url(${ASSETS}/inner-background.png)` }}>
       <AppBar background="transparent" title={<span className={styles.title}>当前任务</span>} leading={null} />
       <div className={styles.scroll}>
-        {showsTask(task) ? (
+        {task !== undefined && showsTask(task) ? (
           <div className={styles.column} data-testid="refactor-task">
             <TaskBasicInfo task={task} onNavInfo={() => void onNavInfo.run()} />
             <TaskLineInfo stops={stops} scanCarIndex={scanCarIndex} />
@@ -159,9 +160,9 @@ export function CurrentTaskPage(): JSX.Element {
             <TaskTodoInfo task={task} />
             <SignIn task={task} user={user} />
           </div>
-        ) : task === null ? (
+        ) : task === undefined ? null : (
           noTaskPage()
-        ) : null}
+        )}
       </div>
     </section>
   )

@@ -6,6 +6,7 @@ import { flipSwitches } from '@sandbox/switches'
 import { ybCommonRecords } from '@sandbox/yb_common'
 import { refactoredTaskRecords } from '@sandbox/yb_current_task_refactored'
 import { ybTaskTabRecords } from '@sandbox/yb_task_tab'
+import { YBCarApi } from '@/http/yb_car_api'
 import { setPermissionService } from '@/platform/permissions'
 import { Navigator, NavigatorView } from '@/router/navigator'
 import { YBRouter } from '@/router/yb_router'
@@ -273,6 +274,71 @@ describe('the checklist', () => {
     expect(refactoredTaskRecords.executedScans[0]).toMatchObject({ tailScanType: 1, tailCode: 'TL9101', truckNumber: '沪B54321', deviceSN: 'dev-1' })
     await userEvent.click(within(dialog.closest('[data-testid="yb-custom-dialog"]') as HTMLElement).getByRole('button', { name: '我知道了' }))
     expect(events.filter((e) => e.code === ybEventCode.REFRESH_REFACTOR_TASK_PAGE).map((e) => e.data)).toEqual([{ isAutoNav: true }])
+  })
+})
+
+describe('the scan chain\'s other stops', () => {
+  it.each([
+    ['no truck bound', { success: true, resultCode: '200', message: '', data: [] }],
+    ['a first truck without a plate', { success: true, resultCode: '200', message: '', data: [{ truckNumber: '' }] }],
+  ])('%s: the toast and no camera', async (_name, answer) => {
+    vi.spyOn(YBCarApi, 'getDriverTruckList').mockResolvedValue(answer)
+    const camera = vi.spyOn(Util, 'scanCodeFromCamera').mockResolvedValue('QR-TL9101')
+    const toast = spyToast()
+    mount()
+    await shown()
+    await userEvent.click(screen.getByRole('button', { name: '前往执行' }))
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('尚未绑定车辆，不可进行发车扫描！'))
+    expect(camera).not.toHaveBeenCalled()
+  })
+
+  it('a cancelled camera scan asks nothing more', async () => {
+    vi.spyOn(Util, 'scanCodeFromCamera').mockResolvedValue(null)
+    const log = recordRequests()
+    mount()
+    await shown()
+    await userEvent.click(screen.getByRole('button', { name: '前往执行' }))
+    await waitFor(() => expect(Util.scanCodeFromCamera).toHaveBeenCalledTimes(1))
+    await new Promise((r) => setTimeout(r, 100))
+    expect((await log.all()).map((r) => r.path)).not.toContain('/carScan/getTailCarByCode')
+  })
+
+  it.each([
+    ['the start-scan information refused', 'QR-TL9001', null, '该挂厢暂无待发车的装车任务，请联系操作部'],
+    ['the execute refused', 'QR-TL9101', '该挂厢已发车', '该挂厢已发车'],
+  ])('%s: "提示" with the server\'s message', async (_name, code, refusal, message) => {
+    refactoredTaskRecords.executeRefusal = refusal
+    vi.spyOn(Util, 'scanCodeFromCamera').mockResolvedValue(code)
+    mount()
+    await shown()
+    await userEvent.click(screen.getByRole('button', { name: '前往执行' }))
+    const dialog = await screen.findByTestId('yb-custom-dialog', {}, { timeout: 5000 })
+    expect(dialog).toHaveTextContent('提示')
+    expect(dialog).toHaveTextContent(message)
+  })
+
+  it('"立即打卡" with a face image due opens face acquisition', async () => {
+    refactoredTaskRecords.task.departureMap = [{ isFinish: true, finishTime: 'a' }, { isFinish: false, finishTime: '' }, { isFinish: false, finishTime: '' }]
+    ybTaskTabRecords.faceAcquisition = 'due'
+    const push = vi.spyOn(YBRouter, 'push')
+    mount()
+    await shown()
+    await userEvent.click(screen.getByRole('button', { name: '立即打卡' }))
+    await waitFor(() => expect(push).toHaveBeenCalledWith('app://YBIdentifyPage', { pageType: 'faceAcquisition' }))
+  })
+})
+
+describe('coming back from the background', () => {
+  it('loads again without the overlay and never navigates', async () => {
+    refactoredTaskRecords.trailerScanDone = true
+    const log = recordRequests()
+    mount()
+    await shown()
+    act(() => document.dispatchEvent(new Event('visibilitychange')))
+    await waitFor(async () => expect(await paths(log, '/currentTaskNew/currentTaskSignNew')).toHaveLength(2))
+    expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument()
+    await new Promise((r) => setTimeout(r, 700))
+    expect(navigations()).toHaveLength(0)
   })
 })
 

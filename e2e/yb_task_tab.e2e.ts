@@ -59,7 +59,7 @@ describe('the YB task tab in Chromium', () => {
   }
 
   async function openList(page: Page): Promise<void> {
-    await page.getByRole('tab', { name: '发车任务' }).click()
+    await page.getByRole('radio', { name: '发车任务' }).click()
     await page.locator('[data-page="SendCarTask"]').waitFor()
     await expect.poll(() => page.getByTestId('status-tabs').innerText()).toContain('全部(4)')
     await noOverlay(page)
@@ -68,7 +68,7 @@ describe('the YB task tab in Chromium', () => {
 
   it('the current task, the departure tasks with their counts, a status tab and the previous month', async () => {
     const page = await openTaskTab()
-    expect(await page.getByRole('tab', { name: '当前任务' }).getAttribute('aria-selected')).toBe('true')
+    expect(await page.getByRole('radio', { name: '当前任务' }).getAttribute('aria-checked')).toBe('true')
     await page.getByTestId('current-task-new').waitFor({ timeout: 20_000 })
     await noOverlay(page)
     await settled(page)

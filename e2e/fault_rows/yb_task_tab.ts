@@ -6,7 +6,7 @@ const taskTab = (page: Page) => page.locator('[data-testid="yb-tab-1"] [data-pag
 
 /** "当前任务": the tab asks the carrier's process again and builds the current task anew. */
 async function askCurrentTask(page: Page): Promise<void> {
-  await taskTab(page).getByRole('tab', { name: '当前任务' }).click()
+  await taskTab(page).getByRole('radio', { name: '当前任务' }).click()
 }
 
 /** The task tab of the YB shell, the departure-task list and the big-loop list. */

@@ -33,7 +33,7 @@ function mount(): { unmount: () => void } {
 }
 
 const send = (code: ybEventCode, data?: unknown) => act(() => EventManager.instance.send(code, data))
-const segment = (name: string) => screen.getByRole('tab', { name })
+const segment = (name: string) => screen.getByRole('radio', { name })
 const pages = () => Navigator.routes().filter((r) => r.kind === 'page').map((r) => r.name)
 
 async function requestsTo(log: ReturnType<typeof recordRequests>, path: string) {
@@ -49,7 +49,7 @@ describe('the task tab: the current task in the carrier\'s process', () => {
     ybTaskRecords.processSwitch = processSwitch
     mount()
     expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeInTheDocument()
-    expect(segment('当前任务')).toHaveAttribute('aria-selected', 'true')
+    expect(segment('当前任务')).toHaveAttribute('aria-checked', 'true')
   })
 
   it('a failed switch request shows the first process', async () => {
@@ -94,7 +94,7 @@ describe('the jumps to the departure-task list', () => {
     mount()
     await screen.findByTestId('current-task-new', {}, { timeout: 5000 })
     send(ybEventCode.JUMP_TO_YB_TASK_LIST_PAGE)
-    await waitFor(() => expect(segment('发车任务')).toHaveAttribute('aria-selected', 'true'))
+    await waitFor(() => expect(segment('发车任务')).toHaveAttribute('aria-checked', 'true'))
     await waitFor(async () => expect((await requestsTo(log, '/task/taskList')).map((r) => r.params.operatingStateFlag)).toEqual([2]))
     await userEvent.click(segment('当前任务'))
     await userEvent.click(segment('发车任务'))

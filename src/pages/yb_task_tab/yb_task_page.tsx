@@ -90,8 +90,8 @@ export function YBTaskPage(): JSX.Element {
     return (
       <button
         type="button"
-        role="tab"
-        aria-selected={selected}
+        role="radio"
+        aria-checked={selected}
         className={selected ? styles.segmentOn : styles.segment}
         onClick={() => {
           setTabIndex(index)
@@ -106,7 +106,8 @@ export function YBTaskPage(): JSX.Element {
   const taskTabBar = (): JSX.Element => (
     <div className={styles.segmentRow}>
       <span className={styles.segmentSide} />
-      <div className={styles.segments} role="tablist">
+      {/* A segmented switch, not tabs: the shell's bar below holds the tabs ("任务" among them). */}
+      <div className={styles.segments} role="radiogroup" aria-label="任务类型">
         {SEGMENTS.map((title, i) => (
           <span key={title} className={styles.segmentCell}>
             {tabItem(title, i)}

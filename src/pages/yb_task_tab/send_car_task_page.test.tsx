@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { delay, http } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@sandbox/node'
 import { flipSwitches } from '@sandbox/switches'
@@ -219,6 +219,26 @@ describe('the big-loop list', () => {
     expect(summary).toHaveTextContent(`任务号：${SANDBOX_LOOP_TASK_NO}`)
     expect(screen.queryByTestId('multi-task-tag')).not.toBeInTheDocument()
     expect(within(cards()[1]).getByRole('button', { name: '报账' })).toHaveStyle({ background: '#6591ff' })
+  })
+
+  it('the latest load fills the list: an earlier answer that comes later is dropped', async () => {
+    mountLoop({ taskNo: SANDBOX_LOOP_TASK_NO })
+    await waitFor(() => expect(cards()).toHaveLength(3))
+    let slow = true
+    server.use(
+      http.post(`${Settings.ybBaseUrl}/task/multiLoopDetail`, async () => {
+        if (slow) {
+          slow = false
+          await delay(300)
+          return HttpResponse.json({ resultCode: '200', success: true, message: '', data: { taskList: [] } })
+        }
+        return undefined
+      }),
+    )
+    send(ybEventCode.REFRESH_TASK_PAGE)
+    send(ybEventCode.REFRESH_TASK_PAGE)
+    await new Promise((r) => setTimeout(r, 500))
+    expect(cards()).toHaveLength(3)
   })
 
   it('an answer without tasks shows only the header; the refresh event loads again', async () => {

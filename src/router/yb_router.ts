@@ -129,9 +129,15 @@ export const YB_ROUTES = [
   row('app://YBComplaintPage', 'YBComplaintPage', 'nothing'),
   row('app://YBComplaintFeedbackPage', 'YBComplaintFeedbackPage', 'nothing'),
   row('app://YBComplaintFeedbackDetailPage', 'YBComplaintFeedbackDetailPage', 'map'),
-  row('app://YBAccidentAccountabilityListPage', 'YBAccidentAccountabilityListPage', 'nothing'),
-  row('app://YBAccidentAccountabilityDetailPage', 'YBAccidentAccountabilityDetailPage', 'map'),
-  row('app://YBAccidentAccountabilitySignPage', 'YBAccidentAccountabilitySignPage', 'map'),
+  row('app://YBAccidentAccountabilityListPage', 'YBAccidentAccountabilityListPage', 'nothing', {
+    load: () => import('@/pages/yb_accident_accountability/yb_accident_accountability_list_page').then((m) => m.YBAccidentAccountabilityListPage),
+  }),
+  row('app://YBAccidentAccountabilityDetailPage', 'YBAccidentAccountabilityDetailPage', 'map', {
+    load: () => import('@/pages/yb_accident_accountability/yb_accident_accountability_detail_page').then((m) => m.YBAccidentAccountabilityDetailPage),
+  }),
+  row('app://YBAccidentAccountabilitySignPage', 'YBAccidentAccountabilitySignPage', 'map', {
+    load: () => import('@/pages/yb_accident_accountability/yb_accident_accountability_sign_page').then((m) => m.YBAccidentAccountabilitySignPage),
+  }),
   row('app://YBAddUreaListPage', 'YBAddUreaListPage', 'nothing', {
     load: () => import('@/pages/yb_add_urea/yb_add_urea_list_page').then((m) => m.YBAddUreaListPage),
   }),
@@ -141,8 +147,12 @@ export const YB_ROUTES = [
   row('app://YBAddUreaPage', 'YBAddUreaPage', 'map', {
     load: () => import('@/pages/yb_add_urea/yb_add_urea_page').then((m) => m.YBAddUreaPage),
   }),
-  row('app://RAZoduvaSignPage', 'RAZoduvaSignPage', 'map'),
-  row('app://RAZoduvaNoticePreviewPage', 'RAZoduvaNoticePreviewPage', 'map'),
+  row('app://RAZoduvaSignPage', 'RAZoduvaSignPage', 'map', {
+    load: () => import('@/pages/yb_driver_sign/ra_zoduva_sign_page').then((m) => m.RAZoduvaSignPage),
+  }),
+  row('app://RAZoduvaNoticePreviewPage', 'RAZoduvaNoticePreviewPage', 'map', {
+    load: () => import('@/pages/yb_driver_sign/ra_zoduva_notice_preview_page').then((m) => m.RAZoduvaNoticePreviewPage),
+  }),
   row('app://YBViolationHandlePage', 'YBViolationHandlePage', 'mapIgnored'),
   row('app://YBViolationHandleDetailPage', 'YBViolationHandleDetailPage', 'map'),
   row('app://LogOutPage', 'LogOutPage', 'nothing'),

@@ -22,8 +22,8 @@ export interface PadEngine {
   pointCount(): number
   /** Empties the pad; a change is announced. */
   clear(): void
-  /** The strokes as a PNG on the background colour. */
-  toPng(): Promise<Blob>
+  /** The strokes as the bytes of a PNG on the background colour. */
+  toPng(): Promise<Uint8Array>
   /** Called after every change of the drawing; answers the unsubscription. */
   onChange(listener: () => void): () => void
   /** Ends the pad's listeners on the canvas and the window. */
@@ -82,10 +82,12 @@ export async function createSignaturePad(canvas: HTMLCanvasElement, options: Pad
       pad.clear()
       announce()
     },
-    toPng: () =>
-      new Promise<Blob>((resolve, reject) => {
-        canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the pad gave no picture'))), 'image/png')
-      }),
+    toPng: async () => {
+      const blob = await new Promise<Blob>((resolve, reject) => {
+        canvas.toBlob((made) => (made ? resolve(made) : reject(new Error('the pad gave no picture'))), 'image/png')
+      })
+      return new Uint8Array(await blob.arrayBuffer())
+    },
     onChange: (listener) => {
       listeners.add(listener)
       return () => listeners.delete(listener)

@@ -3,9 +3,10 @@ import { YBCommonApi } from '@/http/yb_common_api'
 import type { PadEngine } from '@/platform/signature_pad'
 import { timeFileName } from './document_assets'
 
-/** The pad's strokes as the in-memory PNG file named by this moment; never written anywhere. */
-export async function signatureFile(engine: PadEngine): Promise<File> {
-  return new File([await engine.toPng()], timeFileName('.png'), { type: 'image/png' })
+/** The pad's strokes as the in-memory PNG named by this moment (never written anywhere), and its bytes. */
+export async function signatureOf(engine: PadEngine): Promise<{ file: File; bytes: Uint8Array }> {
+  const bytes = await engine.toPng()
+  return { file: new File([bytes as Uint8Array<ArrayBuffer>], timeFileName('.png'), { type: 'image/png' }), bytes }
 }
 
 /** A made document as the in-memory PDF file named by this moment. */

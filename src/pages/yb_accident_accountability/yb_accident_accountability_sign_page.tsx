@@ -13,7 +13,7 @@ import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { ShortButton } from '@/yb_widgets/short_button'
 import { TurnedSignaturePad, useSignaturePad } from '@/yb_widgets/turned_signature_pad'
 import { DOCUMENT_FONT, DocumentAssets, LOGO_IMAGE, TITLE_IMAGE, sectionIcon, signingDate } from './document_assets'
-import { documentFile, hasSignature, signatureFile, uploadDocument } from './signing'
+import { documentFile, hasSignature, signatureOf, uploadDocument } from './signing'
 import { BACK_QUESTION, confirmationMap, isConfirmed, uploadedAddress } from './yb_accident_accountability_sign_data'
 import { SaveButton } from './save_button'
 import styles from './accident_pages.module.css'
@@ -39,9 +39,9 @@ export function YBAccidentAccountabilitySignPage({ params }: { params?: JsonMap 
     if (!hasSignature(pad.signed, engine)) return
     loading.openLoading({ isAutoClose: false })
     try {
-      const png = await signatureFile(engine)
+      const png = await signatureOf(engine)
       const { accidentDocument } = await import('./accident_document')
-      const bytes = await accidentDocument({ detail, signature: new Uint8Array(await png.arrayBuffer()), date: signingDate(), assets: assets.current! })
+      const bytes = await accidentDocument({ detail, signature: png.bytes, date: signingDate(), assets: assets.current! })
       const signUrl = uploadedAddress(await uploadDocument(documentFile(bytes)))
       if (signUrl === null) return
       const user = DataManager.getObject(StoreKey.UserInfo)

@@ -11,7 +11,7 @@ import { ShortButton } from '@/yb_widgets/short_button'
 import { TurnedSignaturePad, useSignaturePad } from '@/yb_widgets/turned_signature_pad'
 import { DOCUMENT_FONT, DocumentAssets, LOGO_IMAGE, signingDate } from '../yb_accident_accountability/document_assets'
 import { SaveButton } from '../yb_accident_accountability/save_button'
-import { documentFile, hasSignature, signatureFile, uploadDocument } from '../yb_accident_accountability/signing'
+import { documentFile, hasSignature, signatureOf, uploadDocument } from '../yb_accident_accountability/signing'
 import { uploadedAddress } from '../yb_accident_accountability/yb_accident_accountability_sign_data'
 import { saveAddress } from './ra_zoduva_notice_data'
 import styles from './driver_sign_pages.module.css'
@@ -34,9 +34,9 @@ export function RAZoduvaSignPage({ params }: { params?: JsonMap }): JSX.Element 
     loading.openLoading({ isAutoClose: false })
     let imageUrl: string | null
     try {
-      const png = await signatureFile(engine)
+      const png = await signatureOf(engine)
       const { noticeDocument } = await import('../yb_accident_accountability/accident_document')
-      const bytes = await noticeDocument({ signature: new Uint8Array(await png.arrayBuffer()), date: signingDate(), assets: assets.current! })
+      const bytes = await noticeDocument({ signature: png.bytes, date: signingDate(), assets: assets.current! })
       imageUrl = uploadedAddress(await uploadDocument(documentFile(bytes)))
     } catch (error) {
       LogErr(error)

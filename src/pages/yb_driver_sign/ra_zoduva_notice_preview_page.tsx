@@ -49,7 +49,7 @@ export function RAZoduvaNoticePreviewPage({ params }: { params?: JsonMap }): JSX
       <div className={styles.preview} style={{ height: Math.max(0, window.innerHeight - 200) }} data-testid="notice-preview">
         {address !== '' && <WidgetWebViewPage params={{ url: address, title, isAppBarVisible: false }} />}
       </div>
-      <div className={styles.button}>
+      <div className={styles.button} data-testid="notice-button">
         <LongButton btnType="default" text={buttonText(countdown)} onTap={() => void sign.run()} />
       </div>
     </div>

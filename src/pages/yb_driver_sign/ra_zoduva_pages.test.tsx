@@ -6,7 +6,6 @@ import { recordRequests } from '@/test/server_log'
 import { Util } from '@/util/utils'
 import { FakePad, lastPad, openPage, pads, setupSignPageTests } from '../yb_accident_accountability/sign_test_kit'
 import { RAZoduvaNoticePreviewPage } from './ra_zoduva_notice_preview_page'
-import { RAZoduvaSignPage } from './ra_zoduva_sign_page'
 
 vi.mock('@/platform/signature_pad', () => ({
   createSignaturePad: () => {

@@ -7,6 +7,8 @@ export interface SignaturePadState {
   canvasRef: RefObject<HTMLCanvasElement>
   /** True after every change of the pad, false after `rewrite`. */
   signed: boolean
+  /** The drawing library has loaded: strokes are taken. */
+  ready: boolean
   /** The pad once its library has loaded; null before. */
   engine(): PadEngine | null
   /** Clears the pad, then marks it unsigned (the clearing's own change notice must not leave it signed). */
@@ -18,6 +20,7 @@ export function useSignaturePad(): SignaturePadState {
   const canvasRef = useRef<HTMLCanvasElement>(null)
   const engineRef = useRef<PadEngine | null>(null)
   const [signed, setSigned] = useState(false)
+  const [ready, setReady] = useState(false)
 
   useEffect(() => {
     const canvas = canvasRef.current
@@ -35,6 +38,7 @@ export function useSignaturePad(): SignaturePadState {
         }
         engineRef.current = engine
         unsubscribe = engine.onChange(() => setSigned(true))
+        setReady(true)
       })
       .catch(LogErr)
     return () => {
@@ -50,7 +54,7 @@ export function useSignaturePad(): SignaturePadState {
     engineRef.current?.clear()
     setSigned(false)
   }, [])
-  return { canvasRef, signed, engine, rewrite }
+  return { canvasRef, signed, ready, engine, rewrite }
 }
 
 interface Size {
@@ -98,6 +102,7 @@ export function TurnedSignaturePad({ pad, children }: { pad: SignaturePadState; 
           ref={pad.canvasRef}
           className={styles.pad}
           data-testid="signature-pad"
+          data-ready={pad.ready}
           style={{ width: Math.max(0, screen.height - 80), height: Math.max(0, screen.width - 90) }}
         />
         <div className={styles.buttons}>{children}</div>

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { YB_DRIVER } from '../fault_kit'
 import type { FaultScenario } from './fault_scenario'
-import { opened, reopened, warmed } from './yb_open'
+import { opened, reopened, shell, warmed } from './yb_open'
 
 const STORED_YB = { ...YB_DRIVER, currentPageIndex: '0' }
 const RECORD = { id: 8, truckTeam: '上海一车队', accidentDate: '2024-04-20 15:30' }
@@ -35,8 +35,19 @@ async function save(page: Page, pageName: string): Promise<void> {
   await upload
 }
 
-/** The carrier's H5 pages from the sandbox's own files. */
+/** Opens the page and waits until its request is out, so its loading overlay never lands above the next page. */
+async function openedAsking(page: Page, open: Promise<void>, path: string): Promise<void> {
+  const asked = page.waitForRequest((r) => r.url().endsWith(path), { timeout: 30_000 })
+  await open
+  await asked
+}
+
+const routed = new WeakSet<Page>()
+
+/** The carrier's H5 pages from the sandbox's own files (routed once the first fault has passed). */
 async function routeH5(page: Page): Promise<void> {
+  if (routed.has(page)) return
+  routed.add(page)
   const body = (name: string) => readFileSync(`sandbox/pages/${name}`, 'utf8')
   await page.route('https://h5.sandbox.test/previewPdf**', (route) => route.fulfill({ contentType: 'text/html', body: body('preview_pdf.html') }))
   await page.route('https://h5.sandbox.test/savePdf**', (route) => route.fulfill({ contentType: 'text/html', body: body('save_pdf.html') }))
@@ -76,13 +87,11 @@ export const rows: FaultScenario[] = [
     name: 'YB accident signature',
     route: '/',
     storage: STORED_YB,
-    reach: (page) => warmed(page, SIGN, { detail: RECORD }, 'YBAccidentAccountabilitySignPage'),
+    reach: shell,
     // The list, a detail and the signature over them, as the driver reaches it; the save meets the fault.
     act: async (page) => {
-      await reopened(page, LIST)
-      await top(page, 'YBAccidentAccountabilityListPage').waitFor()
-      await opened(page, DETAIL, { id: 8 })
-      await top(page, 'YBAccidentAccountabilityDetailPage').waitFor()
+      await openedAsking(page, reopened(page, LIST), '/accidentAccountability/getAccidentAccountabilityList')
+      await openedAsking(page, opened(page, DETAIL, { id: 8 }), '/accidentAccountability/getAccidentAccountabilityDetail')
       await opened(page, SIGN, { detail: RECORD })
       await stroke(page)
       await save(page, 'YBAccidentAccountabilitySignPage')
@@ -98,25 +107,23 @@ export const rows: FaultScenario[] = [
     name: 'YB notice signature',
     route: '/',
     storage: STORED_YB,
-    reach: async (page) => {
-      await routeH5(page)
-      await warmed(page, NOTICE_SIGN, NOTICE, 'RAZoduvaSignPage')
-    },
+    reach: shell,
     act: async (page) => {
-      await reopened(page, LIST)
-      await top(page, 'YBAccidentAccountabilityListPage').waitFor()
-      await opened(page, NOTICE_SIGN, NOTICE)
+      await reopened(page, NOTICE_SIGN, NOTICE)
       await stroke(page)
       await save(page, 'RAZoduvaSignPage')
     },
-    retry: (page) => save(page, 'RAZoduvaSignPage'),
-    // The save page opens; leaving it closes the signature page as well.
+    retry: async (page) => {
+      await routeH5(page)
+      await save(page, 'RAZoduvaSignPage')
+    },
+    // The save page opens, and leaving it comes back (the signature page is the module's first page here).
     after: async (page) => {
       const frame = page.locator('iframe[title="司机签名"]')
       await frame.waitFor({ timeout: 30_000 })
       await page.frameLocator('iframe[title="司机签名"]').getByText('沙箱签名保存页').waitFor({ timeout: 20_000 })
       await page.getByTestId('widget-web-view-page').last().getByRole('button').first().click()
-      await page.locator('[data-page="RAZoduvaSignPage"]').waitFor({ state: 'detached' })
+      await frame.waitFor({ state: 'detached' })
     },
   },
 ]

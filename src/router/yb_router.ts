@@ -65,9 +65,15 @@ export const YB_ROUTES = [
   row('app://PreviewPdf', 'PreviewPdf', 'text', {
     load: () => import('@/yb_widgets/preview_pdf').then((m) => m.PreviewPdf),
   }),
-  row('app://YBReportBillToAddPage', 'YBReportBillToAddPage', 'map'),
-  row('app://YBReportBillDetail', 'YBReportBillDetailPage', 'map'),
-  row('app://YBReportBillToSignPage', 'YBReportBillToSignPage', 'map'),
+  row('app://YBReportBillToAddPage', 'YBReportBillToAddPage', 'map', {
+    load: () => import('@/pages/yb_report_bill_to_add/yb_report_bill_to_add_page').then((m) => m.YBReportBillToAddPage),
+  }),
+  row('app://YBReportBillDetail', 'YBReportBillDetailPage', 'map', {
+    load: () => import('@/pages/yb_report_bill_detail/yb_report_bill_detail_page').then((m) => m.YBReportBillDetailPage),
+  }),
+  row('app://YBReportBillToSignPage', 'YBReportBillToSignPage', 'map', {
+    load: () => import('@/pages/yb_report_bill_to_sign/yb_report_bill_to_sign_page').then((m) => m.YBReportBillToSignPage),
+  }),
   row('app://YBConfirmTaskPage', 'YBConfirmTaskPage', 'map', {
     load: () => import('@/pages/yb_task/confirm_task/yb_confirm_task_page').then((m) => m.YBConfirmTaskPage),
   }),

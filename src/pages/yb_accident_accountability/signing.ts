@@ -14,7 +14,7 @@ export function documentFile(bytes: Uint8Array): File {
   return new File([bytes as Uint8Array<ArrayBuffer>], timeFileName('.pdf'), { type: 'application/pdf' })
 }
 
-/** Uploads the document and answers the upload's envelope, or null when none came. */
+/** Uploads the file (a document, a signature) and answers the upload's envelope, or null when none came. */
 export function uploadDocument(file: File): Promise<ResponseEnvelope | null> {
   return new Promise((resolve) => {
     void YBCommonApi.uploadImg({ file }, resolve)

@@ -120,6 +120,20 @@ describe('the expense report', () => {
     ])
     expect(sent).toMatchObject({ selectBatchNumber: 'RB_TOLL', bridgeMoneySum: '35.5', isApply: '1', detourFlag: '0', status: '1' })
     expect(String(sent.signImageName)).toMatch(/\d{14}\.png$/)
+    // The uploaded PNG read back: a white ground with the stroke's ink on it.
+    const pixels = await page.evaluate(async (url) => {
+      const picture = await createImageBitmap(await (await fetch(url)).blob())
+      const canvas = new OffscreenCanvas(picture.width, picture.height)
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(picture, 0, 0)
+      const { data } = ctx.getImageData(0, 0, picture.width, picture.height)
+      let ink = 0
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 64 && data[i + 3] > 200) ink++
+      return { corner: Array.from(data.slice(0, 4)), ink, width: picture.width, height: picture.height }
+    }, String(sent.signImageUrl))
+    expect(pixels.corner).toEqual([255, 255, 255, 255])
+    expect(pixels.ink).toBeGreaterThan(100)
+    expect(pixels.width).toBeGreaterThan(pixels.height)
   })
 
   it('a refused submission offers "重新提交", which goes back to the confirmation', async () => {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { untilSettled, useBrowser } from './harness'
 import { YB_DRIVER } from './fault_kit'
 import { opened, shell } from './fault_rows/yb_open'
+import { strokeOnPad } from './signature_stroke'
 
 const STORED_YB = { ...YB_DRIVER, currentPageIndex: '0' }
 const TOLL = {
@@ -48,15 +49,7 @@ async function sandbox(page: Page, script: string): Promise<unknown> {
 }
 
 async function stroke(page: Page): Promise<void> {
-  const pad = page.locator('[data-testid="signature-pad"][data-ready="true"]').last()
-  await pad.waitFor({ timeout: 30_000 })
-  const box = await pad.boundingBox()
-  if (!box) throw new Error('no pad on screen')
-  await page.mouse.move(box.x + box.width * 0.4, box.y + box.height * 0.2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.5, { steps: 8 })
-  await page.mouse.move(box.x + box.width * 0.4, box.y + box.height * 0.8, { steps: 8 })
-  await page.mouse.up()
+  await strokeOnPad(page, [[0.4, 0.2], [0.6, 0.5], [0.4, 0.8]])
 }
 
 /** Confirmation, a claimed toll and the signature page. */

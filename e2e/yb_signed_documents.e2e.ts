@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { untilSettled, useBrowser } from './harness'
+import { strokeOnPad } from './signature_stroke'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
@@ -17,17 +18,8 @@ function today(): string {
 }
 
 /** A signature stroke across the turned pad, from the upper left to the lower right of its box on screen. */
-async function drawStroke(page: Page): Promise<Array<{ x: number; y: number }>> {
-  const pad = page.locator('[data-testid="signature-pad"][data-ready="true"]').last()
-  await pad.waitFor({ timeout: 30_000 })
-  const box = await pad.boundingBox()
-  if (!box) throw new Error('no pad on screen')
-  const points = [0.3, 0.4, 0.5, 0.6, 0.7, 0.72].map((f) => ({ x: box.x + box.width * f, y: box.y + box.height * (0.25 + f * 0.5) }))
-  await page.mouse.move(points[0].x, points[0].y)
-  await page.mouse.down()
-  for (const p of points.slice(1)) await page.mouse.move(p.x, p.y, { steps: 6 })
-  await page.mouse.up()
-  return points
+function drawStroke(page: Page): Promise<Array<{ x: number; y: number }>> {
+  return strokeOnPad(page, [0.3, 0.4, 0.5, 0.6, 0.7, 0.72].map((f) => [f, 0.25 + f * 0.5] as [number, number]))
 }
 
 /** Whether the pad's pixel under each screen point is inked: the stroke landed under the finger. */

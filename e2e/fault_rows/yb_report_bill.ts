@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { YB_DRIVER } from '../fault_kit'
+import { strokeOnPad } from '../signature_stroke'
 import type { FaultScenario } from './fault_scenario'
 import { opened, reopened, shell } from './yb_open'
 
@@ -18,14 +19,7 @@ async function confirm(page: Page): Promise<void> {
 }
 
 async function stroke(page: Page): Promise<void> {
-  const pad = page.locator('[data-testid="signature-pad"][data-ready="true"]').last()
-  await pad.waitFor({ timeout: 30_000 })
-  const box = await pad.boundingBox()
-  if (!box) throw new Error('no pad on screen')
-  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.3)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.7, { steps: 8 })
-  await page.mouse.up()
+  await strokeOnPad(page, [[0.3, 0.3], [0.6, 0.7]])
 }
 
 async function save(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { YB_DRIVER } from '../fault_kit'
+import { strokeOnPad } from '../signature_stroke'
 import type { FaultScenario } from './fault_scenario'
 import { opened, reopened, shell, warmed } from './yb_open'
 
@@ -18,14 +19,7 @@ function top(page: Page, name: string) {
 
 /** A stroke across the pad once its drawing library is in. */
 async function stroke(page: Page): Promise<void> {
-  const pad = page.locator('[data-testid="signature-pad"][data-ready="true"]').last()
-  await pad.waitFor({ timeout: 30_000 })
-  const box = await pad.boundingBox()
-  if (!box) throw new Error('no pad on screen')
-  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.3)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.7, { steps: 8 })
-  await page.mouse.up()
+  await strokeOnPad(page, [[0.3, 0.3], [0.6, 0.7]])
 }
 
 /** "保存", then waits until the upload is out: the document is made first, which takes its time. */

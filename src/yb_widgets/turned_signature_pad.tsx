@@ -103,6 +103,7 @@ export function TurnedSignaturePad({ pad, children }: { pad: SignaturePadState; 
           className={styles.pad}
           data-testid="signature-pad"
           data-ready={pad.ready}
+          data-signed={pad.signed}
           style={{ width: Math.max(0, screen.height - 80), height: Math.max(0, screen.width - 90) }}
         />
         <div className={styles.buttons}>{children}</div>

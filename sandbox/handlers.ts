@@ -23,6 +23,8 @@ import { ybViolationHandleHandlers } from './yb_violation_handle'
 import { ybWorkOrderHandlers } from './yb_work_order'
 import { ybCarHandlers } from './yb_car'
 import { ybDispatchScanHandlers } from './yb_dispatch_scan'
+import { ybPassCodeHandlers } from './yb_pass_code'
+import { ybSiteSearchHandlers } from './yb_site_search'
 import { ybCommonHandlers } from './yb_common'
 import { ybTaskListHandlers } from './yb_task_list'
 import { ybTaskDetailHandlers } from './yb_task_detail'
@@ -66,6 +68,8 @@ export const SANDBOX_AREAS = {
   ybUserHandlers,
   ybCarHandlers,
   ybDispatchScanHandlers,
+  ybPassCodeHandlers,
+  ybSiteSearchHandlers,
   ybCommonHandlers,
   ybMessageListHandlers,
   sharedFlowHandlers,
@@ -96,6 +100,7 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybShellHandlers', over: 'ybUserHandlers', why: "the shell's driver information, when set" },
   { wins: 'ybMessageListHandlers', over: 'sharedFlowHandlers', why: "the message centre's markings" },
   { wins: 'ybTaskDetailHandlers', over: 'ybCurrentTaskHandlers', why: "the task details' trucks; any other batch falls through" },
+  { wins: 'ybSiteSearchHandlers', over: 'ybCurrentTaskHandlers', why: "the site search's unloading points; any other site falls through" },
 ]
 
 /**

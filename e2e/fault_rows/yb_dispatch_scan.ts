@@ -117,7 +117,8 @@ async function choose(p: Page, label: string, typed: string, plate: string): Pro
 
 /** Both plates in the form, from a page that shows its records. */
 async function filled(p: Page, trailer: [typed: string, plate: string]): Promise<void> {
-  await scanPage(p).waitFor({ timeout: 30_000 })
+  // A page opened afresh after a session fault may wait for the dev server's first bundle.
+  await scanPage(p).waitFor({ timeout: 60_000 })
   await p.getByText('车签数量').first().waitFor({ timeout: 15_000 })
   await quiet(p)
   if ((await scanPage(p).getByRole('textbox', { name: '头部车牌' }).inputValue()) === '') await choose(p, '头部车牌', '54321', '沪B54321')

@@ -12,7 +12,7 @@ export const SANDBOX_PASSES: Readonly<Record<string, JsonMap>> = {
     batchNumberType: 2,
     truckNumber: '沪B54321',
     truckNumberTail: '沪G2001挂',
-    failMessage: '该批次车辆未完成装车扫描，不可出门，请联系操作部',
+    failMessage: '该批次车辆未完成装车扫描，暂不可通行，请联系操作部',
   },
 }
 /** A batch the pass server does not know: the request is refused. */

@@ -135,7 +135,7 @@ describe('YBPassCodePage', () => {
     const qr = await screen.findByTestId('qr-code')
     expect(qr.getAttribute('data-color')).toBe(argb(Colors.red))
     expect(JSON.parse(qr.getAttribute('data-value') ?? '')).toMatchObject({ isSuccess: false, type: 1, batchNumberType: 2 })
-    expect(screen.getByTestId('pass-fail')).toHaveTextContent('该批次车辆未完成装车扫描，不可出门，请联系操作部')
+    expect(screen.getByTestId('pass-fail')).toHaveTextContent('该批次车辆未完成装车扫描，暂不可通行，请联系操作部')
   })
 
   it('a refused pass request: the server\'s message, "暂无" plates, no code', async () => {

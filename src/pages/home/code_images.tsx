@@ -5,7 +5,7 @@ import { reportFlowError } from '@/util/dialogs/flow_dialog'
 /** A QR code of the text, `size` wide, its modules in `color` (an opaque 0xAARRGGBB; black when none); nothing when the text cannot be encoded. */
 export function QrImage({ value, size, color }: { value: string; size: number; color?: number }): JSX.Element | null {
   const [svg, setSvg] = useState<string | null>(null)
-  const dark = color === undefined ? undefined : argb(color | 0xff000000)
+  const dark = color === undefined ? undefined : argb(color)
   useEffect(() => {
     let live = true
     // The renderers come with the first code shown, not with the shell.

@@ -1,8 +1,8 @@
-import dayjs from 'dayjs'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { YBCommonApi } from '@/http/yb_common_api'
 import { YBPassCodeApi } from '@/http/yb_pass_code_api'
 import { isMap, type JsonMap } from '@/util/data_manager'
+import { formatMs } from '@/util/date_text'
 import { LogErr } from '@/util/log_utils'
 import { maskPhone } from '@/util/user_info'
 import { Util } from '@/util/utils'
@@ -93,7 +93,7 @@ export async function getPassCodeInfo(batchNumber: unknown, centerId: unknown, t
 
 /** The clock line: the phone's local time. */
 export function nowText(date: Date = new Date()): string {
-  return dayjs(date).format('YYYY-MM-DD HH:mm:ss')
+  return formatMs(date.getTime(), 'YYYY-MM-DD HH:mm:ss')
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')

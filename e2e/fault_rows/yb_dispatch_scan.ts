@@ -147,6 +147,14 @@ async function confirmSheet(p: Page): Promise<void> {
   await sheet.getByRole('button', { name: '确定' }).click()
 }
 
+/** Both plates in again when a scan emptied the form, then "提交" and "确定". */
+async function scanAgain(p: Page): Promise<void> {
+  await closeDialog(p)
+  await filled(p, ['1001', '沪G1001挂'])
+  await submit(p)
+  await confirmSheet(p)
+}
+
 /** The departure scan, its records, the dispatcher phone page and the transfer-centre picker. */
 export const rows: FaultScenario[] = [
   openingRow('YB departure scan', 'app://ybDispatchScanPage', 'YBDispatchScanPage', '车签数量'),
@@ -180,19 +188,14 @@ export const rows: FaultScenario[] = [
     },
   },
   {
+    // A recorded scan empties the form: each run puts the same truck in again first.
     name: 'YB departure scan line-car scan and sign-in',
     route: 'app://ybDispatchScanPage',
     storage: { ...YB_DRIVER, autoSignFlag: JSON.stringify({ autoSign: true }) },
     paths: ['/carScan/executeLineCarScan', '/sign/autoSign'],
     reach: (p) => filled(p, ['1001', '沪G1001挂']),
-    async act(p) {
-      await submit(p)
-      await confirmSheet(p)
-    },
-    async retry(p) {
-      await submit(p)
-      await confirmSheet(p)
-    },
+    act: scanAgain,
+    retry: scanAgain,
     async after(p) {
       await p.getByText('签到成功').first().waitFor({ timeout: 15_000 })
       await p.waitForFunction(
@@ -201,8 +204,6 @@ export const rows: FaultScenario[] = [
         { timeout: 15_000 },
       )
       await quiet(p)
-      // The form emptied: the next fault submits the same truck again.
-      await filled(p, ['1001', '沪G1001挂'])
     },
   },
   openingRow('YB departure scan records', 'app://dispatchScanListPage', 'DispatchScanListPage', '到底啦'),

@@ -368,13 +368,14 @@ export const ybDispatchScanHandlers: HttpHandler[] = [
     return ok(true)
   }),
   corePost('/carScanCore/executeLineCarScan', async ({ request }) => {
-    const params = await readParams(request)
+    const params = await readParams(request.clone())
     dispatchScanRecords.coreScans.push(params)
     if (dispatchScanRecords.coreRefusal !== null) {
       return HttpResponse.json(envelope(null, { resultCode: '500', success: false, message: dispatchScanRecords.coreRefusal }))
     }
     addRecord(params.truckNumber, params.tailNumber, params.loadSiteName, '')
-    return ok(true)
+    // The refactored current task's area answers the same scan (and keeps it too).
+    return undefined
   }),
   corePost('/carScanCore/getStartCarScanInfo', async ({ request }) => {
     const { tailCode } = await readParams(request)

@@ -41,7 +41,8 @@ export const ybSiteSearchHandlers: HttpHandler[] = [
   }),
   // The search's sites; any other site is left to the current task's area.
   ybPost('/truckOrganize/querySiteUnloadListBySiteId', async ({ request }) => {
-    const { siteId } = await readParams(request)
+    // Read from a copy: a site of another area's goes on to it with its body unread.
+    const { siteId } = await readParams(request.clone())
     const found = SANDBOX_SEARCH_SITES.find((s) => String(s.site.siteId) === String(siteId))
     return found ? ok(found.points.map((p) => ({ ...p }))) : undefined
   }),

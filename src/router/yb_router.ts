@@ -81,7 +81,9 @@ export const YB_ROUTES = [
   row('app://YBConfirmTaskPage', 'YBConfirmTaskPage', 'map', {
     load: () => import('@/pages/yb_task/confirm_task/yb_confirm_task_page').then((m) => m.YBConfirmTaskPage),
   }),
-  row('app://YBSiteSearchPage', 'YBSiteSearchPage', 'nothing'),
+  row('app://YBSiteSearchPage', 'YBSiteSearchPage', 'nothing', {
+    load: () => import('@/pages/yb_site_search/yb_site_search_page').then((m) => m.YBSiteSearchPage),
+  }),
   row('app://YBWorkOrderListPage', 'WorkOrderListPage', 'map'),
   row('app://YBNewWorkOrder', 'YBNewWorkOrder', 'map'),
   row('app://YBReserveWorkOrder', 'YBReserveWorkOrder', 'mapIgnored'),
@@ -115,7 +117,9 @@ export const YB_ROUTES = [
   }),
   row('app://YBScanTailNumberPage', 'YBScanTailNumberPage', 'nothing'),
   row('app://YBTailNumberDetailPage', 'YBTailNumberDetailPage', 'any'),
-  row('app://YBPassCodePage', 'YBPassCodePage', 'map'),
+  row('app://YBPassCodePage', 'YBPassCodePage', 'map', {
+    load: () => import('@/pages/yb_pass_code_page/yb_pass_code_page').then((m) => m.YBPassCodePage),
+  }),
   row('app://YBCheckResultPage', 'YBCheckResultPage', 'map'),
   row('app://YBAttendancePage', 'YBAttendancePage', 'map', {
     load: () => import('@/pages/yb_attendance/yb_attendance_page').then((m) => m.YBAttendancePage),

@@ -41,8 +41,12 @@ export const YB_ROUTES = [
   row('app://dispatchScanDetailPage', 'DispatchScanDetailPage', 'map', {
     load: () => import('@/pages/yb_dispatch_scan/dispatch_scan_pages').then((m) => m.DispatchScanDetailPage),
   }),
-  row('app://YBIdentifyPage', 'YBIdentifyPage', 'map'),
-  row('app://IdentifyDetailPage', 'IdentifyDetailPage', 'nothing'),
+  row('app://YBIdentifyPage', 'YBIdentifyPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/yb_identify_page').then((m) => m.YBIdentifyPage),
+  }),
+  row('app://IdentifyDetailPage', 'IdentifyDetailPage', 'nothing', {
+    load: () => import('@/pages/yb_identify_page/identify_detail_page').then((m) => m.IdentifyDetailPage),
+  }),
   row('app://YBReportExceptionPage', 'YBReportExceptionPage', 'map', {
     load: () => import('@/pages/yb_exception/yb_report_exception_page').then((m) => m.YBReportExceptionPage),
   }),
@@ -80,13 +84,21 @@ export const YB_ROUTES = [
   row('app://YBOrderSignInPage', 'OrderSignInPage', 'map', {
     load: () => import('@/pages/yb_task/order_sign_in/order_sign_in_page').then((m) => m.OrderSignInPage),
   }),
-  row('app://CameraPage', 'CameraPage', 'map'),
-  row('app://ImagePreviewPage', 'ImagePreviewPage', 'map'),
-  row('app://IdentifyGuidePage', 'IdentifyGuidePage', 'map'),
+  row('app://CameraPage', 'CameraPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/camera_page').then((m) => m.CameraPage),
+  }),
+  row('app://ImagePreviewPage', 'ImagePreviewPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/image_preview_page').then((m) => m.ImagePreviewPage),
+  }),
+  row('app://IdentifyGuidePage', 'IdentifyGuidePage', 'map', {
+    load: () => import('@/pages/yb_identify_page/yb_identify_page').then((m) => m.IdentifyGuidePage),
+  }),
   row('app://YBMessagePage', 'YBMessagePage', 'nothing', {
     load: () => import('@/pages/yb_message/yb_message_page').then((m) => m.YBMessagePage),
   }),
-  row('app://OCRDetailPage', 'OCRDetailPage', 'map'),
+  row('app://OCRDetailPage', 'OCRDetailPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/ocr_detail_page').then((m) => m.OCRDetailPage),
+  }),
   row('app://YBExecuteWorkOrderPage', 'ExecuteWorkOrderPage', 'map'),
   row('app://YBFineTicketListPage', 'YBFineTicketListPage', 'map'),
   row('app://YBFineTicketPage', 'YBFineTicketPage', 'map'),
@@ -94,9 +106,15 @@ export const YB_ROUTES = [
   row('app://YBWorkOrderUploadDriverImagePage', 'YBWorkOrderUploadDriverImagePage', 'map'),
   row('app://YBEvaluateWorkOrderPage', 'YBEvaluateWorkOrderPage', 'map'),
   row('app://YBWorkOrderDetailPage', 'YBWorkOrderDetailPage', 'map'),
-  row('app://YBFaceGuidePage', 'FaceGuidePage', 'map'),
-  row('app://YBFaceCameraPage', 'FaceCameraPage', 'map'),
-  row('app://YBFaceDetailPage', 'FaceDetailPage', 'map'),
+  row('app://YBFaceGuidePage', 'FaceGuidePage', 'map', {
+    load: () => import('@/pages/yb_identify_page/face_guide_page').then((m) => m.FaceGuidePage),
+  }),
+  row('app://YBFaceCameraPage', 'FaceCameraPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/face_camera_page').then((m) => m.FaceCameraPage),
+  }),
+  row('app://YBFaceDetailPage', 'FaceDetailPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/face_detail_page').then((m) => m.FaceDetailPage),
+  }),
   row('app://YBSpecialOrderIndexPage', 'YBSpecialOrderIndexPage', 'nothing'),
   row('app://YBSpecialOrderPage', 'YBSpecialOrderPage', 'map'),
   row('app://YBSpecialOrderListPage', 'YBSpecialOrderListPage', 'map'),

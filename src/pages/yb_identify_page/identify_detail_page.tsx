@@ -70,7 +70,7 @@ export function IdentifyDetailPage(): JSX.Element {
           <TextLine leftText="姓名" midText={record.driverName} rightWidget={<span />} />
           <TextLine leftText="身份证号" midText={record.idCard} hasBorder={false} rightWidget={<span />} />
         </div>
-        <div className={styles.action}>
+        <div className={`${styles.action} ${styles.wide}`}>
           <ShortButton
             text="已完成实人认证"
             btnType="outline"

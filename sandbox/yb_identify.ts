@@ -56,12 +56,13 @@ function pictureUrl(name: unknown): string | null {
 /** The record view's fields, filled from the stored submission. */
 function identityRecord(identity: JsonMap | null): JsonMap | null {
   if (!identity) return null
-  return {
-    idCardImg0: pictureUrl(identity.idCardFrontUrl),
-    idCardImg1: pictureUrl(identity.idCardReverseUrl),
-    driverName: identity.driverName ?? null,
-    idCard: identity.idCard ?? null,
-  }
+  const record: JsonMap = { driverName: identity.driverName ?? null, idCard: identity.idCard ?? null }
+  const front = pictureUrl(identity.idCardFrontUrl)
+  const back = pictureUrl(identity.idCardReverseUrl)
+  // A photo not on file is left out, as the server does.
+  if (front !== null) record.idCardImg0 = front
+  if (back !== null) record.idCardImg1 = back
+  return record
 }
 
 // Both sides of a made-up card, drawn.

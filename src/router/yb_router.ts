@@ -144,9 +144,15 @@ export const YB_ROUTES = [
   row('app://YBSpecialOrderDetailNewPage', 'YBSpecialOrderDetailNewPage', 'map'),
   row('app://YBSpecialOrderReceivePage', 'YBSpecialOrderReceivePage', 'map'),
   row('app://YBSpecialOrderListNewPage', 'YBSpecialOrderListNewPage', 'map'),
-  row('app://YBComplaintPage', 'YBComplaintPage', 'nothing'),
-  row('app://YBComplaintFeedbackPage', 'YBComplaintFeedbackPage', 'nothing'),
-  row('app://YBComplaintFeedbackDetailPage', 'YBComplaintFeedbackDetailPage', 'map'),
+  row('app://YBComplaintPage', 'YBComplaintPage', 'nothing', {
+    load: () => import('@/pages/yb_complaint/yb_complaint_page').then((m) => m.YBComplaintPage),
+  }),
+  row('app://YBComplaintFeedbackPage', 'YBComplaintFeedbackPage', 'nothing', {
+    load: () => import('@/pages/yb_complaint/yb_complaint_feedback_page').then((m) => m.YBComplaintFeedbackPage),
+  }),
+  row('app://YBComplaintFeedbackDetailPage', 'YBComplaintFeedbackDetailPage', 'map', {
+    load: () => import('@/pages/yb_complaint/yb_complaint_feedback_page').then((m) => m.YBComplaintFeedbackDetailPage),
+  }),
   row('app://YBAccidentAccountabilityListPage', 'YBAccidentAccountabilityListPage', 'nothing'),
   row('app://YBAccidentAccountabilityDetailPage', 'YBAccidentAccountabilityDetailPage', 'map'),
   row('app://YBAccidentAccountabilitySignPage', 'YBAccidentAccountabilitySignPage', 'map'),
@@ -161,8 +167,12 @@ export const YB_ROUTES = [
   }),
   row('app://RAZoduvaSignPage', 'RAZoduvaSignPage', 'map'),
   row('app://RAZoduvaNoticePreviewPage', 'RAZoduvaNoticePreviewPage', 'map'),
-  row('app://YBViolationHandlePage', 'YBViolationHandlePage', 'mapIgnored'),
-  row('app://YBViolationHandleDetailPage', 'YBViolationHandleDetailPage', 'map'),
+  row('app://YBViolationHandlePage', 'YBViolationHandlePage', 'mapIgnored', {
+    load: () => import('@/pages/yb_violation_handle/yb_violation_handle_page').then((m) => m.YBViolationHandlePage),
+  }),
+  row('app://YBViolationHandleDetailPage', 'YBViolationHandleDetailPage', 'map', {
+    load: () => import('@/pages/yb_violation_handle/yb_violation_handle_detail_page').then((m) => m.YBViolationHandleDetailPage),
+  }),
   row('app://LogOutPage', 'LogOutPage', 'nothing'),
 ] as const satisfies readonly RouteRow[]
 

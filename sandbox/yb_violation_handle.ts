@@ -78,7 +78,6 @@ export const ybViolationHandleHandlers: HttpHandler[] = [
     ybViolationRecords.received.push(params)
     const violation = ybViolationRecords.violations.find((v) => v.id === Number(params.id))
     if (!violation) return refuse('违章记录不存在')
-    if (violation.recordStatus !== 1) return refuse('该违章已提交处理')
     Object.assign(violation, {
       recordStatus: 2,
       recordStatusDesc: STATUS_TEXT[2],

@@ -128,6 +128,8 @@ export const rows: FaultScenario[] = [
     storage: STORAGE,
     paths: ['/driverComplaint/commitDriverComplaint'],
     reach: async (page) => {
+      // The list first: a page pushed before the start route is up would be the only route.
+      await top(page, 'YBComplaintFeedbackPage').getByTestId('feedback-card').waitFor({ timeout: 30_000 })
       await onTop(page, 'app://YBComplaintPage')
       await top(page, 'YBComplaintPage').getByRole('button', { name: '排班问题', exact: true }).waitFor({ timeout: 30_000 })
     },

@@ -26,6 +26,8 @@ import { ybDispatchScanHandlers } from './yb_dispatch_scan'
 import { ybCommonHandlers } from './yb_common'
 import { ybTaskListHandlers } from './yb_task_list'
 import { ybTaskDetailHandlers } from './yb_task_detail'
+import { ybTaskTabHandlers } from './yb_task_tab'
+import { ybRefactoredTaskHandlers } from './yb_current_task_refactored'
 import { ybUserHandlers } from './yb_user'
 import { loginHandlers } from './login'
 import { sharedFlowHandlers } from './shared_flows'
@@ -74,6 +76,8 @@ export const SANDBOX_AREAS = {
   ybHomeHandlers,
   ybTaskListHandlers,
   ybTaskDetailHandlers,
+  ybTaskTabHandlers,
+  ybRefactoredTaskHandlers,
   oldLicenceHandlers,
   accountPageHandlers,
 } satisfies Record<string, RequestHandler[]>
@@ -97,6 +101,10 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybMessageListHandlers', over: 'sharedFlowHandlers', why: "the message centre's markings" },
   { wins: 'ybTaskDetailHandlers', over: 'ybCurrentTaskHandlers', why: "the task details' trucks; any other batch falls through" },
   { wins: 'ybIdentifyHandlers', over: 'ybDriverClockInHandlers', why: 'the face acquisition, recorded with the identity' },
+  { wins: 'ybTaskTabHandlers', over: 'ybDriverClockInHandlers', why: "the task cards' face-acquisition road, when set" },
+  { wins: 'ybTaskTabHandlers', over: 'ybCommonHandlers', why: 'the departure list\'s epidemic switch, when set' },
+  { wins: 'ybRefactoredTaskHandlers', over: 'ybCurrentTaskHandlers', why: "the refactored task's sign-ins; any other batch falls through" },
+  { wins: 'ybTaskTabHandlers', over: 'ybWorkOrderHandlers', why: "the task cards' fine counts; any other batch falls through" },
 ]
 
 /**

@@ -145,12 +145,23 @@ describe('verifying the driver\'s identity', () => {
     await s.shot('yb_identify_record')
   })
 
-  it('a face acquisition the task tab started lands on the task tab', async () => {
+  it('a face acquisition from a task card\'s clock-in button lands on the task tab, which is asked for its full list', async () => {
     const page = s.page
+    await page.addInitScript(() => {
+      Object.assign(window, { __tarnixTaskTabRecords: { faceAcquisition: 'due' }, __tarnixTaskRecords: { processSwitch: true } })
+    })
     const sent = flowRequests(page)
-    await s.open('app://YBIdentifyPage&params={"pageType":"faceAcquisition"}', { ...STORED_YB, identifyBackPage: '1' })
+    await s.open('/', { UserInfo: JSON.stringify(DRIVER) })
+    await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
+    await page.getByTestId('yb-shell').waitFor({ timeout: 30_000 })
+    await page.getByRole('tab', { name: '任务' }).click()
+    await page.getByRole('radio', { name: '发车任务' }).click()
+    await page.locator('[data-page="SendCarTask"]').waitFor({ timeout: 30_000 })
+    const card = page.getByTestId('task-card').filter({ hasText: 'YB20240501002' })
+    await card.getByRole('button', { name: '打卡' }).click({ timeout: 20_000 })
+
     const entry = top(page, 'YBIdentifyPage')
-    await entry.getByText('个人信息认证说明').waitFor({ timeout: 60_000 })
+    await entry.getByText('个人信息认证说明').waitFor({ timeout: 30_000 })
     expect(await entry.locator('header').innerText()).toContain('人像采集')
     await settled(page)
     await s.shot('yb_identify_entry_face_acquisition')
@@ -159,11 +170,23 @@ describe('verifying the driver\'s identity', () => {
     await top(page, 'OCRDetailPage').getByRole('button', { name: '下一步' }).click()
     await top(page, 'FaceGuidePage').getByRole('button', { name: '开始采集' }).click()
     await top(page, 'FaceCameraPage').getByRole('button', { name: '拍照' }).click({ timeout: 20_000 })
+    await page.evaluate(() => {
+      const w = window as unknown as { __jumps: string[]; __tarnix: { EventManager: { instance: { listen(l: { onEvent(e: { code: string }): void }): void } } } }
+      w.__jumps = []
+      w.__tarnix.EventManager.instance.listen({ onEvent: (e) => void (e.code.startsWith('ybEventCode.JUMP') && w.__jumps.push(e.code)) })
+    })
     await top(page, 'FaceDetailPage').getByRole('button', { name: '确认提交' }).click()
+
     const shell = page.getByTestId('yb-shell')
-    await shell.waitFor({ timeout: 30_000 })
-    expect(await shell.getAttribute('data-tab')).toBe('1')
+    await expect.poll(() => shell.getAttribute('data-tab'), { timeout: 30_000 }).toBe('1')
+    // The task tab is asked for its full departure-task list once the shell is up.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __jumps: string[] }).__jumps), { timeout: 10_000 }).toEqual([
+      'ybEventCode.JUMP_TO_YB_TASK_LIST_PAGE_ALL',
+    ])
     expect(sent.slice(-2)).toEqual(['/driver/getFaceRecResult', '/driverClockIn/commitFaceAcquisition'])
     expect(await page.evaluate(() => localStorage.getItem('identifyBackPage'))).toBeNull()
-  })
+    await noOverlay(page)
+    await settled(page)
+    await s.shot('yb_identify_back_on_task_tab')
+  }, 180_000)
 })

@@ -73,9 +73,15 @@ export const YB_ROUTES = [
   row('app://PreviewPdf', 'PreviewPdf', 'text', {
     load: () => import('@/yb_widgets/preview_pdf').then((m) => m.PreviewPdf),
   }),
-  row('app://YBReportBillToAddPage', 'YBReportBillToAddPage', 'map'),
-  row('app://YBReportBillDetail', 'YBReportBillDetailPage', 'map'),
-  row('app://YBReportBillToSignPage', 'YBReportBillToSignPage', 'map'),
+  row('app://YBReportBillToAddPage', 'YBReportBillToAddPage', 'map', {
+    load: () => import('@/pages/yb_report_bill_to_add/yb_report_bill_to_add_page').then((m) => m.YBReportBillToAddPage),
+  }),
+  row('app://YBReportBillDetail', 'YBReportBillDetailPage', 'map', {
+    load: () => import('@/pages/yb_report_bill_detail/yb_report_bill_detail_page').then((m) => m.YBReportBillDetailPage),
+  }),
+  row('app://YBReportBillToSignPage', 'YBReportBillToSignPage', 'map', {
+    load: () => import('@/pages/yb_report_bill_to_sign/yb_report_bill_to_sign_page').then((m) => m.YBReportBillToSignPage),
+  }),
   row('app://YBConfirmTaskPage', 'YBConfirmTaskPage', 'map', {
     load: () => import('@/pages/yb_task/confirm_task/yb_confirm_task_page').then((m) => m.YBConfirmTaskPage),
   }),
@@ -157,9 +163,15 @@ export const YB_ROUTES = [
   row('app://YBComplaintFeedbackDetailPage', 'YBComplaintFeedbackDetailPage', 'map', {
     load: () => import('@/pages/yb_complaint/yb_complaint_feedback_page').then((m) => m.YBComplaintFeedbackDetailPage),
   }),
-  row('app://YBAccidentAccountabilityListPage', 'YBAccidentAccountabilityListPage', 'nothing'),
-  row('app://YBAccidentAccountabilityDetailPage', 'YBAccidentAccountabilityDetailPage', 'map'),
-  row('app://YBAccidentAccountabilitySignPage', 'YBAccidentAccountabilitySignPage', 'map'),
+  row('app://YBAccidentAccountabilityListPage', 'YBAccidentAccountabilityListPage', 'nothing', {
+    load: () => import('@/pages/yb_accident_accountability/yb_accident_accountability_list_page').then((m) => m.YBAccidentAccountabilityListPage),
+  }),
+  row('app://YBAccidentAccountabilityDetailPage', 'YBAccidentAccountabilityDetailPage', 'map', {
+    load: () => import('@/pages/yb_accident_accountability/yb_accident_accountability_detail_page').then((m) => m.YBAccidentAccountabilityDetailPage),
+  }),
+  row('app://YBAccidentAccountabilitySignPage', 'YBAccidentAccountabilitySignPage', 'map', {
+    load: () => import('@/pages/yb_accident_accountability/yb_accident_accountability_sign_page').then((m) => m.YBAccidentAccountabilitySignPage),
+  }),
   row('app://YBAddUreaListPage', 'YBAddUreaListPage', 'nothing', {
     load: () => import('@/pages/yb_add_urea/yb_add_urea_list_page').then((m) => m.YBAddUreaListPage),
   }),
@@ -169,8 +181,12 @@ export const YB_ROUTES = [
   row('app://YBAddUreaPage', 'YBAddUreaPage', 'map', {
     load: () => import('@/pages/yb_add_urea/yb_add_urea_page').then((m) => m.YBAddUreaPage),
   }),
-  row('app://RAZoduvaSignPage', 'RAZoduvaSignPage', 'map'),
-  row('app://RAZoduvaNoticePreviewPage', 'RAZoduvaNoticePreviewPage', 'map'),
+  row('app://RAZoduvaSignPage', 'RAZoduvaSignPage', 'map', {
+    load: () => import('@/pages/yb_driver_sign/ra_zoduva_sign_page').then((m) => m.RAZoduvaSignPage),
+  }),
+  row('app://RAZoduvaNoticePreviewPage', 'RAZoduvaNoticePreviewPage', 'map', {
+    load: () => import('@/pages/yb_driver_sign/ra_zoduva_notice_preview_page').then((m) => m.RAZoduvaNoticePreviewPage),
+  }),
   row('app://YBViolationHandlePage', 'YBViolationHandlePage', 'mapIgnored', {
     load: () => import('@/pages/yb_violation_handle/yb_violation_handle_page').then((m) => m.YBViolationHandlePage),
   }),

@@ -18,7 +18,11 @@ export const KESTRUN_ROUTES = [
   row('app://RegisterPage', 'RegisterPage', 'nothing', {
     load: () => import('@/pages/login/register_page').then((m) => m.RegisterPage),
   }),
-  row('app://TaskDetailPage', 'TaskDetailPage', 'map', { props: { isRepair: false } }),
+  row('app://TaskDetailPage', 'TaskDetailPage', 'map', {
+    props: { isRepair: false },
+    load: () => import('@/pages/task/task_detail_page').then((m) => m.TaskDetailPage),
+    value: shape<{ batchNumber?: unknown; listLeaveTime?: unknown }>(),
+  }),
   row('app://NoTaskExceptionPage', 'TaskExceptionPage', 'nothing', { props: { type: 'noTask' } }),
   row('app://HasTaskExceptionPage', 'TaskExceptionPage', 'any', { props: { type: 'hasTask' } }),
   row('app://PersonalInfoPage', 'PersonalInfoPage', 'nothing', {
@@ -56,7 +60,10 @@ export const KESTRUN_ROUTES = [
     load: () => import('@/pages/ip_proxy_page/ip_proxy_page').then((m) => m.IpProxyPage),
   }),
   widgetWebViewRow,
-  row('app://RepairTaskDetailPage', 'RepairTaskDetailPage', 'map'),
+  row('app://RepairTaskDetailPage', 'RepairTaskDetailPage', 'map', {
+    load: () => import('@/pages/task/repair_task_detail_page').then((m) => m.RepairTaskDetailPage),
+    value: shape<{ batchNumber?: unknown; isRepairDetail?: unknown }>(),
+  }),
   row('app://BranchLineDepartPage', 'BranchLineDepartPage', 'map'),
   row('app://ChooseSitePage', 'ChooseSitePage', 'callback'),
   row('app://ChooseSitePageWithAuth', 'ChooseSitePage', 'callback', { props: { mode: 'showAuthList' } }),

@@ -185,6 +185,11 @@ export const oldTaskHistoryRecords = {
   fineCounts: [] as JsonMap[],
 }
 
+/** The details as they were before any make-up or confirmation. */
+export function resetOldTaskHistoryDetails(): void {
+  oldTaskHistoryRecords.details = freshDetails()
+}
+
 onSandboxReset(() => {
   Object.assign(oldTaskHistorySwitches, defaults())
   oldTaskHistoryRecords.details = freshDetails()

@@ -14,6 +14,7 @@ import { oldRefuelHandlers } from './old_refuel'
 import { oldTaskHandlers } from './old_task'
 import { oldTaskHistoryHandlers } from './old_task_history'
 import { oldSixCheckHandlers } from './old_six_check'
+import { oldReportHandlers } from './old_report'
 import { ybCurrentTaskHandlers } from './yb_curent_task'
 import { ybDriverClockInHandlers } from './yb_driver_clock_in'
 import { ybExceptionHandlers } from './yb_exception'
@@ -62,6 +63,7 @@ export const SANDBOX_AREAS = {
   oldTaskHandlers,
   oldTaskHistoryHandlers,
   oldSixCheckHandlers,
+  oldReportHandlers,
   oldHomeHandlers,
   oldBaseHandlers,
   oldPersonalHandlers,

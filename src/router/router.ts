@@ -23,8 +23,14 @@ export const KESTRUN_ROUTES = [
     load: () => import('@/pages/task/task_detail_page').then((m) => m.TaskDetailPage),
     value: shape<{ batchNumber?: unknown; listLeaveTime?: unknown }>(),
   }),
-  row('app://NoTaskExceptionPage', 'TaskExceptionPage', 'nothing', { props: { type: 'noTask' } }),
-  row('app://HasTaskExceptionPage', 'TaskExceptionPage', 'any', { props: { type: 'hasTask' } }),
+  row('app://NoTaskExceptionPage', 'TaskExceptionPage', 'nothing', {
+    props: { type: 'noTask' },
+    load: () => import('@/pages/task_exception/task_exception_page').then((m) => m.TaskExceptionPage),
+  }),
+  row('app://HasTaskExceptionPage', 'TaskExceptionPage', 'any', {
+    props: { type: 'hasTask' },
+    load: () => import('@/pages/task_exception/task_exception_page').then((m) => m.TaskExceptionPage),
+  }),
   row('app://PersonalInfoPage', 'PersonalInfoPage', 'nothing', {
     load: () => import('@/pages/personal_info/personal_info_page').then((m) => m.PersonalInfoPage),
   }),

@@ -14,7 +14,6 @@ import { EventCode, EventManager } from '@/util/event'
 import { Util, type LocationRecord } from '@/util/utils'
 import type { UploadImageItem } from '@/yb_widgets/upload_grid'
 import { checkReport, damageFor, photoUrls, reportMap, type ReportForm } from './task_exception_data'
-import { TaskExceptionPage } from './task_exception_page'
 
 setupNavigatorTests()
 afterEach(() => {

@@ -15,6 +15,7 @@ import { oldTaskHandlers } from './old_task'
 import { oldTaskHistoryHandlers } from './old_task_history'
 import { oldSixCheckHandlers } from './old_six_check'
 import { oldReportHandlers } from './old_report'
+import { oldFeederHandlers } from './old_feeder'
 import { ybCurrentTaskHandlers } from './yb_curent_task'
 import { ybDriverClockInHandlers } from './yb_driver_clock_in'
 import { ybExceptionHandlers } from './yb_exception'
@@ -64,6 +65,7 @@ export const SANDBOX_AREAS = {
   oldTaskHistoryHandlers,
   oldSixCheckHandlers,
   oldReportHandlers,
+  oldFeederHandlers,
   oldHomeHandlers,
   oldBaseHandlers,
   oldPersonalHandlers,

@@ -44,7 +44,7 @@ onSandboxReset(() => {
 export const oldSixCheckHandlers: HttpHandler[] = [
   driverPost('/feederDeparture/verifySixCheck', async ({ request }) => {
     oldSixCheckRecords.verifications.push(await readParams(request))
-    return ok({ approve: oldSixCheckSwitches.approve })
+    return ok({ approve: oldSixCheckSwitches.approve, siteId: 3101 })
   }),
   driverPost('/feederDeparture/certifySixCheck', async ({ request }) => {
     oldSixCheckRecords.certifications.push(await readParams(request))

@@ -70,9 +70,17 @@ export const KESTRUN_ROUTES = [
     load: () => import('@/pages/task/repair_task_detail_page').then((m) => m.RepairTaskDetailPage),
     value: shape<{ batchNumber?: unknown; isRepairDetail?: unknown }>(),
   }),
-  row('app://BranchLineDepartPage', 'BranchLineDepartPage', 'map'),
-  row('app://ChooseSitePage', 'ChooseSitePage', 'callback'),
-  row('app://ChooseSitePageWithAuth', 'ChooseSitePage', 'callback', { props: { mode: 'showAuthList' } }),
+  row('app://BranchLineDepartPage', 'BranchLineDepartPage', 'map', {
+    load: () => import('@/pages/branch_line_depart/branch_line_depart_page').then((m) => m.BranchLineDepartPage),
+    value: shape<{ truckNumber?: unknown; truckBarcode?: unknown }>(),
+  }),
+  row('app://ChooseSitePage', 'ChooseSitePage', 'callback', {
+    load: () => import('@/pages/branch_line_depart/choose_site_page').then((m) => m.ChooseSitePage),
+  }),
+  row('app://ChooseSitePageWithAuth', 'ChooseSitePage', 'callback', {
+    props: { mode: 'showAuthList' },
+    load: () => import('@/pages/branch_line_depart/choose_site_page').then((m) => m.ChooseSitePage),
+  }),
   row('app://NewQueuePageV2', 'NewQueuePageV2', 'nothing'),
   row('app://QueueSelectPage', 'QueueSelectPage', 'any', {
     load: () => import('@/widgets_business/queue_select/queue_select_page').then((m) => m.QueueSelectPage),

@@ -102,7 +102,10 @@ export const KESTRUN_ROUTES = [
   row('app://WorkOrderDetailPage', 'WorkOrderDetailPage', 'map'),
   row('app://FineTicketListPage', 'FineTicketListPage', 'map'),
   row('app://FineTicketPage', 'FineTicketPage', 'map'),
-  row('app://SixInspectionPage', 'SixInspectionPage', 'map'),
+  row('app://SixInspectionPage', 'SixInspectionPage', 'map', {
+    load: () => import('@/pages/six_inspection/six_inspection_page').then((m) => m.SixInspectionPage),
+    value: shape<{ pageType?: unknown; truckNumber?: unknown; siteId?: unknown; lastPageType?: unknown; batchNumber?: unknown; source?: unknown }>(),
+  }),
   row('app://WorkOrderUploadCompleteOrderImagePage', 'WorkOrderUploadCompleteOrderImagePage', 'map'),
   row('app://RefuelListPage', 'RefuelListPage', 'nothing', {
     load: () => import('@/pages/refuel/refuel_list_page').then((m) => m.RefuelListPage),

@@ -191,9 +191,9 @@ export function SixInspectionPage({ params }: SixInspectionPageProps): JSX.Eleme
       />
       <div className={styles.scroll} onPointerDown={blurOutsideFields}>
         <div className={styles.card} data-testid="six-inspection-head">
-          <p>{`${typeof route.truckNumber === 'string' ? route.truckNumber : ''}  主驾:${nickname}`}</p>
+          <p style={{ whiteSpace: 'pre' }}>{`${typeof route.truckNumber === 'string' ? route.truckNumber : ''}  主驾:${nickname}`}</p>
           <div className={styles.thinLine} />
-          <p>检查用心  用车放心</p>
+          <p style={{ whiteSpace: 'pre' }}>检查用心  用车放心</p>
         </div>
         {isOld ? <OldDetailWidget detail={record} /> : getInspectionList()}
         <CheckedResult isDetail={isDetail} checkResult={checkResult} onChangedCallback={setCheckResult} />

@@ -76,6 +76,9 @@ describe('the check items', () => {
     answerItem(form, 'checkItem2_2', '1')
     expect(item(form, 'checkItem1')).toMatchObject({ isNormal: '1', remark: '', imgListFr: [] })
     expect(item(form, 'checkItem2_2')).toMatchObject({ isNormal: '1', remark: '', imgListFr: ['spare.jpg'] })
+    answerItem(form, 'checkItem3', '0')
+    answerItem(form, 'checkItem3', '1')
+    expect(item(form, 'checkItem3')).toMatchObject({ isNormal: '1', videoNameList: ['air.webm'], videoList: ['https://v/air.webm'] })
   })
 
   it('the two sub-items make one record; the second\'s remark stands in only when the first has none', () => {

@@ -14,7 +14,8 @@ import {
   signSourceLabel,
   type MakeUpContext,
 } from './task_detail_data'
-import { fineTarget, getTaskState, rowsOf, taskCard } from './task_page_data'
+import { fineTarget, getTaskState, monthText, rowsOf, taskCard } from './task_page_data'
+import { nextMonth, prevMonth } from '@/yb_widgets/yb_select_date/month_math'
 
 const env = (resultCode: string, success: boolean, data: unknown = null) => ({ resultCode, success, message: 'm', data })
 
@@ -313,6 +314,14 @@ describe('the make-up answers', () => {
     ['marketing', null, false, []],
   ] as const)('%s %j: reload %s, toasts %j', (flow, envelope, reload, toasts) => {
     expect(makeUpOutcome(flow, envelope)).toEqual({ reload, toasts })
+  })
+})
+
+describe('the month switcher', () => {
+  it('a step from the 31st lands in the very next month, and back', () => {
+    expect(monthText(nextMonth(new Date(2024, 0, 31)))).toBe('2024-02')
+    expect(monthText(nextMonth(new Date(2024, 11, 31)))).toBe('2025-01')
+    expect(monthText(prevMonth(new Date(2024, 0, 31)))).toBe('2023-12')
   })
 })
 

@@ -11,6 +11,8 @@ import { mountWidget, routeNames } from '@/test/mount_widget'
 import { spyToast } from '@/test/yb_rows'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager } from '@/util/event'
+import { monthIndex } from '@/yb_widgets/yb_select_date/month_math'
+import { stepsEnabled } from '@/yb_widgets/yb_select_date/yb_select_date'
 import { TaskPage } from './task_page'
 import { heldAnswer } from './task_test_kit'
 
@@ -160,6 +162,13 @@ describe('the row buttons', () => {
 })
 
 describe('the month switcher', () => {
+  it('January 2000 allows only "下一月"; the latest month only "上一月"', () => {
+    const bounds = { min: monthIndex(2000, 1), max: monthIndex(2026, 12) }
+    expect(stepsEnabled(2000, 1, bounds)).toEqual({ prev: false, next: true })
+    expect(stepsEnabled(2026, 12, bounds)).toEqual({ prev: true, next: false })
+    expect(stepsEnabled(2026, 11, bounds)).toEqual({ prev: true, next: true })
+  })
+
   it('starts with "上一月" enabled and "下一月" disabled, and steps a month at a time', async () => {
     const loads = await open(envelope([]))
     expect(screen.getByRole('button', { name: '上一月' })).toBeEnabled()

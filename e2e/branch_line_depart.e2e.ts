@@ -1,3 +1,4 @@
+import QRCode from 'qrcode'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { OLD_DRIVER } from './fault_kit'
@@ -81,7 +82,15 @@ describe('the branch-line departure', () => {
     await depart(page).getByRole('button', { name: '请选择线路' }).click()
     await page.getByTestId('list-picker').getByRole('button', { name: '确定' }).click()
     await depart(page).getByText('青浦-萧山支线').waitFor()
-    await depart(page).getByRole('textbox', { name: '车挂' }).fill('沪B6789挂')
+    // The trailer's bar code read from a gallery picture gives its plate.
+    await depart(page).getByRole('button', { name: '扫描车挂条码' }).click()
+    const sheet = page.getByTestId('scan-source-picker')
+    await sheet.waitFor()
+    await untilSettled(page)
+    const chooser = page.waitForEvent('filechooser')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await (await chooser).setFiles({ name: 'tail.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('TB0808', { margin: 4, scale: 8 }) })
+    await expect.poll(() => depart(page).getByRole('textbox', { name: '车挂' }).inputValue(), { timeout: 20_000 }).toBe('沪A20008')
     await noLoading(page)
     await untilSettled(page)
     await s.shot('branch-line-depart')
@@ -128,8 +137,8 @@ describe('the branch-line departure', () => {
     expect(sent.departures).toHaveLength(1)
     expect(sent.departures[0]).toMatchObject({
       truckNumber: '沪A12345',
-      truckNumberTail: '沪B6789挂',
-      tailCode: '',
+      truckNumberTail: '沪A20008',
+      tailCode: 'TB0808',
       startSiteId: 3101,
       endSiteId: 3301,
       lineId: 71,

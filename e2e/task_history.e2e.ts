@@ -80,9 +80,11 @@ describe('the older task history', () => {
     await untilSettled(page)
     await s.shot('task-history-penalty-dialog')
     await page.getByRole('button', { name: '我知道了' }).click()
+    await page.getByText('预计罚款说明').waitFor({ state: 'detached' })
     await detail(page).getByRole('button', { name: /到达状态及时长/ }).click()
     await page.getByText('到达状态说明').waitFor()
     await page.getByRole('button', { name: '我知道了' }).click()
+    await page.getByText('到达状态说明').waitFor({ state: 'detached' })
 
     await detail(page).getByRole('button', { name: '到车签到' }).click()
     await page.getByText('签到成功').first().waitFor()

@@ -20,5 +20,7 @@ export const rows: FaultScenario[] = [
     field: '请输入站点的名称或编码',
     text: '萧山',
     shows: '杭州萧山网点',
+    // The picker opens over the older shell, whose own requests would put its loading dialog over the search.
+    paths: ['/feederDeparture/getNextSiteList'],
   }),
 ]

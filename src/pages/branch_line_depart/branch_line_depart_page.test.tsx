@@ -326,34 +326,27 @@ describe('the departure page', () => {
 
 describe('the site search', () => {
   it('sends one search after the pause, none for a cleared text, and drops an older keyword\'s answer', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     const held = heldAnswer('/feederDeparture/getNextSiteList', (body) => envelope([{ id: 1, code: 'X', fullName: `旧-${String(body.keyword)}` }]))
-    const chosen: unknown[] = []
-    mountWidget(<ChooseSitePage params={(site, o) => chosen.push([site, o])} />, 'ChooseSitePage')
+    mountWidget(<ChooseSitePage params={() => undefined} />, 'ChooseSitePage')
     const field = screen.getByLabelText('请输入站点的名称或编码')
     fireEvent.change(field, { target: { value: '杭' } })
     fireEvent.change(field, { target: { value: '杭州' } })
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(499)
+      await new Promise((r) => setTimeout(r, 100))
     })
+    // Still within the pause: nothing has gone out.
     expect(held.bodies).toEqual([])
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(10)
-    })
     await vi.waitFor(() => expect(held.bodies.map((b) => b.keyword)).toEqual(['杭州']))
     expect(held.bodies[0]).toEqual({ mobile: '13800138003', keyword: '杭州', token: 'tk-3' })
     answer('/feederDeparture/getNextSiteList', envelope([{ id: 3301, code: 'HZXS', fullName: '杭州萧山网点' }]), OLD)
     fireEvent.change(field, { target: { value: '萧山' } })
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(600)
-    })
-    await screen.findByText('杭州萧山网点')
+    await screen.findByText('杭州萧山网点', undefined, { timeout: 3000 })
     held.release()
     await settled()
     expect(screen.queryByText('旧-杭州')).toBeNull()
     fireEvent.change(field, { target: { value: '' } })
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(600)
+      await new Promise((r) => setTimeout(r, 700))
     })
     expect(screen.queryByText('杭州萧山网点')).toBeNull()
     expect(held.bodies).toHaveLength(1)

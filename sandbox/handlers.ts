@@ -96,6 +96,7 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybShellHandlers', over: 'ybUserHandlers', why: "the shell's driver information, when set" },
   { wins: 'ybMessageListHandlers', over: 'sharedFlowHandlers', why: "the message centre's markings" },
   { wins: 'ybTaskDetailHandlers', over: 'ybCurrentTaskHandlers', why: "the task details' trucks; any other batch falls through" },
+  { wins: 'ybSpecialOrderHandlers', over: 'ybWorkOrderHandlers', why: "the trailer swap's heads and trailers; other texts fall through" },
 ]
 
 /**

@@ -26,6 +26,12 @@ function firstState() {
     /** `data` of the carrier's online status; 2 would be offline. */
     carrierOnline: { status: 1, remindContent: '' } as JsonMap,
     idleCar: { message: '', isIdleCar: false } as JsonMap,
+    /** Idle vehicles by plate: the idle check's message for each (the trailer-swap sandbox's idle trailer). */
+    idlePlates: { '沪G3004挂': '沪G3004挂为闲置车辆，请确认是否使用' } as Record<string, string>,
+    /** The old truck check's `data` by plate, before `exceptionCheck` (the trailer-swap sandbox's trailer with an exception). */
+    exceptionByPlate: {
+      '沪G3005挂': { status: 1, truckNumber: '沪G3005挂', message: '', exceptionVoList: [{ type: '1', status: '1' }] },
+    } as Record<string, JsonMap>,
     /** The truck's maintenance items that are due. */
     maintainOverdue: [] as JsonMap[],
     /** Notice letters still to sign. */
@@ -58,10 +64,17 @@ onSandboxReset(() => Object.assign(sharedFlowRecords, firstState()))
 /** The endpoints the shared dialog flows call that no other area serves. */
 export const sharedFlowHandlers: HttpHandler[] = [
   // truck state
-  ybPost('/exception/exceptionCheck', () => ok(sharedFlowRecords.exceptionCheck)),
+  ybPost('/exception/exceptionCheck', async ({ request }) => {
+    const { truckNumber } = await readParams(request)
+    return ok(sharedFlowRecords.exceptionByPlate[String(truckNumber)] ?? sharedFlowRecords.exceptionCheck)
+  }),
   ybPost('/exception/exceptionCheckNew', () => ok(sharedFlowRecords.exceptionCheckNew)),
   ybPost('/ioc/getCarrierOnline', () => ok(sharedFlowRecords.carrierOnline)),
-  ybPost('/driverOrder/getDriverOrderIdleCarSwitch', () => ok(sharedFlowRecords.idleCar)),
+  ybPost('/driverOrder/getDriverOrderIdleCarSwitch', async ({ request }) => {
+    const { selectTruckNumber, truckNumberTail } = await readParams(request)
+    const idle = sharedFlowRecords.idlePlates[String(truckNumberTail || selectTruckNumber)]
+    return ok(idle ? { message: idle, isIdleCar: true } : sharedFlowRecords.idleCar)
+  }),
   // the home page's reminders
   ybPost('/base/getTruckMaintainOverdue', () => ok(sharedFlowRecords.maintainOverdue)),
   ybPost('/base/getDriverNotice', () => ok(sharedFlowRecords.notices)),

@@ -98,7 +98,10 @@ export const YB_ROUTES = [
   row('app://YBFaceCameraPage', 'FaceCameraPage', 'map'),
   row('app://YBFaceDetailPage', 'FaceDetailPage', 'map'),
   row('app://YBSpecialOrderIndexPage', 'YBSpecialOrderIndexPage', 'nothing'),
-  row('app://YBSpecialOrderPage', 'YBSpecialOrderPage', 'map'),
+  row('app://YBSpecialOrderPage', 'YBSpecialOrderPage', 'map', {
+    load: () => import('@/pages/yb_special_order/yb_special_order_page').then((m) => m.YBSpecialOrderPage),
+    value: shape<{ batchNumber?: string | null }>(),
+  }),
   row('app://YBSpecialOrderListPage', 'YBSpecialOrderListPage', 'map'),
   row('app://YBAutoSignInSettingPage', 'YBAutoSignInSettingPage', 'nothing', {
     load: () => import('@/pages/yb_setting/yb_auto_sign_in_setting_page').then((m) => m.YBAutoSignInSettingPage),

@@ -1,0 +1,68 @@
+import { pageRow, popRoute, searchRow, settled, topPage, YB_DRIVER } from '../fault_kit'
+import type { FaultScenario } from './fault_scenario'
+
+interface TestWindow {
+  __tarnix: { Navigator: { routes(): Array<{ name?: string }> } }
+}
+
+const CREATION = 'app://YBSpecialOrderPage'
+
+/** The trailer picked (and its nearby lines dismissed) before the fault; "提交" is what the fault meets. */
+const submission: FaultScenario = {
+  name: 'YB trailer-swap creation submit',
+  route: CREATION,
+  storage: YB_DRIVER,
+  async reach(page) {
+    const form = page.locator('[data-page="YBSpecialOrderPage"]')
+    await form.waitFor({ timeout: 30_000 })
+    await page.waitForFunction(
+      () => (document.querySelector('[aria-label="车牌号"]') as HTMLInputElement | null)?.value === '沪B54321',
+      undefined,
+      { timeout: 15_000 },
+    )
+    await settled(page)
+    await form.getByRole('textbox', { name: '挂厢车牌' }).pressSequentially('3001')
+    await form.getByRole('list', { name: '车牌联想' }).getByRole('button', { name: '沪G3001挂' }).click()
+    const dialog = page.getByTestId('yb-custom-dialog')
+    await dialog.getByRole('button', { name: '我知道了' }).click()
+    await dialog.waitFor({ state: 'detached' })
+    await settled(page)
+  },
+  async act(page) {
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await settled(page)
+  },
+  async retry(page) {
+    // A dialog the fault left (a check's warning) is closed as the driver would, then he taps again.
+    const dialog = page.getByTestId('yb-custom-dialog')
+    if ((await dialog.count()) > 0) {
+      await dialog.getByRole('button').last().click()
+      await dialog.waitFor({ state: 'detached' })
+    }
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+  },
+  async after(page) {
+    await page.waitForFunction(
+      () => (window as unknown as TestWindow).__tarnix.Navigator.routes().at(-1)?.name === 'app://YBSpecialOrderListPage',
+      undefined,
+      { timeout: 20_000 },
+    )
+    // Back on the form, unchanged, for the next fault.
+    await popRoute(page)
+  },
+}
+
+/** The trailer-swap creation page: its opening, the trailer lookup and the submission. */
+export const rows: FaultScenario[] = [
+  pageRow({ name: 'YB trailer-swap creation', route: CREATION, params: {}, table: 'YB', storage: YB_DRIVER, page: 'YBSpecialOrderPage', shows: '当日已完结甩挂工单数' }),
+  searchRow({
+    name: 'YB trailer-swap creation trailer lookup',
+    route: CREATION,
+    storage: YB_DRIVER,
+    page: 'YBSpecialOrderPage',
+    field: '挂厢车牌',
+    text: '沪G30',
+    shows: '沪G3001挂',
+  }),
+  submission,
+]

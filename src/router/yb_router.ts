@@ -97,17 +97,26 @@ export const YB_ROUTES = [
   row('app://YBFaceGuidePage', 'FaceGuidePage', 'map'),
   row('app://YBFaceCameraPage', 'FaceCameraPage', 'map'),
   row('app://YBFaceDetailPage', 'FaceDetailPage', 'map'),
-  row('app://YBSpecialOrderIndexPage', 'YBSpecialOrderIndexPage', 'nothing'),
+  row('app://YBSpecialOrderIndexPage', 'YBSpecialOrderIndexPage', 'nothing', {
+    load: () => import('@/pages/yb_special_order/yb_special_order_pages').then((m) => m.YBSpecialOrderIndexPage),
+  }),
   row('app://YBSpecialOrderPage', 'YBSpecialOrderPage', 'map', {
-    load: () => import('@/pages/yb_special_order/yb_special_order_page').then((m) => m.YBSpecialOrderPage),
+    load: () => import('@/pages/yb_special_order/yb_special_order_pages').then((m) => m.YBSpecialOrderPage),
     value: shape<{ batchNumber?: string | null }>(),
   }),
-  row('app://YBSpecialOrderListPage', 'YBSpecialOrderListPage', 'map'),
+  row('app://YBSpecialOrderListPage', 'YBSpecialOrderListPage', 'map', {
+    load: () => import('@/pages/yb_special_order/yb_special_order_pages').then((m) => m.YBSpecialOrderListPage),
+    value: shape<{ isMonth?: number | string; isHeaderNotDisplay?: boolean }>(),
+  }),
   row('app://YBAutoSignInSettingPage', 'YBAutoSignInSettingPage', 'nothing', {
     load: () => import('@/pages/yb_setting/yb_auto_sign_in_setting_page').then((m) => m.YBAutoSignInSettingPage),
   }),
-  row('app://YBScanTailNumberPage', 'YBScanTailNumberPage', 'nothing'),
-  row('app://YBTailNumberDetailPage', 'YBTailNumberDetailPage', 'any'),
+  row('app://YBScanTailNumberPage', 'YBScanTailNumberPage', 'nothing', {
+    load: () => import('@/pages/yb_special_order/yb_special_order_pages').then((m) => m.YBScanTailNumberPage),
+  }),
+  row('app://YBTailNumberDetailPage', 'YBTailNumberDetailPage', 'any', {
+    load: () => import('@/pages/yb_special_order/yb_special_order_pages').then((m) => m.YBTailNumberDetailPage),
+  }),
   row('app://YBPassCodePage', 'YBPassCodePage', 'map'),
   row('app://YBCheckResultPage', 'YBCheckResultPage', 'map'),
   row('app://YBAttendancePage', 'YBAttendancePage', 'map', {

@@ -66,3 +66,27 @@ export const rows: FaultScenario[] = [
   }),
   submission,
 ]
+
+/** The older flow's index, its order list, the trailer lookup and the trailer detail. */
+rows.push(
+  pageRow({ name: 'YB trailer-swap index', route: 'app://YBSpecialOrderIndexPage', table: 'YB', storage: YB_DRIVER, page: 'YBSpecialOrderIndexPage', shows: '上海-南京干线' }),
+  pageRow({
+    name: 'YB trailer-swap orders',
+    route: 'app://YBSpecialOrderListPage',
+    params: { isMonth: 0, isHeaderNotDisplay: false },
+    table: 'YB',
+    storage: YB_DRIVER,
+    page: 'YBSpecialOrderListPage',
+    shows: '沪G3001挂',
+  }),
+  searchRow({ name: 'YB trailer lookup', route: 'app://YBScanTailNumberPage', storage: YB_DRIVER, page: 'YBScanTailNumberPage', field: '挂厢车牌', text: '沪G1', shows: '沪G1001挂' }),
+  pageRow({
+    name: 'YB trailer detail',
+    route: 'app://YBTailNumberDetailPage',
+    params: { code: 'TL9001' },
+    table: 'YB',
+    storage: YB_DRIVER,
+    page: 'YBTailNumberDetailPage',
+    shows: '年审临期',
+  }),
+)

@@ -176,7 +176,7 @@ export function YBSpecialOrderListPage({ params }: YBSpecialOrderListPageProps):
       <div ref={stack} className={styles.stack}>
         <FilterRow label={label} query={query} pickerOpen={picker.open} anchor={stack} controller={controller} onDate={picker.show} onRefresh={() => getList()} />
         <div className={styles.newButton}>
-          <ShortButton text="新建甩挂工单" onTap={() => void YBRouter.push('app://YBSpecialOrderPage', {})} />
+          <ShortButton text="新建甩挂工单" width={110} onTap={() => void YBRouter.push('app://YBSpecialOrderPage', {})} />
         </div>
         <OrderList shown={lists.shown} all={lists.all} statusIndex={tabIndex === 1 ? 3 : 0} kind={1} watermarkSwitch={watermark} />
         <YBDropdownMenu

@@ -59,7 +59,7 @@ export function DispatchPlanPage({ params }: DispatchPlanPageProps): JSX.Element
         }}
       />
       <div className={styles.newButton}>
-        <ShortButton text="新建甩挂工单" onTap={() => void YBRouter.push('app://YBSpecialOrderPage', {})} />
+        <ShortButton text="新建甩挂工单" width={110} onTap={() => void YBRouter.push('app://YBSpecialOrderPage', {})} />
       </div>
       <OrderList shown={plans.shown} all={plans.all} statusIndex={planTypeOf(tabIndex)} kind={3} />
     </div>

@@ -134,10 +134,18 @@ export const YB_ROUTES = [
   row('app://YBRouteReportPage', 'YBRouteReportPage', 'nothing', {
     load: () => import('@/pages/yb_exception/yb_route_report_page').then((m) => m.YBRouteReportPage),
   }),
-  row('app://YBSpecialOrderIndexNewPage', 'YBSpecialOrderIndexNewPage', 'map'),
-  row('app://YBSpecialOrderDetailNewPage', 'YBSpecialOrderDetailNewPage', 'map'),
-  row('app://YBSpecialOrderReceivePage', 'YBSpecialOrderReceivePage', 'map'),
-  row('app://YBSpecialOrderListNewPage', 'YBSpecialOrderListNewPage', 'map'),
+  row('app://YBSpecialOrderIndexNewPage', 'YBSpecialOrderIndexNewPage', 'map', {
+    load: () => import('@/pages/yb_special_order_new/yb_special_order_new_pages').then((m) => m.YBSpecialOrderIndexNewPage),
+  }),
+  row('app://YBSpecialOrderDetailNewPage', 'YBSpecialOrderDetailNewPage', 'map', {
+    load: () => import('@/pages/yb_special_order_new/yb_special_order_new_pages').then((m) => m.YBSpecialOrderDetailNewPage),
+  }),
+  row('app://YBSpecialOrderReceivePage', 'YBSpecialOrderReceivePage', 'map', {
+    load: () => import('@/pages/yb_special_order_new/yb_special_order_new_pages').then((m) => m.YBSpecialOrderReceivePage),
+  }),
+  row('app://YBSpecialOrderListNewPage', 'YBSpecialOrderListNewPage', 'map', {
+    load: () => import('@/pages/yb_special_order_new/yb_special_order_new_pages').then((m) => m.YBSpecialOrderListNewPage),
+  }),
   row('app://YBComplaintPage', 'YBComplaintPage', 'nothing'),
   row('app://YBComplaintFeedbackPage', 'YBComplaintFeedbackPage', 'nothing'),
   row('app://YBComplaintFeedbackDetailPage', 'YBComplaintFeedbackDetailPage', 'map'),

@@ -1,5 +1,5 @@
 import { YBCommonApi } from '@/http/yb_common_api'
-import { isMap } from '@/util/data_manager'
+import { isMap, type JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/util/log_utils'
 import type { LocationRecord } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
@@ -11,7 +11,7 @@ export type CentreDecision = { centerId: unknown } | 'picker' | null
  * From a position (none: the picker) to the nearest centre. An answer without a centre map opens
  * the picker too, as a missing one does.
  */
-export async function nearestCentre(location: LocationRecord | null): Promise<CentreDecision> {
+export async function nearestCentre(location: Pick<LocationRecord, 'latitude' | 'longitude'> | JsonMap | null): Promise<CentreDecision> {
   try {
     if (!YBUtil.myBool(location) || location === null) return 'picker'
     const answer = await YBCommonApi.getNearestCenter({ lat: location.latitude, lng: location.longitude })

@@ -162,7 +162,7 @@ export interface SpecialOrderPort {
 }
 
 /** Shows a dialog and waits until it has gone, answering which button (if any) closed it. */
-export async function askDialog(port: SpecialOrderPort, options: ShowYBDialogOptions): Promise<DialogAnswer> {
+export async function askDialog(port: Pick<SpecialOrderPort, 'showYBDialog'>, options: ShowYBDialogOptions): Promise<DialogAnswer> {
   let answer: DialogAnswer = 'closed'
   const handle = port.showYBDialog({
     ...options,

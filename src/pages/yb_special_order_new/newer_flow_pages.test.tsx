@@ -19,7 +19,6 @@ import { SpecialOrderBottomButton } from './special_order_bottom_button'
 import { YBSpecialOrderDetailNewPage } from './yb_special_order_detail_new_page'
 import { YBSpecialOrderIndexNewPage } from './yb_special_order_index_new_page'
 import { YBSpecialOrderListNewPage } from './yb_special_order_list_new_page'
-import { YBSpecialOrderReceivePage } from './yb_special_order_receive_page'
 
 const taken = vi.hoisted(() => ({ photos: [] as unknown[] }))
 

@@ -1,4 +1,5 @@
-import { pageRow, popRoute, searchRow, settled, topPage, YB_DRIVER } from '../fault_kit'
+import type { Page } from 'playwright-core'
+import { pageRow, popRoute, pushRoute, searchRow, settled, topPage, YB_DRIVER } from '../fault_kit'
 import type { FaultScenario } from './fault_scenario'
 
 interface TestWindow {
@@ -88,5 +89,76 @@ rows.push(
     storage: YB_DRIVER,
     page: 'YBTailNumberDetailPage',
     shows: '年审临期',
+  }),
+)
+
+const NEWER_LIST = 'app://YBSpecialOrderListNewPage'
+const ORDER_41 = { orderNumber: 'SGN-41', id: 41 }
+
+/** Opens the acceptance of order 41 over the lists and takes one photo with the fake camera. */
+async function openAcceptance(page: Page): Promise<void> {
+  await pushRoute(page, 'app://YBSpecialOrderReceivePage', ORDER_41, 'YB')
+  const form = topPage(page)
+  await form.getByTestId('upload-add').click()
+  const shutter = page.getByTestId('camera-page').getByRole('button', { name: '拍照' })
+  await shutter.waitFor({ timeout: 15_000 })
+  await page.waitForFunction(() => !(document.querySelector('[data-testid="camera-page"] button[aria-label="拍照"]') as HTMLButtonElement | null)?.disabled, undefined, {
+    timeout: 15_000,
+  })
+  await shutter.click()
+  await form.getByTestId('upload-photo').waitFor({ timeout: 20_000 })
+  await page.getByTestId('stamp-layer').getByRole('button', { name: '返回' }).click()
+  await page.getByTestId('stamp-layer').waitFor({ state: 'detached', timeout: 20_000 })
+  await settled(page)
+}
+
+async function confirmAcceptance(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: '确认接单' }).click()
+  const dialog = page.getByTestId('yb-custom-dialog')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await settled(page)
+}
+
+/** The acceptance: photo taken before the fault, "确认接单" under it; a success closes the page, so it is opened again. */
+const acceptance: FaultScenario = {
+  name: 'YB newer trailer-swap acceptance',
+  route: `${NEWER_LIST}&params=${JSON.stringify({ isHeaderNotDisplay: false })}`,
+  storage: YB_DRIVER,
+  async reach(page) {
+    await page.locator('[data-page="YBSpecialOrderListNewPage"]').waitFor({ timeout: 30_000 })
+    await settled(page)
+    await openAcceptance(page)
+  },
+  act: confirmAcceptance,
+  async retry(page) {
+    if ((await page.locator('[data-page="YBSpecialOrderReceivePage"]').count()) > 0) await confirmAcceptance(page)
+  },
+  async after(page) {
+    await page.locator('[data-page="YBSpecialOrderReceivePage"]').waitFor({ state: 'detached', timeout: 20_000 })
+    await openAcceptance(page)
+  },
+}
+
+/** The newer flow's index, lists, acceptance and detail. */
+rows.push(
+  pageRow({ name: 'YB newer trailer-swap index', route: 'app://YBSpecialOrderIndexNewPage', params: {}, table: 'YB', storage: YB_DRIVER, page: 'YBSpecialOrderIndexNewPage', shows: '沪G4001挂' }),
+  pageRow({
+    name: 'YB newer trailer-swap lists',
+    route: NEWER_LIST,
+    params: { isHeaderNotDisplay: false },
+    table: 'YB',
+    storage: YB_DRIVER,
+    page: 'YBSpecialOrderListNewPage',
+    shows: '沪G4001挂',
+  }),
+  acceptance,
+  pageRow({
+    name: 'YB newer trailer-swap detail',
+    route: 'app://YBSpecialOrderDetailNewPage',
+    params: { orderNumber: 'SGN-41', truckNumberTail: '沪G4001挂', orderType: '甩挂箱' },
+    table: 'YB',
+    storage: YB_DRIVER,
+    page: 'YBSpecialOrderDetailNewPage',
+    shows: '沪G4001挂',
   }),
 )

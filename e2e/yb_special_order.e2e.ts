@@ -89,6 +89,7 @@ describe('trailer-swap creation', () => {
     expect((first[0].body.specialOrderImageList as unknown[]).length).toBe(1)
 
     // Back on the form, unchanged: a trailer without a dispatch plan.
+    await settled(page)
     await page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.pop())
     await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('app://YBSpecialOrderPage')
     await settled(page)

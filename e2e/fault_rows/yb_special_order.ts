@@ -48,7 +48,9 @@ const submission: FaultScenario = {
       undefined,
       { timeout: 20_000 },
     )
-    // Back on the form, unchanged, for the next fault.
+    // Back on the form, unchanged, for the next fault, once the list's own load is over.
+    await page.waitForFunction(() => document.querySelector('[data-testid="loading-overlay"]') === null, undefined, { timeout: 30_000 })
+    await settled(page)
     await popRoute(page)
   },
 }

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@sandbox/node'
 import { flipSpecialOrderSwitches } from '@sandbox/yb_special_order'
 import { Settings } from '@/config/settings'
+import { YBCommonApi } from '@/http/yb_common_api'
 import { Navigator, NavigatorView } from '@/router/navigator'
 import { YBRouter } from '@/router/yb_router'
 import { answer, envelope, quietConsole, storeDriver } from '@/test/flow_kit'
@@ -47,6 +48,11 @@ describe('the nearest centre', () => {
     if (position) expect(bodies[0]).toMatchObject({ lat: 31.15, lng: 121.13 })
     else expect(bodies).toEqual([])
   })
+})
+
+it('a lookup that breaks decides nothing (logged), so the page keeps its header only', async () => {
+  vi.spyOn(YBCommonApi, 'getNearestCenter').mockRejectedValue(new Error('boom'))
+  expect(await nearestCentre(POSITION)).toBeNull()
 })
 
 describe('YBSpecialOrderIndexPage', () => {

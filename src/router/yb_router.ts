@@ -3,6 +3,10 @@ import type { JsonMap } from '@/util/data_manager'
 import { Navigator } from './navigator'
 import { lookUp, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type OptionsArgs, type RouteValue, type ValueArgs, type WebAddress } from './route_table'
 
+// One chunk per trailer-swap flow, loaded once for all of its routes.
+const olderSwapPages = () => import('@/pages/yb_special_order/yb_special_order_pages')
+const newerSwapPages = () => import('@/pages/yb_special_order_new/yb_special_order_new_pages')
+
 /**
  * The newer generation's pages by route name, in lookup order. A row without
  * `load` opens the placeholder page until its page is built.
@@ -98,24 +102,24 @@ export const YB_ROUTES = [
   row('app://YBFaceCameraPage', 'FaceCameraPage', 'map'),
   row('app://YBFaceDetailPage', 'FaceDetailPage', 'map'),
   row('app://YBSpecialOrderIndexPage', 'YBSpecialOrderIndexPage', 'nothing', {
-    load: () => import('@/pages/yb_special_order/yb_special_order_pages').then((m) => m.YBSpecialOrderIndexPage),
+    load: () => olderSwapPages().then((m) => m.YBSpecialOrderIndexPage),
   }),
   row('app://YBSpecialOrderPage', 'YBSpecialOrderPage', 'map', {
-    load: () => import('@/pages/yb_special_order/yb_special_order_pages').then((m) => m.YBSpecialOrderPage),
+    load: () => olderSwapPages().then((m) => m.YBSpecialOrderPage),
     value: shape<{ batchNumber?: string | null }>(),
   }),
   row('app://YBSpecialOrderListPage', 'YBSpecialOrderListPage', 'map', {
-    load: () => import('@/pages/yb_special_order/yb_special_order_pages').then((m) => m.YBSpecialOrderListPage),
+    load: () => olderSwapPages().then((m) => m.YBSpecialOrderListPage),
     value: shape<{ isMonth?: number | string; isHeaderNotDisplay?: boolean }>(),
   }),
   row('app://YBAutoSignInSettingPage', 'YBAutoSignInSettingPage', 'nothing', {
     load: () => import('@/pages/yb_setting/yb_auto_sign_in_setting_page').then((m) => m.YBAutoSignInSettingPage),
   }),
   row('app://YBScanTailNumberPage', 'YBScanTailNumberPage', 'nothing', {
-    load: () => import('@/pages/yb_special_order/yb_special_order_pages').then((m) => m.YBScanTailNumberPage),
+    load: () => olderSwapPages().then((m) => m.YBScanTailNumberPage),
   }),
   row('app://YBTailNumberDetailPage', 'YBTailNumberDetailPage', 'any', {
-    load: () => import('@/pages/yb_special_order/yb_special_order_pages').then((m) => m.YBTailNumberDetailPage),
+    load: () => olderSwapPages().then((m) => m.YBTailNumberDetailPage),
   }),
   row('app://YBPassCodePage', 'YBPassCodePage', 'map'),
   row('app://YBCheckResultPage', 'YBCheckResultPage', 'map'),
@@ -135,16 +139,16 @@ export const YB_ROUTES = [
     load: () => import('@/pages/yb_exception/yb_route_report_page').then((m) => m.YBRouteReportPage),
   }),
   row('app://YBSpecialOrderIndexNewPage', 'YBSpecialOrderIndexNewPage', 'map', {
-    load: () => import('@/pages/yb_special_order_new/yb_special_order_new_pages').then((m) => m.YBSpecialOrderIndexNewPage),
+    load: () => newerSwapPages().then((m) => m.YBSpecialOrderIndexNewPage),
   }),
   row('app://YBSpecialOrderDetailNewPage', 'YBSpecialOrderDetailNewPage', 'map', {
-    load: () => import('@/pages/yb_special_order_new/yb_special_order_new_pages').then((m) => m.YBSpecialOrderDetailNewPage),
+    load: () => newerSwapPages().then((m) => m.YBSpecialOrderDetailNewPage),
   }),
   row('app://YBSpecialOrderReceivePage', 'YBSpecialOrderReceivePage', 'map', {
-    load: () => import('@/pages/yb_special_order_new/yb_special_order_new_pages').then((m) => m.YBSpecialOrderReceivePage),
+    load: () => newerSwapPages().then((m) => m.YBSpecialOrderReceivePage),
   }),
   row('app://YBSpecialOrderListNewPage', 'YBSpecialOrderListNewPage', 'map', {
-    load: () => import('@/pages/yb_special_order_new/yb_special_order_new_pages').then((m) => m.YBSpecialOrderListNewPage),
+    load: () => newerSwapPages().then((m) => m.YBSpecialOrderListNewPage),
   }),
   row('app://YBComplaintPage', 'YBComplaintPage', 'nothing'),
   row('app://YBComplaintFeedbackPage', 'YBComplaintFeedbackPage', 'nothing'),

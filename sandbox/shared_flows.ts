@@ -21,6 +21,19 @@ function firstState() {
   return {
     /** `data` of the old truck check; status 0: nothing to report. */
     exceptionCheck: { status: 0, truckNumber: '沪A12345', message: '', exceptionVoList: [] } as JsonMap,
+    /** `data` of the old truck check for a plate of its own; any other plate gets `exceptionCheck`. */
+    exceptionCheckByTruck: {
+      // The departure scan's overdue head: overdue for maintenance, its notice to be sent.
+      '苏E99999': {
+        status: 2,
+        truckNumber: '苏E99999',
+        message: '',
+        isExceptionOverdueToast: true,
+        exceptionVoList: [{ status: 2, type: 2 }],
+      },
+      // The trailer swap's trailer that is due for its annual review.
+      '沪G3005挂': { status: 1, truckNumber: '沪G3005挂', message: '', exceptionVoList: [{ type: '1', status: '1' }] },
+    } as Record<string, JsonMap>,
     /** `data` of the newer truck check; null: nothing to report. */
     exceptionCheckNew: null as JsonMap | null,
     /** `data` of the carrier's online status; 2 would be offline. */
@@ -28,10 +41,6 @@ function firstState() {
     idleCar: { message: '', isIdleCar: false } as JsonMap,
     /** Idle vehicles by plate: the idle check's message for each (the trailer-swap sandbox's idle trailer). */
     idlePlates: { '沪G3004挂': '沪G3004挂为闲置车辆，请确认是否使用' } as Record<string, string>,
-    /** The old truck check's `data` by plate, before `exceptionCheck` (the trailer-swap sandbox's trailer with an exception). */
-    exceptionByPlate: {
-      '沪G3005挂': { status: 1, truckNumber: '沪G3005挂', message: '', exceptionVoList: [{ type: '1', status: '1' }] },
-    } as Record<string, JsonMap>,
     /** The truck's maintenance items that are due. */
     maintainOverdue: [] as JsonMap[],
     /** Notice letters still to sign. */
@@ -66,7 +75,8 @@ export const sharedFlowHandlers: HttpHandler[] = [
   // truck state
   ybPost('/exception/exceptionCheck', async ({ request }) => {
     const { truckNumber } = await readParams(request)
-    return ok(sharedFlowRecords.exceptionByPlate[String(truckNumber)] ?? sharedFlowRecords.exceptionCheck)
+    const own = Object.prototype.hasOwnProperty.call(sharedFlowRecords.exceptionCheckByTruck, String(truckNumber))
+    return ok(own ? sharedFlowRecords.exceptionCheckByTruck[String(truckNumber)] : sharedFlowRecords.exceptionCheck)
   }),
   ybPost('/exception/exceptionCheckNew', () => ok(sharedFlowRecords.exceptionCheckNew)),
   ybPost('/ioc/getCarrierOnline', () => ok(sharedFlowRecords.carrierOnline)),

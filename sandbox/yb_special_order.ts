@@ -299,7 +299,11 @@ export const ybSpecialOrderHandlers: HttpHandler[] = [
   }),
   ybPost('/driverOrder/getTruckNumberByChar', lookup(SWAP_HEADS)),
   ybPost('/driverOrder/getTailTruckNumber', lookup(SWAP_TRAILERS)),
-  ybPost('/carScan/getPromoteDemoteSwitch', () => ok(ybSpecialOrderRecords.switches.promoteDemote)),
+  // The trailer swap's own trailers; any other goes on to the departure scan's answer.
+  ybPost('/carScan/getPromoteDemoteSwitch', async ({ request }) => {
+    const { tailNumber } = await readParams(request.clone())
+    return SWAP_TRAILERS.some((t) => t.truckNumber === tailNumber) ? ok(ybSpecialOrderRecords.switches.promoteDemote) : undefined
+  }),
   ybPost('/base/getNearestCenter', () => {
     const answer = ybSpecialOrderRecords.switches.nearestCentre
     if (answer === 'none') return refuse('未找到附近的转运中心')

@@ -57,8 +57,10 @@ describe('older trailer-swap flow', () => {
     await expect.poll(async () => (await routeNames(page)).at(-1), { timeout: 20_000 }).toBe('app://YBSpecialOrderListPage')
     const batch = await sandbox<unknown>(page, 'return ybSpecialOrderRecords.creations[0].body.batchNumber')
     expect(batch).toMatch(/^PC\d{8}201$/)
-    // Back to the index: the list page, then the creation page.
+    // Back to the index: the list page (once its load is over), then the creation page.
+    await settled(page)
     await page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.pop())
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('app://YBSpecialOrderPage')
     await settled(page)
     await page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.pop())
     await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('app://YBSpecialOrderIndexPage')

@@ -73,6 +73,7 @@ export const Colors = {
   royalBlue: 0xff1f4fd8,
   billBlue: 0xff2f6ff5,
   orangeBright: 0xffff7a1a,
+  whiteTranslucent: 0xccffffff,
 } as const
 
 export type ColorToken = keyof typeof Colors

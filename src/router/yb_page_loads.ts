@@ -59,4 +59,13 @@ export const YB_PAGE_LOADS = {
   'app://YBViolationHandlePage': () => import('@/pages/yb_violation_handle/yb_violation_handle_page').then((m) => m.YBViolationHandlePage),
   'app://YBViolationHandleDetailPage': () => import('@/pages/yb_violation_handle/yb_violation_handle_detail_page').then((m) => m.YBViolationHandleDetailPage),
   'app://LogOutPage': () => import('@/pages/yb_current_task/log_out_page').then((m) => m.LogOutPage),
+  'app://YBSpecialOrderIndexPage': () => import('@/pages/yb_special_order/yb_special_order_pages').then((m) => m.YBSpecialOrderIndexPage),
+  'app://YBSpecialOrderPage': () => import('@/pages/yb_special_order/yb_special_order_pages').then((m) => m.YBSpecialOrderPage),
+  'app://YBSpecialOrderListPage': () => import('@/pages/yb_special_order/yb_special_order_pages').then((m) => m.YBSpecialOrderListPage),
+  'app://YBScanTailNumberPage': () => import('@/pages/yb_special_order/yb_special_order_pages').then((m) => m.YBScanTailNumberPage),
+  'app://YBTailNumberDetailPage': () => import('@/pages/yb_special_order/yb_special_order_pages').then((m) => m.YBTailNumberDetailPage),
+  'app://YBSpecialOrderIndexNewPage': () => import('@/pages/yb_special_order_new/yb_special_order_new_pages').then((m) => m.YBSpecialOrderIndexNewPage),
+  'app://YBSpecialOrderDetailNewPage': () => import('@/pages/yb_special_order_new/yb_special_order_new_pages').then((m) => m.YBSpecialOrderDetailNewPage),
+  'app://YBSpecialOrderReceivePage': () => import('@/pages/yb_special_order_new/yb_special_order_new_pages').then((m) => m.YBSpecialOrderReceivePage),
+  'app://YBSpecialOrderListNewPage': () => import('@/pages/yb_special_order_new/yb_special_order_new_pages').then((m) => m.YBSpecialOrderListNewPage),
 }

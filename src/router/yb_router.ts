@@ -130,14 +130,26 @@ export const YB_ROUTES = [
   row('app://YBFaceDetailPage', 'FaceDetailPage', 'map', {
     load: ybPage('app://YBFaceDetailPage'),
   }),
-  row('app://YBSpecialOrderIndexPage', 'YBSpecialOrderIndexPage', 'nothing'),
-  row('app://YBSpecialOrderPage', 'YBSpecialOrderPage', 'map'),
-  row('app://YBSpecialOrderListPage', 'YBSpecialOrderListPage', 'map'),
+  row('app://YBSpecialOrderIndexPage', 'YBSpecialOrderIndexPage', 'nothing', {
+    load: ybPage('app://YBSpecialOrderIndexPage'),
+  }),
+  row('app://YBSpecialOrderPage', 'YBSpecialOrderPage', 'map', {
+    load: ybPage('app://YBSpecialOrderPage'),
+    value: shape<{ batchNumber?: string | null }>(),
+  }),
+  row('app://YBSpecialOrderListPage', 'YBSpecialOrderListPage', 'map', {
+    load: ybPage('app://YBSpecialOrderListPage'),
+    value: shape<{ isMonth?: number | string; isHeaderNotDisplay?: boolean }>(),
+  }),
   row('app://YBAutoSignInSettingPage', 'YBAutoSignInSettingPage', 'nothing', {
     load: ybPage('app://YBAutoSignInSettingPage'),
   }),
-  row('app://YBScanTailNumberPage', 'YBScanTailNumberPage', 'nothing'),
-  row('app://YBTailNumberDetailPage', 'YBTailNumberDetailPage', 'any'),
+  row('app://YBScanTailNumberPage', 'YBScanTailNumberPage', 'nothing', {
+    load: ybPage('app://YBScanTailNumberPage'),
+  }),
+  row('app://YBTailNumberDetailPage', 'YBTailNumberDetailPage', 'any', {
+    load: ybPage('app://YBTailNumberDetailPage'),
+  }),
   row('app://YBPassCodePage', 'YBPassCodePage', 'map', {
     load: ybPage('app://YBPassCodePage'),
   }),
@@ -157,10 +169,18 @@ export const YB_ROUTES = [
   row('app://YBRouteReportPage', 'YBRouteReportPage', 'nothing', {
     load: ybPage('app://YBRouteReportPage'),
   }),
-  row('app://YBSpecialOrderIndexNewPage', 'YBSpecialOrderIndexNewPage', 'map'),
-  row('app://YBSpecialOrderDetailNewPage', 'YBSpecialOrderDetailNewPage', 'map'),
-  row('app://YBSpecialOrderReceivePage', 'YBSpecialOrderReceivePage', 'map'),
-  row('app://YBSpecialOrderListNewPage', 'YBSpecialOrderListNewPage', 'map'),
+  row('app://YBSpecialOrderIndexNewPage', 'YBSpecialOrderIndexNewPage', 'map', {
+    load: ybPage('app://YBSpecialOrderIndexNewPage'),
+  }),
+  row('app://YBSpecialOrderDetailNewPage', 'YBSpecialOrderDetailNewPage', 'map', {
+    load: ybPage('app://YBSpecialOrderDetailNewPage'),
+  }),
+  row('app://YBSpecialOrderReceivePage', 'YBSpecialOrderReceivePage', 'map', {
+    load: ybPage('app://YBSpecialOrderReceivePage'),
+  }),
+  row('app://YBSpecialOrderListNewPage', 'YBSpecialOrderListNewPage', 'map', {
+    load: ybPage('app://YBSpecialOrderListNewPage'),
+  }),
   row('app://YBComplaintPage', 'YBComplaintPage', 'nothing', {
     load: ybPage('app://YBComplaintPage'),
   }),

@@ -9,6 +9,7 @@ import { identity, serve, serveFailure, storeDriver } from '@/test/older_rows'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { mountWidget, settle } from '@/test/mount_widget'
 import { CommonSearch, type DestinationDialogProps } from './common_search'
+import { wheelCurrent, wheelNames, wheelOpen } from './wheel_test_kit'
 
 setupNavigatorTests()
 
@@ -19,8 +20,6 @@ const items = () => [
   { itemId: 13, itemName: '轮胎', checked: '0' },
 ]
 
-const wheelRows = () => Array.from(document.querySelectorAll('.adm-picker-view-column-item')).map((e) => e.textContent)
-const wheelOpen = () => waitFor(() => expect(document.querySelector('[data-testid="names-wheel"]')).not.toBeNull())
 
 describe('CommonSearch row', () => {
   it('shows the red mark, the title, the value with the clear button and the arrow', () => {
@@ -52,8 +51,9 @@ describe('CommonSearch wheel', () => {
     const onSelect = vi.fn()
     mountWidget(<CommonSearch title="工单类型" value="维修" list={types} onSelect={onSelect} />)
     await userEvent.click(screen.getByText('维修'))
-    await waitFor(() => expect(wheelRows()).toEqual(['年审', '保养', '维修']))
     await wheelOpen()
+    expect(wheelNames()).toEqual(['年审', '保养', '维修'])
+    expect(wheelCurrent()).toBe('维修')
     await userEvent.click(screen.getByRole('button', { name: '确定' }))
     expect(onSelect).toHaveBeenCalledWith('维修', 3)
   })
@@ -64,10 +64,12 @@ describe('CommonSearch wheel', () => {
     row.rerender(<CommonSearch title="工单类型" value="保养" list={types} onSelect={onSelect} />)
     await userEvent.click(screen.getByText('保养'))
     await wheelOpen()
+    expect(wheelCurrent()).toBe('保养')
     await userEvent.click(screen.getByRole('button', { name: '确定' }))
     row.rerender(<CommonSearch title="工单类型" value="洗车" list={types} onSelect={onSelect} />)
     await userEvent.click(screen.getByText('洗车'))
     await wheelOpen()
+    expect(wheelCurrent()).toBe('年审')
     await userEvent.click(screen.getByRole('button', { name: '确定' }))
     expect(onSelect.mock.calls).toEqual([['保养', 2], ['年审', 1]])
   })

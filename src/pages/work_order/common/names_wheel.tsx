@@ -9,7 +9,7 @@ const ROW_HEIGHT = 40
 
 function NamesWheel({ names, start, onCancel, onConfirm }: { names: readonly string[]; start: number; onCancel: () => void; onConfirm: (index: number) => void }): JSX.Element {
   const [index, setIndex] = useState(start)
-  const column = names.map((name, i) => ({ label: <span className={styles.wheelName}>{name}</span>, value: String(i) }))
+  const column = names.map((name, i) => ({ label: name, value: String(i) }))
   return (
     <WheelSheet testId="names-wheel" onCancel={onCancel} onConfirm={() => onConfirm(index)}>
       <PickerView
@@ -20,6 +20,7 @@ function NamesWheel({ names, start, onCancel, onConfirm }: { names: readonly str
           if (Number.isInteger(picked)) setIndex(picked)
         }}
         mouseWheel
+        className={styles.wheel}
         style={{ '--height': `${WHEEL_HEIGHT}px`, '--item-height': `${ROW_HEIGHT}px` }}
       />
     </WheelSheet>

@@ -12,6 +12,7 @@ import { oldPersonalHandlers } from './old_personal'
 import { oldQueueHandlers } from './old_queue'
 import { oldRefuelHandlers } from './old_refuel'
 import { oldTaskHandlers } from './old_task'
+import { oldWorkOrderHandlers } from './old_work_order'
 import { ybCurrentTaskHandlers } from './yb_curent_task'
 import { ybDriverClockInHandlers } from './yb_driver_clock_in'
 import { ybExceptionHandlers } from './yb_exception'
@@ -65,6 +66,7 @@ export const SANDBOX_AREAS = {
   oldPersonalHandlers,
   oldQueueHandlers,
   oldRefuelHandlers,
+  oldWorkOrderHandlers,
   ybUserHandlers,
   ybCarHandlers,
   ybDispatchScanHandlers,

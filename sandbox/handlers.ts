@@ -13,6 +13,10 @@ import { oldQueueHandlers } from './old_queue'
 import { oldRefuelHandlers } from './old_refuel'
 import { oldTaskHandlers } from './old_task'
 import { oldWorkOrderHandlers } from './old_work_order'
+import { oldTaskHistoryHandlers } from './old_task_history'
+import { oldSixCheckHandlers } from './old_six_check'
+import { oldReportHandlers } from './old_report'
+import { oldFeederHandlers } from './old_feeder'
 import { ybCurrentTaskHandlers } from './yb_curent_task'
 import { ybDriverClockInHandlers } from './yb_driver_clock_in'
 import { ybExceptionHandlers } from './yb_exception'
@@ -24,6 +28,8 @@ import { ybViolationHandleHandlers } from './yb_violation_handle'
 import { ybWorkOrderHandlers } from './yb_work_order'
 import { ybCarHandlers } from './yb_car'
 import { ybDispatchScanHandlers } from './yb_dispatch_scan'
+import { ybPassCodeHandlers } from './yb_pass_code'
+import { ybSiteSearchHandlers } from './yb_site_search'
 import { ybCommonHandlers } from './yb_common'
 import { ybTaskListHandlers } from './yb_task_list'
 import { ybTaskDetailHandlers } from './yb_task_detail'
@@ -61,6 +67,10 @@ export const SANDBOX_AREAS = {
   ybAddUreaHandlers,
   ybReportBillHandlers,
   oldTaskHandlers,
+  oldTaskHistoryHandlers,
+  oldSixCheckHandlers,
+  oldReportHandlers,
+  oldFeederHandlers,
   oldHomeHandlers,
   oldBaseHandlers,
   oldPersonalHandlers,
@@ -70,6 +80,8 @@ export const SANDBOX_AREAS = {
   ybUserHandlers,
   ybCarHandlers,
   ybDispatchScanHandlers,
+  ybPassCodeHandlers,
+  ybSiteSearchHandlers,
   ybCommonHandlers,
   ybMessageListHandlers,
   sharedFlowHandlers,
@@ -102,6 +114,14 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybShellHandlers', over: 'ybUserHandlers', why: "the shell's driver information, when set" },
   { wins: 'ybMessageListHandlers', over: 'sharedFlowHandlers', why: "the message centre's markings" },
   { wins: 'ybTaskDetailHandlers', over: 'ybCurrentTaskHandlers', why: "the task details' trucks; any other batch falls through" },
+  {
+    wins: 'oldTaskHistoryHandlers',
+    over: 'oldTaskHandlers',
+    why: "the history's months and details and the make-up sign-ins; any other batch or sign-in falls through",
+  },
+  { wins: 'ybSiteSearchHandlers', over: 'ybCurrentTaskHandlers', why: "the site search's unloading points; any other site falls through" },
+  { wins: 'ybDispatchScanHandlers', over: 'ybRefactoredTaskHandlers', why: "the departure scan's record of a core scan and its refusal switch; the scan itself falls through" },
+  { wins: 'ybIdentifyHandlers', over: 'ybDriverClockInHandlers', why: 'the face acquisition, recorded with the identity' },
   { wins: 'ybTaskTabHandlers', over: 'ybDriverClockInHandlers', why: "the task cards' face-acquisition road, when set" },
   { wins: 'ybTaskTabHandlers', over: 'ybCommonHandlers', why: 'the departure list\'s epidemic switch, when set' },
   { wins: 'ybRefactoredTaskHandlers', over: 'ybCurrentTaskHandlers', why: "the refactored task's sign-ins; any other batch falls through" },

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type JSX, type ReactNode, type RefObject } from 'react'
 import type { PadEngine } from '@/platform/signature_pad'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
 import { LogErr } from '@/util/log_utils'
 import styles from './turned_signature_pad.module.css'
 
@@ -29,7 +31,7 @@ export function useSignaturePad(): SignaturePadState {
     let unsubscribe: (() => void) | undefined
     void import('@/platform/signature_pad')
       .then(({ createSignaturePad }) =>
-        createSignaturePad(canvas, { penColor: '#000000', penWidth: 5, backgroundColor: '#ffffff', quarterTurn: true }),
+        createSignaturePad(canvas, { penColor: argb(Colors.black), penWidth: 5, backgroundColor: argb(Colors.white), quarterTurn: true }),
       )
       .then((engine) => {
         if (!alive) {

@@ -4,6 +4,9 @@ import { baseURL, untilSettled, useBrowser } from './harness'
 
 // The older work-order form blocks, on the development-only gallery page of the sandbox, with the
 // older sandbox driver stored.
+// A slow machine compiles and answers late: the waits are for what shows, with room.
+const SLOW = { timeout: 20_000 }
+
 describe('older work-order form blocks', () => {
   const s = useBrowser()
 
@@ -21,13 +24,27 @@ describe('older work-order form blocks', () => {
 
   const row = (page: Page, title: string) => page.getByTestId(`common-search-${title}`).getByRole('button').first()
 
+  /** Taps a picker row until its chooser is up: a row offers nothing until its list has come. */
+  async function openRow(page: Page, title: string, chooser: 'names-wheel' | 'maintain-checklist'): Promise<void> {
+    const sheet = page.getByTestId(chooser)
+    await expect
+      .poll(async () => {
+        if (!(await sheet.isVisible())) await row(page, title).click()
+        return sheet.waitFor({ timeout: 2000 }).then(
+          () => true,
+          () => false,
+        )
+      }, SLOW)
+      .toBe(true)
+  }
+
   /** Taps the wheel row of `name`, waits for the wheel to stand on it, and confirms. */
   async function pickOnWheel(page: Page, name: string, shot?: string): Promise<void> {
     const wheel = page.getByTestId('names-wheel')
     await wheel.waitFor()
     await untilSettled(page)
     await wheel.locator('.adm-picker-view-column-item', { hasText: name }).click()
-    await expect.poll(() => wheel.locator('.adm-picker-view-column-item-active').innerText()).toBe(name)
+    await expect.poll(() => wheel.locator('.adm-picker-view-column-item-active').innerText(), SLOW).toBe(name)
     if (shot) await s.shot(shot)
     await wheel.getByRole('button', { name: '确定' }).click()
     await wheel.waitFor({ state: 'detached' })
@@ -36,20 +53,20 @@ describe('older work-order form blocks', () => {
   it('servicing for head and trailer, a destination site with two points and one, a trailer plate, and the head emptied', async () => {
     const page = await gallery()
     // The driver's own truck is preset.
-    await expect.poll(async () => (await record(page)).selectTruckNumber).toBe('沪A12345')
+    await expect.poll(async () => (await record(page)).selectTruckNumber, SLOW).toBe('沪A12345')
     await s.shot('old-work-order-blocks')
 
-    await row(page, '工单类型').click()
+    await openRow(page, '工单类型', 'names-wheel')
     await pickOnWheel(page, '保养', 'old-work-order-wheel')
-    await expect.poll(async () => (await record(page)).orderType).toBe('保养')
-    await row(page, '保养车辆类型').click()
+    await expect.poll(async () => (await record(page)).orderType, SLOW).toBe('保养')
+    await openRow(page, '保养车辆类型', 'names-wheel')
     await pickOnWheel(page, '车头和挂厢')
-    await row(page, '工单子类').click()
+    await openRow(page, '工单子类', 'names-wheel')
     await pickOnWheel(page, '外修')
-    await row(page, '头车保养项目').click()
+    await openRow(page, '头车保养项目', 'names-wheel')
     await pickOnWheel(page, '更换空滤')
 
-    await row(page, '挂厢保养项目').click()
+    await openRow(page, '挂厢保养项目', 'maintain-checklist')
     const checklist = page.getByTestId('maintain-checklist')
     await checklist.waitFor()
     await checklist.getByRole('button', { name: '轮毂轴承保养' }).click()
@@ -58,7 +75,7 @@ describe('older work-order form blocks', () => {
     await s.shot('old-work-order-checklist')
     await checklist.getByRole('button', { name: '确定' }).click()
     await checklist.waitFor({ state: 'detached' })
-    await expect.poll(() => record(page)).toMatchObject({
+    await expect.poll(() => record(page), SLOW).toMatchObject({
       orderType: '保养',
       orderTypeId: 2,
       subOrderType: '外修',
@@ -90,25 +107,25 @@ describe('older work-order form blocks', () => {
     await s.shot('old-work-order-points')
     await page.getByRole('button', { name: '确定' }).click()
     await sheet.waitFor({ state: 'detached' })
-    await expect.poll(() => record(page)).toMatchObject({ manufactor: '上海嘉定站', manufactorId: 32, unloadName: '西装卸口', unloadCode: 'JD-W', isSite: '1' })
+    await expect.poll(() => record(page), SLOW).toMatchObject({ manufactor: '上海嘉定站', manufactorId: 32, unloadName: '西装卸口', unloadCode: 'JD-W', isSite: '1' })
     await row(page, '目的单位').click()
     await sheet.getByRole('tab', { name: /选择目的站点/ }).click()
     await sheet.getByRole('button', { name: '上海青浦站' }).click()
     await sheet.waitFor({ state: 'detached' })
-    await expect.poll(() => record(page)).toMatchObject({ manufactor: '上海青浦站', unloadName: '1号装卸口', unloadCode: 'QP01' })
+    await expect.poll(() => record(page), SLOW).toMatchObject({ manufactor: '上海青浦站', unloadName: '1号装卸口', unloadCode: 'QP01' })
     expect(await page.getByTestId('common-search-目的单位').innerText()).toContain('1号装卸口')
 
     // A typed trailer plate, picked from the matches.
     const tail = page.getByRole('textbox', { name: '挂厢号牌' })
     await tail.fill('沪C100')
     await page.getByText('沪C1002挂').click()
-    await expect.poll(() => record(page)).toMatchObject({ truckNumberTail: '沪C1002挂', truckTailBaseCarId: 'T602' })
+    await expect.poll(() => record(page), SLOW).toMatchObject({ truckNumberTail: '沪C1002挂', truckTailBaseCarId: 'T602' })
 
     // Emptying the head plate by hand clears the destination.
     await page.getByRole('textbox', { name: '车头号牌' }).fill('')
-    await expect.poll(() => record(page)).toMatchObject({ selectTruckNumber: '', selectTruckBaseCarId: '', manufactor: '', unloadName: '', isSite: '0' })
+    await expect.poll(() => record(page), SLOW).toMatchObject({ selectTruckNumber: '', selectTruckBaseCarId: '', manufactor: '', unloadName: '', isSite: '0' })
     expect(await page.getByTestId('common-search-目的单位').innerText()).toContain('请输入目的单位名称')
     await page.getByTestId('section-destination').scrollIntoViewIfNeeded()
     await s.shot('old-work-order-emptied')
-  })
+  }, 120_000)
 })

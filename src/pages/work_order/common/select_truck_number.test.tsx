@@ -108,4 +108,39 @@ describe('SelectTruckNumberContainer', () => {
     expect(onSelect.mock.calls.at(-1)?.[0]).toMatchObject({ selectTruckNumber: '沪A1', selectTruckBaseCarId: 'a1' })
     await waitFor(() => expect(events.map((e) => e.code)).toContain(ybEventCode.CLEAR_SITE_COMPANY_VALUE))
   })
+
+  it('the 200 ms copy ends with the block: removed before, it fills nothing', async () => {
+    vi.useFakeTimers()
+    const events = busEvents()
+    const host = mountWidget(<SelectTruckNumberContainer formData={{ orderType: '维修', selectTruckNumber: '沪C1' }} />)
+    await act(async () => vi.advanceTimersByTime(100))
+    host.rerender(<div />)
+    await act(async () => vi.advanceTimersByTime(500))
+    expect(events.map((e) => e.code)).not.toContain(ybEventCode.INIT_FUZZY_SEARCH_INPUT_VALUE)
+  })
+
+  it('the matches shown are those of the latest text, whatever answers last', async () => {
+    const { server } = await import('@sandbox/node')
+    const { http, HttpResponse } = await import('msw')
+    const { Settings } = await import('@/config/settings')
+    let releaseFirst = () => {}
+    const first = new Promise<void>((r) => (releaseFirst = r))
+    server.use(
+      http.all(`${Settings.driverBaseUrl}/*`, async ({ request }) => {
+        const { searchStr } = (await request.json()) as { searchStr: string }
+        if (searchStr === '沪C') await first
+        return HttpResponse.json({ success: true, resultCode: '200', data: [{ truckNumber: `${searchStr}9挂`, id: searchStr }] })
+      }),
+    )
+    mountWidget(<SelectTruckNumberContainer formData={{ orderType: '维修' }} />)
+    fireEvent.change(inputs()[1], { target: { value: '沪C' } })
+    fireEvent.change(inputs()[1], { target: { value: '沪D' } })
+    await screen.findByText('沪D9挂')
+    releaseFirst()
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50))
+    })
+    expect(screen.queryByText('沪C9挂')).toBeNull()
+    expect(screen.getByText('沪D9挂')).toBeInTheDocument()
+  })
 })

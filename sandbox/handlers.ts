@@ -119,6 +119,8 @@ export const PRECEDENCE: readonly Precedence[] = [
     over: 'oldTaskHandlers',
     why: "the history's months and details and the make-up sign-ins; any other batch or sign-in falls through",
   },
+  { wins: 'ybSpecialOrderHandlers', over: 'ybWorkOrderHandlers', why: "the trailer swap's heads and trailers; other texts fall through" },
+  { wins: 'ybSpecialOrderHandlers', over: 'ybDispatchScanHandlers', why: "the trailer swap's promote/demote answer for its own trailers; any other trailer falls through" },
   { wins: 'ybSiteSearchHandlers', over: 'ybCurrentTaskHandlers', why: "the site search's unloading points; any other site falls through" },
   { wins: 'ybDispatchScanHandlers', over: 'ybRefactoredTaskHandlers', why: "the departure scan's record of a core scan and its refusal switch; the scan itself falls through" },
   { wins: 'ybIdentifyHandlers', over: 'ybDriverClockInHandlers', why: 'the face acquisition, recorded with the identity' },

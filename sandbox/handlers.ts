@@ -12,6 +12,7 @@ import { oldPersonalHandlers } from './old_personal'
 import { oldQueueHandlers } from './old_queue'
 import { oldRefuelHandlers } from './old_refuel'
 import { oldTaskHandlers } from './old_task'
+import { oldWorkOrderHandlers } from './old_work_order'
 import { oldTaskHistoryHandlers } from './old_task_history'
 import { oldSixCheckHandlers } from './old_six_check'
 import { oldReportHandlers } from './old_report'
@@ -75,6 +76,7 @@ export const SANDBOX_AREAS = {
   oldPersonalHandlers,
   oldQueueHandlers,
   oldRefuelHandlers,
+  oldWorkOrderHandlers,
   ybUserHandlers,
   ybCarHandlers,
   ybDispatchScanHandlers,

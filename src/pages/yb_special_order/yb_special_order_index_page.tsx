@@ -1,4 +1,5 @@
 import { useEffect, useState, type JSX } from 'react'
+import { Colors } from '@/theme/colors'
 import { YBRouter } from '@/router/yb_router'
 import { Util } from '@/util/utils'
 import { LogErr } from '@/util/log_utils'
@@ -48,7 +49,7 @@ export function YBSpecialOrderIndexPage(): JSX.Element {
       </div>
       <span className={styles.flex} />
       <button type="button" className={styles.scan} aria-label="挂厢查询" onClick={() => void YBRouter.push('app://YBScanTailNumberPage', {})}>
-        <Icon icon={SCAN} size={20} color={0xffffffff} />
+        <Icon icon={SCAN} size={20} color={Colors.white} />
       </button>
     </div>
   )

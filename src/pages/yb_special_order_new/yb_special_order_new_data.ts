@@ -1,4 +1,5 @@
 import type { ResponseEnvelope } from '@/http/dio_request'
+import { Colors } from '@/theme/colors'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { YBUtil } from '@/util/yb_utils'
 import { firstPage } from '@/pages/yb_special_order/order_list/order_list_data'
@@ -82,4 +83,4 @@ export function mileageText(value: unknown): string | null {
   return YBUtil.myBool(value) ? `${String(value)}公里` : null
 }
 
-export const AMBER = 0xffe8b25c
+export const AMBER = Colors.goldSoft

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ComponentType, type JSX } from 'react'
+import { Colors } from '@/theme/colors'
 import { WorkOrderListApi } from '@/http/work_order_api'
 import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event/event_code'
@@ -197,7 +198,7 @@ export function CommonSearch(props: CommonSearchProps): JSX.Element {
             <img src={assetImage('icon_clear.png')} alt="" width={18} height={18} />
           </button>
         )}
-        {isDestination ? <span className={styles.arrowBlank} /> : <Icon icon={ARROW} size={16} color={0xff999999} />}
+        {isDestination ? <span className={styles.arrowBlank} /> : <Icon icon={ARROW} size={16} color={Colors.gray99} />}
       </div>
     </div>
   )

@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useRef, useState, type JSX } from 'react'
+import { Colors } from '@/theme/colors'
 import { WorkOrderListApi } from '@/http/work_order_api'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { EventManager, useEventListener, ybEventCode } from '@/util/event'
@@ -190,7 +191,7 @@ export function SelectOrderTypeContainer({ formData, onSelect }: SelectOrderType
       <div className={styles.heading}>
         请先选择工单类型
         <button type="button" className={styles.helpIcon} aria-label="工单类型说明" onClick={showWorkOderTypeModal}>
-          <Icon icon={HELP_ICON} size={18} color={0xff6591ff} />
+          <Icon icon={HELP_ICON} size={18} color={Colors.buttonBlue} />
         </button>
       </div>
       <div className={styles.card}>

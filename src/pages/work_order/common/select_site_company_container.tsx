@@ -1,4 +1,5 @@
 import { useRef, useState, type JSX } from 'react'
+import { Colors } from '@/theme/colors'
 import type { JsonMap } from '@/util/data_manager'
 import { useEventListener, ybEventCode } from '@/util/event'
 import { myBool } from '@/util/my_bool'
@@ -59,7 +60,7 @@ export function SelectSiteCompanyContainer({ formData, onSelect, noSubOrderType 
           destinationDialog={SelectSiteCompanyDialog}
         />
         <div className={styles.remarkHint}>
-          <Icon icon={HELP_ICON} size={14} color={0xff999999} />
+          <Icon icon={HELP_ICON} size={14} color={Colors.gray99} />
           若无目的地，此项可不填写
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
+import { Colors } from '@/theme/colors'
 import { WorkOrderListApi } from '@/http/work_order_api'
 import type { JsonMap } from '@/util/data_manager'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
@@ -173,7 +174,7 @@ export function SelectSiteCompanyDialog({ type, formData, onSelect, onCancel }: 
                       showSiteCompanyModal()
                     }}
                   >
-                    <Icon icon={HELP_ICON} size={16} color={0xff6591ff} />
+                    <Icon icon={HELP_ICON} size={16} color={Colors.buttonBlue} />
                   </button>
                 )}
               </div>

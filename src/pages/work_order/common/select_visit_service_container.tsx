@@ -1,4 +1,5 @@
 import { useState, type JSX } from 'react'
+import { Colors } from '@/theme/colors'
 import type { JsonMap } from '@/util/data_manager'
 import { useEventListener, ybEventCode } from '@/util/event'
 import { Icon, iconData } from '@/widgets/icon_font'
@@ -48,7 +49,7 @@ export function SelectVisitServiceContainer({ formData, onSelect }: SelectVisitS
       <div className={styles.heading}>
         请选择工单执行方式
         <button type="button" className={styles.helpIcon} aria-label="执行方式说明" onClick={showVisitServiceModal}>
-          <Icon icon={HELP_ICON} size={18} color={0xff6591ff} />
+          <Icon icon={HELP_ICON} size={18} color={Colors.buttonBlue} />
         </button>
       </div>
       <div className={styles.card} role="radiogroup">

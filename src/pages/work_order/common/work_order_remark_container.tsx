@@ -1,4 +1,5 @@
 import { useState, type JSX } from 'react'
+import { Colors } from '@/theme/colors'
 import type { JsonMap } from '@/util/data_manager'
 import { Icon } from '@/widgets/icon_font'
 import { HELP_ICON } from './select_visit_service_container'
@@ -33,7 +34,7 @@ export function WorkOrderRemarkContainer({ formData, onInput }: WorkOrderRemarkC
           }}
         />
         <div className={styles.remarkHint}>
-          <Icon icon={HELP_ICON} size={14} color={0xff999999} />
+          <Icon icon={HELP_ICON} size={14} color={Colors.gray99} />
           详细的申请原因有助于市场部快速复核
         </div>
       </div>

@@ -90,6 +90,9 @@ const SUB_TYPES: Record<string, JsonMap[]> = {
   '661239': [{ id: '9', name: '超速' }],
 }
 
+/** Which destinations an order type allows: "0" sites and companies, "1" companies only, "2" sites only. */
+export const DESTINATION_KINDS: Record<string, string> = { '659417': '0', '659598': '1', '659601': '2' }
+
 function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
@@ -159,6 +162,10 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
       { orderType: '保养', explain: '按里程或时间做定期保养时选择' },
     ]),
   ),
+  ybPost('/driverOrder/checkOrderTypes', async ({ request }) => {
+    const { orderTypeId } = await readParams(request)
+    return ok(DESTINATION_KINDS[String(orderTypeId)] ?? '0')
+  }),
   ybPost('/driverOrder/getDriverOrderEvaluateSwitch', () => ok(false)),
   ybPost('/driverOrder/getDriverOrderReservationSwitch', () => ok(true)),
   ybPost('/driverOrder/getTruckNumberByChar', async ({ request }) => {

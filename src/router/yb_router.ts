@@ -73,7 +73,9 @@ export const YB_ROUTES = [
   }),
   row('app://YBSiteSearchPage', 'YBSiteSearchPage', 'nothing'),
   row('app://YBWorkOrderListPage', 'WorkOrderListPage', 'map'),
-  row('app://YBNewWorkOrder', 'YBNewWorkOrder', 'map'),
+  row('app://YBNewWorkOrder', 'YBNewWorkOrder', 'map', {
+    load: () => import('@/pages/yb_work_order_form/yb_new_work_order_page').then((m) => m.YBNewWorkOrder),
+  }),
   row('app://YBReserveWorkOrder', 'YBReserveWorkOrder', 'mapIgnored'),
   row('app://YBEditWorkOrderPage', 'YBEditWorkOrderPage', 'map'),
   row('app://YBEditSpecialWorkOrderPage', 'YBEditSpecialWorkOrderPage', 'map'),

@@ -138,3 +138,104 @@ describe('the new-order wizard', () => {
     await s.shot('work-order-wizard')
   })
 })
+
+describe('the new order\'s first step', () => {
+  const s = useBrowser()
+
+  const wizardOf = (page: Page) => page.locator('[data-page="YBNewWorkOrder"]')
+  const stepOne = (page: Page) => wizardOf(page).getByTestId('new-order-step-one')
+  const row = (page: Page, label: string) => stepOne(page).locator(`[data-testid="common-search"][data-label="${label}"]`)
+
+  async function noOverlay(page: Page): Promise<void> {
+    await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
+  }
+
+  async function pickOnWheel(page: Page, label: string, entry: string): Promise<void> {
+    await row(page, label).getByRole('button').first().click()
+    const wheel = page.getByTestId('work-order-wheel')
+    await wheel.waitFor()
+    await wheel.getByText(entry, { exact: true }).click()
+    await untilSettled(page)
+    await wheel.getByRole('button', { name: '确定' }).click()
+    await wheel.waitFor({ state: 'detached' })
+    await expect.poll(() => row(page, label).innerText()).toContain(entry)
+  }
+
+  async function tick(page: Page, label: string, items: string[], shot?: string): Promise<void> {
+    await row(page, label).getByRole('button').first().click()
+    const sheet = page.getByTestId('select-maintain-dialog')
+    await sheet.waitFor()
+    for (const item of items) await sheet.getByRole('button', { name: item }).click()
+    if (shot) {
+      await untilSettled(page)
+      await s.shot(shot)
+    }
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await sheet.waitFor({ state: 'detached' })
+  }
+
+  async function typePlate(page: Page, label: string, text: string, pick: string): Promise<void> {
+    const field = stepOne(page).getByRole('textbox', { name: label })
+    await field.click()
+    await field.pressSequentially(text)
+    const matches = page.getByRole('list', { name: '车牌联想' })
+    await matches.getByRole('button', { name: pick }).click()
+  }
+
+  it('from the home menu: the preselected head, servicing of head and trailer, a missing item refused, then step two', async () => {
+    const page = await s.open('/', STORED)
+    await page.getByTestId('yb-shell').waitFor({ timeout: 60_000 })
+    await page.getByRole('button', { name: '更多' }).click()
+    await page.getByRole('menu').getByText('新建工单').click()
+    await stepOne(page).waitFor({ timeout: 30_000 })
+    await noOverlay(page)
+    await expect.poll(() => stepOne(page).getByRole('textbox', { name: '车牌号' }).inputValue(), { timeout: 20_000 }).toBe('沪A12345')
+
+    await pickOnWheel(page, '工单类型', '保养')
+    await noOverlay(page)
+    await pickOnWheel(page, '保养车辆类型', '车头和挂厢')
+    await pickOnWheel(page, '工单子类', '内修')
+    await tick(page, '头车保养项目', ['机油机滤', '刹车片'], 'work-order-step-one-checklist')
+    await typePlate(page, '挂厢号牌', '0001', '沪B0001挂')
+    await expect.poll(() => stepOne(page).getByRole('textbox', { name: '挂厢号牌' }).inputValue()).toBe('沪B0001挂')
+    await untilSettled(page)
+    await s.shot('work-order-step-one-rows')
+
+    await stepOne(page).getByRole('button', { name: '下一步' }).click()
+    await page.getByText('挂厢保养项目为必填项，请填写后重新提交').waitFor()
+    await tick(page, '挂厢保养项目', ['挂厢制动'])
+    await stepOne(page).getByRole('button', { name: '下一步' }).click()
+    await expect.poll(() => wizardOf(page).locator('[data-step="1"]').isVisible(), { timeout: 20_000 }).toBe(true)
+    expect(await wizardOf(page).locator('[data-step="0"]').isVisible()).toBe(false)
+  })
+
+  it('from the servicing reminder: the type, the vehicle type and the head are fixed rows', async () => {
+    const preset = JSON.stringify({ isFromHomeModal: true, orderType: '保养', orderTypeId: '659598', executeTargetType: 1 })
+    const page = await s.open(`app://YBNewWorkOrder&params=${preset}`, STORED)
+    await stepOne(page).waitFor({ timeout: 60_000 })
+    await noOverlay(page)
+    const fixed = stepOne(page).getByTestId('row-text')
+    await expect.poll(() => fixed.allInnerTexts(), { timeout: 20_000 }).toEqual(['*工单类型\n保养', '*保养车辆类型\n车头', '*车头号牌\n沪A12345'])
+    expect(await row(page, '头车保养项目').count()).toBe(1)
+    expect(await row(page, '挂厢保养项目').count()).toBe(0)
+    expect(await stepOne(page).getByRole('textbox', { name: '挂厢号牌' }).count()).toBe(0)
+    await untilSettled(page)
+    await s.shot('work-order-step-one-preset')
+  })
+
+  it('an idle trailer is refused after its notice', async () => {
+    const page = await s.open('app://YBNewWorkOrder&params={}', STORED)
+    await stepOne(page).waitFor({ timeout: 60_000 })
+    await noOverlay(page)
+    await pickOnWheel(page, '工单类型', '维修')
+    await typePlate(page, '挂厢车牌', '0009', '沪B0009挂')
+    const notice = page.getByTestId('idle-car')
+    await notice.waitFor()
+    expect(await notice.innerText()).toBe('该车辆为闲置车辆，请勿使用闲置车辆创建工单')
+    await untilSettled(page)
+    await s.shot('work-order-idle-trailer')
+    await page.getByTestId('yb-custom-dialog').getByText('我知道了').click()
+    await expect.poll(() => stepOne(page).getByRole('textbox', { name: '挂厢车牌' }).inputValue()).toBe('')
+    expect(await row(page, '挂厢维修类型').count()).toBe(0)
+  })
+})

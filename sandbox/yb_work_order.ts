@@ -74,20 +74,102 @@ onSandboxReset(() => {
   ybWorkOrderRecords.nextId = 44
 })
 
+/** The order types: "维修", "保养" (the servicing reminder's), "年审", "甩挂箱" (withdrawn while the special-order switch is on), fines (never offered), "加油". */
 const ORDER_TYPES = [
   { id: '659417', name: '维修' },
   { id: '659598', name: '保养' },
+  { id: '659601', name: '年审' },
+  { id: '661899', name: '甩挂箱' },
   { id: '661239', name: '罚款报销' },
-  { id: '661899', name: '甩挂' },
+  { id: '659420', name: '加油' },
+]
+
+/** A driver forced offline may open only these. */
+const OFFLINE_ORDER_TYPES = [
+  { id: '659417', name: '维修' },
+  { id: '659598', name: '保养' },
 ]
 
 const SUB_TYPES: Record<string, JsonMap[]> = {
   '659417': [
-    { id: '7', name: '内修' },
+    { id: '659596', name: '内修' },
     { id: '10', name: '外修' },
+    { id: '11', name: '快修' },
   ],
-  '659598': [{ id: '8', name: '内修' }],
+  '659598': [
+    { id: '659596', name: '内修' },
+    { id: '12', name: '外修' },
+  ],
+  '659601': [
+    { id: '21', name: '年检' },
+    { id: '22', name: '等级评定' },
+    { id: '23', name: '吊厢' },
+  ],
   '661239': [{ id: '9', name: '超速' }],
+}
+
+/** The servicing items of the head and of the trailer. */
+const MAINTAIN_ITEMS = {
+  truckHeadList: [
+    { itemId: 31, itemName: '机油机滤' },
+    { itemId: 32, itemName: '空气滤芯' },
+    { itemId: 33, itemName: '刹车片' },
+  ],
+  truckTailList: [
+    { itemId: 41, itemName: '挂厢轮毂' },
+    { itemId: 42, itemName: '挂厢制动' },
+  ],
+}
+
+const REPAIR_TYPES = [
+  { id: 'R1', name: '发动机' },
+  { id: 'R2', name: '制动系统' },
+  { id: 'R3', name: '电路' },
+]
+
+const ORDER_EXPLAIN = [
+  {
+    mkey: '维修',
+    mvalue: [
+      { key: '内修', value: '在Qelvar自有维修厂维修' },
+      { key: '外修', value: '在4S服务站或外协维修厂维修' },
+    ],
+  },
+  { mkey: '保养', mvalue: [{ key: '内修', value: '按里程或时间在自有维修厂做定期保养' }] },
+  { mkey: '年审', mvalue: [{ key: '年检', value: '车辆年度检验' }] },
+]
+
+/** Plates the searches find by any part of them: 沪C20009 and 沪B0009挂 are idle trucks. */
+export const WORK_ORDER_HEADS: readonly JsonMap[] = [
+  { id: 5, truckNumber: '沪A12345' },
+  { id: 7, truckNumber: '沪C20001' },
+  { id: 8, truckNumber: '沪C20009' },
+]
+export const WORK_ORDER_TRAILERS: readonly JsonMap[] = [
+  { id: 6, truckNumber: '沪B0001挂' },
+  { id: 9, truckNumber: '沪B0002挂' },
+  { id: 10, truckNumber: '沪B0009挂' },
+]
+
+/** The idle check's notice of an idle plate. */
+export const IDLE_NOTICE = '该车辆为闲置车辆，请勿使用闲置车辆创建工单'
+
+/**
+ * What tests can switch: the special-order switch's answer (`null`: the special-order area's own,
+ * `'missing'`: an answer without data) and the idle plates.
+ */
+export const ybWorkOrderSwitches = {
+  specialOrderSwitch: null as boolean | 'missing' | null,
+  idlePlates: ['沪C20009', '沪B0009挂'] as string[],
+}
+onSandboxReset(() => {
+  ybWorkOrderSwitches.specialOrderSwitch = null
+  ybWorkOrderSwitches.idlePlates = ['沪C20009', '沪B0009挂']
+})
+
+function platesLike(plates: readonly JsonMap[], text: unknown): JsonMap[] {
+  const part = String(text ?? '').trim()
+  return plates.filter((p) => String(p.truckNumber).includes(part)).map((p) => ({ ...p }))
 }
 
 /** Which destinations an order type allows: "0" sites and companies, "1" companies only, "2" sites only. */
@@ -151,33 +233,34 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
     return ok(params.isContinue === 1 ? '取消成功！' : true)
   }),
   ybPost('/driverOrder/getSubItemsTruckBaseInfoByType', () => ok(ORDER_TYPES)),
-  ybPost('/driverOrder/getOffLineDriverOrderType', () => ok(ORDER_TYPES)),
+  ybPost('/driverOrder/getOffLineDriverOrderType', () => ok(OFFLINE_ORDER_TYPES)),
+  ybPost('/driverOrder/getMaintainList', () => ok(MAINTAIN_ITEMS)),
+  ybPost('/driverOrder/getRepairType', () => ok(REPAIR_TYPES)),
+  ybPost('/specialOrder/getSpecialOrderSwitch', () => {
+    const value = ybWorkOrderSwitches.specialOrderSwitch
+    if (value === null) return undefined
+    return ok(value === 'missing' ? null : value)
+  }),
+  // Only the idle plates are answered here; any other plate falls through to the shared flows.
+  ybPost('/driverOrder/getDriverOrderIdleCarSwitch', async ({ request }) => {
+    const { selectTruckNumber, truckNumberTail } = await readParams(request)
+    const plates = ybWorkOrderSwitches.idlePlates
+    const idle = [selectTruckNumber, truckNumberTail].some((p) => typeof p === 'string' && p !== '' && plates.includes(p))
+    return idle ? ok({ isIdleCar: true, message: IDLE_NOTICE }) : undefined
+  }),
   ybPost('/driverOrder/getSubItemsTruckBaseInfoByParentId', async ({ request }) => {
     const { orderTypeId } = await readParams(request)
     return ok(SUB_TYPES[String(orderTypeId)] ?? [])
   }),
-  ybPost('/driverOrder/getOrderExplain', () =>
-    ok([
-      { orderType: '维修', explain: '车辆出现故障需要修理时选择' },
-      { orderType: '保养', explain: '按里程或时间做定期保养时选择' },
-    ]),
-  ),
+  ybPost('/driverOrder/getOrderExplain', () => ok(ORDER_EXPLAIN)),
   ybPost('/driverOrder/checkOrderTypes', async ({ request }) => {
     const { orderTypeId } = await readParams(request)
     return ok(DESTINATION_KINDS[String(orderTypeId)] ?? '0')
   }),
   ybPost('/driverOrder/getDriverOrderEvaluateSwitch', () => ok(false)),
   ybPost('/driverOrder/getDriverOrderReservationSwitch', () => ok(true)),
-  ybPost('/driverOrder/getTruckNumberByChar', async ({ request }) => {
-    const { truckNumberHead } = await readParams(request)
-    const trucks = [{ id: 5, truckNumber: '沪A12345' }]
-    return ok(trucks.filter((t) => t.truckNumber.startsWith(String(truckNumberHead ?? ''))))
-  }),
-  ybPost('/driverOrder/getTailTruckNumber', async ({ request }) => {
-    const { truckNumberHead } = await readParams(request)
-    const tails = [{ id: 6, truckNumber: '沪B0001挂' }]
-    return ok(tails.filter((t) => t.truckNumber.startsWith(String(truckNumberHead ?? ''))))
-  }),
+  ybPost('/driverOrder/getTruckNumberByChar', async ({ request }) => ok(platesLike(WORK_ORDER_HEADS, (await readParams(request)).truckNumberHead))),
+  ybPost('/driverOrder/getTailTruckNumber', async ({ request }) => ok(platesLike(WORK_ORDER_TRAILERS, (await readParams(request)).truckNumberHead))),
   // 1: an order of the same type still waits; 2: another order waits, "继续创建" sends isContinue 1.
   ybPost('/driverOrder/addCarServiceOrder', async ({ request }) => {
     const form = await pageFields(request)

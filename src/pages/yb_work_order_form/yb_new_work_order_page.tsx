@@ -1,6 +1,7 @@
 import { useCallback, useReducer, useRef, useState, type JSX, type ReactNode } from 'react'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
+import { StepOne } from './new_order_step_one'
 import { mergeStep } from './work_order_form'
 import styles from './work_order_form.module.css'
 
@@ -50,8 +51,7 @@ export function YBNewWorkOrder({ params }: { params?: JsonMap | null }): JSX.Ele
   )
 
   const stepPage = (i: number): ReactNode => {
-    void routeParams
-    void onChooseNextStep
+    if (i === 0) return <StepOne routeParams={routeParams} onChooseNextStep={onChooseNextStep} />
     return <div className={styles.emptyStep} data-testid={`step-slot-${i}`} />
   }
 

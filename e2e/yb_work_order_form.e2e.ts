@@ -1,9 +1,20 @@
 import type { Page } from 'playwright-core'
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { baseURL, untilSettled, useBrowser } from './harness'
 
 const DRIVER = { userId: 1001, userType: 0, mobile: '13800138000', nickname: '王 师傅', token: 'e2e-token' }
 const STORED = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
+// A 1×1 PNG for the photo chooser.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** The bodies the page sends to `path`, as they go out. */
+function sentTo(page: Page, path: string): Array<Record<string, unknown>> {
+  const sent: Array<Record<string, unknown>> = []
+  page.on('request', (request) => {
+    if (request.url().endsWith(path)) sent.push(request.postDataJSON() as Record<string, unknown>)
+  })
+  return sent
+}
 
 describe('work-order form blocks (gallery)', () => {
   const s = useBrowser()
@@ -139,8 +150,12 @@ describe('the new-order wizard', () => {
   })
 })
 
-describe('the new order\'s first step', () => {
+describe('the new order', () => {
   const s = useBrowser()
+  // As a driver who allowed location: the destination sheet and step three ask for the position.
+  beforeEach(async () => {
+    await s.context.grantPermissions(['geolocation'], { origin: baseURL() })
+  })
 
   const wizardOf = (page: Page) => page.locator('[data-page="YBNewWorkOrder"]')
   const stepOne = (page: Page) => wizardOf(page).getByTestId('new-order-step-one')
@@ -182,7 +197,7 @@ describe('the new order\'s first step', () => {
     await matches.getByRole('button', { name: pick }).click()
   }
 
-  it('from the home menu: the preselected head, servicing of head and trailer, a missing item refused, then step two', async () => {
+  it('from the home menu: step one (a missing item refused), step two\'s site and point, step three\'s reason, photo, plates and the waiting orders, created', async () => {
     const page = await s.open('/', STORED)
     await page.getByTestId('yb-shell').waitFor({ timeout: 60_000 })
     await page.getByRole('button', { name: '更多' }).click()
@@ -207,6 +222,67 @@ describe('the new order\'s first step', () => {
     await stepOne(page).getByRole('button', { name: '下一步' }).click()
     await expect.poll(() => wizardOf(page).locator('[data-step="1"]').isVisible(), { timeout: 20_000 }).toBe(true)
     expect(await wizardOf(page).locator('[data-step="0"]').isVisible()).toBe(false)
+
+    // Step two: a site with three points, then the execution mode.
+    const two = wizardOf(page).getByTestId('new-order-step-two')
+    await two.getByText('请输入目的单位名称').click()
+    const sheet = page.getByTestId('select-site-company-dialog')
+    await sheet.getByRole('button', { name: '上海中心维保站' }).waitFor({ timeout: 20_000 })
+    expect(await sheet.getByRole('tab').allInnerTexts()).toEqual(['选择目的单位\n目的地是协作厂商', '选择目的站点\n目的地是Qelvar站点'])
+    await untilSettled(page)
+    await s.shot('work-order-destination-sheet')
+    await sheet.getByRole('tab', { name: /选择目的站点/ }).click()
+    await sheet.getByRole('button', { name: '上海青浦网点' }).click()
+    const points = page.getByTestId('choose-unload')
+    await points.waitFor()
+    await page.getByTestId('yb-custom-dialog').getByRole('button', { name: '确定', exact: true }).click()
+    expect(await points.isVisible()).toBe(true)
+    await points.getByRole('button', { name: /青浦2号装卸口/ }).click()
+    await untilSettled(page)
+    await s.shot('work-order-unload-points')
+    await page.getByTestId('yb-custom-dialog').getByRole('button', { name: '确定', exact: true }).click()
+    await sheet.waitFor({ state: 'detached' })
+    await expect.poll(() => two.locator('[data-label="目的单位"]').innerText()).toContain('青浦2号装卸口')
+    await two.getByRole('radio', { name: '厂商上门服务' }).click()
+    await two.getByRole('button', { name: '下一步' }).click()
+    await expect.poll(() => wizardOf(page).locator('[data-step="2"]').isVisible(), { timeout: 20_000 }).toBe(true)
+
+    // Step three: the reason, a photo, the plates confirmed, the waiting orders, created.
+    const three = wizardOf(page).getByTestId('new-order-step-three')
+    const created = sentTo(page, '/driverOrder/addCarServiceOrder')
+    await three.getByRole('textbox', { name: '申请原因' }).fill('按里程保养')
+    await three.getByTestId('upload-add').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('attachment-source').getByRole('button', { name: '确定' }).click()
+    await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(() => three.getByTestId('upload-photo').count(), { timeout: 20_000 }).toBe(1)
+    await noOverlay(page)
+    await three.getByRole('button', { name: '提交' }).click()
+    const confirm = page.getByTestId('plate-confirmation')
+    await confirm.waitFor()
+    expect(await confirm.innerText()).toBe('本次执行车务工单的车牌为沪A12345和沪B0001挂，确定提交吗？')
+    await untilSettled(page)
+    await s.shot('work-order-plate-confirmation')
+    await page.getByTestId('yb-custom-dialog').getByRole('button', { name: '确定', exact: true }).click()
+    await page.getByText('您有工单尚未点击执行，请先将以前的工单执行后再创建新的工单！').waitFor({ timeout: 20_000 })
+    await page.getByTestId('yb-custom-dialog').getByText('继续创建').click()
+    await page.getByText('新建成功').waitFor({ timeout: 20_000 })
+    await wizardOf(page).waitFor({ state: 'detached' })
+    expect(created.map((b) => b.isContinue)).toEqual([0, 1])
+    expect(created[1]).toMatchObject({
+      orderType: '保养',
+      executeTargetType: 3,
+      maintainTruckHeadTypeId: '31,33',
+      tailMaintainItemIdList: [42],
+      tailMaintainItemName: null,
+      manufactor: '上海青浦网点',
+      unloadName: '青浦2号装卸口',
+      unloadCode: 'QP02',
+      isSite: '1',
+      visitServiceFlag: '1',
+      remark: '按里程保养',
+    })
+    expect((created[1].attachmentList as unknown[]).length).toBe(1)
   })
 
   it('from the servicing reminder: the type, the vehicle type and the head are fixed rows', async () => {
@@ -221,6 +297,33 @@ describe('the new order\'s first step', () => {
     expect(await stepOne(page).getByRole('textbox', { name: '挂厢号牌' }).count()).toBe(0)
     await untilSettled(page)
     await s.shot('work-order-step-one-preset')
+  })
+
+  it('an external repair is offered the in-house plant before it is sent', async () => {
+    const page = await s.open('app://YBNewWorkOrder&params={}', STORED)
+    await stepOne(page).waitFor({ timeout: 60_000 })
+    await noOverlay(page)
+    await expect.poll(() => stepOne(page).getByRole('textbox', { name: '车牌号' }).inputValue(), { timeout: 20_000 }).toBe('沪A12345')
+    await pickOnWheel(page, '工单类型', '维修')
+    await noOverlay(page)
+    await pickOnWheel(page, '工单子类', '外修')
+    await pickOnWheel(page, '车头维修类型', '电路')
+    await stepOne(page).getByRole('button', { name: '下一步' }).click()
+    const two = wizardOf(page).getByTestId('new-order-step-two')
+    await expect.poll(() => two.isVisible(), { timeout: 20_000 }).toBe(true)
+    await two.getByRole('button', { name: '下一步' }).click()
+    const three = wizardOf(page).getByTestId('new-order-step-three')
+    await expect.poll(() => three.isVisible(), { timeout: 20_000 }).toBe(true)
+    const created = sentTo(page, '/driverOrder/addCarServiceOrder')
+    await three.getByRole('button', { name: '提交' }).click()
+    const notice = page.getByTestId('yb-custom-dialog')
+    await notice.getByText(/推荐目的单位：上海青浦维修厂/).waitFor({ timeout: 20_000 })
+    await untilSettled(page)
+    await s.shot('work-order-plant-notice')
+    await notice.getByText('我知道了').click()
+    await page.getByText('您有相同类型的工单尚未点击执行，不能再次创建，请先将以前的工单执行后再创建新的工单！').waitFor({ timeout: 20_000 })
+    expect(created).toEqual([expect.objectContaining({ maintainPlantId: 'P1', maintainPlantName: '上海青浦维修厂', maintainPlantCode: 'MP09', isContinue: 0, remark: '' })])
+    expect(await page.getByTestId('yb-custom-dialog').getByText('继续创建').count()).toBe(0)
   })
 
   it('an idle trailer is refused after its notice', async () => {

@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw'
 import type { JsonMap } from '@/util/data_manager'
-import { ok, readParams, refuse } from './envelope'
+import { HttpResponse } from 'msw'
+import { envelope, ok, readParams, refuse } from './envelope'
 import { pageFields } from './yb_params'
 import { ybPost } from './route'
 import { onSandboxReset } from './switches'
@@ -167,13 +168,45 @@ onSandboxReset(() => {
   ybWorkOrderSwitches.idlePlates = ['沪C20009', '沪B0009挂']
 })
 
+/** Partner companies by order type; "加油" has none maintained (its search answers "100"). */
+const COMPANIES: Record<string, JsonMap[]> = {
+  维修: [
+    { id: 'F1', name: '上海青浦外协维修厂', maintainPlantCode: '' },
+    { id: 'F2', name: '嘉定4S服务站', maintainPlantCode: '' },
+  ],
+  保养: [
+    { id: 'F3', name: '上海中心维保站', maintainPlantCode: 'MP01' },
+    { id: 'F4', name: '松江内修厂', maintainPlantCode: 'MP02' },
+  ],
+}
+
+/** Network sites by name: 上海青浦网点 has three unloading points, 杭州萧山网点 one, 苏州吴中网点 none. */
+const SITES: readonly JsonMap[] = [
+  { siteId: 'S11', siteName: '上海青浦网点' },
+  { siteId: 'S12', siteName: '杭州萧山网点' },
+  { siteId: 'S13', siteName: '苏州吴中网点' },
+]
+const UNLOAD_POINTS: Record<string, JsonMap[]> = {
+  S11: [
+    { unloadName: '青浦1号装卸口', unloadCode: 'QP01' },
+    { unloadName: '青浦2号装卸口', unloadCode: 'QP02' },
+    { unloadName: '青浦3号装卸口', unloadCode: 'QP03' },
+  ],
+  S12: [{ unloadName: '萧山装卸口', unloadCode: 'XS01' }],
+  S13: [],
+}
+
+/** The head trucks' teams; the team 'T31' has an in-house plant near it, 'T32' none. */
+const TRUCK_TEAMS: Record<string, string> = { 沪A12345: 'T31', 沪C20001: 'T32' }
+export const SANDBOX_PLANT: Readonly<JsonMap> = { id: 'P1', maintainPlantId: 'P1', maintainPlantName: '上海青浦维修厂', maintainPlantCode: 'MP09' }
+
 function platesLike(plates: readonly JsonMap[], text: unknown): JsonMap[] {
   const part = String(text ?? '').trim()
   return plates.filter((p) => String(p.truckNumber).includes(part)).map((p) => ({ ...p }))
 }
 
 /** Which destinations an order type allows: "0" sites and companies, "1" companies only, "2" sites only. */
-export const DESTINATION_KINDS: Record<string, string> = { '659417': '0', '659598': '1', '659601': '2' }
+export const DESTINATION_KINDS: Record<string, string> = { '659598': '0', '659417': '1', '659601': '2' }
 
 function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
@@ -235,6 +268,34 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
   ybPost('/driverOrder/getSubItemsTruckBaseInfoByType', () => ok(ORDER_TYPES)),
   ybPost('/driverOrder/getOffLineDriverOrderType', () => ok(OFFLINE_ORDER_TYPES)),
   ybPost('/driverOrder/getMaintainList', () => ok(MAINTAIN_ITEMS)),
+  ybPost('/driverOrder/getFactorsByType', async ({ request }) => {
+    const { type, manuFactorName } = await readParams(request)
+    const companies = COMPANIES[String(type)]
+    if (!companies) return HttpResponse.json(envelope([], { resultCode: '100' }))
+    const part = String(manuFactorName ?? '').trim()
+    return ok(companies.filter((c) => String(c.name).includes(part)))
+  }),
+  ybPost('/baseOrganize/queryOrganizeList', async ({ request }) => {
+    const part = String((await readParams(request)).searchStr ?? '').trim()
+    return ok(SITES.filter((site) => String(site.siteName).includes(part)))
+  }),
+  ybPost('/truckOrganize/queryUnloadListBySiteId', async ({ request }) => ok(UNLOAD_POINTS[String((await readParams(request)).siteId)] ?? [])),
+  // A servicing needs its destination; other types are complete without one.
+  ybPost('/driverOrder/checkOrderMust', async ({ request }) => {
+    const params = await readParams(request)
+    if (params.orderType === '保养' && !params.manufactorId) return refuse('保养工单请选择目的单位')
+    return ok(true)
+  }),
+  ybPost('/driverOrder/getMaintainTeam', async ({ request }) => {
+    const { truckNumberTeamId } = await readParams(request)
+    return ok(truckNumberTeamId === 'T31' ? { ...SANDBOX_PLANT } : null)
+  }),
+  // The work-order forms ask by plate alone; a task's question (with its batch) falls through.
+  ybPost('/truck/getTruckDetail', async ({ request }) => {
+    const { truckNumber, batchNumber } = await readParams(request.clone())
+    if (batchNumber !== undefined || typeof truckNumber !== 'string' || !(truckNumber in TRUCK_TEAMS)) return undefined
+    return ok({ truckNumber, truckNumberTeamId: TRUCK_TEAMS[truckNumber] })
+  }),
   ybPost('/driverOrder/getRepairType', () => ok(REPAIR_TYPES)),
   ybPost('/specialOrder/getSpecialOrderSwitch', () => {
     const value = ybWorkOrderSwitches.specialOrderSwitch
@@ -243,7 +304,8 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
   }),
   // Only the idle plates are answered here; any other plate falls through to the shared flows.
   ybPost('/driverOrder/getDriverOrderIdleCarSwitch', async ({ request }) => {
-    const { selectTruckNumber, truckNumberTail } = await readParams(request)
+    // A clone: a plate left to the shared flows is read there again.
+    const { selectTruckNumber, truckNumberTail } = await readParams(request.clone())
     const plates = ybWorkOrderSwitches.idlePlates
     const idle = [selectTruckNumber, truckNumberTail].some((p) => typeof p === 'string' && p !== '' && plates.includes(p))
     return idle ? ok({ isIdleCar: true, message: IDLE_NOTICE }) : undefined

@@ -103,7 +103,7 @@ function DestinationDemo(): JSX.Element {
       searchType="manufactor"
       isShowClear
       isEnabled
-      formData={{ orderType: '维修', orderTypeId: '659417', subOrderType: '外修', subOrderTypeId: '10' }}
+      formData={{ orderType: '保养', orderTypeId: '659598', subOrderType: '外修', subOrderTypeId: '12' }}
       onValidate={() => true}
     />
   )

@@ -14,8 +14,7 @@ import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { clearPlate, idleCheckParams, stepOneError, takeOrderType, takeTruck, visitServiceFlagFor } from './new_order_step_one_data'
 import { SelectOrderTypeContainer } from './select_order_type_container'
 import { childKey, SelectTruckNumberContainer } from './select_truck_number_container'
-import type { ChooseNextStep } from './yb_new_work_order_page'
-import { newStepOneForm } from './work_order_form'
+import { newStepOneForm, type ChooseNextStep } from './work_order_form'
 import styles from './work_order_form.module.css'
 
 const VISIT_FLAG_DELAY_MS = 200

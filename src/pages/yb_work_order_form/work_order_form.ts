@@ -40,6 +40,9 @@ export function newStepOneForm(): JsonMap {
   }
 }
 
+/** The steps' one way back to the page: the next page to show and the finished step's form (nothing going back). */
+export type ChooseNextStep = (index: number, value?: JsonMap | null) => void
+
 /** Step two of the new-order wizard, as it starts. */
 export function newStepTwoForm(): JsonMap {
   return { visitServiceFlag: '0', manufactor: '', manufactorId: '', unloadName: '', unloadCode: '', isSite: '0' }
@@ -123,18 +126,53 @@ export function joinedHeadItemIds(value: unknown): string {
   return value.map((id) => text(id)).join(',')
 }
 
+/** A submission's own map: a deep copy of the form (never the form itself) sent first with `isContinue` 0. */
+export function newOrderParams(formData: JsonMap): JsonMap {
+  const params = JSON.parse(JSON.stringify(formData)) as JsonMap
+  params.isContinue = 0
+  return params
+}
+
 /**
- * The create request of the new-order wizard: a deep copy of the form (the form itself is never
- * changed by a submission) with the step's photos, the reason (behind the tyre type for a repair),
- * `isContinue` and the head item ids joined.
+ * Completes a submission's map for sending, in place: the step's photos, the reason (behind the
+ * tyre type for a repair) and the head item ids joined. Run again on the same map (after
+ * "继续创建") it gives the same request.
  */
-export function newOrderRequest(formData: JsonMap, step: { attachmentList: unknown; remark: unknown }, isContinue: 0 | 1): JsonMap {
-  const form = JSON.parse(JSON.stringify(formData)) as JsonMap
-  form.isContinue = isContinue
-  form.attachmentList = Array.isArray(step.attachmentList) ? step.attachmentList : []
-  form.remark = form.orderType === REPAIR ? repairRemark(form.maintenanceType, step.remark) : text(step.remark)
-  form.maintainTruckHeadTypeId = joinedHeadItemIds(form.maintainTruckHeadTypeId)
-  // The new-order step one never hands the trailer items' names on.
-  form.tailMaintainItemName = null
-  return form
+export function completeOrderRequest(params: JsonMap, step: JsonMap): JsonMap {
+  params.attachmentList = Array.isArray(step.attachmentList) ? step.attachmentList : []
+  params.remark = params.orderType === REPAIR ? repairRemark(params.maintenanceType, step.remark) : text(step.remark)
+  params.maintainTruckHeadTypeId = joinedHeadItemIds(params.maintainTruckHeadTypeId)
+  return params
+}
+
+/** The new-order wizard's create request for `formData` and step three's inputs. */
+export function newOrderRequest(formData: JsonMap, step: JsonMap, isContinue: 0 | 1): JsonMap {
+  const params = newOrderParams(formData)
+  params.isContinue = isContinue
+  return completeOrderRequest(params, step)
+}
+
+/** An external repair or servicing may be offered a nearer in-house plant. */
+export function asksMaintainTeam(params: JsonMap): boolean {
+  return (params.orderType === REPAIR || params.orderType === SERVICING) && params.subOrderType === '外修'
+}
+
+/** The plates the confirmation names by the vehicle target: head and trailer, the trailer, or the head. */
+export function confirmedPlates(formData: JsonMap): string {
+  const head = text(formData.selectTruckNumber)
+  const tail = text(formData.truckNumberTail)
+  if (formData.executeTargetType === 3) return `${head}和${tail}`
+  if (formData.executeTargetType === 2) return tail
+  return head
+}
+
+export const SAME_TYPE_WAITING = '您有相同类型的工单尚未点击执行，不能再次创建，请先将以前的工单执行后再创建新的工单！'
+export const OTHERS_WAITING = '您有工单尚未点击执行，请先将以前的工单执行后再创建新的工单！'
+export const PLANT_NOTICE = (plantName: unknown): string => `系统检测到您发起的外修工单可以转为内修工单，请知悉！\n 推荐目的单位：${text(plantName)}`
+
+/** What the create answer means: 1 refused (same type waits), 2 others wait, else created. */
+export function creationAnswer(data: unknown): 'sameTypeWaiting' | 'othersWaiting' | 'created' {
+  if (data === 1) return 'sameTypeWaiting'
+  if (data === 2) return 'othersWaiting'
+  return 'created'
 }

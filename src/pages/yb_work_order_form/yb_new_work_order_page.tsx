@@ -2,11 +2,12 @@ import { useCallback, useReducer, useRef, useState, type JSX, type ReactNode } f
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { StepOne } from './new_order_step_one'
-import { mergeStep } from './work_order_form'
-import styles from './work_order_form.module.css'
+import { StepThree } from './new_order_step_three'
+import { StepTwo } from './new_order_step_two'
+import { mergeStep, type ChooseNextStep } from './work_order_form'
 
-/** The steps' one way back to the page: the next page to show and the finished step's form (nothing going back). */
-export type ChooseNextStep = (index: number, value?: JsonMap | null) => void
+export type { ChooseNextStep }
+import styles from './work_order_form.module.css'
 
 /** The steps of a wizard side by side; only the current one shows, the others stay mounted with their inputs. */
 export function WizardPages({ index, visited, children }: { index: number; visited: ReadonlySet<number>; children: (i: number) => ReactNode }): JSX.Element {
@@ -52,7 +53,9 @@ export function YBNewWorkOrder({ params }: { params?: JsonMap | null }): JSX.Ele
 
   const stepPage = (i: number): ReactNode => {
     if (i === 0) return <StepOne routeParams={routeParams} onChooseNextStep={onChooseNextStep} />
-    return <div className={styles.emptyStep} data-testid={`step-slot-${i}`} />
+    if (i === 1) return <StepTwo onChooseNextStep={onChooseNextStep} formData={formData} />
+    if (i === 2) return <StepThree onChooseNextStep={onChooseNextStep} formData={formData} />
+    return <div className={styles.emptyStep} />
   }
 
   return (

@@ -342,3 +342,142 @@ describe('the new order', () => {
     expect(await row(page, '挂厢维修类型').count()).toBe(0)
   })
 })
+
+describe('the reservation', () => {
+  const s = useBrowser()
+  beforeEach(async () => {
+    await s.context.grantPermissions(['geolocation'], { origin: baseURL() })
+  })
+
+  const wizardOf = (page: Page) => page.locator('[data-page="YBReserveWorkOrder"]')
+  const stepOne = (page: Page) => wizardOf(page).getByTestId('reserve-step-one')
+  const row = (page: Page, label: string) => wizardOf(page).locator(`[data-testid="common-search"][data-label="${label}"]`)
+
+  async function noOverlay(page: Page): Promise<void> {
+    await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
+  }
+
+  async function pickOnWheel(page: Page, label: string, entry: string): Promise<void> {
+    await row(page, label).getByRole('button').first().click()
+    const wheel = page.getByTestId('work-order-wheel')
+    await wheel.waitFor()
+    await wheel.getByText(entry, { exact: true }).click()
+    await untilSettled(page)
+    await wheel.getByRole('button', { name: '确定' }).click()
+    await wheel.waitFor({ state: 'detached' })
+  }
+
+  async function company(page: Page, name: string): Promise<void> {
+    await row(page, '目的单位').getByRole('button').first().click()
+    const sheet = page.getByTestId('select-site-company-dialog')
+    await sheet.getByRole('button', { name }).click()
+    await sheet.waitFor({ state: 'detached' })
+  }
+
+  async function today(page: Page, shot?: string): Promise<void> {
+    await row(page, '预约工单日期').getByRole('button').first().click()
+    const picker = page.getByTestId('day-picker')
+    await picker.waitFor()
+    if (shot) {
+      await untilSettled(page)
+      await s.shot(shot)
+    }
+    await picker.getByRole('button', { name: '确定' }).click()
+    await picker.waitFor({ state: 'detached' })
+  }
+
+  const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
+  it('a servicing at an in-house plant today, a full slot refused, another slot; step two, the plates and the waiting orders, created', async () => {
+    // Over the shell, as the order list opens it.
+    const page = await s.open('/', STORED)
+    await page.getByTestId('yb-shell').waitFor({ timeout: 60_000 })
+    await page.evaluate(() => {
+      void (window as unknown as { __tarnix: { YBRouter: { push(name: string, params?: unknown): Promise<unknown> } } }).__tarnix.YBRouter.push('app://YBReserveWorkOrder', {})
+    })
+    await stepOne(page).waitFor({ timeout: 60_000 })
+    await noOverlay(page)
+    await expect.poll(() => stepOne(page).getByRole('textbox', { name: '车牌号' }).inputValue(), { timeout: 20_000 }).toBe('沪A12345')
+    await pickOnWheel(page, '工单类型', '保养')
+    await noOverlay(page)
+    await expect.poll(() => row(page, '工单子类').innerText()).toContain('内修')
+    await pickOnWheel(page, '保养车辆类型', '车头')
+    await row(page, '头车保养项目').getByRole('button').first().click()
+    const items = page.getByTestId('select-maintain-dialog')
+    await items.getByRole('button', { name: '空气滤芯' }).click()
+    await items.getByRole('button', { name: '确定' }).click()
+    await items.waitFor({ state: 'detached' })
+    await company(page, '上海中心维保站')
+    await today(page, 'work-order-reserve-calendar')
+    expect(await row(page, '预约工单日期').innerText()).toContain(day(new Date()))
+
+    await row(page, '预约时间段').getByRole('button').first().click()
+    const sheet = page.getByTestId('bottom-sheet')
+    await sheet.getByText(`${day(new Date())}可预约时间段`).waitFor({ timeout: 20_000 })
+    const slots = sheet.getByRole('list', { name: '可预约时间段' })
+    expect(await slots.getByRole('listitem').allInnerTexts()).toEqual(['08:00-10:00\n余位：3\n预约', '10:00-12:00\n余位：0\n预约', '14:00-16:00\n余位：1\n预约'])
+    await untilSettled(page)
+    await s.shot('work-order-reserve-slots')
+    await slots.getByRole('listitem').nth(1).getByRole('button', { name: '预约' }).click()
+    await page.getByText('暂无余位，无法预约').waitFor()
+    expect(await sheet.isVisible()).toBe(true)
+    await slots.getByRole('listitem').nth(0).getByRole('button', { name: '预约' }).click()
+    await sheet.waitFor({ state: 'detached' })
+    expect(await row(page, '预约时间段').innerText()).toContain('08:00 - 10:00')
+
+    const validations = sentTo(page, '/driverOrder/getValidateReservation')
+    await stepOne(page).getByRole('button', { name: '下一步' }).click()
+    const two = wizardOf(page).getByTestId('reserve-step-two')
+    await expect.poll(() => two.isVisible(), { timeout: 20_000 }).toBe(true)
+    expect(validations).toEqual([expect.objectContaining({ appointmentDate: day(new Date()), maintainPlantCode: 'MP01', truckNumbers: ['沪A12345', ''] })])
+    await two.getByRole('textbox', { name: '申请原因' }).fill('预约保养')
+    await untilSettled(page)
+    await s.shot('work-order-reserve-step-two')
+
+    const created = sentTo(page, '/driverOrder/addCarServiceOrder')
+    await two.getByRole('button', { name: '提交' }).click()
+    expect(await page.getByTestId('plate-confirmation').innerText()).toBe('本次执行车务工单的车牌为沪A12345，确定提交吗？')
+    await page.getByTestId('yb-custom-dialog').getByRole('button', { name: '确定', exact: true }).click()
+    await page.getByText('您有工单尚未点击执行，请先将以前的工单执行后再创建新的工单！').waitFor({ timeout: 20_000 })
+    await page.getByTestId('yb-custom-dialog').getByText('继续创建').click()
+    await page.getByText('新建成功').waitFor({ timeout: 20_000 })
+    await wizardOf(page).waitFor({ state: 'detached' })
+    expect(created.map((c) => c.isContinue)).toEqual([0, 1])
+    expect(created[1]).toMatchObject({
+      orderType: '保养',
+      subOrderType: '内修',
+      subOrderTypeId: '659596',
+      manufactor: '上海中心维保站',
+      maintainPlantCode: 'MP01',
+      isSite: '0',
+      appointmentFlag: 1,
+      appointmentDate: day(new Date()),
+      appointmentTimeSlotId: 'T1',
+      appointmentTimeSlotStart: '08:00',
+      appointmentTimeSlotEnd: '10:00',
+      visitServiceFlag: '0',
+      remark: '预约保养',
+      maintainTruckHeadTypeId: '32',
+    })
+    expect(created[1]).not.toHaveProperty('tailMaintainItemName')
+    expect(created[1]).not.toHaveProperty('hangBoxMethod')
+  })
+
+  it('another unit empties the day and the slot', async () => {
+    const page = await s.open('app://YBReserveWorkOrder', STORED)
+    await stepOne(page).waitFor({ timeout: 60_000 })
+    await noOverlay(page)
+    await pickOnWheel(page, '工单类型', '维修')
+    await noOverlay(page)
+    await company(page, '上海中心维保站')
+    await today(page)
+    await row(page, '预约时间段').getByRole('button').first().click()
+    const sheet = page.getByTestId('bottom-sheet')
+    await sheet.getByRole('list', { name: '可预约时间段' }).getByRole('listitem').nth(2).getByRole('button', { name: '预约' }).click()
+    await sheet.waitFor({ state: 'detached' })
+    expect(await row(page, '预约时间段').innerText()).toContain('14:00 - 16:00')
+    await company(page, '松江内修厂')
+    await expect.poll(() => row(page, '预约工单日期').innerText()).toContain('请选择')
+    expect(await row(page, '预约时间段').innerText()).toContain('请选择')
+  })
+})

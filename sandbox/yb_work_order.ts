@@ -168,17 +168,41 @@ onSandboxReset(() => {
   ybWorkOrderSwitches.idlePlates = ['沪C20009', '沪B0009挂']
 })
 
+/** The in-house plants, with their plant codes: the companies of every in-house order and of servicing. */
+const IN_HOUSE_PLANTS: readonly JsonMap[] = [
+  { id: 'F3', name: '上海中心维保站', maintainPlantCode: 'MP01' },
+  { id: 'F4', name: '松江内修厂', maintainPlantCode: 'MP02' },
+]
+
 /** Partner companies by order type; "加油" has none maintained (its search answers "100"). */
-const COMPANIES: Record<string, JsonMap[]> = {
+const COMPANIES: Record<string, readonly JsonMap[]> = {
   维修: [
     { id: 'F1', name: '上海青浦外协维修厂', maintainPlantCode: '' },
     { id: 'F2', name: '嘉定4S服务站', maintainPlantCode: '' },
   ],
-  保养: [
-    { id: 'F3', name: '上海中心维保站', maintainPlantCode: 'MP01' },
-    { id: 'F4', name: '松江内修厂', maintainPlantCode: 'MP02' },
-  ],
+  保养: IN_HOUSE_PLANTS,
 }
+
+function dayText(date: Date): string {
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
+}
+
+/** The slots of plant MP01 on any day but the sixth day from today; MP02 has none. */
+function slotsOf(plantCode: unknown, day: unknown): JsonMap[] {
+  if (plantCode !== 'MP01') return []
+  const last = new Date()
+  last.setDate(last.getDate() + 6)
+  if (day === dayText(last)) return []
+  return [
+    { appointmentTimeSlotId: 'T1', appointmentTimeSlotStart: '08:00', appointmentTimeSlotEnd: '10:00', reservationCanNumber: 3 },
+    { appointmentTimeSlotId: 'T2', appointmentTimeSlotStart: '10:00', appointmentTimeSlotEnd: '12:00', reservationCanNumber: 0 },
+    { appointmentTimeSlotId: 'T3', appointmentTimeSlotStart: '14:00', appointmentTimeSlotEnd: '16:00', reservationCanNumber: 1 },
+  ]
+}
+
+/** A reservation is refused for this head. */
+export const RESERVATION_REFUSED_PLATE = '沪C20001'
+export const RESERVATION_REFUSAL = '该车辆在所选日期已有预约，请选择其他日期'
 
 /** Network sites by name: 上海青浦网点 has three unloading points, 杭州萧山网点 one, 苏州吴中网点 none. */
 const SITES: readonly JsonMap[] = [
@@ -269,8 +293,8 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
   ybPost('/driverOrder/getOffLineDriverOrderType', () => ok(OFFLINE_ORDER_TYPES)),
   ybPost('/driverOrder/getMaintainList', () => ok(MAINTAIN_ITEMS)),
   ybPost('/driverOrder/getFactorsByType', async ({ request }) => {
-    const { type, manuFactorName } = await readParams(request)
-    const companies = COMPANIES[String(type)]
+    const { type, subType, manuFactorName } = await readParams(request)
+    const companies = subType === '内修' ? IN_HOUSE_PLANTS : COMPANIES[String(type)]
     if (!companies) return HttpResponse.json(envelope([], { resultCode: '100' }))
     const part = String(manuFactorName ?? '').trim()
     return ok(companies.filter((c) => String(c.name).includes(part)))
@@ -285,6 +309,15 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
     const params = await readParams(request)
     if (params.orderType === '保养' && !params.manufactorId) return refuse('保养工单请选择目的单位')
     return ok(true)
+  }),
+  ybPost('/driverOrder/getDriverOrderReservation', async ({ request }) => {
+    const { maintainPlantCode, appointmentDate } = await readParams(request)
+    return ok({ appointmentDate, details: slotsOf(maintainPlantCode, appointmentDate) })
+  }),
+  ybPost('/driverOrder/getValidateReservation', async ({ request }) => {
+    const { truckNumbers } = await readParams(request)
+    const refused = Array.isArray(truckNumbers) && truckNumbers.includes(RESERVATION_REFUSED_PLATE)
+    return ok(refused ? { validate: false, message: RESERVATION_REFUSAL } : { validate: true })
   }),
   ybPost('/driverOrder/getMaintainTeam', async ({ request }) => {
     const { truckNumberTeamId } = await readParams(request)

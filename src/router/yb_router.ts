@@ -76,7 +76,9 @@ export const YB_ROUTES = [
   row('app://YBNewWorkOrder', 'YBNewWorkOrder', 'map', {
     load: () => import('@/pages/yb_work_order_form/yb_new_work_order_page').then((m) => m.YBNewWorkOrder),
   }),
-  row('app://YBReserveWorkOrder', 'YBReserveWorkOrder', 'mapIgnored'),
+  row('app://YBReserveWorkOrder', 'YBReserveWorkOrder', 'mapIgnored', {
+    load: () => import('@/pages/yb_work_order_form/yb_reserve_work_order_page').then((m) => m.YBReserveWorkOrder),
+  }),
   row('app://YBEditWorkOrderPage', 'YBEditWorkOrderPage', 'map'),
   row('app://YBEditSpecialWorkOrderPage', 'YBEditSpecialWorkOrderPage', 'map'),
   row('app://YBOrderSignInPage', 'OrderSignInPage', 'map', {

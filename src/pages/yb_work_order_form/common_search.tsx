@@ -21,6 +21,7 @@ import {
   wheelStart,
 } from './common_search_data'
 import { SelectMaintainDialog } from './select_maintain_dialog'
+import { hasCompanyShow } from './select_site_company_data'
 import { SelectSiteCompanyDialog } from './select_site_company_dialog'
 import { showWheel } from './wheel_picker'
 import styles from './work_order_form.module.css'
@@ -52,6 +53,8 @@ export interface CommonSearchProps {
   onValidate?: () => boolean
   isShowClear?: boolean
   isEnabled?: boolean
+  /** A reservation needs a plant, which only a company carries: the sheet offers companies alone where they are allowed. */
+  companiesOnly?: boolean
 }
 
 /** The read-only picker row of the work-order forms: a wheel, a checklist or the destination sheet. */
@@ -148,7 +151,7 @@ export function CommonSearch(props: CommonSearchProps): JSX.Element {
   const showManufactorModal = (): void => {
     dialogs.showBottomSheetDialog(
       <SelectSiteCompanyDialog
-        siteCompanyType={checkText.current}
+        siteCompanyType={latest.current.companiesOnly === true && hasCompanyShow(checkText.current) ? '1' : checkText.current}
         formData={latest.current.formData}
         onSelectCallback={(picked) => {
           dialogs.dismiss()

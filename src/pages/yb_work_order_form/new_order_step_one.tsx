@@ -34,6 +34,41 @@ export function useCancelQuestion(): () => void {
   }
 }
 
+/**
+ * The plate group clearing and the idle-truck check of a wizard's step one, on its form `form`:
+ * an idle truck is emptied in the selector (through `childKey`), in the form and in its field.
+ */
+export function useTruckChecks(
+  form: JsonMap,
+  redraw: () => void,
+  showYBDialog: ReturnType<typeof useYBDialogHelper>['showYBDialog'],
+  onAcknowledged: () => void = () => undefined,
+): { clearInputValue: (kind: string) => void; checkUnusedCarTruck: (kind: 'truckNumber' | 'tailNumber') => Promise<true | undefined> } {
+  const clearInputValue = (kind: string): void => {
+    const fill = clearPlate(form, kind)
+    if (fill === null) return
+    redraw()
+    EventManager.instance.send(ybEventCode.INIT_FUZZY_SEARCH_INPUT_VALUE, fill)
+  }
+  /** True when the plate of `kind` may be used; nothing when it was idle and is removed, or the check failed. */
+  const checkUnusedCarTruck = async (kind: 'truckNumber' | 'tailNumber'): Promise<true | undefined> => {
+    try {
+      const answer = await YBUtil.checkUnusedCarWithModal(onAcknowledged, idleCheckParams(form, kind), showYBDialog)
+      if (!answer.go) return undefined
+      if (answer.value === true) {
+        childKey.current?.clearInputValue(kind)
+        clearInputValue(kind)
+        return undefined
+      }
+      return true
+    } catch (error) {
+      LogErr(error)
+      return undefined
+    }
+  }
+  return { clearInputValue, checkUnusedCarTruck }
+}
+
 export interface StepOneProps {
   routeParams: JsonMap
   onChooseNextStep: ChooseNextStep
@@ -66,29 +101,7 @@ export function StepOne({ routeParams, onChooseNextStep }: StepOneProps): JSX.El
     redraw()
   }
 
-  const clearInputValue = (kind: string): void => {
-    const fill = clearPlate(form, kind)
-    if (fill === null) return
-    redraw()
-    EventManager.instance.send(ybEventCode.INIT_FUZZY_SEARCH_INPUT_VALUE, fill)
-  }
-
-  /** True when the plate of `kind` may be used; nothing when it was idle and is removed, or the check failed. */
-  const checkUnusedCarTruck = async (kind: 'truckNumber' | 'tailNumber'): Promise<true | undefined> => {
-    try {
-      const answer = await YBUtil.checkUnusedCarWithModal(() => undefined, idleCheckParams(form, kind), dialogs.showYBDialog)
-      if (!answer.go) return undefined
-      if (answer.value === true) {
-        childKey.current?.clearInputValue(kind)
-        clearInputValue(kind)
-        return undefined
-      }
-      return true
-    } catch (error) {
-      LogErr(error)
-      return undefined
-    }
-  }
+  const { checkUnusedCarTruck } = useTruckChecks(form, redraw, dialogs.showYBDialog)
 
   const next = useLockedAction(async (): Promise<void> => {
     inputBlur()

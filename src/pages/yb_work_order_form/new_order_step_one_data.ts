@@ -20,9 +20,9 @@ function copy(from: JsonMap, to: JsonMap, keys: readonly string[]): void {
   for (const key of keys) to[key] = from[key] === undefined ? null : from[key]
 }
 
-/** The order-type selector's report into the step's form. */
-export function takeOrderType(stepForm: JsonMap, orderForm: JsonMap): void {
-  copy(orderForm, stepForm, ORDER_TYPE_COPIED_KEYS)
+/** The order-type selector's report into the step's form; a reservation takes no box-lifting method. */
+export function takeOrderType(stepForm: JsonMap, orderForm: JsonMap, { reservation = false }: { reservation?: boolean } = {}): void {
+  copy(orderForm, stepForm, reservation ? ORDER_TYPE_COPIED_KEYS.filter((key) => key !== 'hangBoxMethod') : ORDER_TYPE_COPIED_KEYS)
   // An annual review or servicing of the head alone has no trailer.
   if (takesVehicleTarget(stepForm.orderType) && stepForm.executeTargetType === 1) {
     stepForm.truckNumberTail = ''
@@ -62,12 +62,12 @@ export function clearPlate(stepForm: JsonMap, kind: string): JsonMap | null {
 
 const required = (what: string): string => `${what}为必填项，请填写后重新提交`
 
-/** The first of step one's checks that fails, as its toast; null when all pass. */
-export function stepOneError(f: JsonMap, noSubOrderType: boolean): string | null {
+/** The first of step one's checks that fails, as its toast; null when all pass. A reservation knows no annual review. */
+export function stepOneError(f: JsonMap, noSubOrderType: boolean, { reservation = false }: { reservation?: boolean } = {}): string | null {
   const set = myBool
   const target = f.executeTargetType
   if (!set(f.orderTypeId)) return required('工单类型')
-  if (f.orderType === ANNUAL_REVIEW) {
+  if (f.orderType === ANNUAL_REVIEW && !reservation) {
     if (!set(target)) return required('年审车辆类型')
     if (!noSubOrderType && !set(f.subOrderTypeId)) return required('年审项目')
     if (f.subOrderType === '吊厢' && !set(f.hangBoxMethod)) return required('吊厢方式')
@@ -101,4 +101,46 @@ export function visitServiceFlagFor(hangBoxMethod: unknown): string | null {
 export function idleCheckParams(stepForm: JsonMap, kind: string): JsonMap {
   const trimmed = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
   return { selectTruckNumber: trimmed(stepForm.selectTruckNumber), truckNumberTail: trimmed(stepForm.truckNumberTail), type: kind, orderType: stepForm.orderType }
+}
+
+/** The reservation's checks after both idle checks: the destination, the day, the slot. */
+export function reservationError(f: JsonMap): string | null {
+  if (!myBool(f.manufactorId)) return required('目的单位')
+  if (!myBool(f.appointmentDate)) return required('预约工单日期')
+  if (!myBool(f.appointmentTimeSlotStart)) return required('预约时间段')
+  return null
+}
+
+/** Step one of the reservation, as it starts: the order, truck, destination and appointment keys. */
+export function newReserveStepOneForm(): JsonMap {
+  return {
+    orderType: '',
+    orderTypeId: '',
+    subOrderType: '',
+    subOrderTypeId: '',
+    maintainTruckHeadType: '',
+    maintainTruckHeadTypeId: [],
+    tailMaintainItemIdList: [],
+    selectTruckNumber: '',
+    selectTruckBaseCarId: '',
+    truckNumberTail: '',
+    truckTailBaseCarId: '',
+    maintenanceType: '',
+    headRepairTypeId: '',
+    tailRepairTypeId: '',
+    manufactor: '',
+    manufactorId: '',
+    maintainPlantCode: '',
+    isSite: '0',
+    appointmentDate: '',
+    appointmentFlag: 1,
+    appointmentTimeSlotId: '',
+    appointmentTimeSlotStart: '',
+    appointmentTimeSlotEnd: '',
+  }
+}
+
+/** The server's validation of a reservation: both plates as they stand, the second possibly empty. */
+export function validationParams(userId: unknown, f: JsonMap): JsonMap {
+  return { userId, appointmentDate: f.appointmentDate, maintainPlantCode: f.maintainPlantCode, truckNumbers: [f.selectTruckNumber, f.truckNumberTail] }
 }

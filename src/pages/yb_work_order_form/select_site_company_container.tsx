@@ -72,6 +72,7 @@ export function SelectSiteCompanyContainer({ formData, onChange, noSubOrderType,
           onClear={onClearSiteCompany}
           isShowClear
           isEnabled
+          companiesOnly={isReserveOrder}
         />
         <div className={styles.note}>
           <Icon icon={INFO} size={12} color={Colors.gray99} />

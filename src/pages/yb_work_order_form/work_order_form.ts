@@ -139,6 +139,8 @@ export function newOrderParams(formData: JsonMap): JsonMap {
  * "继续创建") it gives the same request.
  */
 export function completeOrderRequest(params: JsonMap, step: JsonMap): JsonMap {
+  // The reservation's last step carries the execution mode; the new order's has it from step two.
+  if ('visitServiceFlag' in step) params.visitServiceFlag = step.visitServiceFlag
   params.attachmentList = Array.isArray(step.attachmentList) ? step.attachmentList : []
   params.remark = params.orderType === REPAIR ? repairRemark(params.maintenanceType, step.remark) : text(step.remark)
   params.maintainTruckHeadTypeId = joinedHeadItemIds(params.maintainTruckHeadTypeId)

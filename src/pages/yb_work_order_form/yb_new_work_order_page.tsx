@@ -10,11 +10,21 @@ export type { ChooseNextStep }
 import styles from './work_order_form.module.css'
 
 /** The steps of a wizard side by side; only the current one shows, the others stay mounted with their inputs. */
-export function WizardPages({ index, visited, children }: { index: number; visited: ReadonlySet<number>; children: (i: number) => ReactNode }): JSX.Element {
+export function WizardPages({
+  index,
+  visited,
+  count = 3,
+  children,
+}: {
+  index: number
+  visited: ReadonlySet<number>
+  count?: number
+  children: (i: number) => ReactNode
+}): JSX.Element {
   return (
     <div className={styles.pages}>
       <div className={styles.track} style={{ transform: `translateX(${-index * 100}%)` }}>
-        {[0, 1, 2].map((i) => (
+        {Array.from({ length: count }, (_, i) => i).map((i) => (
           <div key={i} className={styles.pane} aria-hidden={i !== index} style={{ visibility: i === index ? 'visible' : 'hidden' }} data-step={i}>
             {visited.has(i) ? children(i) : null}
           </div>

@@ -23,9 +23,13 @@ import { ybViolationHandleHandlers } from './yb_violation_handle'
 import { ybWorkOrderHandlers } from './yb_work_order'
 import { ybCarHandlers } from './yb_car'
 import { ybDispatchScanHandlers } from './yb_dispatch_scan'
+import { ybPassCodeHandlers } from './yb_pass_code'
+import { ybSiteSearchHandlers } from './yb_site_search'
 import { ybCommonHandlers } from './yb_common'
 import { ybTaskListHandlers } from './yb_task_list'
 import { ybTaskDetailHandlers } from './yb_task_detail'
+import { ybTaskTabHandlers } from './yb_task_tab'
+import { ybRefactoredTaskHandlers } from './yb_current_task_refactored'
 import { ybUserHandlers } from './yb_user'
 import { loginHandlers } from './login'
 import { sharedFlowHandlers } from './shared_flows'
@@ -66,6 +70,8 @@ export const SANDBOX_AREAS = {
   ybUserHandlers,
   ybCarHandlers,
   ybDispatchScanHandlers,
+  ybPassCodeHandlers,
+  ybSiteSearchHandlers,
   ybCommonHandlers,
   ybMessageListHandlers,
   sharedFlowHandlers,
@@ -74,6 +80,8 @@ export const SANDBOX_AREAS = {
   ybHomeHandlers,
   ybTaskListHandlers,
   ybTaskDetailHandlers,
+  ybTaskTabHandlers,
+  ybRefactoredTaskHandlers,
   oldLicenceHandlers,
   accountPageHandlers,
 } satisfies Record<string, RequestHandler[]>
@@ -100,6 +108,13 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybWorkOrderHandlers', over: 'ybCurrentTaskHandlers', why: "the work-order forms' truck teams by plate alone; a task's question falls through" },
   { wins: 'ybWorkOrderHandlers', over: 'ybTaskDetailHandlers', why: "the work-order forms' truck teams by plate alone (read from a clone); a task's question falls through" },
   { wins: 'ybWorkOrderHandlers', over: 'ybSpecialOrderHandlers', why: "the special-order switch while a test sets it; else it falls through" },
+  { wins: 'ybSiteSearchHandlers', over: 'ybCurrentTaskHandlers', why: "the site search's unloading points; any other site falls through" },
+  { wins: 'ybDispatchScanHandlers', over: 'ybRefactoredTaskHandlers', why: "the departure scan's record of a core scan and its refusal switch; the scan itself falls through" },
+  { wins: 'ybIdentifyHandlers', over: 'ybDriverClockInHandlers', why: 'the face acquisition, recorded with the identity' },
+  { wins: 'ybTaskTabHandlers', over: 'ybDriverClockInHandlers', why: "the task cards' face-acquisition road, when set" },
+  { wins: 'ybTaskTabHandlers', over: 'ybCommonHandlers', why: 'the departure list\'s epidemic switch, when set' },
+  { wins: 'ybRefactoredTaskHandlers', over: 'ybCurrentTaskHandlers', why: "the refactored task's sign-ins; any other batch falls through" },
+  { wins: 'ybTaskTabHandlers', over: 'ybWorkOrderHandlers', why: "the task cards' fine counts; any other batch falls through" },
 ]
 
 /**

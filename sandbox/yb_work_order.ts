@@ -140,11 +140,11 @@ const ORDER_EXPLAIN = [
   { mkey: '年审', mvalue: [{ key: '年检', value: '车辆年度检验' }] },
 ]
 
-/** Plates the searches find by any part of them: 沪C20009 and 沪B0009挂 are idle trucks. */
+/** Plates the searches find by any part of them: 苏E20009 and 沪B0009挂 are idle trucks. */
 export const WORK_ORDER_HEADS: readonly JsonMap[] = [
   { id: 5, truckNumber: '沪A12345' },
-  { id: 7, truckNumber: '沪C20001' },
-  { id: 8, truckNumber: '沪C20009' },
+  { id: 7, truckNumber: '苏E20001' },
+  { id: 8, truckNumber: '苏E20009' },
 ]
 export const WORK_ORDER_TRAILERS: readonly JsonMap[] = [
   { id: 6, truckNumber: '沪B0001挂' },
@@ -161,11 +161,11 @@ export const IDLE_NOTICE = '该车辆为闲置车辆，请勿使用闲置车辆�
  */
 export const ybWorkOrderSwitches = {
   specialOrderSwitch: null as boolean | 'missing' | null,
-  idlePlates: ['沪C20009', '沪B0009挂'] as string[],
+  idlePlates: ['苏E20009', '沪B0009挂'] as string[],
 }
 onSandboxReset(() => {
   ybWorkOrderSwitches.specialOrderSwitch = null
-  ybWorkOrderSwitches.idlePlates = ['沪C20009', '沪B0009挂']
+  ybWorkOrderSwitches.idlePlates = ['苏E20009', '沪B0009挂']
 })
 
 /** The in-house plants, with their plant codes: the companies of every in-house order and of servicing. */
@@ -201,7 +201,7 @@ function slotsOf(plantCode: unknown, day: unknown): JsonMap[] {
 }
 
 /** A reservation is refused for this head. */
-export const RESERVATION_REFUSED_PLATE = '沪C20001'
+export const RESERVATION_REFUSED_PLATE = '苏E20001'
 export const RESERVATION_REFUSAL = '该车辆在所选日期已有预约，请选择其他日期'
 
 /** Network sites by name: 上海青浦网点 has three unloading points, 杭州萧山网点 one, 苏州吴中网点 none. */
@@ -221,7 +221,7 @@ const UNLOAD_POINTS: Record<string, JsonMap[]> = {
 }
 
 /** The head trucks' teams; the team 'T31' has an in-house plant near it, 'T32' none. */
-const TRUCK_TEAMS: Record<string, string> = { 沪A12345: 'T31', 沪C20001: 'T32' }
+const TRUCK_TEAMS: Record<string, string> = { 沪A12345: 'T31', 苏E20001: 'T32' }
 export const SANDBOX_PLANT: Readonly<JsonMap> = { id: 'P1', maintainPlantId: 'P1', maintainPlantName: '上海青浦维修厂', maintainPlantCode: 'MP09' }
 
 function platesLike(plates: readonly JsonMap[], text: unknown): JsonMap[] {

@@ -12,6 +12,10 @@ import { oldPersonalHandlers } from './old_personal'
 import { oldQueueHandlers } from './old_queue'
 import { oldRefuelHandlers } from './old_refuel'
 import { oldTaskHandlers } from './old_task'
+import { oldTaskHistoryHandlers } from './old_task_history'
+import { oldSixCheckHandlers } from './old_six_check'
+import { oldReportHandlers } from './old_report'
+import { oldFeederHandlers } from './old_feeder'
 import { ybCurrentTaskHandlers } from './yb_curent_task'
 import { ybDriverClockInHandlers } from './yb_driver_clock_in'
 import { ybExceptionHandlers } from './yb_exception'
@@ -62,6 +66,10 @@ export const SANDBOX_AREAS = {
   ybAddUreaHandlers,
   ybReportBillHandlers,
   oldTaskHandlers,
+  oldTaskHistoryHandlers,
+  oldSixCheckHandlers,
+  oldReportHandlers,
+  oldFeederHandlers,
   oldHomeHandlers,
   oldBaseHandlers,
   oldPersonalHandlers,
@@ -108,6 +116,11 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybWorkOrderHandlers', over: 'ybCurrentTaskHandlers', why: "the work-order forms' truck teams by plate alone; a task's question falls through" },
   { wins: 'ybWorkOrderHandlers', over: 'ybTaskDetailHandlers', why: "the work-order forms' truck teams by plate alone (read from a clone); a task's question falls through" },
   { wins: 'ybWorkOrderHandlers', over: 'ybSpecialOrderHandlers', why: "the special-order switch while a test sets it; else it falls through" },
+  {
+    wins: 'oldTaskHistoryHandlers',
+    over: 'oldTaskHandlers',
+    why: "the history's months and details and the make-up sign-ins; any other batch or sign-in falls through",
+  },
   { wins: 'ybSiteSearchHandlers', over: 'ybCurrentTaskHandlers', why: "the site search's unloading points; any other site falls through" },
   { wins: 'ybDispatchScanHandlers', over: 'ybRefactoredTaskHandlers', why: "the departure scan's record of a core scan and its refusal switch; the scan itself falls through" },
   { wins: 'ybIdentifyHandlers', over: 'ybDriverClockInHandlers', why: 'the face acquisition, recorded with the identity' },

@@ -68,4 +68,6 @@ export const YB_PAGE_LOADS = {
   'app://YBSpecialOrderDetailNewPage': () => import('@/pages/yb_special_order_new/yb_special_order_new_pages').then((m) => m.YBSpecialOrderDetailNewPage),
   'app://YBSpecialOrderReceivePage': () => import('@/pages/yb_special_order_new/yb_special_order_new_pages').then((m) => m.YBSpecialOrderReceivePage),
   'app://YBSpecialOrderListNewPage': () => import('@/pages/yb_special_order_new/yb_special_order_new_pages').then((m) => m.YBSpecialOrderListNewPage),
+  'app://YBNewWorkOrder': () => import('@/pages/yb_work_order_form/yb_new_work_order_page').then((m) => m.YBNewWorkOrder),
+  'app://YBReserveWorkOrder': () => import('@/pages/yb_work_order_form/yb_reserve_work_order_page').then((m) => m.YBReserveWorkOrder),
 }

@@ -92,8 +92,12 @@ export const YB_ROUTES = [
     load: ybPage('app://YBSiteSearchPage'),
   }),
   row('app://YBWorkOrderListPage', 'WorkOrderListPage', 'map'),
-  row('app://YBNewWorkOrder', 'YBNewWorkOrder', 'map'),
-  row('app://YBReserveWorkOrder', 'YBReserveWorkOrder', 'mapIgnored'),
+  row('app://YBNewWorkOrder', 'YBNewWorkOrder', 'map', {
+    load: ybPage('app://YBNewWorkOrder'),
+  }),
+  row('app://YBReserveWorkOrder', 'YBReserveWorkOrder', 'mapIgnored', {
+    load: ybPage('app://YBReserveWorkOrder'),
+  }),
   row('app://YBEditWorkOrderPage', 'YBEditWorkOrderPage', 'map'),
   row('app://YBEditSpecialWorkOrderPage', 'YBEditSpecialWorkOrderPage', 'map'),
   row('app://YBOrderSignInPage', 'OrderSignInPage', 'map', {

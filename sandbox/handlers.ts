@@ -117,7 +117,6 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybWorkOrderHandlers', over: 'sharedFlowHandlers', why: "the work-order forms' idle plates; any other plate falls through" },
   { wins: 'ybWorkOrderHandlers', over: 'ybCurrentTaskHandlers', why: "the work-order forms' truck teams by plate alone; a task's question falls through" },
   { wins: 'ybWorkOrderHandlers', over: 'ybTaskDetailHandlers', why: "the work-order forms' truck teams by plate alone (read from a clone); a task's question falls through" },
-  { wins: 'ybWorkOrderHandlers', over: 'ybSpecialOrderHandlers', why: "the special-order switch while a test sets it; else it falls through" },
   {
     wins: 'oldTaskHistoryHandlers',
     over: 'oldTaskHandlers',

@@ -5,6 +5,7 @@ import { envelope, ok, readParams, refuse } from './envelope'
 import { ybPost } from './route'
 import { onSandboxReset } from './switches'
 import { pageFields } from './yb_params'
+import { ybWorkOrderSwitches } from './yb_work_order'
 
 /** The YB sandbox driver whose trailer swaps these are. */
 const DRIVER_ID = 2001
@@ -291,7 +292,12 @@ function onDate(time: unknown, dateType: unknown, date: unknown): boolean {
 /** Trailer-swap orders of both flows, their switches, the dispatch plans and the trailer lookup. */
 export const ybSpecialOrderHandlers: HttpHandler[] = [
   ybPost('/specialOrder/checkSpecialButton', () => ok(true)),
-  ybPost('/specialOrder/getSpecialOrderSwitch', () => ok(ybSpecialOrderRecords.switches.creationNew)),
+  // The work-order forms' tests may set the answer themselves (see `ybWorkOrderSwitches`).
+  ybPost('/specialOrder/getSpecialOrderSwitch', () => {
+    const forced = ybWorkOrderSwitches.specialOrderSwitch
+    if (forced === null) return ok(ybSpecialOrderRecords.switches.creationNew)
+    return ok(forced === 'missing' ? null : forced)
+  }),
   ybPost('/specialOrder/getWatermarkSwitch', () => ok(ybSpecialOrderRecords.switches.watermark)),
   ybPost('/specialOrder/getSpecialOrderCount', () => {
     const { dayCount, monthCount } = ybSpecialOrderRecords.switches

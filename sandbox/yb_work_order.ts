@@ -330,11 +330,6 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
     return ok({ truckNumber, truckNumberTeamId: TRUCK_TEAMS[truckNumber] })
   }),
   ybPost('/driverOrder/getRepairType', () => ok(REPAIR_TYPES)),
-  ybPost('/specialOrder/getSpecialOrderSwitch', () => {
-    const value = ybWorkOrderSwitches.specialOrderSwitch
-    if (value === null) return undefined
-    return ok(value === 'missing' ? null : value)
-  }),
   // Only the idle plates are answered here; any other plate falls through to the shared flows.
   ybPost('/driverOrder/getDriverOrderIdleCarSwitch', async ({ request }) => {
     // A clone: a plate left to the shared flows is read there again.

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, type RenderResult } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { setupNavigatorTests } from '@/test/mount_page'
@@ -24,6 +24,7 @@ beforeEach(async () => {
   await DataManager.putObject(StoreKey.UserInfo, { userId: 1003, userType: 1, mobile: '13800138003', token: 'sandbox-token-13800138003-1' })
 })
 afterEach(() => {
+  shown = undefined
   setRouteErrorHandler(undefined)
   window.removeEventListener('error', swallow)
   vi.restoreAllMocks()
@@ -40,9 +41,12 @@ const ROWS: TableRow[] = [
 const WRONG_KINDS: unknown[] = [{ x: { y: 1 } }, 7, ['a', 1], true]
 
 /** Opens the row's page over a first page with `value`, lets its code and first answers arrive. */
+let shown: RenderResult | undefined
 async function open(table: readonly RouteRow[], r: RouteRow, value: unknown): Promise<void> {
   const name = r === webViewRow ? 'https://h5.sandbox.test/page' : r.name
-  render(<NavigatorView initial={{ kind: 'page', name: 'Opener', build: () => <p>opener</p> }} />)
+  // One navigator at a time: each opening starts over on a fresh first page.
+  shown?.unmount()
+  shown = render(<NavigatorView initial={{ kind: 'page', name: 'Opener', build: () => <p>opener</p> }} />)
   await act(async () => {
     const page = lookUp(table, name, value)
     void Navigator.push({ kind: 'page', name, value, build: () => page })

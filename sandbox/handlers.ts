@@ -12,6 +12,7 @@ import { oldPersonalHandlers } from './old_personal'
 import { oldQueueHandlers } from './old_queue'
 import { oldRefuelHandlers } from './old_refuel'
 import { oldTaskHandlers } from './old_task'
+import { oldSignInHandlers } from './old_sign_in'
 import { ybCurrentTaskHandlers } from './yb_curent_task'
 import { ybDriverClockInHandlers } from './yb_driver_clock_in'
 import { ybExceptionHandlers } from './yb_exception'
@@ -58,6 +59,7 @@ export const SANDBOX_AREAS = {
   ybAddUreaHandlers,
   ybReportBillHandlers,
   oldTaskHandlers,
+  oldSignInHandlers,
   oldHomeHandlers,
   oldBaseHandlers,
   oldPersonalHandlers,
@@ -96,6 +98,7 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybShellHandlers', over: 'ybUserHandlers', why: "the shell's driver information, when set" },
   { wins: 'ybMessageListHandlers', over: 'sharedFlowHandlers', why: "the message centre's markings" },
   { wins: 'ybTaskDetailHandlers', over: 'ybCurrentTaskHandlers', why: "the task details' trucks; any other batch falls through" },
+  { wins: 'oldSignInHandlers', over: 'oldTaskHandlers', why: "the older tab's sign records, destination points and mid-route lists" },
 ]
 
 /**

@@ -34,8 +34,14 @@ import {
 } from './new_current_task_data'
 import { NoTaskPage } from './no_task_page'
 import { ReleaseTask } from './release_task'
-import { signInRoad } from './sign_in_seam'
+import { DotLine } from './dot_line'
+import { MiddleSinInTitle } from './middle_signin_title'
+import { bindSignInRoad, signInRoad } from './sign_in_seam'
+import { useSignInRoad } from './use_sign_in_road'
+import { Colors } from '@/theme/colors'
 import styles from './new_current_task_page.module.css'
+
+const MID_TEXT = { fontSize: 13 } as const
 
 /** The 10-second loops' period. */
 export const LOOP_MS = 10_000
@@ -88,7 +94,6 @@ export function NewCurrentTask(): JSX.Element {
   const [queueSwitchLoaded, setQueueSwitchLoaded] = useState(false)
   const [btnShowConfig, setBtnShowConfig] = useState<JsonMap>({ branchDepartButton: false })
   const [isMarketingDept, setIsMarketingDept] = useState(false)
-  const [signingMap] = useState<Record<string, boolean>>({ '0': false, '1': false, '2': false, '3': false })
 
   // What the loads, ticks and events read when they run, not when they were made.
   const taskRef = useRef<JsonMap | null>(null)
@@ -158,12 +163,14 @@ export function NewCurrentTask(): JSX.Element {
 
   const geofenceTick = async (): Promise<void> => {
     const location = await Util.getLocation({ needCheckPermission: false, needToast: false }).catch(() => null)
-    if (location !== null && filled(location.longitude)) {
-      setCurrentLocation(memoOf(location))
-      uploadPosition(location)
+    const fresh = location !== null && filled(location.longitude) ? location : null
+    if (fresh !== null) {
+      setCurrentLocation(memoOf(fresh))
+      uploadPosition(fresh)
     }
-    // A tick without a fix is checked with the last good position.
-    signInRoad.checkGeofence({ ...locationRef.current })
+    // A tick without a fix is checked with the last good position (and signs in with none).
+    if (fresh !== null) signInRoad.checkGeofence({ ...locationRef.current }, fresh)
+    else signInRoad.checkGeofence({ ...locationRef.current })
   }
 
   const autoCheckLocation = (): void => startTimer(() => void geofenceTick())
@@ -276,6 +283,20 @@ export function NewCurrentTask(): JSX.Element {
     return envelope
   }
 
+  const { road, signingMap } = useSignInRoad({
+    dialog,
+    taskRef,
+    cardRef,
+    automatic,
+    autoCheckTimer,
+    midSignTimer,
+    arrivalRemindTimer,
+    setCurrentLocation,
+    uploadPosition,
+    getCurrentTask,
+  })
+  useEffect(() => bindSignInRoad(road), [road])
+
   const handOnPending = (record: JsonMap | null, data: JsonMap, getTask: boolean): void => {
     if (record === null) return
     void DataManager.putObject(StoreKey.notificationType, { ...record, type: null, data: null })
@@ -349,14 +370,14 @@ export function NewCurrentTask(): JSX.Element {
   ) : null
   const departed = filled(taskData.startSignTime)
 
-  const signButton = (label: string, kind: string, grey: boolean, onTap: () => void): JSX.Element => (
+  const signButton = (label: string, busy: boolean, grey: boolean, onTap: () => void): JSX.Element => (
     <button
       type="button"
       className={[styles.signButton, grey ? styles.unavailable : styles.available].join(' ')}
-      style={{ opacity: signingMap[kind] ? 0.6 : 1 }}
+      style={{ opacity: busy ? 0.6 : 1 }}
       onClick={onTap}
     >
-      {signingMap[kind] ? '签到中……' : label}
+      {busy ? '签到中……' : label}
     </button>
   )
 
@@ -368,23 +389,53 @@ export function NewCurrentTask(): JSX.Element {
     return last
   }
 
-  const midRow = (site: unknown, time: unknown, label: string, kind: string): JSX.Element => (
+  // The older single record: one arrival and one departure row, locked by the kind's flag.
+  const olderRow = (site: unknown, time: unknown, label: string, kind: string): JSX.Element => (
     <TextLine
       leftText={text(site)}
       midText={text(time)}
-      rightWidget={signButton(label, kind, false, () => {
+      rightWidget={signButton(label, signingMap[kind], false, () => {
         if (!signingMap[kind]) signInRoad.signIn(kind, '2')
       })}
     />
   )
 
-  const midEntries = (entries: MidSignEntry[]): JSX.Element[] =>
-    entries.map((entry, i) => (
-      <div key={i} data-testid="mid-sign-entry">
-        {midRow(entry.midArrveSite, entry.midArrveTime, '中途到车签到', '3')}
-        {midRow(entry.midLeaveSite, entry.midLeaveTime, '中途发车签到', '2')}
+  const startPoint = (): JsonMap => ({ unloadCode: taskData.startUnloadCode, lastSignType: 0 })
+
+  // One point of the list: its arrival, the dashed rule, its departure; a signed button is grey and inert.
+  const midSignItem = (row: MidSignEntry, index: number): JSX.Element => {
+    const previous = index > 0 ? card.midSignRecords[index - 1] : row
+    const arrived = row.midArrveTime !== null && row.midArrveTime !== undefined
+    const left = row.midLeaveTime !== null && row.midLeaveTime !== undefined
+    return (
+      <div key={index} data-testid="mid-sign-entry">
+        <TextLine
+          hasBorder={false}
+          leftText={text(row.midArrveSite)}
+          midText={text(row.midArrveTime)}
+          midTextStyle={MID_TEXT}
+          rightWidget={signButton('中途到车签到', row.arrTimerState === true, arrived, () => {
+            if (row.arrTimerState === true || arrived) return
+            previous.lastSignType = 2
+            signInRoad.signIn('3', '2', { midSignData: row, prevPointData: index > 0 ? previous : startPoint() })
+          })}
+        />
+        <DotLine height={0.5} color={Colors.grayE5} />
+        <TextLine
+          leftText={row.midLeaveSite === null || row.midLeaveSite === undefined ? '签到站点' : text(row.midLeaveSite)}
+          midText={text(row.midLeaveTime)}
+          midTextStyle={MID_TEXT}
+          rightWidget={signButton('中途发车签到', row.leaveTimerState === true, left, () => {
+            if (row.leaveTimerState === true || left) return
+            row.lastSignType = 3
+            signInRoad.signIn('2', '2', { midSignData: row, prevPointData: row })
+          })}
+        />
       </div>
-    ))
+    )
+  }
+
+  const midSignList = (): JSX.Element => <div data-testid="mid-sign-list">{card.midSignRecords.map(midSignItem)}</div>
 
   return (
     <div className={[styles.tab, styles.page].join(' ')} data-page="NewCurrentTask" data-testid="current-task">
@@ -397,36 +448,36 @@ export function NewCurrentTask(): JSX.Element {
             hasBorder={false}
             leftText="发车签到时间"
             midText={text(taskData.startSignTime)}
-            rightWidget={signButton('发车签到', '0', departed, () => {
+            rightWidget={signButton('发车签到', signingMap['0'], departed, () => {
               if (!queueSwitchLoaded || departed || signingMap['0']) return
               signInRoad.signIn('0', '2')
             })}
           />
           <div className={styles.line} />
           {!card.hideMidSign && (
-            <div
-              className={styles.midTitle}
-              role="button"
-              tabIndex={0}
-              onClick={() => setMidSignExpanded((open) => !open)}
-              data-testid="mid-sign-title"
-            >
-              <span>中途签到</span>
-              <span className={styles.midCount}>
-                {card.midSignTotal > 0 ? `${card.midSignDone}/${card.midSignTotal}` : ''} {midSignExpanded ? '收起' : '展开'}
-              </span>
-            </div>
+            <MiddleSinInTitle
+              onTap={() => setMidSignExpanded((open) => !open)}
+              midSignExpanded={midSignExpanded}
+              midSignRecords={card.midSignRecords}
+              midSignTotal={card.midSignTotal}
+              midSignDone={card.midSignDone}
+            />
           )}
           {!card.hideMidSign &&
             midSignExpanded &&
-            (card.midSignRecords.length > 0
-              ? midEntries(card.midSignRecords)
-              : midEntries([card.midSignRecord as MidSignEntry]))}
+            (card.midSignRecords.length > 0 ? (
+              midSignList()
+            ) : (
+              <>
+                {olderRow(card.midSignRecord.midArrveSite, card.midSignRecord.midArrveTime, '中途到车签到', '3')}
+                {olderRow(card.midSignRecord.midLeaveSite, card.midSignRecord.midLeaveTime, '中途发车签到', '2')}
+              </>
+            ))}
           <TextLine
             hasBorder={false}
             leftText="到车签到时间"
             midText={text(taskData.endSignTime)}
-            rightWidget={signButton('到车签到', '1', false, () => {
+            rightWidget={signButton('到车签到', signingMap['1'], false, () => {
               if (!queueSwitchLoaded || signingMap['1']) return
               signInRoad.signIn('1', '2', { prevPointData: arrivalPrev() })
             })}

@@ -80,6 +80,8 @@ const notify = (text: { body: string; androidSound: string; soundFile: string })
   Util.showNotification(text.body, text.androidSound, text.soundFile).catch(LogErr)
 }
 
+const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
 const rowFlag = (signType: SignType): 'leaveTimerState' | 'arrTimerState' => (signType === '2' ? 'leaveTimerState' : 'arrTimerState')
 
 /** Clears the waiting result of the stored notification record, when there is one. */
@@ -162,8 +164,8 @@ export function useSignInRoad(deps: SignInRoadDeps): SignInRoadState {
       confirm: '我知道了',
       widget: (
         <div data-testid="sign-in-success">
-          <p>站点：{typeof data.signSite === 'string' || typeof data.signSite === 'number' ? data.signSite : ''}</p>
-          <p>时间：{typeof data.signTime === 'string' || typeof data.signTime === 'number' ? data.signTime : ''}</p>
+          <p>{`站点：${shown(data.signSite)}`}</p>
+          <p>{`时间：${shown(data.signTime)}`}</p>
         </div>
       ),
       onConfirmEvent: () => {

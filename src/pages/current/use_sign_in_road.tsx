@@ -31,6 +31,7 @@ import {
   type SignType,
 } from './sign_in_data'
 import type { SignInRoad } from './sign_in_seam'
+import styles from './new_current_task_page.module.css'
 
 /**
  * The yard-queue steps around a sign-in. Without them no queue applies: nothing is chosen or
@@ -163,7 +164,7 @@ export function useSignInRoad(deps: SignInRoadDeps): SignInRoadState {
       isHasCancel: false,
       confirm: '我知道了',
       widget: (
-        <div data-testid="sign-in-success">
+        <div className={styles.successBody} data-testid="sign-in-success">
           <p>{`站点：${shown(data.signSite)}`}</p>
           <p>{`时间：${shown(data.signTime)}`}</p>
         </div>

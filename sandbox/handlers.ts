@@ -13,6 +13,7 @@ import { oldQueueHandlers } from './old_queue'
 import { oldRefuelHandlers } from './old_refuel'
 import { oldTaskHandlers } from './old_task'
 import { oldSignInHandlers } from './old_sign_in'
+import { ybWaitQueueHandlers } from './yb_wait_queue'
 import { ybCurrentTaskHandlers } from './yb_curent_task'
 import { ybDriverClockInHandlers } from './yb_driver_clock_in'
 import { ybExceptionHandlers } from './yb_exception'
@@ -60,6 +61,7 @@ export const SANDBOX_AREAS = {
   ybReportBillHandlers,
   oldTaskHandlers,
   oldSignInHandlers,
+  ybWaitQueueHandlers,
   oldHomeHandlers,
   oldBaseHandlers,
   oldPersonalHandlers,

@@ -74,7 +74,10 @@ export const KESTRUN_ROUTES = [
   row('app://ChooseLinePage', 'ChooseLinePage', 'callback', {
     load: () => import('@/pages/repair_depart/choose_line_page').then((m) => m.ChooseLinePage),
   }),
-  row('app://WaitQueuePage', 'WaitQueuePage', 'map'),
+  row('app://WaitQueuePage', 'WaitQueuePage', 'map', {
+    load: () => import('@/pages/current/wait_queue/wait_queue_page').then((m) => m.WaitQueuePage),
+    value: shape<{ pageType?: string }>(),
+  }),
   row('app://WorkOrderListPage', 'WorkOrderListPage', 'nothing'),
   row('app://NewWorkOrder', 'NewWorkOrder', 'nothing'),
   row('app://EditWorkOrderPage', 'EditWorkOrderPage', 'map'),

@@ -37,7 +37,7 @@ export type YBQueueState =
 
 export interface YBWaitQueueSwitches {
   queue: YBQueueState
-  /** The storehouse answer: usable, with `flag` false, or a refusal. */
+  /** The storehouse answer: usable (the Hangzhou centre's queues), with `flag` false (no storehouse queue, the default), or a refusal. */
   storehouse: 'usable' | 'unusable' | 'refused'
   /** The confirm and cancel requests are refused ("500"). */
   refuseConfirm: boolean
@@ -45,7 +45,7 @@ export interface YBWaitQueueSwitches {
 }
 
 function defaults(): YBWaitQueueSwitches {
-  return { queue: 0, storehouse: 'usable', refuseConfirm: false, refuseCancel: false }
+  return { queue: 0, storehouse: 'unusable', refuseConfirm: false, refuseCancel: false }
 }
 
 /** A browser test may set `window.__tarnixYBWaitQueueSwitches` before the module starts. */

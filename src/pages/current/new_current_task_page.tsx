@@ -37,6 +37,7 @@ import { ReleaseTask } from './release_task'
 import { DotLine } from './dot_line'
 import { MiddleSinInTitle } from './middle_signin_title'
 import { bindSignInRoad, signInRoad } from './sign_in_seam'
+import { useQueueSteps } from './use_queue_steps'
 import { useSignInRoad } from './use_sign_in_road'
 import { Colors } from '@/theme/colors'
 import styles from './new_current_task_page.module.css'
@@ -84,6 +85,7 @@ export function NewCurrentTask(): JSX.Element {
   const midSignTimer = usePageTimer()
   const arrivalRemindTimer = usePageTimer()
   const locationHintTimer = usePageTimer()
+  const jumpCountdownTimer = usePageTimer()
 
   const [taskData, setTaskData] = useState<JsonMap | null>(null)
   const [taskShowType, setTaskShowType] = useState<unknown>(NO_TASK_SHOW_TYPE)
@@ -102,7 +104,6 @@ export function NewCurrentTask(): JSX.Element {
   const locationRef = useRef<LocationMemo>({ formattedAddress: '' })
   const market = useRef<{ isMarketTask: boolean; marketTask: JsonMap }>({ isMarketTask: false, marketTask: {} })
   const isInBackground = useRef(false)
-  const storehouseData = useRef<unknown>(null)
   // Counters of the automatic arrival sign-in; the road that counts them reads them here.
   const automatic = useRef({ arrivalRemindEnabled: true, autoSignCount: 0 })
 
@@ -249,8 +250,11 @@ export function NewCurrentTask(): JSX.Element {
     if (midLoop) startMidSignTimer()
 
     const hasTask = carSignCodeOf(data) !== null
-    // The yard-queue switches are asked around sign-in; until then a task's buttons wake here.
-    if (hasTask) setQueueSwitchLoaded(true)
+    // The sign buttons wake once the destination's queue configuration has answered.
+    if (hasTask) {
+      queue.certifySixCheckHandler()
+      await queue.getStorehouseSwitchHandler()
+    }
 
     const notification = storedNotification()
     const pending = pendingResult(notification)
@@ -264,7 +268,7 @@ export function NewCurrentTask(): JSX.Element {
       }
     }
 
-    const step = loopStep(task, storehouseData.current, storedNotification())
+    const step = loopStep(task, queue.storehouseData.current, storedNotification())
     if (step === 'storehouse') return envelope
     if (step === 'givenUp') {
       const record = storedNotification()
@@ -283,6 +287,17 @@ export function NewCurrentTask(): JSX.Element {
     return envelope
   }
 
+  const roadRef = useRef<ReturnType<typeof useSignInRoad>['road'] | null>(null)
+  const queue = useQueueSteps({
+    dialog,
+    taskRef,
+    autoCheckTimer,
+    arrivalRemindTimer,
+    jumpCountdownTimer,
+    getCurrentTask,
+    setQueueSwitchLoaded,
+    road: () => roadRef.current,
+  })
   const { road, signingMap } = useSignInRoad({
     dialog,
     taskRef,
@@ -294,7 +309,9 @@ export function NewCurrentTask(): JSX.Element {
     setCurrentLocation,
     uploadPosition,
     getCurrentTask,
+    queue: queue.steps,
   })
+  roadRef.current = road
   useEffect(() => bindSignInRoad(road), [road])
 
   const handOnPending = (record: JsonMap | null, data: JsonMap, getTask: boolean): void => {
@@ -442,7 +459,7 @@ export function NewCurrentTask(): JSX.Element {
       <HeaderAppbar title="当前任务" actions={action ? [action] : []} />
       <PushRefresh onRefresh={() => getCurrentTask({ refresh: true, updateExceptionList: true, dialogLoading: false })}>
         <div className={styles.card}>
-          <HeaderMidSite task={taskData} canSwitchTask={isMarketingDept} fromPage={1} showSixInspection={false} />
+          <HeaderMidSite task={taskData} canSwitchTask={isMarketingDept} fromPage={1} showSixInspection={queue.sixCheckCertified} />
           <CopyLine data={{ title: '车签号', value: text(taskData.carSignCode) }} toastText="已复制车签号" />
           <TextLine
             hasBorder={false}

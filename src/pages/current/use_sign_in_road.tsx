@@ -42,8 +42,8 @@ export interface QueueSteps {
   chooseBeforeSignIn(signType: SignType, send: () => void): boolean
   /** Awaited with the request's map before it goes; the request follows whatever it answers. */
   checkBeforeSignIn(params: JsonMap, signSource: SignSource, signType: SignType): Promise<void>
-  /** After a manual success: the queue confirmation, or the success dialog. */
-  handOffManual(data: JsonMap): Promise<void>
+  /** After a manual success: the queue confirmation, or the success dialog; `location` is the sign-in's fix. */
+  handOffManual(data: JsonMap, signType: SignType, signSource: SignSource, location: JsonMap): Promise<void>
   /** After an automatic arrival: true when the queue step takes the result over. */
   handOffAutoArrival(data: JsonMap): boolean
   /** The success dialog's queue form; true when it showed. */
@@ -70,6 +70,8 @@ export interface SignInRoadState {
   road: SignInRoad & {
     sendSignInRequest(signType: SignType, signSource: SignSource, options?: SignInOptions): Promise<void>
     startArrivalReminder(): void
+    /** An automatic arrival's result: kept for its dialog, notified, and the task reloaded. */
+    storeAutoArrival(data: JsonMap): Promise<void>
   }
   /** True while a sign-in of that kind is in flight. */
   signingMap: Readonly<Record<string, boolean>>
@@ -244,7 +246,7 @@ export function useSignInRoad(deps: SignInRoadDeps): SignInRoadState {
     }
     if (steps.manualSuccess && data !== null) {
       const handOff = deps.queue?.handOffManual
-      if (handOff) await handOff(data)
+      if (handOff) await handOff(data, signType, signSource, location)
       else showSuccessDialog(data)
     }
     if (steps.autoArrivalSuccess && data !== null) {
@@ -375,8 +377,8 @@ export function useSignInRoad(deps: SignInRoadDeps): SignInRoadState {
     }
   }
 
-  const handlers = useRef({ signIn, showSuccessDialog, checkGeofence, sendSignInRequest, startArrivalReminder })
-  handlers.current = { signIn, showSuccessDialog, checkGeofence, sendSignInRequest, startArrivalReminder }
+  const handlers = useRef({ signIn, showSuccessDialog, checkGeofence, sendSignInRequest, startArrivalReminder, storeAutoArrival })
+  handlers.current = { signIn, showSuccessDialog, checkGeofence, sendSignInRequest, startArrivalReminder, storeAutoArrival }
   const road = useMemo<SignInRoadState['road']>(
     () => ({
       signIn: (...a) => handlers.current.signIn(...a),
@@ -384,6 +386,7 @@ export function useSignInRoad(deps: SignInRoadDeps): SignInRoadState {
       checkGeofence: (...a) => handlers.current.checkGeofence(...a),
       sendSignInRequest: (...a) => handlers.current.sendSignInRequest(...a),
       startArrivalReminder: () => handlers.current.startArrivalReminder(),
+      storeAutoArrival: (data) => handlers.current.storeAutoArrival(data),
     }),
     [],
   )

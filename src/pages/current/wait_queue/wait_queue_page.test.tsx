@@ -173,7 +173,7 @@ describe('cancel and re-take', () => {
   })
 
   it('re-take: the storehouse choice, then the confirmation with the chosen queue and the mixed load', async () => {
-    flipYBWaitQueueSwitches({ queue: 5 })
+    flipYBWaitQueueSwitches({ queue: 5, storehouse: 'usable' })
     await open()
     expect(screen.getByText('已卸货，如需再次排队请重新取号')).toBeTruthy()
     await userEvent.click(screen.getByRole('button', { name: '重新取号' }))

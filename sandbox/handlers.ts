@@ -14,6 +14,7 @@ import { oldRefuelHandlers } from './old_refuel'
 import { oldTaskHandlers } from './old_task'
 import { oldSignInHandlers } from './old_sign_in'
 import { ybWaitQueueHandlers } from './yb_wait_queue'
+import { oldWaitQueueHandlers } from './old_wait_queue'
 import { ybCurrentTaskHandlers } from './yb_curent_task'
 import { ybDriverClockInHandlers } from './yb_driver_clock_in'
 import { ybExceptionHandlers } from './yb_exception'
@@ -62,6 +63,7 @@ export const SANDBOX_AREAS = {
   oldTaskHandlers,
   oldSignInHandlers,
   ybWaitQueueHandlers,
+  oldWaitQueueHandlers,
   oldHomeHandlers,
   oldBaseHandlers,
   oldPersonalHandlers,
@@ -101,6 +103,7 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybMessageListHandlers', over: 'sharedFlowHandlers', why: "the message centre's markings" },
   { wins: 'ybTaskDetailHandlers', over: 'ybCurrentTaskHandlers', why: "the task details' trucks; any other batch falls through" },
   { wins: 'oldSignInHandlers', over: 'oldTaskHandlers', why: "the older tab's sign records, destination points and mid-route lists" },
+  { wins: 'oldWaitQueueHandlers', over: 'oldTaskHandlers', why: "the destination's warehouse queue and the queue check before an arrival" },
 ]
 
 /**

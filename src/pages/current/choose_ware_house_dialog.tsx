@@ -75,7 +75,7 @@ export function ChooseWareHouseDialog({ wareHouseInfo, onChange, onConfirm }: Ch
           <span>排队中心：</span>
           <span>{typeof info.centerName === 'string' ? info.centerName : ''}</span>
         </div>
-        <div className={styles.label}>选择交件仓：{selectType === 2 ? '（可多选）' : ''}</div>
+        <div className={styles.label}>{`选择交件仓：${selectType === 2 ? '（可多选）' : ''}`}</div>
         <div className={styles.chips}>
           {records.map((record, i) => (
             <button

@@ -25,6 +25,14 @@ const images = {
   'images/discharge_icon.png': [120, 120, yard('<circle cx="88" cy="34" r="16" fill="#ff7800"/><path d="M88 25v10l6 4" fill="none" stroke="#ffffff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>')],
   // 120 x 120: a truck with boxes coming off, unloading under way
   'images/discharging_icon.png': [120, 120, yard('<rect x="78" y="22" width="12" height="12" rx="2" fill="#ff9d3d"/><rect x="92" y="30" width="10" height="10" rx="2" fill="#ffc27a"/><rect x="84" y="38" width="10" height="10" rx="2" fill="#ff7800"/>')],
+  // 360 x 150: soft light rings over a transparent ground, laid on the queue number's blue card
+  'images/bg_queue.png': [
+    360,
+    150,
+    `<circle cx="320" cy="20" r="70" fill="#ffffff" fill-opacity="0.08"/>
+     <circle cx="40" cy="140" r="60" fill="#ffffff" fill-opacity="0.06"/>
+     <circle cx="300" cy="130" r="30" fill="#ffffff" fill-opacity="0.05"/>`,
+  ],
 }
 
 await drawPngs(Object.fromEntries(Object.entries(images).map(([name, image]) => [`public/assets/${name}`, image])), process.argv.slice(2))

@@ -60,7 +60,9 @@ export const KESTRUN_ROUTES = [
   row('app://BranchLineDepartPage', 'BranchLineDepartPage', 'map'),
   row('app://ChooseSitePage', 'ChooseSitePage', 'callback'),
   row('app://ChooseSitePageWithAuth', 'ChooseSitePage', 'callback', { props: { mode: 'showAuthList' } }),
-  row('app://NewQueuePageV2', 'NewQueuePageV2', 'nothing'),
+  row('app://NewQueuePageV2', 'NewQueuePageV2', 'nothing', {
+    load: () => import('@/pages/queue/new_queue_page_v2').then((m) => m.NewQueuePageV2),
+  }),
   row('app://QueueSelectPage', 'QueueSelectPage', 'any', {
     load: () => import('@/widgets_business/queue_select/queue_select_page').then((m) => m.QueueSelectPage),
   }),

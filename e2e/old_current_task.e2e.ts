@@ -1,30 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { untilSettled, useBrowser } from './harness'
-
-/** The older sandbox driver (flag 3: the older shell), as the login stores him. */
-const PHONE = '13800138003'
-const OLD_DRIVER = {
-  UserInfo: JSON.stringify({
-    userId: 1003,
-    userType: 1,
-    flag: 3,
-    mobile: PHONE,
-    nickname: '赵师傅',
-    truckNumber: '沪A12345',
-    siteId: 11,
-    token: `sandbox-token-${PHONE}-1`,
-  }),
-  isNewUser: JSON.stringify({ isNewUser: '0' }),
-}
-
-/** Sets the sandbox's current-task switches inside the page, where its service worker answers. */
-async function flip(page: Page, changes: Record<string, unknown>): Promise<void> {
-  await page.evaluate(`(async () => {
-    const { flipOldTaskSwitches } = await import('/sandbox/old_task.ts')
-    flipOldTaskSwitches(${JSON.stringify(changes)})
-  })()`)
-}
+import { cardReady, flip, OLD_DRIVER_EXTRA, openTab, PHONE, tab, tapTab } from './old_task_kit'
 
 /** Sets the sandbox's sign-in switches (answers, destination points, mid-route lists). */
 async function flipSignIn(page: Page, changes: Record<string, unknown>): Promise<void> {
@@ -66,31 +43,6 @@ async function pullDown(page: Page, x: number, y: number): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
-
-/** Further stored keys of the next opened tab (a test's own settings); emptied after each open. */
-const OLD_DRIVER_EXTRA: Record<string, string> = {}
-
-async function openTab(s: ReturnType<typeof useBrowser>): Promise<Page> {
-  await s.context.grantPermissions(['geolocation'])
-  const cdp = await s.page.context().newCDPSession(s.page)
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 })
-  const storage = { ...OLD_DRIVER, ...OLD_DRIVER_EXTRA }
-  for (const key of Object.keys(OLD_DRIVER_EXTRA)) delete OLD_DRIVER_EXTRA[key]
-  const page = await s.open('/', storage)
-  await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 60_000 })
-  await page.getByRole('button', { name: '发车扫描' }).first().waitFor()
-  await page.waitForFunction(() => document.querySelectorAll('[role="dialog"]').length === 0)
-  await tapTab(page)
-  return page
-}
-
-async function tapTab(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '当前任务' }).click()
-  // The tab's own chunk and its first load may each show the text: wait until none does.
-  await page.waitForFunction(() => !document.body.innerText.includes('正在加载...'))
-}
-
-const tab = (page: Page) => page.locator('[data-testid="tab-1"]')
 
 describe('the older current-task tab', () => {
   const s = useBrowser()
@@ -163,6 +115,7 @@ describe('the older current-task tab', () => {
     const page = await openTab(s)
     const card = tab(page).getByTestId('current-task')
     await card.getByText('CS20240101001').waitFor()
+    await cardReady(page)
     await card.getByRole('button', { name: '发车签到' }).click()
     const done = page.getByRole('dialog').filter({ hasText: '发车成功' })
     await done.getByText('站点：上海转运中心').waitFor()
@@ -207,6 +160,7 @@ describe('the older current-task tab', () => {
     await tapTab(page)
     const card = tab(page).getByTestId('current-task')
     await card.getByText('01.01 08:05:12').waitFor()
+    await cardReady(page)
     await card.getByRole('button', { name: '到车签到' }).click()
     const refused = page.getByRole('dialog').filter({ hasText: '当前车辆已经进入交件园区，不能再进行签到！' })
     await refused.getByText('签到失败').waitFor()

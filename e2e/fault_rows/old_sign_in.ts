@@ -17,6 +17,8 @@ const STORAGE = {
 }
 
 const card = (page: Page) => page.locator('[data-testid="tab-1"]').getByTestId('current-task')
+/** The departure button acts once the destination's queue configuration has answered. */
+const ready = (page: Page) => page.locator('[data-testid="tab-1"] [data-testid="current-task"][data-queue-loaded="true"]').waitFor({ timeout: 20_000 })
 
 async function tapTab(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '当前任务' }).click()
@@ -31,6 +33,7 @@ async function freshTask(page: Page): Promise<void> {
   await tapTab(page)
   await page.getByText('正在加载...').waitFor({ state: 'detached', timeout: 30_000 })
   await card(page).getByRole('button', { name: '发车签到' }).waitFor({ timeout: 20_000 })
+  await ready(page)
 }
 
 export const rows: FaultScenario[] = [
@@ -43,6 +46,7 @@ export const rows: FaultScenario[] = [
       await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 60_000 })
       await tapTab(page)
       await card(page).getByText('CS20240101001').waitFor({ timeout: 30_000 })
+      await ready(page)
     },
     act: async (page) => {
       await card(page).getByRole('button', { name: '发车签到' }).click()

@@ -455,7 +455,13 @@ export function NewCurrentTask(): JSX.Element {
   const midSignList = (): JSX.Element => <div data-testid="mid-sign-list">{card.midSignRecords.map(midSignItem)}</div>
 
   return (
-    <div className={[styles.tab, styles.page].join(' ')} data-page="NewCurrentTask" data-testid="current-task">
+    <div
+      className={[styles.tab, styles.page].join(' ')}
+      data-page="NewCurrentTask"
+      data-testid="current-task"
+      // The departure and arrival buttons act once the destination's queue configuration has answered.
+      data-queue-loaded={queueSwitchLoaded}
+    >
       <HeaderAppbar title="当前任务" actions={action ? [action] : []} />
       <PushRefresh onRefresh={() => getCurrentTask({ refresh: true, updateExceptionList: true, dialogLoading: false })}>
         <div className={styles.card}>

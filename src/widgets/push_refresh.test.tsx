@@ -13,7 +13,7 @@ import { PushRefresh as YBPushRefresh } from '@/yb_widgets/push_refresh'
  * for `completeDelay` ms. The gesture itself runs in the browser tests.
  */
 vi.mock('antd-mobile', async (importOriginal) => {
-  const { useState } = await import('react')
+  const { useEffect, useRef, useState } = await import('react')
   type Status = 'pulling' | 'canRelease' | 'refreshing' | 'complete'
   function PullToRefresh(props: {
     onRefresh: () => Promise<unknown>
@@ -22,6 +22,9 @@ vi.mock('antd-mobile', async (importOriginal) => {
     children: ReactNode
   }) {
     const [status, setStatus] = useState<Status | 'idle'>('idle')
+    // Like the library, it sets no state once it is gone (a file may end during the delay).
+    const mounted = useRef(true)
+    useEffect(() => () => void (mounted.current = false), [])
     const release = async () => {
       setStatus('refreshing')
       try {
@@ -32,7 +35,7 @@ vi.mock('antd-mobile', async (importOriginal) => {
         return
       }
       await new Promise((r) => setTimeout(r, props.completeDelay))
-      setStatus('idle')
+      if (mounted.current) setStatus('idle')
     }
     return (
       <div>

@@ -181,6 +181,7 @@ describe('the older current-task tab', () => {
     Object.assign(OLD_DRIVER_EXTRA, storage)
     const page = await openTab(s)
     await flip(page, { task: 'departed' })
+    await flipSignIn(page, { destination: 'points' })
     await placeTruckAtDestination(page)
     await tapTab(page)
     const card = tab(page).getByTestId('current-task')

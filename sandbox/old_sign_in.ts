@@ -18,14 +18,17 @@ export interface OldSignInSwitches {
    * answer until `releaseHeldSignIns()`.
    */
   answer: 'ok' | 'refused' | 'refusedBare' | 'failure' | 'taskChanged' | 'deliveryPark' | 'held'
-  /** The destination's points: without radii, with the server's radii, none, or a task without `arriveSite`. */
-  destination: 'points' | 'pointsWithRadii' | 'none' | 'noArriveSite'
+  /**
+   * The destination's points: "plain" the trip as it is (no point list), without radii, with the
+   * server's radii, an explicit null list, or a task without `arriveSite`.
+   */
+  destination: 'plain' | 'points' | 'pointsWithRadii' | 'none' | 'noArriveSite'
   /** The mid-route points: none, the newer list, the older list, or the older single record. */
   midRoute: 'none' | 'v3' | 'older' | 'single'
 }
 
 function defaults(): OldSignInSwitches {
-  return { answer: 'ok', destination: 'points', midRoute: 'none' }
+  return { answer: 'ok', destination: 'plain', midRoute: 'none' }
 }
 
 /** A browser test may set `window.__tarnixOldSignInSwitches` before the module starts. */
@@ -68,6 +71,7 @@ function midRecords(): JsonMap[] {
 
 function destination(): JsonMap {
   const s = oldSignInSwitches.destination
+  if (s === 'plain') return {}
   const points = [{ companyCode: 'SH01', longitude: 121.124278, latitude: 31.149615 }, { ...OLD_DESTINATION_POINT }]
   if (s === 'none') return { locationList: null }
   if (s === 'noArriveSite') return { arriveSite: null, locationList: points }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { untilSettled, useBrowser } from './harness'
-import { cardReady, flip, OLD_DRIVER_EXTRA, openTab, PHONE, tab, tapTab } from './old_task_kit'
+import { cardReady, flip, OLD_DRIVER_EXTRA, openTab, PHONE, tab, tapTab, tapUntil } from './old_task_kit'
 
 /** Sets the sandbox's sign-in switches (answers, destination points, mid-route lists). */
 async function flipSignIn(page: Page, changes: Record<string, unknown>): Promise<void> {
@@ -116,8 +116,8 @@ describe('the older current-task tab', () => {
     const card = tab(page).getByTestId('current-task')
     await card.getByText('CS20240101001').waitFor()
     await cardReady(page)
-    await card.getByRole('button', { name: '发车签到' }).click()
     const done = page.getByRole('dialog').filter({ hasText: '发车成功' })
+    await tapUntil(card.getByRole('button', { name: '发车签到' }), done)
     await done.getByText('站点：上海转运中心').waitFor()
     await untilSettled(page)
     await s.shot('old-current-task-departed-dialog')
@@ -161,8 +161,8 @@ describe('the older current-task tab', () => {
     const card = tab(page).getByTestId('current-task')
     await card.getByText('01.01 08:05:12').waitFor()
     await cardReady(page)
-    await card.getByRole('button', { name: '到车签到' }).click()
     const refused = page.getByRole('dialog').filter({ hasText: '当前车辆已经进入交件园区，不能再进行签到！' })
+    await tapUntil(card.getByRole('button', { name: '到车签到' }), refused)
     await refused.getByText('签到失败').waitFor()
     await untilSettled(page)
     await s.shot('old-current-task-delivery-park')

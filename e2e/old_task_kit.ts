@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { useBrowser } from './harness'
 
 // What the older task tab's browser tests share: the stored driver, the sandbox switches, the tab.
@@ -64,4 +64,23 @@ export const tab = (page: Page) => page.locator('[data-testid="tab-1"]')
 /** The card is drawn and its departure and arrival buttons act (the queue configuration has answered). */
 export async function cardReady(page: Page): Promise<void> {
   await tab(page).locator('[data-testid="current-task"][data-queue-loaded="true"]').waitFor({ timeout: 20_000 })
+}
+
+/**
+ * Taps a departure or arrival button until `shows` appears: a tap while a reload is still asking the
+ * queue configuration does nothing by design, and a tap that went through brings its dialog.
+ */
+export async function tapUntil(button: Locator, shows: Locator, tries = 5): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await shows.first().isVisible()) return
+    // A tap that went through turns the button into "签到中……" or covers it: no second tap then.
+    await button.click({ timeout: 3_000 }).catch(() => undefined)
+    try {
+      await shows.first().waitFor({ timeout: 4_000 })
+      return
+    } catch {
+      // not yet: the tap came before the buttons woke, or its answer is slow
+    }
+  }
+  await shows.first().waitFor({ timeout: 10_000 })
 }

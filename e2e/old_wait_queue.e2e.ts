@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { untilSettled, useBrowser } from './harness'
-import { cardReady, flip, openTab, sandbox, tab, tapTab } from './old_task_kit'
+import { cardReady, flip, openTab, sandbox, tab, tapTab, tapUntil } from './old_task_kit'
 
 async function queueRecords(page: Page): Promise<{ confirms: Array<Record<string, unknown>>; cancels: unknown[] }> {
   return page.evaluate(`(async () => {
@@ -21,8 +21,8 @@ describe('the yard queue of the older task', () => {
     await card.getByText('CS20240101001').waitFor()
     await cardReady(page)
 
-    await card.getByRole('button', { name: '发车签到' }).click()
     const choice = page.getByTestId('choose-store-house')
+    await tapUntil(card.getByRole('button', { name: '发车签到' }), choice)
     await choice.getByText('杭州转运中心').waitFor()
     await untilSettled(page)
     await s.shot('old-queue-storehouse-choice')
@@ -39,8 +39,8 @@ describe('the yard queue of the older task', () => {
     await cardReady(page)
 
     // The arrival after departure asks no queue; its countdown opens the queue-calling page.
-    await card.getByRole('button', { name: '到车签到' }).click()
     const arrived = page.getByTestId('arrival-queue')
+    await tapUntil(card.getByRole('button', { name: '到车签到' }), arrived)
     await arrived.getByText('即将跳转至排队叫号页面').waitFor()
     await untilSettled(page)
     await s.shot('old-queue-arrival-countdown')
@@ -69,8 +69,10 @@ describe('the yard queue of the older task', () => {
 
   it('asks for a place on the yard-entry page from the home menu', async () => {
     const page = await openTab(s)
+    const home = page.locator('[data-testid="tab-0"]:not([hidden])')
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '首页' }).click()
-    await page.getByText('进场排队').first().click()
+    await home.waitFor({ timeout: 20_000 })
+    await home.getByText('进场排队').click()
     const yard = page.getByTestId('new-queue')
     await yard.getByText('暂无排队信息，请进入场地大门之后再刷新重试').waitFor({ timeout: 20_000 })
     await untilSettled(page)

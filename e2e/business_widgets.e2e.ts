@@ -102,8 +102,10 @@ describe('business widgets', () => {
   it('task tags: the big-loop tag opens the big-loop list', async () => {
     const page = await gallery('list_item_tags')
     await page.getByText('大环线任务').click()
-    await page.getByTestId('placeholder-page').waitFor()
-    expect(await page.getByTestId('placeholder-params').innerText()).toContain('"multiLoopName": "郑州港大环线"')
+    // The big-loop list of the tag's task number (its summary names the loop the server answers).
+    const loop = page.locator('[data-page="YBMultiTaskListPage"]')
+    await loop.waitFor()
+    await expect.poll(() => loop.getByTestId('loop-summary').innerText()).toContain('任务号：T-ZZ-0501')
   })
 
   it('site header: the chain, the actions, the task switch and the car-sign barcode', async () => {

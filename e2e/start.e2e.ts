@@ -47,11 +47,10 @@ describe('start', () => {
     await s.shot('start-home-yb-shell')
   })
 
-  it('"app://LogOutPage" opens its page', async () => {
+  it('"app://LogOutPage" opens its page, which ends the login on the login page', async () => {
     const page = await s.open('app://LogOutPage')
-    await page.locator('[data-page="LogOutPage"]').waitFor()
-    expect(await page.getByText('此功能暂未包含在当前版本中').isVisible()).toBe(true)
-    expect(await page.getByText('路由：app://LogOutPage').isVisible()).toBe(true)
+    await page.locator('[data-page="LoginPage"]').waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('UserInfo'))).toBeNull()
     await s.shot('start-logout-page')
   })
 

@@ -29,6 +29,8 @@ import { ybDispatchScanHandlers } from './yb_dispatch_scan'
 import { ybCommonHandlers } from './yb_common'
 import { ybTaskListHandlers } from './yb_task_list'
 import { ybTaskDetailHandlers } from './yb_task_detail'
+import { ybTaskTabHandlers } from './yb_task_tab'
+import { ybRefactoredTaskHandlers } from './yb_current_task_refactored'
 import { ybUserHandlers } from './yb_user'
 import { loginHandlers } from './login'
 import { sharedFlowHandlers } from './shared_flows'
@@ -80,6 +82,8 @@ export const SANDBOX_AREAS = {
   ybHomeHandlers,
   ybTaskListHandlers,
   ybTaskDetailHandlers,
+  ybTaskTabHandlers,
+  ybRefactoredTaskHandlers,
   oldLicenceHandlers,
   accountPageHandlers,
 } satisfies Record<string, RequestHandler[]>
@@ -104,6 +108,10 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybTaskDetailHandlers', over: 'ybCurrentTaskHandlers', why: "the task details' trucks; any other batch falls through" },
   { wins: 'oldSignInHandlers', over: 'oldTaskHandlers', why: "the older tab's sign records, destination points and mid-route lists" },
   { wins: 'oldWaitQueueHandlers', over: 'oldTaskHandlers', why: "the destination's warehouse queue and the queue check before an arrival" },
+  { wins: 'ybTaskTabHandlers', over: 'ybDriverClockInHandlers', why: "the task cards' face-acquisition road, when set" },
+  { wins: 'ybTaskTabHandlers', over: 'ybCommonHandlers', why: 'the departure list\'s epidemic switch, when set' },
+  { wins: 'ybRefactoredTaskHandlers', over: 'ybCurrentTaskHandlers', why: "the refactored task's sign-ins; any other batch falls through" },
+  { wins: 'ybTaskTabHandlers', over: 'ybWorkOrderHandlers', why: "the task cards' fine counts; any other batch falls through" },
 ]
 
 /**

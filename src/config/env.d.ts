@@ -19,4 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_EXCEPTION_REPORT_USER_NAME?: string
   readonly VITE_FILE_CDN_BASE_URL?: string
   readonly VITE_INSPECTION_MANUAL_URL?: string
+  readonly VITE_TASK_STAMP_NOT_DEPARTED_URL?: string
+  readonly VITE_TASK_STAMP_DEPARTED_URL?: string
+  readonly VITE_TASK_STAMP_ARRIVED_URL?: string
 }

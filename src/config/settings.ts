@@ -35,6 +35,9 @@ export const Settings = {
   hostModuleBaseUrl: readSetting('hostModuleBaseUrl', import.meta.env.VITE_HOST_MODULE_BASE_URL),
   fileCdnBaseUrl: readSetting('fileCdnBaseUrl', import.meta.env.VITE_FILE_CDN_BASE_URL),
   inspectionManualUrl: readSetting('inspectionManualUrl', import.meta.env.VITE_INSPECTION_MANUAL_URL),
+  taskStampNotDepartedUrl: readSetting('taskStampNotDepartedUrl', import.meta.env.VITE_TASK_STAMP_NOT_DEPARTED_URL),
+  taskStampDepartedUrl: readSetting('taskStampDepartedUrl', import.meta.env.VITE_TASK_STAMP_DEPARTED_URL),
+  taskStampArrivedUrl: readSetting('taskStampArrivedUrl', import.meta.env.VITE_TASK_STAMP_ARRIVED_URL),
 } as const satisfies Record<Exclude<SettingName, keyof typeof ExceptionReportSettings>, string>
 
 /** The base URLs whose answers are never read (the tracking collectors). */

@@ -187,6 +187,24 @@ export const SETTING_TABLE = {
     sandbox: 'https://files.sandbox.test/docs/departure_check_manual.pdf',
     check: documentUrl,
   },
+  taskStampNotDepartedUrl: {
+    env: 'VITE_TASK_STAMP_NOT_DEPARTED_URL',
+    what: 'address of the state stamp of a departure task not yet departed (a picture on the file server)',
+    sandbox: 'https://files.sandbox.test/stamps/task_state_1.png',
+    check: documentUrl,
+  },
+  taskStampDepartedUrl: {
+    env: 'VITE_TASK_STAMP_DEPARTED_URL',
+    what: 'address of the state stamp of a departed departure task',
+    sandbox: 'https://files.sandbox.test/stamps/task_state_2.png',
+    check: documentUrl,
+  },
+  taskStampArrivedUrl: {
+    env: 'VITE_TASK_STAMP_ARRIVED_URL',
+    what: 'address of the state stamp of an arrived departure task',
+    sandbox: 'https://files.sandbox.test/stamps/task_state_3.png',
+    check: documentUrl,
+  },
 } satisfies Record<string, SettingEntry>
 
 export type SettingName = keyof typeof SETTING_TABLE

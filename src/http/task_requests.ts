@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { formatMs } from '@/util/date_text'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 
 /**
@@ -147,7 +147,7 @@ export function uploadLocationRequest({ task, location }: TaskRequestSource, now
     longitude: field(location, 'longitude'),
     latitude: field(location, 'latitude'),
     truckNumber: field(task, 'truckNumber'),
-    gpsTime: dayjs(now).format('YYYY-MM-DD HH:mm:ss'),
+    gpsTime: formatMs(now.getTime(), 'YYYY-MM-DD HH:mm:ss'),
     phone: field(user, 'mobile'),
     truckSignCode: field(task, 'carSignCode'),
     departureSiteName: field(task, 'leaveSite'),

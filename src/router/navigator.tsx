@@ -381,14 +381,17 @@ function onPopState(event: PopStateEvent): void {
   syncHistory()
 }
 
-let listening = false
+let listeningOn: Window | null = null
 
 function attachHistory(): () => void {
   // The listener stays for the page's life so our own steps back are always
-  // counted, also while no navigator view is mounted.
-  if (!listening) {
+  // counted, also while no navigator view is mounted. A new window (a test's fresh
+  // document under the same module) starts with a history of its own.
+  if (listeningOn !== window) {
     window.addEventListener('popstate', onPopState)
-    listening = true
+    listeningOn = window
+    backInFlight = false
+    guardArmed = false
   }
   historyAttached = true
   if (!backInFlight) guardArmed = onOurGuard()

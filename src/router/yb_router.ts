@@ -49,8 +49,12 @@ export const YB_ROUTES = [
   row('app://YBTaskDetailPage', 'YBTaskDetailPage', 'map', {
     load: () => import('@/pages/yb_task_detail/yb_task_detail_page').then((m) => m.YBTaskDetailPage),
   }),
-  row('app://SendCarTask', 'SendCarTask', 'taskTypeOfMap'),
-  row('app://YBMultiTaskListPage', 'YBMultiTaskListPage', 'map'),
+  row('app://SendCarTask', 'SendCarTask', 'taskTypeOfMap', {
+    load: () => import('@/pages/yb_task_tab/send_car_task_page').then((m) => m.SendCarTask),
+  }),
+  row('app://YBMultiTaskListPage', 'YBMultiTaskListPage', 'map', {
+    load: () => import('@/pages/yb_task_tab/yb_multi_task_list_page').then((m) => m.YBMultiTaskListPage),
+  }),
   row('app://YBTailCertificate', 'YBTailCertificate', 'map', {
     load: () => import('@/pages/yb_task_detail/yb_tail_certificate_page').then((m) => m.YBTailCertificate),
   }),
@@ -145,7 +149,9 @@ export const YB_ROUTES = [
   row('app://RAZoduvaNoticePreviewPage', 'RAZoduvaNoticePreviewPage', 'map'),
   row('app://YBViolationHandlePage', 'YBViolationHandlePage', 'mapIgnored'),
   row('app://YBViolationHandleDetailPage', 'YBViolationHandleDetailPage', 'map'),
-  row('app://LogOutPage', 'LogOutPage', 'nothing'),
+  row('app://LogOutPage', 'LogOutPage', 'nothing', {
+    load: () => import('@/pages/yb_current_task/log_out_page').then((m) => m.LogOutPage),
+  }),
 ] as const satisfies readonly RouteRow[]
 
 type YBRow = (typeof YB_ROUTES)[number]

@@ -42,8 +42,11 @@ afterEach(async () => {
 afterAll(() => stopSandboxServer())
 // The next file in this worker shares the modules: it gets them without this file's spies, fake
 // clock or stubbed globals.
-afterAll(() => {
+afterAll(async () => {
+  // What the file's last test set going (a closing dialog's timer, a page chunk on its way)
+  // finishes while the file still has its document, not in the next file's.
   vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 300))
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
   vi.unstubAllEnvs()

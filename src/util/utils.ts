@@ -1,6 +1,3 @@
-import dayjs from 'dayjs'
-import utc from 'dayjs/plugin/utc'
-import 'dayjs/locale/zh-cn'
 import { createElement } from 'react'
 import { VRNWevelBridge } from 'wevel-bridge'
 import { Settings } from '@/config/settings'
@@ -26,9 +23,7 @@ import { ScanSourceSheet } from '@/util/scan_source_sheet'
 import { YBUtil } from '@/util/yb_utils'
 import { drawToast, setToastPresenter, type ToastOptions } from '@/util/toast'
 import { Colors } from '@/theme/colors'
-
-dayjs.extend(utc)
-dayjs.locale('zh-cn')
+import { formatMs } from '@/util/date_text'
 
 export type { ToastOptions }
 
@@ -38,7 +33,7 @@ export type AppVersionOrder = 0 | 1 | 2
 type ParamMap = Record<string, unknown>
 
 function formatParsed(date: IsoDate, pattern: string, toLocal: boolean): string {
-  return (date.utc && !toLocal ? dayjs.utc(date.ms) : dayjs(date.ms)).format(pattern)
+  return formatMs(date.ms, pattern, { utc: date.utc && !toLocal })
 }
 
 /** Parses a date text from a server; a malformed one is reported and answers null. */

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { server } from '@sandbox/node'
 import { Settings } from '@/config/settings'
 import { setUrlLauncher } from '@/platform/url_launcher'
+import { YBRouter } from '@/router/yb_router'
 import type { JsonMap } from '@/util/data_manager'
 import { setupNavigatorTests, stackKinds } from '@/test/mount_page'
 import { mountWidget, routeNames, textsIn, topLayer } from '@/test/mount_widget'
@@ -88,14 +89,14 @@ describe('ListItemTags, one tag at a time', () => {
 
 describe('ListItemTags, the big-loop tag', () => {
   it('opens the big-loop list with the task\'s taskNo, multiLoopId and multiLoopName', async () => {
+    const push = vi.spyOn(YBRouter, 'push')
     mountWidget(
       <ListItemTags task={{ taskNo: 'T9', multiLoopId: 31, multiLoopName: '郑州港环线', batchNumber: 'B9', swap: 0 }} />,
     )
     await userEvent.click(screen.getByText('大环线任务'))
     expect(routeNames()).toEqual(['WidgetHost', 'app://YBMultiTaskListPage'])
-    expect(screen.getByTestId('placeholder-params').textContent).toBe(
-      'params：' + JSON.stringify({ taskNo: 'T9', multiLoopId: 31, multiLoopName: '郑州港环线' }, null, 2),
-    )
+    // The big-loop list is a real page now: the value it was opened with is the one handed to the router.
+    expect(push).toHaveBeenCalledWith('app://YBMultiTaskListPage', { taskNo: 'T9', multiLoopId: 31, multiLoopName: '郑州港环线' })
   })
 
   it('its second box explains big loops in a toast', async () => {

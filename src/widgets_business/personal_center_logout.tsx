@@ -9,7 +9,7 @@ import { LongButton } from '@/widgets/long_button'
 import styles from './personal_center_logout.module.css'
 
 /** Leaves the session on this device; every other stored key stays. */
-async function leaveSession(): Promise<void> {
+export async function leaveSession(): Promise<void> {
   Util.unregisterAllPush()
   await DataManager.remove(StoreKey.UserInfo)
   void KestrunRouter.pushAndRemoveUntil('app://LoginPage', { params: false })

@@ -12,8 +12,8 @@ export type TabPageName = 'YBHomePage' | 'CurrentTaskPage' | 'YBTaskPage' | 'YBM
  */
 export const TAB_PAGE_SLOTS: Record<TabPageName, { load?: PageLoader }> = {
   YBHomePage: { load: () => import('@/pages/yb_home/yb_home_page').then((m) => m.YBHomePage) },
-  CurrentTaskPage: {},
-  YBTaskPage: {},
+  CurrentTaskPage: { load: () => import('@/pages/yb_current_task/current_task_page').then((m) => m.CurrentTaskPage) },
+  YBTaskPage: { load: () => import('@/pages/yb_task_tab/yb_task_page').then((m) => m.YBTaskPage) },
   YBMyPage: { load: () => import('@/pages/yb_my/yb_my_page').then((m) => m.YBMyPage) },
 }
 

@@ -14,9 +14,15 @@ import { shellServices } from './shell_services'
 import { openShell, shownTab, storeDriver, tabPages } from './shell_test_kit'
 import { TAB_PAGE_SLOTS } from './tab_pages'
 
-// The shell is tested with a stand-in home page: the real one loads data and reminders of its own.
+// The shell is tested with stand-in home and task pages: the real ones load data and reminders of their own.
 vi.mock('@/pages/yb_home/yb_home_page', () => ({
   YBHomePage: () => <div data-page="YBHomePage">YBHomePage</div>,
+}))
+vi.mock('@/pages/yb_task_tab/yb_task_page', () => ({
+  YBTaskPage: () => <div data-page="YBTaskPage">YBTaskPage</div>,
+}))
+vi.mock('@/pages/yb_current_task/current_task_page', () => ({
+  CurrentTaskPage: () => <div data-page="CurrentTaskPage">CurrentTaskPage</div>,
 }))
 
 setupNavigatorTests()

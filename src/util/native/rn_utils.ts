@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { formatMs } from '@/util/date_text'
 import { YBCurrentTaskApi } from '@/http/yb_curent_task_api'
 import { isIOS } from '@/platform/host_platform'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
@@ -174,7 +174,7 @@ export class RNUtil {
     const time = ios ? value.timestamp : value.time
     if (time !== undefined && time !== null) {
       const ms = fixMillis(time, ios)
-      if (ms !== null) record.gpstime = dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
+      if (ms !== null) record.gpstime = formatMs(ms, 'YYYY-MM-DD HH:mm:ss')
     }
     try {
       YBCurrentTaskApi.uploadPosition(record).catch(() => undefined)

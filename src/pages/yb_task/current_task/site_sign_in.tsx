@@ -1,6 +1,5 @@
 import { useEffect, useRef, type JSX } from 'react'
 import { YBCurrentTaskApi } from '@/http/yb_curent_task_api'
-import { YBSiteSearchApi } from '@/http/yb_site_search_api'
 import { Colors } from '@/theme/colors'
 import { argb } from '@/util/color'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
@@ -9,11 +8,11 @@ import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
-import { ChooseUnloadDialog } from '@/widgets_business/choose_unload_dialog'
 import type { DialogHelper } from '@/yb_widgets/dialog_helper'
 import type { HeaderSite } from '@/yb_widgets/header'
 import type { LoadingHelper } from '@/yb_widgets/loading_helper'
-import { signInMap, signOutcome, unloadChoice, type SignProcess, type SignType } from './site_sign_in_data'
+import { signInMap, signOutcome, type SignProcess, type SignType } from './site_sign_in_data'
+import { navigateToUnloadPoint } from './unload_navigation'
 import styles from './site_sign_in.module.css'
 
 const GREY = Colors.gray99
@@ -27,10 +26,13 @@ export interface SiteSignInOptions {
   user: () => JsonMap | null
   /** Loads the task again after a sign-in answer that asks for it. */
   reload: (signType: SignType) => void
+  /** false: the forced-offline check asks about the driver only, not about the task's start. Default true. */
+  offlineOfTask?: boolean
 }
 
 export interface SiteSignIn {
-  onSignIn(signType: SignType): void
+  /** `signing`: the task as this sign-in sends it (a row's leg), in place of `task()`. */
+  onSignIn(signType: SignType, signing?: JsonMap): void
   onShowUnloadList(site: HeaderSite): void
   /** True from a sign-in tap until its request has settled. */
   readonly busy: boolean
@@ -61,12 +63,16 @@ export function useSiteSignIn(options: SiteSignInOptions): SiteSignIn {
     }
   }, [])
 
-  const signIn = useLockedAction(async (signType: SignType): Promise<void> => {
-    const { process, dialogs, loading, task, user } = latest.current
+  const signIn = useLockedAction(async (signType: SignType, signing?: JsonMap): Promise<void> => {
+    const { process, dialogs, loading, user, offlineOfTask = true } = latest.current
+    const task = signing ? () => signing : latest.current.task
     try {
-      const offline = await YBUtil.isShowOfflineTipModal(dialogs.showYBDialog, () => loading.openLoading(), loading.closeLoading, {
-        taskParams: { taskStartTime: task().scanDate },
-      })
+      const offline = await YBUtil.isShowOfflineTipModal(
+        dialogs.showYBDialog,
+        () => loading.openLoading(),
+        loading.closeLoading,
+        offlineOfTask ? { taskParams: { taskStartTime: task().scanDate } } : {},
+      )
       if (offline) return
       const location = await Util.getLocation()
       if (!location) return
@@ -128,45 +134,15 @@ export function useSiteSignIn(options: SiteSignInOptions): SiteSignIn {
 
   const onShowUnloadList = async (site: HeaderSite): Promise<void> => {
     const { process, dialogs, loading } = latest.current
-    const open = (): void => loading.openLoading()
-    const showSiteInfo = process !== 'order'
-    const fences = (point: JsonMap): Promise<void> => YBUtil.getFencesList(point, open, loading.closeLoading, { showSiteInfo })
     try {
-      const envelope = await underLoading(loading, () => YBSiteSearchApi.getUnloadListBySiteId({ siteId: site.siteId }))
-      const choice = unloadChoice(envelope)
-      if (choice.kind === 'one') {
-        await fences(choice.point)
-        return
-      }
-      if (choice.kind !== 'pick') return
-      let picked: JsonMap | null = null
-      dialogs.showYBDialog({
-        title: '请选择装卸点',
-        titleFontSize: 16,
-        autoClose: false,
-        widget: (
-          <ChooseUnloadDialog
-            tipText="该网点有多个装卸点，请选择："
-            unloadList={choice.points}
-            onSelectUnloadCallback={(point) => (picked = point)}
-          />
-        ),
-        onConfirmEvent: () => {
-          if (!picked) {
-            Util.toast('请选择装卸点')
-            return
-          }
-          dialogs.dismiss()
-          void fences(picked).catch(LogErr)
-        },
-      })
+      await navigateToUnloadPoint(site.siteId, { dialogs, loading, showSiteInfo: process !== 'order' })
     } catch (error) {
       LogErr(error)
     }
   }
 
   return {
-    onSignIn: (signType) => void signIn.run(signType),
+    onSignIn: (signType, signing) => void signIn.run(signType, signing),
     onShowUnloadList: (site) => void onShowUnloadList(site),
     get busy() {
       return signIn.busy

@@ -1,0 +1,79 @@
+import type { JSX, MouseEvent } from 'react'
+import { YBRouter } from '@/router/yb_router'
+import { Colors } from '@/theme/colors'
+import { argb } from '@/util/color'
+import type { JsonMap } from '@/util/data_manager'
+import { YBUtil } from '@/util/yb_utils'
+import { ListItemTags } from '@/widgets_business/list_item_tags'
+import { YBWidget } from '@/yb_widgets/common_widget'
+import { CopyLine } from '@/yb_widgets/copy_line'
+import { ListItemButtons } from './list_item_buttons'
+import { bagText, detailParams, exceptionCount, rowValue, runTypeLabel, splitButtons, stampUrl, textOf } from './send_car_task_data'
+import styles from './task_tab.module.css'
+
+export interface TaskListItemProps {
+  task: JsonMap
+  /** The list's status tab, or in the big-loop list the task's own state. */
+  stateFlag: number
+  /** "multiTask" in the big-loop list: no big-loop tag there. */
+  fromPage?: string
+}
+
+/** A label and its value; with `isShowCopy` a set value gets the copy button. */
+export function rowInfo(label: string, value: unknown, { isShowCopy = false } = {}): JSX.Element {
+  const text = textOf(value)
+  return (
+    <div className={styles.infoRow}>
+      <span className={styles.infoLabel}>{label}</span>
+      {isShowCopy && text !== '' ? (
+        <span className={styles.infoValue}>
+          <CopyLine text={text} place="right" textStyle={{ color: argb(Colors.gray33), fontSize: 14 }} />
+        </span>
+      ) : (
+        <span className={styles.infoValue}>{rowValue(value)}</span>
+      )}
+    </div>
+  )
+}
+
+/** One departure task: line, tags, batch, date, run type, exceptions and its state stamp; the buttons below. */
+export function TaskListItem({ task, stateFlag, fromPage }: TaskListItemProps): JSX.Element {
+  const { visible, more } = splitButtons(task.buttons)
+  const count = exceptionCount(task.exceptionCount)
+  const stamp = stampUrl(task.operatingState)
+
+  // The tags and the copy row answer their own taps; anywhere else opens the task.
+  const openDetail = (e: MouseEvent<HTMLDivElement>): void => {
+    const control = (e.target as HTMLElement).closest('button, [role="button"], a')
+    if (control && control !== e.currentTarget) return
+    void YBRouter.push('app://YBTaskDetailPage', detailParams(task))
+  }
+
+  const content = (
+    <div className={styles.cardContent} role="button" tabIndex={0} onClick={openDetail} data-testid="task-card-content">
+      {stamp && <img className={styles.stamp} src={stamp} alt="" data-testid="state-stamp" />}
+      <div className={styles.lineName}>{textOf(task.lineName)}</div>
+      <ListItemTags task={task} listType={fromPage} />
+      {rowInfo('批次号：', task.batchNumber, { isShowCopy: true })}
+      {rowInfo('日期：', task.leaveTime)}
+      <div className={styles.infoRow}>
+        <span className={styles.infoLabel}>作业类型：</span>
+        <span className={styles.infoValue}>{runTypeLabel(task.runType)}</span>
+        <span className={styles.exceptions} data-testid="exception-count">
+          <span style={{ color: argb(count.red ? Colors.red : Colors.brand) }}>{count.text}</span>次异常
+        </span>
+      </div>
+      {rowInfo('是否装环保袋：', bagText(task.bringGoods))}
+    </div>
+  )
+
+  return (
+    <div className={styles.card} data-testid="task-card">
+      {YBWidget.cardWithLine(content, {
+        bottomWidget: YBUtil.myBool(visible) ? (
+          <ListItemButtons visibleButtons={visible} moreButtons={more} taskItem={task} stateFlag={stateFlag} />
+        ) : undefined,
+      })}
+    </div>
+  )
+}

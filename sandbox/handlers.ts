@@ -26,6 +26,8 @@ import { ybViolationHandleHandlers } from './yb_violation_handle'
 import { ybWorkOrderHandlers } from './yb_work_order'
 import { ybCarHandlers } from './yb_car'
 import { ybDispatchScanHandlers } from './yb_dispatch_scan'
+import { ybPassCodeHandlers } from './yb_pass_code'
+import { ybSiteSearchHandlers } from './yb_site_search'
 import { ybCommonHandlers } from './yb_common'
 import { ybTaskListHandlers } from './yb_task_list'
 import { ybTaskDetailHandlers } from './yb_task_detail'
@@ -74,6 +76,8 @@ export const SANDBOX_AREAS = {
   ybUserHandlers,
   ybCarHandlers,
   ybDispatchScanHandlers,
+  ybPassCodeHandlers,
+  ybSiteSearchHandlers,
   ybCommonHandlers,
   ybMessageListHandlers,
   sharedFlowHandlers,
@@ -108,6 +112,9 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybTaskDetailHandlers', over: 'ybCurrentTaskHandlers', why: "the task details' trucks; any other batch falls through" },
   { wins: 'oldSignInHandlers', over: 'oldTaskHandlers', why: "the older tab's sign records, destination points and mid-route lists" },
   { wins: 'oldWaitQueueHandlers', over: 'oldTaskHandlers', why: "the destination's warehouse queue and the queue check before an arrival" },
+  { wins: 'ybSiteSearchHandlers', over: 'ybCurrentTaskHandlers', why: "the site search's unloading points; any other site falls through" },
+  { wins: 'ybDispatchScanHandlers', over: 'ybRefactoredTaskHandlers', why: "the departure scan's record of a core scan and its refusal switch; the scan itself falls through" },
+  { wins: 'ybIdentifyHandlers', over: 'ybDriverClockInHandlers', why: 'the face acquisition, recorded with the identity' },
   { wins: 'ybTaskTabHandlers', over: 'ybDriverClockInHandlers', why: "the task cards' face-acquisition road, when set" },
   { wins: 'ybTaskTabHandlers', over: 'ybCommonHandlers', why: 'the departure list\'s epidemic switch, when set' },
   { wins: 'ybRefactoredTaskHandlers', over: 'ybCurrentTaskHandlers', why: "the refactored task's sign-ins; any other batch falls through" },

@@ -41,8 +41,12 @@ export const YB_ROUTES = [
   row('app://dispatchScanDetailPage', 'DispatchScanDetailPage', 'map', {
     load: () => import('@/pages/yb_dispatch_scan/dispatch_scan_pages').then((m) => m.DispatchScanDetailPage),
   }),
-  row('app://YBIdentifyPage', 'YBIdentifyPage', 'map'),
-  row('app://IdentifyDetailPage', 'IdentifyDetailPage', 'nothing'),
+  row('app://YBIdentifyPage', 'YBIdentifyPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/yb_identify_page').then((m) => m.YBIdentifyPage),
+  }),
+  row('app://IdentifyDetailPage', 'IdentifyDetailPage', 'nothing', {
+    load: () => import('@/pages/yb_identify_page/identify_detail_page').then((m) => m.IdentifyDetailPage),
+  }),
   row('app://YBReportExceptionPage', 'YBReportExceptionPage', 'map', {
     load: () => import('@/pages/yb_exception/yb_report_exception_page').then((m) => m.YBReportExceptionPage),
   }),
@@ -69,13 +73,21 @@ export const YB_ROUTES = [
   row('app://PreviewPdf', 'PreviewPdf', 'text', {
     load: () => import('@/yb_widgets/preview_pdf').then((m) => m.PreviewPdf),
   }),
-  row('app://YBReportBillToAddPage', 'YBReportBillToAddPage', 'map'),
-  row('app://YBReportBillDetail', 'YBReportBillDetailPage', 'map'),
-  row('app://YBReportBillToSignPage', 'YBReportBillToSignPage', 'map'),
+  row('app://YBReportBillToAddPage', 'YBReportBillToAddPage', 'map', {
+    load: () => import('@/pages/yb_report_bill_to_add/yb_report_bill_to_add_page').then((m) => m.YBReportBillToAddPage),
+  }),
+  row('app://YBReportBillDetail', 'YBReportBillDetailPage', 'map', {
+    load: () => import('@/pages/yb_report_bill_detail/yb_report_bill_detail_page').then((m) => m.YBReportBillDetailPage),
+  }),
+  row('app://YBReportBillToSignPage', 'YBReportBillToSignPage', 'map', {
+    load: () => import('@/pages/yb_report_bill_to_sign/yb_report_bill_to_sign_page').then((m) => m.YBReportBillToSignPage),
+  }),
   row('app://YBConfirmTaskPage', 'YBConfirmTaskPage', 'map', {
     load: () => import('@/pages/yb_task/confirm_task/yb_confirm_task_page').then((m) => m.YBConfirmTaskPage),
   }),
-  row('app://YBSiteSearchPage', 'YBSiteSearchPage', 'nothing'),
+  row('app://YBSiteSearchPage', 'YBSiteSearchPage', 'nothing', {
+    load: () => import('@/pages/yb_site_search/yb_site_search_page').then((m) => m.YBSiteSearchPage),
+  }),
   row('app://YBWorkOrderListPage', 'WorkOrderListPage', 'map'),
   row('app://YBNewWorkOrder', 'YBNewWorkOrder', 'map'),
   row('app://YBReserveWorkOrder', 'YBReserveWorkOrder', 'mapIgnored'),
@@ -84,13 +96,21 @@ export const YB_ROUTES = [
   row('app://YBOrderSignInPage', 'OrderSignInPage', 'map', {
     load: () => import('@/pages/yb_task/order_sign_in/order_sign_in_page').then((m) => m.OrderSignInPage),
   }),
-  row('app://CameraPage', 'CameraPage', 'map'),
-  row('app://ImagePreviewPage', 'ImagePreviewPage', 'map'),
-  row('app://IdentifyGuidePage', 'IdentifyGuidePage', 'map'),
+  row('app://CameraPage', 'CameraPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/camera_page').then((m) => m.CameraPage),
+  }),
+  row('app://ImagePreviewPage', 'ImagePreviewPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/image_preview_page').then((m) => m.ImagePreviewPage),
+  }),
+  row('app://IdentifyGuidePage', 'IdentifyGuidePage', 'map', {
+    load: () => import('@/pages/yb_identify_page/yb_identify_page').then((m) => m.IdentifyGuidePage),
+  }),
   row('app://YBMessagePage', 'YBMessagePage', 'nothing', {
     load: () => import('@/pages/yb_message/yb_message_page').then((m) => m.YBMessagePage),
   }),
-  row('app://OCRDetailPage', 'OCRDetailPage', 'map'),
+  row('app://OCRDetailPage', 'OCRDetailPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/ocr_detail_page').then((m) => m.OCRDetailPage),
+  }),
   row('app://YBExecuteWorkOrderPage', 'ExecuteWorkOrderPage', 'map'),
   row('app://YBFineTicketListPage', 'YBFineTicketListPage', 'map'),
   row('app://YBFineTicketPage', 'YBFineTicketPage', 'map'),
@@ -98,9 +118,15 @@ export const YB_ROUTES = [
   row('app://YBWorkOrderUploadDriverImagePage', 'YBWorkOrderUploadDriverImagePage', 'map'),
   row('app://YBEvaluateWorkOrderPage', 'YBEvaluateWorkOrderPage', 'map'),
   row('app://YBWorkOrderDetailPage', 'YBWorkOrderDetailPage', 'map'),
-  row('app://YBFaceGuidePage', 'FaceGuidePage', 'map'),
-  row('app://YBFaceCameraPage', 'FaceCameraPage', 'map'),
-  row('app://YBFaceDetailPage', 'FaceDetailPage', 'map'),
+  row('app://YBFaceGuidePage', 'FaceGuidePage', 'map', {
+    load: () => import('@/pages/yb_identify_page/face_guide_page').then((m) => m.FaceGuidePage),
+  }),
+  row('app://YBFaceCameraPage', 'FaceCameraPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/face_camera_page').then((m) => m.FaceCameraPage),
+  }),
+  row('app://YBFaceDetailPage', 'FaceDetailPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/face_detail_page').then((m) => m.FaceDetailPage),
+  }),
   row('app://YBSpecialOrderIndexPage', 'YBSpecialOrderIndexPage', 'nothing'),
   row('app://YBSpecialOrderPage', 'YBSpecialOrderPage', 'map'),
   row('app://YBSpecialOrderListPage', 'YBSpecialOrderListPage', 'map'),
@@ -109,7 +135,9 @@ export const YB_ROUTES = [
   }),
   row('app://YBScanTailNumberPage', 'YBScanTailNumberPage', 'nothing'),
   row('app://YBTailNumberDetailPage', 'YBTailNumberDetailPage', 'any'),
-  row('app://YBPassCodePage', 'YBPassCodePage', 'map'),
+  row('app://YBPassCodePage', 'YBPassCodePage', 'map', {
+    load: () => import('@/pages/yb_pass_code_page/yb_pass_code_page').then((m) => m.YBPassCodePage),
+  }),
   row('app://YBCheckResultPage', 'YBCheckResultPage', 'map'),
   row('app://YBAttendancePage', 'YBAttendancePage', 'map', {
     load: () => import('@/pages/yb_attendance/yb_attendance_page').then((m) => m.YBAttendancePage),
@@ -130,12 +158,24 @@ export const YB_ROUTES = [
   row('app://YBSpecialOrderDetailNewPage', 'YBSpecialOrderDetailNewPage', 'map'),
   row('app://YBSpecialOrderReceivePage', 'YBSpecialOrderReceivePage', 'map'),
   row('app://YBSpecialOrderListNewPage', 'YBSpecialOrderListNewPage', 'map'),
-  row('app://YBComplaintPage', 'YBComplaintPage', 'nothing'),
-  row('app://YBComplaintFeedbackPage', 'YBComplaintFeedbackPage', 'nothing'),
-  row('app://YBComplaintFeedbackDetailPage', 'YBComplaintFeedbackDetailPage', 'map'),
-  row('app://YBAccidentAccountabilityListPage', 'YBAccidentAccountabilityListPage', 'nothing'),
-  row('app://YBAccidentAccountabilityDetailPage', 'YBAccidentAccountabilityDetailPage', 'map'),
-  row('app://YBAccidentAccountabilitySignPage', 'YBAccidentAccountabilitySignPage', 'map'),
+  row('app://YBComplaintPage', 'YBComplaintPage', 'nothing', {
+    load: () => import('@/pages/yb_complaint/yb_complaint_page').then((m) => m.YBComplaintPage),
+  }),
+  row('app://YBComplaintFeedbackPage', 'YBComplaintFeedbackPage', 'nothing', {
+    load: () => import('@/pages/yb_complaint/yb_complaint_feedback_page').then((m) => m.YBComplaintFeedbackPage),
+  }),
+  row('app://YBComplaintFeedbackDetailPage', 'YBComplaintFeedbackDetailPage', 'map', {
+    load: () => import('@/pages/yb_complaint/yb_complaint_feedback_page').then((m) => m.YBComplaintFeedbackDetailPage),
+  }),
+  row('app://YBAccidentAccountabilityListPage', 'YBAccidentAccountabilityListPage', 'nothing', {
+    load: () => import('@/pages/yb_accident_accountability/yb_accident_accountability_list_page').then((m) => m.YBAccidentAccountabilityListPage),
+  }),
+  row('app://YBAccidentAccountabilityDetailPage', 'YBAccidentAccountabilityDetailPage', 'map', {
+    load: () => import('@/pages/yb_accident_accountability/yb_accident_accountability_detail_page').then((m) => m.YBAccidentAccountabilityDetailPage),
+  }),
+  row('app://YBAccidentAccountabilitySignPage', 'YBAccidentAccountabilitySignPage', 'map', {
+    load: () => import('@/pages/yb_accident_accountability/yb_accident_accountability_sign_page').then((m) => m.YBAccidentAccountabilitySignPage),
+  }),
   row('app://YBAddUreaListPage', 'YBAddUreaListPage', 'nothing', {
     load: () => import('@/pages/yb_add_urea/yb_add_urea_list_page').then((m) => m.YBAddUreaListPage),
   }),
@@ -145,10 +185,18 @@ export const YB_ROUTES = [
   row('app://YBAddUreaPage', 'YBAddUreaPage', 'map', {
     load: () => import('@/pages/yb_add_urea/yb_add_urea_page').then((m) => m.YBAddUreaPage),
   }),
-  row('app://RAZoduvaSignPage', 'RAZoduvaSignPage', 'map'),
-  row('app://RAZoduvaNoticePreviewPage', 'RAZoduvaNoticePreviewPage', 'map'),
-  row('app://YBViolationHandlePage', 'YBViolationHandlePage', 'mapIgnored'),
-  row('app://YBViolationHandleDetailPage', 'YBViolationHandleDetailPage', 'map'),
+  row('app://RAZoduvaSignPage', 'RAZoduvaSignPage', 'map', {
+    load: () => import('@/pages/yb_driver_sign/ra_zoduva_sign_page').then((m) => m.RAZoduvaSignPage),
+  }),
+  row('app://RAZoduvaNoticePreviewPage', 'RAZoduvaNoticePreviewPage', 'map', {
+    load: () => import('@/pages/yb_driver_sign/ra_zoduva_notice_preview_page').then((m) => m.RAZoduvaNoticePreviewPage),
+  }),
+  row('app://YBViolationHandlePage', 'YBViolationHandlePage', 'mapIgnored', {
+    load: () => import('@/pages/yb_violation_handle/yb_violation_handle_page').then((m) => m.YBViolationHandlePage),
+  }),
+  row('app://YBViolationHandleDetailPage', 'YBViolationHandleDetailPage', 'map', {
+    load: () => import('@/pages/yb_violation_handle/yb_violation_handle_detail_page').then((m) => m.YBViolationHandleDetailPage),
+  }),
   row('app://LogOutPage', 'LogOutPage', 'nothing', {
     load: () => import('@/pages/yb_current_task/log_out_page').then((m) => m.LogOutPage),
   }),

@@ -148,8 +148,12 @@ describe('the storehouse queue', () => {
     })
     await settled()
     expect(routeNames().at(-1)).toBe('app://WaitQueuePage')
-    // The countdown ended at the jump: what runs is the queue page's own poll.
-    expect(vi.getTimerCount()).toBe(1)
+    // The countdown ended at the jump: no second jump follows.
+    await act(async () => {
+      vi.advanceTimersByTime(5_000)
+    })
+    await settled()
+    expect(routeNames().filter((name) => name === 'app://WaitQueuePage')).toHaveLength(1)
   })
 
   it('a refused storehouse confirmation still shows the sign-in result', async () => {

@@ -55,7 +55,12 @@ export const rows: FaultScenario[] = [
     retry: async (page) => {
       await card(page).getByRole('button', { name: '发车签到' }).waitFor({ timeout: 20_000 })
       await freshTask(page)
-      await card(page).getByRole('button', { name: '发车签到' }).click()
+      // A tap while the reload still asks the queue configuration does nothing: tap until it acts.
+      const done = page.getByRole('dialog').filter({ hasText: '发车成功' })
+      for (let i = 0; i < 5 && !(await done.isVisible()); i++) {
+        await card(page).getByRole('button', { name: '发车签到' }).click({ timeout: 3_000 }).catch(() => undefined)
+        await done.waitFor({ timeout: 4_000 }).catch(() => undefined)
+      }
     },
     after: async (page) => {
       const done = page.getByRole('dialog').filter({ hasText: '发车成功' })

@@ -15,6 +15,10 @@ import { oldTaskHandlers } from './old_task'
 import { oldSignInHandlers } from './old_sign_in'
 import { ybWaitQueueHandlers } from './yb_wait_queue'
 import { oldWaitQueueHandlers } from './old_wait_queue'
+import { oldTaskHistoryHandlers } from './old_task_history'
+import { oldSixCheckHandlers } from './old_six_check'
+import { oldReportHandlers } from './old_report'
+import { oldFeederHandlers } from './old_feeder'
 import { ybCurrentTaskHandlers } from './yb_curent_task'
 import { ybDriverClockInHandlers } from './yb_driver_clock_in'
 import { ybExceptionHandlers } from './yb_exception'
@@ -68,6 +72,10 @@ export const SANDBOX_AREAS = {
   oldSignInHandlers,
   ybWaitQueueHandlers,
   oldWaitQueueHandlers,
+  oldTaskHistoryHandlers,
+  oldSixCheckHandlers,
+  oldReportHandlers,
+  oldFeederHandlers,
   oldHomeHandlers,
   oldBaseHandlers,
   oldPersonalHandlers,
@@ -112,6 +120,13 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybTaskDetailHandlers', over: 'ybCurrentTaskHandlers', why: "the task details' trucks; any other batch falls through" },
   { wins: 'oldSignInHandlers', over: 'oldTaskHandlers', why: "the older tab's sign records, destination points and mid-route lists" },
   { wins: 'oldWaitQueueHandlers', over: 'oldTaskHandlers', why: "the destination's warehouse queue and the queue check before an arrival" },
+  {
+    wins: 'oldTaskHistoryHandlers',
+    over: 'oldTaskHandlers',
+    why: "the history's months and details and the make-up sign-ins; any other batch or sign-in falls through",
+  },
+  { wins: 'ybSpecialOrderHandlers', over: 'ybWorkOrderHandlers', why: "the trailer swap's heads and trailers; other texts fall through" },
+  { wins: 'ybSpecialOrderHandlers', over: 'ybDispatchScanHandlers', why: "the trailer swap's promote/demote answer for its own trailers; any other trailer falls through" },
   { wins: 'ybSiteSearchHandlers', over: 'ybCurrentTaskHandlers', why: "the site search's unloading points; any other site falls through" },
   { wins: 'ybDispatchScanHandlers', over: 'ybRefactoredTaskHandlers', why: "the departure scan's record of a core scan and its refusal switch; the scan itself falls through" },
   { wins: 'ybIdentifyHandlers', over: 'ybDriverClockInHandlers', why: 'the face acquisition, recorded with the identity' },

@@ -4,7 +4,7 @@ import { HomeApi } from '@/http/home_api'
 import { PersonalApi } from '@/http/personal_api'
 import { TaskApi } from '@/http/task_api'
 import { signInV1Request, uploadLocationRequest } from '@/http/task_requests'
-import type { OlderAnswer } from '@/http/older_endpoint'
+import { post, type OlderAnswer } from '@/http/older_endpoint'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { Util } from '@/util/utils'
 import { OLD_SANDBOX_TRUCK, oldSandboxTask } from './old_driver_host'
@@ -52,8 +52,9 @@ describe('the older driver host in the sandbox', () => {
   })
 
   it('names a path it does not serve', async () => {
-    const [answer] = await callback<OlderAnswer>((cb) => TaskApi.getCarSignCode({ carCode: '沪A1' }, cb))
+    // The questions the earlier examples asked (the departure record, the yard queue) are served now.
+    const answer = await post('/waitqueue/notServedHere', {}, { silent: true })
     expect(answer).toMatchObject({ success: false, resultCode: '404' })
-    expect(answer?.message).toContain('/report/queryCarSignCode')
+    expect(answer?.message).toContain('/waitqueue/notServedHere')
   })
 })

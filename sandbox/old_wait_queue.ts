@@ -29,12 +29,10 @@ export interface OldWaitQueueSwitches {
   queueInfo: 'record' | 'none'
   /** Queueing at the yard is open, or closed with the server's message. */
   queueOpen: boolean
-  /** The six-point check: verified and certified, verified and not approved, or refused. */
-  sixCheck: 'certified' | 'notApproved' | 'refused'
 }
 
 function defaults(): OldWaitQueueSwitches {
-  return { warehouseQueue: 'none', queueCheck: 'plain', jumpQueueBtn: true, confirm: 'accepted', queueInfo: 'none', queueOpen: true, sixCheck: 'notApproved' }
+  return { warehouseQueue: 'none', queueCheck: 'plain', jumpQueueBtn: true, confirm: 'accepted', queueInfo: 'none', queueOpen: true }
 }
 
 /** A browser test may set `window.__tarnixOldWaitQueueSwitches` before the module starts. */
@@ -103,10 +101,4 @@ export const oldWaitQueueHandlers: HttpHandler[] = [
       ? ok(true)
       : HttpResponse.json(envelope(null, { resultCode: '200', success: false, message: '当前中心未开放排队，请联系现场调度' })),
   ),
-  driverPost('/feederDeparture/verifySixCheck', () => {
-    const s = oldWaitQueueSwitches.sixCheck
-    if (s === 'refused') return HttpResponse.json(envelope(null, { resultCode: '500', success: false, message: '' }))
-    return ok({ approve: s === 'certified' })
-  }),
-  driverPost('/feederDeparture/certifySixCheck', () => ok(oldWaitQueueSwitches.sixCheck === 'certified')),
 ]

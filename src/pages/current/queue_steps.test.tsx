@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { flipOldSixCheckSwitches } from '@sandbox/old_six_check'
 import { flipOldWaitQueueSwitches, oldWaitQueueRecords } from '@sandbox/old_wait_queue'
 import { flipYBWaitQueueSwitches, ybWaitQueueRecords } from '@sandbox/yb_wait_queue'
 import { Settings } from '@/config/settings'
@@ -269,9 +270,14 @@ describe('the buttons, the six-check and the make-up prompt', () => {
   })
 
   it('a certified six-check shows its link', async () => {
-    flipOldWaitQueueSwitches({ sixCheck: 'certified' })
     await open()
     expect(screen.getByText('六检详情')).toBeTruthy()
+  })
+
+  it('a truck whose check is not approved shows no link', async () => {
+    flipOldSixCheckSwitches({ approve: false })
+    await open()
+    expect(screen.queryByText('六检详情')).toBeNull()
   })
 
   it('a due make-up sign-in is offered; only its "取消" reloads', async () => {

@@ -64,7 +64,7 @@ export function CameraPage({ params }: { params?: JsonMap | null }): JSX.Element
               <span className={`${styles.corner} ${styles.br}`} />
               {side === 1 && (
                 <span className={styles.portrait} data-testid="portrait-glyph">
-                  <Icon icon={PORTRAIT_GLYPH} size={64} color={0xccffffff} />
+                  <Icon icon={PORTRAIT_GLYPH} size={64} color={Colors.whiteTranslucent} />
                 </span>
               )}
             </div>

@@ -1,4 +1,5 @@
 import type { JSX } from 'react'
+import { Colors } from '@/theme/colors'
 import { YBRouter } from '@/router/yb_router'
 import type { JsonMap } from '@/util/data_manager'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
@@ -14,7 +15,7 @@ function tipsListWidget(): JSX.Element {
     <div className={styles.tips}>
       {FACE_TIPS.map((tip) => (
         <div key={tip} className={styles.note}>
-          {YBWidget.text(tip, { fontSize: 14, maxLines: 2, height: 1.6, color: 0xff666666 })}
+          {YBWidget.text(tip, { fontSize: 14, maxLines: 2, height: 1.6, color: Colors.gray66 })}
         </div>
       ))}
     </div>

@@ -1,4 +1,5 @@
 import { useState, type JSX } from 'react'
+import { Colors } from '@/theme/colors'
 import { YBCommonApi } from '@/http/yb_common_api'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { useRefuseBackKey } from '@/router/navigator'
@@ -71,7 +72,7 @@ export function OCRDetailPage({ params }: { params?: JsonMap | null }): JSX.Elem
       <HeaderAppbar isBack isPop={false} onBack={leave} title={CAPTURE_TITLE} />
       <div className={styles.scroll}>
         <IdentifyProgress />
-        <div className={styles.hint}>{YBWidget.text('请确认您的身份信息，若有误请手动修改', { fontSize: 14, color: 0xff666666 })}</div>
+        <div className={styles.hint}>{YBWidget.text('请确认您的身份信息，若有误请手动修改', { fontSize: 14, color: Colors.gray66 })}</div>
         <div className={styles.fields}>
           <TextFieldRow labelText="姓名" hintText="请输入姓名" text={name} onChanged={setName} />
           {YBWidget.line({ width: Infinity, height: 0.5 })}

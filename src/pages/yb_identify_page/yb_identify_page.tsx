@@ -1,4 +1,5 @@
 import { useEffect, useState, type JSX } from 'react'
+import { Colors } from '@/theme/colors'
 import { YBRouter } from '@/router/yb_router'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
@@ -44,7 +45,7 @@ export function YBIdentifyPage({ params }: { params?: JsonMap | null }): JSX.Ele
           <div className={styles.heading}>个人信息认证说明</div>
           {NOTES.map((note, i) => (
             <div key={note} className={styles.note}>
-              {YBWidget.text(`${i + 1}. ${note}`, { fontSize: 14, maxLines: 3, height: 1.6, color: 0xff666666 })}
+              {YBWidget.text(`${i + 1}. ${note}`, { fontSize: 14, maxLines: 3, height: 1.6, color: Colors.gray66 })}
             </div>
           ))}
           <div className={styles.action}>
@@ -71,7 +72,7 @@ export function IdentifyGuidePage({ params }: { params?: JsonMap | null }): JSX.
           <img className={styles.guidePicture} src={GUIDE_PICTURE} alt="" />
           {GUIDE_TIPS.map((tip) => (
             <div key={tip} className={styles.note}>
-              {YBWidget.text(tip, { fontSize: 14, maxLines: 2, height: 1.6, color: 0xff666666 })}
+              {YBWidget.text(tip, { fontSize: 14, maxLines: 2, height: 1.6, color: Colors.gray66 })}
             </div>
           ))}
           <div className={styles.action}>

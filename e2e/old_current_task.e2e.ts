@@ -1,32 +1,33 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { untilSettled, useBrowser } from './harness'
+import { cardReady, flip, OLD_DRIVER_EXTRA, openTab, PHONE, tab, tapTab, tapUntil } from './old_task_kit'
 
-/** The older sandbox driver (flag 3: the older shell), as the login stores him. */
-const PHONE = '13800138003'
-const OLD_DRIVER = {
-  UserInfo: JSON.stringify({
-    userId: 1003,
-    userType: 1,
-    flag: 3,
-    mobile: PHONE,
-    nickname: '赵师傅',
-    truckNumber: '沪A12345',
-    siteId: 11,
-    token: `sandbox-token-${PHONE}-1`,
-  }),
-  isNewUser: JSON.stringify({ isNewUser: '0' }),
-}
-
-/** Sets the sandbox's current-task switches inside the page, where its service worker answers. */
-async function flip(page: Page, changes: Record<string, unknown>): Promise<void> {
+/** Sets the sandbox's sign-in switches (answers, destination points, mid-route lists). */
+async function flipSignIn(page: Page, changes: Record<string, unknown>): Promise<void> {
   await page.evaluate(`(async () => {
-    const { flipOldTaskSwitches } = await import('/sandbox/old_task.ts')
-    flipOldTaskSwitches(${JSON.stringify(changes)})
+    const { flipOldSignInSwitches } = await import('/sandbox/old_sign_in.ts')
+    flipOldSignInSwitches(${JSON.stringify(changes)})
   })()`)
 }
 
-async function records(page: Page): Promise<{ forceEnds: unknown[]; releases: unknown[]; positions: unknown[] }> {
+/** The dev host's location service answers the destination's point from now on. */
+async function placeTruckAtDestination(page: Page): Promise<void> {
+  await page.evaluate(`(async () => {
+    const { OLD_DESTINATION_POINT } = await import('/sandbox/old_sign_in.ts')
+    const { latitude, longitude } = OLD_DESTINATION_POINT
+    window.__devHost.respond('teminal_position/location', 'requestCurrentLocation', () => ({
+      latitude, longitude, country: '中国', province: '浙江省', city: '杭州市', district: '上城区', street: '秋涛路', streetNumber: '1号',
+      locType: 61, speed: 0, locationID: 'SBX-LOC-HZ01',
+    }))
+  })()`)
+}
+
+async function signIns(page: Page): Promise<Array<Record<string, unknown>>> {
+  return (await records(page)).signIns as Array<Record<string, unknown>>
+}
+
+async function records(page: Page): Promise<{ forceEnds: unknown[]; releases: unknown[]; positions: unknown[]; signIns: unknown[] }> {
   return page.evaluate(`(async () => {
     const { oldTaskRecords } = await import('/sandbox/old_task.ts')
     return JSON.parse(JSON.stringify(oldTaskRecords))
@@ -42,26 +43,6 @@ async function pullDown(page: Page, x: number, y: number): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
-
-async function openTab(s: ReturnType<typeof useBrowser>): Promise<Page> {
-  await s.context.grantPermissions(['geolocation'])
-  const cdp = await s.page.context().newCDPSession(s.page)
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 })
-  const page = await s.open('/', OLD_DRIVER)
-  await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 60_000 })
-  await page.getByRole('button', { name: '发车扫描' }).first().waitFor()
-  await page.waitForFunction(() => document.querySelectorAll('[role="dialog"]').length === 0)
-  await tapTab(page)
-  return page
-}
-
-async function tapTab(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '当前任务' }).click()
-  // The tab's own chunk and its first load may each show the text: wait until none does.
-  await page.waitForFunction(() => !document.body.innerText.includes('正在加载...'))
-}
-
-const tab = (page: Page) => page.locator('[data-testid="tab-1"]')
 
 describe('the older current-task tab', () => {
   const s = useBrowser()
@@ -128,5 +109,92 @@ describe('the older current-task tab', () => {
     await confirm.getByRole('button', { name: '确认' }).click()
     await tab(page).getByTestId('no-task').waitFor()
     expect((await records(page)).releases).toEqual([{ truckNumber: '沪A12345', mobile: PHONE, token: `sandbox-token-${PHONE}-1` }])
+  })
+
+  it('departs through the success dialog, then the departure button is grey', async () => {
+    const page = await openTab(s)
+    const card = tab(page).getByTestId('current-task')
+    await card.getByText('CS20240101001').waitFor()
+    await cardReady(page)
+    const done = page.getByRole('dialog').filter({ hasText: '发车成功' })
+    await tapUntil(card.getByRole('button', { name: '发车签到' }), done)
+    await done.getByText('站点：上海转运中心').waitFor()
+    await untilSettled(page)
+    await s.shot('old-current-task-departed-dialog')
+    expect(await signIns(page)).toEqual([expect.objectContaining({ signType: '0', signSource: '2', unloadCode: 'SH01-U3', carSignCode: 'CS20240101001' })])
+    await done.getByRole('button', { name: '我知道了' }).click()
+    await card.getByText('01.01 08:05:12').waitFor()
+    await expect.poll(() => card.getByRole('button', { name: '发车签到' }).getAttribute('class')).toMatch(/unavailable/)
+    await card.getByRole('button', { name: '发车签到' }).click()
+    expect(await signIns(page)).toHaveLength(1)
+  })
+
+  it('signs one mid-route point from the block', async () => {
+    const page = await openTab(s)
+    await flip(page, { task: 'departed' })
+    await flipSignIn(page, { midRoute: 'v3' })
+    const card = tab(page).getByTestId('current-task')
+    await card.getByText('CS20240101001').waitFor()
+    // The pull to refresh opens the block of a task with points.
+    const box = await card.getByTestId('push-refresh').boundingBox()
+    if (box === null) throw new Error('no refresh view')
+    await pullDown(page, box.x + 195, box.y + 40)
+    const first = card.getByTestId('mid-sign-entry').first()
+    await first.waitFor()
+    await card.getByTestId('mid-sign-title').getByText('次，已签').waitFor()
+    await untilSettled(page)
+    await s.shot('old-current-task-mid-route')
+    await first.getByRole('button', { name: '中途到车签到' }).click()
+    const done = page.getByRole('dialog').filter({ hasText: '中途到车成功' })
+    await done.waitFor()
+    expect(await signIns(page)).toEqual([expect.objectContaining({ signType: '3', unloadCode: 'JX01-U1', lastUnloadCode: 'SH01-U3', lastSignType: 0 })])
+    await done.getByRole('button', { name: '我知道了' }).click()
+    await expect.poll(() => first.getByRole('button', { name: '中途到车签到' }).getAttribute('class')).toMatch(/unavailable/)
+    expect(await card.getByTestId('mid-sign-title').innerText()).toContain('已签1次')
+  })
+
+  it('a truck in the delivery park is refused with its dialog', async () => {
+    const page = await openTab(s)
+    await flip(page, { task: 'departed' })
+    await flipSignIn(page, { answer: 'deliveryPark' })
+    await tapTab(page)
+    const card = tab(page).getByTestId('current-task')
+    await card.getByText('01.01 08:05:12').waitFor()
+    await cardReady(page)
+    const refused = page.getByRole('dialog').filter({ hasText: '当前车辆已经进入交件园区，不能再进行签到！' })
+    await tapUntil(card.getByRole('button', { name: '到车签到' }), refused)
+    await refused.getByText('签到失败').waitFor()
+    await untilSettled(page)
+    await s.shot('old-current-task-delivery-park')
+    await refused.getByRole('button', { name: '我知道了' }).click()
+    await refused.waitFor({ state: 'detached' })
+  })
+
+  it.each([
+    ['signs the arrival by itself inside the fence', {}, '已为您进行自动到车签到', 'old-current-task-auto-arrival'],
+    ['reminds instead with automatic sign-in off', { AutoSign: JSON.stringify({ autoSign: false }) }, '您已到达目的站点范围内，请及时进行到车签到！', 'old-current-task-reminder'],
+  ])('%s', async (_, storage, banner, shot) => {
+    // No tray in this browser: the notification is the in-page banner.
+    await s.page.addInitScript(() => {
+      delete (window as { Notification?: unknown }).Notification
+    })
+    Object.assign(OLD_DRIVER_EXTRA, storage)
+    const page = await openTab(s)
+    await flip(page, { task: 'departed' })
+    await flipSignIn(page, { destination: 'points' })
+    await placeTruckAtDestination(page)
+    await tapTab(page)
+    const card = tab(page).getByTestId('current-task')
+    await card.getByText('01.01 08:05:12').waitFor()
+    // The first tick of the loop comes 10 s after the load.
+    await page.getByText(banner).waitFor({ timeout: 40_000 })
+    await untilSettled(page)
+    await s.shot(shot)
+    const sent = await signIns(page)
+    if (banner === '已为您进行自动到车签到') {
+      expect(sent).toEqual([expect.objectContaining({ signType: '1', signSource: '1', latitude: 30.253, longitude: 120.2155, locationId: 'SBX-LOC-HZ01' })])
+    } else {
+      expect(sent).toEqual([])
+    }
   })
 })

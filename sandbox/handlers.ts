@@ -13,6 +13,9 @@ import { oldQueueHandlers } from './old_queue'
 import { oldRefuelHandlers } from './old_refuel'
 import { oldTaskHandlers } from './old_task'
 import { oldWorkOrderHandlers } from './old_work_order'
+import { oldSignInHandlers } from './old_sign_in'
+import { ybWaitQueueHandlers } from './yb_wait_queue'
+import { oldWaitQueueHandlers } from './old_wait_queue'
 import { oldTaskHistoryHandlers } from './old_task_history'
 import { oldSixCheckHandlers } from './old_six_check'
 import { oldReportHandlers } from './old_report'
@@ -67,6 +70,9 @@ export const SANDBOX_AREAS = {
   ybAddUreaHandlers,
   ybReportBillHandlers,
   oldTaskHandlers,
+  oldSignInHandlers,
+  ybWaitQueueHandlers,
+  oldWaitQueueHandlers,
   oldTaskHistoryHandlers,
   oldSixCheckHandlers,
   oldReportHandlers,
@@ -117,6 +123,8 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybWorkOrderHandlers', over: 'sharedFlowHandlers', why: "the work-order forms' idle plates; any other plate falls through" },
   { wins: 'ybWorkOrderHandlers', over: 'ybCurrentTaskHandlers', why: "the work-order forms' truck teams by plate alone; a task's question falls through" },
   { wins: 'ybWorkOrderHandlers', over: 'ybTaskDetailHandlers', why: "the work-order forms' truck teams by plate alone (read from a clone); a task's question falls through" },
+  { wins: 'oldSignInHandlers', over: 'oldTaskHandlers', why: "the older tab's sign records, destination points and mid-route lists" },
+  { wins: 'oldWaitQueueHandlers', over: 'oldTaskHandlers', why: "the destination's warehouse queue and the queue check before an arrival" },
   {
     wins: 'oldTaskHistoryHandlers',
     over: 'oldTaskHandlers',

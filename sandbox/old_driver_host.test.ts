@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BaseApi } from '@/http/base_api'
 import { HomeApi } from '@/http/home_api'
 import { PersonalApi } from '@/http/personal_api'
-import { QueueApi } from '@/http/queue_api'
 import { TaskApi } from '@/http/task_api'
 import { signInV1Request, uploadLocationRequest } from '@/http/task_requests'
-import type { OlderAnswer } from '@/http/older_endpoint'
+import { post, type OlderAnswer } from '@/http/older_endpoint'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { Util } from '@/util/utils'
 import { OLD_SANDBOX_TRUCK, oldSandboxTask } from './old_driver_host'
@@ -53,9 +52,9 @@ describe('the older driver host in the sandbox', () => {
   })
 
   it('names a path it does not serve', async () => {
-    // The departure-record question the earlier example asked is served now; the yard queue's is not.
-    const answer = await QueueApi.getQueueInfoV4({})
+    // The questions the earlier examples asked (the departure record, the yard queue) are served now.
+    const answer = await post('/waitqueue/notServedHere', {}, { silent: true })
     expect(answer).toMatchObject({ success: false, resultCode: '404' })
-    expect(answer?.message).toContain('/waitqueue/getWaitqueueInfo')
+    expect(answer?.message).toContain('/waitqueue/notServedHere')
   })
 })

@@ -25,6 +25,8 @@ export const PAGE_LOADS = {
   'app://BranchLineDepartPage': () => import('@/pages/branch_line_depart/branch_line_depart_page').then((m) => m.BranchLineDepartPage),
   'app://ChooseSitePage': () => import('@/pages/branch_line_depart/choose_site_page').then((m) => m.ChooseSitePage),
   'app://ChooseSitePageWithAuth': () => import('@/pages/branch_line_depart/choose_site_page').then((m) => m.ChooseSitePage),
+  'app://NewQueuePageV2': () => import('@/pages/queue/new_queue_page_v2').then((m) => m.NewQueuePageV2),
+  'app://WaitQueuePage': () => import('@/pages/current/wait_queue/wait_queue_page').then((m) => m.WaitQueuePage),
   'app://QueueSelectPage': () => import('@/widgets_business/queue_select/queue_select_page').then((m) => m.QueueSelectPage),
   'app://SelectPage': () => import('@/widgets_business/queue_select/select_page').then((m) => m.SelectPage),
   'app://RepairDepartPage': () => import('@/pages/repair_depart/repair_depart_page').then((m) => m.RepairDepartPage),

@@ -84,7 +84,9 @@ export const KESTRUN_ROUTES = [
     props: { mode: 'showAuthList' },
     load: page('app://ChooseSitePageWithAuth'),
   }),
-  row('app://NewQueuePageV2', 'NewQueuePageV2', 'nothing'),
+  row('app://NewQueuePageV2', 'NewQueuePageV2', 'nothing', {
+    load: page('app://NewQueuePageV2'),
+  }),
   row('app://QueueSelectPage', 'QueueSelectPage', 'any', {
     load: page('app://QueueSelectPage'),
   }),
@@ -98,7 +100,10 @@ export const KESTRUN_ROUTES = [
   row('app://ChooseLinePage', 'ChooseLinePage', 'callback', {
     load: page('app://ChooseLinePage'),
   }),
-  row('app://WaitQueuePage', 'WaitQueuePage', 'map'),
+  row('app://WaitQueuePage', 'WaitQueuePage', 'map', {
+    load: page('app://WaitQueuePage'),
+    value: shape<{ pageType?: string }>(),
+  }),
   row('app://WorkOrderListPage', 'WorkOrderListPage', 'nothing'),
   row('app://NewWorkOrder', 'NewWorkOrder', 'nothing'),
   row('app://EditWorkOrderPage', 'EditWorkOrderPage', 'map'),

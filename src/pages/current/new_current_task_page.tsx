@@ -34,8 +34,15 @@ import {
 } from './new_current_task_data'
 import { NoTaskPage } from './no_task_page'
 import { ReleaseTask } from './release_task'
-import { signInRoad } from './sign_in_seam'
+import { DotLine } from './dot_line'
+import { MiddleSinInTitle } from './middle_signin_title'
+import { bindSignInRoad, signInRoad } from './sign_in_seam'
+import { useQueueSteps } from './use_queue_steps'
+import { useSignInRoad } from './use_sign_in_road'
+import { Colors } from '@/theme/colors'
 import styles from './new_current_task_page.module.css'
+
+const MID_TEXT = { fontSize: 13 } as const
 
 /** The 10-second loops' period. */
 export const LOOP_MS = 10_000
@@ -78,6 +85,7 @@ export function NewCurrentTask(): JSX.Element {
   const midSignTimer = usePageTimer()
   const arrivalRemindTimer = usePageTimer()
   const locationHintTimer = usePageTimer()
+  const jumpCountdownTimer = usePageTimer()
 
   const [taskData, setTaskData] = useState<JsonMap | null>(null)
   const [taskShowType, setTaskShowType] = useState<unknown>(NO_TASK_SHOW_TYPE)
@@ -88,7 +96,6 @@ export function NewCurrentTask(): JSX.Element {
   const [queueSwitchLoaded, setQueueSwitchLoaded] = useState(false)
   const [btnShowConfig, setBtnShowConfig] = useState<JsonMap>({ branchDepartButton: false })
   const [isMarketingDept, setIsMarketingDept] = useState(false)
-  const [signingMap] = useState<Record<string, boolean>>({ '0': false, '1': false, '2': false, '3': false })
 
   // What the loads, ticks and events read when they run, not when they were made.
   const taskRef = useRef<JsonMap | null>(null)
@@ -97,7 +104,6 @@ export function NewCurrentTask(): JSX.Element {
   const locationRef = useRef<LocationMemo>({ formattedAddress: '' })
   const market = useRef<{ isMarketTask: boolean; marketTask: JsonMap }>({ isMarketTask: false, marketTask: {} })
   const isInBackground = useRef(false)
-  const storehouseData = useRef<unknown>(null)
   // Counters of the automatic arrival sign-in; the road that counts them reads them here.
   const automatic = useRef({ arrivalRemindEnabled: true, autoSignCount: 0 })
 
@@ -158,12 +164,14 @@ export function NewCurrentTask(): JSX.Element {
 
   const geofenceTick = async (): Promise<void> => {
     const location = await Util.getLocation({ needCheckPermission: false, needToast: false }).catch(() => null)
-    if (location !== null && filled(location.longitude)) {
-      setCurrentLocation(memoOf(location))
-      uploadPosition(location)
+    const fresh = location !== null && filled(location.longitude) ? location : null
+    if (fresh !== null) {
+      setCurrentLocation(memoOf(fresh))
+      uploadPosition(fresh)
     }
-    // A tick without a fix is checked with the last good position.
-    signInRoad.checkGeofence({ ...locationRef.current })
+    // A tick without a fix is checked with the last good position (and signs in with none).
+    if (fresh !== null) signInRoad.checkGeofence({ ...locationRef.current }, fresh)
+    else signInRoad.checkGeofence({ ...locationRef.current })
   }
 
   const autoCheckLocation = (): void => startTimer(() => void geofenceTick())
@@ -242,8 +250,11 @@ export function NewCurrentTask(): JSX.Element {
     if (midLoop) startMidSignTimer()
 
     const hasTask = carSignCodeOf(data) !== null
-    // The yard-queue switches are asked around sign-in; until then a task's buttons wake here.
-    if (hasTask) setQueueSwitchLoaded(true)
+    // The sign buttons wake once the destination's queue configuration has answered.
+    if (hasTask) {
+      queue.certifySixCheckHandler()
+      await queue.getStorehouseSwitchHandler()
+    }
 
     const notification = storedNotification()
     const pending = pendingResult(notification)
@@ -257,7 +268,7 @@ export function NewCurrentTask(): JSX.Element {
       }
     }
 
-    const step = loopStep(task, storehouseData.current, storedNotification())
+    const step = loopStep(task, queue.storehouseData.current, storedNotification())
     if (step === 'storehouse') return envelope
     if (step === 'givenUp') {
       const record = storedNotification()
@@ -275,6 +286,33 @@ export function NewCurrentTask(): JSX.Element {
     if (!hasTask) stopLoops()
     return envelope
   }
+
+  const roadRef = useRef<ReturnType<typeof useSignInRoad>['road'] | null>(null)
+  const queue = useQueueSteps({
+    dialog,
+    taskRef,
+    autoCheckTimer,
+    arrivalRemindTimer,
+    jumpCountdownTimer,
+    getCurrentTask,
+    setQueueSwitchLoaded,
+    road: () => roadRef.current,
+  })
+  const { road, signingMap } = useSignInRoad({
+    dialog,
+    taskRef,
+    cardRef,
+    automatic,
+    autoCheckTimer,
+    midSignTimer,
+    arrivalRemindTimer,
+    setCurrentLocation,
+    uploadPosition,
+    getCurrentTask,
+    queue: queue.steps,
+  })
+  roadRef.current = road
+  useEffect(() => bindSignInRoad(road), [road])
 
   const handOnPending = (record: JsonMap | null, data: JsonMap, getTask: boolean): void => {
     if (record === null) return
@@ -349,14 +387,14 @@ export function NewCurrentTask(): JSX.Element {
   ) : null
   const departed = filled(taskData.startSignTime)
 
-  const signButton = (label: string, kind: string, grey: boolean, onTap: () => void): JSX.Element => (
+  const signButton = (label: string, busy: boolean, grey: boolean, onTap: () => void): JSX.Element => (
     <button
       type="button"
       className={[styles.signButton, grey ? styles.unavailable : styles.available].join(' ')}
-      style={{ opacity: signingMap[kind] ? 0.6 : 1 }}
+      style={{ opacity: busy ? 0.6 : 1 }}
       onClick={onTap}
     >
-      {signingMap[kind] ? '签到中……' : label}
+      {busy ? '签到中……' : label}
     </button>
   )
 
@@ -368,65 +406,101 @@ export function NewCurrentTask(): JSX.Element {
     return last
   }
 
-  const midRow = (site: unknown, time: unknown, label: string, kind: string): JSX.Element => (
+  // The older single record: one arrival and one departure row, locked by the kind's flag.
+  const olderRow = (site: unknown, time: unknown, label: string, kind: string): JSX.Element => (
     <TextLine
       leftText={text(site)}
       midText={text(time)}
-      rightWidget={signButton(label, kind, false, () => {
+      rightWidget={signButton(label, signingMap[kind], false, () => {
         if (!signingMap[kind]) signInRoad.signIn(kind, '2')
       })}
     />
   )
 
-  const midEntries = (entries: MidSignEntry[]): JSX.Element[] =>
-    entries.map((entry, i) => (
-      <div key={i} data-testid="mid-sign-entry">
-        {midRow(entry.midArrveSite, entry.midArrveTime, '中途到车签到', '3')}
-        {midRow(entry.midLeaveSite, entry.midLeaveTime, '中途发车签到', '2')}
+  const startPoint = (): JsonMap => ({ unloadCode: taskData.startUnloadCode, lastSignType: 0 })
+
+  // One point of the list: its arrival, the dashed rule, its departure; a signed button is grey and inert.
+  const midSignItem = (row: MidSignEntry, index: number): JSX.Element => {
+    const previous = index > 0 ? card.midSignRecords[index - 1] : row
+    const arrived = row.midArrveTime !== null && row.midArrveTime !== undefined
+    const left = row.midLeaveTime !== null && row.midLeaveTime !== undefined
+    return (
+      <div key={index} data-testid="mid-sign-entry">
+        <TextLine
+          hasBorder={false}
+          leftText={text(row.midArrveSite)}
+          midText={text(row.midArrveTime)}
+          midTextStyle={MID_TEXT}
+          rightWidget={signButton('中途到车签到', row.arrTimerState === true, arrived, () => {
+            if (row.arrTimerState === true || arrived) return
+            previous.lastSignType = 2
+            signInRoad.signIn('3', '2', { midSignData: row, prevPointData: index > 0 ? previous : startPoint() })
+          })}
+        />
+        <DotLine height={0.5} color={Colors.grayE5} />
+        <TextLine
+          leftText={row.midLeaveSite === null || row.midLeaveSite === undefined ? '签到站点' : text(row.midLeaveSite)}
+          midText={text(row.midLeaveTime)}
+          midTextStyle={MID_TEXT}
+          rightWidget={signButton('中途发车签到', row.leaveTimerState === true, left, () => {
+            if (row.leaveTimerState === true || left) return
+            row.lastSignType = 3
+            signInRoad.signIn('2', '2', { midSignData: row, prevPointData: row })
+          })}
+        />
       </div>
-    ))
+    )
+  }
+
+  const midSignList = (): JSX.Element => <div data-testid="mid-sign-list">{card.midSignRecords.map(midSignItem)}</div>
 
   return (
-    <div className={[styles.tab, styles.page].join(' ')} data-page="NewCurrentTask" data-testid="current-task">
+    <div
+      className={[styles.tab, styles.page].join(' ')}
+      data-page="NewCurrentTask"
+      data-testid="current-task"
+      // The departure and arrival buttons act once the destination's queue configuration has answered.
+      data-queue-loaded={queueSwitchLoaded}
+    >
       <HeaderAppbar title="当前任务" actions={action ? [action] : []} />
       <PushRefresh onRefresh={() => getCurrentTask({ refresh: true, updateExceptionList: true, dialogLoading: false })}>
         <div className={styles.card}>
-          <HeaderMidSite task={taskData} canSwitchTask={isMarketingDept} fromPage={1} showSixInspection={false} />
+          <HeaderMidSite task={taskData} canSwitchTask={isMarketingDept} fromPage={1} showSixInspection={queue.sixCheckCertified} />
           <CopyLine data={{ title: '车签号', value: text(taskData.carSignCode) }} toastText="已复制车签号" />
           <TextLine
             hasBorder={false}
             leftText="发车签到时间"
             midText={text(taskData.startSignTime)}
-            rightWidget={signButton('发车签到', '0', departed, () => {
+            rightWidget={signButton('发车签到', signingMap['0'], departed, () => {
               if (!queueSwitchLoaded || departed || signingMap['0']) return
               signInRoad.signIn('0', '2')
             })}
           />
           <div className={styles.line} />
           {!card.hideMidSign && (
-            <div
-              className={styles.midTitle}
-              role="button"
-              tabIndex={0}
-              onClick={() => setMidSignExpanded((open) => !open)}
-              data-testid="mid-sign-title"
-            >
-              <span>中途签到</span>
-              <span className={styles.midCount}>
-                {card.midSignTotal > 0 ? `${card.midSignDone}/${card.midSignTotal}` : ''} {midSignExpanded ? '收起' : '展开'}
-              </span>
-            </div>
+            <MiddleSinInTitle
+              onTap={() => setMidSignExpanded((open) => !open)}
+              midSignExpanded={midSignExpanded}
+              midSignRecords={card.midSignRecords}
+              midSignTotal={card.midSignTotal}
+              midSignDone={card.midSignDone}
+            />
           )}
           {!card.hideMidSign &&
             midSignExpanded &&
-            (card.midSignRecords.length > 0
-              ? midEntries(card.midSignRecords)
-              : midEntries([card.midSignRecord as MidSignEntry]))}
+            (card.midSignRecords.length > 0 ? (
+              midSignList()
+            ) : (
+              <>
+                {olderRow(card.midSignRecord.midArrveSite, card.midSignRecord.midArrveTime, '中途到车签到', '3')}
+                {olderRow(card.midSignRecord.midLeaveSite, card.midSignRecord.midLeaveTime, '中途发车签到', '2')}
+              </>
+            ))}
           <TextLine
             hasBorder={false}
             leftText="到车签到时间"
             midText={text(taskData.endSignTime)}
-            rightWidget={signButton('到车签到', '1', false, () => {
+            rightWidget={signButton('到车签到', signingMap['1'], false, () => {
               if (!queueSwitchLoaded || signingMap['1']) return
               signInRoad.signIn('1', '2', { prevPointData: arrivalPrev() })
             })}

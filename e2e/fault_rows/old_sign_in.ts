@@ -1,0 +1,72 @@
+import type { Page } from 'playwright-core'
+import type { FaultScenario } from './fault_scenario'
+
+const PHONE = '13800138003'
+const STORAGE = {
+  UserInfo: JSON.stringify({
+    userId: 1003,
+    userType: 1,
+    flag: 3,
+    mobile: PHONE,
+    nickname: '赵师傅',
+    truckNumber: '沪A12345',
+    siteId: 11,
+    token: `sandbox-token-${PHONE}-1`,
+  }),
+  isNewUser: JSON.stringify({ isNewUser: '0' }),
+}
+
+const card = (page: Page) => page.locator('[data-testid="tab-1"]').getByTestId('current-task')
+/** The departure button acts once the destination's queue configuration has answered. */
+const ready = (page: Page) => page.locator('[data-testid="tab-1"] [data-testid="current-task"][data-queue-loaded="true"]').waitFor({ timeout: 20_000 })
+
+async function tapTab(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '当前任务' }).click()
+}
+
+/** Back to a task not yet departed (a good departure moves the sandbox's task on), and the card reloaded. */
+async function freshTask(page: Page): Promise<void> {
+  await page.evaluate(`(async () => {
+    const { flipOldTaskSwitches } = await import('/sandbox/old_task.ts')
+    flipOldTaskSwitches({ task: 'notDeparted' })
+  })()`)
+  await tapTab(page)
+  await page.getByText('正在加载...').waitFor({ state: 'detached', timeout: 30_000 })
+  await card(page).getByRole('button', { name: '发车签到' }).waitFor({ timeout: 20_000 })
+  await ready(page)
+}
+
+export const rows: FaultScenario[] = [
+  {
+    // A lost or refused departure frees its button at once; the tap after the fault signs in.
+    name: 'older current task sign-in',
+    storage: STORAGE,
+    paths: ['/queue/signin/v1'],
+    reach: async (page) => {
+      await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 60_000 })
+      await tapTab(page)
+      await card(page).getByText('CS20240101001').waitFor({ timeout: 30_000 })
+      await ready(page)
+    },
+    act: async (page) => {
+      await card(page).getByRole('button', { name: '发车签到' }).click()
+      await page.waitForTimeout(500)
+    },
+    retry: async (page) => {
+      await card(page).getByRole('button', { name: '发车签到' }).waitFor({ timeout: 20_000 })
+      await freshTask(page)
+      // A tap while the reload still asks the queue configuration does nothing: tap until it acts.
+      const done = page.getByRole('dialog').filter({ hasText: '发车成功' })
+      for (let i = 0; i < 5 && !(await done.isVisible()); i++) {
+        await card(page).getByRole('button', { name: '发车签到' }).click({ timeout: 3_000 }).catch(() => undefined)
+        await done.waitFor({ timeout: 4_000 }).catch(() => undefined)
+      }
+    },
+    after: async (page) => {
+      const done = page.getByRole('dialog').filter({ hasText: '发车成功' })
+      await done.getByRole('button', { name: '我知道了' }).click({ timeout: 20_000 })
+      await done.waitFor({ state: 'detached' })
+      await card(page).getByText('01.01 08:05:12').waitFor({ timeout: 20_000 })
+    },
+  },
+]

@@ -91,7 +91,9 @@ export const YB_ROUTES = [
     load: () => import('@/pages/yb_message/yb_message_page').then((m) => m.YBMessagePage),
   }),
   row('app://OCRDetailPage', 'OCRDetailPage', 'map'),
-  row('app://YBExecuteWorkOrderPage', 'ExecuteWorkOrderPage', 'map'),
+  row('app://YBExecuteWorkOrderPage', 'ExecuteWorkOrderPage', 'map', {
+    load: () => import('@/pages/yb_work_order/execute_work_order/execute_work_order_page').then((m) => m.ExecuteWorkOrderPage),
+  }),
   row('app://YBFineTicketListPage', 'YBFineTicketListPage', 'map'),
   row('app://YBFineTicketPage', 'YBFineTicketPage', 'map'),
   row('app://YBWorkOrderUploadImagePage', 'YBWorkOrderUploadImagePage', 'map'),

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser, untilSettled } from './harness'
+
+const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
+const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
+const ORDER = {
+  orderNumber: 'WX202405020001',
+  truckNumber: '沪A12345',
+  truckTeam: '上海一车队',
+  carMarket: '华东市场部',
+  orderType: '维修',
+  subOrderType: '内修',
+  manufactor: '上海中心维保站',
+}
+
+function route(params: Record<string, unknown>): string {
+  return `app://YBExecuteWorkOrderPage&params=${JSON.stringify(params)}`
+}
+
+/** The bodies of the requests to `path` the page sent, with the host they went to. */
+function sentTo(page: Page, path: string): Array<{ host: string; body: Record<string, unknown> }> {
+  const sent: Array<{ host: string; body: Record<string, unknown> }> = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname === path) sent.push({ host: url.host, body: request.postDataJSON() as Record<string, unknown> })
+  })
+  return sent
+}
+
+async function noOverlay(page: Page): Promise<void> {
+  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
+}
+
+describe('executing a work order', () => {
+  const s = useBrowser()
+
+  it('from the default point, then a network site typed in the sheet: the order goes to the newer host', async () => {
+    const page = await s.open(route({ executeList: [ORDER] }), STORED_YB)
+    const executed = sentTo(page, '/driverOrder/executeCarServiceOrderBatch')
+    const searched = sentTo(page, '/driverOrder/getUnloadList')
+    const shown = page.getByTestId('start-site-name')
+    await expect.poll(() => shown.innerText(), { timeout: 60_000 }).toBe('上海青浦中心(3号装卸口)')
+    expect(await page.getByTestId('execute-order').innerText()).toContain('所属车队：上海一车队')
+    await untilSettled(page)
+    await s.shot('yb-execute-work-order')
+
+    await page.getByRole('button', { name: '重新选择' }).click()
+    const sheet = page.getByTestId('select-site-dialog')
+    await sheet.getByTestId('site-row').first().waitFor({ timeout: 20_000 })
+    await sheet.getByRole('tab', { name: '网点' }).click()
+    await sheet.getByPlaceholder('请输入站点名称或编码').pressSequentially('赵巷')
+    await expect.poll(() => searched.at(-1)?.body.siteName, { timeout: 20_000 }).toBe('赵巷')
+    const row = sheet.getByTestId('site-row')
+    await expect.poll(() => row.allInnerTexts(), { timeout: 20_000 }).toEqual([expect.stringContaining('青浦赵巷网点')])
+    await untilSettled(page)
+    await s.shot('yb-execute-select-site')
+    await row.click()
+    await sheet.waitFor({ state: 'detached' })
+    await expect.poll(() => shown.innerText()).toBe('青浦赵巷网点(北门)')
+
+    await page.getByRole('button', { name: '确认执行' }).click()
+    const dialog = page.getByTestId('execute-confirm')
+    await dialog.waitFor()
+    expect(await dialog.innerText()).toContain('青浦赵巷网点 (北门)')
+    await untilSettled(page)
+    await s.shot('yb-execute-confirm')
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('执行成功').waitFor({ timeout: 20_000 })
+    expect(executed).toHaveLength(1)
+    expect(executed[0].body).toMatchObject({ siteId: 411, unloadCode: 'QP11-N', orderNumbers: ['WX202405020001'], token: 'e2e-token' })
+    await noOverlay(page)
+  })
+
+  it('as an older driver: the loading points and the execution go to the older host', async () => {
+    const page = await s.open(route({ executeList: [ORDER], driverType: 'market' }), STORED_YB)
+    const executed = sentTo(page, '/driverOrder/executeOrder')
+    const shown = page.getByTestId('start-site-name')
+    await expect.poll(() => shown.innerText(), { timeout: 60_000 }).toBe('上海青浦中心(3号装卸口)')
+    expect(await page.getByTestId('execute-order').innerText()).toContain('所属市场部：华东市场部')
+    await page.getByRole('button', { name: '确认执行' }).click()
+    await page.getByTestId('execute-confirm').waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('执行成功').waitFor({ timeout: 20_000 })
+    expect(executed).toHaveLength(1)
+    expect(executed[0].body).toMatchObject({ siteId: 301, unloadCode: 'SH01-03', orderNumber: 'WX202405020001' })
+    expect(executed[0].host).not.toBe(new URL(page.url()).host)
+  })
+})

@@ -1,11 +1,11 @@
 import type { HttpHandler } from 'msw'
 import type { JsonMap } from '@/util/data_manager'
-import { ok } from './envelope'
+import { ok, readParams } from './envelope'
 import { driverPost } from './old_driver_host'
-import { readParams } from './envelope'
 import { ybPost } from './route'
 import { onSandboxReset } from './switches'
 import { ybWorkOrderRecords } from './yb_work_order'
+import { sandboxPicture } from './yb_six_inspection'
 
 /** The loading points near the sandbox driver: two transfer centres and two network sites. */
 export const SANDBOX_SITES: JsonMap[] = [
@@ -30,10 +30,35 @@ export const workOrderExecuteSwitches: WorkOrderExecuteSwitches = { emptySites: 
 
 /** The execution bodies each host received, in order. */
 export const workOrderExecuteRecords: { yb: JsonMap[]; older: JsonMap[] } = { yb: [], older: [] }
+
+function firstFiles(): Record<string, JsonMap[]> {
+  return {
+    WX202405020001: [
+      { id: 0, srcFileUrl: sandboxPicture('工单附件1'), srcFileName: 'order_file_0.jpg' },
+      { id: 71, srcFileUrl: sandboxPicture('工单附件2'), srcFileName: 'order_file_1.jpg' },
+    ],
+  }
+}
+
+/**
+ * The work orders' image attachments and after-swap photos by order number, with the bodies the
+ * submissions sent (`added`, `swapped`).
+ */
+export const workOrderImageRecords = {
+  files: firstFiles(),
+  swapPhotos: { HG202405020002: [{ srcFileUrl: sandboxPicture('工单附件2') }] } as Record<string, JsonMap[]>,
+  added: [] as JsonMap[],
+  swapped: [] as JsonMap[],
+}
+
 onSandboxReset(() => {
   workOrderExecuteSwitches.emptySites = false
   workOrderExecuteRecords.yb = []
   workOrderExecuteRecords.older = []
+  workOrderImageRecords.files = firstFiles()
+  workOrderImageRecords.swapPhotos = { HG202405020002: [{ srcFileUrl: sandboxPicture('工单附件2') }] }
+  workOrderImageRecords.added = []
+  workOrderImageRecords.swapped = []
 })
 
 export function flipWorkOrderExecuteSwitches(changes: Partial<WorkOrderExecuteSwitches>): void {
@@ -52,6 +77,22 @@ async function sites({ request }: { request: Request }): Promise<Response> {
   )
 }
 
+async function orderFiles({ request }: { request: Request }): Promise<Response> {
+  const { orderNumber } = await readParams(request)
+  return ok(workOrderImageRecords.files[String(orderNumber)] ?? [])
+}
+
+async function addOrderFile({ request }: { request: Request }): Promise<Response> {
+  const params = await readParams(request)
+  workOrderImageRecords.added.push(params)
+  const files = (workOrderImageRecords.files[String(params.orderNumber)] ??= [])
+  const images = Array.isArray(params.imageList) ? params.imageList : []
+  for (const image of images as JsonMap[]) {
+    files.push({ id: 900 + files.length, srcFileUrl: image.imageUrl, srcFileName: image.imageName })
+  }
+  return ok(true, '提交成功')
+}
+
 function executed(numbers: unknown[]): void {
   for (const order of ybWorkOrderRecords.orders) {
     if (numbers.includes(order.orderNumber)) Object.assign(order, { status: '11', statusStr: '工单待验收' })
@@ -59,7 +100,7 @@ function executed(numbers: unknown[]): void {
 }
 
 /**
- * The execute page's loading points and executions on both hosts. The newer execution is recorded
+ * The execute and photo pages of a work order on both hosts: loading points, executions, attachments. The newer execution is recorded
  * here and then answered by the work-order area, which moves the order on.
  */
 export const ybWorkOrderExecuteHandlers: HttpHandler[] = [
@@ -68,7 +109,22 @@ export const ybWorkOrderExecuteHandlers: HttpHandler[] = [
     workOrderExecuteRecords.yb.push(await readParams(request.clone()))
     return undefined
   }),
+  ybPost('/driverOrder/getOrderFileList', orderFiles),
+  ybPost('/driverOrder/addOrderFile', addOrderFile),
+  ybPost('/specialOrder/getSpecialOrderImage', async ({ request }) => {
+    const { orderNumber } = await readParams(request)
+    return ok(workOrderImageRecords.swapPhotos[String(orderNumber)] ?? [])
+  }),
+  ybPost('/specialOrder/uploadSpecialOrderImage', async ({ request }) => {
+    const params = await readParams(request)
+    workOrderImageRecords.swapped.push(params)
+    const photos = Array.isArray(params.specialOrderImageList) ? (params.specialOrderImageList as JsonMap[]) : []
+    workOrderImageRecords.swapPhotos[String(params.orderNumber)] = photos.map((photo) => ({ srcFileUrl: photo.imageUrl }))
+    return ok(true, '提交成功')
+  }),
   driverPost('/driverOrder/getUnloadList', sites),
+  driverPost('/driverOrder/getOrderFileList', orderFiles),
+  driverPost('/driverOrder/addOrderFile', addOrderFile),
   driverPost('/driverOrder/executeOrder', async ({ request }) => {
     const params = await readParams(request)
     workOrderExecuteRecords.older.push(params)

@@ -96,7 +96,9 @@ export const YB_ROUTES = [
   }),
   row('app://YBFineTicketListPage', 'YBFineTicketListPage', 'map'),
   row('app://YBFineTicketPage', 'YBFineTicketPage', 'map'),
-  row('app://YBWorkOrderUploadImagePage', 'YBWorkOrderUploadImagePage', 'map'),
+  row('app://YBWorkOrderUploadImagePage', 'YBWorkOrderUploadImagePage', 'map', {
+    load: () => import('@/pages/yb_work_order/upload_image/yb_work_order_upload_image_page').then((m) => m.YBWorkOrderUploadImagePage),
+  }),
   row('app://YBWorkOrderUploadDriverImagePage', 'YBWorkOrderUploadDriverImagePage', 'map'),
   row('app://YBEvaluateWorkOrderPage', 'YBEvaluateWorkOrderPage', 'map'),
   row('app://YBWorkOrderDetailPage', 'YBWorkOrderDetailPage', 'map'),

@@ -20,23 +20,36 @@ async function execute(page: Page): Promise<void> {
   await page.getByRole('button', { name: '确定' }).click()
 }
 
-function loadRow(name: string, params: Record<string, unknown>): FaultScenario {
+function loadRow(name: string, params: Record<string, unknown>, after = defaultShown, route = ROUTE, pageName = PAGE): FaultScenario {
   return {
     name,
     route: '/',
     storage: STORED_YB,
-    reach: (page) => warmed(page, ROUTE, params, PAGE),
+    reach: (page) => warmed(page, route, params, pageName),
     act: async (page) => {
-      const first = (await page.locator(`[data-page="${PAGE}"]`).count()) === 0
-      await (first ? opened(page, ROUTE, params) : reopened(page, ROUTE, params))
+      const first = (await page.locator(`[data-page="${pageName}"]`).count()) === 0
+      await (first ? opened(page, route, params) : reopened(page, route, params))
     },
-    retry: (page) => reopened(page, ROUTE, params),
-    after: defaultShown,
+    retry: (page) => reopened(page, route, params),
+    after,
   }
 }
 
-/** The execute page: its default loading point under the fault, and the execution itself. */
+const IMAGES = 'app://YBWorkOrderUploadImagePage'
+const IMAGES_PAGE = 'YBWorkOrderUploadImagePage'
+
+function tiles(count: number): (page: Page) => Promise<void> {
+  return async (page) => {
+    const view = page.locator(`[data-page="${IMAGES_PAGE}"]`).last()
+    await view.getByRole('button', { name: '查看图片' }).nth(count - 1).waitFor({ timeout: 20_000 })
+  }
+}
+
+/** The execute page (its default loading point, the execution itself) and the photo pages. */
 export const rows: FaultScenario[] = [
+  loadRow('YB work-order attachments', { id: 41, orderNumber: 'WX202405020001', uploadFileFlag: 0 }, tiles(2), IMAGES, IMAGES_PAGE),
+  loadRow('YB work-order attachments, older driver', { id: 41, orderNumber: 'WX202405020001', driverType: 'market' }, tiles(2), IMAGES, IMAGES_PAGE),
+  loadRow('YB after-swap photo, view', { id: 51, orderNumber: 'HG202405020002', orderType: '甩挂箱', uploadFileFlag: 1 }, tiles(1), IMAGES, IMAGES_PAGE),
   loadRow('YB execute work order', { executeList: [ORDER] }),
   loadRow('YB execute work order, older driver', { executeList: [ORDER], driverType: 'market' }),
   {

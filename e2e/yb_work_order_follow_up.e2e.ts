@@ -87,3 +87,72 @@ describe('executing a work order', () => {
     expect(executed[0].host).not.toBe(new URL(page.url()).host)
   })
 })
+
+function imageRoute(params: Record<string, unknown>): string {
+  return `app://YBWorkOrderUploadImagePage&params=${JSON.stringify(params)}`
+}
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+/** The camera page's shutter, once its stream runs. */
+async function shoot(page: Page): Promise<void> {
+  const shutter = page.getByTestId('camera-page').getByRole('button', { name: '拍照' })
+  await expect.poll(() => shutter.isEnabled(), { timeout: 20_000 }).toBe(true)
+  await shutter.click()
+  await page.getByTestId('camera-page').waitFor({ state: 'detached', timeout: 20_000 })
+}
+
+describe("a work order's photos", () => {
+  const s = useBrowser()
+
+  it('adds an album photo to the stored attachments and sends only that one', async () => {
+    const page = await s.open(imageRoute({ id: 41, orderNumber: 'WX202405020001', uploadFileFlag: 0 }), STORED_YB)
+    const added = sentTo(page, '/driverOrder/addOrderFile')
+    const view = page.locator('[data-page="YBWorkOrderUploadImagePage"]')
+    const tiles = view.getByRole('button', { name: '查看图片' })
+    await expect.poll(() => tiles.count(), { timeout: 60_000 }).toBe(2)
+    await noOverlay(page)
+    await view.getByTestId('upload-add').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('attachment-source').getByRole('button', { name: '确定' }).click()
+    await (await chooser).setFiles({ name: 'IMG_1.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBe(3)
+    await noOverlay(page)
+    await untilSettled(page)
+    await s.shot('yb-work-order-upload-image')
+
+    await view.getByRole('button', { name: '提交' }).click()
+    await page.getByText('您确认提交图片附件吗？提交后将不可修改').waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('提交成功').waitFor({ timeout: 20_000 })
+    expect(added).toHaveLength(1)
+    const list = added[0].body.imageList as Array<Record<string, unknown>>
+    expect(list).toHaveLength(1)
+    expect(list[0]).toMatchObject({ id: null, delld: null })
+    expect(added[0].body).toMatchObject({ id: 41, orderNumber: 'WX202405020001', applyUserId: 2001 })
+  })
+
+  it('takes the stamped after-swap photo of a trailer-swap order and sends it', async () => {
+    const page = await s.open(imageRoute({ id: 51, orderNumber: 'HG202405020002', orderType: '甩挂箱', uploadFileFlag: 0 }), STORED_YB)
+    const swapped = sentTo(page, '/specialOrder/uploadSpecialOrderImage')
+    const view = page.locator('[data-page="YBWorkOrderUploadImagePage"]')
+    await view.getByText('甩挂后照片').waitFor({ timeout: 60_000 })
+    await view.getByText('当前位置').waitFor()
+    await noOverlay(page)
+    await view.getByTestId('upload-add').click()
+    await shoot(page)
+    const stamp = page.getByTestId('stamp-layer')
+    await stamp.waitFor({ timeout: 20_000 })
+    await view.getByRole('button', { name: '查看图片' }).locator('img').waitFor({ state: 'attached', timeout: 20_000 })
+    await noOverlay(page)
+    await stamp.getByRole('button', { name: '返回' }).click()
+    await stamp.waitFor({ state: 'detached' })
+    await untilSettled(page)
+    await s.shot('yb-work-order-swap-photo')
+    await view.getByRole('button', { name: '提交' }).click()
+    await page.getByText('提交成功').waitFor({ timeout: 20_000 })
+    expect(swapped).toHaveLength(1)
+    expect(swapped[0].body).toMatchObject({ id: 51, orderNumber: 'HG202405020002', applyUserId: 2001 })
+    expect(swapped[0].body.specialOrderImageList).toEqual([expect.objectContaining({ imageUrl: expect.any(String) })])
+  })
+})

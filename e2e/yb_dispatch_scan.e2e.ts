@@ -27,6 +27,33 @@ function coreFlow(page: Page, on: boolean): Promise<void> {
   })()`)
 }
 
+/** What the sandbox's departure scan server recorded, read inside the page where the sandbox runs. */
+function lastLineCarScan(page: Page): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(`(async () => {
+    const { dispatchScanRecords } = await import('/sandbox/yb_dispatch_scan.ts')
+    return dispatchScanRecords.lineCarScans.at(-1)
+  })()`) as Promise<Record<string, unknown> | undefined>
+}
+
+/** Types part of a plate into the field and picks the vehicle from the suggestions. */
+async function choose(page: Page, label: string, typed: string, plate: string): Promise<void> {
+  const scanPage = page.locator('[data-page="YBDispatchScanPage"]')
+  const field = scanPage.getByRole('textbox', { name: label })
+  const suggestion = scanPage.getByRole('list', { name: '车牌联想' }).getByRole('button', { name: plate })
+  // A check's loading overlay that opens meanwhile takes the focus, and the field drops the text: type it again.
+  await expect
+    .poll(
+      async () => {
+        if ((await field.inputValue()) === '') await field.pressSequentially(typed)
+        return suggestion.count()
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(1)
+  await suggestion.click()
+  await settled(page)
+}
+
 async function ready(page: Page): Promise<void> {
   // The first load may make the dev server re-bundle and reload.
   await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
@@ -127,5 +154,93 @@ describe('departure scan', () => {
     await expect.poll(() => phonePage.getByTestId('dispatcher-row').count()).toBe(2)
     await settled(page)
     await s.shot('yb-officer-phone-picked')
+  })
+
+  it('submitting with the automatic sign-in on: the sheet, the sign-in, the new record, empty fields; a plan error departing with its remark; the dispatcher', async () => {
+    const page = await s.open('app://ybDispatchScanPage', { ...STORED_YB, autoSignFlag: JSON.stringify({ autoSign: true }) })
+    await ready(page)
+    const scanPage = page.locator('[data-page="YBDispatchScanPage"]')
+    await scanPage.waitFor({ timeout: 30_000 })
+    const head = scanPage.getByRole('textbox', { name: '头部车牌' })
+    const trailer = scanPage.getByRole('textbox', { name: '挂厢车牌' })
+    await expect.poll(() => head.inputValue()).toBe('沪B54321')
+    await expect.poll(() => scanPage.getByTestId('scan-record').innerText()).toContain('车签数量')
+    await settled(page)
+
+    await choose(page, '挂厢车牌', '1001', '沪G1001挂')
+    await scanPage.getByRole('button', { name: '提交' }).click()
+    const sheet = page.getByTestId('bottom-sheet')
+    await sheet.waitFor()
+    expect(await sheet.innerText()).toContain('请确认本次提交的数据')
+    expect((await sheet.getByTestId('submit-item').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))).toEqual([
+      '头部车牌沪B54321',
+      '挂箱车牌沪G1001挂',
+      '扫描类型发车',
+      '批次号PC20261226001001',
+      '扫描网点上海青浦转运中心',
+      '线路上海-杭州干线',
+    ])
+    await settled(page)
+    await s.shot('yb-dispatch-scan-confirm-sheet')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await page.getByText('签到成功').waitFor()
+    await expect.poll(() => head.inputValue()).toBe('')
+    expect(await trailer.inputValue()).toBe('')
+    await expect.poll(() => scanPage.getByTestId('scan-record').innerText()).toContain('沪G1001挂')
+    expect(await scanPage.getByTestId('scan-record').innerText()).toContain('车签数量：2个')
+    expect(await page.getByTestId('yb-custom-dialog').count()).toBe(0)
+    await settled(page)
+    await s.shot('yb-dispatch-scan-signed-in')
+
+    await choose(page, '头部车牌', '54321', '沪B54321')
+    await choose(page, '挂厢车牌', '3102', '苏E3102挂')
+    await scanPage.getByRole('button', { name: '提交' }).click()
+    const dialog = page.getByTestId('yb-custom-dialog')
+    await dialog.waitFor()
+    expect(await dialog.innerText()).toContain('挂厢车牌错误，请联系调度员修改发车计划中的挂厢车牌！')
+    await settled(page)
+    await s.shot('yb-dispatch-scan-plan-error')
+    await dialog.getByRole('button', { name: '继续发车' }).click()
+    await sheet.waitFor()
+    await settled(page)
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await page.getByText('签到成功').first().waitFor()
+    await expect.poll(async () => (await lastLineCarScan(page))?.tailNumber).toBe('苏E3102挂')
+    expect((await lastLineCarScan(page))?.remark).toBe('挂厢车牌错误')
+    await expect.poll(() => trailer.inputValue()).toBe('')
+    await settled(page)
+
+    await choose(page, '头部车牌', '54321', '沪B54321')
+    await choose(page, '挂厢车牌', '3103', '苏E3103挂')
+    await scanPage.getByRole('button', { name: '提交' }).click()
+    await dialog.waitFor()
+    expect(await dialog.getByRole('button', { name: '取消' }).count()).toBe(1)
+    await dialog.getByRole('button', { name: '拨打调度员电话' }).click()
+    await page.locator('[data-page="YBOfficerPhonePage"]').waitFor()
+    await settled(page)
+    expect(await routeNames(page)).toEqual(['app://ybDispatchScanPage', 'app://YBOfficerPhonePage'])
+  })
+
+  it('with the automatic sign-in off: the success dialog after the scan', async () => {
+    const page = await s.open('app://ybDispatchScanPage', STORED_YB)
+    await ready(page)
+    const scanPage = page.locator('[data-page="YBDispatchScanPage"]')
+    await scanPage.waitFor({ timeout: 30_000 })
+    await expect.poll(() => scanPage.getByRole('textbox', { name: '头部车牌' }).inputValue()).toBe('沪B54321')
+    await settled(page)
+    await choose(page, '挂厢车牌', '1001', '沪G1001挂')
+    await scanPage.getByRole('button', { name: '提交' }).click()
+    const sheet = page.getByTestId('bottom-sheet')
+    await sheet.waitFor()
+    await settled(page)
+    await sheet.getByRole('button', { name: '确定' }).click()
+    const dialog = page.getByTestId('yb-custom-dialog')
+    await dialog.waitFor()
+    expect(await dialog.innerText()).toContain('您已成功进行发车扫描，请及时发车')
+    await expect.poll(() => scanPage.getByRole('textbox', { name: '挂厢车牌' }).inputValue()).toBe('')
+    await settled(page)
+    await s.shot('yb-dispatch-scan-success')
+    await dialog.getByRole('button', { name: '我知道了' }).click()
+    await expect.poll(() => dialog.count()).toBe(0)
   })
 })

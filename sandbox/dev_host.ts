@@ -203,6 +203,9 @@ export class DevHost implements HostTransport {
       case 'teminal_position/user|setUserInfo':
       case 'teminal_position/user|logout':
         return null
+      // The module leaves from its first route: the host closes its view (here: only recorded).
+      case 'teminal_position/window|closeModule':
+        return null
       case 'teminal_position/location|requestCurrentLocation':
         return { ...DEV_HOST_LOCATION }
       case 'teminal_position/location|requestPermission':

@@ -24,6 +24,8 @@ import { ybWorkOrderHandlers } from './yb_work_order'
 import { ybWorkOrderExecuteHandlers } from './yb_work_order_execute'
 import { ybCarHandlers } from './yb_car'
 import { ybDispatchScanHandlers } from './yb_dispatch_scan'
+import { ybPassCodeHandlers } from './yb_pass_code'
+import { ybSiteSearchHandlers } from './yb_site_search'
 import { ybCommonHandlers } from './yb_common'
 import { ybTaskListHandlers } from './yb_task_list'
 import { ybTaskDetailHandlers } from './yb_task_detail'
@@ -70,6 +72,8 @@ export const SANDBOX_AREAS = {
   ybUserHandlers,
   ybCarHandlers,
   ybDispatchScanHandlers,
+  ybPassCodeHandlers,
+  ybSiteSearchHandlers,
   ybCommonHandlers,
   ybMessageListHandlers,
   sharedFlowHandlers,
@@ -102,6 +106,8 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybShellHandlers', over: 'ybUserHandlers', why: "the shell's driver information, when set" },
   { wins: 'ybMessageListHandlers', over: 'sharedFlowHandlers', why: "the message centre's markings" },
   { wins: 'ybTaskDetailHandlers', over: 'ybCurrentTaskHandlers', why: "the task details' trucks; any other batch falls through" },
+  { wins: 'ybSiteSearchHandlers', over: 'ybCurrentTaskHandlers', why: "the site search's unloading points; any other site falls through" },
+  { wins: 'ybDispatchScanHandlers', over: 'ybRefactoredTaskHandlers', why: "the departure scan's record of a core scan and its refusal switch; the scan itself falls through" },
   { wins: 'ybTaskTabHandlers', over: 'ybDriverClockInHandlers', why: "the task cards' face-acquisition road, when set" },
   { wins: 'ybTaskTabHandlers', over: 'ybCommonHandlers', why: 'the departure list\'s epidemic switch, when set' },
   { wins: 'ybRefactoredTaskHandlers', over: 'ybCurrentTaskHandlers', why: "the refactored task's sign-ins; any other batch falls through" },

@@ -21,6 +21,17 @@ function firstState() {
   return {
     /** `data` of the old truck check; status 0: nothing to report. */
     exceptionCheck: { status: 0, truckNumber: '沪A12345', message: '', exceptionVoList: [] } as JsonMap,
+    /** `data` of the old truck check for a plate of its own; any other plate gets `exceptionCheck`. */
+    exceptionCheckByTruck: {
+      // The departure scan's overdue head: overdue for maintenance, its notice to be sent.
+      '苏E99999': {
+        status: 2,
+        truckNumber: '苏E99999',
+        message: '',
+        isExceptionOverdueToast: true,
+        exceptionVoList: [{ status: 2, type: 2 }],
+      },
+    } as Record<string, JsonMap>,
     /** `data` of the newer truck check; null: nothing to report. */
     exceptionCheckNew: null as JsonMap | null,
     /** `data` of the carrier's online status; 2 would be offline. */
@@ -58,7 +69,11 @@ onSandboxReset(() => Object.assign(sharedFlowRecords, firstState()))
 /** The endpoints the shared dialog flows call that no other area serves. */
 export const sharedFlowHandlers: HttpHandler[] = [
   // truck state
-  ybPost('/exception/exceptionCheck', () => ok(sharedFlowRecords.exceptionCheck)),
+  ybPost('/exception/exceptionCheck', async ({ request }) => {
+    const { truckNumber } = await readParams(request)
+    const own = Object.prototype.hasOwnProperty.call(sharedFlowRecords.exceptionCheckByTruck, String(truckNumber))
+    return ok(own ? sharedFlowRecords.exceptionCheckByTruck[String(truckNumber)] : sharedFlowRecords.exceptionCheck)
+  }),
   ybPost('/exception/exceptionCheckNew', () => ok(sharedFlowRecords.exceptionCheckNew)),
   ybPost('/ioc/getCarrierOnline', () => ok(sharedFlowRecords.carrierOnline)),
   ybPost('/driverOrder/getDriverOrderIdleCarSwitch', () => ok(sharedFlowRecords.idleCar)),

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { FaultScenario } from './fault_scenario'
 
 // Until the task tab embeds them, the two current-task views are reached on the sandbox's gallery
@@ -60,47 +60,33 @@ async function closeDialogs(page: Page): Promise<void> {
   }
 }
 
+/** A current-task view of the gallery, refreshed under the fault, showing its task again after it. */
+function galleryView(name: string, view: string, shown: string, task: (page: Page) => Locator): FaultScenario {
+  return {
+    name,
+    storage: STORED_YB,
+    async reach(page) {
+      await gallery(page, `view=${view}`)
+      await page.getByTestId(shown).waitFor()
+      await idle(page)
+    },
+    async act(page) {
+      await refresh(page)
+      await idle(page)
+    },
+    async retry(page) {
+      await idle(page)
+      await refresh(page)
+    },
+    async after(page) {
+      await task(page).waitFor({ timeout: 20_000 })
+    },
+  }
+}
+
 export const rows: FaultScenario[] = [
-  {
-    name: 'YB current task, first process',
-    storage: STORED_YB,
-    async reach(page) {
-      await gallery(page, 'view=first')
-      await page.getByTestId('current-task-card').waitFor()
-      await idle(page)
-    },
-    async act(page) {
-      await refresh(page)
-      await idle(page)
-    },
-    async retry(page) {
-      await idle(page)
-      await refresh(page)
-    },
-    async after(page) {
-      await page.getByTestId('current-task-card').getByText('CQ88012345').waitFor({ timeout: 20_000 })
-    },
-  },
-  {
-    name: 'YB current task, newer process',
-    storage: STORED_YB,
-    async reach(page) {
-      await gallery(page, 'view=new')
-      await page.getByTestId('current-task-new').waitFor()
-      await idle(page)
-    },
-    async act(page) {
-      await refresh(page)
-      await idle(page)
-    },
-    async retry(page) {
-      await idle(page)
-      await refresh(page)
-    },
-    async after(page) {
-      await page.getByTestId('leg-row-0').getByText('上海转运中心').waitFor({ timeout: 20_000 })
-    },
-  },
+  galleryView('YB current task, first process', 'first', 'current-task-card', (page) => page.getByTestId('current-task-card').getByText('CQ88012345')),
+  galleryView('YB current task, newer process', 'new', 'current-task-new', (page) => page.getByTestId('leg-row-0').getByText('上海转运中心')),
   {
     name: 'YB task confirmation',
     route: `app://YBConfirmTaskPage&params=${JSON.stringify(CONFIRM_RECORD)}`,

@@ -99,6 +99,62 @@ function typingRow(o: {
   }
 }
 
+const scanPage = (p: Page) => p.locator('[data-page="YBDispatchScanPage"]')
+
+/** Types part of a plate into the field and picks the vehicle; a check's overlay that takes the focus meanwhile makes it type again. */
+async function choose(p: Page, label: string, typed: string, plate: string): Promise<void> {
+  const field = scanPage(p).getByRole('textbox', { name: label })
+  const suggestion = scanPage(p).getByRole('list', { name: '车牌联想' }).getByRole('button', { name: plate })
+  for (let attempt = 0; attempt < 5 && (await suggestion.count()) === 0; attempt++) {
+    await quiet(p)
+    await field.fill('')
+    await field.pressSequentially(typed)
+    await suggestion.waitFor({ timeout: 5_000 }).catch(() => undefined)
+  }
+  await suggestion.click()
+  await quiet(p)
+}
+
+/** Both plates in the form, from a page that shows its records. */
+async function filled(p: Page, trailer: [typed: string, plate: string]): Promise<void> {
+  // A page opened afresh after a session fault may wait for the dev server's first bundle.
+  await scanPage(p).waitFor({ timeout: 60_000 })
+  await p.getByText('车签数量').first().waitFor({ timeout: 15_000 })
+  await quiet(p)
+  if ((await scanPage(p).getByRole('textbox', { name: '头部车牌' }).inputValue()) === '') await choose(p, '头部车牌', '54321', '沪B54321')
+  if ((await scanPage(p).getByRole('textbox', { name: '挂厢车牌' }).inputValue()) === '') await choose(p, '挂厢车牌', ...trailer)
+}
+
+/** Closes the dialog a road ended with (a refused check's notice, the outcome of the last run). */
+async function closeDialog(p: Page): Promise<void> {
+  const dialog = p.getByTestId('yb-custom-dialog')
+  if ((await dialog.count()) === 0) return
+  await dialog.getByRole('button').last().click()
+  await dialog.waitFor({ state: 'detached' })
+  await calm(p)
+}
+
+async function submit(p: Page): Promise<void> {
+  await closeDialog(p)
+  await scanPage(p).getByRole('button', { name: '提交' }).click()
+}
+
+/** "确定" on the confirmation sheet once it is there. */
+async function confirmSheet(p: Page): Promise<void> {
+  const sheet = p.getByTestId('bottom-sheet')
+  await sheet.waitFor()
+  await calm(p)
+  await sheet.getByRole('button', { name: '确定' }).click()
+}
+
+/** Both plates in again when a scan emptied the form, then "提交" and "确定". */
+async function scanAgain(p: Page): Promise<void> {
+  await closeDialog(p)
+  await filled(p, ['1001', '沪G1001挂'])
+  await submit(p)
+  await confirmSheet(p)
+}
+
 /** The departure scan, its records, the dispatcher phone page and the transfer-centre picker. */
 export const rows: FaultScenario[] = [
   openingRow('YB departure scan', 'app://ybDispatchScanPage', 'YBDispatchScanPage', '车签数量'),
@@ -112,6 +168,44 @@ export const rows: FaultScenario[] = [
     text: '沪G2',
     shows: '沪G2002挂',
   }),
+  {
+    // The used seals keep the form: every retry submits the same plates again.
+    name: 'YB departure scan submission',
+    route: 'app://ybDispatchScanPage',
+    storage: YB_DRIVER,
+    reach: (p) => filled(p, ['3201', '苏E3201挂']),
+    act: submit,
+    async retry(p) {
+      await submit(p)
+      const dialog = p.getByTestId('yb-custom-dialog')
+      await dialog.getByText('本次扫描的全部车签均已被重复使用过').waitFor()
+      await calm(p)
+      await dialog.getByRole('button', { name: '继续发车' }).click()
+    },
+    async after(p) {
+      await p.getByTestId('yb-custom-dialog').getByText('系统已记录下异常，可正常发车').waitFor({ timeout: 15_000 })
+      await quiet(p)
+    },
+  },
+  {
+    // A recorded scan empties the form: each run puts the same truck in again first.
+    name: 'YB departure scan line-car scan and sign-in',
+    route: 'app://ybDispatchScanPage',
+    storage: { ...YB_DRIVER, autoSignFlag: JSON.stringify({ autoSign: true }) },
+    paths: ['/carScan/executeLineCarScan', '/sign/autoSign'],
+    reach: (p) => filled(p, ['1001', '沪G1001挂']),
+    act: scanAgain,
+    retry: scanAgain,
+    async after(p) {
+      await p.getByText('签到成功').first().waitFor({ timeout: 15_000 })
+      await p.waitForFunction(
+        () => [...document.querySelectorAll('[data-page="YBDispatchScanPage"] input')].every((i) => (i as HTMLInputElement).value === ''),
+        undefined,
+        { timeout: 15_000 },
+      )
+      await quiet(p)
+    },
+  },
   openingRow('YB departure scan records', 'app://dispatchScanListPage', 'DispatchScanListPage', '到底啦'),
   openingRow('YB departure scan detail', 'app://dispatchScanDetailPage', 'DispatchScanDetailPage', 'CQ20261225001', { id: 'S1' }),
   openingRow('YB dispatcher phones', 'app://YBOfficerPhonePage', 'YBOfficerPhonePage', '021******34'),

@@ -4,11 +4,12 @@ import { installHostTransport } from '@/platform/host_transport'
 import { isIOS } from '@/platform/host_platform'
 import { createLocalNotifications } from '@/platform/local_notifications'
 import { EventManager } from '@/util/event'
-import { Navigator, setRouteErrorHandler } from '@/router/navigator'
+import { Navigator, setModuleExitHandler, setRouteErrorHandler } from '@/router/navigator'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
 import { DataManager } from '@/util/data_manager'
 import { Location } from '@/util/location'
+import { MethodChannel } from '@/util/native/method_channel'
 import { installErrorHooks } from '@/util/molt_utils'
 import { initQPush, reportError } from '@/util/startup_helpers'
 import { BeforeMyApp } from './before_my_app'
@@ -23,11 +24,20 @@ export function installRouteErrorReport(): void {
   })
 }
 
+/** Leaving the module (back from its first route, a task handed to the host) asks the host to close the module's view. */
+export function installModuleExit(channel: MethodChannel = new MethodChannel('teminal_position/window')): void {
+  setModuleExitHandler(() => {
+    console.info('navigator: back on the first route, the host closes the module')
+    channel.invokeMethod('closeModule').catch((error: unknown) => console.warn('the host did not close the module', error))
+  })
+}
+
 /** The module's entry. */
 export async function main(): Promise<void> {
   createLocalNotifications()
   installErrorHooks()
   installRouteErrorReport()
+  installModuleExit()
   if (import.meta.env.DEV) {
     const { startSandbox } = await import('@sandbox/browser')
     await startSandbox()

@@ -180,12 +180,12 @@ describe('navigation by name', () => {
   it('RouterBackStep(2) closes the two top pages', () => {
     start()
     act(() => {
-      void YBRouter.push('app://YBAccidentAccountabilityListPage')
+      void YBRouter.push('app://YBComplaintFeedbackPage')
       void YBRouter.push('app://ybMyCarPage')
       void YBRouter.push('app://YBComplaintPage')
     })
     act(() => YBRouter.RouterBackStep(2))
-    expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://YBAccidentAccountabilityListPage'])
+    expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://YBComplaintFeedbackPage'])
     act(() => KestrunRouter.RouterBackStep(1))
     expect(Navigator.routes().map((r) => r.name)).toEqual(['/'])
   })

@@ -69,13 +69,21 @@ export const YB_ROUTES = [
   row('app://PreviewPdf', 'PreviewPdf', 'text', {
     load: () => import('@/yb_widgets/preview_pdf').then((m) => m.PreviewPdf),
   }),
-  row('app://YBReportBillToAddPage', 'YBReportBillToAddPage', 'map'),
-  row('app://YBReportBillDetail', 'YBReportBillDetailPage', 'map'),
-  row('app://YBReportBillToSignPage', 'YBReportBillToSignPage', 'map'),
+  row('app://YBReportBillToAddPage', 'YBReportBillToAddPage', 'map', {
+    load: () => import('@/pages/yb_report_bill_to_add/yb_report_bill_to_add_page').then((m) => m.YBReportBillToAddPage),
+  }),
+  row('app://YBReportBillDetail', 'YBReportBillDetailPage', 'map', {
+    load: () => import('@/pages/yb_report_bill_detail/yb_report_bill_detail_page').then((m) => m.YBReportBillDetailPage),
+  }),
+  row('app://YBReportBillToSignPage', 'YBReportBillToSignPage', 'map', {
+    load: () => import('@/pages/yb_report_bill_to_sign/yb_report_bill_to_sign_page').then((m) => m.YBReportBillToSignPage),
+  }),
   row('app://YBConfirmTaskPage', 'YBConfirmTaskPage', 'map', {
     load: () => import('@/pages/yb_task/confirm_task/yb_confirm_task_page').then((m) => m.YBConfirmTaskPage),
   }),
-  row('app://YBSiteSearchPage', 'YBSiteSearchPage', 'nothing'),
+  row('app://YBSiteSearchPage', 'YBSiteSearchPage', 'nothing', {
+    load: () => import('@/pages/yb_site_search/yb_site_search_page').then((m) => m.YBSiteSearchPage),
+  }),
   row('app://YBWorkOrderListPage', 'WorkOrderListPage', 'map'),
   row('app://YBNewWorkOrder', 'YBNewWorkOrder', 'map'),
   row('app://YBReserveWorkOrder', 'YBReserveWorkOrder', 'mapIgnored'),
@@ -113,7 +121,9 @@ export const YB_ROUTES = [
   }),
   row('app://YBScanTailNumberPage', 'YBScanTailNumberPage', 'nothing'),
   row('app://YBTailNumberDetailPage', 'YBTailNumberDetailPage', 'any'),
-  row('app://YBPassCodePage', 'YBPassCodePage', 'map'),
+  row('app://YBPassCodePage', 'YBPassCodePage', 'map', {
+    load: () => import('@/pages/yb_pass_code_page/yb_pass_code_page').then((m) => m.YBPassCodePage),
+  }),
   row('app://YBCheckResultPage', 'YBCheckResultPage', 'map'),
   row('app://YBAttendancePage', 'YBAttendancePage', 'map', {
     load: () => import('@/pages/yb_attendance/yb_attendance_page').then((m) => m.YBAttendancePage),
@@ -137,9 +147,15 @@ export const YB_ROUTES = [
   row('app://YBComplaintPage', 'YBComplaintPage', 'nothing'),
   row('app://YBComplaintFeedbackPage', 'YBComplaintFeedbackPage', 'nothing'),
   row('app://YBComplaintFeedbackDetailPage', 'YBComplaintFeedbackDetailPage', 'map'),
-  row('app://YBAccidentAccountabilityListPage', 'YBAccidentAccountabilityListPage', 'nothing'),
-  row('app://YBAccidentAccountabilityDetailPage', 'YBAccidentAccountabilityDetailPage', 'map'),
-  row('app://YBAccidentAccountabilitySignPage', 'YBAccidentAccountabilitySignPage', 'map'),
+  row('app://YBAccidentAccountabilityListPage', 'YBAccidentAccountabilityListPage', 'nothing', {
+    load: () => import('@/pages/yb_accident_accountability/yb_accident_accountability_list_page').then((m) => m.YBAccidentAccountabilityListPage),
+  }),
+  row('app://YBAccidentAccountabilityDetailPage', 'YBAccidentAccountabilityDetailPage', 'map', {
+    load: () => import('@/pages/yb_accident_accountability/yb_accident_accountability_detail_page').then((m) => m.YBAccidentAccountabilityDetailPage),
+  }),
+  row('app://YBAccidentAccountabilitySignPage', 'YBAccidentAccountabilitySignPage', 'map', {
+    load: () => import('@/pages/yb_accident_accountability/yb_accident_accountability_sign_page').then((m) => m.YBAccidentAccountabilitySignPage),
+  }),
   row('app://YBAddUreaListPage', 'YBAddUreaListPage', 'nothing', {
     load: () => import('@/pages/yb_add_urea/yb_add_urea_list_page').then((m) => m.YBAddUreaListPage),
   }),
@@ -149,8 +165,12 @@ export const YB_ROUTES = [
   row('app://YBAddUreaPage', 'YBAddUreaPage', 'map', {
     load: () => import('@/pages/yb_add_urea/yb_add_urea_page').then((m) => m.YBAddUreaPage),
   }),
-  row('app://RAZoduvaSignPage', 'RAZoduvaSignPage', 'map'),
-  row('app://RAZoduvaNoticePreviewPage', 'RAZoduvaNoticePreviewPage', 'map'),
+  row('app://RAZoduvaSignPage', 'RAZoduvaSignPage', 'map', {
+    load: () => import('@/pages/yb_driver_sign/ra_zoduva_sign_page').then((m) => m.RAZoduvaSignPage),
+  }),
+  row('app://RAZoduvaNoticePreviewPage', 'RAZoduvaNoticePreviewPage', 'map', {
+    load: () => import('@/pages/yb_driver_sign/ra_zoduva_notice_preview_page').then((m) => m.RAZoduvaNoticePreviewPage),
+  }),
   row('app://YBViolationHandlePage', 'YBViolationHandlePage', 'mapIgnored'),
   row('app://YBViolationHandleDetailPage', 'YBViolationHandleDetailPage', 'map'),
   row('app://LogOutPage', 'LogOutPage', 'nothing', {

@@ -68,6 +68,11 @@ export const Colors = {
   slateTint: 0x1a909399,
   shade: 0x4c000000,
   gray33Translucent: 0xe6333333,
+  slateGray: 0xff606266,
+  grayFa: 0xfffafafa,
+  royalBlue: 0xff1f4fd8,
+  billBlue: 0xff2f6ff5,
+  orangeBright: 0xffff7a1a,
 } as const
 
 export type ColorToken = keyof typeof Colors

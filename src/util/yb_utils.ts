@@ -54,7 +54,7 @@ async function loadVideo(source: string): Promise<HTMLVideoElement | null> {
  * error status. A server that never answers fails it after the clients' own time-outs, so a link
  * waiting for the file never stays dead.
  */
-async function download(url: string): Promise<{ bytes: Uint8Array<ArrayBuffer>; type: string }> {
+export async function download(url: string): Promise<{ bytes: Uint8Array<ArrayBuffer>; type: string }> {
   const name = baseName(url) || url
   const abort = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined

@@ -1,14 +1,18 @@
 import { useEffect, useState, type JSX } from 'react'
+import { argb } from '@/util/color'
 import { reportFlowError } from '@/util/dialogs/flow_dialog'
 
-/** A QR code of the text, `size` wide; nothing when the text cannot be encoded. */
-export function QrImage({ value, size }: { value: string; size: number }): JSX.Element | null {
+/** A QR code of the text, `size` wide, its modules in `color` (an opaque 0xAARRGGBB; black when none); nothing when the text cannot be encoded. */
+export function QrImage({ value, size, color }: { value: string; size: number; color?: number }): JSX.Element | null {
   const [svg, setSvg] = useState<string | null>(null)
+  const dark = color === undefined ? undefined : argb(color)
   useEffect(() => {
     let live = true
     // The renderers come with the first code shown, not with the shell.
     import('qrcode')
-      .then((m) => m.default.toString(value, { type: 'svg', margin: 0, errorCorrectionLevel: 'M' }))
+      .then((m) =>
+        m.default.toString(value, { type: 'svg', margin: 0, errorCorrectionLevel: 'M', ...(dark !== undefined && { color: { dark } }) }),
+      )
       .then(
         (text) => live && setSvg(text),
         (error: unknown) => {
@@ -19,8 +23,8 @@ export function QrImage({ value, size }: { value: string; size: number }): JSX.E
     return () => {
       live = false
     }
-  }, [value])
-  if (svg === null) return <div style={{ width: size, height: size }} data-testid="qr-code" data-value={value} />
+  }, [value, dark])
+  if (svg === null) return <div style={{ width: size, height: size }} data-testid="qr-code" data-value={value} data-color={dark} />
   return (
     <img
       src={`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`}
@@ -29,6 +33,7 @@ export function QrImage({ value, size }: { value: string; size: number }): JSX.E
       height={size}
       data-testid="qr-code"
       data-value={value}
+      data-color={dark}
     />
   )
 }

@@ -9,8 +9,9 @@ import { CORE_NO_INFO_MESSAGE, flipDispatchScan, SANDBOX_CORE_SCAN_INFO } from '
 import { Settings } from '@/config/settings'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { busEvents, recordRequests } from '@/test/server_log'
-import { dialogButtons, flush, mountFlowPage, quietConsole, storeDriver, type PageTools } from '@/test/flow_kit'
+import { dialogButtons, flush, mountFlowPage, quietConsole, storeDriver } from '@/test/flow_kit'
 import type { JsonMap } from '@/util/data_manager'
+import { portOver } from './scan_test_kit'
 import { ybEventCode } from '@/util/event'
 import type { RequestTicket } from '@/util/hooks/use_latest_request'
 import { Util } from '@/util/utils'
@@ -24,12 +25,10 @@ import {
   NOT_LOADED_MESSAGE,
   scanCode,
   selectSearchItem,
-  trailerKey,
   withoutVehicle,
   withSearchParams,
   withVehicle,
   type ScanForm,
-  type ScanPort,
 } from './yb_dispatch_scan_data'
 
 setupNavigatorTests()
@@ -44,43 +43,6 @@ const MESSAGE_TRAILER = { value: '沪G2002挂', key: 9102, code: 'TL9102' }
 
 const live: RequestTicket = { isLatest: true, claim: () => true }
 const stale: RequestTicket = { isLatest: false, claim: () => false }
-
-interface PortState {
-  scanForm: ScanForm
-  headOptions: JsonMap[]
-  tailOptions: JsonMap[]
-  latestRecords: JsonMap[]
-  coreFlowOn: boolean
-  coreScanInfo: JsonMap | null
-}
-
-/** The page's state as a flow sees it, over a mounted page's mixins; another trailer stales the ticket as the page does. */
-function portOver(tools: PageTools, form: ScanForm = initialScanForm()): { s: PortState; port: ScanPort } {
-  const s: PortState = { scanForm: form, headOptions: [], tailOptions: [], latestRecords: [], coreFlowOn: false, coreScanInfo: null }
-  let epoch = 0
-  const ticketOf = (mine: number): RequestTicket => ({
-    get isLatest() {
-      return mine === epoch
-    },
-    claim: () => mine === epoch,
-  })
-  let ticket = ticketOf(0)
-  const port: ScanPort = {
-    form: () => s.scanForm,
-    setForm: (next) => {
-      if (trailerKey(next) !== trailerKey(s.scanForm)) ticket = ticketOf(++epoch)
-      s.scanForm = next
-    },
-    setOptions: (type, list) => (type === 'truckNumber' ? (s.headOptions = list) : (s.tailOptions = list)),
-    setLatestRecords: (list) => (s.latestRecords = list),
-    setCoreFlowOn: (on) => (s.coreFlowOn = on),
-    setCoreScanInfo: (info) => (s.coreScanInfo = info),
-    trailerTicket: () => ticket,
-    loading: tools.loading,
-    showYBDialog: tools.dialog.showYBDialog,
-  }
-  return { s, port }
-}
 
 async function setUp(form?: ScanForm) {
   await storeDriver({ userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'tk' })

@@ -10,6 +10,7 @@ import { YB_ROUTES } from '@/router/yb_router'
 import { quietConsole, storeDriver } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { recordRequests } from '@/test/server_log'
+import { Util } from '@/util/utils'
 import { DispatchScanDetailPage } from './dispatch_scan_detail_page'
 import { DispatchScanListPage } from './dispatch_scan_list_page'
 import { YBDispatchScanPage } from './yb_dispatch_scan_page'
@@ -109,13 +110,15 @@ describe('YBDispatchScanPage', () => {
     expect(suggestions()).toHaveLength(4)
   })
 
-  it('"查看更多" opens the records, "考勤打卡" the departure tasks; "提交" asks nothing yet', async () => {
+  it('"查看更多" opens the records, "考勤打卡" the departure tasks; "提交" without a trailer asks nothing', async () => {
+    const toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
     await openPage()
     await settle()
     const requests = recordRequests()
     await userEvent.click(screen.getByRole('button', { name: '提交' }))
     await act(() => new Promise((r) => setTimeout(r, 30)))
     expect(await requests.all()).toEqual([])
+    expect(toast).toHaveBeenCalledWith('请填写挂厢车牌')
     await userEvent.click(screen.getByRole('button', { name: '查看更多' }))
     await waitFor(() => expect(routeNames()).toEqual(['app://ybDispatchScanPage', 'app://dispatchScanListPage']))
     act(() => Navigator.pop())
@@ -148,6 +151,57 @@ describe('YBDispatchScanPage', () => {
       await new Promise((r) => setTimeout(r, 50))
     })
     expect((await requests.all()).map((r) => r.path)).toEqual(['/carScan/getInitCar', '/carScan/getStartCarScanList'])
+  })
+})
+
+describe('submitting', () => {
+  /** Two taps in the same moment, before any answer can come. */
+  const twice = (button: HTMLElement): void =>
+    act(() => {
+      button.click()
+      button.click()
+    })
+
+  async function withTrailer(plate: string, typed: string): Promise<void> {
+    await openPage()
+    await settle()
+    await userEvent.type(trailer(), typed)
+    await userEvent.click(await screen.findByRole('button', { name: plate }))
+    await settle()
+  }
+
+  it('a double tap on "提交" sends one scan task request; the sheet\'s "确定" one scan; the record comes in and both fields empty', async () => {
+    await withTrailer('沪G1001挂', '1001')
+    const requests = recordRequests()
+    twice(screen.getByRole('button', { name: '提交' }))
+    const sheet = await screen.findByTestId('bottom-sheet')
+    expect(sheet).toHaveTextContent('请确认本次提交的数据')
+    twice(within(sheet).getByRole('button', { name: '确定' }))
+    expect(await screen.findByText('发车扫描成功')).toBeInTheDocument()
+    const paths = (await requests.all()).map((r) => r.path)
+    expect(paths.filter((p) => p === '/carScan/getLineScanCar')).toHaveLength(1)
+    expect(paths.filter((p) => p === '/carScan/executeLineCarScan')).toHaveLength(1)
+    await waitFor(() => expect(head()).toHaveValue(''))
+    expect(trailer()).toHaveValue('')
+    await waitFor(() => expect(screen.getByTestId('scan-record')).toHaveTextContent('沪B54321沪G1001挂发车'))
+    expect(screen.queryByTestId('loading-overlay')).toBeNull()
+  })
+
+  it('the sheet after "继续发车" never opens once the page is closed', async () => {
+    render(<NavigatorView initial={{ kind: 'page', name: 'home', build: () => <p>home</p> }} />)
+    await storeDriver({ userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'tk' })
+    act(() => void Navigator.open({ kind: 'page', name: 'app://ybDispatchScanPage', build: () => <YBDispatchScanPage /> }))
+    await screen.findByTestId('scan-record')
+    await settle()
+    await userEvent.type(trailer(), '3102')
+    await userEvent.click(await screen.findByRole('button', { name: '苏E3102挂' }))
+    await settle()
+    await userEvent.click(screen.getByRole('button', { name: '提交' }))
+    await userEvent.click(await screen.findByRole('button', { name: '继续发车' }))
+    act(() => Navigator.pop())
+    await act(() => new Promise((r) => setTimeout(r, 300)))
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull()
+    expect(routeNames()).toEqual(['home'])
   })
 })
 

@@ -3,7 +3,8 @@ import { YBRouter } from '@/router/yb_router'
 import type { JsonMap } from '@/util/data_manager'
 import { useLatestRequest, type RequestTicket } from '@/util/hooks/use_latest_request'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
-import { UserInfoStore } from '@/util/user_info'
+import { usePageTimer } from '@/util/hooks/use_page_timer'
+import { UserInfoStore, type UserInfo } from '@/util/user_info'
 import { YBUtil } from '@/util/yb_utils'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { FuzzySearch } from '@/yb_widgets/fuzzy_search'
@@ -13,6 +14,7 @@ import { LongButton } from '@/yb_widgets/long_button'
 import { ShortButton } from '@/yb_widgets/short_button'
 import { ArrowGlyph, EmptyGlyph, ScanGlyph } from './glyphs'
 import { ListItem } from './list_item'
+import { SubmitConfirmSheet } from './submit_confirm_sheet'
 import { SubmitItem } from './submit_item'
 import {
   clearInputValue,
@@ -36,6 +38,7 @@ import styles from './dispatch_scan.module.css'
 const SCAN = <ScanGlyph />
 
 interface ScanState {
+  userInfo: UserInfo | null
   scanForm: ScanForm
   headOptions: VehicleRecord[]
   tailOptions: VehicleRecord[]
@@ -53,18 +56,27 @@ function useScanPort(): { state: ScanState; port: ScanPort; lines: Record<PlateT
   const loading = useLoadingHelper()
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   const state = useRef<ScanState | null>(null)
-  state.current ??= {
-    scanForm: withSearchParams(initialScanForm(), UserInfoStore.read()),
+  state.current ??= (() => {
+    const userInfo = UserInfoStore.read()
+    return {
+      userInfo,
+      scanForm: withSearchParams(initialScanForm(), userInfo),
     headOptions: [],
     tailOptions: [],
     latestRecords: [],
-    coreFlowOn: false,
-    coreScanInfo: null,
-  }
+      coreFlowOn: false,
+      coreScanInfo: null,
+    }
+  })()
   const head = useLatestRequest()
   const tail = useLatestRequest()
   const trailerLine = useLatestRequest()
   const trailer = useRef<RequestTicket | null>(null)
+  const records = useLatestRequest()
+  const timer = usePageTimer()
+  const recording = useLockedAction((job: () => Promise<void>) => job())
+  const recordingRef = useRef(recording)
+  recordingRef.current = recording
 
   const port = useMemo((): ScanPort => {
     const s = (): ScanState => state.current as ScanState
@@ -81,13 +93,33 @@ function useScanPort(): { state: ScanState; port: ScanPort; lines: Record<PlateT
       },
       setOptions: (type, list) => put(type === 'truckNumber' ? { headOptions: list } : { tailOptions: list }),
       setLatestRecords: (list) => put({ latestRecords: list }),
+      coreFlowOn: () => s().coreFlowOn,
       setCoreFlowOn: (on) => put({ coreFlowOn: on }),
+      coreScanInfo: () => s().coreScanInfo,
       setCoreScanInfo: (info) => put({ coreScanInfo: info }),
       trailerTicket: () => (trailer.current ??= trailerLine.begin()),
+      userInfo: () => s().userInfo,
+      recordsTicket: () => records.begin(),
       loading,
       showYBDialog: dialog.showYBDialog,
+      dismiss: dialog.dismiss,
+      showConfirmSheet: (task, onConfirm) => {
+        dialog.showBottomSheetDialog(<SubmitConfirmSheet task={task} onConfirm={onConfirm} />, {
+          title: '请确认本次提交的数据',
+          isAllPage: true,
+          margin: { top: 300 },
+          isHasBottomButton: false,
+        })
+      },
+      timer,
+      recording: {
+        run: (job) => recordingRef.current.run(job),
+        get running() {
+          return recordingRef.current.running
+        },
+      },
     }
-  }, [dialog, loading, trailerLine])
+  }, [dialog, loading, trailerLine, records, timer])
 
   const lines = useMemo(() => ({ truckNumber: head, tailNumber: tail }), [head, tail])
   return { state: state.current, port, lines }
@@ -96,7 +128,6 @@ function useScanPort(): { state: ScanState; port: ScanPort; lines: Record<PlateT
 /** Before he leaves a site the driver records his truck head and trailer; the server checks each. */
 export function YBDispatchScanPage(): JSX.Element {
   const { state, port, lines } = useScanPort()
-  const records = useLatestRequest()
   // One pick or scan at a time, from the tap until its vehicle checks have ended.
   const pick = useLockedAction((type: PlateType, record: VehicleRecord) => selectSearchItem(port, type, record))
   const scan = useLockedAction((type: PlateType) => scanCode(port, type))
@@ -104,8 +135,8 @@ export function YBDispatchScanPage(): JSX.Element {
 
   useEffect(() => {
     void getInitCar(port, lines.truckNumber.begin())
-    void getDispatchScanList(port, records.begin())
-  }, [port, lines, records])
+    void getDispatchScanList(port, port.recordsTicket())
+  }, [port, lines])
 
   /** The field's own changes make its earlier suggestion answers (and the proposed head) stale. */
   const field = (type: PlateType) => ({

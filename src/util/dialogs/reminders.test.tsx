@@ -56,11 +56,12 @@ describe('showDriverSignDialog', () => {
     expect(spanTexts('notice-list')).toEqual(['1、 安全驾驶告知函', '2、 疲劳驾驶告知函', '提示：点击告知函标题后签署'])
     expect(dialogButtons()).toEqual(['1、 安全驾驶告知函', '2、 疲劳驾驶告知函'])
 
+    const push = vi.spyOn(Navigator, 'push')
     await userEvent.click(screen.getByRole('button', { name: '2、 疲劳驾驶告知函' }))
     expect(await outcomeOf(result)).toEqual({ go: false, reason: 'elsewhere' })
     expect(Navigator.routes().map((r) => r.name)).toEqual(['HomePage', 'app://RAZoduvaNoticePreviewPage'])
-    expect(screen.getByTestId('placeholder-params').textContent).toContain('"noticeId": 12')
-    expect(screen.getByTestId('placeholder-params').textContent).toContain('"fileUrl": "https://files.example/n12.pdf"')
+    // The preview is a page of its own now: the letter it was opened with is the pushed value.
+    expect(push.mock.calls.at(-1)?.[0].value).toMatchObject({ noticeId: 12, fileUrl: 'https://files.example/n12.pdf' })
 
     sharedFlowRecords.notices = [notices[0]]
     act(() => Navigator.pop())

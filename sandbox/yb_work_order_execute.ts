@@ -49,6 +49,15 @@ export const workOrderImageRecords = {
   swapPhotos: { HG202405020002: [{ srcFileUrl: sandboxPicture('工单附件2') }] } as Record<string, JsonMap[]>,
   added: [] as JsonMap[],
   swapped: [] as JsonMap[],
+  licences: firstLicences(),
+  licenceUploads: [] as JsonMap[],
+}
+
+function firstLicences(): JsonMap[] {
+  return [
+    { srcFileUrl: sandboxPicture('行驶证正页'), srcFileName: 'licence_front.jpg' },
+    { srcFileUrl: sandboxPicture('行驶证副页'), srcFileName: 'licence_back.jpg' },
+  ]
 }
 
 onSandboxReset(() => {
@@ -59,6 +68,8 @@ onSandboxReset(() => {
   workOrderImageRecords.swapPhotos = { HG202405020002: [{ srcFileUrl: sandboxPicture('工单附件2') }] }
   workOrderImageRecords.added = []
   workOrderImageRecords.swapped = []
+  workOrderImageRecords.licences = firstLicences()
+  workOrderImageRecords.licenceUploads = []
 })
 
 export function flipWorkOrderExecuteSwitches(changes: Partial<WorkOrderExecuteSwitches>): void {
@@ -93,6 +104,18 @@ async function addOrderFile({ request }: { request: Request }): Promise<Response
   return ok(true, '提交成功')
 }
 
+function licences(): Response {
+  return ok({ pictureList: workOrderImageRecords.licences })
+}
+
+async function uploadLicences({ request }: { request: Request }): Promise<Response> {
+  const params = await readParams(request)
+  workOrderImageRecords.licenceUploads.push(params)
+  const list = Array.isArray(params.attachmentList) ? (params.attachmentList as JsonMap[]) : []
+  workOrderImageRecords.licences = list.map((image) => ({ srcFileUrl: image.imageUrl, srcFileName: image.imageName }))
+  return ok(true, '提交成功')
+}
+
 function executed(numbers: unknown[]): void {
   for (const order of ybWorkOrderRecords.orders) {
     if (numbers.includes(order.orderNumber)) Object.assign(order, { status: '11', statusStr: '工单待验收' })
@@ -122,6 +145,10 @@ export const ybWorkOrderExecuteHandlers: HttpHandler[] = [
     workOrderImageRecords.swapPhotos[String(params.orderNumber)] = photos.map((photo) => ({ srcFileUrl: photo.imageUrl }))
     return ok(true, '提交成功')
   }),
+  ybPost('/driverOrder/getDriverLicenseList', licences),
+  ybPost('/driverOrder/uploadDriverLicense', uploadLicences),
+  driverPost('/driverOrder/getDriverLicenseList', licences),
+  driverPost('/driverOrder/uploadDriverLicense', uploadLicences),
   driverPost('/driverOrder/getUnloadList', sites),
   driverPost('/driverOrder/getOrderFileList', orderFiles),
   driverPost('/driverOrder/addOrderFile', addOrderFile),

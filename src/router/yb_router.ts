@@ -107,7 +107,9 @@ export const YB_ROUTES = [
   row('app://YBWorkOrderUploadImagePage', 'YBWorkOrderUploadImagePage', 'map', {
     load: () => import('@/pages/yb_work_order/upload_image/yb_work_order_upload_image_page').then((m) => m.YBWorkOrderUploadImagePage),
   }),
-  row('app://YBWorkOrderUploadDriverImagePage', 'YBWorkOrderUploadDriverImagePage', 'map'),
+  row('app://YBWorkOrderUploadDriverImagePage', 'YBWorkOrderUploadDriverImagePage', 'map', {
+    load: () => import('@/pages/yb_work_order/upload_image/yb_work_order_upload_driver_image_page').then((m) => m.YBWorkOrderUploadDriverImagePage),
+  }),
   row('app://YBEvaluateWorkOrderPage', 'YBEvaluateWorkOrderPage', 'map'),
   row('app://YBWorkOrderDetailPage', 'YBWorkOrderDetailPage', 'map'),
   row('app://YBFaceGuidePage', 'FaceGuidePage', 'map'),

@@ -49,6 +49,11 @@ function tiles(count: number): (page: Page) => Promise<void> {
 export const rows: FaultScenario[] = [
   loadRow('YB work-order attachments', { id: 41, orderNumber: 'WX202405020001', uploadFileFlag: 0 }, tiles(2), IMAGES, IMAGES_PAGE),
   loadRow('YB work-order attachments, older driver', { id: 41, orderNumber: 'WX202405020001', driverType: 'market' }, tiles(2), IMAGES, IMAGES_PAGE),
+  loadRow('YB licence photos', { id: 61, orderNumber: 'NS202404010001' }, async (page) => {
+    const view = page.locator('[data-page="YBWorkOrderUploadDriverImagePage"]').last()
+    await view.getByTestId('upload-photo').nth(1).waitFor({ timeout: 20_000 })
+    await view.getByTestId('upload-add').waitFor({ timeout: 20_000 })
+  }, 'app://YBWorkOrderUploadDriverImagePage', 'YBWorkOrderUploadDriverImagePage'),
   loadRow('YB after-swap photo, view', { id: 51, orderNumber: 'HG202405020002', orderType: '甩挂箱', uploadFileFlag: 1 }, tiles(1), IMAGES, IMAGES_PAGE),
   loadRow('YB execute work order', { executeList: [ORDER] }),
   loadRow('YB execute work order, older driver', { executeList: [ORDER], driverType: 'market' }),

@@ -70,6 +70,8 @@ onSandboxReset(() => {
   workOrderImageRecords.swapped = []
   workOrderImageRecords.licences = firstLicences()
   workOrderImageRecords.licenceUploads = []
+  checkResultRecords.results = firstResults()
+  checkResultRecords.received = []
 })
 
 export function flipWorkOrderExecuteSwitches(changes: Partial<WorkOrderExecuteSwitches>): void {
@@ -116,6 +118,31 @@ async function uploadLicences({ request }: { request: Request }): Promise<Respon
   return ok(true, '提交成功')
 }
 
+function firstResults(): Record<string, JsonMap> {
+  return {
+    NS202404010001: {
+      id: 'R1',
+      bizState: '1',
+      bizStateStr: '待审核',
+      effectDate: '2025-04-30',
+      attachmentList: [
+        { id: 'A1', thumbnailFileUrl: sandboxPicture('年检报告1'), thumbnailFileName: 'report_1.jpg' },
+        { id: 'A2', thumbnailFileUrl: sandboxPicture('年检报告2'), thumbnailFileName: 'report_2.jpg' },
+      ],
+    },
+    NS202403150002: {
+      id: 'R2',
+      bizState: '3',
+      bizStateStr: '已通过',
+      effectDate: '2025-03-31',
+      attachmentList: [{ id: 'A3', thumbnailFileUrl: sandboxPicture('年检报告3'), thumbnailFileName: 'report_3.jpg' }],
+    },
+  }
+}
+
+/** The check results by order number, and each submit's body. */
+export const checkResultRecords = { results: firstResults(), received: [] as JsonMap[] }
+
 function executed(numbers: unknown[]): void {
   for (const order of ybWorkOrderRecords.orders) {
     if (numbers.includes(order.orderNumber)) Object.assign(order, { status: '11', statusStr: '工单待验收' })
@@ -149,6 +176,16 @@ export const ybWorkOrderExecuteHandlers: HttpHandler[] = [
   ybPost('/driverOrder/uploadDriverLicense', uploadLicences),
   driverPost('/driverOrder/getDriverLicenseList', licences),
   driverPost('/driverOrder/uploadDriverLicense', uploadLicences),
+  // Another order falls through to the work-order area's empty result.
+  ybPost('/driverOrder/getAnnualReviewResult', async ({ request }) => {
+    const { orderNumber } = await readParams(request.clone())
+    const result = checkResultRecords.results[String(orderNumber)]
+    return result ? ok(result) : undefined
+  }),
+  ybPost('/driverOrder/uploadAnnualReview', async ({ request }) => {
+    checkResultRecords.received.push(await readParams(request))
+    return ok(true, '提交成功')
+  }),
   driverPost('/driverOrder/getUnloadList', sites),
   driverPost('/driverOrder/getOrderFileList', orderFiles),
   driverPost('/driverOrder/addOrderFile', addOrderFile),

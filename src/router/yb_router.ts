@@ -126,7 +126,9 @@ export const YB_ROUTES = [
   row('app://YBPassCodePage', 'YBPassCodePage', 'map', {
     load: () => import('@/pages/yb_pass_code_page/yb_pass_code_page').then((m) => m.YBPassCodePage),
   }),
-  row('app://YBCheckResultPage', 'YBCheckResultPage', 'map'),
+  row('app://YBCheckResultPage', 'YBCheckResultPage', 'map', {
+    load: () => import('@/pages/yb_work_order/check_result/yb_check_result_page').then((m) => m.YBCheckResultPage),
+  }),
   row('app://YBAttendancePage', 'YBAttendancePage', 'map', {
     load: () => import('@/pages/yb_attendance/yb_attendance_page').then((m) => m.YBAttendancePage),
   }),

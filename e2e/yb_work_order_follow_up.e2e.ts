@@ -187,3 +187,52 @@ describe('the licence photos', () => {
     expect(uploads[0].body).toMatchObject({ orderId: 61, orderNumber: 'NS202404010001', operateUserId: 2001 })
   })
 })
+
+describe('a check result', () => {
+  const s = useBrowser()
+
+  it('sets a validity date, deletes an earlier photo, adds one and submits', async () => {
+    const params = { title: '年检', orderNumber: 'NS202404010001', truckNumber: '沪A12345', checkType: 1 }
+    const page = await s.open(`app://YBCheckResultPage&params=${JSON.stringify(params)}`, STORED_YB)
+    const submitted = sentTo(page, '/driverOrder/uploadAnnualReview')
+    const view = page.locator('[data-page="YBCheckResultPage"]')
+    const tiles = view.getByTestId('upload-photo')
+    await expect.poll(() => tiles.count(), { timeout: 60_000 }).toBe(2)
+    await noOverlay(page)
+    const date = view.getByTestId('effect-date')
+    expect(await date.innerText()).toBe('2025-04-30')
+    await view.getByRole('button', { name: '清除日期' }).click()
+    await date.click()
+    const wheel = page.getByTestId('day-picker')
+    await wheel.waitFor()
+    await untilSettled(page)
+    await s.shot('yb-check-result-date')
+    await wheel.getByRole('button', { name: '确定' }).click()
+    const now = new Date()
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+    await expect.poll(() => date.innerText()).toBe(today)
+
+    await tiles.nth(0).getByRole('button', { name: '删除' }).click()
+    await view.getByTestId('upload-add').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('attachment-source').getByRole('button', { name: '确定' }).click()
+    await (await chooser).setFiles({ name: 'IMG_4.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBe(2)
+    await noOverlay(page)
+    await untilSettled(page)
+    await s.shot('yb-check-result')
+    await view.getByRole('button', { name: '提交' }).click()
+    await page.getByText('您确认提交年检吗？').waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('新建成功').waitFor({ timeout: 20_000 })
+    expect(submitted).toHaveLength(1)
+    const body = submitted[0].body
+    expect(body).toMatchObject({ orderNumber: 'NS202404010001', truckNumber: '沪A12345', checkType: 1, id: 'R1', bizState: '1', effectDate: today })
+    const list = body.attachmentList as Array<Record<string, unknown>>
+    expect(list.map((item) => [item.id, item.delId ?? null])).toEqual([
+      ['A1', 'A1'],
+      ['A2', null],
+      [null, null],
+    ])
+  })
+})

@@ -54,6 +54,11 @@ export const rows: FaultScenario[] = [
     await view.getByTestId('upload-photo').nth(1).waitFor({ timeout: 20_000 })
     await view.getByTestId('upload-add').waitFor({ timeout: 20_000 })
   }, 'app://YBWorkOrderUploadDriverImagePage', 'YBWorkOrderUploadDriverImagePage'),
+  loadRow('YB check result', { title: '年检', orderNumber: 'NS202404010001', truckNumber: '沪A12345', checkType: 1 }, async (page) => {
+    const view = page.locator('[data-page="YBCheckResultPage"]').last()
+    await view.getByTestId('upload-photo').nth(1).waitFor({ timeout: 20_000 })
+    await view.getByTestId('effect-date').getByText('2025-04-30').waitFor({ timeout: 20_000 })
+  }, 'app://YBCheckResultPage', 'YBCheckResultPage'),
   loadRow('YB after-swap photo, view', { id: 51, orderNumber: 'HG202405020002', orderType: '甩挂箱', uploadFileFlag: 1 }, tiles(1), IMAGES, IMAGES_PAGE),
   loadRow('YB execute work order', { executeList: [ORDER] }),
   loadRow('YB execute work order, older driver', { executeList: [ORDER], driverType: 'market' }),

@@ -107,7 +107,8 @@ describe('the older shell', () => {
     ] as const) {
       await menuOpens(page, label, pageName)
       if (pageName === 'BranchLineDepartPage') {
-        expect(await page.getByTestId('placeholder-params').innerText()).toContain('"truckBarcode": "TB0501"')
+        // The departure page is built now; the menu's value (the bar code among it) is held by the menu's unit test.
+        await page.locator('[data-page="BranchLineDepartPage"]').getByText('沪A12345').waitFor()
         await s.shot('old-menu-branch-line-depart')
       }
       if (pageName === 'RepairDepartPage') {

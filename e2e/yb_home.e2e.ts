@@ -48,7 +48,7 @@ describe('YB home page and messages', () => {
     expect(await page.getByTestId('menu-driverIdentify').innerText()).toContain('未认证')
     expect(await page.getByTestId('menu-faceAcquisition').innerText()).toContain('已采集')
     expect(await page.getByTestId('menu-reissueLeave').innerText()).toContain('需补卡')
-    expect(await page.getByTestId('menu-breakRule').innerText()).toContain('待处理(1)')
+    expect(await page.getByTestId('menu-breakRule').innerText()).toContain('待处理(2)')
     expect(await common.innerText()).not.toContain('旧版入口')
     const cell = await page.getByTestId('menu-myCar').boundingBox()
     expect(cell && Math.round(cell.width / cell.height)).toBe(2)

@@ -12,6 +12,10 @@ import { oldPersonalHandlers } from './old_personal'
 import { oldQueueHandlers } from './old_queue'
 import { oldRefuelHandlers } from './old_refuel'
 import { oldTaskHandlers } from './old_task'
+import { oldTaskHistoryHandlers } from './old_task_history'
+import { oldSixCheckHandlers } from './old_six_check'
+import { oldReportHandlers } from './old_report'
+import { oldFeederHandlers } from './old_feeder'
 import { ybCurrentTaskHandlers } from './yb_curent_task'
 import { ybDriverClockInHandlers } from './yb_driver_clock_in'
 import { ybExceptionHandlers } from './yb_exception'
@@ -64,6 +68,10 @@ export const SANDBOX_AREAS = {
   ybAddUreaHandlers,
   ybReportBillHandlers,
   oldTaskHandlers,
+  oldTaskHistoryHandlers,
+  oldSixCheckHandlers,
+  oldReportHandlers,
+  oldFeederHandlers,
   oldHomeHandlers,
   oldBaseHandlers,
   oldPersonalHandlers,
@@ -106,8 +114,14 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybShellHandlers', over: 'ybUserHandlers', why: "the shell's driver information, when set" },
   { wins: 'ybMessageListHandlers', over: 'sharedFlowHandlers', why: "the message centre's markings" },
   { wins: 'ybTaskDetailHandlers', over: 'ybCurrentTaskHandlers', why: "the task details' trucks; any other batch falls through" },
+  {
+    wins: 'oldTaskHistoryHandlers',
+    over: 'oldTaskHandlers',
+    why: "the history's months and details and the make-up sign-ins; any other batch or sign-in falls through",
+  },
   { wins: 'ybSiteSearchHandlers', over: 'ybCurrentTaskHandlers', why: "the site search's unloading points; any other site falls through" },
   { wins: 'ybDispatchScanHandlers', over: 'ybRefactoredTaskHandlers', why: "the departure scan's record of a core scan and its refusal switch; the scan itself falls through" },
+  { wins: 'ybIdentifyHandlers', over: 'ybDriverClockInHandlers', why: 'the face acquisition, recorded with the identity' },
   { wins: 'ybTaskTabHandlers', over: 'ybDriverClockInHandlers', why: "the task cards' face-acquisition road, when set" },
   { wins: 'ybTaskTabHandlers', over: 'ybCommonHandlers', why: 'the departure list\'s epidemic switch, when set' },
   { wins: 'ybRefactoredTaskHandlers', over: 'ybCurrentTaskHandlers', why: "the refactored task's sign-ins; any other batch falls through" },

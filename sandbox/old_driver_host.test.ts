@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BaseApi } from '@/http/base_api'
 import { HomeApi } from '@/http/home_api'
 import { PersonalApi } from '@/http/personal_api'
+import { QueueApi } from '@/http/queue_api'
 import { TaskApi } from '@/http/task_api'
 import { signInV1Request, uploadLocationRequest } from '@/http/task_requests'
 import type { OlderAnswer } from '@/http/older_endpoint'
@@ -52,8 +53,9 @@ describe('the older driver host in the sandbox', () => {
   })
 
   it('names a path it does not serve', async () => {
-    const [answer] = await callback<OlderAnswer>((cb) => TaskApi.getCarSignCode({ carCode: '沪A1' }, cb))
+    // The departure-record question the earlier example asked is served now; the yard queue's is not.
+    const answer = await QueueApi.getQueueInfoV4({})
     expect(answer).toMatchObject({ success: false, resultCode: '404' })
-    expect(answer?.message).toContain('/report/queryCarSignCode')
+    expect(answer?.message).toContain('/waitqueue/getWaitqueueInfo')
   })
 })

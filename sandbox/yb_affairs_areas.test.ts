@@ -33,7 +33,7 @@ describe('sandbox areas', () => {
     ['the inspection state', () => YBSixInspectionApi.getInspectionState({ batchNumber: 'B9' }), (d: unknown) => expect(d).toEqual({ checkResult: 1 })],
     ['the exception month', () => YBExceptionApi.getExceptionCollectList({ month: '2024-05' }), (d: unknown) => expect(d).toMatchObject({ totalCount: 2, carSignCodeCount: 1, nonCarSignCodeCount: 1 })],
     ['accident records', () => YBAccidentAccountabilityApi.getAccidentAccountabilityList({ userId: 7 }), (d: unknown) => expect(d).toMatchObject([{ id: 8 }])],
-    ['violation counts', () => YBViolationHandleApi.getDriverBreakRuleCount({ userId: 7 }), (d: unknown) => expect(d).toEqual({ waitAuditCount: 1, auditingCount: 0, handledCount: 1 })],
+    ['violation counts', () => YBViolationHandleApi.getDriverBreakRuleCount({ userId: 7 }), (d: unknown) => expect(d).toEqual({ allCount: 5, waitAuditCount: 2, auditingCount: 1, handledCount: 2 })],
     ['complaints', () => YBComplaintApi.getDriverComplaintFeedbackList({ month: '2024-05' }), (d: unknown) => expect(d).toHaveLength(1)],
     ['a claim to report', () => YBReportBillApi.getReportBillInfoToReport({ selectBatchNumber: 'B1' }), (d: unknown) => expect(d).toMatchObject({ selectBatchNumber: 'B1' })],
   ])('serves %s', async (_area, call, check) => {

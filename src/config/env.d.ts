@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_INCORRUPT_BASE_URL?: string
   readonly VITE_YB_H5_BASE_URL?: string
   readonly VITE_HOST_MODULE_BASE_URL?: string
+  readonly VITE_TASK_WEB_BASE_URL?: string
   readonly VITE_EXCEPTION_REPORT_CENTER_CODE?: string
   readonly VITE_EXCEPTION_REPORT_USER_NAME?: string
   readonly VITE_FILE_CDN_BASE_URL?: string

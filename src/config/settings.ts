@@ -33,6 +33,7 @@ export const Settings = {
   incorruptBaseUrl: readSetting('incorruptBaseUrl', import.meta.env.VITE_INCORRUPT_BASE_URL),
   ybH5BaseUrl: readSetting('ybH5BaseUrl', import.meta.env.VITE_YB_H5_BASE_URL),
   hostModuleBaseUrl: readSetting('hostModuleBaseUrl', import.meta.env.VITE_HOST_MODULE_BASE_URL),
+  taskWebBaseUrl: readSetting('taskWebBaseUrl', import.meta.env.VITE_TASK_WEB_BASE_URL),
   fileCdnBaseUrl: readSetting('fileCdnBaseUrl', import.meta.env.VITE_FILE_CDN_BASE_URL),
   inspectionManualUrl: readSetting('inspectionManualUrl', import.meta.env.VITE_INSPECTION_MANUAL_URL),
   taskStampNotDepartedUrl: readSetting('taskStampNotDepartedUrl', import.meta.env.VITE_TASK_STAMP_NOT_DEPARTED_URL),

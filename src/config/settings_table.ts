@@ -163,6 +163,12 @@ export const SETTING_TABLE = {
     sandbox: 'https://host-module.sandbox.test',
     check: baseUrl,
   },
+  taskWebBaseUrl: {
+    env: 'VITE_TASK_WEB_BASE_URL',
+    what: "base URL of the carrier's task web pages (the truck trace of a batch); one of the carrier web hosts for the pages to get the session token",
+    sandbox: 'https://h5.sandbox.test/task-web',
+    check: baseUrl,
+  },
   exceptionReportCenterCode: {
     env: 'VITE_EXCEPTION_REPORT_CENTER_CODE',
     what: 'the code of the management centre that receives exception reports',

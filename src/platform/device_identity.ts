@@ -19,7 +19,8 @@ export const BROWSER_DEVICE_ID_KEY = 'tarnix.browserDeviceId'
 
 let sessionId: string | null = null
 
-function randomId(): string {
+/** A random id: a UUID where the engine makes one, else 32 random hex digits. */
+export function randomId(): string {
   if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID()
   const bytes = new Uint8Array(16)
   crypto.getRandomValues(bytes)

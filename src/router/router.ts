@@ -18,9 +18,19 @@ export const KESTRUN_ROUTES = [
   row('app://RegisterPage', 'RegisterPage', 'nothing', {
     load: () => import('@/pages/login/register_page').then((m) => m.RegisterPage),
   }),
-  row('app://TaskDetailPage', 'TaskDetailPage', 'map', { props: { isRepair: false } }),
-  row('app://NoTaskExceptionPage', 'TaskExceptionPage', 'nothing', { props: { type: 'noTask' } }),
-  row('app://HasTaskExceptionPage', 'TaskExceptionPage', 'any', { props: { type: 'hasTask' } }),
+  row('app://TaskDetailPage', 'TaskDetailPage', 'map', {
+    props: { isRepair: false },
+    load: () => import('@/pages/task/task_detail_page').then((m) => m.TaskDetailPage),
+    value: shape<{ batchNumber?: unknown; listLeaveTime?: unknown }>(),
+  }),
+  row('app://NoTaskExceptionPage', 'TaskExceptionPage', 'nothing', {
+    props: { type: 'noTask' },
+    load: () => import('@/pages/task_exception/task_exception_page').then((m) => m.TaskExceptionPage),
+  }),
+  row('app://HasTaskExceptionPage', 'TaskExceptionPage', 'any', {
+    props: { type: 'hasTask' },
+    load: () => import('@/pages/task_exception/task_exception_page').then((m) => m.TaskExceptionPage),
+  }),
   row('app://PersonalInfoPage', 'PersonalInfoPage', 'nothing', {
     load: () => import('@/pages/personal_info/personal_info_page').then((m) => m.PersonalInfoPage),
   }),
@@ -56,10 +66,21 @@ export const KESTRUN_ROUTES = [
     load: () => import('@/pages/ip_proxy_page/ip_proxy_page').then((m) => m.IpProxyPage),
   }),
   widgetWebViewRow,
-  row('app://RepairTaskDetailPage', 'RepairTaskDetailPage', 'map'),
-  row('app://BranchLineDepartPage', 'BranchLineDepartPage', 'map'),
-  row('app://ChooseSitePage', 'ChooseSitePage', 'callback'),
-  row('app://ChooseSitePageWithAuth', 'ChooseSitePage', 'callback', { props: { mode: 'showAuthList' } }),
+  row('app://RepairTaskDetailPage', 'RepairTaskDetailPage', 'map', {
+    load: () => import('@/pages/task/repair_task_detail_page').then((m) => m.RepairTaskDetailPage),
+    value: shape<{ batchNumber?: unknown; isRepairDetail?: unknown }>(),
+  }),
+  row('app://BranchLineDepartPage', 'BranchLineDepartPage', 'map', {
+    load: () => import('@/pages/branch_line_depart/branch_line_depart_page').then((m) => m.BranchLineDepartPage),
+    value: shape<{ truckNumber?: unknown; truckBarcode?: unknown }>(),
+  }),
+  row('app://ChooseSitePage', 'ChooseSitePage', 'callback', {
+    load: () => import('@/pages/branch_line_depart/choose_site_page').then((m) => m.ChooseSitePage),
+  }),
+  row('app://ChooseSitePageWithAuth', 'ChooseSitePage', 'callback', {
+    props: { mode: 'showAuthList' },
+    load: () => import('@/pages/branch_line_depart/choose_site_page').then((m) => m.ChooseSitePage),
+  }),
   row('app://NewQueuePageV2', 'NewQueuePageV2', 'nothing'),
   row('app://QueueSelectPage', 'QueueSelectPage', 'any', {
     load: () => import('@/widgets_business/queue_select/queue_select_page').then((m) => m.QueueSelectPage),
@@ -81,7 +102,10 @@ export const KESTRUN_ROUTES = [
   row('app://WorkOrderDetailPage', 'WorkOrderDetailPage', 'map'),
   row('app://FineTicketListPage', 'FineTicketListPage', 'map'),
   row('app://FineTicketPage', 'FineTicketPage', 'map'),
-  row('app://SixInspectionPage', 'SixInspectionPage', 'map'),
+  row('app://SixInspectionPage', 'SixInspectionPage', 'map', {
+    load: () => import('@/pages/six_inspection/six_inspection_page').then((m) => m.SixInspectionPage),
+    value: shape<{ pageType?: unknown; truckNumber?: unknown; siteId?: unknown; lastPageType?: unknown; batchNumber?: unknown; source?: unknown }>(),
+  }),
   row('app://WorkOrderUploadCompleteOrderImagePage', 'WorkOrderUploadCompleteOrderImagePage', 'map'),
   row('app://RefuelListPage', 'RefuelListPage', 'nothing', {
     load: () => import('@/pages/refuel/refuel_list_page').then((m) => m.RefuelListPage),

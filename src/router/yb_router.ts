@@ -41,8 +41,12 @@ export const YB_ROUTES = [
   row('app://dispatchScanDetailPage', 'DispatchScanDetailPage', 'map', {
     load: () => import('@/pages/yb_dispatch_scan/dispatch_scan_pages').then((m) => m.DispatchScanDetailPage),
   }),
-  row('app://YBIdentifyPage', 'YBIdentifyPage', 'map'),
-  row('app://IdentifyDetailPage', 'IdentifyDetailPage', 'nothing'),
+  row('app://YBIdentifyPage', 'YBIdentifyPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/yb_identify_page').then((m) => m.YBIdentifyPage),
+  }),
+  row('app://IdentifyDetailPage', 'IdentifyDetailPage', 'nothing', {
+    load: () => import('@/pages/yb_identify_page/identify_detail_page').then((m) => m.IdentifyDetailPage),
+  }),
   row('app://YBReportExceptionPage', 'YBReportExceptionPage', 'map', {
     load: () => import('@/pages/yb_exception/yb_report_exception_page').then((m) => m.YBReportExceptionPage),
   }),
@@ -92,13 +96,21 @@ export const YB_ROUTES = [
   row('app://YBOrderSignInPage', 'OrderSignInPage', 'map', {
     load: () => import('@/pages/yb_task/order_sign_in/order_sign_in_page').then((m) => m.OrderSignInPage),
   }),
-  row('app://CameraPage', 'CameraPage', 'map'),
-  row('app://ImagePreviewPage', 'ImagePreviewPage', 'map'),
-  row('app://IdentifyGuidePage', 'IdentifyGuidePage', 'map'),
+  row('app://CameraPage', 'CameraPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/camera_page').then((m) => m.CameraPage),
+  }),
+  row('app://ImagePreviewPage', 'ImagePreviewPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/image_preview_page').then((m) => m.ImagePreviewPage),
+  }),
+  row('app://IdentifyGuidePage', 'IdentifyGuidePage', 'map', {
+    load: () => import('@/pages/yb_identify_page/yb_identify_page').then((m) => m.IdentifyGuidePage),
+  }),
   row('app://YBMessagePage', 'YBMessagePage', 'nothing', {
     load: () => import('@/pages/yb_message/yb_message_page').then((m) => m.YBMessagePage),
   }),
-  row('app://OCRDetailPage', 'OCRDetailPage', 'map'),
+  row('app://OCRDetailPage', 'OCRDetailPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/ocr_detail_page').then((m) => m.OCRDetailPage),
+  }),
   row('app://YBExecuteWorkOrderPage', 'ExecuteWorkOrderPage', 'map', {
     load: () => import('@/pages/yb_work_order/execute_work_order/execute_work_order_page').then((m) => m.ExecuteWorkOrderPage),
   }),
@@ -112,9 +124,15 @@ export const YB_ROUTES = [
   }),
   row('app://YBEvaluateWorkOrderPage', 'YBEvaluateWorkOrderPage', 'map'),
   row('app://YBWorkOrderDetailPage', 'YBWorkOrderDetailPage', 'map'),
-  row('app://YBFaceGuidePage', 'FaceGuidePage', 'map'),
-  row('app://YBFaceCameraPage', 'FaceCameraPage', 'map'),
-  row('app://YBFaceDetailPage', 'FaceDetailPage', 'map'),
+  row('app://YBFaceGuidePage', 'FaceGuidePage', 'map', {
+    load: () => import('@/pages/yb_identify_page/face_guide_page').then((m) => m.FaceGuidePage),
+  }),
+  row('app://YBFaceCameraPage', 'FaceCameraPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/face_camera_page').then((m) => m.FaceCameraPage),
+  }),
+  row('app://YBFaceDetailPage', 'FaceDetailPage', 'map', {
+    load: () => import('@/pages/yb_identify_page/face_detail_page').then((m) => m.FaceDetailPage),
+  }),
   row('app://YBSpecialOrderIndexPage', 'YBSpecialOrderIndexPage', 'nothing'),
   row('app://YBSpecialOrderPage', 'YBSpecialOrderPage', 'map'),
   row('app://YBSpecialOrderListPage', 'YBSpecialOrderListPage', 'map'),
@@ -148,9 +166,15 @@ export const YB_ROUTES = [
   row('app://YBSpecialOrderDetailNewPage', 'YBSpecialOrderDetailNewPage', 'map'),
   row('app://YBSpecialOrderReceivePage', 'YBSpecialOrderReceivePage', 'map'),
   row('app://YBSpecialOrderListNewPage', 'YBSpecialOrderListNewPage', 'map'),
-  row('app://YBComplaintPage', 'YBComplaintPage', 'nothing'),
-  row('app://YBComplaintFeedbackPage', 'YBComplaintFeedbackPage', 'nothing'),
-  row('app://YBComplaintFeedbackDetailPage', 'YBComplaintFeedbackDetailPage', 'map'),
+  row('app://YBComplaintPage', 'YBComplaintPage', 'nothing', {
+    load: () => import('@/pages/yb_complaint/yb_complaint_page').then((m) => m.YBComplaintPage),
+  }),
+  row('app://YBComplaintFeedbackPage', 'YBComplaintFeedbackPage', 'nothing', {
+    load: () => import('@/pages/yb_complaint/yb_complaint_feedback_page').then((m) => m.YBComplaintFeedbackPage),
+  }),
+  row('app://YBComplaintFeedbackDetailPage', 'YBComplaintFeedbackDetailPage', 'map', {
+    load: () => import('@/pages/yb_complaint/yb_complaint_feedback_page').then((m) => m.YBComplaintFeedbackDetailPage),
+  }),
   row('app://YBAccidentAccountabilityListPage', 'YBAccidentAccountabilityListPage', 'nothing', {
     load: () => import('@/pages/yb_accident_accountability/yb_accident_accountability_list_page').then((m) => m.YBAccidentAccountabilityListPage),
   }),
@@ -175,8 +199,12 @@ export const YB_ROUTES = [
   row('app://RAZoduvaNoticePreviewPage', 'RAZoduvaNoticePreviewPage', 'map', {
     load: () => import('@/pages/yb_driver_sign/ra_zoduva_notice_preview_page').then((m) => m.RAZoduvaNoticePreviewPage),
   }),
-  row('app://YBViolationHandlePage', 'YBViolationHandlePage', 'mapIgnored'),
-  row('app://YBViolationHandleDetailPage', 'YBViolationHandleDetailPage', 'map'),
+  row('app://YBViolationHandlePage', 'YBViolationHandlePage', 'mapIgnored', {
+    load: () => import('@/pages/yb_violation_handle/yb_violation_handle_page').then((m) => m.YBViolationHandlePage),
+  }),
+  row('app://YBViolationHandleDetailPage', 'YBViolationHandleDetailPage', 'map', {
+    load: () => import('@/pages/yb_violation_handle/yb_violation_handle_detail_page').then((m) => m.YBViolationHandleDetailPage),
+  }),
   row('app://LogOutPage', 'LogOutPage', 'nothing', {
     load: () => import('@/pages/yb_current_task/log_out_page').then((m) => m.LogOutPage),
   }),

@@ -64,6 +64,8 @@ export const Colors = {
   orangeLight: 0xffff8c1a,
   amber: 0xffffa000,
   orangePale: 0xfffff7e6,
+  taskLateRed: 0xffd0021b,
+  taskEarlyOrange: 0xffff7e00,
   buttonBlueTint: 0x1a6591ff,
   slateTint: 0x1a909399,
   shade: 0x4c000000,
@@ -73,6 +75,7 @@ export const Colors = {
   royalBlue: 0xff1f4fd8,
   billBlue: 0xff2f6ff5,
   orangeBright: 0xffff7a1a,
+  whiteTranslucent: 0xccffffff,
 } as const
 
 export type ColorToken = keyof typeof Colors

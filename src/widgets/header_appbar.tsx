@@ -6,8 +6,11 @@ import { argb } from '@/util/color'
 export interface HeaderAppbarProps {
   /** Shows the back button; off unless set. */
   isBack?: boolean
-  /** Runs first when back is pressed. */
-  onBack?: () => void
+  /**
+   * Runs first when back is pressed. Answering false keeps the page: the action has already
+   * taken the driver elsewhere (replaced the stack, for one).
+   */
+  onBack?: () => void | boolean
   title?: string
   /** Widgets at the right end of the bar. */
   actions?: ReactNode[]
@@ -17,7 +20,7 @@ export interface HeaderAppbarProps {
 export function HeaderAppbar({ isBack = false, onBack, title, actions }: HeaderAppbarProps): JSX.Element {
   const routeId = useOwnRouteId()
   const back = (): void => {
-    onBack?.()
+    if (onBack?.() === false) return
     closePage(routeId)
   }
   return (

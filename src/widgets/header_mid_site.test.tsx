@@ -6,6 +6,7 @@ import { server } from '@sandbox/node'
 import { Settings } from '@/config/settings'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode } from '@/util/event'
+import { KestrunRouter } from '@/router/router'
 import { setupNavigatorTests, stackKinds } from '@/test/mount_page'
 import { mountWidget, routeNames, settle, textsIn, topLayer } from '@/test/mount_widget'
 import { busEvents, recordRequests } from '@/test/server_log'
@@ -96,9 +97,11 @@ describe('HeaderMidSite, "六检详情"', () => {
     ],
   ])('%s', async (_name, fromPage, expected) => {
     mountWidget(<HeaderMidSite task={trip} fromPage={fromPage} showSixInspection />)
+    // The check page is built now: what it was handed is what the header sent.
+    const push = vi.spyOn(KestrunRouter, 'push')
     await userEvent.click(screen.getByRole('button', { name: '六检详情' }))
     expect(routeNames()).toEqual(['WidgetHost', 'app://SixInspectionPage'])
-    expect(screen.getByTestId('placeholder-params').textContent).toBe('params：' + JSON.stringify(expected, null, 2))
+    expect(push).toHaveBeenLastCalledWith('app://SixInspectionPage', expected)
   })
 })
 

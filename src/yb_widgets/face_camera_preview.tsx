@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type JSX, type ReactNode, type RefObject } from 'react'
 import { stopStream } from '@/platform/camera_page'
+import { CompressImage } from '@/util/compress_image'
+import { useLockedAction, type LockedAction } from '@/util/hooks/use_locked_action'
+import { LogErr } from '@/util/log_utils'
 import { canvasToBlob, context2d } from '@/platform/image_canvas'
 import { ProgressRing } from '@/widgets/progress_ring'
 import { Colors } from '@/theme/colors'
@@ -24,10 +27,11 @@ export interface FaceCamera {
 }
 
 /**
- * The phone's front camera, chosen by its facing mode. Its tracks stop on `release` and when the
- * calling page goes; a camera that will not start reports `failed` for the page to offer a retry.
+ * The phone's front camera (or, with "environment", its back camera), chosen by its facing mode.
+ * Its tracks stop on `release` and when the calling page goes; a camera that will not start
+ * reports `failed` for the page to offer a retry.
  */
-export function useFaceCamera(): FaceCamera {
+export function useFaceCamera(facingMode: 'user' | 'environment' = 'user'): FaceCamera {
   const videoRef = useRef<HTMLVideoElement>(null)
   const stream = useRef<MediaStream | null>(null)
   const generation = useRef(0)
@@ -50,7 +54,7 @@ export function useFaceCamera(): FaceCamera {
       setState('failed')
       return
     }
-    media.getUserMedia({ video: { facingMode: 'user' }, audio: false }).then(
+    media.getUserMedia({ video: { facingMode }, audio: false }).then(
       (opened) => {
         if (mine !== generation.current) return stopStream(opened)
         stream.current = opened
@@ -63,7 +67,7 @@ export function useFaceCamera(): FaceCamera {
         if (mine === generation.current) setState('failed')
       },
     )
-  }, [release])
+  }, [release, facingMode])
 
   useEffect(() => {
     const video = videoRef.current
@@ -94,6 +98,41 @@ export function useFaceCamera(): FaceCamera {
 }
 
 /**
+ * A face camera page's life: the front camera opens with the page; `shoot` takes one photo at a
+ * time (named `name()`), compresses it, gives the camera back and hands the photo to `next` (the
+ * detail page, awaited); when that settles and the page is still there, the camera opens again.
+ */
+export function useFaceShot(name: () => string, next: (photo: Blob) => Promise<unknown>): { camera: FaceCamera; shoot: LockedAction<[], void> } {
+  const camera = useFaceCamera()
+  const alive = useRef(true)
+  const startRef = useRef(camera.start)
+  startRef.current = camera.start
+
+  useEffect(() => {
+    alive.current = true
+    startRef.current()
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  const shoot = useLockedAction(async (): Promise<void> => {
+    try {
+      const photo = await camera.capture(name())
+      if (!photo) return
+      const compressed = await CompressImage.imageCompressAndGetFile(photo)
+      camera.release()
+      await next(compressed)
+      if (alive.current) camera.start()
+    } catch (error) {
+      LogErr(error)
+      if (alive.current && camera.state !== 'ready') camera.start()
+    }
+  })
+  return { camera, shoot }
+}
+
+/**
  * The front camera's preview on the whole body with the face frame over it and `bottom` (the hint
  * and the shutter) below the frame; a spinner while the camera starts, a retry when it failed.
  */
@@ -107,19 +146,27 @@ export function FaceCameraPreview({ camera, bottom }: { camera: FaceCamera; bott
           <div className={styles.bottom}>{bottom}</div>
         </>
       )}
-      {(camera.state === 'starting' || camera.state === 'released') && (
-        <div className={styles.centre} data-testid="face-camera-starting">
-          <ProgressRing color={Colors.brand} />
-        </div>
-      )}
-      {camera.state === 'failed' && (
-        <div className={styles.centre} role="alert">
-          <p className={styles.failed}>{CAMERA_FAILED}</p>
-          <button type="button" className={styles.retry} onClick={camera.start}>
-            {CAMERA_RETRY}
-          </button>
-        </div>
-      )}
+      <CameraStatus camera={camera} />
+    </div>
+  )
+}
+
+/** Over a camera's preview: the spinner while it starts, the message and a retry when it failed. */
+export function CameraStatus({ camera }: { camera: FaceCamera }): JSX.Element | null {
+  if (camera.state === 'starting' || camera.state === 'released') {
+    return (
+      <div className={styles.centre} data-testid="face-camera-starting">
+        <ProgressRing color={Colors.brand} />
+      </div>
+    )
+  }
+  if (camera.state !== 'failed') return null
+  return (
+    <div className={styles.centre} role="alert">
+      <p className={styles.failed}>{CAMERA_FAILED}</p>
+      <button type="button" className={styles.retry} onClick={camera.start}>
+        {CAMERA_RETRY}
+      </button>
     </div>
   )
 }

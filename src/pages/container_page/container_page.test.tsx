@@ -201,7 +201,8 @@ describe('ContainerPage bus events', () => {
     const events = busEvents()
     await send(EventCode.JUMP_TO_REPAIR_TASK_DETAIL, { batchNumber: 'B1', isRepairDetail: true })
     expect(routeNames()).toEqual(['app://ContainerPage', 'app://RepairTaskDetailPage'])
-    expect(screen.getByTestId('placeholder-params')).toHaveTextContent('"batchNumber": "B1"')
+    // The repair detail got the event's map: it shows the batch.
+    expect(await screen.findByText('B1')).toBeInTheDocument()
     expect(shownTab()).toBe(1)
     expect(codes(events)).toEqual([EventCode.JUMP_TO_REPAIR_TASK_DETAIL])
   })

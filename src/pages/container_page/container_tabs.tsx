@@ -20,6 +20,9 @@ export interface _Item {
 /** The current-task tab comes in its own chunk, so the shell draws its first tab without waiting for it. */
 export const NewCurrentTaskTab = lazy(() => import('@/pages/current/new_current_task_page').then((m) => ({ default: m.NewCurrentTask })))
 
+/** The history tab comes in its own chunk too. */
+export const TaskHistoryTab = lazy(() => import('@/pages/task/task_page').then((m) => ({ default: m.TaskPage })))
+
 /** The four tabs, in order. A page that lands gets its `component`. */
 export const CONTAINER_TABS: readonly _Item[] = [
   {
@@ -44,6 +47,7 @@ export const CONTAINER_TABS: readonly _Item[] = [
     icon: 'list_page_icon.png',
     hasHeader: true,
     page: 'TaskPage',
+    component: TaskHistoryTab,
   },
   {
     title: '个人中心',

@@ -57,10 +57,6 @@ async function tap(key: string): Promise<void> {
 }
 
 /** The value the page on top was opened with, as the placeholder shows it. */
-function openedWith(): unknown {
-  const shown = screen.getAllByTestId('placeholder-params').at(-1)?.textContent ?? ''
-  return JSON.parse(shown.replace(/^params：/, ''))
-}
 
 describe('Menus grid', () => {
   it('keeps the known keys in server order with their own icons, duplicates too, and drops the rest', async () => {
@@ -125,9 +121,11 @@ describe('Menus truck actions', () => {
     ['no bar code: the placeholder is not sent', { truckNumber: '沪A12345', truckBarCode: null }, { truckNumber: '沪A12345' }],
   ])('"feeder" opens the branch-line departure with %s', async (_label, truck, params) => {
     await openMenus([item('feeder')], envelope([truck]))
+    // The departure page is built now: what it was handed is what the menu sent.
+    const push = vi.spyOn(KestrunRouter, 'push')
     await tap('feeder')
     expect(routeNames()).toEqual(['app://ContainerPage', 'app://BranchLineDepartPage'])
-    expect(openedWith()).toEqual(params)
+    expect(push).toHaveBeenLastCalledWith('app://BranchLineDepartPage', params)
   })
 
   it('"feeder" with an unbinding shows the reminder and opens nothing; without a truck it asks to bind one', async () => {

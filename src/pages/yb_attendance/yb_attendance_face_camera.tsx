@@ -1,10 +1,7 @@
-import { useEffect, useRef, type JSX } from 'react'
+import type { JSX } from 'react'
 import { YBRouter } from '@/router/yb_router'
 import type { JsonMap } from '@/util/data_manager'
-import { CompressImage } from '@/util/compress_image'
-import { LogErr } from '@/util/log_utils'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
-import { FaceCameraPreview, useFaceCamera } from '@/yb_widgets/face_camera_preview'
+import { FaceCameraPreview, useFaceShot } from '@/yb_widgets/face_camera_preview'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { LongButton } from '@/yb_widgets/long_button'
 import { FACE_HINT, photoName } from './yb_attendance_face_data'
@@ -13,32 +10,10 @@ import styles from './yb_attendance_face.module.css'
 /** The clock-in photo: the front camera with the face frame, one shutter. */
 export function YBAttendanceFaceCameraPage({ params }: { params?: JsonMap | null }): JSX.Element {
   const faceUrl = typeof params?.faceUrl === 'string' ? params.faceUrl : ''
-  const camera = useFaceCamera()
-  const alive = useRef(true)
-  const startRef = useRef(camera.start)
-  startRef.current = camera.start
-
-  useEffect(() => {
-    alive.current = true
-    startRef.current()
-    return () => {
-      alive.current = false
-    }
-  }, [])
-
-  const shoot = useLockedAction(async () => {
-    try {
-      const photo = await camera.capture(photoName(new Date()))
-      if (!photo) return
-      const compressed = await CompressImage.imageCompressAndGetFile(photo)
-      camera.release()
-      await YBRouter.push('app://YBAttendanceFaceDetailPage', { faceImagePath: compressed, faceUrl })
-      if (alive.current) camera.start()
-    } catch (error) {
-      LogErr(error)
-      if (alive.current && camera.state !== 'ready') camera.start()
-    }
-  })
+  const { camera, shoot } = useFaceShot(
+    () => photoName(new Date()),
+    (compressed) => YBRouter.push('app://YBAttendanceFaceDetailPage', { faceImagePath: compressed, faceUrl }),
+  )
 
   return (
     <div className={styles.page} data-page="YBAttendanceFaceCameraPage">

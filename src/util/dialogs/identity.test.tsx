@@ -48,7 +48,8 @@ describe('showIdentifyModal', () => {
     expect(await outcomeOf(result)).toEqual({ go: false, reason: 'elsewhere' })
     expect(stackKinds()).toEqual(['page'])
     await vi.waitFor(() => expect(pageNames()).toEqual(['HomePage', 'app://YBIdentifyPage']))
-    expect(screen.getByTestId('placeholder-params').textContent).toContain('"pageType": "driverIdentify"')
+    // The entry's title tells the purpose it was opened for.
+    expect(await screen.findByText('实人认证')).toBeInTheDocument()
     expect(DataManager.getInt(StoreKey.identifyBackPage)).toBe(0)
   })
 
@@ -177,7 +178,7 @@ describe('showFaceAcquisitionDialog', () => {
     await userEvent.click(await screen.findByRole('button', { name: '马上采集' }))
     expect(await outcomeOf(result)).toEqual({ go: false, reason: 'elsewhere' })
     expect(pageNames()).toEqual(['HomePage', 'app://YBIdentifyPage'])
-    expect(screen.getByTestId('placeholder-params').textContent).toContain('"pageType": "faceAcquisition"')
+    expect(await screen.findByText('人像采集')).toBeInTheDocument()
   })
 
   it.each([

@@ -1,0 +1,37 @@
+import { PickerView } from 'antd-mobile'
+import { useState, type JSX } from 'react'
+import { Navigator, type RouteHandle } from '@/router/navigator'
+import type { JsonMap } from '@/util/data_manager'
+import { WheelSheet } from '@/yb_widgets/wheel_sheet'
+
+const label = (entry: JsonMap): string => (typeof entry.label === 'string' ? entry.label : String(entry.label ?? ''))
+
+function ListPicker({ list, onDone }: { list: JsonMap[]; onDone: (entry: JsonMap | undefined) => void }): JSX.Element {
+  const [index, setIndex] = useState(0)
+  return (
+    <WheelSheet testId="list-picker" onCancel={() => onDone(undefined)} onConfirm={() => onDone(list[index])}>
+      <PickerView
+        columns={[list.map((entry, i) => ({ label: label(entry), value: i }))]}
+        value={[index]}
+        onChange={(next) => {
+          if (typeof next[0] === 'number') setIndex(next[0])
+        }}
+        mouseWheel
+        style={{ '--height': '220px' }}
+      />
+    </WheelSheet>
+  )
+}
+
+/** The entries' labels on one wheel; answers the entry picked on "确定", nothing on "取消". */
+export function showPicker(list: JsonMap[]): Promise<JsonMap | undefined> {
+  const holder: { handle?: RouteHandle<JsonMap> } = {}
+  holder.handle = Navigator.open<JsonMap>({
+    kind: 'sheet',
+    name: 'ListPicker',
+    barrierDismissible: true,
+    enableDrag: false,
+    build: () => <ListPicker list={list} onDone={(entry) => holder.handle?.close(entry)} />,
+  })
+  return holder.handle.result
+}

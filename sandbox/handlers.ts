@@ -12,6 +12,7 @@ import { oldPersonalHandlers } from './old_personal'
 import { oldQueueHandlers } from './old_queue'
 import { oldRefuelHandlers } from './old_refuel'
 import { oldTaskHandlers } from './old_task'
+import { oldWorkOrderHandlers } from './old_work_order'
 import { oldTaskHistoryHandlers } from './old_task_history'
 import { oldSixCheckHandlers } from './old_six_check'
 import { oldReportHandlers } from './old_report'
@@ -77,6 +78,7 @@ export const SANDBOX_AREAS = {
   oldPersonalHandlers,
   oldQueueHandlers,
   oldRefuelHandlers,
+  oldWorkOrderHandlers,
   ybUserHandlers,
   ybCarHandlers,
   ybDispatchScanHandlers,
@@ -114,11 +116,17 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybShellHandlers', over: 'ybUserHandlers', why: "the shell's driver information, when set" },
   { wins: 'ybMessageListHandlers', over: 'sharedFlowHandlers', why: "the message centre's markings" },
   { wins: 'ybTaskDetailHandlers', over: 'ybCurrentTaskHandlers', why: "the task details' trucks; any other batch falls through" },
+  { wins: 'ybWorkOrderHandlers', over: 'sharedFlowHandlers', why: "the work-order forms' idle plates; any other plate falls through" },
+  { wins: 'ybWorkOrderHandlers', over: 'ybCurrentTaskHandlers', why: "the work-order forms' truck teams by plate alone; a task's question falls through" },
+  { wins: 'ybWorkOrderHandlers', over: 'ybTaskDetailHandlers', why: "the work-order forms' truck teams by plate alone (read from a clone); a task's question falls through" },
+  { wins: 'ybWorkOrderHandlers', over: 'ybSpecialOrderHandlers', why: "the special-order switch while a test sets it; else it falls through" },
   {
     wins: 'oldTaskHistoryHandlers',
     over: 'oldTaskHandlers',
     why: "the history's months and details and the make-up sign-ins; any other batch or sign-in falls through",
   },
+  { wins: 'ybSpecialOrderHandlers', over: 'ybWorkOrderHandlers', why: "the trailer swap's heads and trailers; other texts fall through" },
+  { wins: 'ybSpecialOrderHandlers', over: 'ybDispatchScanHandlers', why: "the trailer swap's promote/demote answer for its own trailers; any other trailer falls through" },
   { wins: 'ybSiteSearchHandlers', over: 'ybCurrentTaskHandlers', why: "the site search's unloading points; any other site falls through" },
   { wins: 'ybDispatchScanHandlers', over: 'ybRefactoredTaskHandlers', why: "the departure scan's record of a core scan and its refusal switch; the scan itself falls through" },
   { wins: 'ybIdentifyHandlers', over: 'ybDriverClockInHandlers', why: 'the face acquisition, recorded with the identity' },

@@ -31,12 +31,16 @@ function firstState() {
         isExceptionOverdueToast: true,
         exceptionVoList: [{ status: 2, type: 2 }],
       },
+      // The trailer swap's trailer that is due for its annual review.
+      '沪G3005挂': { status: 1, truckNumber: '沪G3005挂', message: '', exceptionVoList: [{ type: '1', status: '1' }] },
     } as Record<string, JsonMap>,
     /** `data` of the newer truck check; null: nothing to report. */
     exceptionCheckNew: null as JsonMap | null,
     /** `data` of the carrier's online status; 2 would be offline. */
     carrierOnline: { status: 1, remindContent: '' } as JsonMap,
     idleCar: { message: '', isIdleCar: false } as JsonMap,
+    /** Idle vehicles by plate: the idle check's message for each (the trailer-swap sandbox's idle trailer). */
+    idlePlates: { '沪G3004挂': '沪G3004挂为闲置车辆，请确认是否使用' } as Record<string, string>,
     /** The truck's maintenance items that are due. */
     maintainOverdue: [] as JsonMap[],
     /** Notice letters still to sign. */
@@ -76,7 +80,11 @@ export const sharedFlowHandlers: HttpHandler[] = [
   }),
   ybPost('/exception/exceptionCheckNew', () => ok(sharedFlowRecords.exceptionCheckNew)),
   ybPost('/ioc/getCarrierOnline', () => ok(sharedFlowRecords.carrierOnline)),
-  ybPost('/driverOrder/getDriverOrderIdleCarSwitch', () => ok(sharedFlowRecords.idleCar)),
+  ybPost('/driverOrder/getDriverOrderIdleCarSwitch', async ({ request }) => {
+    const { selectTruckNumber, truckNumberTail } = await readParams(request)
+    const idle = sharedFlowRecords.idlePlates[String(truckNumberTail || selectTruckNumber)]
+    return ok(idle ? { message: idle, isIdleCar: true } : sharedFlowRecords.idleCar)
+  }),
   // the home page's reminders
   ybPost('/base/getTruckMaintainOverdue', () => ok(sharedFlowRecords.maintainOverdue)),
   ybPost('/base/getDriverNotice', () => ok(sharedFlowRecords.notices)),

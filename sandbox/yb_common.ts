@@ -95,7 +95,6 @@ export const ybCommonHandlers: HttpHandler[] = [
     if (!lng || !lat) return refuse('经纬度不能为空')
     return ok({ address: SANDBOX_ADDRESS })
   }),
-  ybPost('/base/getNearestCenter', () => ok({ centerId: 21, centerName: '上海转运中心' })),
   ybPost('/driverConfirm/getOnlineStatus', () => ok(ybCommonRecords.onlineStatus)),
   ybPost('/taskCenter/taskCenterSwitch', () => ok(false)),
   ybPost('/epidemicPolicy/switchButton', () => ok(false)),

@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw'
 import type { JsonMap } from '@/util/data_manager'
-import { ok, readParams, refuse } from './envelope'
+import { HttpResponse } from 'msw'
+import { envelope, ok, readParams, refuse } from './envelope'
 import { pageFields } from './yb_params'
 import { ybPost } from './route'
 import { onSandboxReset } from './switches'
@@ -74,21 +75,162 @@ onSandboxReset(() => {
   ybWorkOrderRecords.nextId = 44
 })
 
+/** The order types: "维修", "保养" (the servicing reminder's), "年审", "甩挂箱" (withdrawn while the special-order switch is on), fines (never offered), "加油". */
 const ORDER_TYPES = [
   { id: '659417', name: '维修' },
   { id: '659598', name: '保养' },
+  { id: '659601', name: '年审' },
+  { id: '661899', name: '甩挂箱' },
   { id: '661239', name: '罚款报销' },
-  { id: '661899', name: '甩挂' },
+  { id: '659420', name: '加油' },
+]
+
+/** A driver forced offline may open only these. */
+const OFFLINE_ORDER_TYPES = [
+  { id: '659417', name: '维修' },
+  { id: '659598', name: '保养' },
 ]
 
 const SUB_TYPES: Record<string, JsonMap[]> = {
   '659417': [
-    { id: '7', name: '内修' },
+    { id: '659596', name: '内修' },
     { id: '10', name: '外修' },
+    { id: '11', name: '快修' },
   ],
-  '659598': [{ id: '8', name: '内修' }],
+  '659598': [
+    { id: '659596', name: '内修' },
+    { id: '12', name: '外修' },
+  ],
+  '659601': [
+    { id: '21', name: '年检' },
+    { id: '22', name: '等级评定' },
+    { id: '23', name: '吊厢' },
+  ],
   '661239': [{ id: '9', name: '超速' }],
 }
+
+/** The servicing items of the head and of the trailer. */
+const MAINTAIN_ITEMS = {
+  truckHeadList: [
+    { itemId: 31, itemName: '机油机滤' },
+    { itemId: 32, itemName: '空气滤芯' },
+    { itemId: 33, itemName: '刹车片' },
+  ],
+  truckTailList: [
+    { itemId: 41, itemName: '挂厢轮毂' },
+    { itemId: 42, itemName: '挂厢制动' },
+  ],
+}
+
+const REPAIR_TYPES = [
+  { id: 'R1', name: '发动机' },
+  { id: 'R2', name: '制动系统' },
+  { id: 'R3', name: '电路' },
+]
+
+const ORDER_EXPLAIN = [
+  {
+    mkey: '维修',
+    mvalue: [
+      { key: '内修', value: '在Qelvar自有维修厂维修' },
+      { key: '外修', value: '在4S服务站或外协维修厂维修' },
+    ],
+  },
+  { mkey: '保养', mvalue: [{ key: '内修', value: '按里程或时间在自有维修厂做定期保养' }] },
+  { mkey: '年审', mvalue: [{ key: '年检', value: '车辆年度检验' }] },
+]
+
+/** Plates the searches find by any part of them: 苏E20009 and 沪B0009挂 are idle trucks. */
+export const WORK_ORDER_HEADS: readonly JsonMap[] = [
+  { id: 5, truckNumber: '沪A12345' },
+  { id: 7, truckNumber: '苏E20001' },
+  { id: 8, truckNumber: '苏E20009' },
+]
+export const WORK_ORDER_TRAILERS: readonly JsonMap[] = [
+  { id: 6, truckNumber: '沪B0001挂' },
+  { id: 9, truckNumber: '沪B0002挂' },
+  { id: 10, truckNumber: '沪B0009挂' },
+]
+
+/** The idle check's notice of an idle plate. */
+export const IDLE_NOTICE = '该车辆为闲置车辆，请勿使用闲置车辆创建工单'
+
+/**
+ * What tests can switch: the special-order switch's answer (`null`: the special-order area's own,
+ * `'missing'`: an answer without data) and the idle plates.
+ */
+export const ybWorkOrderSwitches = {
+  specialOrderSwitch: null as boolean | 'missing' | null,
+  idlePlates: ['苏E20009', '沪B0009挂'] as string[],
+}
+onSandboxReset(() => {
+  ybWorkOrderSwitches.specialOrderSwitch = null
+  ybWorkOrderSwitches.idlePlates = ['苏E20009', '沪B0009挂']
+})
+
+/** The in-house plants, with their plant codes: the companies of every in-house order and of servicing. */
+const IN_HOUSE_PLANTS: readonly JsonMap[] = [
+  { id: 'F3', name: '上海中心维保站', maintainPlantCode: 'MP01' },
+  { id: 'F4', name: '松江内修厂', maintainPlantCode: 'MP02' },
+]
+
+/** Partner companies by order type; "加油" has none maintained (its search answers "100"). */
+const COMPANIES: Record<string, readonly JsonMap[]> = {
+  维修: [
+    { id: 'F1', name: '上海青浦外协维修厂', maintainPlantCode: '' },
+    { id: 'F2', name: '嘉定4S服务站', maintainPlantCode: '' },
+  ],
+  保养: IN_HOUSE_PLANTS,
+}
+
+function dayText(date: Date): string {
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
+}
+
+/** The slots of plant MP01 on any day but the sixth day from today; MP02 has none. */
+function slotsOf(plantCode: unknown, day: unknown): JsonMap[] {
+  if (plantCode !== 'MP01') return []
+  const last = new Date()
+  last.setDate(last.getDate() + 6)
+  if (day === dayText(last)) return []
+  return [
+    { appointmentTimeSlotId: 'T1', appointmentTimeSlotStart: '08:00', appointmentTimeSlotEnd: '10:00', reservationCanNumber: 3 },
+    { appointmentTimeSlotId: 'T2', appointmentTimeSlotStart: '10:00', appointmentTimeSlotEnd: '12:00', reservationCanNumber: 0 },
+    { appointmentTimeSlotId: 'T3', appointmentTimeSlotStart: '14:00', appointmentTimeSlotEnd: '16:00', reservationCanNumber: 1 },
+  ]
+}
+
+/** A reservation is refused for this head. */
+export const RESERVATION_REFUSED_PLATE = '苏E20001'
+export const RESERVATION_REFUSAL = '该车辆在所选日期已有预约，请选择其他日期'
+
+/** Network sites by name: 上海青浦网点 has three unloading points, 杭州萧山网点 one, 苏州吴中网点 none. */
+const SITES: readonly JsonMap[] = [
+  { siteId: 'S11', siteName: '上海青浦网点' },
+  { siteId: 'S12', siteName: '杭州萧山网点' },
+  { siteId: 'S13', siteName: '苏州吴中网点' },
+]
+const UNLOAD_POINTS: Record<string, JsonMap[]> = {
+  S11: [
+    { unloadName: '青浦1号装卸口', unloadCode: 'QP01' },
+    { unloadName: '青浦2号装卸口', unloadCode: 'QP02' },
+    { unloadName: '青浦3号装卸口', unloadCode: 'QP03' },
+  ],
+  S12: [{ unloadName: '萧山装卸口', unloadCode: 'XS01' }],
+  S13: [],
+}
+
+/** The head trucks' teams; the team 'T31' has an in-house plant near it, 'T32' none. */
+const TRUCK_TEAMS: Record<string, string> = { 沪A12345: 'T31', 苏E20001: 'T32' }
+export const SANDBOX_PLANT: Readonly<JsonMap> = { id: 'P1', maintainPlantId: 'P1', maintainPlantName: '上海青浦维修厂', maintainPlantCode: 'MP09' }
+
+function platesLike(plates: readonly JsonMap[], text: unknown): JsonMap[] {
+  const part = String(text ?? '').trim()
+  return plates.filter((p) => String(p.truckNumber).includes(part)).map((p) => ({ ...p }))
+}
+
+/** Which destinations an order type allows: "0" sites and companies, "1" companies only, "2" sites only. */
+export const DESTINATION_KINDS: Record<string, string> = { '659598': '0', '659417': '1', '659601': '2' }
 
 function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
@@ -148,29 +290,72 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
     return ok(params.isContinue === 1 ? '取消成功！' : true)
   }),
   ybPost('/driverOrder/getSubItemsTruckBaseInfoByType', () => ok(ORDER_TYPES)),
-  ybPost('/driverOrder/getOffLineDriverOrderType', () => ok(ORDER_TYPES)),
+  ybPost('/driverOrder/getOffLineDriverOrderType', () => ok(OFFLINE_ORDER_TYPES)),
+  ybPost('/driverOrder/getMaintainList', () => ok(MAINTAIN_ITEMS)),
+  ybPost('/driverOrder/getFactorsByType', async ({ request }) => {
+    const { type, subType, manuFactorName } = await readParams(request)
+    const companies = subType === '内修' ? IN_HOUSE_PLANTS : COMPANIES[String(type)]
+    if (!companies) return HttpResponse.json(envelope([], { resultCode: '100' }))
+    const part = String(manuFactorName ?? '').trim()
+    return ok(companies.filter((c) => String(c.name).includes(part)))
+  }),
+  ybPost('/baseOrganize/queryOrganizeList', async ({ request }) => {
+    const part = String((await readParams(request)).searchStr ?? '').trim()
+    return ok(SITES.filter((site) => String(site.siteName).includes(part)))
+  }),
+  ybPost('/truckOrganize/queryUnloadListBySiteId', async ({ request }) => ok(UNLOAD_POINTS[String((await readParams(request)).siteId)] ?? [])),
+  // A servicing needs its destination; other types are complete without one.
+  ybPost('/driverOrder/checkOrderMust', async ({ request }) => {
+    const params = await readParams(request)
+    if (params.orderType === '保养' && !params.manufactorId) return refuse('保养工单请选择目的单位')
+    return ok(true)
+  }),
+  ybPost('/driverOrder/getDriverOrderReservation', async ({ request }) => {
+    const { maintainPlantCode, appointmentDate } = await readParams(request)
+    return ok({ appointmentDate, details: slotsOf(maintainPlantCode, appointmentDate) })
+  }),
+  ybPost('/driverOrder/getValidateReservation', async ({ request }) => {
+    const { truckNumbers } = await readParams(request)
+    const refused = Array.isArray(truckNumbers) && truckNumbers.includes(RESERVATION_REFUSED_PLATE)
+    return ok(refused ? { validate: false, message: RESERVATION_REFUSAL } : { validate: true })
+  }),
+  ybPost('/driverOrder/getMaintainTeam', async ({ request }) => {
+    const { truckNumberTeamId } = await readParams(request)
+    return ok(truckNumberTeamId === 'T31' ? { ...SANDBOX_PLANT } : null)
+  }),
+  // The work-order forms ask by plate alone; a task's question (with its batch) falls through.
+  ybPost('/truck/getTruckDetail', async ({ request }) => {
+    const { truckNumber, batchNumber } = await readParams(request.clone())
+    if (batchNumber !== undefined || typeof truckNumber !== 'string' || !(truckNumber in TRUCK_TEAMS)) return undefined
+    return ok({ truckNumber, truckNumberTeamId: TRUCK_TEAMS[truckNumber] })
+  }),
+  ybPost('/driverOrder/getRepairType', () => ok(REPAIR_TYPES)),
+  ybPost('/specialOrder/getSpecialOrderSwitch', () => {
+    const value = ybWorkOrderSwitches.specialOrderSwitch
+    if (value === null) return undefined
+    return ok(value === 'missing' ? null : value)
+  }),
+  // Only the idle plates are answered here; any other plate falls through to the shared flows.
+  ybPost('/driverOrder/getDriverOrderIdleCarSwitch', async ({ request }) => {
+    // A clone: a plate left to the shared flows is read there again.
+    const { selectTruckNumber, truckNumberTail } = await readParams(request.clone())
+    const plates = ybWorkOrderSwitches.idlePlates
+    const idle = [selectTruckNumber, truckNumberTail].some((p) => typeof p === 'string' && p !== '' && plates.includes(p))
+    return idle ? ok({ isIdleCar: true, message: IDLE_NOTICE }) : undefined
+  }),
   ybPost('/driverOrder/getSubItemsTruckBaseInfoByParentId', async ({ request }) => {
     const { orderTypeId } = await readParams(request)
     return ok(SUB_TYPES[String(orderTypeId)] ?? [])
   }),
-  ybPost('/driverOrder/getOrderExplain', () =>
-    ok([
-      { orderType: '维修', explain: '车辆出现故障需要修理时选择' },
-      { orderType: '保养', explain: '按里程或时间做定期保养时选择' },
-    ]),
-  ),
+  ybPost('/driverOrder/getOrderExplain', () => ok(ORDER_EXPLAIN)),
+  ybPost('/driverOrder/checkOrderTypes', async ({ request }) => {
+    const { orderTypeId } = await readParams(request)
+    return ok(DESTINATION_KINDS[String(orderTypeId)] ?? '0')
+  }),
   ybPost('/driverOrder/getDriverOrderEvaluateSwitch', () => ok(false)),
   ybPost('/driverOrder/getDriverOrderReservationSwitch', () => ok(true)),
-  ybPost('/driverOrder/getTruckNumberByChar', async ({ request }) => {
-    const { truckNumberHead } = await readParams(request)
-    const trucks = [{ id: 5, truckNumber: '沪A12345' }]
-    return ok(trucks.filter((t) => t.truckNumber.startsWith(String(truckNumberHead ?? ''))))
-  }),
-  ybPost('/driverOrder/getTailTruckNumber', async ({ request }) => {
-    const { truckNumberHead } = await readParams(request)
-    const tails = [{ id: 6, truckNumber: '沪B0001挂' }]
-    return ok(tails.filter((t) => t.truckNumber.startsWith(String(truckNumberHead ?? ''))))
-  }),
+  ybPost('/driverOrder/getTruckNumberByChar', async ({ request }) => ok(platesLike(WORK_ORDER_HEADS, (await readParams(request)).truckNumberHead))),
+  ybPost('/driverOrder/getTailTruckNumber', async ({ request }) => ok(platesLike(WORK_ORDER_TRAILERS, (await readParams(request)).truckNumberHead))),
   // 1: an order of the same type still waits; 2: another order waits, "继续创建" sends isContinue 1.
   ybPost('/driverOrder/addCarServiceOrder', async ({ request }) => {
     const form = await pageFields(request)

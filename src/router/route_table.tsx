@@ -99,6 +99,14 @@ export interface RowExtra<C, V> {
   value?: Shape<V>
 }
 
+/**
+ * The `load` maker of a table whose page imports live in a loads module of their own: the module
+ * is fetched with the first page opened, so the entry carries no page's import list.
+ */
+export function pagesFrom<L extends Record<string, () => Promise<unknown>>>(loads: () => Promise<L>) {
+  return <N extends keyof L & string>(name: N): L[N] => (() => loads().then((m) => m[name]())) as L[N]
+}
+
 export function row<const N extends string, const T extends Takes, C extends ComponentType<never> = never, V = unknown>(
   name: N,
   page: string,

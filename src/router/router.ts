@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react'
 import { LoginPage } from '@/pages/login/login_page'
 import { Navigator } from './navigator'
-import { lookUp, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type OptionsArgs, type RouteValue, type ValueArgs, type WebAddress } from './route_table'
+import { lookUp, pagesFrom, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type OptionsArgs, type RouteValue, type ValueArgs, type WebAddress } from './route_table'
+import type { PAGE_LOADS } from './page_loads'
+
+const page = pagesFrom<typeof PAGE_LOADS>(() => import('./page_loads').then((m) => m.PAGE_LOADS))
 
 /**
  * The older generation's pages by route name, in lookup order. A row without
@@ -10,90 +13,90 @@ import { lookUp, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type Nam
 export const KESTRUN_ROUTES = [
   // Its own chunk, as the newer shell's: many drivers never open the older one.
   row('app://ContainerPage', 'ContainerPage', 'any', {
-    load: () => import('@/pages/container_page/container_page').then((m) => m.ContainerPage),
+    load: page('app://ContainerPage'),
     value: shape<{ pageIndex?: number }>(),
   }),
   // In the first load: it is the first page of every driver who is not logged in.
   row('app://LoginPage', 'LoginPage', 'flag', { load: () => Promise.resolve(LoginPage) }),
   row('app://RegisterPage', 'RegisterPage', 'nothing', {
-    load: () => import('@/pages/login/register_page').then((m) => m.RegisterPage),
+    load: page('app://RegisterPage'),
   }),
   row('app://TaskDetailPage', 'TaskDetailPage', 'map', {
     props: { isRepair: false },
-    load: () => import('@/pages/task/task_detail_page').then((m) => m.TaskDetailPage),
+    load: page('app://TaskDetailPage'),
     value: shape<{ batchNumber?: unknown; listLeaveTime?: unknown }>(),
   }),
   row('app://NoTaskExceptionPage', 'TaskExceptionPage', 'nothing', {
     props: { type: 'noTask' },
-    load: () => import('@/pages/task_exception/task_exception_page').then((m) => m.TaskExceptionPage),
+    load: page('app://NoTaskExceptionPage'),
   }),
   row('app://HasTaskExceptionPage', 'TaskExceptionPage', 'any', {
     props: { type: 'hasTask' },
-    load: () => import('@/pages/task_exception/task_exception_page').then((m) => m.TaskExceptionPage),
+    load: page('app://HasTaskExceptionPage'),
   }),
   row('app://PersonalInfoPage', 'PersonalInfoPage', 'nothing', {
-    load: () => import('@/pages/personal_info/personal_info_page').then((m) => m.PersonalInfoPage),
+    load: page('app://PersonalInfoPage'),
   }),
   row('app://UpdatePhone', 'UpdatePhone', 'nothing', {
-    load: () => import('@/pages/update_phone/update_phone').then((m) => m.UpdatePhone),
+    load: page('app://UpdatePhone'),
   }),
   row('app://BelongBranch', 'BelongBranch', 'nothing', {
-    load: () => import('@/pages/belong_branch/belong_branch').then((m) => m.BelongBranch),
+    load: page('app://BelongBranch'),
   }),
-  row('app://MyCar', 'MyCar', 'nothing', { load: () => import('@/pages/my_car/my_car').then((m) => m.MyCar) }),
+  row('app://MyCar', 'MyCar', 'nothing', { load: page('app://MyCar') }),
   row('app://BelongBranchSearchPage', 'BelongBranchSearchPage', 'text', {
-    load: () => import('@/pages/belong_branch_search/belong_branch_search_page').then((m) => m.BelongBranchSearchPage),
+    load: page('app://BelongBranchSearchPage'),
   }),
   row('app://SearchLicenceInputPage', 'SearchLicenceInputPage', 'nothing', {
-    load: () => import('@/pages/search_licence_input/search_licence_input_page').then((m) => m.SearchLicenceInputPage),
+    load: page('app://SearchLicenceInputPage'),
   }),
   row('app://SearchLicencePage', 'SearchLicencePage', 'nothing', {
-    load: () => import('@/pages/search_licence/search_licence_page').then((m) => m.SearchLicencePage),
+    load: page('app://SearchLicencePage'),
   }),
   row('app://SetPage', 'SetPage', 'nothing', {
-    load: () => import('@/pages/set/set_page').then((m) => m.SetPage),
+    load: page('app://SetPage'),
   }),
   row('app://AboutSoftPage', 'AboutSoftPage', 'nothing', {
-    load: () => import('@/pages/about_soft/about_soft_page').then((m) => m.AboutSoftPage),
+    load: page('app://AboutSoftPage'),
   }),
   row('app://KeepAlivePage', 'KeepAlivePage', 'nothing', {
-    load: () => import('@/pages/keep_alive/keep_alive_page').then((m) => m.KeepAlivePage),
+    load: page('app://KeepAlivePage'),
   }),
   row('app://KeepAliveWebview', 'KeepAliveWebview', 'text', {
-    load: () => import('@/pages/keep_alive/keep_alive_webview').then((m) => m.KeepAliveWebview),
+    load: page('app://KeepAliveWebview'),
   }),
   row('app://IpProxyPage', 'IpProxyPage', 'nothing', {
-    load: () => import('@/pages/ip_proxy_page/ip_proxy_page').then((m) => m.IpProxyPage),
+    load: page('app://IpProxyPage'),
   }),
   widgetWebViewRow,
   row('app://RepairTaskDetailPage', 'RepairTaskDetailPage', 'map', {
-    load: () => import('@/pages/task/repair_task_detail_page').then((m) => m.RepairTaskDetailPage),
+    load: page('app://RepairTaskDetailPage'),
     value: shape<{ batchNumber?: unknown; isRepairDetail?: unknown }>(),
   }),
   row('app://BranchLineDepartPage', 'BranchLineDepartPage', 'map', {
-    load: () => import('@/pages/branch_line_depart/branch_line_depart_page').then((m) => m.BranchLineDepartPage),
+    load: page('app://BranchLineDepartPage'),
     value: shape<{ truckNumber?: unknown; truckBarcode?: unknown }>(),
   }),
   row('app://ChooseSitePage', 'ChooseSitePage', 'callback', {
-    load: () => import('@/pages/branch_line_depart/choose_site_page').then((m) => m.ChooseSitePage),
+    load: page('app://ChooseSitePage'),
   }),
   row('app://ChooseSitePageWithAuth', 'ChooseSitePage', 'callback', {
     props: { mode: 'showAuthList' },
-    load: () => import('@/pages/branch_line_depart/choose_site_page').then((m) => m.ChooseSitePage),
+    load: page('app://ChooseSitePageWithAuth'),
   }),
   row('app://NewQueuePageV2', 'NewQueuePageV2', 'nothing'),
   row('app://QueueSelectPage', 'QueueSelectPage', 'any', {
-    load: () => import('@/widgets_business/queue_select/queue_select_page').then((m) => m.QueueSelectPage),
+    load: page('app://QueueSelectPage'),
   }),
   row('app://SelectPage', 'SelectPage', 'any', {
-    load: () => import('@/widgets_business/queue_select/select_page').then((m) => m.SelectPage),
+    load: page('app://SelectPage'),
   }),
   row('app://RepairDepartPage', 'RepairDepartPage', 'map', {
-    load: () => import('@/pages/repair_depart/repair_depart_page').then((m) => m.RepairDepartPage),
+    load: page('app://RepairDepartPage'),
     value: shape<{ truckNumber?: string }>(),
   }),
   row('app://ChooseLinePage', 'ChooseLinePage', 'callback', {
-    load: () => import('@/pages/repair_depart/choose_line_page').then((m) => m.ChooseLinePage),
+    load: page('app://ChooseLinePage'),
   }),
   row('app://WaitQueuePage', 'WaitQueuePage', 'map'),
   row('app://WorkOrderListPage', 'WorkOrderListPage', 'nothing'),
@@ -103,15 +106,15 @@ export const KESTRUN_ROUTES = [
   row('app://FineTicketListPage', 'FineTicketListPage', 'map'),
   row('app://FineTicketPage', 'FineTicketPage', 'map'),
   row('app://SixInspectionPage', 'SixInspectionPage', 'map', {
-    load: () => import('@/pages/six_inspection/six_inspection_page').then((m) => m.SixInspectionPage),
+    load: page('app://SixInspectionPage'),
     value: shape<{ pageType?: unknown; truckNumber?: unknown; siteId?: unknown; lastPageType?: unknown; batchNumber?: unknown; source?: unknown }>(),
   }),
   row('app://WorkOrderUploadCompleteOrderImagePage', 'WorkOrderUploadCompleteOrderImagePage', 'map'),
   row('app://RefuelListPage', 'RefuelListPage', 'nothing', {
-    load: () => import('@/pages/refuel/refuel_list_page').then((m) => m.RefuelListPage),
+    load: page('app://RefuelListPage'),
   }),
   row('app://RefuelDetailPage', 'RefuelDetailPage', 'map', {
-    load: () => import('@/pages/refuel/refuel_detail_page').then((m) => m.RefuelDetailPage),
+    load: page('app://RefuelDetailPage'),
   }),
 ] as const satisfies readonly RouteRow[]
 

@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react'
 import type { JsonMap } from '@/util/data_manager'
 import { Navigator } from './navigator'
-import { lookUp, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type OptionsArgs, type RouteValue, type ValueArgs, type WebAddress } from './route_table'
+import { lookUp, pagesFrom, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type OptionsArgs, type RouteValue, type ValueArgs, type WebAddress } from './route_table'
+import type { YB_PAGE_LOADS } from './yb_page_loads'
+
+const ybPage = pagesFrom<typeof YB_PAGE_LOADS>(() => import('./yb_page_loads').then((m) => m.YB_PAGE_LOADS))
 
 /**
  * The newer generation's pages by route name, in lookup order. A row without
@@ -9,107 +12,111 @@ import { lookUp, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type Nam
  */
 export const YB_ROUTES = [
   row('app://ybContainerPage', 'YBContainerPage', 'any', {
-    load: () => import('@/pages/yb_container/yb_container_page').then((m) => m.YBContainerPage),
+    load: ybPage('app://ybContainerPage'),
     value: shape<{ pageIndex?: number; flag?: boolean }>(),
   }),
   widgetWebViewRow,
   row('app://selectDriverTypePage', 'SelectDriverTypePage', 'any', {
-    load: () => import('@/pages/login/select_driver_type_page').then((m) => m.SelectDriverTypePage),
+    load: ybPage('app://selectDriverTypePage'),
     value: shape<{ flag: number; checkDriver?: (userInfo: JsonMap) => Promise<void> }>(),
   }),
   row('app://ybMyExceptionPage', 'YBMyExceptionPage', 'nothing', {
-    load: () => import('@/pages/yb_exception/yb_my_exception_page').then((m) => m.YBMyExceptionPage),
+    load: ybPage('app://ybMyExceptionPage'),
   }),
   row('app://ybExceptionListPage', 'YBExceptionListPage', 'map', {
-    load: () => import('@/pages/yb_exception/yb_exception_list_page').then((m) => m.YBExceptionListPage),
+    load: ybPage('app://ybExceptionListPage'),
   }),
   row('app://ybExceptionDetailPage', 'YBExceptionDetailPage', 'map', {
-    load: () => import('@/pages/yb_exception/yb_exception_detail_page').then((m) => m.YBExceptionDetailPage),
+    load: ybPage('app://ybExceptionDetailPage'),
   }),
   row('app://ybMyCarPage', 'YBMyCarPage', 'nothing', {
-    load: () => import('@/pages/yb_my_car/yb_my_car_page').then((m) => m.YBMyCarPage),
+    load: ybPage('app://ybMyCarPage'),
   }),
   row('app://ybDispatchScanPage', 'YBDispatchScanPage', 'nothing', {
-    load: () => import('@/pages/yb_dispatch_scan/dispatch_scan_pages').then((m) => m.YBDispatchScanPage),
+    load: ybPage('app://ybDispatchScanPage'),
   }),
   row('app://YBOfficerPhonePage', 'YBOfficerPhonePage', 'nothing', {
-    load: () => import('@/pages/yb_dispatch_scan/dispatch_scan_pages').then((m) => m.YBOfficerPhonePage),
+    load: ybPage('app://YBOfficerPhonePage'),
   }),
   row('app://dispatchScanListPage', 'DispatchScanListPage', 'nothing', {
-    load: () => import('@/pages/yb_dispatch_scan/dispatch_scan_pages').then((m) => m.DispatchScanListPage),
+    load: ybPage('app://dispatchScanListPage'),
   }),
   row('app://dispatchScanDetailPage', 'DispatchScanDetailPage', 'map', {
-    load: () => import('@/pages/yb_dispatch_scan/dispatch_scan_pages').then((m) => m.DispatchScanDetailPage),
+    load: ybPage('app://dispatchScanDetailPage'),
   }),
   row('app://YBIdentifyPage', 'YBIdentifyPage', 'map', {
-    load: () => import('@/pages/yb_identify_page/yb_identify_page').then((m) => m.YBIdentifyPage),
+    load: ybPage('app://YBIdentifyPage'),
   }),
   row('app://IdentifyDetailPage', 'IdentifyDetailPage', 'nothing', {
-    load: () => import('@/pages/yb_identify_page/identify_detail_page').then((m) => m.IdentifyDetailPage),
+    load: ybPage('app://IdentifyDetailPage'),
   }),
   row('app://YBReportExceptionPage', 'YBReportExceptionPage', 'map', {
-    load: () => import('@/pages/yb_exception/yb_report_exception_page').then((m) => m.YBReportExceptionPage),
+    load: ybPage('app://YBReportExceptionPage'),
   }),
   row('app://YBTaskDetailPage', 'YBTaskDetailPage', 'map', {
-    load: () => import('@/pages/yb_task_detail/yb_task_detail_page').then((m) => m.YBTaskDetailPage),
+    load: ybPage('app://YBTaskDetailPage'),
   }),
   row('app://SendCarTask', 'SendCarTask', 'taskTypeOfMap', {
-    load: () => import('@/pages/yb_task_tab/send_car_task_page').then((m) => m.SendCarTask),
+    load: ybPage('app://SendCarTask'),
   }),
   row('app://YBMultiTaskListPage', 'YBMultiTaskListPage', 'map', {
-    load: () => import('@/pages/yb_task_tab/yb_multi_task_list_page').then((m) => m.YBMultiTaskListPage),
+    load: ybPage('app://YBMultiTaskListPage'),
   }),
   row('app://YBTailCertificate', 'YBTailCertificate', 'map', {
-    load: () => import('@/pages/yb_task_detail/yb_tail_certificate_page').then((m) => m.YBTailCertificate),
+    load: ybPage('app://YBTailCertificate'),
   }),
   row('app://YBSixInspectionPage', 'YBSixInspectionPage', 'map', {
-    load: () => import('@/pages/yb_six_inspection/yb_six_inspection_page').then((m) => m.YBSixInspectionPage),
+    load: ybPage('app://YBSixInspectionPage'),
     value: shape<{ batchNumber: string; truckNumber: string; pageType?: number; source?: number }>(),
   }),
   row('app://YBSixInspectionChangeShiftPage', 'YBSixInspectionChangeShiftPage', 'map', {
-    load: () => import('@/pages/yb_six_inspection/yb_six_inspection_change_shift_page').then((m) => m.YBSixInspectionChangeShiftPage),
+    load: ybPage('app://YBSixInspectionChangeShiftPage'),
     value: shape<{ batchNumber: string; truckNumber: string; tailNumber?: string | null; pageType?: number }>(),
   }),
   row('app://PreviewPdf', 'PreviewPdf', 'text', {
-    load: () => import('@/yb_widgets/preview_pdf').then((m) => m.PreviewPdf),
+    load: ybPage('app://PreviewPdf'),
   }),
   row('app://YBReportBillToAddPage', 'YBReportBillToAddPage', 'map', {
-    load: () => import('@/pages/yb_report_bill_to_add/yb_report_bill_to_add_page').then((m) => m.YBReportBillToAddPage),
+    load: ybPage('app://YBReportBillToAddPage'),
   }),
   row('app://YBReportBillDetail', 'YBReportBillDetailPage', 'map', {
-    load: () => import('@/pages/yb_report_bill_detail/yb_report_bill_detail_page').then((m) => m.YBReportBillDetailPage),
+    load: ybPage('app://YBReportBillDetail'),
   }),
   row('app://YBReportBillToSignPage', 'YBReportBillToSignPage', 'map', {
-    load: () => import('@/pages/yb_report_bill_to_sign/yb_report_bill_to_sign_page').then((m) => m.YBReportBillToSignPage),
+    load: ybPage('app://YBReportBillToSignPage'),
   }),
   row('app://YBConfirmTaskPage', 'YBConfirmTaskPage', 'map', {
-    load: () => import('@/pages/yb_task/confirm_task/yb_confirm_task_page').then((m) => m.YBConfirmTaskPage),
+    load: ybPage('app://YBConfirmTaskPage'),
   }),
   row('app://YBSiteSearchPage', 'YBSiteSearchPage', 'nothing', {
-    load: () => import('@/pages/yb_site_search/yb_site_search_page').then((m) => m.YBSiteSearchPage),
+    load: ybPage('app://YBSiteSearchPage'),
   }),
   row('app://YBWorkOrderListPage', 'WorkOrderListPage', 'map'),
-  row('app://YBNewWorkOrder', 'YBNewWorkOrder', 'map'),
-  row('app://YBReserveWorkOrder', 'YBReserveWorkOrder', 'mapIgnored'),
+  row('app://YBNewWorkOrder', 'YBNewWorkOrder', 'map', {
+    load: ybPage('app://YBNewWorkOrder'),
+  }),
+  row('app://YBReserveWorkOrder', 'YBReserveWorkOrder', 'mapIgnored', {
+    load: ybPage('app://YBReserveWorkOrder'),
+  }),
   row('app://YBEditWorkOrderPage', 'YBEditWorkOrderPage', 'map'),
   row('app://YBEditSpecialWorkOrderPage', 'YBEditSpecialWorkOrderPage', 'map'),
   row('app://YBOrderSignInPage', 'OrderSignInPage', 'map', {
-    load: () => import('@/pages/yb_task/order_sign_in/order_sign_in_page').then((m) => m.OrderSignInPage),
+    load: ybPage('app://YBOrderSignInPage'),
   }),
   row('app://CameraPage', 'CameraPage', 'map', {
-    load: () => import('@/pages/yb_identify_page/camera_page').then((m) => m.CameraPage),
+    load: ybPage('app://CameraPage'),
   }),
   row('app://ImagePreviewPage', 'ImagePreviewPage', 'map', {
-    load: () => import('@/pages/yb_identify_page/image_preview_page').then((m) => m.ImagePreviewPage),
+    load: ybPage('app://ImagePreviewPage'),
   }),
   row('app://IdentifyGuidePage', 'IdentifyGuidePage', 'map', {
-    load: () => import('@/pages/yb_identify_page/yb_identify_page').then((m) => m.IdentifyGuidePage),
+    load: ybPage('app://IdentifyGuidePage'),
   }),
   row('app://YBMessagePage', 'YBMessagePage', 'nothing', {
-    load: () => import('@/pages/yb_message/yb_message_page').then((m) => m.YBMessagePage),
+    load: ybPage('app://YBMessagePage'),
   }),
   row('app://OCRDetailPage', 'OCRDetailPage', 'map', {
-    load: () => import('@/pages/yb_identify_page/ocr_detail_page').then((m) => m.OCRDetailPage),
+    load: ybPage('app://OCRDetailPage'),
   }),
   row('app://YBExecuteWorkOrderPage', 'ExecuteWorkOrderPage', 'map', {
     load: () => import('@/pages/yb_work_order/execute_work_order/execute_work_order_page').then((m) => m.ExecuteWorkOrderPage),
@@ -125,88 +132,108 @@ export const YB_ROUTES = [
   row('app://YBEvaluateWorkOrderPage', 'YBEvaluateWorkOrderPage', 'map'),
   row('app://YBWorkOrderDetailPage', 'YBWorkOrderDetailPage', 'map'),
   row('app://YBFaceGuidePage', 'FaceGuidePage', 'map', {
-    load: () => import('@/pages/yb_identify_page/face_guide_page').then((m) => m.FaceGuidePage),
+    load: ybPage('app://YBFaceGuidePage'),
   }),
   row('app://YBFaceCameraPage', 'FaceCameraPage', 'map', {
-    load: () => import('@/pages/yb_identify_page/face_camera_page').then((m) => m.FaceCameraPage),
+    load: ybPage('app://YBFaceCameraPage'),
   }),
   row('app://YBFaceDetailPage', 'FaceDetailPage', 'map', {
-    load: () => import('@/pages/yb_identify_page/face_detail_page').then((m) => m.FaceDetailPage),
+    load: ybPage('app://YBFaceDetailPage'),
   }),
-  row('app://YBSpecialOrderIndexPage', 'YBSpecialOrderIndexPage', 'nothing'),
-  row('app://YBSpecialOrderPage', 'YBSpecialOrderPage', 'map'),
-  row('app://YBSpecialOrderListPage', 'YBSpecialOrderListPage', 'map'),
+  row('app://YBSpecialOrderIndexPage', 'YBSpecialOrderIndexPage', 'nothing', {
+    load: ybPage('app://YBSpecialOrderIndexPage'),
+  }),
+  row('app://YBSpecialOrderPage', 'YBSpecialOrderPage', 'map', {
+    load: ybPage('app://YBSpecialOrderPage'),
+    value: shape<{ batchNumber?: string | null }>(),
+  }),
+  row('app://YBSpecialOrderListPage', 'YBSpecialOrderListPage', 'map', {
+    load: ybPage('app://YBSpecialOrderListPage'),
+    value: shape<{ isMonth?: number | string; isHeaderNotDisplay?: boolean }>(),
+  }),
   row('app://YBAutoSignInSettingPage', 'YBAutoSignInSettingPage', 'nothing', {
-    load: () => import('@/pages/yb_setting/yb_auto_sign_in_setting_page').then((m) => m.YBAutoSignInSettingPage),
+    load: ybPage('app://YBAutoSignInSettingPage'),
   }),
-  row('app://YBScanTailNumberPage', 'YBScanTailNumberPage', 'nothing'),
-  row('app://YBTailNumberDetailPage', 'YBTailNumberDetailPage', 'any'),
+  row('app://YBScanTailNumberPage', 'YBScanTailNumberPage', 'nothing', {
+    load: ybPage('app://YBScanTailNumberPage'),
+  }),
+  row('app://YBTailNumberDetailPage', 'YBTailNumberDetailPage', 'any', {
+    load: ybPage('app://YBTailNumberDetailPage'),
+  }),
   row('app://YBPassCodePage', 'YBPassCodePage', 'map', {
-    load: () => import('@/pages/yb_pass_code_page/yb_pass_code_page').then((m) => m.YBPassCodePage),
+    load: ybPage('app://YBPassCodePage'),
   }),
   row('app://YBCheckResultPage', 'YBCheckResultPage', 'map', {
     load: () => import('@/pages/yb_work_order/check_result/yb_check_result_page').then((m) => m.YBCheckResultPage),
   }),
   row('app://YBAttendancePage', 'YBAttendancePage', 'map', {
-    load: () => import('@/pages/yb_attendance/yb_attendance_page').then((m) => m.YBAttendancePage),
+    load: ybPage('app://YBAttendancePage'),
   }),
   row('app://YBAttendanceFaceCameraPage', 'YBAttendanceFaceCameraPage', 'map', {
-    load: () => import('@/pages/yb_attendance/yb_attendance_face_camera').then((m) => m.YBAttendanceFaceCameraPage),
+    load: ybPage('app://YBAttendanceFaceCameraPage'),
   }),
   row('app://YBAttendanceFaceDetailPage', 'YBAttendanceFaceDetailPage', 'map', {
-    load: () => import('@/pages/yb_attendance/yb_attendance_face_detail').then((m) => m.YBAttendanceFaceDetailPage),
+    load: ybPage('app://YBAttendanceFaceDetailPage'),
   }),
   row('app://YBReissueLeavePage', 'YBReissueLeavePage', 'nothing', {
-    load: () => import('@/pages/yb_attendance/yb_reissue_leave_page').then((m) => m.YBReissueLeavePage),
+    load: ybPage('app://YBReissueLeavePage'),
   }),
   row('app://YBRouteReportPage', 'YBRouteReportPage', 'nothing', {
-    load: () => import('@/pages/yb_exception/yb_route_report_page').then((m) => m.YBRouteReportPage),
+    load: ybPage('app://YBRouteReportPage'),
   }),
-  row('app://YBSpecialOrderIndexNewPage', 'YBSpecialOrderIndexNewPage', 'map'),
-  row('app://YBSpecialOrderDetailNewPage', 'YBSpecialOrderDetailNewPage', 'map'),
-  row('app://YBSpecialOrderReceivePage', 'YBSpecialOrderReceivePage', 'map'),
-  row('app://YBSpecialOrderListNewPage', 'YBSpecialOrderListNewPage', 'map'),
+  row('app://YBSpecialOrderIndexNewPage', 'YBSpecialOrderIndexNewPage', 'map', {
+    load: ybPage('app://YBSpecialOrderIndexNewPage'),
+  }),
+  row('app://YBSpecialOrderDetailNewPage', 'YBSpecialOrderDetailNewPage', 'map', {
+    load: ybPage('app://YBSpecialOrderDetailNewPage'),
+  }),
+  row('app://YBSpecialOrderReceivePage', 'YBSpecialOrderReceivePage', 'map', {
+    load: ybPage('app://YBSpecialOrderReceivePage'),
+  }),
+  row('app://YBSpecialOrderListNewPage', 'YBSpecialOrderListNewPage', 'map', {
+    load: ybPage('app://YBSpecialOrderListNewPage'),
+  }),
   row('app://YBComplaintPage', 'YBComplaintPage', 'nothing', {
-    load: () => import('@/pages/yb_complaint/yb_complaint_page').then((m) => m.YBComplaintPage),
+    load: ybPage('app://YBComplaintPage'),
   }),
   row('app://YBComplaintFeedbackPage', 'YBComplaintFeedbackPage', 'nothing', {
-    load: () => import('@/pages/yb_complaint/yb_complaint_feedback_page').then((m) => m.YBComplaintFeedbackPage),
+    load: ybPage('app://YBComplaintFeedbackPage'),
   }),
   row('app://YBComplaintFeedbackDetailPage', 'YBComplaintFeedbackDetailPage', 'map', {
-    load: () => import('@/pages/yb_complaint/yb_complaint_feedback_page').then((m) => m.YBComplaintFeedbackDetailPage),
+    load: ybPage('app://YBComplaintFeedbackDetailPage'),
   }),
   row('app://YBAccidentAccountabilityListPage', 'YBAccidentAccountabilityListPage', 'nothing', {
-    load: () => import('@/pages/yb_accident_accountability/yb_accident_accountability_list_page').then((m) => m.YBAccidentAccountabilityListPage),
+    load: ybPage('app://YBAccidentAccountabilityListPage'),
   }),
   row('app://YBAccidentAccountabilityDetailPage', 'YBAccidentAccountabilityDetailPage', 'map', {
-    load: () => import('@/pages/yb_accident_accountability/yb_accident_accountability_detail_page').then((m) => m.YBAccidentAccountabilityDetailPage),
+    load: ybPage('app://YBAccidentAccountabilityDetailPage'),
   }),
   row('app://YBAccidentAccountabilitySignPage', 'YBAccidentAccountabilitySignPage', 'map', {
-    load: () => import('@/pages/yb_accident_accountability/yb_accident_accountability_sign_page').then((m) => m.YBAccidentAccountabilitySignPage),
+    load: ybPage('app://YBAccidentAccountabilitySignPage'),
   }),
   row('app://YBAddUreaListPage', 'YBAddUreaListPage', 'nothing', {
-    load: () => import('@/pages/yb_add_urea/yb_add_urea_list_page').then((m) => m.YBAddUreaListPage),
+    load: ybPage('app://YBAddUreaListPage'),
   }),
   row('app://YBAddUreaScanPage', 'YBAddUreaScanPage', 'nothing', {
-    load: () => import('@/pages/yb_add_urea/yb_add_urea_scan_page').then((m) => m.YBAddUreaScanPage),
+    load: ybPage('app://YBAddUreaScanPage'),
   }),
   row('app://YBAddUreaPage', 'YBAddUreaPage', 'map', {
-    load: () => import('@/pages/yb_add_urea/yb_add_urea_page').then((m) => m.YBAddUreaPage),
+    load: ybPage('app://YBAddUreaPage'),
   }),
   row('app://RAZoduvaSignPage', 'RAZoduvaSignPage', 'map', {
-    load: () => import('@/pages/yb_driver_sign/ra_zoduva_sign_page').then((m) => m.RAZoduvaSignPage),
+    load: ybPage('app://RAZoduvaSignPage'),
   }),
   row('app://RAZoduvaNoticePreviewPage', 'RAZoduvaNoticePreviewPage', 'map', {
-    load: () => import('@/pages/yb_driver_sign/ra_zoduva_notice_preview_page').then((m) => m.RAZoduvaNoticePreviewPage),
+    load: ybPage('app://RAZoduvaNoticePreviewPage'),
   }),
   row('app://YBViolationHandlePage', 'YBViolationHandlePage', 'mapIgnored', {
-    load: () => import('@/pages/yb_violation_handle/yb_violation_handle_page').then((m) => m.YBViolationHandlePage),
+    load: ybPage('app://YBViolationHandlePage'),
   }),
   row('app://YBViolationHandleDetailPage', 'YBViolationHandleDetailPage', 'map', {
-    load: () => import('@/pages/yb_violation_handle/yb_violation_handle_detail_page').then((m) => m.YBViolationHandleDetailPage),
+    load: ybPage('app://YBViolationHandleDetailPage'),
   }),
   row('app://LogOutPage', 'LogOutPage', 'nothing', {
-    load: () => import('@/pages/yb_current_task/log_out_page').then((m) => m.LogOutPage),
+    load: ybPage('app://LogOutPage'),
   }),
 ] as const satisfies readonly RouteRow[]
 

@@ -76,6 +76,8 @@ export const Colors = {
   billBlue: 0xff2f6ff5,
   orangeBright: 0xffff7a1a,
   whiteTranslucent: 0xccffffff,
+  goldSoft: 0xffe8b25c,
+  materialBlue: 0xff2196f3,
 } as const
 
 export type ColorToken = keyof typeof Colors

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react'
+import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { Navigator } from '@/router/navigator'
@@ -157,8 +157,9 @@ describe('showMaintainDialog', () => {
     await userEvent.click(await screen.findByRole('button', { name: '去保养' }))
     expect(await outcomeOf(result)).toEqual({ go: false, reason: 'elsewhere' })
     expect(Navigator.routes().map((r) => r.name)).toEqual(['HomePage', 'app://YBNewWorkOrder'])
-    expect((await screen.findByTestId('placeholder-page')).dataset.page).toBe('YBNewWorkOrder')
-    expect(screen.getByTestId('placeholder-params').textContent).toContain('"orderTypeId": "659598"')
+    // The wizard opens with the servicing preset: its type and vehicle type are fixed rows.
+    const wizard = await screen.findByTestId('new-order-step-one', undefined, { timeout: 10_000 })
+    expect(within(wizard).getAllByTestId('row-text').map((r) => r.textContent).slice(0, 2)).toEqual(['*工单类型保养', '*保养车辆类型车头'])
   })
 
   it('the close icon stops the chain', async () => {

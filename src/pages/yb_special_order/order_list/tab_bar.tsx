@@ -1,0 +1,31 @@
+import type { JSX } from 'react'
+import styles from './tab_bar.module.css'
+
+export interface TabBarProps {
+  titles: readonly string[]
+  index: number
+  onChange: (index: number) => void
+  label?: string
+}
+
+/** The list pages' tab bar: equal tabs, the chosen one underlined in blue. */
+export function TabBar({ titles, index, onChange, label }: TabBarProps): JSX.Element {
+  return (
+    <div className={styles.bar} role="tablist" aria-label={label}>
+      {titles.map((title, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          className={[styles.tab, i === index ? styles.chosen : ''].join(' ')}
+          onClick={() => {
+            if (i !== index) onChange(i)
+          }}
+        >
+          {title}
+        </button>
+      ))}
+    </div>
+  )
+}

@@ -1,0 +1,40 @@
+import type { JSX, ReactNode } from 'react'
+import type { Color } from '@/util/color'
+import { YBWidget } from '@/yb_widgets/common_widget'
+import { CopyLine } from '@/yb_widgets/copy_line'
+import { YBUtil } from '@/util/yb_utils'
+import { cssColor } from '@/util/color'
+import styles from './special_order_new.module.css'
+
+/** Two cells side by side, each at most half the row; an absent first cell leaves the row to the second. */
+export function twoRowItem(first: ReactNode, second: ReactNode): JSX.Element {
+  return (
+    <div className={styles.twoRow}>
+      {first !== null && first !== undefined && first !== false ? <div className={styles.cell}>{first}</div> : <span />}
+      <div className={styles.cell}>{second}</div>
+    </div>
+  )
+}
+
+export interface RowItemOptions {
+  isShowCopy?: boolean
+  maxLines?: number
+  valueColor?: Color | null
+}
+
+/** One label and its value; a missing value shows "-" (this row's own placeholder, never sent). */
+export function rowItem(label: string, value: unknown, { isShowCopy = false, maxLines = 1, valueColor }: RowItemOptions = {}): JSX.Element {
+  const text = value === null || value === undefined ? null : String(value)
+  return (
+    <div className={styles.rowItem} data-testid="row-item">
+      {YBWidget.text(label, { fontSize: 12 })}
+      <div className={styles.rowValue}>
+        {isShowCopy && YBUtil.myBool(value) ? (
+          <CopyLine text={text ?? ''} textStyle={{ fontSize: 12, ...(valueColor ? { color: cssColor(valueColor) } : {}) }} place="right" />
+        ) : (
+          YBWidget.text(text ?? '-', { fontSize: 12, maxLines, ...(valueColor ? { color: valueColor } : {}) })
+        )}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,132 @@
+import { useReducer, useRef, useState, type JSX } from 'react'
+import { isMap, type JsonMap } from '@/util/data_manager'
+import { EventManager, ybEventCode } from '@/util/event'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { usePageTimer } from '@/util/hooks/use_page_timer'
+import { LogErr } from '@/util/log_utils'
+import { myBool } from '@/util/my_bool'
+import { Util } from '@/util/utils'
+import { YBUtil } from '@/util/yb_utils'
+import { closePage, useOwnRouteId } from '@/widgets/app_bar'
+import { inputBlur } from '@/widgets/input_blur'
+import { LongButton } from '@/widgets/long_button'
+import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
+import { clearPlate, idleCheckParams, stepOneError, takeOrderType, takeTruck, visitServiceFlagFor } from './new_order_step_one_data'
+import { SelectOrderTypeContainer } from './select_order_type_container'
+import { childKey, SelectTruckNumberContainer } from './select_truck_number_container'
+import { newStepOneForm, type ChooseNextStep } from './work_order_form'
+import styles from './work_order_form.module.css'
+
+const VISIT_FLAG_DELAY_MS = 200
+
+/** Asks before the wizard is left with unsaved input; confirming closes the wizard page. */
+export function useCancelQuestion(): () => void {
+  const dialogs = useYBDialogHelper()
+  const routeId = useOwnRouteId()
+  return () => {
+    inputBlur()
+    dialogs.showYBDialog({
+      title: '提示',
+      message: '数据尚未保存，是否确定取消？',
+      confirm: '确定',
+      onConfirmEvent: () => closePage(routeId),
+    })
+  }
+}
+
+/**
+ * The plate group clearing and the idle-truck check of a wizard's step one, on its form `form`:
+ * an idle truck is emptied in the selector (through `childKey`), in the form and in its field.
+ */
+export function useTruckChecks(
+  form: JsonMap,
+  redraw: () => void,
+  showYBDialog: ReturnType<typeof useYBDialogHelper>['showYBDialog'],
+  onAcknowledged: () => void = () => undefined,
+): { clearInputValue: (kind: string) => void; checkUnusedCarTruck: (kind: 'truckNumber' | 'tailNumber') => Promise<true | undefined> } {
+  const clearInputValue = (kind: string): void => {
+    const fill = clearPlate(form, kind)
+    if (fill === null) return
+    redraw()
+    EventManager.instance.send(ybEventCode.INIT_FUZZY_SEARCH_INPUT_VALUE, fill)
+  }
+  /** True when the plate of `kind` may be used; nothing when it was idle and is removed, or the check failed. */
+  const checkUnusedCarTruck = async (kind: 'truckNumber' | 'tailNumber'): Promise<true | undefined> => {
+    try {
+      const answer = await YBUtil.checkUnusedCarWithModal(onAcknowledged, idleCheckParams(form, kind), showYBDialog)
+      if (!answer.go) return undefined
+      if (answer.value === true) {
+        childKey.current?.clearInputValue(kind)
+        clearInputValue(kind)
+        return undefined
+      }
+      return true
+    } catch (error) {
+      LogErr(error)
+      return undefined
+    }
+  }
+  return { clearInputValue, checkUnusedCarTruck }
+}
+
+export interface StepOneProps {
+  routeParams: JsonMap
+  onChooseNextStep: ChooseNextStep
+}
+
+/** Step one of the new order: the order type and the truck, checked before the wizard moves on. */
+export function StepOne({ routeParams, onChooseNextStep }: StepOneProps): JSX.Element {
+  const dialogs = useYBDialogHelper()
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  const [presetForm] = useState<JsonMap>(() => (isMap(routeParams) ? routeParams : {}))
+  const stepForm = useRef<JsonMap | null>(null)
+  if (stepForm.current === null) {
+    stepForm.current = newStepOneForm()
+    stepForm.current.isFromHomeModal = presetForm.isFromHomeModal === undefined ? null : presetForm.isFromHomeModal
+  }
+  const form = stepForm.current
+  const noSubOrderType = useRef(false)
+  const flagTimer = usePageTimer()
+  const onPopPage = useCancelQuestion()
+
+  const onSelectOrderTypeCallback = (orderForm: JsonMap, noSub: boolean): void => {
+    inputBlur()
+    takeOrderType(form, orderForm)
+    noSubOrderType.current = noSub
+    redraw()
+  }
+
+  const onSelectTruckCallback = (truckValues: JsonMap): void => {
+    takeTruck(form, truckValues)
+    redraw()
+  }
+
+  const { checkUnusedCarTruck } = useTruckChecks(form, redraw, dialogs.showYBDialog)
+
+  const next = useLockedAction(async (): Promise<void> => {
+    inputBlur()
+    const error = stepOneError(form, noSubOrderType.current)
+    if (error !== null) {
+      Util.toast(error)
+      return
+    }
+    if (!myBool(await checkUnusedCarTruck('truckNumber'))) return
+    if (myBool(form.truckTailBaseCarId) && !myBool(await checkUnusedCarTruck('tailNumber'))) return
+    onChooseNextStep(1, form)
+    flagTimer.after(VISIT_FLAG_DELAY_MS, () => {
+      const flag = visitServiceFlagFor(form.hangBoxMethod)
+      if (flag !== null) EventManager.instance.send(ybEventCode.SET_VISIT_SERVICE_FLAG, { visitServiceFlag: flag })
+    })
+  })
+
+  return (
+    <div className={styles.step} data-testid="new-order-step-one">
+      <SelectOrderTypeContainer presetForm={presetForm} onOrderTypeChange={onSelectOrderTypeCallback} isReserveOrder={false} />
+      <SelectTruckNumberContainer formData={form} onChange={onSelectTruckCallback} />
+      <div className={styles.buttons}>
+        <LongButton btnType="default" text="下一步" enabled={!next.busy} onTap={() => void next.run()} />
+        <LongButton btnType="outline" text="取消" enabled onTap={onPopPage} />
+      </div>
+    </div>
+  )
+}

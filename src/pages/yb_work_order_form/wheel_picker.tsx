@@ -1,0 +1,36 @@
+import { useState, type JSX } from 'react'
+import { PickerView } from 'antd-mobile'
+import { Navigator, type RouteHandle } from '@/router/navigator'
+import { WheelSheet } from '@/yb_widgets/wheel_sheet'
+
+function Wheel({ names, start, onDone }: { names: readonly string[]; start: number; onDone: (row: number | undefined) => void }): JSX.Element {
+  const [row, setRow] = useState(start)
+  return (
+    <WheelSheet testId="work-order-wheel" onCancel={() => onDone(undefined)} onConfirm={() => onDone(row)}>
+      <PickerView
+        columns={[names.map((name, i) => ({ label: name, value: String(i) }))]}
+        value={[String(row)]}
+        onChange={(next) => {
+          const picked = Number(next[0])
+          if (Number.isInteger(picked)) setRow(picked)
+        }}
+        mouseWheel
+        style={{ '--height': '200px', '--item-height': '40px', background: 'var(--color-white)' }}
+      />
+    </WheelSheet>
+  )
+}
+
+/** A one-column wheel over `names` from row `start`; the handle's result is the confirmed row, nothing on "取消". */
+export function showWheel(names: readonly string[], start: number): RouteHandle<number> {
+  const holder: { handle?: RouteHandle<number> } = {}
+  holder.handle = Navigator.open<number>({
+    kind: 'sheet',
+    name: 'WorkOrderWheel',
+    barrierDismissible: true,
+    // The wheel is dragged; a drag must turn it, not close the sheet.
+    enableDrag: false,
+    build: () => <Wheel names={names} start={start} onDone={(row) => holder.handle?.close(row)} />,
+  })
+  return holder.handle
+}

@@ -1,0 +1,35 @@
+/**
+ * The page chunks of the older generation's routes, by route name. This module is a chunk of its own,
+ * fetched with the first page opened after start-up (and by the warm-up at idle), so the entry
+ * carries none of the pages' import lists.
+ */
+export const PAGE_LOADS = {
+  'app://ContainerPage': () => import('@/pages/container_page/container_page').then((m) => m.ContainerPage),
+  'app://RegisterPage': () => import('@/pages/login/register_page').then((m) => m.RegisterPage),
+  'app://TaskDetailPage': () => import('@/pages/task/task_detail_page').then((m) => m.TaskDetailPage),
+  'app://NoTaskExceptionPage': () => import('@/pages/task_exception/task_exception_page').then((m) => m.TaskExceptionPage),
+  'app://HasTaskExceptionPage': () => import('@/pages/task_exception/task_exception_page').then((m) => m.TaskExceptionPage),
+  'app://PersonalInfoPage': () => import('@/pages/personal_info/personal_info_page').then((m) => m.PersonalInfoPage),
+  'app://UpdatePhone': () => import('@/pages/update_phone/update_phone').then((m) => m.UpdatePhone),
+  'app://BelongBranch': () => import('@/pages/belong_branch/belong_branch').then((m) => m.BelongBranch),
+  'app://MyCar': () => import('@/pages/my_car/my_car').then((m) => m.MyCar),
+  'app://BelongBranchSearchPage': () => import('@/pages/belong_branch_search/belong_branch_search_page').then((m) => m.BelongBranchSearchPage),
+  'app://SearchLicenceInputPage': () => import('@/pages/search_licence_input/search_licence_input_page').then((m) => m.SearchLicenceInputPage),
+  'app://SearchLicencePage': () => import('@/pages/search_licence/search_licence_page').then((m) => m.SearchLicencePage),
+  'app://SetPage': () => import('@/pages/set/set_page').then((m) => m.SetPage),
+  'app://AboutSoftPage': () => import('@/pages/about_soft/about_soft_page').then((m) => m.AboutSoftPage),
+  'app://KeepAlivePage': () => import('@/pages/keep_alive/keep_alive_page').then((m) => m.KeepAlivePage),
+  'app://KeepAliveWebview': () => import('@/pages/keep_alive/keep_alive_webview').then((m) => m.KeepAliveWebview),
+  'app://IpProxyPage': () => import('@/pages/ip_proxy_page/ip_proxy_page').then((m) => m.IpProxyPage),
+  'app://RepairTaskDetailPage': () => import('@/pages/task/repair_task_detail_page').then((m) => m.RepairTaskDetailPage),
+  'app://BranchLineDepartPage': () => import('@/pages/branch_line_depart/branch_line_depart_page').then((m) => m.BranchLineDepartPage),
+  'app://ChooseSitePage': () => import('@/pages/branch_line_depart/choose_site_page').then((m) => m.ChooseSitePage),
+  'app://ChooseSitePageWithAuth': () => import('@/pages/branch_line_depart/choose_site_page').then((m) => m.ChooseSitePage),
+  'app://QueueSelectPage': () => import('@/widgets_business/queue_select/queue_select_page').then((m) => m.QueueSelectPage),
+  'app://SelectPage': () => import('@/widgets_business/queue_select/select_page').then((m) => m.SelectPage),
+  'app://RepairDepartPage': () => import('@/pages/repair_depart/repair_depart_page').then((m) => m.RepairDepartPage),
+  'app://ChooseLinePage': () => import('@/pages/repair_depart/choose_line_page').then((m) => m.ChooseLinePage),
+  'app://SixInspectionPage': () => import('@/pages/six_inspection/six_inspection_page').then((m) => m.SixInspectionPage),
+  'app://RefuelListPage': () => import('@/pages/refuel/refuel_list_page').then((m) => m.RefuelListPage),
+  'app://RefuelDetailPage': () => import('@/pages/refuel/refuel_detail_page').then((m) => m.RefuelDetailPage),
+}

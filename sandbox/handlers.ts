@@ -29,6 +29,7 @@ import { ybSixInspectionHandlers } from './yb_six_inspection'
 import { ybSpecialOrderHandlers } from './yb_special_order'
 import { ybViolationHandleHandlers } from './yb_violation_handle'
 import { ybWorkOrderHandlers } from './yb_work_order'
+import { ybWorkOrderExecuteHandlers } from './yb_work_order_execute'
 import { ybCarHandlers } from './yb_car'
 import { ybDispatchScanHandlers } from './yb_dispatch_scan'
 import { ybPassCodeHandlers } from './yb_pass_code'
@@ -59,6 +60,7 @@ export const SANDBOX_AREAS = {
   moltHandlers,
   ybCurrentTaskHandlers,
   ybWorkOrderHandlers,
+  ybWorkOrderExecuteHandlers,
   ybSpecialOrderHandlers,
   ybDriverClockInHandlers,
   ybSixInspectionHandlers,
@@ -139,6 +141,7 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybTaskTabHandlers', over: 'ybCommonHandlers', why: 'the departure list\'s epidemic switch, when set' },
   { wins: 'ybRefactoredTaskHandlers', over: 'ybCurrentTaskHandlers', why: "the refactored task's sign-ins; any other batch falls through" },
   { wins: 'ybTaskTabHandlers', over: 'ybWorkOrderHandlers', why: "the task cards' fine counts; any other batch falls through" },
+  { wins: 'ybWorkOrderExecuteHandlers', over: 'ybWorkOrderHandlers', why: 'the execute page records the execution, then falls through' },
 ]
 
 /**

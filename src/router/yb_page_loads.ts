@@ -70,4 +70,8 @@ export const YB_PAGE_LOADS = {
   'app://YBSpecialOrderListNewPage': () => import('@/pages/yb_special_order_new/yb_special_order_new_pages').then((m) => m.YBSpecialOrderListNewPage),
   'app://YBNewWorkOrder': () => import('@/pages/yb_work_order_form/yb_new_work_order_page').then((m) => m.YBNewWorkOrder),
   'app://YBReserveWorkOrder': () => import('@/pages/yb_work_order_form/yb_reserve_work_order_page').then((m) => m.YBReserveWorkOrder),
+  'app://YBExecuteWorkOrderPage': () => import('@/pages/yb_work_order/execute_work_order/execute_work_order_page').then((m) => m.ExecuteWorkOrderPage),
+  'app://YBWorkOrderUploadImagePage': () => import('@/pages/yb_work_order/upload_image/yb_work_order_upload_image_page').then((m) => m.YBWorkOrderUploadImagePage),
+  'app://YBWorkOrderUploadDriverImagePage': () => import('@/pages/yb_work_order/upload_image/yb_work_order_upload_driver_image_page').then((m) => m.YBWorkOrderUploadDriverImagePage),
+  'app://YBCheckResultPage': () => import('@/pages/yb_work_order/check_result/yb_check_result_page').then((m) => m.YBCheckResultPage),
 }

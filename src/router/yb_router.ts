@@ -118,11 +118,17 @@ export const YB_ROUTES = [
   row('app://OCRDetailPage', 'OCRDetailPage', 'map', {
     load: ybPage('app://OCRDetailPage'),
   }),
-  row('app://YBExecuteWorkOrderPage', 'ExecuteWorkOrderPage', 'map'),
+  row('app://YBExecuteWorkOrderPage', 'ExecuteWorkOrderPage', 'map', {
+    load: ybPage('app://YBExecuteWorkOrderPage'),
+  }),
   row('app://YBFineTicketListPage', 'YBFineTicketListPage', 'map'),
   row('app://YBFineTicketPage', 'YBFineTicketPage', 'map'),
-  row('app://YBWorkOrderUploadImagePage', 'YBWorkOrderUploadImagePage', 'map'),
-  row('app://YBWorkOrderUploadDriverImagePage', 'YBWorkOrderUploadDriverImagePage', 'map'),
+  row('app://YBWorkOrderUploadImagePage', 'YBWorkOrderUploadImagePage', 'map', {
+    load: ybPage('app://YBWorkOrderUploadImagePage'),
+  }),
+  row('app://YBWorkOrderUploadDriverImagePage', 'YBWorkOrderUploadDriverImagePage', 'map', {
+    load: ybPage('app://YBWorkOrderUploadDriverImagePage'),
+  }),
   row('app://YBEvaluateWorkOrderPage', 'YBEvaluateWorkOrderPage', 'map'),
   row('app://YBWorkOrderDetailPage', 'YBWorkOrderDetailPage', 'map'),
   row('app://YBFaceGuidePage', 'FaceGuidePage', 'map', {
@@ -157,7 +163,9 @@ export const YB_ROUTES = [
   row('app://YBPassCodePage', 'YBPassCodePage', 'map', {
     load: ybPage('app://YBPassCodePage'),
   }),
-  row('app://YBCheckResultPage', 'YBCheckResultPage', 'map'),
+  row('app://YBCheckResultPage', 'YBCheckResultPage', 'map', {
+    load: ybPage('app://YBCheckResultPage'),
+  }),
   row('app://YBAttendancePage', 'YBAttendancePage', 'map', {
     load: ybPage('app://YBAttendancePage'),
   }),

@@ -28,6 +28,12 @@ import {
 import styles from './upload_image.module.css'
 import { isMap } from '@/util/data_manager'
 
+// A work order's stored file stays: a tile the page marked read-only, or one with a stored id.
+function isStored(item: UploadImageItem): boolean {
+  const image = item as JsonMap
+  return image.isReadOnly === true || YBUtil.myBool(image.id)
+}
+
 /** Where a photo goes: the file server first, then the work order's files, else the image store. */
 export function uploadTarget(isFileDirectUpload: boolean, pageType: string): (params: JsonMap, callback: UploadCallback) => Promise<null> {
   if (isFileDirectUpload) return YBCommonApi.uploadImgToFileServer
@@ -164,7 +170,7 @@ export function YBUploadImage({
               />
             ) : (
               <PhotoTile key={`${index}-${item.file}`} address={item.file}>
-                {!(pageType === 'workOrder' && YBUtil.myBool(item.id)) && <DeleteIcon size={20} onTap={() => remove(index)} />}
+                {!(pageType === 'workOrder' && isStored(item)) && <DeleteIcon size={20} onTap={() => remove(index)} />}
               </PhotoTile>
             ),
           )}

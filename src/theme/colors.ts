@@ -78,9 +78,9 @@ export const Colors = {
   whiteTranslucent: 0xccffffff,
   goldSoft: 0xffe8b25c,
   materialBlue: 0xff2196f3,
-  ce02020: 0xffe02020,
-  c1677ff: 0xff1677ff,
-  cff8800: 0xffff8800,
+  redDeep: 0xffe02020,
+  azure: 0xff1677ff,
+  orangeVivid: 0xffff8800,
 } as const
 
 export type ColorToken = keyof typeof Colors

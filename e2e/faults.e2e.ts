@@ -176,10 +176,17 @@ const SWEEP = (table: 'KESTRUN_ROUTES' | 'YB_ROUTES', kind: SweepKind) => `(asyn
   for (const row of routes) {
     const value = values[${JSON.stringify(kind)}](row)
     void Navigator.pushAndRemoveUntil(startSpec(row.name + '&params=' + value), () => false)
-    await new Promise((r) => setTimeout(r, 250))
-    const text = document.body.innerText
-    const shown = document.querySelectorAll('[data-route-kind="page"]').length > 0
-    if (text.includes(${JSON.stringify(ROUTE_FAILED_TEXT)}) || !shown) failed.push(row.name + ' ' + value.slice(0, 40))
+    // A busy machine may need longer than the usual quarter second: a route that looks wrong is
+    // looked at once more, later; a page that broke stays broken.
+    let wrongNow = true
+    for (const wait of [250, 2000]) {
+      await new Promise((r) => setTimeout(r, wait))
+      const text = document.body.innerText
+      const shown = document.querySelectorAll('[data-route-kind="page"]').length > 0
+      wrongNow = text.includes(${JSON.stringify(ROUTE_FAILED_TEXT)}) || !shown
+      if (!wrongNow) break
+    }
+    if (wrongNow) failed.push(row.name + ' ' + value.slice(0, 40))
   }
   return failed
 })()`

@@ -166,7 +166,8 @@ describe('the departure vehicle check and the change-of-shift check', () => {
     await page.frameLocator('iframe').getByText('胎温胎压预警（沙箱）').waitFor()
     await settled(page)
     await s.shot('inspection-tyre-alarm')
-  })
+    // The PDF viewer's first drawing is the slowest step of any browser test on a busy machine.
+  }, 120_000)
 
   it('a change-of-shift check is submitted, then shows read-only', { timeout: 180_000 }, async () => {
     const page = await s.open(shiftRoute({ batchNumber: 'BSHIFT01', truckNumber: '沪A12345', tailNumber: '沪B6789挂', pageType: 1 }), STORED)

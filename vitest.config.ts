@@ -1,5 +1,3 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { configDefaults, defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 import { alias } from './vite.config'
@@ -26,18 +24,6 @@ const DOM_FREE = [
   'src/util/yb_utils.test.ts',
 ]
 
-const DOM_FILES = ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}']
-
-/**
- * DOM test files share their worker's modules, which saves loading the module graph for every
- * file; each test's set-up resets what the modules keep. A file that replaces a module
- * (`vi.mock`) needs a module graph of its own, so it runs isolated: found here, not listed by hand.
- */
-const MOCKING = ['src', 'sandbox', 'packages']
-  .flatMap((dir) => readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((file) => join(dir, file)))
-  .filter((file) => /\.test\.tsx?$/.test(file) && !file.includes('node_modules'))
-  .filter((file) => /\bvi\.(do)?[mM]ock\(/.test(readFileSync(file, 'utf8')))
-
 export default defineConfig({
   plugins: [react()],
   resolve: { alias },
@@ -50,18 +36,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
-          include: DOM_FILES,
-          exclude: [...configDefaults.exclude, ...DOM_FREE, ...MOCKING],
-          setupFiles: ['src/test/setup.ts'],
-          isolate: false,
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'dom-mocking',
-          environment: 'jsdom',
-          include: MOCKING.length > 0 ? MOCKING : ['no-such-file'],
+          include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}'],
           exclude: [...configDefaults.exclude, ...DOM_FREE],
           setupFiles: ['src/test/setup.ts'],
         },

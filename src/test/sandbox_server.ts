@@ -41,30 +41,19 @@ export async function settleWaitingRequests(): Promise<void> {
 
 export function stopSandboxServer(): void {
   server?.close()
-  server = null
-  starting = null
 }
 
-let transportWrapped = false
-const WAITS_FOR_SANDBOX = Symbol('waits for the sandbox')
-
-/** Once per worker for the shared transport, once per test file's globals for fetch. */
 export function startSandboxOnFirstRequest(): void {
-  if (!transportWrapped) {
-    transportWrapped = true
-    const send = XhrHttpTransport.prototype.send
-    XhrHttpTransport.prototype.send = function (this: XhrHttpTransport, request) {
-      if (server) return send.call(this, request)
-      return afterStart(() => send.call(this, request))
-    }
+  const send = XhrHttpTransport.prototype.send
+  XhrHttpTransport.prototype.send = function (this: XhrHttpTransport, request) {
+    if (server) return send.call(this, request)
+    return afterStart(() => send.call(this, request))
   }
-  if (WAITS_FOR_SANDBOX in globalThis.fetch) return
   const pureFetch = globalThis.fetch
   // Once the sandbox listens it wraps whatever fetch it found (this one) and calls it only to
   // pass a request through: then it is the plain fetch.
-  const waiting = (input: Parameters<typeof fetch>[0], init?: RequestInit): Promise<Response> => {
+  globalThis.fetch = (input, init) => {
     if (server) return pureFetch(input, init)
     return afterStart(() => globalThis.fetch(input, init))
   }
-  globalThis.fetch = Object.assign(waiting, { [WAITS_FOR_SANDBOX]: true })
 }

@@ -65,11 +65,6 @@ export function setHostTransport(t: HostTransport | null): void {
   }
 }
 
-/** Tests: every test file starts with no channel handled, as the module does at start. */
-export function forgetHostHandlersForTests(): void {
-  pendingHandlers.clear()
-}
-
 export function getHostTransport(): HostTransport | null {
   return transport
 }

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
+import { NEAREST_CENTRE } from '@sandbox/yb_special_order'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { passCodeRecords, UNKNOWN_PASS_MESSAGE } from '@sandbox/yb_pass_code'
@@ -102,7 +103,7 @@ describe('YBPassCodePage', () => {
     expect(sent.find((r) => r.path === '/base/getNearestCenter')?.params).toMatchObject({ lat: FIX.latitude, lng: FIX.longitude })
     const asked = sent.filter((r) => r.path === '/passCode/getPassCodeInfo')
     expect(asked).toHaveLength(1)
-    expect(asked[0].params).toMatchObject({ batchNumber: 'PC20261226001', centerId: 21, type: 2 })
+    expect(asked[0].params).toMatchObject({ batchNumber: 'PC20261226001', centerId: NEAREST_CENTRE.centerId, type: 2 })
   })
 
   it.each([

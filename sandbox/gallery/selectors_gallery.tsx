@@ -119,10 +119,14 @@ function PlateDemo({ report }: { report: (line: string) => void }): JSX.Element 
   const [tails, setTails] = useState<JsonMap[]>([])
   const [headId, setHeadId] = useState<unknown>('')
   const [tailId, setTailId] = useState<unknown>('')
+  // Only the latest search of each field shows its answer, as on the pages.
+  const latest = useRef({ head: 0, tail: 0 })
   const search = async (kind: 'head' | 'tail', text: string): Promise<void> => {
     report(`onSearch(${kind}, ${text})`)
+    const ticket = ++latest.current[kind]
     const api = kind === 'head' ? YBNewWorkOrderApi.getworkOrderTruckNumberByChar : YBNewWorkOrderApi.getworkOrderTailTruckNumberByChar
     const envelope = await api({ truckNumberHead: text })
+    if (ticket !== latest.current[kind]) return
     const list = Array.isArray(envelope?.data) ? (envelope.data as JsonMap[]).map((e) => ({ ...e, value: e.truckNumber })) : []
     if (kind === 'head') setHeads(list)
     else setTails(list)

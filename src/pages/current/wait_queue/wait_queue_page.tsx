@@ -154,7 +154,7 @@ export function WaitQueuePage({ params }: WaitQueuePageProps): JSX.Element {
 
   if (queueRecord === null) {
     return (
-      <div className={styles.page} data-testid="wait-queue">
+      <div className={styles.page} data-testid="wait-queue" data-page="WaitQueuePage">
         {header}
         <div className={styles.noRecord}>
           <img src={assetImage('no_data_queue.png')} alt="" width={160} />
@@ -169,7 +169,7 @@ export function WaitQueuePage({ params }: WaitQueuePageProps): JSX.Element {
   const prompt = getPromptContent(record)
   const number = queueNumberText(record)
   return (
-    <div className={styles.page} data-testid="wait-queue">
+    <div className={styles.page} data-testid="wait-queue" data-page="WaitQueuePage">
       {header}
       <div className={styles.body}>
         <div className={styles.header}>

@@ -41,8 +41,9 @@ export async function warmed(page: Page, route: string, params: unknown, pageNam
   await shell(page)
   await opened(page, route, params)
   const shown = page.locator(`[data-page="${pageName}"]`)
-  await shown.waitFor({ timeout: 30_000 })
-  await page.waitForFunction(() => document.querySelector('[data-testid="loading-overlay"]') === null, undefined, { timeout: 20_000 })
+  // A page's first opening fetches and transforms its code: on a busy machine that takes a while.
+  await shown.waitFor({ timeout: 60_000 })
+  await page.waitForFunction(() => document.querySelector('[data-testid="loading-overlay"]') === null, undefined, { timeout: 30_000 })
   await page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.pop())
-  await shown.waitFor({ state: 'detached' })
+  await shown.waitFor({ state: 'detached', timeout: 30_000 })
 }

@@ -30,6 +30,7 @@ import { ybSpecialOrderHandlers } from './yb_special_order'
 import { ybViolationHandleHandlers } from './yb_violation_handle'
 import { ybWorkOrderHandlers } from './yb_work_order'
 import { ybWorkOrderExecuteHandlers } from './yb_work_order_execute'
+import { ybWorkOrderDetailHandlers } from './yb_work_order_detail'
 import { ybCarHandlers } from './yb_car'
 import { ybDispatchScanHandlers } from './yb_dispatch_scan'
 import { ybPassCodeHandlers } from './yb_pass_code'
@@ -61,6 +62,7 @@ export const SANDBOX_AREAS = {
   ybCurrentTaskHandlers,
   ybWorkOrderHandlers,
   ybWorkOrderExecuteHandlers,
+  ybWorkOrderDetailHandlers,
   ybSpecialOrderHandlers,
   ybDriverClockInHandlers,
   ybSixInspectionHandlers,
@@ -142,6 +144,11 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybRefactoredTaskHandlers', over: 'ybCurrentTaskHandlers', why: "the refactored task's sign-ins; any other batch falls through" },
   { wins: 'ybTaskTabHandlers', over: 'ybWorkOrderHandlers', why: "the task cards' fine counts; any other batch falls through" },
   { wins: 'ybWorkOrderExecuteHandlers', over: 'ybWorkOrderHandlers', why: 'the execute page records the execution, then falls through' },
+  { wins: 'ybWorkOrderDetailHandlers', over: 'ybWorkOrderHandlers', why: "the detail and edit pages' own orders, plates, idle trailer and team; anything else falls through" },
+  { wins: 'ybWorkOrderDetailHandlers', over: 'ybSpecialOrderHandlers', why: "the detail and edit pages' own trailer swap and plates; anything else falls through" },
+  { wins: 'ybWorkOrderDetailHandlers', over: 'sharedFlowHandlers', why: "the edit pages' idle trailer; any other plate falls through" },
+  { wins: 'ybWorkOrderDetailHandlers', over: 'ybTaskDetailHandlers', why: "the edit page's trucks by plate alone; a task's question falls through" },
+  { wins: 'ybWorkOrderDetailHandlers', over: 'ybCurrentTaskHandlers', why: "the edit page's trucks by plate alone; a task's question falls through" },
 ]
 
 /**

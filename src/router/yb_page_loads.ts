@@ -73,5 +73,8 @@ export const YB_PAGE_LOADS = {
   'app://YBExecuteWorkOrderPage': () => import('@/pages/yb_work_order/execute_work_order/execute_work_order_page').then((m) => m.ExecuteWorkOrderPage),
   'app://YBWorkOrderUploadImagePage': () => import('@/pages/yb_work_order/upload_image/yb_work_order_upload_image_page').then((m) => m.YBWorkOrderUploadImagePage),
   'app://YBWorkOrderUploadDriverImagePage': () => import('@/pages/yb_work_order/upload_image/yb_work_order_upload_driver_image_page').then((m) => m.YBWorkOrderUploadDriverImagePage),
+  'app://YBWorkOrderDetailPage': () => import('@/pages/yb_work_order_detail/yb_work_order_detail_page').then((m) => m.YBWorkOrderDetailPage),
+  'app://YBEditWorkOrderPage': () => import('@/pages/yb_edit_work_order/yb_edit_work_order_page').then((m) => m.YBEditWorkOrderPage),
+  'app://YBEditSpecialWorkOrderPage': () => import('@/pages/yb_edit_special_work_order/yb_edit_special_work_order_page').then((m) => m.YBEditSpecialWorkOrderPage),
   'app://YBCheckResultPage': () => import('@/pages/yb_work_order/check_result/yb_check_result_page').then((m) => m.YBCheckResultPage),
 }

@@ -98,8 +98,12 @@ export const YB_ROUTES = [
   row('app://YBReserveWorkOrder', 'YBReserveWorkOrder', 'mapIgnored', {
     load: ybPage('app://YBReserveWorkOrder'),
   }),
-  row('app://YBEditWorkOrderPage', 'YBEditWorkOrderPage', 'map'),
-  row('app://YBEditSpecialWorkOrderPage', 'YBEditSpecialWorkOrderPage', 'map'),
+  row('app://YBEditWorkOrderPage', 'YBEditWorkOrderPage', 'map', {
+    load: ybPage('app://YBEditWorkOrderPage'),
+  }),
+  row('app://YBEditSpecialWorkOrderPage', 'YBEditSpecialWorkOrderPage', 'map', {
+    load: ybPage('app://YBEditSpecialWorkOrderPage'),
+  }),
   row('app://YBOrderSignInPage', 'OrderSignInPage', 'map', {
     load: ybPage('app://YBOrderSignInPage'),
   }),
@@ -130,7 +134,9 @@ export const YB_ROUTES = [
     load: ybPage('app://YBWorkOrderUploadDriverImagePage'),
   }),
   row('app://YBEvaluateWorkOrderPage', 'YBEvaluateWorkOrderPage', 'map'),
-  row('app://YBWorkOrderDetailPage', 'YBWorkOrderDetailPage', 'map'),
+  row('app://YBWorkOrderDetailPage', 'YBWorkOrderDetailPage', 'map', {
+    load: ybPage('app://YBWorkOrderDetailPage'),
+  }),
   row('app://YBFaceGuidePage', 'FaceGuidePage', 'map', {
     load: ybPage('app://YBFaceGuidePage'),
   }),

@@ -20,10 +20,12 @@ export interface RowItemOptions {
   isShowCopy?: boolean
   maxLines?: number
   valueColor?: Color | null
+  /** Shown for an absent value (never sent); "-" unless a page says otherwise. */
+  placeholder?: string
 }
 
-/** One label and its value; a missing value shows "-" (this row's own placeholder, never sent). */
-export function rowItem(label: string, value: unknown, { isShowCopy = false, maxLines = 1, valueColor }: RowItemOptions = {}): JSX.Element {
+/** One label and its value; a missing value shows the placeholder ("-" by default, never sent); an empty text stays empty. */
+export function rowItem(label: string, value: unknown, { isShowCopy = false, maxLines = 1, valueColor, placeholder = '-' }: RowItemOptions = {}): JSX.Element {
   const text = value === null || value === undefined ? null : String(value)
   return (
     <div className={styles.rowItem} data-testid="row-item">
@@ -32,7 +34,7 @@ export function rowItem(label: string, value: unknown, { isShowCopy = false, max
         {isShowCopy && YBUtil.myBool(value) ? (
           <CopyLine text={text ?? ''} textStyle={{ fontSize: 12, ...(valueColor ? { color: cssColor(valueColor) } : {}) }} place="right" />
         ) : (
-          YBWidget.text(text ?? '-', { fontSize: 12, maxLines, ...(valueColor ? { color: valueColor } : {}) })
+          YBWidget.text(text ?? placeholder, { fontSize: 12, maxLines, ...(valueColor ? { color: valueColor } : {}) })
         )}
       </div>
     </div>

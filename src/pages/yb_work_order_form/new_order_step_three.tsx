@@ -12,7 +12,7 @@ import { Util } from '@/util/utils'
 import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { inputBlur } from '@/widgets/input_blur'
 import { LongButton } from '@/widgets/long_button'
-import { useYBDialogHelper, type DialogHelper } from '@/yb_widgets/dialog_helper'
+import { useYBDialogHelper, type DialogHelper, type ShowYBDialogOptions } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper, type LoadingHelper } from '@/yb_widgets/loading_helper'
 import { YBUploadImageContainer } from '@/yb_widgets/yb_upload_image/upload_image_container'
 import { WorkOrderRemarkContainer } from './work_order_remark_container'
@@ -110,19 +110,29 @@ export function useOrderCreation(
   return { send, goAhead }
 }
 
-export interface StepThreeProps {
-  onChooseNextStep: ChooseNextStep
-  /** The wizard's form; read here, never written. */
-  formData: JsonMap
+/** Shows a YB dialog and answers whether its confirm button closed it (false for any other way out). */
+export function confirmedBy(dialogs: DialogHelper, options: ShowYBDialogOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    const handle = dialogs.showYBDialog({ ...options, onConfirmEvent: () => resolve(true) })
+    if (!handle) {
+      resolve(false)
+      return
+    }
+    // The confirm button closes the dialog first and then answers, in the same turn.
+    void handle.result.then(
+      () => resolve(false),
+      () => resolve(false),
+    )
+  })
 }
 
-/** Step three of the new order: the reason and photos, then the order is created. */
-export function StepThree({ onChooseNextStep, formData }: StepThreeProps): JSX.Element {
-  const dialogs = useYBDialogHelper()
-  const loading = useLoadingHelper()
-  const routeId = useOwnRouteId()
-  const stepForm = useRef<JsonMap>(newStepThreeForm()).current
-  const [, setTick] = useState(0)
+/**
+ * The in-house plant an external repair or servicing may be offered: the position (taken when the
+ * page opens, asked once more when missing), the truck's team, then the plant near it. Answers
+ * whether the order goes on: at once without a plant (none, a failed request, no position), after
+ * "我知道了" with the plant copied into `params`; not when the notice was closed otherwise.
+ */
+export function useInHouseRecommendation(dialogs: DialogHelper, loading: LoadingHelper): (params: JsonMap, truckNumber: unknown) => Promise<boolean> {
   const location = useRef<Position | null>(null)
   const truckTeamId = useRef<unknown>(null)
 
@@ -136,15 +146,9 @@ export function StepThree({ onChooseNextStep, formData }: StepThreeProps): JSX.E
     }
   }, [])
 
-  const { send } = useOrderCreation(dialogs, loading, stepForm, () => {
-    Util.toast('新建成功')
-    closePage(routeId)
-    EventManager.instance.send(ybEventCode.REFRESH_MY_WORK_ORDER_LIST)
-  })
-
-  const getTruckList = async (): Promise<void> => {
+  const getTruckList = async (truckNumber: unknown): Promise<void> => {
     try {
-      const answer = await YBTaskDetailApi.getTruckDetail({ truckNumber: formData.selectTruckNumber })
+      const answer = await YBTaskDetailApi.getTruckDetail({ truckNumber })
       const data = answer ? answer.data : ''
       const team = isMap(data) ? data.truckNumberTeamId : undefined
       if (typeof team !== 'string') throw new Error('车辆详情缺少车队')
@@ -154,14 +158,11 @@ export function StepThree({ onChooseNextStep, formData }: StepThreeProps): JSX.E
     }
   }
 
-  const getMaintainTeamHandler = async (params: JsonMap): Promise<void> => {
-    // Without a position the query cannot be made: ask once more, else create without it.
+  const getMaintainTeamHandler = async (params: JsonMap): Promise<boolean> => {
+    // Without a position the query cannot be made: ask once more, else go on without it.
     if (location.current === null) location.current = await askPosition()
     const position = location.current
-    if (position === null) {
-      await send(params)
-      return
-    }
+    if (position === null) return true
     let answer
     try {
       answer = await loading.underLoading(() => YBNewWorkOrderApi.getMaintainTeam({ lng: position.lng, lat: position.lat, truckNumberTeamId: truckTeamId.current }))
@@ -169,33 +170,49 @@ export function StepThree({ onChooseNextStep, formData }: StepThreeProps): JSX.E
       LogErr(error)
     }
     const data = answer?.data
-    if (!answer || data === null || data === undefined || !isMap(data) || !myBool(data.id)) {
-      await send(params)
-      return
-    }
+    if (!answer || data === null || data === undefined || !isMap(data) || !myBool(data.id)) return true
     params.maintainPlantId = data.maintainPlantId
     params.maintainPlantName = data.maintainPlantName
     params.maintainPlantCode = data.maintainPlantCode
-    dialogs.showYBDialog({
+    return confirmedBy(dialogs, {
       title: '提示',
       titleFontSize: 16,
       horizontalMargin: 50,
       isHasCancel: false,
       confirm: '我知道了',
       message: PLANT_NOTICE(data.maintainPlantName),
-      onConfirmEvent: () => void afterPlant.run(params),
     })
   }
 
-  const afterPlant = useLockedAction((params: JsonMap) => send(params))
+  return async (params, truckNumber) => {
+    await getTruckList(truckNumber)
+    return getMaintainTeamHandler(params)
+  }
+}
+
+export interface StepThreeProps {
+  onChooseNextStep: ChooseNextStep
+  /** The wizard's form; read here, never written. */
+  formData: JsonMap
+}
+
+/** Step three of the new order: the reason and photos, then the order is created. */
+export function StepThree({ onChooseNextStep, formData }: StepThreeProps): JSX.Element {
+  const dialogs = useYBDialogHelper()
+  const loading = useLoadingHelper()
+  const routeId = useOwnRouteId()
+  const stepForm = useRef<JsonMap>(newStepThreeForm()).current
+  const [, setTick] = useState(0)
+  const { send } = useOrderCreation(dialogs, loading, stepForm, () => {
+    Util.toast('新建成功')
+    closePage(routeId)
+    EventManager.instance.send(ybEventCode.REFRESH_MY_WORK_ORDER_LIST)
+  })
+  const recommend = useInHouseRecommendation(dialogs, loading)
 
   const onAddCarServiceOrder = useLockedAction(async (): Promise<void> => {
     const params = newOrderParams(formData)
-    if (asksMaintainTeam(params)) {
-      await getTruckList()
-      await getMaintainTeamHandler(params)
-      return
-    }
+    if (asksMaintainTeam(params) && !(await recommend(params, formData.selectTruckNumber))) return
     await send(params)
   })
 

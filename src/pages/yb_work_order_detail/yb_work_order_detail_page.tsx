@@ -1,0 +1,165 @@
+import { useEffect, useState, type JSX, type ReactNode } from 'react'
+import { Colors } from '@/theme/colors'
+import type { JsonMap } from '@/util/data_manager'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
+import { LogErr } from '@/util/log_utils'
+import { myBool } from '@/util/my_bool'
+import { Util } from '@/util/utils'
+import { Icon, iconData } from '@/widgets/icon_font'
+import { YBWidget } from '@/yb_widgets/common_widget'
+import { HeaderAppbar } from '@/yb_widgets/header_appbar'
+import { useLoadingHelper } from '@/yb_widgets/loading_helper'
+import { UploadImage } from '@/yb_widgets/upload_image'
+import { OrderState, rowItem, twoRowItem } from './detail_rows'
+import {
+  CENTRE_HINT,
+  EMPTY_DETAIL,
+  appointmentSlot,
+  detailLayout,
+  detailParams,
+  detailRequest,
+  detailView,
+  executeTargetText,
+  kmText,
+  visitServiceText,
+  type DetailView,
+} from './yb_work_order_detail_data'
+import styles from './yb_work_order_detail.module.css'
+
+const INFO = iconData('raZoduva', 58933)
+
+function card(child: ReactNode, { last = false, hidden = false, testId }: { last?: boolean; hidden?: boolean; testId: string }): JSX.Element {
+  return (
+    <div className={hidden ? styles.hidden : undefined} data-testid={testId}>
+      {YBWidget.card(child, { padding: 10, margin: last ? { left: 5, top: 5, right: 5, bottom: 20 } : 5 })}
+    </div>
+  )
+}
+
+function titled(title: string, child: ReactNode): JSX.Element {
+  return (
+    <>
+      <div className={styles.title}>{title}</div>
+      {YBWidget.line({ width: Infinity, color: Colors.grayE5 })}
+      {child}
+    </>
+  )
+}
+
+/** The trailer swap's centre, in amber; a tap tells which centre it is. */
+function CentreCell({ name }: { name: unknown }): JSX.Element {
+  return (
+    <button type="button" className={styles.centre} onClick={() => Util.toast(CENTRE_HINT)} data-testid="special-centre">
+      <Icon icon={INFO} size={15} color={Colors.goldSoft} />
+      <span>甩挂中心：{name === null || name === undefined ? '暂无' : String(name)}</span>
+    </button>
+  )
+}
+
+function orderInfo(d: JsonMap): JSX.Element {
+  const layout = detailLayout(d)
+  const s = layout.servicing
+  return (
+    <>
+      {rowItem('工单编号：', d.orderNumber, { isShowCopy: true })}
+      {twoRowItem(rowItem('工单类型：', d.orderType), layout.trailerSwap ? <CentreCell name={d.specialCenterName} /> : rowItem('工单子类：', d.subOrderType))}
+      {s &&
+        twoRowItem(
+          s.head ? rowItem('头车保养项目：', myBool(d.maintainTruckHeadType) ? d.maintainTruckHeadType : null, { maxLines: 3 }) : null,
+          s.tail ? rowItem('挂厢保养项目：', myBool(d.truckTailList) ? d.maintainTruckTailType : null, { maxLines: 3 }) : <span />,
+        )}
+      {layout.repairTypes && twoRowItem(rowItem('头车维修类型：', d.headRepairType), rowItem('挂厢维修类型：', d.tailRepairType))}
+      {rowItem('发车批次号：', d.batchNumber, { isShowCopy: true })}
+      {layout.visitService && rowItem('执行工单方式：', visitServiceText(d.visitServiceFlag))}
+      {layout.appointment && rowItem('预约日期：', d.appointmentDate)}
+      {layout.appointment && rowItem('预约时间段：', appointmentSlot(d))}
+      {twoRowItem(rowItem('任务里程：', kmText(d.lineDistance)), rowItem('绕道里程：', kmText(d.detourDistanceTotal)))}
+      {rowItem('申请时间：', d.applyTimeStr)}
+      {layout.plant && rowItem('接单维保站：', d.maintainPlantName)}
+      {layout.plantAnswer && rowItem('维保站接单结果：', d.maintainApproveStatusStr)}
+      {layout.plantComment && rowItem('维保站接单意见：', d.maintainApproveContent, { maxLines: 15 })}
+    </>
+  )
+}
+
+function truckInfo(d: JsonMap, destination: string | null): JSX.Element {
+  const layout = detailLayout(d)
+  return (
+    <>
+      {twoRowItem(rowItem('车牌号：', d.truckNumber), rowItem('所属车队：', d.truckTeam))}
+      {twoRowItem(rowItem('直营公司：', d.ownerCenter), rowItem('总里程数：', kmText(d.cumulativeMileage)))}
+      {twoRowItem(rowItem('车辆性质：', d.carProperty), rowItem('车辆类型：', d.carType))}
+      {twoRowItem(
+        rowItem('挂厢车牌：', d.truckNumberTail, layout.trailerSwap ? { valueColor: Colors.goldSoft } : {}),
+        rowItem('车辆品牌：', d.carBrand),
+      )}
+      {rowItem('所属承运商：', d.ownerCompany)}
+      {layout.destination && rowItem('目的单位：', destination)}
+      {layout.executeTarget && rowItem('执行车务主体：', executeTargetText(d))}
+    </>
+  )
+}
+
+/** One work order, or one trailer swap, read only: status, order, truck, reason, pictures, audit. */
+export function YBWorkOrderDetailPage({ params }: { params?: JsonMap | null }): JSX.Element {
+  const loading = useLoadingHelper()
+  const latest = useLatestRequest()
+  const [{ id, type }] = useState(() => detailParams(params))
+  const [view, setView] = useState<DetailView>(EMPTY_DETAIL)
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void latest.run(
+        () => loading.underLoading(() => detailRequest(type)({ id })),
+        (answer) => {
+          const next = detailView(answer)
+          if (next !== null) setView(next)
+        },
+        LogErr,
+      )
+    })
+    return () => cancelAnimationFrame(frame)
+    // The page loads once, after its first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [latest])
+
+  const d = view.detail
+  const { lastCards } = detailLayout(d)
+  return (
+    <div className={styles.page} data-page="YBWorkOrderDetailPage">
+      <HeaderAppbar isBack title="车务工单详情" />
+      <div className={styles.scroll}>
+        <OrderState detail={d} />
+        {card(orderInfo(d), { testId: 'order-info' })}
+        {card(truckInfo(d, view.destination), { testId: 'truck-info' })}
+        {card(titled('申请原因', <div className={styles.reason}>{YBWidget.text(d.remark === null || d.remark === undefined ? '暂无' : String(d.remark), { fontSize: 12, maxLines: 4 })}</div>), {
+          hidden: !lastCards,
+          testId: 'reason',
+        })}
+        {card(
+          titled(
+            '图片附件',
+            view.pictures.length === 0 ? (
+              <div className={styles.none}>暂无</div>
+            ) : (
+              <div className={styles.pictures}>
+                <UploadImage isDetail imgList={view.pictures} limitImgCount={20} />
+              </div>
+            ),
+          ),
+          { hidden: !lastCards, testId: 'pictures' },
+        )}
+        {card(
+          titled(
+            '审核记录',
+            <>
+              {twoRowItem(rowItem('审核人：', d.approveUser), rowItem('审核时间：', d.approveTimeStr, { maxLines: 2 }))}
+              {rowItem('审核备注：', d.approveContent, { maxLines: 5 })}
+            </>,
+          ),
+          { hidden: !lastCards, last: true, testId: 'audit' },
+        )}
+      </div>
+    </div>
+  )
+}

@@ -30,7 +30,7 @@ const INFO = iconData('raZoduva', 58933)
 
 function card(child: ReactNode, { last = false, hidden = false, testId }: { last?: boolean; hidden?: boolean; testId: string }): JSX.Element {
   return (
-    <div className={hidden ? styles.hidden : undefined} data-testid={testId}>
+    <div hidden={hidden} data-testid={testId}>
       {YBWidget.card(child, { padding: 10, margin: last ? { left: 5, top: 5, right: 5, bottom: 20 } : 5 })}
     </div>
   )

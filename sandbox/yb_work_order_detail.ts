@@ -66,7 +66,7 @@ function base(id: number, orderNumber: string): JsonMap {
  * The orders of the detail and edit pages, by id:
  * 4801 servicing of the trailer with two trailer items (a site destination, two photos, no task mileage);
  * 4802 annual review of head and trailer; 4803 repair with head and trailer repair types;
- * 4804 reserved servicing with a date and slot; 4805 external repair of a truck whose team gets a
+ * 4804 reserved servicing with a date and slot; 4805 external servicing of a head whose team gets a
  * recommended plant; 4806 and 4807 with 19 and 20 photos; 4808 refused by the update with `data` 1.
  */
 function firstOrders(): JsonMap[] {
@@ -142,18 +142,19 @@ function firstOrders(): JsonMap[] {
       appointmentTimeSlotEnd: '10:00',
     },
     {
-      ...base(4805, 'WX202405060005'),
-      orderType: '维修',
-      orderTypeId: '659417',
+      ...base(4805, 'BY202405060005'),
+      orderType: '保养',
+      orderTypeId: '659598',
       subOrderType: '外修',
-      subOrderTypeId: '10',
+      subOrderTypeId: '12',
+      executeTargetType: 1,
       truckNumber: RECOMMENDED_HEAD,
       truckBaseCarId: 4825,
-      headRepairType: '电路',
-      headRepairTypeId: 'R3',
-      manufactor: '上海青浦外协维修厂',
-      manufactorId: 'F1',
-      remark: '仪表盘不亮',
+      maintainTruckHeadType: '机油机滤',
+      maintainTruckHeadTypeId: '31',
+      manufactor: '嘉定4S服务站',
+      manufactorId: 'F2',
+      remark: '到期保养，外协更快',
       carAttachmentVoList: attachments(1),
     },
     { ...base(4806, 'WX202405060006'), orderType: '维修', orderTypeId: '659417', subOrderType: '内修', subOrderTypeId: '659596', headRepairType: '电路', headRepairTypeId: 'R3', carAttachmentVoList: attachments(19) },

@@ -42,18 +42,20 @@ const submit = () => userEvent.click(screen.getByRole('button', { name: '提交'
 const dialogButton = async (name: string) => userEvent.click(await screen.findByRole('button', { name }))
 
 describe('YBEditWorkOrderPage', () => {
-  it('shows the stored order; an external repair goes through the truck team and the recommendation, which the update carries', async () => {
+  it('shows the stored order; an external servicing is confirmed with its plate, goes through the truck team and the recommendation, which the update carries', async () => {
     const requests = recordRequests()
     const events = busEvents()
     await open(4805)
     expect(screen.getByText('修改车务工单')).toBeInTheDocument()
-    expect(screen.getByRole('textbox', { name: '车牌号' })).toHaveValue('浙A48005')
-    expect(screen.getByRole('textbox', { name: '申请原因' })).toHaveValue('仪表盘不亮')
+    expect(screen.getByRole('textbox', { name: '车头号牌' })).toHaveValue('浙A48005')
+    expect(screen.getByRole('textbox', { name: '申请原因' })).toHaveValue('到期保养，外协更快')
     expect(screen.getAllByRole('button', { name: '查看图片' })).toHaveLength(1)
     expect(events.some((e) => e.code === ybEventCode.SET_VISIT_SERVICE_FLAG && (e.data as JsonMap).visitServiceFlag === '0')).toBe(true)
 
     await userEvent.click(screen.getByRole('radio', { name: '厂商上门服务' }))
     await submit()
+    expect((await screen.findByTestId('plate-confirmation')).textContent).toBe('本次执行车务工单的车牌为浙A48005，确定提交吗？')
+    await dialogButton('确定')
     expect(await screen.findByText(/推荐目的单位：杭州下沙维修厂/)).toBeInTheDocument()
     await dialogButton('我知道了')
     await waitFor(() => expect(updates()).toHaveLength(1))
@@ -62,15 +64,16 @@ describe('YBEditWorkOrderPage', () => {
     expect(sent.find((r) => r.path === '/driverOrder/getMaintainTeam')?.params).toMatchObject({ lng: 120.2, lat: 30.3, truckNumberTeamId: 'T48' })
     expect(updates()[0]).toMatchObject({
       id: 4805,
-      orderType: '维修',
+      orderType: '保养',
       subOrderType: '外修',
       visitServiceFlag: '1',
       selectTruckNumber: '浙A48005',
-      headRepairTypeId: 'R3',
+      truckNumberTail: '',
+      headRepairTypeId: '',
       maintainPlantId: 'P48',
       maintainPlantName: '杭州下沙维修厂',
       maintainPlantCode: 'MP48',
-      maintainTruckHeadTypeId: '',
+      maintainTruckHeadTypeId: '31',
     })
     for (const key of ['truckNumber', 'truckBaseCarId', 'carAttachmentVoList']) expect(updates()[0]).not.toHaveProperty(key)
     await waitFor(() => expect(toast).toHaveBeenCalledWith('修改成功'))

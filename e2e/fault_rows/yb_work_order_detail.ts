@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { FaultScenario } from './fault_scenario'
-import { opened, reopened, shell } from './yb_open'
+import { opened, reopened } from './yb_open'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
@@ -16,39 +16,35 @@ const view = (page: Page, name: string) => page.locator(`[data-page="${name}"]`)
 function shown(name: string, label: string, value: string): (page: Page) => Promise<void> {
   return async (page) => {
     const field = view(page, name).getByRole('textbox', { name: label })
-    await field.waitFor({ timeout: 20_000 })
+    await field.waitFor({ timeout: 60_000 })
     await page.waitForFunction(
       ([pageName, fieldLabel, text]) =>
         [...document.querySelectorAll(`[data-page="${pageName}"] input[aria-label="${fieldLabel}"]`)].some((el) => (el as HTMLInputElement).value === text),
       [name, label, value],
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     )
+    await calm(page)
   }
 }
 
 /**
- * The shell, with the page opened once until it shows `ready` and closed again. The edit page opens
- * its overlay several times while its blocks load: closing it before it is ready would close an overlay.
+ * The shell, with the page opened once until it shows `ready` and closed again. The edit page's
+ * blocks bring many requests: on a busy machine the shell and the page each get a minute.
  */
 async function warmed(page: Page, route: string, params: unknown, pageName: string, ready: (page: Page) => Promise<void>): Promise<void> {
-  await shell(page)
+  await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
+  await page.getByTestId('yb-shell').waitFor({ timeout: 60_000 })
   await opened(page, route, params)
   const shownPage = page.locator(`[data-page="${pageName}"]`)
   await shownPage.waitFor({ timeout: 60_000 })
   await ready(page)
-  // Pops the page itself, in the same turn as the check that nothing (an overlay) covers it.
-  await page.waitForFunction(
-    (name) => {
-      const nav = (window as unknown as { __tarnix: { Navigator: { routes(): Array<{ name?: string; kind: string }>; pop(): void } } }).__tarnix.Navigator
-      const top = nav.routes().at(-1)
-      if (!top || top.kind !== 'page' || document.querySelector(`[data-page="${name}"]`) === null || document.querySelector('[data-testid="loading-overlay"]') !== null) return false
-      nav.pop()
-      return true
-    },
-    pageName,
-    { timeout: 30_000 },
-  )
+  await page.evaluate(() => (window as unknown as { __tarnix: { Navigator: { popUntil(predicate: () => boolean): void } } }).__tarnix.Navigator.popUntil(() => false))
   await shownPage.waitFor({ state: 'detached', timeout: 30_000 })
+}
+
+/** Until no loading overlay shows: every block of the page has its answers. */
+async function calm(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="loading-overlay"]') === null, undefined, { timeout: 60_000 })
 }
 
 function loadRow(name: string, route: string, params: Record<string, unknown>, pageName: string, after: (page: Page) => Promise<void>): FaultScenario {

@@ -68,8 +68,9 @@ function submitRow(name: string, route: string, params: Record<string, unknown>,
     name,
     route: '/',
     storage: STORED_YB,
+    // Only the update is faulted: the page opens straight away.
     reach: async (page) => {
-      await warmed(page, route, params, pageName, ready)
+      await page.getByTestId('yb-shell').waitFor({ timeout: 60_000 })
       await opened(page, route, params)
       await ready(page)
     },

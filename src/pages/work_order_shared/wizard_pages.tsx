@@ -1,0 +1,38 @@
+import { useCallback, useState, type JSX, type ReactNode } from 'react'
+import styles from './wizard_pages.module.css'
+
+/** The steps of a wizard side by side; only the current one shows, the others stay mounted with their inputs. */
+export function WizardPages({
+  index,
+  visited,
+  count = 3,
+  children,
+}: {
+  index: number
+  visited: ReadonlySet<number>
+  count?: number
+  children: (i: number) => ReactNode
+}): JSX.Element {
+  return (
+    <div className={styles.pages}>
+      <div className={styles.track} style={{ transform: `translateX(${-index * 100}%)` }}>
+        {Array.from({ length: count }, (_, i) => i).map((i) => (
+          <div key={i} className={styles.pane} aria-hidden={i !== index} style={{ visibility: i === index ? 'visible' : 'hidden' }} data-step={i}>
+            {visited.has(i) ? children(i) : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  )
+}
+
+/** The wizard's page index and the steps shown so far (a step is created when first shown). */
+export function useWizardIndex(): { index: number; visited: ReadonlySet<number>; show: (index: number) => void } {
+  const [index, setIndex] = useState(0)
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]))
+  const show = useCallback((next: number) => {
+    setIndex(next)
+    setVisited((seen) => (seen.has(next) ? seen : new Set([...seen, next])))
+  }, [])
+  return { index, visited, show }
+}

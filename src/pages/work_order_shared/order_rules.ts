@@ -21,6 +21,28 @@ export function takesVehicleTarget(orderType: unknown): boolean {
   return orderType === ANNUAL_REVIEW || orderType === SERVICING
 }
 
+/** Step two of a new-order wizard, as it starts. */
+export function newStepTwoForm(): JsonMap {
+  return { visitServiceFlag: '0', manufactor: '', manufactorId: '', unloadName: '', unloadCode: '', isSite: '0' }
+}
+
+/** Step three of a new-order wizard, as it starts. */
+export function newStepThreeForm(): JsonMap {
+  return { attachmentList: [], remark: '' }
+}
+
+/** What the server's completeness check is asked: the order type from the wizard's form, the unit from step two. */
+export function orderMustParams(formData: JsonMap, stepForm: JsonMap): JsonMap {
+  return {
+    orderType: formData.orderType,
+    orderTypeId: formData.orderTypeId,
+    subOrderType: formData.subOrderType,
+    subOrderTypeId: formData.subOrderTypeId,
+    manufactor: stepForm.manufactor,
+    manufactorId: stepForm.manufactorId,
+  }
+}
+
 /** The keys a wizard takes from step two. */
 export const STEP_TWO_MERGED_KEYS = ['visitServiceFlag', 'manufactor', 'manufactorId', 'unloadName', 'unloadCode', 'isSite'] as const
 
@@ -82,6 +104,9 @@ export function orderTypeError(f: JsonMap, noSubOrderType: boolean, { annualRevi
   if (!set(f.selectTruckBaseCarId)) return required('车牌号')
   return null
 }
+
+/** How long after step one moves on its box-lifting method presets step two's execution mode. */
+export const VISIT_FLAG_DELAY_MS = 200
 
 /** The execution mode that a box-lifting method presets: "0" for a station or provider, else "1"; null without a method. */
 export function visitServiceFlagFor(hangBoxMethod: unknown): string | null {

@@ -1,4 +1,7 @@
 import { useCallback, useState, type JSX, type ReactNode } from 'react'
+import { closePage, useOwnRouteId } from '@/widgets/app_bar'
+import { inputBlur } from '@/widgets/input_blur'
+import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import styles from './wizard_pages.module.css'
 
 /** The steps of a wizard side by side; only the current one shows, the others stay mounted with their inputs. */
@@ -35,4 +38,19 @@ export function useWizardIndex(): { index: number; visited: ReadonlySet<number>;
     setVisited((seen) => (seen.has(next) ? seen : new Set([...seen, next])))
   }, [])
   return { index, visited, show }
+}
+
+/** Asks before the wizard is left with unsaved input; confirming closes the wizard page. */
+export function useCancelQuestion(): () => void {
+  const dialogs = useYBDialogHelper()
+  const routeId = useOwnRouteId()
+  return () => {
+    inputBlur()
+    dialogs.showYBDialog({
+      title: '提示',
+      message: '数据尚未保存，是否确定取消？',
+      confirm: '确定',
+      onConfirmEvent: () => closePage(routeId),
+    })
+  }
 }

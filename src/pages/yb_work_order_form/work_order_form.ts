@@ -14,6 +14,8 @@ export {
   confirmedPlates,
   creationAnswer,
   newOrderParams,
+  newStepThreeForm,
+  newStepTwoForm,
   takesVehicleTarget,
 } from '@/pages/work_order_shared/order_rules'
 
@@ -48,15 +50,6 @@ export function newStepOneForm(): JsonMap {
 /** The steps' one way back to the page: the next page to show and the finished step's form (nothing going back). */
 export type ChooseNextStep = (index: number, value?: JsonMap | null) => void
 
-/** Step two of the new-order wizard, as it starts. */
-export function newStepTwoForm(): JsonMap {
-  return { visitServiceFlag: '0', manufactor: '', manufactorId: '', unloadName: '', unloadCode: '', isSite: '0' }
-}
-
-/** Step three of the new-order wizard, as it starts. */
-export function newStepThreeForm(): JsonMap {
-  return { attachmentList: [], remark: '' }
-}
 
 /** The keys the page takes from step one whatever the type, in the order it writes them. */
 export const STEP_ONE_MERGED_KEYS = [

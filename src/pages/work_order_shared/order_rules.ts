@@ -172,8 +172,13 @@ export function takePlant(params: JsonMap, plant: JsonMap): void {
   params.maintainPlantCode = plant.maintainPlantCode
 }
 
-/** What a stopped submission tells the driver: the answer's own message when it has one, else `fallback`. */
+const SUCCESS_WORDS = new Set(['操作成功', '成功', 'success'])
+
+/**
+ * What a stopped submission tells the driver: the answer's own message when it says something,
+ * else `fallback` (a bare success word explains no refusal).
+ */
 export function stopMessage(answer: { message?: unknown } | null | undefined, fallback: string): string {
-  const message = answer?.message
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback
+  const message = typeof answer?.message === 'string' ? answer.message.trim() : ''
+  return message !== '' && !SUCCESS_WORDS.has(message) ? message : fallback
 }

@@ -1,4 +1,5 @@
-import { useCallback, useState, type JSX, type ReactNode } from 'react'
+import { useCallback, useReducer, useRef, useState, type JSX, type ReactNode } from 'react'
+import type { JsonMap } from '@/util/data_manager'
 import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { inputBlur } from '@/widgets/input_blur'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
@@ -53,4 +54,29 @@ export function useCancelQuestion(): () => void {
       onConfirmEvent: () => closePage(routeId),
     })
   }
+}
+
+/**
+ * A wizard's one form and its moves: a forward move merges the finished step by `merge` (into the
+ * very map the later steps hold) and redraws, then the pager shows the asked page.
+ */
+export function useWizard(merge: (form: JsonMap, index: number, value: unknown) => boolean): {
+  form: JsonMap
+  index: number
+  visited: ReadonlySet<number>
+  onChooseNextStep: (index: number, value?: JsonMap | null) => void
+} {
+  const form = useRef<JsonMap>({}).current
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  const { index, visited, show } = useWizardIndex()
+  const mergeRef = useRef(merge)
+  mergeRef.current = merge
+  const onChooseNextStep = useCallback(
+    (next: number, value?: JsonMap | null) => {
+      if ((next === 1 || next === 2) && mergeRef.current(form, next, value)) redraw()
+      show(next)
+    },
+    [form, show],
+  )
+  return { form, index, visited, onChooseNextStep }
 }

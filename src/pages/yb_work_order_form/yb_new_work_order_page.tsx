@@ -1,5 +1,5 @@
-import { useCallback, useReducer, useRef, useState, type JSX, type ReactNode } from 'react'
-import { WizardPages, useWizardIndex } from '@/pages/work_order_shared/wizard_pages'
+import { useState, type JSX, type ReactNode } from 'react'
+import { WizardPages, useWizard, useWizardIndex } from '@/pages/work_order_shared/wizard_pages'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { StepOne } from './new_order_step_one'
@@ -16,17 +16,7 @@ export { WizardPages, useWizardIndex }
 export function YBNewWorkOrder({ params }: { params?: JsonMap | null }): JSX.Element {
   const [routeParams] = useState<JsonMap>(() => (isMap(params) ? params : {}))
   // Steps two and three read this very map; the page merges into it in place.
-  const formData = useRef<JsonMap>({}).current
-  const [, redraw] = useReducer((n: number) => n + 1, 0)
-  const { index, visited, show } = useWizardIndex()
-
-  const onChooseNextStep = useCallback<ChooseNextStep>(
-    (next, value) => {
-      if ((next === 1 || next === 2) && mergeStep(formData, next, value)) redraw()
-      show(next)
-    },
-    [formData, show],
-  )
+  const { form: formData, index, visited, onChooseNextStep } = useWizard(mergeStep)
 
   const stepPage = (i: number): ReactNode => {
     if (i === 0) return <StepOne routeParams={routeParams} onChooseNextStep={onChooseNextStep} />

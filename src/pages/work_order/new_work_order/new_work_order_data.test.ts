@@ -33,7 +33,7 @@ describe('step one\'s order-type report', () => {
     ['保养', 3, '沪C1001挂'],
     ['维修', 1, '沪C1001挂'],
   ])('%s for vehicle part %s leaves the trailer %j', (orderType, executeTargetType, tail) => {
-    const form = { ...newStepOneForm(), truckNumberTail: '沪C1001挂', truckTailBaseCarId: 'T601' }
+    const form: JsonMap = { ...newStepOneForm(), truckNumberTail: '沪C1001挂', truckTailBaseCarId: 'T601' }
     takeOrderType(form, { orderType, orderTypeId: 1, executeTargetType, hangBoxMethod: null, tailMaintainItemName: '篷布检修' })
     expect(form.truckNumberTail).toBe(tail)
     expect(form.tailMaintainItemName).toBeUndefined()

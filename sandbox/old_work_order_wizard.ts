@@ -104,7 +104,6 @@ function records() {
     flaggedOrderId: 'OW1004',
     typeChecks: [] as JsonMap[],
     orderMusts: [] as JsonMap[],
-    truckLists: [] as JsonMap[],
     maintainTeams: [] as JsonMap[],
     creations: [] as JsonMap[],
     updates: [] as JsonMap[],

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Settings } from '@/config/settings'
@@ -184,5 +184,25 @@ describe('submitting a change', () => {
     await press('提交')
     await waitFor(() => expect(updates).toHaveLength(1))
     expect(updates[0]).toMatchObject({ orderType: '维修', executeTargetType: null })
+  })
+
+  it('a second tap while the submission runs sends nothing more', async () => {
+    const checks = answer('/driverOrder/checkDriverOrderType', envelope(true), OLD)
+    const updates = answer('/driverOrder/updateCarServiceOrder', envelope(true), OLD)
+    await openEdit({ ...EXTERNAL_REPAIR, subOrderType: '内修' })
+    const submit = screen.getByRole('button', { name: '提交' })
+    fireEvent.click(submit)
+    fireEvent.click(submit)
+    await waitFor(() => expect(routeNames()).toEqual(['/']))
+    expect(checks).toHaveLength(1)
+    expect(updates).toHaveLength(1)
+  })
+
+  it('plates emptied by hand reload the types for the plates now in the form', async () => {
+    await openEdit(EXTERNAL_REPAIR)
+    const seen = busEvents()
+    act(() => callBlock('truck', 'onSelect', { selectTruckNumber: '', selectTruckBaseCarId: '', truckNumberTail: '', truckTailBaseCarId: '' }, { isManual: true }))
+    await flush()
+    expect(seen.map((e) => [e.code, e.data])).toEqual([[ybEventCode.RESET_WORK_ORDER_TYPE_LIST, { truckNumberTail: '', selectTruckNumber: '' }]])
   })
 })

@@ -7,7 +7,7 @@ import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { myBool } from '@/util/my_bool'
 import { Util } from '@/util/utils'
-import type { DialogHelper } from '@/yb_widgets/dialog_helper'
+import type { DialogHelper, ShowYBDialogOptions } from '@/yb_widgets/dialog_helper'
 import type { LoadingHelper } from '@/yb_widgets/loading_helper'
 import { OTHERS_WAITING, PLANT_NOTICE, SAME_TYPE_WAITING, creationAnswer, proposedPlant, takePlant } from './order_rules'
 import styles from './order_submission.module.css'
@@ -26,14 +26,9 @@ export function PlateConfirmation({ plates }: { plates: string }): JSX.Element {
   )
 }
 
-/** Shows the plate confirmation; `onConfirm` runs on "确定" only. */
-export function showPlateConfirmation(dialogs: DialogHelper, plates: string, onConfirm: () => void): void {
-  dialogs.showYBDialog({
-    title: '提示',
-    cancelColor: Colors.gray99,
-    widget: <PlateConfirmation plates={plates} />,
-    onConfirmEvent: onConfirm,
-  })
+/** Asks the driver to confirm the plates the order is for: true on "确定" only. */
+export function confirmPlates(dialogs: DialogHelper, plates: string): Promise<boolean> {
+  return confirmedBy(dialogs, { title: '提示', cancelColor: Colors.gray99, widget: <PlateConfirmation plates={plates} /> })
 }
 
 export type Position = { lng: unknown; lat: unknown }
@@ -110,52 +105,54 @@ export function useOrderSending(
   return { send, goAhead }
 }
 
-export interface PlantOfferOptions {
-  /** The maintenance-team query for a known position. */
-  query: (position: Position) => Promise<Answer>
-  /** Sends the order, with or without a plant. */
-  send: (params: JsonMap) => Promise<void>
+/** Shows a YB dialog and answers whether its confirm button closed it (false for any other way out). */
+export function confirmedBy(dialogs: DialogHelper, options: ShowYBDialogOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    const handle = dialogs.showYBDialog({ ...options, onConfirmEvent: () => resolve(true) })
+    if (!handle) {
+      resolve(false)
+      return
+    }
+    // The confirm button closes the dialog first and then answers, in the same turn.
+    void handle.result.then(
+      () => resolve(false),
+      () => resolve(false),
+    )
+  })
 }
 
 /**
- * The in-house plant offer of an external repair: without a position it is asked once more, and
- * still none (or a failed query, or no plant) sends the order as it is; a proposed plant goes into
- * the submission's map and is shown before the order is sent.
+ * The in-house plant offer of an external repair, for a query of the generation's own: without a
+ * position it is asked once more. Answers whether the order goes on: at once without a plant (no
+ * position, a failed query, none proposed), after "我知道了" with the plant copied into `params`;
+ * not when the notice was closed otherwise.
  */
-export function usePlantOffer(
+export function plantOffer(
   dialogs: DialogHelper,
   loading: LoadingHelper,
   location: { current: Position | null },
-  options: PlantOfferOptions,
-): (params: JsonMap) => Promise<void> {
-  const afterPlant = useLockedAction((params: JsonMap) => options.send(params))
-  return async (params: JsonMap): Promise<void> => {
+  query: (position: Position) => Promise<Answer>,
+): (params: JsonMap) => Promise<boolean> {
+  return async (params: JsonMap): Promise<boolean> => {
     if (location.current === null) location.current = await askPosition()
     const position = location.current
-    if (position === null) {
-      await options.send(params)
-      return
-    }
+    if (position === null) return true
     let answer: Answer
     try {
-      answer = await loading.underLoading(() => options.query(position))
+      answer = await loading.underLoading(() => query(position))
     } catch (error) {
       LogErr(error)
     }
     const plant = answer ? proposedPlant(answer.data) : null
-    if (plant === null) {
-      await options.send(params)
-      return
-    }
+    if (plant === null) return true
     takePlant(params, plant)
-    dialogs.showYBDialog({
+    return confirmedBy(dialogs, {
       title: '提示',
       titleFontSize: 16,
       horizontalMargin: 50,
       isHasCancel: false,
       confirm: '我知道了',
       message: PLANT_NOTICE(plant.maintainPlantName),
-      onConfirmEvent: () => void afterPlant.run(params),
     })
   }
 }

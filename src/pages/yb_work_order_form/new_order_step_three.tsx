@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
 import { YBNewWorkOrderApi } from '@/http/yb_new_work_order_api'
 import { YBTaskDetailApi } from '@/http/yb_task_detail_api'
+import { Colors } from '@/theme/colors'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
@@ -13,7 +14,7 @@ import { useYBDialogHelper, type DialogHelper } from '@/yb_widgets/dialog_helper
 import { useLoadingHelper, type LoadingHelper } from '@/yb_widgets/loading_helper'
 import { YBUploadImageContainer } from '@/yb_widgets/yb_upload_image/upload_image_container'
 import { WorkOrderRemarkContainer } from './work_order_remark_container'
-import { PlateConfirmation, askPosition, showPlateConfirmation, useOrderSending, usePlantOffer, type Position } from '@/pages/work_order_shared/order_submission'
+import { PlateConfirmation, askPosition, confirmedBy, useOrderSending, plantOffer, type Position } from '@/pages/work_order_shared/order_submission'
 import { ANNUAL_REVIEW, REPAIR, SERVICING, asksMaintainTeam, completeOrderRequest, confirmedPlates, newOrderParams, newStepThreeForm, type ChooseNextStep } from './work_order_form'
 import styles from './work_order_form.module.css'
 
@@ -43,19 +44,15 @@ export function useOrderCreation(
   })
 }
 
-export interface StepThreeProps {
-  onChooseNextStep: ChooseNextStep
-  /** The wizard's form; read here, never written. */
-  formData: JsonMap
-}
+export { confirmedBy }
 
-/** Step three of the new order: the reason and photos, then the order is created. */
-export function StepThree({ onChooseNextStep, formData }: StepThreeProps): JSX.Element {
-  const dialogs = useYBDialogHelper()
-  const loading = useLoadingHelper()
-  const routeId = useOwnRouteId()
-  const stepForm = useRef<JsonMap>(newStepThreeForm()).current
-  const [, setTick] = useState(0)
+/**
+ * The in-house plant an external repair or servicing may be offered: the position (taken when the
+ * page opens, asked once more when missing), the truck's team, then the plant near it. Answers
+ * whether the order goes on: at once without a plant (none, a failed request, no position), after
+ * "我知道了" with the plant copied into `params`; not when the notice was closed otherwise.
+ */
+export function useInHouseRecommendation(dialogs: DialogHelper, loading: LoadingHelper): (params: JsonMap, truckNumber: unknown) => Promise<boolean> {
   const location = useRef<Position | null>(null)
   const truckTeamId = useRef<unknown>(null)
 
@@ -69,15 +66,9 @@ export function StepThree({ onChooseNextStep, formData }: StepThreeProps): JSX.E
     }
   }, [])
 
-  const { send } = useOrderCreation(dialogs, loading, stepForm, () => {
-    Util.toast('新建成功')
-    closePage(routeId)
-    EventManager.instance.send(ybEventCode.REFRESH_MY_WORK_ORDER_LIST)
-  })
-
-  const getTruckList = async (): Promise<void> => {
+  const getTruckList = async (truckNumber: unknown): Promise<void> => {
     try {
-      const answer = await YBTaskDetailApi.getTruckDetail({ truckNumber: formData.selectTruckNumber })
+      const answer = await YBTaskDetailApi.getTruckDetail({ truckNumber })
       const data = answer ? answer.data : ''
       const team = isMap(data) ? data.truckNumberTeamId : undefined
       if (typeof team !== 'string') throw new Error('车辆详情缺少车队')
@@ -87,25 +78,51 @@ export function StepThree({ onChooseNextStep, formData }: StepThreeProps): JSX.E
     }
   }
 
-  const getMaintainTeamHandler = usePlantOffer(dialogs, loading, location, {
-    query: (position) => YBNewWorkOrderApi.getMaintainTeam({ lng: position.lng, lat: position.lat, truckNumberTeamId: truckTeamId.current }),
-    send,
+  const getMaintainTeamHandler = plantOffer(dialogs, loading, location, (position) =>
+    YBNewWorkOrderApi.getMaintainTeam({ lng: position.lng, lat: position.lat, truckNumberTeamId: truckTeamId.current }),
+  )
+
+  return async (params, truckNumber) => {
+    await getTruckList(truckNumber)
+    return getMaintainTeamHandler(params)
+  }
+}
+
+export interface StepThreeProps {
+  onChooseNextStep: ChooseNextStep
+  /** The wizard's form; read here, never written. */
+  formData: JsonMap
+}
+
+/** Step three of the new order: the reason and photos, then the order is created. */
+export function StepThree({ onChooseNextStep, formData }: StepThreeProps): JSX.Element {
+  const dialogs = useYBDialogHelper()
+  const loading = useLoadingHelper()
+  const routeId = useOwnRouteId()
+  const stepForm = useRef<JsonMap>(newStepThreeForm()).current
+  const [, setTick] = useState(0)
+  const { send } = useOrderCreation(dialogs, loading, stepForm, () => {
+    Util.toast('新建成功')
+    closePage(routeId)
+    EventManager.instance.send(ybEventCode.REFRESH_MY_WORK_ORDER_LIST)
   })
+  const recommend = useInHouseRecommendation(dialogs, loading)
 
   const onAddCarServiceOrder = useLockedAction(async (): Promise<void> => {
     const params = newOrderParams(formData)
-    if (asksMaintainTeam(params)) {
-      await getTruckList()
-      await getMaintainTeamHandler(params)
-      return
-    }
+    if (asksMaintainTeam(params) && !(await recommend(params, formData.selectTruckNumber))) return
     await send(params)
   })
 
   const submit = useLockedAction(async (): Promise<void> => {
     inputBlur()
     if (formData.orderType === ANNUAL_REVIEW || formData.orderType === SERVICING) {
-      showPlateConfirmation(dialogs, confirmedPlates(formData), () => void onAddCarServiceOrder.run())
+      dialogs.showYBDialog({
+        title: '提示',
+        cancelColor: Colors.gray99,
+        widget: <PlateConfirmation plates={confirmedPlates(formData)} />,
+        onConfirmEvent: () => void onAddCarServiceOrder.run(),
+      })
       return
     }
     await onAddCarServiceOrder.run()

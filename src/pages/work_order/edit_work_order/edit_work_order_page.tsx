@@ -9,7 +9,7 @@ import { SelectVisitServiceContainer } from '@/pages/work_order/common/select_vi
 import { WorkOrderRemarkContainer } from '@/pages/work_order/common/work_order_remark_container'
 import { PLATE_KEYS, SUBMIT_FAILED, firstTruck } from '@/pages/work_order/new_work_order/new_work_order_data'
 import { asksMaintainTeam, confirmedPlates, photosRequired, takesVehicleTarget } from '@/pages/work_order_shared/order_rules'
-import { askPosition, showPlateConfirmation, useOrderSending, usePlantOffer, type Position } from '@/pages/work_order_shared/order_submission'
+import { askPosition, confirmPlates, useOrderSending, plantOffer, type Position } from '@/pages/work_order_shared/order_submission'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
@@ -105,15 +105,14 @@ export function EditWorkOrderPage({ params }: { params?: JsonMap | null }): JSX.
     }
   }
 
-  const getMaintainTeamHandler = usePlantOffer(dialogs, loading, location, {
-    query: (position) => WorkOrderListApi.getMaintainTeam({ lng: position.lng, lat: position.lat, siteId: siteId.current, ...identity() }),
-    send: update.send,
-  })
+  const getMaintainTeamHandler = plantOffer(dialogs, loading, location, (position) =>
+    WorkOrderListApi.getMaintainTeam({ lng: position.lng, lat: position.lat, siteId: siteId.current, ...identity() }),
+  )
 
   const onEditCarServiceOrderHandler = useLockedAction(async (copy: JsonMap): Promise<void> => {
     if (asksMaintainTeam(copy)) {
-      if (await getTruckList()) await getMaintainTeamHandler(copy)
-      return
+      if (!(await getTruckList())) return
+      if (!(await getMaintainTeamHandler(copy))) return
     }
     await update.send(copy)
   })
@@ -130,10 +129,7 @@ export function EditWorkOrderPage({ params }: { params?: JsonMap | null }): JSX.
     // The removals, the blanked trailer, a plant and the identity go into this copy only.
     const copy = submissionCopy(current)
     if (!(await checkDriverOrderType(dialogs, loading, copy, identity()))) return
-    if (takesVehicleTarget(copy.orderType)) {
-      showPlateConfirmation(dialogs, confirmedPlates(copy), () => void onEditCarServiceOrderHandler.run(copy))
-      return
-    }
+    if (takesVehicleTarget(copy.orderType) && !(await confirmPlates(dialogs, confirmedPlates(copy)))) return
     await onEditCarServiceOrderHandler.run(copy)
   })
 

@@ -3,7 +3,7 @@ import { WorkOrderListApi } from '@/http/work_order_api'
 import { identity } from '@/pages/work_order/common/identity'
 import { WorkOrderRemarkContainer } from '@/pages/work_order/common/work_order_remark_container'
 import { PHOTOS_MISSING, asksMaintainTeam, confirmedPlates, newOrderParams, photosRequired, takesVehicleTarget } from '@/pages/work_order_shared/order_rules'
-import { askPosition, showPlateConfirmation, useOrderSending, usePlantOffer, type Position } from '@/pages/work_order_shared/order_submission'
+import { askPosition, confirmPlates, useOrderSending, plantOffer, type Position } from '@/pages/work_order_shared/order_submission'
 import type { JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
@@ -67,17 +67,15 @@ export function StepThree({ onChooseNextStep, orderForm }: StepThreeProps): JSX.
     }
   }
 
-  const getMaintainTeamHandler = usePlantOffer(dialogs, loading, location, {
-    query: (position) => WorkOrderListApi.getMaintainTeam({ lng: position.lng, lat: position.lat, siteId: siteId.current, ...identity() }),
-    send,
-  })
+  const getMaintainTeamHandler = plantOffer(dialogs, loading, location, (position) =>
+    WorkOrderListApi.getMaintainTeam({ lng: position.lng, lat: position.lat, siteId: siteId.current, ...identity() }),
+  )
 
   const onAddCarServiceOrder = useLockedAction(async (): Promise<void> => {
     const params = newOrderParams(orderForm)
     if (asksMaintainTeam(params)) {
       await getTruckList()
-      await getMaintainTeamHandler(params)
-      return
+      if (!(await getMaintainTeamHandler(params))) return
     }
     await send(params)
   })
@@ -88,10 +86,7 @@ export function StepThree({ onChooseNextStep, orderForm }: StepThreeProps): JSX.
       Util.toast(PHOTOS_MISSING)
       return
     }
-    if (takesVehicleTarget(orderForm.orderType)) {
-      showPlateConfirmation(dialogs, confirmedPlates(orderForm), () => void onAddCarServiceOrder.run())
-      return
-    }
+    if (takesVehicleTarget(orderForm.orderType) && !(await confirmPlates(dialogs, confirmedPlates(orderForm)))) return
     await onAddCarServiceOrder.run()
   })
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { FaultScenario } from './fault_scenario'
-import { opened, reopened } from './yb_open'
+import { opened, reopened, shell, warmed } from './yb_open'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
@@ -27,21 +27,6 @@ function shown(name: string, label: string, value: string): (page: Page) => Prom
   }
 }
 
-/**
- * The shell, with the page opened once until it shows `ready` and closed again. The edit page's
- * blocks bring many requests: on a busy machine the shell and the page each get a minute.
- */
-async function warmed(page: Page, route: string, params: unknown, pageName: string, ready: (page: Page) => Promise<void>): Promise<void> {
-  await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
-  await page.getByTestId('yb-shell').waitFor({ timeout: 60_000 })
-  await opened(page, route, params)
-  const shownPage = page.locator(`[data-page="${pageName}"]`)
-  await shownPage.waitFor({ timeout: 60_000 })
-  await ready(page)
-  await page.evaluate(() => (window as unknown as { __tarnix: { Navigator: { popUntil(predicate: () => boolean): void } } }).__tarnix.Navigator.popUntil(() => false))
-  await shownPage.waitFor({ state: 'detached', timeout: 30_000 })
-}
-
 /** Until no loading overlay shows: every block of the page has its answers. */
 async function calm(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[data-testid="loading-overlay"]') === null, undefined, { timeout: 60_000 })
@@ -52,7 +37,7 @@ function loadRow(name: string, route: string, params: Record<string, unknown>, p
     name,
     route: '/',
     storage: STORED_YB,
-    reach: (page) => warmed(page, route, params, pageName, after),
+    reach: (page) => warmed(page, route, params, pageName),
     act: async (page) => {
       const first = (await page.locator(`[data-page="${pageName}"]`).count()) === 0
       await (first ? opened(page, route, params) : reopened(page, route, params))
@@ -70,7 +55,7 @@ function submitRow(name: string, route: string, params: Record<string, unknown>,
     storage: STORED_YB,
     // Only the update is faulted: the page opens straight away.
     reach: async (page) => {
-      await page.getByTestId('yb-shell').waitFor({ timeout: 60_000 })
+      await shell(page)
       await opened(page, route, params)
       await ready(page)
     },

@@ -3,15 +3,15 @@ import { YBEditWorkOrderApi } from '@/http/yb_edit_work_order_api'
 import { YBWorkOrderListApi } from '@/http/yb_work_order_api'
 import { reservationError, visitServiceFlagFor } from '@/pages/yb_work_order_form/new_order_step_one_data'
 import { useTruckChecks } from '@/pages/yb_work_order_form/new_order_step_one'
-import { PlateConfirmation, confirmedBy, photoHint, useInHouseRecommendation } from '@/pages/yb_work_order_form/new_order_step_three'
+import { confirmPlates, useOrderSending } from '@/pages/work_order_shared/order_submission'
+import { photoHint, useInHouseRecommendation } from '@/pages/yb_work_order_form/new_order_step_three'
 import { dateChildKey, SelectOrderDateContainer } from '@/pages/yb_work_order_form/select_order_date_container'
 import { SelectOrderTypeContainer } from '@/pages/yb_work_order_form/select_order_type_container'
 import { SelectSiteCompanyContainer } from '@/pages/yb_work_order_form/select_site_company_container'
 import { SelectTruckNumberContainer } from '@/pages/yb_work_order_form/select_truck_number_container'
 import { SelectVisitServiceContainer } from '@/pages/yb_work_order_form/select_visit_service_container'
 import { WorkOrderRemarkContainer } from '@/pages/yb_work_order_form/work_order_remark_container'
-import { SAME_TYPE_WAITING, asksMaintainTeam, confirmedPlates, takesVehicleTarget } from '@/pages/yb_work_order_form/work_order_form'
-import { Colors } from '@/theme/colors'
+import { asksMaintainTeam, confirmedPlates, takesVehicleTarget } from '@/pages/yb_work_order_form/work_order_form'
 import type { JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
@@ -107,24 +107,16 @@ export function YBEditWorkOrderPage({ params }: { params?: JsonMap | null }): JS
       copyKeys(f, value, DESTINATION_KEYS)
     })
 
-  const onEditCarServiceOrder = async (request: JsonMap): Promise<void> => {
-    sentHeadItemIds(request)
-    let answer
-    try {
-      answer = await loading.underLoading(() => YBEditWorkOrderApi.updateCarServiceOrder(request))
-    } catch (error) {
-      LogErr(error)
-      return
-    }
-    if (!answer) return
-    if (answer.data === 1) {
-      dialogs.showYBDialog({ title: '提示', titleFontSize: 16, horizontalMargin: 20, isHasCancel: false, confirm: '我知道了', message: SAME_TYPE_WAITING })
-      return
-    }
-    Util.toast('修改成功')
-    closePage(routeId)
-    EventManager.instance.send(ybEventCode.REFRESH_MY_WORK_ORDER_LIST)
-  }
+  const { send: onEditCarServiceOrder } = useOrderSending(dialogs, loading, {
+    prepare: sentHeadItemIds,
+    request: YBEditWorkOrderApi.updateCarServiceOrder,
+    offersContinue: false,
+    done: () => {
+      Util.toast('修改成功')
+      closePage(routeId)
+      EventManager.instance.send(ybEventCode.REFRESH_MY_WORK_ORDER_LIST)
+    },
+  })
 
   // Locked from the tap until the update settles or a check stops it, dialogs included.
   const submit = useLockedAction(async (): Promise<void> => {
@@ -144,10 +136,7 @@ export function YBEditWorkOrderPage({ params }: { params?: JsonMap | null }): JS
       Util.toast(missing)
       return
     }
-    if (takesVehicleTarget(request.orderType)) {
-      const confirmed = await confirmedBy(dialogs, { title: '提示', cancelColor: Colors.gray99, widget: <PlateConfirmation plates={confirmedPlates(request)} /> })
-      if (!confirmed) return
-    }
+    if (takesVehicleTarget(request.orderType) && !(await confirmPlates(dialogs, confirmedPlates(request)))) return
     if (asksMaintainTeam(request) && !(await recommend(request, request.selectTruckNumber))) return
     await onEditCarServiceOrder(request)
   })

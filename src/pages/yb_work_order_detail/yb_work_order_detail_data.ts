@@ -1,13 +1,10 @@
 import { YBSpecialOrderApi } from '@/http/yb_special_order_api'
 import { YBWorkOrderListApi } from '@/http/yb_work_order_api'
+import { ANNUAL_REVIEW, REPAIR, SERVICING, TRAILER_SWAP } from '@/pages/work_order_shared/order_rules'
 import { reportMalformed } from '@/pages/yb_task/current_task/report_malformed'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { myBool } from '@/util/my_bool'
 
-export const TRAILER_SWAP = '甩挂箱'
-const SERVICING = '保养'
-const REPAIR = '维修'
-const ANNUAL_REVIEW = '年审'
 
 /** The trailer-swap kind of the route's "type"; every other value (absent: 1) is a work order. */
 export const TRAILER_SWAP_KIND = 3

@@ -73,5 +73,7 @@ export const YB_PAGE_LOADS = {
   'app://YBExecuteWorkOrderPage': () => import('@/pages/yb_work_order/execute_work_order/execute_work_order_page').then((m) => m.ExecuteWorkOrderPage),
   'app://YBWorkOrderUploadImagePage': () => import('@/pages/yb_work_order/upload_image/yb_work_order_upload_image_page').then((m) => m.YBWorkOrderUploadImagePage),
   'app://YBWorkOrderUploadDriverImagePage': () => import('@/pages/yb_work_order/upload_image/yb_work_order_upload_driver_image_page').then((m) => m.YBWorkOrderUploadDriverImagePage),
+  'app://YBWorkOrderListPage': () => import('@/pages/yb_work_order_list/work_order_list_page').then((m) => m.WorkOrderListPage),
+  'app://YBEvaluateWorkOrderPage': () => import('@/pages/yb_evaluate_work_order/yb_evaluate_work_order_page').then((m) => m.YBEvaluateWorkOrderPage),
   'app://YBCheckResultPage': () => import('@/pages/yb_work_order/check_result/yb_check_result_page').then((m) => m.YBCheckResultPage),
 }

@@ -1,0 +1,191 @@
+import { createElement } from 'react'
+import { Colors } from '@/theme/colors'
+import { YBSpecialOrderApi } from '@/http/yb_special_order_api'
+import { YBWorkOrderListApi } from '@/http/yb_work_order_api'
+import type { RouteHandle } from '@/router/navigator'
+import { YBRouter } from '@/router/yb_router'
+import type { JsonMap } from '@/util/data_manager'
+import { EventManager, ybEventCode } from '@/util/event'
+import { underLoading } from '@/util/hooks/under_loading'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { LogErr } from '@/util/log_utils'
+import { Util } from '@/util/utils'
+import { YBUtil } from '@/util/yb_utils'
+import type { DialogHelper, ShowYBDialogOptions } from '@/yb_widgets/dialog_helper'
+import type { LoadingHelper } from '@/yb_widgets/loading_helper'
+import {
+  annualCompleteBody,
+  annualReviewRefusal,
+  cancelBody,
+  CANCEL_RULE,
+  cardRoutes,
+  completeBody,
+  completeVerb,
+  isAcceptance,
+  isAnnualInspection,
+  photoCount,
+  successToast,
+  swapPhotoMode,
+  type AnnualReviewAnswer,
+} from './order_actions_data'
+import { AnnualReviewModal } from './annual_review_modal'
+
+const refresh = (): void => EventManager.instance.send(ybEventCode.REFRESH_MY_WORK_ORDER_LIST)
+
+/** Shows a dialog and waits until it has left the screen; answers whether its confirm was tapped. */
+async function confirmed(dialog: DialogHelper, options: ShowYBDialogOptions, check?: () => boolean): Promise<boolean> {
+  let yes = false
+  const handle: RouteHandle | undefined = dialog.showYBDialog({
+    ...options,
+    onConfirmEvent: () => {
+      if (check && !check()) return
+      yes = true
+      if (options.autoClose === false) dialog.dismiss()
+    },
+  })
+  if (!handle) return false
+  await handle.result
+  return yes
+}
+
+export interface OrderActions {
+  cancelWorkOrder(): void
+  cancelSpecailWorkOrder(): void
+  editWorkOrder(): void
+  editSpecialWorkOrder(): void
+  executeWorkOrder(): void
+  completeWorkOrder(): void
+  specialOrderUpload(): void
+  /** True while one of the card's flows runs. */
+  readonly busy: boolean
+}
+
+/**
+ * The actions of one card. One flow at a time: a tap while a flow waits for its answer, its dialog
+ * or its page starts nothing.
+ */
+export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: LoadingHelper): OrderActions {
+  // False: the driver may go on; true: the driver-information confirmation is shown instead.
+  const gate = (): Promise<boolean> => YBUtil.isShowDriverInfoModal(dialog.showYBDialog, dialog.dismiss)
+
+  const flow = useLockedAction(async (body: () => Promise<void>) => {
+    try {
+      await body()
+    } catch (error) {
+      LogErr(error)
+    }
+  })
+  const start = (body: () => Promise<void>): void => void flow.run(body)
+
+  const ruleDialog = (): void => void dialog.showYBDialog({ message: CANCEL_RULE, titleFontSize: 14 })
+
+  const cancelWorkOrder = async (): Promise<void> => {
+    if (await gate()) return
+    const check = await YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 0))
+    if (!check) return
+    if (!YBUtil.myBool(check.data)) return ruleDialog()
+    if (!(await confirmed(dialog, { message: '确定取消此工单吗', titleFontSize: 14 }))) return
+    const done = await YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 1))
+    if (!done) return
+    if (!YBUtil.myBool(done.data)) return ruleDialog()
+    Util.toast(successToast(done.data, '取消成功！'))
+    refresh()
+  }
+
+  const cancelSpecailWorkOrder = async (): Promise<void> => {
+    if (!(await confirmed(dialog, { message: '确定取消此工单吗', titleFontSize: 14 }))) return
+    const done = await YBSpecialOrderApi.cancelSpecialOrder({ id: item.id ?? null })
+    if (!done || !YBUtil.myBool(done.data)) return
+    Util.toast(successToast(done.data, '取消成功！'))
+    refresh()
+  }
+
+  const editWorkOrder = async (): Promise<void> => {
+    if (await gate()) return
+    const to = cardRoutes.edit(item)
+    void YBRouter.push(to.route, to.params)
+  }
+
+  const executeWorkOrder = async (): Promise<void> => {
+    if (await gate()) return
+    if (await YBUtil.judgeExecuteWorkOrder([item], dialog.showYBDialog)) void YBRouter.push('app://YBExecuteWorkOrderPage', { executeList: [item] })
+  }
+
+  const completeAnnual = async (): Promise<void> => {
+    let form: AnnualReviewAnswer = {}
+    const passes = (): boolean => {
+      const refusal = annualReviewRefusal(item.executeTargetType, form)
+      if (refusal !== null) Util.toast(refusal)
+      return refusal === null
+    }
+    const yes = await confirmed(
+      dialog,
+      {
+        message: '确定执行完成这条数据吗',
+        titleFontSize: 14,
+        cancelColor: Colors.gray99,
+        autoClose: false,
+        widget: createElement(AnnualReviewModal, { executeTargetType: item.executeTargetType, onChange: (f: AnnualReviewAnswer) => (form = f) }),
+      },
+      passes,
+    )
+    if (!yes) return
+    const done = await YBWorkOrderListApi.completeWorkOrder(annualCompleteBody(item, form))
+    if (!done) return
+    Util.toast(successToast(done.data, '完成成功！'))
+    refresh()
+  }
+
+  const completePlain = async (): Promise<void> => {
+    const verb = completeVerb(item)
+    if (!(await confirmed(dialog, { message: `确定${verb}此工单吗`, titleFontSize: 14 }))) return
+    try {
+      const done = await YBWorkOrderListApi.completeWorkOrder(completeBody(item, 1))
+      if (!done) return
+      Util.toast(successToast(done.data, `${verb}成功！`))
+      if (!isAcceptance(item)) return
+      const evaluate = await YBWorkOrderListApi.getDriverEvaluateSwitch()
+      if (YBUtil.myBool(evaluate?.data)) await YBRouter.push('app://YBEvaluateWorkOrderPage', { orderNumber: item.orderNumber ?? null })
+    } finally {
+      refresh()
+    }
+  }
+
+  const completeWorkOrder = async (): Promise<void> => {
+    if (await gate()) return
+    const check = await YBWorkOrderListApi.completeWorkOrder(completeBody(item, 0))
+    if (!check) return
+    await (isAnnualInspection(item) ? completeAnnual() : completePlain())
+  }
+
+  const specialOrderUpload = async (): Promise<void> => {
+    let photos = 0
+    try {
+      const answer = await underLoading(loading, () => YBWorkOrderListApi.getSpecialOrderFileList({ orderNumber: item.orderNumber ?? null }))
+      photos = photoCount(YBUtil.myBool(answer?.data) ? answer?.data : null)
+    } catch (error) {
+      LogErr(error)
+    }
+    console.log(`filesLength:${photos}`)
+    const mode = swapPhotoMode(item.statusStr, photos)
+    if (mode === null) return
+    const to = cardRoutes.swapPhotos(item, mode)
+    void YBRouter.push(to.route, to.params)
+  }
+
+  return {
+    cancelWorkOrder: () => start(cancelWorkOrder),
+    cancelSpecailWorkOrder: () => start(cancelSpecailWorkOrder),
+    editWorkOrder: () => start(editWorkOrder),
+    editSpecialWorkOrder: () => {
+      const to = cardRoutes.editSpecial(item)
+      void YBRouter.push(to.route, to.params)
+    },
+    executeWorkOrder: () => start(executeWorkOrder),
+    completeWorkOrder: () => start(completeWorkOrder),
+    specialOrderUpload: () => start(specialOrderUpload),
+    get busy() {
+      return flow.busy
+    },
+  }
+}

@@ -62,11 +62,11 @@ export function statusColor(statusStr: unknown): number {
   return TONE_COLORS[statusTone(statusStr)]
 }
 
-/** A field for the screen: its text, or the placeholder when it is missing or empty. */
+/** A field for the screen: its text, or the placeholder when it is missing, blank or no plain value. */
 export function shown(value: unknown, placeholder: string): string {
-  if (value === null || value === undefined || value === '') return placeholder
-  if (typeof value === 'object') return placeholder
-  return String(value)
+  if (value === null || value === undefined || typeof value === 'object') return placeholder
+  const text = String(value)
+  return text.trim() === '' ? placeholder : text
 }
 
 export interface TagSpec {

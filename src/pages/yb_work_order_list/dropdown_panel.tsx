@@ -17,7 +17,7 @@ export function DropdownPanel({ dataList, crossAxisCount, onConfirm }: DropdownP
   const selectedCount = checkedCount(dataList)
   const ratio = crossAxisCount === 4 ? '20 / 7' : '5 / 1'
   return (
-    <div className={styles.panel} data-testid="dropdown-panel">
+    <div className={styles.panel} data-testid="filter-panel">
       <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${crossAxisCount}, minmax(0, 1fr))` }}>
         {dataList.map((option, i) => (
           <button

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
@@ -81,6 +81,29 @@ describe('WorkOrderListPage', () => {
     await waitFor(() => expect(lists).toHaveLength(2))
     expect(lists[1]).toMatchObject({ orderTypeIds: [], visitServiceFlags: ['0', '1'] })
     await waitFor(() => expect(title(/^执行方式/)).toHaveTextContent('执行方式(2)'))
+    await waitFor(() => expect(screen.queryByTestId('dropdown-mask')).toBeNull())
+
+    await userEvent.click(title(/^执行方式/))
+    const again = await screen.findByTestId('filter-panel')
+    await waitFor(() => expect(within(again).getByRole('button', { name: '厂商上门服务' })).toHaveAttribute('aria-pressed', 'true'))
+    await userEvent.click(within(again).getByRole('button', { name: '重置' }))
+    await userEvent.click(within(again).getByRole('button', { name: /^完成/ }))
+    await waitFor(() => expect(lists).toHaveLength(3))
+    expect(lists[2]).toMatchObject({ visitServiceFlags: [] })
+    await waitFor(() => expect(title(/^执行方式/)).toHaveTextContent(/^执行方式$/))
+  })
+
+  it('"完成" tapped before the panel has opened confirms nothing, so the options are kept', async () => {
+    const lists = answer(LIST, envelope([]))
+    open()
+    await waitFor(() => expect(lists).toHaveLength(1))
+    await settle()
+    await waitFor(() => expect(screen.getByRole('button', { name: '工单类型' })).toBeInTheDocument())
+    fireEvent.click(title(/^工单类型/))
+    fireEvent.click(within(screen.getByTestId('filter-panel')).getByText('完成'))
+    const panel = screen.getByTestId('filter-panel')
+    await waitFor(() => expect(within(panel).getByRole('button', { name: '维修' })).toBeInTheDocument())
+    expect(lists).toHaveLength(1)
   })
 
   it.each([

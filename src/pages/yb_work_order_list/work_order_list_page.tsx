@@ -156,6 +156,8 @@ export function WorkOrderListPage({ params }: WorkOrderListPageProps): JSX.Eleme
                   dataList={tempList}
                   crossAxisCount={4}
                   onConfirm={(list) => {
+                    // Before the panel has its working copy there is nothing to confirm.
+                    if (activeMenuIndex !== 0) return
                     controller.hide()
                     setOrderTypeList(list)
                     void getList({ orderTypeList: list })
@@ -170,6 +172,7 @@ export function WorkOrderListPage({ params }: WorkOrderListPageProps): JSX.Eleme
                   dataList={tempList}
                   crossAxisCount={2}
                   onConfirm={(list) => {
+                    if (activeMenuIndex !== 1) return
                     controller.hide()
                     setVisitServiceList(list)
                     void getList({ visitServiceList: list })

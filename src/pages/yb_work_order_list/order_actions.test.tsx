@@ -80,7 +80,7 @@ describe('cancel', () => {
     ['true', true, '取消成功！'],
   ])('confirmed and answered with %s toasts it and refreshes', async (_, done, toast) => {
     const events = busEvents()
-    const sent = answer(CANCEL, (body) => envelope(body.isContinue === 1 ? done : true))
+    const sent = answer(CANCEL, (body: JsonMap) => envelope(body.isContinue === 1 ? done : true))
     card(quick)
     await userEvent.click(button('取消工单'))
     expect(await dialog()).toHaveTextContent('确定取消此工单吗')
@@ -143,7 +143,7 @@ describe('complete', () => {
 
   it('an annual completion that fails does not refresh', async () => {
     const events = busEvents()
-    answer(COMPLETE, (body) => (body.isContinue === 1 ? { resultCode: '500', success: false, message: '失败', data: null } : envelope(true)))
+    answer(COMPLETE, (body: JsonMap) => (body.isContinue === 1 ? { resultCode: '500', success: false, message: '失败', data: null } : envelope(true)))
     card({ ...annual, executeTargetType: 1 })
     await userEvent.click(button('完成工单'))
     await userEvent.click(within(await dialog()).getByRole('radio', { name: '是' }))
@@ -155,7 +155,7 @@ describe('complete', () => {
   it('a plain completion whose request fails still refreshes, and never asks the evaluation switch', async () => {
     const events = busEvents()
     const asked = answer('/driverOrder/getDriverOrderEvaluateSwitch', envelope(true))
-    answer(COMPLETE, (body) => (body.isContinue === 1 ? { resultCode: '500', success: false, message: '失败', data: null } : envelope(true)))
+    answer(COMPLETE, (body: JsonMap) => (body.isContinue === 1 ? { resultCode: '500', success: false, message: '失败', data: null } : envelope(true)))
     card({ ...quick, subOrderType: '外修', statusStr: '维修完成', executeStatusStr: '已执行' })
     await userEvent.click(button('完成工单'))
     expect(await dialog()).toHaveTextContent('确定完成此工单吗')

@@ -65,8 +65,10 @@ export interface OrderActions {
  * or its page starts nothing.
  */
 export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: LoadingHelper): OrderActions {
+  // Every wait on the server shows the card's overlay, so no tap meets a flow that seems idle.
+  const ask = <T>(request: () => Promise<T>): Promise<T> => underLoading(loading, request)
   // False: the driver may go on; true: the driver-information confirmation is shown instead.
-  const gate = (): Promise<boolean> => YBUtil.isShowDriverInfoModal(dialog.showYBDialog, dialog.dismiss)
+  const gate = (): Promise<boolean> => ask(() => YBUtil.isShowDriverInfoModal(dialog.showYBDialog, dialog.dismiss))
 
   const flow = useLockedAction(async (body: () => Promise<void>) => {
     try {
@@ -81,11 +83,11 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
 
   const cancelWorkOrder = async (): Promise<void> => {
     if (await gate()) return
-    const check = await YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 0))
+    const check = await ask(() => YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 0)))
     if (!check) return
     if (!YBUtil.myBool(check.data)) return ruleDialog()
     if (!(await confirmed(dialog, { message: '确定取消此工单吗', titleFontSize: 14 }))) return
-    const done = await YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 1))
+    const done = await ask(() => YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 1)))
     if (!done) return
     if (!YBUtil.myBool(done.data)) return ruleDialog()
     Util.toast(successToast(done.data, '取消成功！'))
@@ -94,7 +96,7 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
 
   const cancelSpecailWorkOrder = async (): Promise<void> => {
     if (!(await confirmed(dialog, { message: '确定取消此工单吗', titleFontSize: 14 }))) return
-    const done = await YBSpecialOrderApi.cancelSpecialOrder({ id: item.id ?? null })
+    const done = await ask(() => YBSpecialOrderApi.cancelSpecialOrder({ id: item.id ?? null }))
     if (!done || !YBUtil.myBool(done.data)) return
     Util.toast(successToast(done.data, '取消成功！'))
     refresh()
@@ -108,7 +110,7 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
 
   const executeWorkOrder = async (): Promise<void> => {
     if (await gate()) return
-    if (await YBUtil.judgeExecuteWorkOrder([item], dialog.showYBDialog)) void YBRouter.push('app://YBExecuteWorkOrderPage', { executeList: [item] })
+    if (await ask(() => YBUtil.judgeExecuteWorkOrder([item], dialog.showYBDialog))) void YBRouter.push('app://YBExecuteWorkOrderPage', { executeList: [item] })
   }
 
   const completeAnnual = async (): Promise<void> => {
@@ -130,7 +132,7 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
       passes,
     )
     if (!yes) return
-    const done = await YBWorkOrderListApi.completeWorkOrder(annualCompleteBody(item, form))
+    const done = await ask(() => YBWorkOrderListApi.completeWorkOrder(annualCompleteBody(item, form)))
     if (!done) return
     Util.toast(successToast(done.data, '完成成功！'))
     refresh()
@@ -140,11 +142,11 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
     const verb = completeVerb(item)
     if (!(await confirmed(dialog, { message: `确定${verb}此工单吗`, titleFontSize: 14 }))) return
     try {
-      const done = await YBWorkOrderListApi.completeWorkOrder(completeBody(item, 1))
+      const done = await ask(() => YBWorkOrderListApi.completeWorkOrder(completeBody(item, 1)))
       if (!done) return
       Util.toast(successToast(done.data, `${verb}成功！`))
       if (!isAcceptance(item)) return
-      const evaluate = await YBWorkOrderListApi.getDriverEvaluateSwitch()
+      const evaluate = await ask(() => YBWorkOrderListApi.getDriverEvaluateSwitch())
       if (YBUtil.myBool(evaluate?.data)) await YBRouter.push('app://YBEvaluateWorkOrderPage', { orderNumber: item.orderNumber ?? null })
     } finally {
       refresh()
@@ -153,7 +155,7 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
 
   const completeWorkOrder = async (): Promise<void> => {
     if (await gate()) return
-    const check = await YBWorkOrderListApi.completeWorkOrder(completeBody(item, 0))
+    const check = await ask(() => YBWorkOrderListApi.completeWorkOrder(completeBody(item, 0)))
     if (!check) return
     await (isAnnualInspection(item) ? completeAnnual() : completePlain())
   }
@@ -161,7 +163,7 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
   const specialOrderUpload = async (): Promise<void> => {
     let photos = 0
     try {
-      const answer = await underLoading(loading, () => YBWorkOrderListApi.getSpecialOrderFileList({ orderNumber: item.orderNumber ?? null }))
+      const answer = await ask(() => YBWorkOrderListApi.getSpecialOrderFileList({ orderNumber: item.orderNumber ?? null }))
       photos = photoCount(YBUtil.myBool(answer?.data) ? answer?.data : null)
     } catch (error) {
       LogErr(error)

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 /** How the fault rows of the YB pages reach a page: over the shell, as its menu entry opens it. */
 interface TestWindow {
   __tarnix: {
-    Navigator: { pop(): void }
+    Navigator: { popUntil(predicate: () => boolean): void }
     YBRouter: {
       push(name: string, params?: unknown): Promise<unknown>
       pushAndRemoveUntil(name: string, options?: { params?: unknown }): Promise<unknown>
@@ -44,6 +44,7 @@ export async function warmed(page: Page, route: string, params: unknown, pageNam
   // A page's first opening fetches and transforms its code: on a busy machine that takes a while.
   await shown.waitFor({ timeout: 60_000 })
   await page.waitForFunction(() => document.querySelector('[data-testid="loading-overlay"]') === null, undefined, { timeout: 30_000 })
-  await page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.pop())
+  // Back to the shell alone: a dialog the shell raised late may stand above the page.
+  await page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.popUntil(() => false))
   await shown.waitFor({ state: 'detached', timeout: 30_000 })
 }

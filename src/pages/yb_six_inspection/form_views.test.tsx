@@ -168,6 +168,18 @@ describe('PersonalPromise', () => {
     expect(AppDocuments.read('departure_check_manual.pdf')).toBeNull()
   })
 
+  it('a promise shown again while the download runs waits for that download, whose address stays valid', async () => {
+    const requests = recordRequests()
+    const push = vi.spyOn(YBRouter, 'push')
+    render(<PersonalPromise />).unmount()
+    mountWidget(<PersonalPromise />)
+    await waitFor(() => expect(AppDocuments.read('departure_check_manual.pdf')).not.toBeNull())
+    await userEvent.click(screen.getByText('《出车检查操作手册》'))
+    await waitFor(() => expect(routeNames()).toEqual(['WidgetHost', 'app://PreviewPdf']))
+    expect(push).toHaveBeenCalledWith('app://PreviewPdf', AppDocuments.urlOf(AppDocuments.read('departure_check_manual.pdf')!))
+    expect(await requests.all()).toHaveLength(1)
+  })
+
   it('two promises on the stack share one download, so neither address is ended by the other', async () => {
     const requests = recordRequests()
     const push = vi.spyOn(YBRouter, 'push')

@@ -53,16 +53,21 @@ export function manualFile(): Promise<File> {
   return entry.download
 }
 
-/** The last promise has gone: the manual leaves the documents (also when its download ends later). */
+/**
+ * The last promise has gone: the manual leaves the documents. A download still under way is kept
+ * for a promise shown again before it ends (leaving and coming back, a remount): a second
+ * download under the same name would end the address the first one handed out.
+ */
 function forgetManual(): void {
   const entry = shared
-  shared = null
-  entry?.download.then(
-    (file) => {
-      if (AppDocuments.read(file.name) === file) AppDocuments.remove(file.name)
-    },
-    () => undefined,
-  )
+  if (!entry) return
+  const drop = (file: File): void => {
+    if (users > 0) return
+    if (AppDocuments.read(file.name) === file) AppDocuments.remove(file.name)
+    if (shared === entry) shared = null
+  }
+  if (entry.file) drop(entry.file)
+  else entry.download.then(drop, () => undefined)
 }
 
 /** The driver's promise that his check is true, with the link to the check manual. */

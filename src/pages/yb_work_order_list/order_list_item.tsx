@@ -90,7 +90,7 @@ function defaultItemCard(item: JsonMap): JSX.Element {
       <TitleRow title={item.truckNumber} status={shown(item.statusStr, '')} color={statusColor(item.statusStr)} tags={<ListItemTags item={item} />} />
       {rowInfo('工单编号：', item.orderNumber, LIGHT_GREY, true)}
       {thinLine}
-      {rowInfoSpaceBetween(text(item.carType), text(item.truckTeam), { isHasRightBorder: true, label2: text(item.carProperty) ?? '无' })}
+      {rowInfoSpaceBetween(text(item.carType), text(item.truckTeam), { isHasRightBorder: true, label2: text(item.carProperty) })}
       {rowInfoSpaceBetween(leftLabel, time, { leftColor: Colors.red })}
       {YBUtil.myBool(item.appointmentDate) &&
         rowInfoSpaceBetween(
@@ -133,7 +133,7 @@ function dispachPlanItemCard(item: JsonMap): JSX.Element {
   return (
     <>
       <div className={styles.lineName}>{shown(item.lineName, '')}</div>
-      {rowInfoSpaceBetween(`挂厢：${shown(item.truckNumberTail, '暂无')}`, `日期：${date ?? ''}`, { fontSize: 14 })}
+      {rowInfoSpaceBetween(`挂厢：${shown(item.truckNumberTail, '暂无')}`, `日期：${date ?? '暂无'}`, { fontSize: 14 })}
       <div className={styles.spread} style={{ fontSize: 14 }}>
         装车口：{shown(item.platformInfo, '暂无')}
       </div>

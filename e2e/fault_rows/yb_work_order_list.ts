@@ -10,6 +10,9 @@ const list = (page: Page) => page.locator('[data-page="WorkOrderListPage"]').las
 const evaluate = (page: Page) => page.locator('[data-page="YBEvaluateWorkOrderPage"]').last()
 const cancelLink = (page: Page) => list(page).getByTestId('order-card').filter({ hasText: 'KX202405020102' }).getByRole('button', { name: '取消工单' })
 
+// A page's first opening fetches and transforms its code: on a busy machine that takes its time.
+const FIRST_OPENING = { timeout: 90_000 }
+
 async function noOverlay(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[data-testid="loading-overlay"]') === null, undefined, { timeout: 30_000 })
 }
@@ -17,7 +20,7 @@ async function noOverlay(page: Page): Promise<void> {
 /** The questionnaire over the list, every question answered, so that "提交" is what the fault meets. */
 async function answered(page: Page): Promise<void> {
   await pushRoute(page, EVALUATE, EVALUATED, 'YB')
-  await evaluate(page).getByTestId('question').nth(2).waitFor({ timeout: 30_000 })
+  await evaluate(page).getByTestId('question').nth(2).waitFor(FIRST_OPENING)
   for (let i = 0; i < 3; i++) await evaluate(page).getByTestId('question').nth(i).getByRole('radio', { name: '满意', exact: true }).click()
   await noOverlay(page)
   await settled(page)
@@ -29,7 +32,7 @@ const cancel: FaultScenario = {
   route: LIST,
   storage: YB_DRIVER,
   async reach(page) {
-    await cancelLink(page).waitFor({ timeout: 30_000 })
+    await cancelLink(page).waitFor(FIRST_OPENING)
     await noOverlay(page)
   },
   async act(page) {
@@ -54,7 +57,7 @@ const filter: FaultScenario = {
   route: LIST,
   storage: YB_DRIVER,
   async reach(page) {
-    await list(page).getByRole('tab', { name: '全部(37)' }).waitFor({ timeout: 30_000 })
+    await list(page).getByRole('tab', { name: '全部(37)' }).waitFor(FIRST_OPENING)
     await noOverlay(page)
   },
   async act(page) {
@@ -85,7 +88,7 @@ const submit: FaultScenario = {
   route: LIST,
   storage: YB_DRIVER,
   async reach(page) {
-    await list(page).waitFor({ timeout: 30_000 })
+    await list(page).waitFor(FIRST_OPENING)
     await noOverlay(page)
     await answered(page)
   },

@@ -30,6 +30,8 @@ import {
 } from './order_actions_data'
 import { AnnualReviewModal } from './annual_review_modal'
 
+const GATED = Symbol('gated')
+
 const refresh = (): void => EventManager.instance.send(ybEventCode.REFRESH_MY_WORK_ORDER_LIST)
 
 /** Shows a dialog and waits until it has left the screen; answers whether its confirm was tapped. */
@@ -67,8 +69,10 @@ export interface OrderActions {
 export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: LoadingHelper): OrderActions {
   // Every wait on the server shows the card's overlay, so no tap meets a flow that seems idle.
   const ask = <T>(request: () => Promise<T>): Promise<T> => underLoading(loading, request)
-  // False: the driver may go on; true: the driver-information confirmation is shown instead.
-  const gate = (): Promise<boolean> => ask(() => YBUtil.isShowDriverInfoModal(dialog.showYBDialog, dialog.dismiss))
+  // The driver-information check, then the request, under one overlay (no gap where a tap seems idle);
+  // GATED when the confirmation is shown instead.
+  const gated = <T>(request: () => Promise<T>): Promise<T | typeof GATED> =>
+    ask(async () => ((await YBUtil.isShowDriverInfoModal(dialog.showYBDialog, dialog.dismiss)) ? GATED : request()))
 
   const flow = useLockedAction(async (body: () => Promise<void>) => {
     try {
@@ -82,9 +86,8 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
   const ruleDialog = (): void => void dialog.showYBDialog({ message: CANCEL_RULE, titleFontSize: 14 })
 
   const cancelWorkOrder = async (): Promise<void> => {
-    if (await gate()) return
-    const check = await ask(() => YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 0)))
-    if (!check) return
+    const check = await gated(() => YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 0)))
+    if (check === GATED || !check) return
     if (!YBUtil.myBool(check.data)) return ruleDialog()
     if (!(await confirmed(dialog, { message: '确定取消此工单吗', titleFontSize: 14 }))) return
     const done = await ask(() => YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 1)))
@@ -103,14 +106,13 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
   }
 
   const editWorkOrder = async (): Promise<void> => {
-    if (await gate()) return
+    if ((await gated(async () => true)) === GATED) return
     const to = cardRoutes.edit(item)
     void YBRouter.push(to.route, to.params)
   }
 
   const executeWorkOrder = async (): Promise<void> => {
-    if (await gate()) return
-    if (await ask(() => YBUtil.judgeExecuteWorkOrder([item], dialog.showYBDialog))) void YBRouter.push('app://YBExecuteWorkOrderPage', { executeList: [item] })
+    if ((await gated(() => YBUtil.judgeExecuteWorkOrder([item], dialog.showYBDialog))) === true) void YBRouter.push('app://YBExecuteWorkOrderPage', { executeList: [item] })
   }
 
   const completeAnnual = async (): Promise<void> => {
@@ -142,11 +144,12 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
     const verb = completeVerb(item)
     if (!(await confirmed(dialog, { message: `确定${verb}此工单吗`, titleFontSize: 14 }))) return
     try {
-      const done = await ask(() => YBWorkOrderListApi.completeWorkOrder(completeBody(item, 1)))
-      if (!done) return
-      Util.toast(successToast(done.data, `${verb}成功！`))
-      if (!isAcceptance(item)) return
-      const evaluate = await ask(() => YBWorkOrderListApi.getDriverEvaluateSwitch())
+      const evaluate = await ask(async () => {
+        const done = await YBWorkOrderListApi.completeWorkOrder(completeBody(item, 1))
+        if (!done) return null
+        Util.toast(successToast(done.data, `${verb}成功！`))
+        return isAcceptance(item) ? YBWorkOrderListApi.getDriverEvaluateSwitch() : null
+      })
       if (YBUtil.myBool(evaluate?.data)) await YBRouter.push('app://YBEvaluateWorkOrderPage', { orderNumber: item.orderNumber ?? null })
     } finally {
       refresh()
@@ -154,9 +157,8 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
   }
 
   const completeWorkOrder = async (): Promise<void> => {
-    if (await gate()) return
-    const check = await ask(() => YBWorkOrderListApi.completeWorkOrder(completeBody(item, 0)))
-    if (!check) return
+    const check = await gated(() => YBWorkOrderListApi.completeWorkOrder(completeBody(item, 0)))
+    if (check === GATED || !check) return
     await (isAnnualInspection(item) ? completeAnnual() : completePlain())
   }
 

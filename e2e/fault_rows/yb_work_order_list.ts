@@ -40,6 +40,8 @@ const cancel: FaultScenario = {
     await settled(page)
   },
   async retry(page) {
+    // The driver waits for the card's overlay (a wait the fault left runs into its time-out), then taps again.
+    await page.waitForFunction(() => document.querySelector('[data-testid="loading-overlay"]') === null, undefined, FIRST_OPENING)
     await cancelLink(page).click()
   },
   async after(page) {

@@ -40,9 +40,8 @@ const cancel: FaultScenario = {
     await settled(page)
   },
   async retry(page) {
-    // The driver waits for the card's overlay (a wait the fault left runs into its time-out), then taps again.
-    await page.waitForFunction(() => document.querySelector('[data-testid="loading-overlay"]') === null, undefined, FIRST_OPENING)
-    await cancelLink(page).click()
+    // The link stays disabled while a wait the fault left runs into its time-out; the driver taps once it is back.
+    await cancelLink(page).click(FIRST_OPENING)
   },
   async after(page) {
     const dialog = page.getByTestId('yb-custom-dialog')

@@ -187,10 +187,10 @@ function actionOf(key: CardButton, item: JsonMap, actions: OrderActions): () => 
   }
 }
 
-function CardButtonView({ spec, onTap }: { spec: ButtonSpec; onTap: () => void }): JSX.Element {
+function CardButtonView({ spec, onTap, busy }: { spec: ButtonSpec; onTap: () => void; busy: boolean }): JSX.Element {
   if (spec.key === 'cancel' || spec.key === 'cancelSpecial') {
     return (
-      <button type="button" className={styles.link} onClick={onTap}>
+      <button type="button" className={styles.link} onClick={onTap} disabled={busy}>
         {spec.text}
       </button>
     )
@@ -215,11 +215,11 @@ function bottomBtn(item: JsonMap, watermarkSwitch: unknown, actions: OrderAction
   return (
     <div className={styles.buttons} data-testid="card-buttons">
       {leading.map((b) => (
-        <CardButtonView key={b.key} spec={b} onTap={actionOf(b.key, item, actions)} />
+        <CardButtonView key={b.key} spec={b} onTap={actionOf(b.key, item, actions)} busy={actions.busy} />
       ))}
       <span className={styles.push} />
       {trailing.map((b) => (
-        <CardButtonView key={b.key} spec={b} onTap={actionOf(b.key, item, actions)} />
+        <CardButtonView key={b.key} spec={b} onTap={actionOf(b.key, item, actions)} busy={actions.busy} />
       ))}
     </div>
   )

@@ -41,19 +41,21 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 30)))
 const quick = { id: 5, orderNumber: 'KX1', orderType: '维修', subOrderType: '快修', statusStr: '待执行', truckNumber: '沪A1' }
 
 describe('the driver-information gate', () => {
+  // The cancel's and the completion's "may I?" questions (isContinue 0) go out beside the check; nothing further does.
   it.each([
-    ['取消工单', quick, CANCEL],
-    ['执行工单', quick, '/driverOrder/getOrderListByOrderNumbers'],
-    ['修改', { ...quick, statusStr: '待车队审核', subOrderType: '内修' }, null],
-    ['完成工单', { ...quick, subOrderType: '内修', statusStr: '已执行' }, COMPLETE],
-  ])('stops "%s" while the driver has information to confirm', async (name, item, path) => {
+    ['取消工单', quick, CANCEL, [0]],
+    ['执行工单', quick, '/driverOrder/getOrderListByOrderNumbers', []],
+    ['修改', { ...quick, statusStr: '待车队审核', subOrderType: '内修' }, null, []],
+    ['完成工单', { ...quick, subOrderType: '内修', statusStr: '已执行' }, COMPLETE, [0]],
+  ])('stops "%s" while the driver has information to confirm', async (name, item, path, asked) => {
     answer(DRIVER_INFO, envelope({ realName: '李四', truckTeam: '沪杭一队' }))
     const sent = path ? answer(path, envelope(true)) : []
     card(item)
     await userEvent.click(button(name))
     expect(await dialog()).toHaveTextContent('信息有误')
     await settle()
-    expect(sent).toEqual([])
+    expect(sent.map((b) => b.isContinue)).toEqual(asked)
+    expect(screen.getAllByTestId('yb-custom-dialog')).toHaveLength(1)
     expect(pages()).toEqual(['app://YBWorkOrderListPage'])
   })
 

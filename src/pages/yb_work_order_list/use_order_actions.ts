@@ -69,10 +69,16 @@ export interface OrderActions {
 export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: LoadingHelper): OrderActions {
   // Every wait on the server shows the card's overlay, so no tap meets a flow that seems idle.
   const ask = <T>(request: () => Promise<T>): Promise<T> => underLoading(loading, request)
-  // The driver-information check, then the request, under one overlay (no gap where a tap seems idle);
-  // GATED when the confirmation is shown instead.
-  const gated = <T>(request: () => Promise<T>): Promise<T | typeof GATED> =>
-    ask(async () => ((await YBUtil.isShowDriverInfoModal(dialog.showYBDialog, dialog.dismiss)) ? GATED : request()))
+  const driverInfoShown = (): Promise<boolean> => YBUtil.isShowDriverInfoModal(dialog.showYBDialog, dialog.dismiss)
+  // The driver-information check, then the request, under one overlay; GATED when the confirmation is shown instead.
+  const gated = <T>(request: () => Promise<T>): Promise<T | typeof GATED> => ask(async () => ((await driverInfoShown()) ? GATED : request()))
+  // The same for a server's "may I?" question (isContinue 0), which changes nothing: asked beside the
+  // driver-information check, so one wait covers both and a lost answer costs one time-out, not two.
+  const gatedQuestion = <T>(question: () => Promise<T>): Promise<T | typeof GATED> =>
+    ask(async () => {
+      const [shown, answer] = await Promise.all([driverInfoShown(), question()])
+      return shown ? GATED : answer
+    })
 
   const flow = useLockedAction(async (body: () => Promise<void>) => {
     try {
@@ -86,7 +92,7 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
   const ruleDialog = (): void => void dialog.showYBDialog({ message: CANCEL_RULE, titleFontSize: 14 })
 
   const cancelWorkOrder = async (): Promise<void> => {
-    const check = await gated(() => YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 0)))
+    const check = await gatedQuestion(() => YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 0)))
     if (check === GATED || !check) return
     if (!YBUtil.myBool(check.data)) return ruleDialog()
     if (!(await confirmed(dialog, { message: '确定取消此工单吗', titleFontSize: 14 }))) return
@@ -157,7 +163,7 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
   }
 
   const completeWorkOrder = async (): Promise<void> => {
-    const check = await gated(() => YBWorkOrderListApi.completeWorkOrder(completeBody(item, 0)))
+    const check = await gatedQuestion(() => YBWorkOrderListApi.completeWorkOrder(completeBody(item, 0)))
     if (check === GATED || !check) return
     await (isAnnualInspection(item) ? completeAnnual() : completePlain())
   }

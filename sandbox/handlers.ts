@@ -13,6 +13,7 @@ import { oldQueueHandlers } from './old_queue'
 import { oldRefuelHandlers } from './old_refuel'
 import { oldTaskHandlers } from './old_task'
 import { oldWorkOrderHandlers } from './old_work_order'
+import { oldWorkOrderWizardHandlers } from './old_work_order_wizard'
 import { oldSignInHandlers } from './old_sign_in'
 import { ybWaitQueueHandlers } from './yb_wait_queue'
 import { oldWaitQueueHandlers } from './old_wait_queue'
@@ -85,6 +86,7 @@ export const SANDBOX_AREAS = {
   oldQueueHandlers,
   oldRefuelHandlers,
   oldWorkOrderHandlers,
+  oldWorkOrderWizardHandlers,
   ybUserHandlers,
   ybCarHandlers,
   ybDispatchScanHandlers,

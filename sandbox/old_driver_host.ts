@@ -16,6 +16,8 @@ export const OLD_SANDBOX_TRUCK: JsonMap = {
   truckNumber: '沪A12345',
   truckNumberId: 501,
   truckBarCode: 'TB0501',
+  // The site the older work orders' plant offer is asked for.
+  siteId: 31,
 }
 
 /** Where the current task stands: not departed, under way, arrived, no task, or another `showType`. */

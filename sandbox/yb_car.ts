@@ -2,9 +2,10 @@ import type { HttpHandler } from 'msw'
 import type { JsonMap } from '@/util/data_manager'
 import { ok, readParams } from './envelope'
 import { ybPost } from './route'
+import { onSandboxReset } from './switches'
 
 /** The trucks of each sandbox driver, by userId; the first is his current one. */
-export const sandboxTrucks: Record<string, JsonMap[]> = {
+const FIRST_TRUCKS: Record<string, JsonMap[]> = {
   '1001': [
     { truckNumber: '沪A12345', truckNumberId: 501, truckBarCode: 'HD0501' },
     { truckNumber: '沪A67890', truckNumberId: 502, truckBarCode: 'HD0502' },
@@ -14,6 +15,13 @@ export const sandboxTrucks: Record<string, JsonMap[]> = {
     { truckNumber: '沪B98765', truckNumberId: 602, truckBarCode: 'HD0602', truckTeam: '沪苏干线三队' },
   ],
 }
+
+export const sandboxTrucks: Record<string, JsonMap[]> = structuredClone(FIRST_TRUCKS)
+
+onSandboxReset(() => {
+  for (const userId of Object.keys(sandboxTrucks)) delete sandboxTrucks[userId]
+  Object.assign(sandboxTrucks, structuredClone(FIRST_TRUCKS))
+})
 
 export const ybCarHandlers: HttpHandler[] = [
   ybPost('/driver/getDriverTruckList', async ({ request }) => {

@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core'
 /** How the fault rows of the YB pages reach a page: over the shell, as its menu entry opens it. */
 interface TestWindow {
   __tarnix: {
-    Navigator: { popUntil(predicate: () => boolean): void }
     YBRouter: {
       push(name: string, params?: unknown): Promise<unknown>
       pushAndRemoveUntil(name: string, options?: { params?: unknown }): Promise<unknown>
@@ -36,15 +35,16 @@ export function reopened(page: Page, name: string, params?: unknown): Promise<vo
   )
 }
 
-/** The shell, with the page opened once and closed again: its code is in, so later it opens at once. */
-export async function warmed(page: Page, route: string, params: unknown, pageName: string): Promise<void> {
+/**
+ * The shell, with the page's code fetched and transformed beforehand, so later it opens at once
+ * (on a busy machine a first opening takes a while). Nothing is opened: the stack stays the shell's.
+ */
+export async function warmed(page: Page, route: string, _params: unknown, _pageName: string): Promise<void> {
   await shell(page)
-  await opened(page, route, params)
-  const shown = page.locator(`[data-page="${pageName}"]`)
-  // A page's first opening fetches and transforms its code: on a busy machine that takes a while.
-  await shown.waitFor({ timeout: 60_000 })
-  await page.waitForFunction(() => document.querySelector('[data-testid="loading-overlay"]') === null, undefined, { timeout: 30_000 })
-  // Back to the shell alone: a dialog the shell raised late may stand above the page.
-  await page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.popUntil(() => false))
-  await shown.waitFor({ state: 'detached', timeout: 30_000 })
+  await page.evaluate(
+    `(async () => {
+      const { YB_PAGE_LOADS } = await import('/src/router/yb_page_loads.ts')
+      await YB_PAGE_LOADS[${JSON.stringify(route)}]()
+    })()`,
+  )
 }

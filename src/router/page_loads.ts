@@ -34,4 +34,6 @@ export const PAGE_LOADS = {
   'app://SixInspectionPage': () => import('@/pages/six_inspection/six_inspection_page').then((m) => m.SixInspectionPage),
   'app://RefuelListPage': () => import('@/pages/refuel/refuel_list_page').then((m) => m.RefuelListPage),
   'app://RefuelDetailPage': () => import('@/pages/refuel/refuel_detail_page').then((m) => m.RefuelDetailPage),
+  'app://NewWorkOrder': () => import('@/pages/work_order/new_work_order/new_work_order_page').then((m) => m.NewWorkOrder),
+  'app://EditWorkOrderPage': () => import('@/pages/work_order/edit_work_order/edit_work_order_page').then((m) => m.EditWorkOrderPage),
 }

@@ -93,6 +93,7 @@ describe('a built page given values of the wrong kind', () => {
         }
       }
     },
-    60_000,
+    // Four openings for each field a page reads: a page of many fields needs minutes on a busy machine.
+    180_000,
   )
 })

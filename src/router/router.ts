@@ -105,8 +105,11 @@ export const KESTRUN_ROUTES = [
     value: shape<{ pageType?: string }>(),
   }),
   row('app://WorkOrderListPage', 'WorkOrderListPage', 'nothing'),
-  row('app://NewWorkOrder', 'NewWorkOrder', 'nothing'),
-  row('app://EditWorkOrderPage', 'EditWorkOrderPage', 'map'),
+  row('app://NewWorkOrder', 'NewWorkOrder', 'nothing', { load: page('app://NewWorkOrder') }),
+  row('app://EditWorkOrderPage', 'EditWorkOrderPage', 'map', {
+    load: page('app://EditWorkOrderPage'),
+    value: shape<{ orderId?: unknown }>(),
+  }),
   row('app://WorkOrderDetailPage', 'WorkOrderDetailPage', 'map'),
   row('app://FineTicketListPage', 'FineTicketListPage', 'map'),
   row('app://FineTicketPage', 'FineTicketPage', 'map'),

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest'
 import { cleanup, configure } from '@testing-library/react'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { loadHttpLibrary } from '@/http/http_core'
 import { DataManager } from '@/util/data_manager'
 import { loadToast } from '@/util/lazy_toast'
@@ -25,6 +25,8 @@ beforeEach(() => {
 afterEach(async () => {
   await settleWaitingRequests()
   cleanup()
+  // A toast's own timer would close it after the file's document is gone: it closes now.
+  ;(await loadToast()).clear()
   // The home view's duties run for the module's life; each test starts a module of its own.
   stopModuleDutiesForTests()
   loadedSandbox.server?.resetHandlers()
@@ -32,3 +34,10 @@ afterEach(async () => {
   localStorage.clear()
 })
 afterAll(() => stopSandboxServer())
+// The last toast's closing animation ends while the document is still there.
+afterAll(async () => {
+  vi.useRealTimers()
+  for (let waited = 0; waited < 1000 && document.querySelector('.adm-toast-mask'); waited += 20) {
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
+})

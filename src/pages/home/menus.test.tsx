@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEV_HOST_LOCATION } from '@sandbox/dev_host'
@@ -81,7 +81,8 @@ describe('Menus grid', () => {
   it('after the menus the unbinding reminder: CarInfo emptied, "去绑定车牌"', async () => {
     older('/homepage/truckDriverUnbinding', envelope({ message: '车辆已解绑' }))
     await openMenus([item('feeder')])
-    expect(dialog()).toHaveTextContent('提示车辆已解绑去绑定车牌')
+    // The reminder waits for the survey's answer, then its own: on a busy machine more than a settle.
+    await waitFor(() => expect(dialog()).toHaveTextContent('提示车辆已解绑去绑定车牌'))
     expect(DataManager.getObject(StoreKey.CarInfo)).toEqual({})
   })
 

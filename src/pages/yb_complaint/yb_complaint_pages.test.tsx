@@ -146,6 +146,15 @@ describe('YBComplaintPage', () => {
   })
 })
 
+/** The feedback's detail once its page is shown (its code comes in a chunk of its own). */
+function detailPage(): Promise<HTMLElement> {
+  return waitFor(() => {
+    const page = document.querySelector<HTMLElement>('[data-page="YBComplaintFeedbackDetailPage"]')
+    if (!page) throw new Error('the feedback detail is not shown')
+    return page
+  })
+}
+
 describe('YBComplaintFeedbackPage and its detail', () => {
   it('asks this month only and lists the handled complaints; a card opens its answer', async () => {
     const requests = recordRequests()
@@ -156,7 +165,7 @@ describe('YBComplaintFeedbackPage and its detail', () => {
     const card = screen.getByTestId('feedback-card')
     expect(card).toHaveTextContent('拦车问题反馈')
     await userEvent.click(card)
-    const detail = await waitFor(() => document.querySelector<HTMLElement>('[data-page="YBComplaintFeedbackDetailPage"]')!)
+    const detail = await detailPage()
     expect(detail).toHaveTextContent(`${dayjs().format('YYYY-MM')}-01 16:20:00`)
     expect(detail).toHaveTextContent('已协调园区物业为干线车辆开设专用通道')
   })
@@ -171,7 +180,7 @@ describe('YBComplaintFeedbackPage and its detail', () => {
   it('the detail shows "-" for a missing time and answer', async () => {
     render(<NavigatorView initial={{ kind: 'page', name: 'Home', build: () => <div>home</div> }} />)
     act(() => void YBRouter.push('app://YBComplaintFeedbackDetailPage', {}))
-    const detail = await waitFor(() => document.querySelector<HTMLElement>('[data-page="YBComplaintFeedbackDetailPage"]')!)
+    const detail = await detailPage()
     expect(detail.textContent).toBe('反馈详情--')
   })
 })

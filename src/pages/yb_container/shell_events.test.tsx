@@ -157,7 +157,11 @@ describe('jumps', () => {
   })
 
   it('"NOTICE_CONTAINER_PAGE_CHANGE_TAB": the task tab as it is, no refresh, no switch request', async () => {
+    const start = recordRequests()
     await shellReady()
+    // The task tab asks for its task once, when the shell builds it: that is not the jump's.
+    await waitFor(async () => expect((await start.all()).map((r) => r.path)).toContain('/currentTaskNew/currentTaskSignNew'))
+    await settle()
     const requests = recordRequests()
     send(ybEventCode.NOTICE_CONTAINER_PAGE_CHANGE_TAB)
     await waitFor(() => expect(shownTab()).toBe(1))

@@ -7,32 +7,19 @@ import { LogErr } from '@/util/log_utils'
 import { myBool } from '@/util/my_bool'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
-import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { inputBlur } from '@/widgets/input_blur'
 import { LongButton } from '@/widgets/long_button'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { clearPlate, idleCheckParams, stepOneError, takeOrderType, takeTruck, visitServiceFlagFor } from './new_order_step_one_data'
 import { SelectOrderTypeContainer } from './select_order_type_container'
 import { childKey, SelectTruckNumberContainer } from './select_truck_number_container'
+import { VISIT_FLAG_DELAY_MS } from '@/pages/work_order_shared/order_rules'
+import { useCancelQuestion } from '@/pages/work_order_shared/wizard_pages'
 import { newStepOneForm, type ChooseNextStep } from './work_order_form'
 import styles from './work_order_form.module.css'
 
-const VISIT_FLAG_DELAY_MS = 200
 
-/** Asks before the wizard is left with unsaved input; confirming closes the wizard page. */
-export function useCancelQuestion(): () => void {
-  const dialogs = useYBDialogHelper()
-  const routeId = useOwnRouteId()
-  return () => {
-    inputBlur()
-    dialogs.showYBDialog({
-      title: '提示',
-      message: '数据尚未保存，是否确定取消？',
-      confirm: '确定',
-      onConfirmEvent: () => closePage(routeId),
-    })
-  }
-}
+export { useCancelQuestion }
 
 /**
  * The plate group clearing and the idle-truck check of a wizard's step one, on its form `form`:

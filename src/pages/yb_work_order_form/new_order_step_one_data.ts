@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/util/data_manager'
 import { myBool } from '@/util/my_bool'
-import { ANNUAL_REVIEW, REPAIR, SERVICING, takesVehicleTarget } from './work_order_form'
+import { orderTypeError, required, visitServiceFlagFor } from '@/pages/work_order_shared/order_rules'
+import { REPAIR, takesVehicleTarget } from './work_order_form'
 
 /** The order-type keys step one copies from the order-type selector (never the trailer items' names). */
 export const ORDER_TYPE_COPIED_KEYS = [
@@ -60,42 +61,18 @@ export function clearPlate(stepForm: JsonMap, kind: string): JsonMap | null {
   return null
 }
 
-const required = (what: string): string => `${what}为必填项，请填写后重新提交`
-
 /** The first of step one's checks that fails, as its toast; null when all pass. A reservation knows no annual review. */
 export function stepOneError(f: JsonMap, noSubOrderType: boolean, { reservation = false }: { reservation?: boolean } = {}): string | null {
-  const set = myBool
-  const target = f.executeTargetType
-  if (!set(f.orderTypeId)) return required('工单类型')
-  if (f.orderType === ANNUAL_REVIEW && !reservation) {
-    if (!set(target)) return required('年审车辆类型')
-    if (!noSubOrderType && !set(f.subOrderTypeId)) return required('年审项目')
-    if (f.subOrderType === '吊厢' && !set(f.hangBoxMethod)) return required('吊厢方式')
-    if (!set(f.selectTruckBaseCarId)) return required('车头号牌')
-    if ((target === 2 || target === 3) && !set(f.truckTailBaseCarId)) return required('挂厢号牌')
-  }
-  if (f.orderType === SERVICING) {
-    if (!set(target)) return required('保养车辆类型')
-    if (!noSubOrderType && !set(f.subOrderTypeId)) return required('工单子类')
-    if (!set(f.maintainTruckHeadTypeId) && target !== 2) return required('头车保养项目')
-    if (!set(f.tailMaintainItemIdList) && target !== 1) return required('挂厢保养项目')
-    if (!set(f.selectTruckBaseCarId)) return required('车头号牌')
-    if ((target === 2 || target === 3) && !set(f.truckTailBaseCarId)) return required('挂厢号牌')
-  }
-  if (!noSubOrderType && !set(f.subOrderTypeId)) return required('工单子类')
-  if (!set(f.selectTruckBaseCarId)) return required('车牌号')
+  const shared = orderTypeError(f, noSubOrderType, { annualReview: !reservation })
+  if (shared !== null) return shared
   if (f.orderType === REPAIR) {
-    if (!set(f.headRepairTypeId)) return required('车头维修类型')
-    if (set(f.truckTailBaseCarId) && !set(f.tailRepairTypeId)) return required('挂厢维修类型')
+    if (!myBool(f.headRepairTypeId)) return required('车头维修类型')
+    if (myBool(f.truckTailBaseCarId) && !myBool(f.tailRepairTypeId)) return required('挂厢维修类型')
   }
   return null
 }
 
-/** The execution mode that a box-lifting method presets: "0" for a station or provider, else "1"; null without a method. */
-export function visitServiceFlagFor(hangBoxMethod: unknown): string | null {
-  if (!myBool(hangBoxMethod)) return null
-  return hangBoxMethod === 2 || hangBoxMethod === 3 ? '0' : '1'
-}
+export { visitServiceFlagFor }
 
 /** The idle check's map for one plate of the step's form. */
 export function idleCheckParams(stepForm: JsonMap, kind: string): JsonMap {

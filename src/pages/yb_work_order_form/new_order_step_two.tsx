@@ -9,20 +9,11 @@ import { LongButton } from '@/widgets/long_button'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { SelectSiteCompanyContainer } from './select_site_company_container'
 import { SelectVisitServiceContainer } from './select_visit_service_container'
+import { orderMustParams } from '@/pages/work_order_shared/order_rules'
 import { newStepTwoForm, type ChooseNextStep } from './work_order_form'
 import styles from './work_order_form.module.css'
 
-/** What the server's completeness check is asked: the order type from the wizard's form, the unit from the step. */
-export function orderMustParams(formData: JsonMap, stepForm: JsonMap): JsonMap {
-  return {
-    orderType: formData.orderType,
-    orderTypeId: formData.orderTypeId,
-    subOrderType: formData.subOrderType,
-    subOrderTypeId: formData.subOrderTypeId,
-    manufactor: stepForm.manufactor,
-    manufactorId: stepForm.manufactorId,
-  }
-}
+export { orderMustParams }
 
 export interface StepTwoProps {
   onChooseNextStep: ChooseNextStep

@@ -1,11 +1,23 @@
 import type { JsonMap } from '@/util/data_manager'
-import { myBool } from '@/util/my_bool'
+import { REPAIR, SERVICING, mergeWizardStep, newOrderParams } from '@/pages/work_order_shared/order_rules'
 
-/** The three order types the forms tell apart by name. */
-export const ANNUAL_REVIEW = '年审'
-export const SERVICING = '保养'
-export const REPAIR = '维修'
-export const TRAILER_SWAP = '甩挂箱'
+export {
+  ANNUAL_REVIEW,
+  OTHERS_WAITING,
+  PLANT_NOTICE,
+  REPAIR,
+  SAME_TYPE_WAITING,
+  SERVICING,
+  STEP_TWO_MERGED_KEYS,
+  TRAILER_SWAP,
+  asksMaintainTeam,
+  confirmedPlates,
+  creationAnswer,
+  newOrderParams,
+  newStepThreeForm,
+  newStepTwoForm,
+  takesVehicleTarget,
+} from '@/pages/work_order_shared/order_rules'
 
 /** Type ids the forms name: servicing, the reservation's other type, fines, trailer swaps, in-house repair. */
 export const SERVICING_TYPE_ID = '659598'
@@ -16,11 +28,6 @@ export const IN_HOUSE_SUB_TYPE_ID = '659596'
 
 /** What the home servicing reminder opens the wizard with. */
 export const SERVICING_PRESET: JsonMap = { isFromHomeModal: true, orderType: SERVICING, orderTypeId: SERVICING_TYPE_ID, executeTargetType: 1 }
-
-/** A vehicle target (1 head, 2 trailer, 3 both) applies to these types only. */
-export function takesVehicleTarget(orderType: unknown): boolean {
-  return orderType === ANNUAL_REVIEW || orderType === SERVICING
-}
 
 /** Step one of the new-order wizard, as it starts. */
 export function newStepOneForm(): JsonMap {
@@ -43,15 +50,6 @@ export function newStepOneForm(): JsonMap {
 /** The steps' one way back to the page: the next page to show and the finished step's form (nothing going back). */
 export type ChooseNextStep = (index: number, value?: JsonMap | null) => void
 
-/** Step two of the new-order wizard, as it starts. */
-export function newStepTwoForm(): JsonMap {
-  return { visitServiceFlag: '0', manufactor: '', manufactorId: '', unloadName: '', unloadCode: '', isSite: '0' }
-}
-
-/** Step three of the new-order wizard, as it starts. */
-export function newStepThreeForm(): JsonMap {
-  return { attachmentList: [], remark: '' }
-}
 
 /** The keys the page takes from step one whatever the type, in the order it writes them. */
 export const STEP_ONE_MERGED_KEYS = [
@@ -70,42 +68,29 @@ export const STEP_ONE_MERGED_KEYS = [
   'maintenanceType',
 ] as const
 
-/** The keys the page takes from step two. */
-export const STEP_TWO_MERGED_KEYS = ['visitServiceFlag', 'manufactor', 'manufactorId', 'unloadName', 'unloadCode', 'isSite'] as const
-
 function copied(value: JsonMap, key: string): unknown {
   const v = value[key]
   return v === undefined ? null : v
 }
 
 /**
- * Merges a finished step into the wizard's form, in place (steps two and three hold the same map).
- * Only forward moves with a set map merge. The keys that do not apply to the type just copied are
- * nulled, so a type changed after going back never sends the earlier type's vehicle target or
- * box-lifting method. Answers whether anything was merged.
+ * Merges a finished step into the wizard's form, in place (steps two and three hold the same map),
+ * by the rules both wizards share; a repair also takes its repair types, any other type none.
+ * Answers whether anything was merged.
  */
 export function mergeStep(formData: JsonMap, index: number, value: unknown): boolean {
-  if (!myBool(value) || typeof value !== 'object' || Array.isArray(value)) return false
-  const step = value as JsonMap
+  if (!mergeWizardStep(formData, index, value, STEP_ONE_MERGED_KEYS)) return false
   if (index === 1) {
-    for (const key of STEP_ONE_MERGED_KEYS) formData[key] = copied(step, key)
-    const orderType = formData.orderType
-    formData.executeTargetType = takesVehicleTarget(orderType) ? copied(step, 'executeTargetType') : null
-    formData.hangBoxMethod = orderType === ANNUAL_REVIEW ? copied(step, 'hangBoxMethod') : null
-    if (orderType === REPAIR) {
+    const step = value as JsonMap
+    if (formData.orderType === REPAIR) {
       formData.headRepairTypeId = copied(step, 'headRepairTypeId')
       formData.tailRepairTypeId = copied(step, 'tailRepairTypeId')
     } else {
       formData.headRepairTypeId = ''
       formData.tailRepairTypeId = ''
     }
-    return true
   }
-  if (index === 2) {
-    for (const key of STEP_TWO_MERGED_KEYS) formData[key] = copied(step, key)
-    return true
-  }
-  return false
+  return true
 }
 
 function text(value: unknown): string {
@@ -124,13 +109,6 @@ export function joinedHeadItemIds(value: unknown): string {
   if (typeof value === 'string') return value
   if (!Array.isArray(value)) return ''
   return value.map((id) => text(id)).join(',')
-}
-
-/** A submission's own map: a deep copy of the form (never the form itself) sent first with `isContinue` 0. */
-export function newOrderParams(formData: JsonMap): JsonMap {
-  const params = JSON.parse(JSON.stringify(formData)) as JsonMap
-  params.isContinue = 0
-  return params
 }
 
 /**
@@ -152,29 +130,4 @@ export function newOrderRequest(formData: JsonMap, step: JsonMap, isContinue: 0 
   const params = newOrderParams(formData)
   params.isContinue = isContinue
   return completeOrderRequest(params, step)
-}
-
-/** An external repair or servicing may be offered a nearer in-house plant. */
-export function asksMaintainTeam(params: JsonMap): boolean {
-  return (params.orderType === REPAIR || params.orderType === SERVICING) && params.subOrderType === '外修'
-}
-
-/** The plates the confirmation names by the vehicle target: head and trailer, the trailer, or the head. */
-export function confirmedPlates(formData: JsonMap): string {
-  const head = text(formData.selectTruckNumber)
-  const tail = text(formData.truckNumberTail)
-  if (formData.executeTargetType === 3) return `${head}和${tail}`
-  if (formData.executeTargetType === 2) return tail
-  return head
-}
-
-export const SAME_TYPE_WAITING = '您有相同类型的工单尚未点击执行，不能再次创建，请先将以前的工单执行后再创建新的工单！'
-export const OTHERS_WAITING = '您有工单尚未点击执行，请先将以前的工单执行后再创建新的工单！'
-export const PLANT_NOTICE = (plantName: unknown): string => `系统检测到您发起的外修工单可以转为内修工单，请知悉！\n 推荐目的单位：${text(plantName)}`
-
-/** What the create answer means: 1 refused (same type waits), 2 others wait, else created. */
-export function creationAnswer(data: unknown): 'sameTypeWaiting' | 'othersWaiting' | 'created' {
-  if (data === 1) return 'sameTypeWaiting'
-  if (data === 2) return 'othersWaiting'
-  return 'created'
 }

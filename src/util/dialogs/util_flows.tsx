@@ -2,11 +2,11 @@ import type { JSX } from 'react'
 import { BaseApi } from '@/http/base_api'
 import { HomeApi } from '@/http/home_api'
 import { PersonalApi } from '@/http/personal_api'
-import { YBUserApi } from '@/http/yb_user_api'
 import { getVideoLoader, VideoView } from '@/platform/video_player'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { go, Outcome, type FlowResult } from '@/util/flow'
+import { updateLocalUserInfo as refreshStoredDriver } from '@/util/user_info'
 import { Util } from '@/util/utils'
 import { assetImage } from '@/widgets/assets'
 import { Icon, iconData } from '@/widgets/icon_font'
@@ -157,14 +157,7 @@ export function getDepartBtnShowConfig(params: JsonMap): Promise<unknown> {
 
 /** Refreshes the stored driver in the background, keeping the session fields the server does not send. */
 export function updateLocalUserInfo(): void {
-  void YBUserApi.getUserInfo(null, {
-    requestCallBack: (envelope) => {
-      if (envelope.resultCode !== '200' || !isMap(envelope.data)) return
-      const stored = DataManager.getObject(StoreKey.UserInfo)
-      const user: JsonMap = { ...envelope.data, mobile: stored?.mobile ?? null, token: stored?.token ?? null, userType: stored?.userType ?? null }
-      void DataManager.putObject(StoreKey.UserInfo, user)
-    },
-  }).catch(reportFlowError)
+  refreshStoredDriver().catch(reportFlowError)
 }
 
 /** The video of a banner in the older dialog; completes once the dialog is shown, or when the video cannot be played. */

@@ -1,0 +1,74 @@
+import { useReducer, useRef, type JSX } from 'react'
+import { WorkOrderListApi } from '@/http/work_order_api'
+import { identity } from '@/pages/work_order/common/identity'
+import { SelectSiteCompanyContainer } from '@/pages/work_order/common/select_site_company_container'
+import { SelectVisitServiceContainer } from '@/pages/work_order/common/select_visit_service_container'
+import { stopMessage } from '@/pages/work_order_shared/order_rules'
+import type { JsonMap } from '@/util/data_manager'
+import { useEventListener, ybEventCode } from '@/util/event'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { LogErr } from '@/util/log_utils'
+import { myBool } from '@/util/my_bool'
+import { Util } from '@/util/utils'
+import { LongButton } from '@/widgets/long_button'
+import { useLoadingHelper } from '@/yb_widgets/loading_helper'
+import { STEP_TWO_REFUSED, SUBMIT_FAILED, newStepTwoForm, orderMustParams } from './new_work_order_data'
+import type { ChooseNextStep } from './new_work_order_page'
+import styles from './new_work_order.module.css'
+
+const DESTINATION_KEYS = ['manufactor', 'manufactorId', 'unloadName', 'unloadCode', 'isSite'] as const
+
+export interface StepTwoProps {
+  onChooseNextStep: ChooseNextStep
+  /** The wizard's form, the same map the page merges into; read here. */
+  orderForm: JsonMap
+}
+
+/** Step two: how and where the work is done, accepted by the server for the chosen type. */
+export function StepTwo({ onChooseNextStep, orderForm }: StepTwoProps): JSX.Element {
+  const loading = useLoadingHelper()
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  const form = useRef<JsonMap>(newStepTwoForm()).current
+
+  // Stays subscribed while the wizard is open, also while step one shows.
+  useEventListener((event) => {
+    if (event.code !== ybEventCode.SET_VISIT_SERVICE_FLAG) return
+    const data = event.data as JsonMap | null | undefined
+    form.visitServiceFlag = data && typeof data === 'object' ? data.visitServiceFlag : null
+    redraw()
+  })
+
+  const next = useLockedAction(async (): Promise<void> => {
+    try {
+      const answer = await loading.underLoading(() => WorkOrderListApi.checkOrderMust({ ...orderMustParams(orderForm, form), ...identity() }))
+      if (!answer) return
+      if (myBool(answer.data)) onChooseNextStep(2, form)
+      else Util.toast(stopMessage(answer, STEP_TWO_REFUSED))
+    } catch (error) {
+      LogErr(error)
+      Util.toast(SUBMIT_FAILED)
+    }
+  })
+
+  return (
+    <div className={styles.step} data-testid="old-order-step-two">
+      <SelectVisitServiceContainer
+        onSelect={(flag) => {
+          form.visitServiceFlag = flag
+          redraw()
+        }}
+      />
+      <SelectSiteCompanyContainer
+        formData={orderForm}
+        onSelect={(destination) => {
+          for (const key of DESTINATION_KEYS) form[key] = destination[key]
+          redraw()
+        }}
+      />
+      <div className={styles.buttons}>
+        <LongButton btnType="default" text="下一步" enabled={!next.busy} onTap={() => void next.run()} />
+        <LongButton btnType="outline" text="返回" enabled onTap={() => onChooseNextStep(0, {})} />
+      </div>
+    </div>
+  )
+}

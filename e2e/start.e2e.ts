@@ -54,9 +54,9 @@ describe('start', () => {
     await s.shot('start-logout-page')
   })
 
-  it('"app://YBEvaluateWorkOrderPage&params={…}" opens its page with the decoded value', async () => {
-    const page = await s.open('app://YBEvaluateWorkOrderPage&params={"taskId":"T100","plate":"沪A12345"}')
-    await page.locator('[data-page="YBEvaluateWorkOrderPage"]').waitFor()
+  it('"app://YBFineTicketListPage&params={…}" opens its page with the decoded value', async () => {
+    const page = await s.open('app://YBFineTicketListPage&params={"taskId":"T100","plate":"沪A12345"}')
+    await page.locator('[data-page="YBFineTicketListPage"]').waitFor()
     expect(await page.getByTestId('placeholder-params').innerText()).toBe(
       'params：{\n  "taskId": "T100",\n  "plate": "沪A12345"\n}',
     )

@@ -69,11 +69,114 @@ function firstOrders(): JsonMap[] {
   ]
 }
 
-export const ybWorkOrderRecords = { orders: firstOrders(), nextId: 44 }
+/**
+ * The newer generation's cards, one for each rule of the card's buttons (the texts are the ones the
+ * rules name), and twenty closed repairs so the "已完结" tab reveals its rows twice. Only drivers of
+ * the newer generation (userType 0 or 2) are given them.
+ */
+function cardOrders(): JsonMap[] {
+  const card = (id: number, orderNumber: string, fields: JsonMap): JsonMap => ({
+    id,
+    orderNumber,
+    truckNumber: '沪A12345',
+    truckNumberTail: '沪B0001挂',
+    truckTeam: '沪杭一队',
+    carType: '牵引车',
+    carProperty: '自有',
+    visitServiceFlag: '0',
+    applyTimeStr: '2024-05-02 08:00:00',
+    uploadFileFlag: 0,
+    ...fields,
+  })
+  const repair = { orderType: '维修', orderTypeId: '659417' }
+  const service = { orderType: '保养', orderTypeId: '659598' }
+  const annual = { orderType: '年审', orderTypeId: '659601', subOrderType: '年检' }
+  const closed = Array.from({ length: 20 }, (_, i) =>
+    card(200 + i, `WX2024030${String(i).padStart(2, '0')}01`, { ...repair, subOrderType: '内修', status: '12', statusStr: '已完结', applyTimeStr: `2024-03-${String(i + 1).padStart(2, '0')} 09:00:00` }),
+  )
+  return [
+    card(101, 'KX202405020101', { ...repair, subOrderType: '快修', status: '0', statusStr: '待车队审核' }),
+    card(102, 'KX202405020102', { ...repair, subOrderType: '快修', status: '0', statusStr: '待执行', visitServiceFlag: '1' }),
+    card(103, 'WW202405010103', { ...repair, subOrderType: '外修', status: '11', statusStr: '维修完成', executeStatusStr: '已执行' }),
+    card(104, 'BW202405010104', { ...service, subOrderType: '外修', status: '11', statusStr: '已执行', executeStatusStr: '待执行' }),
+    card(105, 'WN202404300105', { ...repair, subOrderType: '内修', status: '11', statusStr: '工单待验收', isNewProcess: true }),
+    card(106, 'NS202404280106', { ...annual, status: '11', statusStr: '已执行', executeTargetType: 1 }),
+    card(107, 'NS202404280107', { ...annual, status: '11', statusStr: '已执行', executeTargetType: 3 }),
+    card(108, 'NS202404010108', { ...annual, status: '12', statusStr: '已完结', executeTargetType: 3, uploadFileFlag: 1 }),
+    card(109, 'BN202405020109', {
+      ...service,
+      subOrderType: '内修',
+      status: '0',
+      statusStr: '车队审核驳回',
+      appointmentDate: '2024-05-06',
+      appointmentTimeSlotStart: '08:00',
+      appointmentTimeSlotEnd: '10:00',
+    }),
+    card(21, 'SG202405020021', { orderType: '甩挂箱', orderTypeId: '661899', status: '0', statusStr: '待车队审核', truckNumber: '沪B54321', truckNumberTail: '沪G3001挂', specialOrderImageCount: 2 }),
+    card(110, 'TH202405010110', { orderType: '提货', orderTypeId: '659700', subOrderType: '', status: '11', statusStr: '已执行', pickUpGoodsFlag: true }),
+    card(111, 'FK202404200111', { orderType: '罚款', orderTypeId: '661239', subOrderType: '超速', status: '12', statusStr: '已完结', batchNumber: 'B20240420047' }),
+    card(112, 'WW202405020112', { ...repair, subOrderType: '外修', status: '0', statusStr: '待车队审核' }),
+    card(113, 'BN202405020113', { ...service, subOrderType: '内修', status: '0', statusStr: '待车队审核', visitServiceFlag: '1' }),
+    ...closed,
+  ]
+}
+
+/** How the server answers a cancel of these orders: the check, then the cancel's `data`. */
+export const CANCEL_ANSWERS: Readonly<Record<string, { check: boolean; done: true | string }>> = {
+  KX202405020102: { check: true, done: true },
+  WW202405020112: { check: false, done: true },
+  BN202405020113: { check: true, done: '工单已取消，预约名额已释放' },
+}
+
+export const ybWorkOrderRecords = {
+  orders: firstOrders(),
+  nextId: 44,
+  /** The newer generation's cards (see `cardOrders`). */
+  cards: cardOrders(),
+  /** The bodies of every completion with `isContinue` 1, in order. */
+  completions: [] as JsonMap[],
+  /** The bodies of every questionnaire sent. */
+  evaluations: [] as JsonMap[],
+}
 onSandboxReset(() => {
   ybWorkOrderRecords.orders = firstOrders()
   ybWorkOrderRecords.nextId = 44
+  ybWorkOrderRecords.cards = cardOrders()
+  ybWorkOrderRecords.completions = []
+  ybWorkOrderRecords.evaluations = []
 })
+
+/** The questionnaire after an acceptance: three questions, one of whose options is valued "0". */
+export const EVALUATION_QUESTIONS: readonly JsonMap[] = [
+  {
+    questionId: 1,
+    questionTitle: '维修质量是否满意',
+    questionDesc: '车辆问题是否一次修好',
+    optionList: [
+      { optionTitle: '满意', optionValue: '2' },
+      { optionTitle: '一般', optionValue: '1' },
+      { optionTitle: '不满意', optionValue: '0' },
+    ],
+  },
+  {
+    questionId: 2,
+    questionTitle: '维修时效是否满意',
+    questionDesc: '',
+    optionList: [
+      { optionTitle: '满意', optionValue: '2' },
+      { optionTitle: '不满意', optionValue: '1' },
+    ],
+  },
+  {
+    questionId: 3,
+    questionTitle: '服务态度是否满意',
+    questionDesc: '维修人员的沟通与态度',
+    optionList: [
+      { optionTitle: '满意', optionValue: '2' },
+      { optionTitle: '不满意', optionValue: '1' },
+    ],
+  },
+]
 
 /** The order types: "维修", "保养" (the servicing reminder's), "年审", "甩挂箱" (withdrawn while the special-order switch is on), fines (never offered), "加油". */
 const ORDER_TYPES = [
@@ -159,13 +262,30 @@ export const IDLE_NOTICE = '该车辆为闲置车辆，请勿使用闲置车辆�
  * What tests can switch: the special-order switch's answer (`null`: the special-order area's own,
  * `'missing'`: an answer without data) and the idle plates.
  */
+export interface WorkOrderListSwitches {
+  /** The evaluation switch asked after an acceptance. */
+  evaluateSwitch: boolean
+  /** The reservation switch's `data` ("预约工单" shows only for the boolean true). */
+  reserveSwitch: boolean | 'true'
+}
+
+/** A browser test may set `window.__tarnixWorkOrderListSwitches` before the module starts. */
+function seededListSwitches(): Partial<WorkOrderListSwitches> {
+  const given = (globalThis as { __tarnixWorkOrderListSwitches?: unknown }).__tarnixWorkOrderListSwitches
+  return typeof given === 'object' && given !== null ? (given as Partial<WorkOrderListSwitches>) : {}
+}
+
+const listSwitchesAtStart = (): WorkOrderListSwitches => ({ evaluateSwitch: false, reserveSwitch: true, ...seededListSwitches() })
+
 export const ybWorkOrderSwitches = {
   specialOrderSwitch: null as boolean | 'missing' | null,
   idlePlates: ['苏E20009', '沪B0009挂'] as string[],
+  ...listSwitchesAtStart(),
 }
 onSandboxReset(() => {
   ybWorkOrderSwitches.specialOrderSwitch = null
   ybWorkOrderSwitches.idlePlates = ['苏E20009', '沪B0009挂']
+  Object.assign(ybWorkOrderSwitches, listSwitchesAtStart())
 })
 
 /** The in-house plants, with their plant codes: the companies of every in-house order and of servicing. */
@@ -236,15 +356,21 @@ function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
 
+/** The orders a driver has: drivers of the newer generation also hold the cards. */
+function ordersOf(params: JsonMap): JsonMap[] {
+  const newer = params.userType === 0 || params.userType === 2
+  return newer ? [...ybWorkOrderRecords.orders, ...ybWorkOrderRecords.cards] : ybWorkOrderRecords.orders
+}
+
 function byNumbers(params: JsonMap): JsonMap[] {
   const numbers = list(params.orderNumbers)
-  return ybWorkOrderRecords.orders.filter((order) => numbers.includes(order.orderNumber))
+  return [...ybWorkOrderRecords.orders, ...ybWorkOrderRecords.cards].filter((order) => numbers.includes(order.orderNumber))
 }
 
 function listed(params: JsonMap): JsonMap[] {
   const types = list(params.orderTypeIds)
   const flags = list(params.visitServiceFlags)
-  return ybWorkOrderRecords.orders.filter(
+  return ordersOf(params).filter(
     (order) =>
       (typeof params.batchNumber !== 'string' || order.batchNumber === params.batchNumber) &&
       (types.length === 0 || types.includes(order.orderTypeId)) &&
@@ -278,12 +404,24 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
   ybPost('/driverOrder/executeOverCarServiceOrderBatch', async ({ request }) => {
     const params = await readParams(request)
     if (params.isContinue === 1) {
-      for (const order of byNumbers(params)) Object.assign(order, { status: '12', statusStr: '已完成' })
+      ybWorkOrderRecords.completions.push(params)
+      for (const order of byNumbers(params)) {
+        const card = ybWorkOrderRecords.cards.includes(order)
+        Object.assign(order, { status: '12', statusStr: card ? '已完结' : '已完成' })
+      }
     }
     return ok(true)
   }),
   ybPost('/driverOrder/cancelCarServiceOrder', async ({ request }) => {
     const params = await readParams(request)
+    const plan = CANCEL_ANSWERS[String(params.orderNumber)]
+    const cardAt = ybWorkOrderRecords.cards.findIndex((o) => o.orderNumber === params.orderNumber)
+    if (plan && cardAt >= 0) {
+      if (!plan.check) return ok(false)
+      if (params.isContinue !== 1) return ok(true)
+      ybWorkOrderRecords.cards.splice(cardAt, 1)
+      return ok(plan.done)
+    }
     const at = ybWorkOrderRecords.orders.findIndex((o) => o.orderNumber === params.orderNumber)
     if (at < 0 || ybWorkOrderRecords.orders[at].status !== '0') return ok(false)
     if (params.isContinue === 1) ybWorkOrderRecords.orders.splice(at, 1)
@@ -347,8 +485,13 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
     const { orderTypeId } = await readParams(request)
     return ok(DESTINATION_KINDS[String(orderTypeId)] ?? '0')
   }),
-  ybPost('/driverOrder/getDriverOrderEvaluateSwitch', () => ok(false)),
-  ybPost('/driverOrder/getDriverOrderReservationSwitch', () => ok(true)),
+  ybPost('/driverOrder/getDriverOrderEvaluateSwitch', () => ok(ybWorkOrderSwitches.evaluateSwitch)),
+  ybPost('/driverOrder/getDriverOrderReservationSwitch', () => ok(ybWorkOrderSwitches.reserveSwitch)),
+  ybPost('/driverOrder/getDriverEvaluateQuestionList', () => ok(EVALUATION_QUESTIONS.map((q) => ({ ...q, optionList: list(q.optionList).map((o) => ({ ...(o as JsonMap) })) })))),
+  ybPost('/driverOrder/driverOrderEvaluateCommit', async ({ request }) => {
+    ybWorkOrderRecords.evaluations.push(await readParams(request))
+    return ok(true, '评价成功')
+  }),
   ybPost('/driverOrder/getTruckNumberByChar', async ({ request }) => ok(platesLike(WORK_ORDER_HEADS, (await readParams(request)).truckNumberHead))),
   ybPost('/driverOrder/getTailTruckNumber', async ({ request }) => ok(platesLike(WORK_ORDER_TRAILERS, (await readParams(request)).truckNumberHead))),
   // 1: an order of the same type still waits; 2: another order waits, "继续创建" sends isContinue 1.

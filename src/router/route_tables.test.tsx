@@ -136,12 +136,12 @@ describe('navigation by name', () => {
   it('push opens the page, which says it is not in this build and names its route', async () => {
     start()
     await act(async () => {
-      void YBRouter.push('app://YBEvaluateWorkOrderPage', { taskId: 'T1' })
+      void YBRouter.push('app://YBFineTicketListPage', { taskId: 'T1' })
     })
     expect(await screen.findByText('此功能暂未包含在当前版本中')).toBeVisible()
-    expect(screen.getByText('路由：app://YBEvaluateWorkOrderPage')).toBeVisible()
+    expect(screen.getByText('路由：app://YBFineTicketListPage')).toBeVisible()
     expect(screen.getByTestId('placeholder-params')).toHaveTextContent('params：{ "taskId": "T1" }')
-    expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://YBEvaluateWorkOrderPage'])
+    expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://YBFineTicketListPage'])
   })
 
   it('push answers the value the page is closed with; the back arrow closes it without one', async () => {

@@ -76,5 +76,7 @@ export const YB_PAGE_LOADS = {
   'app://YBWorkOrderDetailPage': () => import('@/pages/yb_work_order_detail/yb_work_order_detail_page').then((m) => m.YBWorkOrderDetailPage),
   'app://YBEditWorkOrderPage': () => import('@/pages/yb_edit_work_order/yb_edit_work_order_page').then((m) => m.YBEditWorkOrderPage),
   'app://YBEditSpecialWorkOrderPage': () => import('@/pages/yb_edit_special_work_order/yb_edit_special_work_order_page').then((m) => m.YBEditSpecialWorkOrderPage),
+  'app://YBWorkOrderListPage': () => import('@/pages/yb_work_order_list/work_order_list_page').then((m) => m.WorkOrderListPage),
+  'app://YBEvaluateWorkOrderPage': () => import('@/pages/yb_evaluate_work_order/yb_evaluate_work_order_page').then((m) => m.YBEvaluateWorkOrderPage),
   'app://YBCheckResultPage': () => import('@/pages/yb_work_order/check_result/yb_check_result_page').then((m) => m.YBCheckResultPage),
 }

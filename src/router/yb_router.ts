@@ -91,7 +91,9 @@ export const YB_ROUTES = [
   row('app://YBSiteSearchPage', 'YBSiteSearchPage', 'nothing', {
     load: ybPage('app://YBSiteSearchPage'),
   }),
-  row('app://YBWorkOrderListPage', 'WorkOrderListPage', 'map'),
+  row('app://YBWorkOrderListPage', 'WorkOrderListPage', 'map', {
+    load: ybPage('app://YBWorkOrderListPage'),
+  }),
   row('app://YBNewWorkOrder', 'YBNewWorkOrder', 'map', {
     load: ybPage('app://YBNewWorkOrder'),
   }),
@@ -133,7 +135,9 @@ export const YB_ROUTES = [
   row('app://YBWorkOrderUploadDriverImagePage', 'YBWorkOrderUploadDriverImagePage', 'map', {
     load: ybPage('app://YBWorkOrderUploadDriverImagePage'),
   }),
-  row('app://YBEvaluateWorkOrderPage', 'YBEvaluateWorkOrderPage', 'map'),
+  row('app://YBEvaluateWorkOrderPage', 'YBEvaluateWorkOrderPage', 'map', {
+    load: ybPage('app://YBEvaluateWorkOrderPage'),
+  }),
   row('app://YBWorkOrderDetailPage', 'YBWorkOrderDetailPage', 'map', {
     load: ybPage('app://YBWorkOrderDetailPage'),
   }),

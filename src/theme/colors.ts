@@ -81,6 +81,11 @@ export const Colors = {
   redDeep: 0xffe02020,
   azure: 0xff1677ff,
   orangeVivid: 0xffff8800,
+  tagPurple: 0xff822ff4,
+  tagGreen: 0xff4cc52a,
+  chipChecked: 0xffd9e5ff,
+  chipUnchecked: 0xffeff2f8,
+  shadeLight: 0x33000000,
 } as const
 
 export type ColorToken = keyof typeof Colors

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyText, firstPage, statusTone } from './order_list/order_list_data'
+import { emptyText, firstPage, statusTone } from '@/pages/yb_work_order_list/order_list_data'
 import { planRequest, planTypeOf } from './dispatch_plan/dispatch_plan_data'
 import { dateText, initData, isChoiceOn, listRequests, listsOf, modeChoice, pickedQuery } from './yb_special_order_list_data'
 

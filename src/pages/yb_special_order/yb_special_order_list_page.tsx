@@ -12,7 +12,7 @@ import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { ShortButton } from '@/yb_widgets/short_button'
 import { YBDropdownMenu, useYBDropdownMenuController } from '@/yb_widgets/yb_dropdown_menu'
 import { FilterRow, ModePanel, useDatePicker } from './order_list/filter_row'
-import { OrderList } from './order_list/order_list'
+import { OrderList } from '@/pages/yb_work_order_list/order_list'
 import { TabBar } from './order_list/tab_bar'
 import { initData, isMonthly, listRequests, listsOf, modeChoice, pickedQuery, type ListQuery } from './yb_special_order_list_data'
 import styles from './special_order_lists.module.css'
@@ -103,7 +103,7 @@ export function YBSpecialOrderListPage({ params }: YBSpecialOrderListPageProps):
         <div className={styles.newButton}>
           <ShortButton text="新建甩挂工单" width={110} onTap={() => void YBRouter.push('app://YBSpecialOrderPage', {})} />
         </div>
-        <OrderList shown={lists.shown} all={lists.all} statusIndex={tabIndex === 1 ? 3 : 0} kind={1} watermarkSwitch={watermark} />
+        <OrderList currentOrderList={lists.shown} allOrderList={lists.all} orderType={tabIndex === 1 ? 3 : 0} itemType={1} watermarkSwitch={watermark} />
         <YBDropdownMenu
           menuController={controller}
           durationMs={100}

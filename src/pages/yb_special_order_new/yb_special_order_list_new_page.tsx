@@ -11,10 +11,9 @@ import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { YBDropdownMenu, useYBDropdownMenuController } from '@/yb_widgets/yb_dropdown_menu'
 import { FilterRow, ModePanel, useDatePicker } from '@/pages/yb_special_order/order_list/filter_row'
-import { OrderList } from '@/pages/yb_special_order/order_list/order_list'
+import { OrderList } from '@/pages/yb_work_order_list/order_list'
 import { TabBar } from '@/pages/yb_special_order/order_list/tab_bar'
 import { isMonthly, modeChoice, pickedQuery } from '@/pages/yb_special_order/yb_special_order_list_data'
-import { SpecialOrderBottomButton } from './special_order_bottom_button'
 import { initNewData, newListRequests, newListsOf, openingTab, STATUS_TITLES, type NewListQuery } from './yb_special_order_new_data'
 import styles from '@/pages/yb_special_order/special_order_lists.module.css'
 
@@ -92,13 +91,7 @@ export function YBSpecialOrderListNewPage({ params }: YBSpecialOrderListNewPageP
       />
       <div ref={stack} className={styles.stack}>
         <FilterRow label={label} query={query} pickerOpen={picker.open} anchor={stack} controller={controller} onDate={picker.show} onRefresh={() => getList()} />
-        <OrderList
-          shown={lists.shown}
-          all={lists.all}
-          statusIndex={tabIndex}
-          kind={4}
-          bottom={(order) => <SpecialOrderBottomButton order={order} tabIndex={tabIndex} />}
-        />
+        <OrderList currentOrderList={lists.shown} allOrderList={lists.all} orderType={tabIndex} itemType={4} />
         <YBDropdownMenu
           menuController={controller}
           durationMs={100}

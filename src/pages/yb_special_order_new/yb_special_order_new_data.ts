@@ -2,7 +2,7 @@ import type { ResponseEnvelope } from '@/http/dio_request'
 import { Colors } from '@/theme/colors'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { YBUtil } from '@/util/yb_utils'
-import { firstPage } from '@/pages/yb_special_order/order_list/order_list_data'
+import { firstPage } from '@/pages/yb_work_order_list/order_list_data'
 import { initData, type ListQuery } from '@/pages/yb_special_order/yb_special_order_list_data'
 
 export const STATUS_TITLES = ['待接单', '已接单', '已完结'] as const

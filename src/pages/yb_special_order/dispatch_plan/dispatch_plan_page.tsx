@@ -7,8 +7,8 @@ import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { LogErr } from '@/util/log_utils'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { ShortButton } from '@/yb_widgets/short_button'
-import { OrderList } from '../order_list/order_list'
-import { firstPage, rowsOf } from '../order_list/order_list_data'
+import { OrderList } from '@/pages/yb_work_order_list/order_list'
+import { firstPage, rowsOf } from '@/pages/yb_work_order_list/order_list_data'
 import { TabBar } from '../order_list/tab_bar'
 import { PLAN_TABS, planRequest, planTypeOf } from './dispatch_plan_data'
 import styles from '../special_order_lists.module.css'
@@ -61,7 +61,7 @@ export function DispatchPlanPage({ params }: DispatchPlanPageProps): JSX.Element
       <div className={styles.newButton}>
         <ShortButton text="新建甩挂工单" width={110} onTap={() => void YBRouter.push('app://YBSpecialOrderPage', {})} />
       </div>
-      <OrderList shown={plans.shown} all={plans.all} statusIndex={planTypeOf(tabIndex)} kind={3} />
+      <OrderList currentOrderList={plans.shown} allOrderList={plans.all} orderType={planTypeOf(tabIndex)} itemType={3} />
     </div>
   )
 }

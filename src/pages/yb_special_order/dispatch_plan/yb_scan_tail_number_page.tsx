@@ -11,7 +11,7 @@ import { inputBlur } from '@/widgets/input_blur'
 import { LongButton } from '@/widgets/long_button'
 import { FuzzySearch } from '@/yb_widgets/fuzzy_search'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
-import { rowsOf } from '../order_list/order_list_data'
+import { rowsOf } from '@/pages/yb_work_order_list/order_list_data'
 import { emptyTailForm, pickedTailForm, QUERY_TOAST, queryCode, type TailForm } from './yb_tail_number_data'
 import styles from './tail_number.module.css'
 

@@ -5,7 +5,7 @@ import { underLoading } from '@/util/hooks/under_loading'
 import { LogErr } from '@/util/log_utils'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
-import { shown } from '../order_list/order_list_data'
+import { shown } from '@/pages/yb_work_order_list/order_list_data'
 import { detailOf } from './yb_tail_number_data'
 import styles from './tail_number.module.css'
 

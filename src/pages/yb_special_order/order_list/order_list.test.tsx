@@ -9,8 +9,8 @@ import { busEvents } from '@/test/server_log'
 import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
 import { Util } from '@/util/utils'
-import { OrderList } from './order_list'
-import { firstPage } from './order_list_data'
+import { OrderList } from '@/pages/yb_work_order_list/order_list'
+import { firstPage } from '@/pages/yb_work_order_list/order_list_data'
 
 setupNavigatorTests()
 beforeEach(() => quietConsole())
@@ -21,7 +21,7 @@ const show = (list: JSX.Element) => render(<NavigatorView initial={{ kind: 'page
 describe('OrderList', () => {
   it('shows ten, and ten more a second after the end is reached, then " 到底了"', async () => {
     const all: JsonMap[] = Array.from({ length: 23 }, (_, i) => ({ id: i, lineName: `线路${i}` }))
-    show(<OrderList shown={firstPage(all)} all={all} statusIndex={1} kind={3} />)
+    show(<OrderList currentOrderList={firstPage(all)} allOrderList={all} orderType={1} itemType={3} />)
     expect(screen.getAllByTestId('order-card')).toHaveLength(10)
     fireEvent.scroll(screen.getByTestId('order-list'))
     expect(screen.getByText('正在加载')).toBeInTheDocument()
@@ -34,13 +34,13 @@ describe('OrderList', () => {
   })
 
   it('without rows shows what is missing', () => {
-    show(<OrderList shown={[]} all={[]} statusIndex={2} kind={3} />)
+    show(<OrderList currentOrderList={[]} allOrderList={[]} orderType={2} itemType={3} />)
     expect(screen.getByTestId('no-order')).toHaveTextContent('暂无已发未到发车计划')
   })
 
   it('a plan without trailer or dock shows "暂无" there', () => {
     const plan = { lineName: '上海-杭州干线', truckNumberTail: '', platformInfo: null, planEndDate: null }
-    show(<OrderList shown={[plan]} all={[plan]} statusIndex={1} kind={3} />)
+    show(<OrderList currentOrderList={[plan]} allOrderList={[plan]} orderType={1} itemType={3} />)
     const card = screen.getByTestId('order-card')
     expect(card).toHaveTextContent('挂厢：暂无')
     expect(card).toHaveTextContent('装车口：暂无')
@@ -51,7 +51,7 @@ describe('OrderList', () => {
     const toast = vi.spyOn(Util, 'toast')
     const events = busEvents()
     const order = { id: 21, orderType: '甩挂箱', statusStr: '待车队审核', truckNumber: '沪B54321', truckNumberTail: '沪G3001挂' }
-    show(<OrderList shown={[order]} all={[order]} statusIndex={0} kind={1} />)
+    show(<OrderList currentOrderList={[order]} allOrderList={[order]} orderType={0} itemType={1} />)
     await userEvent.click(screen.getByRole('button', { name: '取消工单' }))
     const dialog = await screen.findByTestId('yb-custom-dialog')
     expect(dialog).toHaveTextContent('确定取消此工单吗')

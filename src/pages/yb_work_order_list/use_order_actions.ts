@@ -1,0 +1,201 @@
+import { createElement } from 'react'
+import { Colors } from '@/theme/colors'
+import { YBSpecialOrderApi } from '@/http/yb_special_order_api'
+import { YBWorkOrderListApi } from '@/http/yb_work_order_api'
+import type { RouteHandle } from '@/router/navigator'
+import { YBRouter } from '@/router/yb_router'
+import type { JsonMap } from '@/util/data_manager'
+import { EventManager, ybEventCode } from '@/util/event'
+import { underLoading } from '@/util/hooks/under_loading'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { LogErr } from '@/util/log_utils'
+import { Util } from '@/util/utils'
+import { YBUtil } from '@/util/yb_utils'
+import type { DialogHelper, ShowYBDialogOptions } from '@/yb_widgets/dialog_helper'
+import type { LoadingHelper } from '@/yb_widgets/loading_helper'
+import {
+  annualCompleteBody,
+  annualReviewRefusal,
+  cancelBody,
+  CANCEL_RULE,
+  cardRoutes,
+  completeBody,
+  completeVerb,
+  isAcceptance,
+  isAnnualInspection,
+  photoCount,
+  successToast,
+  swapPhotoMode,
+  type AnnualReviewAnswer,
+} from './order_actions_data'
+import { AnnualReviewModal } from './annual_review_modal'
+
+const GATED = Symbol('gated')
+
+const refresh = (): void => EventManager.instance.send(ybEventCode.REFRESH_MY_WORK_ORDER_LIST)
+
+/** Shows a dialog and waits until it has left the screen; answers whether its confirm was tapped. */
+async function confirmed(dialog: DialogHelper, options: ShowYBDialogOptions, check?: () => boolean): Promise<boolean> {
+  let yes = false
+  const handle: RouteHandle | undefined = dialog.showYBDialog({
+    ...options,
+    onConfirmEvent: () => {
+      if (check && !check()) return
+      yes = true
+      if (options.autoClose === false) dialog.dismiss()
+    },
+  })
+  if (!handle) return false
+  await handle.result
+  return yes
+}
+
+export interface OrderActions {
+  cancelWorkOrder(): void
+  cancelSpecailWorkOrder(): void
+  editWorkOrder(): void
+  editSpecialWorkOrder(): void
+  executeWorkOrder(): void
+  completeWorkOrder(): void
+  specialOrderUpload(): void
+  /** True while one of the card's flows runs. */
+  readonly busy: boolean
+}
+
+/**
+ * The actions of one card. One flow at a time: a tap while a flow waits for its answer, its dialog
+ * or its page starts nothing.
+ */
+export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: LoadingHelper): OrderActions {
+  // Every wait on the server shows the card's overlay, so no tap meets a flow that seems idle.
+  const ask = <T>(request: () => Promise<T>): Promise<T> => underLoading(loading, request)
+  const driverInfoShown = (): Promise<boolean> => YBUtil.isShowDriverInfoModal(dialog.showYBDialog, dialog.dismiss)
+  // The driver-information check, then the request, under one overlay; GATED when the confirmation is shown instead.
+  const gated = <T>(request: () => Promise<T>): Promise<T | typeof GATED> => ask(async () => ((await driverInfoShown()) ? GATED : request()))
+  // The same for a server's "may I?" question (isContinue 0), which changes nothing: asked beside the
+  // driver-information check, so one wait covers both and a lost answer costs one time-out, not two.
+  const gatedQuestion = <T>(question: () => Promise<T>): Promise<T | typeof GATED> =>
+    ask(async () => {
+      const [shown, answer] = await Promise.all([driverInfoShown(), question()])
+      return shown ? GATED : answer
+    })
+
+  const flow = useLockedAction(async (body: () => Promise<void>) => {
+    try {
+      await body()
+    } catch (error) {
+      LogErr(error)
+    }
+  })
+  const start = (body: () => Promise<void>): void => void flow.run(body)
+
+  const ruleDialog = (): void => void dialog.showYBDialog({ message: CANCEL_RULE, titleFontSize: 14 })
+
+  const cancelWorkOrder = async (): Promise<void> => {
+    const check = await gatedQuestion(() => YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 0)))
+    if (check === GATED || !check) return
+    if (!YBUtil.myBool(check.data)) return ruleDialog()
+    if (!(await confirmed(dialog, { message: '确定取消此工单吗', titleFontSize: 14 }))) return
+    const done = await ask(() => YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 1)))
+    if (!done) return
+    if (!YBUtil.myBool(done.data)) return ruleDialog()
+    Util.toast(successToast(done.data, '取消成功！'))
+    refresh()
+  }
+
+  const cancelSpecailWorkOrder = async (): Promise<void> => {
+    if (!(await confirmed(dialog, { message: '确定取消此工单吗', titleFontSize: 14 }))) return
+    const done = await ask(() => YBSpecialOrderApi.cancelSpecialOrder({ id: item.id ?? null }))
+    if (!done || !YBUtil.myBool(done.data)) return
+    Util.toast(successToast(done.data, '取消成功！'))
+    refresh()
+  }
+
+  const editWorkOrder = async (): Promise<void> => {
+    if ((await gated(async () => true)) === GATED) return
+    const to = cardRoutes.edit(item)
+    void YBRouter.push(to.route, to.params)
+  }
+
+  const executeWorkOrder = async (): Promise<void> => {
+    if ((await gated(() => YBUtil.judgeExecuteWorkOrder([item], dialog.showYBDialog))) === true) void YBRouter.push('app://YBExecuteWorkOrderPage', { executeList: [item] })
+  }
+
+  const completeAnnual = async (): Promise<void> => {
+    let form: AnnualReviewAnswer = {}
+    const passes = (): boolean => {
+      const refusal = annualReviewRefusal(item.executeTargetType, form)
+      if (refusal !== null) Util.toast(refusal)
+      return refusal === null
+    }
+    const yes = await confirmed(
+      dialog,
+      {
+        message: '确定执行完成这条数据吗',
+        titleFontSize: 14,
+        cancelColor: Colors.gray99,
+        autoClose: false,
+        widget: createElement(AnnualReviewModal, { executeTargetType: item.executeTargetType, onChange: (f: AnnualReviewAnswer) => (form = f) }),
+      },
+      passes,
+    )
+    if (!yes) return
+    const done = await ask(() => YBWorkOrderListApi.completeWorkOrder(annualCompleteBody(item, form)))
+    if (!done) return
+    Util.toast(successToast(done.data, '完成成功！'))
+    refresh()
+  }
+
+  const completePlain = async (): Promise<void> => {
+    const verb = completeVerb(item)
+    if (!(await confirmed(dialog, { message: `确定${verb}此工单吗`, titleFontSize: 14 }))) return
+    try {
+      const evaluate = await ask(async () => {
+        const done = await YBWorkOrderListApi.completeWorkOrder(completeBody(item, 1))
+        if (!done) return null
+        Util.toast(successToast(done.data, `${verb}成功！`))
+        return isAcceptance(item) ? YBWorkOrderListApi.getDriverEvaluateSwitch() : null
+      })
+      if (YBUtil.myBool(evaluate?.data)) await YBRouter.push('app://YBEvaluateWorkOrderPage', { orderNumber: item.orderNumber ?? null })
+    } finally {
+      refresh()
+    }
+  }
+
+  const completeWorkOrder = async (): Promise<void> => {
+    const check = await gatedQuestion(() => YBWorkOrderListApi.completeWorkOrder(completeBody(item, 0)))
+    if (check === GATED || !check) return
+    await (isAnnualInspection(item) ? completeAnnual() : completePlain())
+  }
+
+  const specialOrderUpload = async (): Promise<void> => {
+    let photos = 0
+    try {
+      const answer = await ask(() => YBWorkOrderListApi.getSpecialOrderFileList({ orderNumber: item.orderNumber ?? null }))
+      photos = photoCount(YBUtil.myBool(answer?.data) ? answer?.data : null)
+    } catch (error) {
+      LogErr(error)
+    }
+    console.log(`filesLength:${photos}`)
+    const mode = swapPhotoMode(item.statusStr, photos)
+    if (mode === null) return
+    const to = cardRoutes.swapPhotos(item, mode)
+    void YBRouter.push(to.route, to.params)
+  }
+
+  return {
+    cancelWorkOrder: () => start(cancelWorkOrder),
+    cancelSpecailWorkOrder: () => start(cancelSpecailWorkOrder),
+    editWorkOrder: () => start(editWorkOrder),
+    editSpecialWorkOrder: () => {
+      const to = cardRoutes.editSpecial(item)
+      void YBRouter.push(to.route, to.params)
+    },
+    executeWorkOrder: () => start(executeWorkOrder),
+    completeWorkOrder: () => start(completeWorkOrder),
+    specialOrderUpload: () => start(specialOrderUpload),
+    get busy() {
+      return flow.busy
+    },
+  }
+}

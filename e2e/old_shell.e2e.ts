@@ -175,7 +175,7 @@ describe('the older shell', () => {
     expect(await page.getByTestId('refuel-card').nth(1).innerText()).toMatch(/加油升数：\s*--\s*订单金额：\s*--/)
     await page.getByTestId('refuel-card').nth(0).getByRole('button', { name: '详情' }).click()
     await page.locator('[data-page="RefuelDetailPage"]').waitFor()
-    await page.getByText('中石化青浦华新加油站').waitFor()
+    await page.locator('[data-page="RefuelDetailPage"]').getByText('中石化青浦华新加油站').waitFor()
     await settled(page)
     await s.shot('refuel-detail')
     await page.locator('[data-page="RefuelDetailPage"]').getByRole('button', { name: '返回' }).click()

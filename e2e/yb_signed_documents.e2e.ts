@@ -86,7 +86,8 @@ describe('signed documents', () => {
     await page.getByText('签名成功').waitFor({ timeout: 60_000 })
     const list = page.locator('[data-page="YBAccidentAccountabilityListPage"]')
     await list.getByText('暂无事故追责数据').waitFor({ timeout: 30_000 })
-    expect(await page.locator('[data-page="YBAccidentAccountabilityDetailPage"]').count()).toBe(0)
+    // The detail leaves with the signature page (its closing slide may still be playing).
+    await page.locator('[data-page="YBAccidentAccountabilityDetailPage"]').waitFor({ state: 'detached', timeout: 15_000 })
 
     expect(confirmations).toHaveLength(1)
     expect(confirmations[0]).toMatchObject({ id: 8, driverName: '李 师傅', userId: 2001 })

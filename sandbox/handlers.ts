@@ -14,6 +14,7 @@ import { oldRefuelHandlers } from './old_refuel'
 import { oldTaskHandlers } from './old_task'
 import { oldWorkOrderHandlers } from './old_work_order'
 import { oldWorkOrderWizardHandlers } from './old_work_order_wizard'
+import { oldWorkOrderListHandlers } from './old_work_order_list'
 import { oldSignInHandlers } from './old_sign_in'
 import { ybWaitQueueHandlers } from './yb_wait_queue'
 import { oldWaitQueueHandlers } from './old_wait_queue'
@@ -89,6 +90,7 @@ export const SANDBOX_AREAS = {
   oldRefuelHandlers,
   oldWorkOrderHandlers,
   oldWorkOrderWizardHandlers,
+  oldWorkOrderListHandlers,
   ybUserHandlers,
   ybCarHandlers,
   ybDispatchScanHandlers,
@@ -151,6 +153,9 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'ybWorkOrderDetailHandlers', over: 'sharedFlowHandlers', why: "the edit pages' idle trailer; any other plate falls through" },
   { wins: 'ybWorkOrderDetailHandlers', over: 'ybTaskDetailHandlers', why: "the edit page's trucks by plate alone; a task's question falls through" },
   { wins: 'ybWorkOrderDetailHandlers', over: 'ybCurrentTaskHandlers', why: "the edit page's trucks by plate alone; a task's question falls through" },
+  { wins: 'oldWorkOrderListHandlers', over: 'oldTaskHistoryHandlers', why: "the older list's counts by status; a fine batch's count falls through" },
+  { wins: 'oldWorkOrderListHandlers', over: 'oldWorkOrderWizardHandlers', why: "the older list's own orders in detail; the edit page's orders fall through" },
+  { wins: 'oldWorkOrderListHandlers', over: 'ybWorkOrderExecuteHandlers', why: "the older list's orders move on when executed; the execution's record and answer fall through" },
 ]
 
 /**

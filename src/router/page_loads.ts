@@ -36,4 +36,5 @@ export const PAGE_LOADS = {
   'app://RefuelDetailPage': () => import('@/pages/refuel/refuel_detail_page').then((m) => m.RefuelDetailPage),
   'app://NewWorkOrder': () => import('@/pages/work_order/new_work_order/new_work_order_page').then((m) => m.NewWorkOrder),
   'app://EditWorkOrderPage': () => import('@/pages/work_order/edit_work_order/edit_work_order_page').then((m) => m.EditWorkOrderPage),
+  'app://WorkOrderDetailPage': () => import('@/pages/work_order/detail/work_order_detail_page').then((m) => m.WorkOrderDetailPage),
 }

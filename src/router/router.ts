@@ -110,7 +110,7 @@ export const KESTRUN_ROUTES = [
     load: page('app://EditWorkOrderPage'),
     value: shape<{ orderId?: unknown }>(),
   }),
-  row('app://WorkOrderDetailPage', 'WorkOrderDetailPage', 'map'),
+  row('app://WorkOrderDetailPage', 'WorkOrderDetailPage', 'map', { load: page('app://WorkOrderDetailPage') }),
   row('app://FineTicketListPage', 'FineTicketListPage', 'map'),
   row('app://FineTicketPage', 'FineTicketPage', 'map'),
   row('app://SixInspectionPage', 'SixInspectionPage', 'map', {

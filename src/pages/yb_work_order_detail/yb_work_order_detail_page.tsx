@@ -1,16 +1,13 @@
-import { useEffect, useState, type JSX, type ReactNode } from 'react'
+import { useEffect, useState, type JSX } from 'react'
 import { Colors } from '@/theme/colors'
 import type { JsonMap } from '@/util/data_manager'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { LogErr } from '@/util/log_utils'
-import { myBool } from '@/util/my_bool'
 import { Util } from '@/util/utils'
 import { Icon, iconData } from '@/widgets/icon_font'
-import { YBWidget } from '@/yb_widgets/common_widget'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
-import { UploadImage } from '@/yb_widgets/upload_image'
-import { OrderState, rowItem, twoRowItem } from './detail_rows'
+import { DetailLastCards, detailCard, OrderState, rowItem, servicingItems, twoRowItem } from './detail_rows'
 import {
   CENTRE_HINT,
   EMPTY_DETAIL,
@@ -27,24 +24,6 @@ import {
 import styles from './yb_work_order_detail.module.css'
 
 const INFO = iconData('raZoduva', 58933)
-
-function card(child: ReactNode, { last = false, hidden = false, testId }: { last?: boolean; hidden?: boolean; testId: string }): JSX.Element {
-  return (
-    <div hidden={hidden} data-testid={testId}>
-      {YBWidget.card(child, { padding: 10, margin: last ? { left: 5, top: 5, right: 5, bottom: 20 } : 5 })}
-    </div>
-  )
-}
-
-function titled(title: string, child: ReactNode): JSX.Element {
-  return (
-    <>
-      <div className={styles.title}>{title}</div>
-      {YBWidget.line({ width: Infinity, color: Colors.grayE5 })}
-      {child}
-    </>
-  )
-}
 
 /** The trailer swap's centre, in amber; a tap tells which centre it is. */
 function CentreCell({ name }: { name: unknown }): JSX.Element {
@@ -63,11 +42,7 @@ function orderInfo(d: JsonMap): JSX.Element {
     <>
       {rowItem('工单编号：', d.orderNumber, { isShowCopy: true })}
       {twoRowItem(rowItem('工单类型：', d.orderType), layout.trailerSwap ? <CentreCell name={d.specialCenterName} /> : rowItem('工单子类：', d.subOrderType))}
-      {s &&
-        twoRowItem(
-          s.head ? rowItem('头车保养项目：', myBool(d.maintainTruckHeadType) ? d.maintainTruckHeadType : null, { maxLines: 3 }) : null,
-          s.tail ? rowItem('挂厢保养项目：', myBool(d.truckTailList) ? d.maintainTruckTailType : null, { maxLines: 3 }) : <span />,
-        )}
+      {s && servicingItems(d, s)}
       {layout.repairTypes && twoRowItem(rowItem('头车维修类型：', d.headRepairType), rowItem('挂厢维修类型：', d.tailRepairType))}
       {rowItem('发车批次号：', d.batchNumber, { isShowCopy: true })}
       {layout.visitService && rowItem('执行工单方式：', visitServiceText(d.visitServiceFlag))}
@@ -130,35 +105,9 @@ export function YBWorkOrderDetailPage({ params }: { params?: JsonMap | null }): 
       <HeaderAppbar isBack title="车务工单详情" />
       <div className={styles.scroll}>
         <OrderState detail={d} />
-        {card(orderInfo(d), { testId: 'order-info' })}
-        {card(truckInfo(d, view.destination), { testId: 'truck-info' })}
-        {card(titled('申请原因', <div className={styles.reason}>{YBWidget.text(d.remark === null || d.remark === undefined ? '暂无' : String(d.remark), { fontSize: 12, maxLines: 4 })}</div>), {
-          hidden: !lastCards,
-          testId: 'reason',
-        })}
-        {card(
-          titled(
-            '图片附件',
-            view.pictures.length === 0 ? (
-              <div className={styles.none}>暂无</div>
-            ) : (
-              <div className={styles.pictures}>
-                <UploadImage isDetail imgList={view.pictures} limitImgCount={20} />
-              </div>
-            ),
-          ),
-          { hidden: !lastCards, testId: 'pictures' },
-        )}
-        {card(
-          titled(
-            '审核记录',
-            <>
-              {twoRowItem(rowItem('审核人：', d.approveUser), rowItem('审核时间：', d.approveTimeStr, { maxLines: 2 }))}
-              {rowItem('审核备注：', d.approveContent, { maxLines: 5 })}
-            </>,
-          ),
-          { hidden: !lastCards, last: true, testId: 'audit' },
-        )}
+        {detailCard(orderInfo(d), { testId: 'order-info' })}
+        {detailCard(truckInfo(d, view.destination), { testId: 'truck-info' })}
+        <DetailLastCards detail={d} pictures={view.pictures} hidden={!lastCards} />
       </div>
     </div>
   )

@@ -1,0 +1,117 @@
+import { useEffect, useState, type JSX } from 'react'
+import { WorkOrderListApi } from '@/http/work_order_api'
+import { identity } from '@/pages/work_order/common/identity'
+import { DetailLastCards, detailCard, OrderState, rowItem, servicingItems, twoRowItem } from '@/pages/yb_work_order_detail/detail_rows'
+import shared from '@/pages/yb_work_order_detail/yb_work_order_detail.module.css'
+import { Colors } from '@/theme/colors'
+import type { JsonMap } from '@/util/data_manager'
+import { useLatestRequest } from '@/util/hooks/use_latest_request'
+import { LogErr } from '@/util/log_utils'
+import { TelAndSmsService } from '@/widgets/tel_and_sms_service'
+import { YBWidget } from '@/yb_widgets/common_widget'
+import { HeaderAppbar } from '@/yb_widgets/header_appbar'
+import { useLoadingHelper } from '@/yb_widgets/loading_helper'
+import {
+  detailRequest,
+  detailView,
+  dialNumber,
+  EMPTY_DETAIL,
+  executeTargetText,
+  oldDetailLayout,
+  orderIdOf,
+  visitServiceText,
+  type DetailView,
+} from './work_order_detail_data'
+import styles from './work_order_detail.module.css'
+
+function orderInfo(d: JsonMap): JSX.Element {
+  const layout = oldDetailLayout(d)
+  const s = layout.servicing
+  return (
+    <>
+      {rowItem('工单编号：', d.orderNumber, { isShowCopy: true })}
+      {twoRowItem(rowItem('工单类型：', d.orderType), rowItem('工单子类：', d.subOrderType))}
+      {s && servicingItems(d, s)}
+      {rowItem('执行工单方式：', visitServiceText(d.visitServiceFlag))}
+      {rowItem('申请时间：', d.applyTimeStr)}
+      {layout.plant && rowItem('接单维保站：', d.maintainPlantName)}
+      {layout.plantAnswer && rowItem('维保站接单结果：', d.maintainApproveStatusStr)}
+      {layout.plantComment && rowItem('维保站接单意见：', d.maintainApproveContent, { maxLines: 15 })}
+    </>
+  )
+}
+
+/** "目的单位电话：" with "拨打" when a dialable number is there. */
+function PhoneRow({ phone }: { phone: unknown }): JSX.Element {
+  const number = dialNumber(phone)
+  const shown = phone === null || phone === undefined || phone === '' ? '暂无' : String(phone)
+  return (
+    <div className={styles.phoneRow} data-testid="maintain-phone">
+      {YBWidget.text('目的单位电话：', { fontSize: 12 })}
+      <span className={styles.phoneValue}>{shown}</span>
+      {number !== null && (
+        <button type="button" className={styles.dial} onClick={() => void TelAndSmsService.call(number)}>
+          拨打
+        </button>
+      )}
+    </div>
+  )
+}
+
+function truckInfo(d: JsonMap, destination: string | null): JSX.Element {
+  const layout = oldDetailLayout(d)
+  return (
+    <>
+      {rowItem('车牌号：', d.truckNumber)}
+      {twoRowItem(rowItem('使用承运商：', d.belongCompany), rowItem('使用市场部：', d.carMarket))}
+      {twoRowItem(rowItem('车辆归属：', d.carBelong), rowItem('车辆类型：', d.carType))}
+      {twoRowItem(
+        rowItem('挂厢车牌：', d.truckNumberTail, layout.trailerSwap ? { valueColor: Colors.goldSoft } : {}),
+        rowItem('车辆品牌：', d.carBrand),
+      )}
+      {rowItem('产权承运商：', d.ownerCompany)}
+      {layout.destination && rowItem('目的单位：', destination)}
+      {rowItem('目的单位联系人：', d.maintainUser)}
+      <PhoneRow phone={d.maintainPhone} />
+      {layout.executeTarget && rowItem('执行车务主体：', executeTargetText(d))}
+    </>
+  )
+}
+
+/** The older generation's read-only work order: status, order, truck, reason, pictures, audit. */
+export function WorkOrderDetailPage({ params }: { params?: JsonMap | null }): JSX.Element {
+  const loading = useLoadingHelper()
+  const latest = useLatestRequest()
+  const [orderId] = useState(() => orderIdOf(params))
+  const [view, setView] = useState<DetailView>(EMPTY_DETAIL)
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void latest.run(
+        () => loading.underLoading(() => WorkOrderListApi.getWorkOrderDetail(detailRequest(orderId, identity()))),
+        (answer) => {
+          const next = detailView(answer)
+          if (next !== null) setView(next)
+        },
+        LogErr,
+      )
+    })
+    return () => cancelAnimationFrame(frame)
+    // The page loads once, after its first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [latest])
+
+  const d = view.detail
+  const { lastCards } = oldDetailLayout(d)
+  return (
+    <div className={shared.page} data-page="WorkOrderDetailPage">
+      <HeaderAppbar isBack title="车务工单详情" />
+      <div className={shared.scroll}>
+        <OrderState detail={d} />
+        {detailCard(orderInfo(d), { testId: 'order-info' })}
+        {detailCard(truckInfo(d, view.destination), { testId: 'truck-info' })}
+        <DetailLastCards detail={d} pictures={view.pictures} hidden={!lastCards} />
+      </div>
+    </div>
+  )
+}

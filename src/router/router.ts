@@ -117,7 +117,9 @@ export const KESTRUN_ROUTES = [
     load: page('app://SixInspectionPage'),
     value: shape<{ pageType?: unknown; truckNumber?: unknown; siteId?: unknown; lastPageType?: unknown; batchNumber?: unknown; source?: unknown }>(),
   }),
-  row('app://WorkOrderUploadCompleteOrderImagePage', 'WorkOrderUploadCompleteOrderImagePage', 'map'),
+  row('app://WorkOrderUploadCompleteOrderImagePage', 'WorkOrderUploadCompleteOrderImagePage', 'map', {
+    load: page('app://WorkOrderUploadCompleteOrderImagePage'),
+  }),
   row('app://RefuelListPage', 'RefuelListPage', 'nothing', {
     load: page('app://RefuelListPage'),
   }),

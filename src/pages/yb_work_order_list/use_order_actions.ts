@@ -35,7 +35,7 @@ const GATED = Symbol('gated')
 const refresh = (): void => EventManager.instance.send(ybEventCode.REFRESH_MY_WORK_ORDER_LIST)
 
 /** Shows a dialog and waits until it has left the screen; answers whether its confirm was tapped. */
-async function confirmed(dialog: DialogHelper, options: ShowYBDialogOptions, check?: () => boolean): Promise<boolean> {
+export async function confirmed(dialog: DialogHelper, options: ShowYBDialogOptions, check?: () => boolean): Promise<boolean> {
   let yes = false
   const handle: RouteHandle | undefined = dialog.showYBDialog({
     ...options,

@@ -51,6 +51,10 @@ export const rows: FaultScenario[] = [
     },
     async after(page) {
       await page.getByText('确定完成此工单吗').waitFor({ timeout: 15_000 })
+      // Declined, so the next fault starts from the page with its photo.
+      const dialog = page.getByTestId('yb-custom-dialog')
+      await dialog.getByRole('button', { name: '取消' }).click()
+      await dialog.waitFor({ state: 'detached' })
     },
   },
 ]

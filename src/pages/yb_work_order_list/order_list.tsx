@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type JSX } from 'react'
+import { useEffect, useRef, useState, type JSX, type ReactNode } from 'react'
 import type { JsonMap } from '@/util/data_manager'
 import { usePageTimer } from '@/util/hooks/use_page_timer'
 import { assetImage } from '@/widgets/assets'
@@ -25,6 +25,8 @@ export interface OrderListProps {
   orderType: unknown
   itemType: ItemType
   watermarkSwitch?: unknown
+  /** Another generation's card for each row; the YB card when absent. */
+  renderItem?: (item: JsonMap) => ReactNode
 }
 
 const EMPTY: readonly JsonMap[] = []
@@ -33,7 +35,7 @@ const EMPTY: readonly JsonMap[] = []
  * The cards of one answer, ten more each time the driver reaches the end (after a fixed second).
  * New rows start again from their first block and the top.
  */
-export function OrderList({ currentOrderList, allOrderList, orderType, itemType, watermarkSwitch }: OrderListProps): JSX.Element {
+export function OrderList({ currentOrderList, allOrderList, orderType, itemType, watermarkSwitch, renderItem }: OrderListProps): JSX.Element {
   const current = currentOrderList ?? EMPTY
   const all = allOrderList ?? EMPTY
   const [orderList, setOrderList] = useState<readonly JsonMap[]>(current)
@@ -76,7 +78,7 @@ export function OrderList({ currentOrderList, allOrderList, orderType, itemType,
     <div ref={box} className={styles.list} onScroll={onScroll} data-testid="order-list">
       {orderList.map((item, i) => (
         <div key={`${i}-${String(item.id ?? item.orderNumber ?? item.batchNumber ?? '')}`} className={styles.cardBox}>
-          <OrderListItem item={item} orderType={orderType} itemType={itemType} watermarkSwitch={watermarkSwitch} />
+          {renderItem ? renderItem(item) : <OrderListItem item={item} orderType={orderType} itemType={itemType} watermarkSwitch={watermarkSwitch} />}
         </div>
       ))}
       {isLoading ? (

@@ -67,7 +67,7 @@ export function rowInfoSpaceBetween(
 
 const text = (value: unknown): string | null => (YBUtil.myBool(value) ? shown(value, '无') : null)
 
-function TitleRow({ title, status, color, tags }: { title: unknown; status: string; color: number; tags?: ReactNode }): JSX.Element {
+export function TitleRow({ title, status, color, tags }: { title: unknown; status: string; color: number; tags?: ReactNode }): JSX.Element {
   return (
     <div className={styles.titleRow}>
       <span className={styles.plate}>{shown(title, '')}</span>
@@ -195,6 +195,11 @@ function CardButtonView({ spec, onTap, busy }: { spec: ButtonSpec; onTap: () => 
       </button>
     )
   }
+  return <CardShortButton spec={spec} onTap={onTap} />
+}
+
+/** One outline button of a card's row: grey for the neutral ones, padded when it has no width. */
+export function CardShortButton({ spec, onTap }: { spec: Omit<ButtonSpec, 'key'>; onTap: () => void }): JSX.Element {
   return (
     <ShortButton
       text={spec.text}

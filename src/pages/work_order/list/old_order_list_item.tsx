@@ -1,0 +1,86 @@
+import type { JSX } from 'react'
+import { ListItemTags } from '@/pages/yb_work_order_list/list_item_tags'
+import { shown, statusColor } from '@/pages/yb_work_order_list/order_list_data'
+import { CardShortButton, rowInfo, rowInfoSpaceBetween, TitleRow } from '@/pages/yb_work_order_list/order_list_item'
+import styles from '@/pages/yb_work_order_list/work_order_list.module.css'
+import { KestrunRouter } from '@/router/router'
+import { YBRouter } from '@/router/yb_router'
+import { Colors } from '@/theme/colors'
+import type { JsonMap } from '@/util/data_manager'
+import { YBUtil } from '@/util/yb_utils'
+import { YBWidget } from '@/yb_widgets/common_widget'
+import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
+import { oldButtonRow, oldCardRoutes, type OldButtonSpec, type OldCardButton } from './old_order_list_item_data'
+import { useOldOrderActions, type OldOrderActions } from './use_old_order_actions'
+
+const text = (value: unknown): string | null => (YBUtil.myBool(value) ? shown(value, '无') : null)
+
+/** The work-order layout with the older vehicle fields; no reservation row. */
+function defaultItemCard(item: JsonMap): JSX.Element {
+  const swap = item.orderType === '甩挂箱'
+  const leftLabel = swap ? `挂厢车牌：${shown(item.truckNumberTail, '无')}` : `工单子类：${shown(item.subOrderType, '无')}`
+  const time = `${YBUtil.myBool(item.pickUpGoodsFlag) ? '装车时间 ' : '申请时间 '}${shown(item.applyTimeStr, '无')}`
+  return (
+    <>
+      <TitleRow title={item.truckNumber} status={shown(item.statusStr, '')} color={statusColor(item.statusStr)} tags={<ListItemTags item={item} />} />
+      {rowInfo('工单编号：', item.orderNumber, Colors.gray99, true)}
+      <div className={styles.thin} />
+      {rowInfoSpaceBetween(text(item.carType), text(item.carMarket), { isHasRightBorder: true, label2: text(item.carBelong) })}
+      {rowInfoSpaceBetween(leftLabel, time, { leftColor: Colors.red })}
+    </>
+  )
+}
+
+function actionOf(key: OldCardButton, item: JsonMap, actions: OldOrderActions): () => void {
+  switch (key) {
+    case 'cancel':
+      return actions.cancelWorkOrder
+    case 'uploadDriverImage': {
+      const to = oldCardRoutes.uploadDriverImage(item)
+      return () => void YBRouter.push(to.route, to.params)
+    }
+    case 'uploadImage': {
+      const to = oldCardRoutes.uploadImage(item)
+      return () => void YBRouter.push(to.route, to.params)
+    }
+    case 'detail': {
+      const to = oldCardRoutes.detail(item)
+      return () => void KestrunRouter.push(to.route, to.params)
+    }
+    case 'edit':
+      return actions.editWorkOrder
+    case 'execute':
+      return actions.executeWorkOrder
+    case 'complete':
+      return actions.completeWorkOrder
+  }
+}
+
+function bottomBtn(item: JsonMap, actions: OldOrderActions): JSX.Element {
+  const { leading, trailing } = oldButtonRow(item)
+  const button = (b: OldButtonSpec) => <CardShortButton key={b.key} spec={b} onTap={actionOf(b.key, item, actions)} />
+  return (
+    <div className={styles.buttons} data-testid="card-buttons">
+      {leading.map(button)}
+      <span className={styles.push} />
+      {trailing.map(button)}
+    </div>
+  )
+}
+
+export interface OldOrderListItemProps {
+  item: JsonMap
+  /** The card kind; both older lists give 1, and the card has one layout. */
+  itemType?: number
+}
+
+/** One order of an older list, above the buttons its state allows. */
+export function OldOrderListItem({ item }: OldOrderListItemProps): JSX.Element {
+  const dialog = useYBDialogHelper()
+  const actions = useOldOrderActions(item, dialog)
+  return (
+    <div data-testid="order-card">
+      {YBWidget.cardWithLine(<div className={styles.card}>{defaultItemCard(item)}</div>, { bottomWidget: bottomBtn(item, actions) })}
+    </div>
+  )
+}

@@ -1,0 +1,131 @@
+import { createElement } from 'react'
+import { WorkOrderListApi } from '@/http/work_order_api'
+import { identity } from '@/pages/work_order/common/identity'
+import { AnnualReviewModal } from '@/pages/yb_work_order_list/annual_review_modal'
+import { annualReviewRefusal, completeVerb, isAnnualInspection, successToast, type AnnualReviewAnswer } from '@/pages/yb_work_order_list/order_actions_data'
+import { confirmed } from '@/pages/yb_work_order_list/use_order_actions'
+import { KestrunRouter } from '@/router/router'
+import { YBRouter } from '@/router/yb_router'
+import { Colors } from '@/theme/colors'
+import type { JsonMap } from '@/util/data_manager'
+import { EventManager, ybEventCode } from '@/util/event'
+import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { LogErr } from '@/util/log_utils'
+import { Util } from '@/util/utils'
+import { YBUtil } from '@/util/yb_utils'
+import type { DialogHelper } from '@/yb_widgets/dialog_helper'
+import { completesWithPhotos, executeBody, OLD_CANCEL_RULE, oldAnnualBody, oldCardRoutes, stepBody, VISIT_EXECUTE } from './old_order_list_item_data'
+
+const refresh = (): void => EventManager.instance.send(ybEventCode.REFRESH_MY_WORK_ORDER_LIST)
+
+export interface OldOrderActions {
+  cancelWorkOrder(): void
+  editWorkOrder(): void
+  executeWorkOrder(): void
+  completeWorkOrder(): void
+  /** True while one of the card's flows runs. */
+  readonly busy: boolean
+}
+
+/**
+ * The older card's actions, without the driver-information gate. One flow at a time: a tap while
+ * a flow waits for its answer or its dialog starts nothing.
+ */
+export function useOldOrderActions(item: JsonMap, dialog: DialogHelper): OldOrderActions {
+  const flow = useLockedAction(async (body: () => Promise<void>) => {
+    try {
+      await body()
+    } catch (error) {
+      LogErr(error)
+    }
+  })
+  const start = (body: () => Promise<void>): void => void flow.run(body)
+
+  const ruleDialog = (): void => void dialog.showYBDialog({ message: OLD_CANCEL_RULE, titleFontSize: 14 })
+
+  const cancelWorkOrder = async (): Promise<void> => {
+    const check = await WorkOrderListApi.cancelWorkOrder(stepBody(item, 0, identity()))
+    if (!check) return
+    if (!YBUtil.myBool(check.data)) return ruleDialog()
+    if (!(await confirmed(dialog, { message: '确定取消此工单吗', titleFontSize: 14 }))) return
+    const done = await WorkOrderListApi.cancelWorkOrder(stepBody(item, 1, identity()))
+    if (!done) return
+    if (!YBUtil.myBool(done.data)) return ruleDialog()
+    Util.toast(successToast(done.data, '取消成功！'))
+    refresh()
+  }
+
+  const executeWorkOrder = async (): Promise<void> => {
+    if (item.visitServiceFlag !== '1') {
+      const to = oldCardRoutes.execute(item)
+      void YBRouter.push(to.route, to.params)
+      return
+    }
+    if (!(await confirmed(dialog, { message: VISIT_EXECUTE, titleFontSize: 16 }))) return
+    const done = await WorkOrderListApi.executeWorkOrder(executeBody(item, identity()))
+    if (!YBUtil.myBool(done) || !done) return
+    Util.toast(typeof done.message === 'string' ? done.message : '')
+    refresh()
+  }
+
+  const completeAnnual = async (): Promise<void> => {
+    let form: AnnualReviewAnswer = {}
+    const passes = (): boolean => {
+      const refusal = annualReviewRefusal(item.executeTargetType, form)
+      if (refusal !== null) Util.toast(refusal)
+      return refusal === null
+    }
+    const yes = await confirmed(
+      dialog,
+      {
+        message: '确定执行完成这条数据吗',
+        titleFontSize: 14,
+        cancelColor: Colors.gray99,
+        autoClose: false,
+        widget: createElement(AnnualReviewModal, { executeTargetType: item.executeTargetType, onChange: (f: AnnualReviewAnswer) => (form = f) }),
+      },
+      passes,
+    )
+    if (!yes) return
+    const done = await WorkOrderListApi.completeWorkOrder(oldAnnualBody(item, form, identity()))
+    if (!done) return
+    Util.toast(successToast(done.data, '完成成功！'))
+    refresh()
+  }
+
+  const completePlain = async (): Promise<void> => {
+    const verb = completeVerb(item)
+    if (!(await confirmed(dialog, { message: `确定${verb}此工单吗`, titleFontSize: 14 }))) return
+    try {
+      const done = await WorkOrderListApi.completeWorkOrder(stepBody(item, 1, identity()))
+      if (done) Util.toast(successToast(done.data, `${verb}成功！`))
+    } finally {
+      // The lists learn of the outcome whatever the answer was.
+      refresh()
+    }
+  }
+
+  const completeWorkOrder = async (): Promise<void> => {
+    if (completesWithPhotos(item)) {
+      const to = oldCardRoutes.completePhotos(item)
+      void KestrunRouter.push(to.route, to.params)
+      return
+    }
+    const check = await WorkOrderListApi.completeWorkOrder(stepBody(item, 0, identity()))
+    if (!check) return
+    await (isAnnualInspection(item) ? completeAnnual() : completePlain())
+  }
+
+  return {
+    cancelWorkOrder: () => start(cancelWorkOrder),
+    editWorkOrder: () => {
+      const to = oldCardRoutes.edit(item)
+      void KestrunRouter.push(to.route, to.params)
+    },
+    executeWorkOrder: () => start(executeWorkOrder),
+    completeWorkOrder: () => start(completeWorkOrder),
+    get busy() {
+      return flow.busy
+    },
+  }
+}

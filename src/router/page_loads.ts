@@ -36,6 +36,7 @@ export const PAGE_LOADS = {
   'app://RefuelDetailPage': () => import('@/pages/refuel/refuel_detail_page').then((m) => m.RefuelDetailPage),
   'app://NewWorkOrder': () => import('@/pages/work_order/new_work_order/new_work_order_page').then((m) => m.NewWorkOrder),
   'app://EditWorkOrderPage': () => import('@/pages/work_order/edit_work_order/edit_work_order_page').then((m) => m.EditWorkOrderPage),
+  'app://WorkOrderListPage': () => import('@/pages/work_order/list/work_order_list_page').then((m) => m.WorkOrderListPage),
   'app://WorkOrderDetailPage': () => import('@/pages/work_order/detail/work_order_detail_page').then((m) => m.WorkOrderDetailPage),
   'app://WorkOrderUploadCompleteOrderImagePage': () =>
     import('@/pages/work_order/complete_image/work_order_upload_complete_order_image_page').then((m) => m.WorkOrderUploadCompleteOrderImagePage),

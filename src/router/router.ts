@@ -104,7 +104,7 @@ export const KESTRUN_ROUTES = [
     load: page('app://WaitQueuePage'),
     value: shape<{ pageType?: string }>(),
   }),
-  row('app://WorkOrderListPage', 'WorkOrderListPage', 'nothing'),
+  row('app://WorkOrderListPage', 'WorkOrderListPage', 'nothing', { load: page('app://WorkOrderListPage') }),
   row('app://NewWorkOrder', 'NewWorkOrder', 'nothing', { load: page('app://NewWorkOrder') }),
   row('app://EditWorkOrderPage', 'EditWorkOrderPage', 'map', {
     load: page('app://EditWorkOrderPage'),

@@ -3,23 +3,19 @@ import { YBNewWorkOrderApi } from '@/http/yb_new_work_order_api'
 import { YBWorkOrderListApi } from '@/http/yb_work_order_api'
 import { TabBar } from '@/pages/yb_special_order/order_list/tab_bar'
 import { YBRouter } from '@/router/yb_router'
-import { Colors } from '@/theme/colors'
 import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode, useEventListener } from '@/util/event'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
-import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { ShortButton } from '@/yb_widgets/short_button'
-import { YBDropdownHeader, YBDropdownMenu, useYBDropdownMenuController } from '@/yb_widgets/yb_dropdown_menu'
-import { DropdownPanel } from './dropdown_panel'
 import { OrderList } from './order_list'
+import { WorkOrderFilters } from './work_order_filters'
 import {
-  filterTitle,
   listRequest,
   listStateOf,
   openingTab,
@@ -40,14 +36,10 @@ export function WorkOrderListPage({ params }: WorkOrderListPageProps): JSX.Eleme
   const loading = useLoadingHelper()
   const dialog = useYBDialogHelper()
   const latest = useLatestRequest()
-  const controller = useYBDropdownMenuController()
-  const stackKey = useRef<HTMLDivElement>(null)
   const [tabIndex, setTabIndex] = useState(() => openingTab(params))
   const [lists, setLists] = useState<ListState>({ allOrderList: [], currentOrderList: [], tabTitles: [...START_TITLES] })
   const [orderTypeList, setOrderTypeList] = useState<JsonMap[]>([])
   const [visitServiceList, setVisitServiceList] = useState<JsonMap[]>(visitServiceOptions)
-  const [activeMenuIndex, setActiveMenuIndex] = useState<number | null>(null)
-  const [tempList, setTempList] = useState<JsonMap[]>([])
   const [reserveSwitch, setReserveSwitch] = useState(false)
   const now = useRef({ tabIndex, orderTypeList, visitServiceList })
   now.current = { tabIndex, orderTypeList, visitServiceList }
@@ -100,9 +92,6 @@ export function WorkOrderListPage({ params }: WorkOrderListPageProps): JSX.Eleme
     if (!(await YBUtil.isShowDriverInfoModal(dialog.showYBDialog, dialog.dismiss))) void YBRouter.push('app://YBNewWorkOrder', {})
   })
 
-  const orderTypeShown = activeMenuIndex === 0 ? tempList : orderTypeList
-  const visitShown = activeMenuIndex === 1 ? tempList : visitServiceList
-
   return (
     <div className={styles.page} data-page="WorkOrderListPage">
       <HeaderAppbar isBack title="我的工单" />
@@ -117,72 +106,25 @@ export function WorkOrderListPage({ params }: WorkOrderListPageProps): JSX.Eleme
         }}
       />
       <div className={styles.divider} />
-      <div ref={stackKey} className={styles.stack}>
-        <div className={styles.filterRow}>
-          <div className={styles.filterHeader}>
-            <YBDropdownHeader
-              menuController={controller}
-              anchorKey={stackKey}
-              headerItems={[{ titleText: filterTitle('工单类型', orderTypeShown) }, { titleText: filterTitle('执行方式', visitShown) }]}
-            />
-          </div>
-          <button type="button" className={styles.refresh} onClick={() => void getList()}>
-            <span aria-hidden>⟳</span>刷新
-          </button>
-        </div>
+      <WorkOrderFilters
+        orderTypeList={orderTypeList}
+        visitServiceList={visitServiceList}
+        onRefresh={() => void getList()}
+        onOrderTypes={(list) => {
+          setOrderTypeList(list)
+          void getList({ orderTypeList: list })
+        }}
+        onVisitServices={(list) => {
+          setVisitServiceList(list)
+          void getList({ visitServiceList: list })
+        }}
+      >
         <div className={styles.buttonRow}>
           <ShortButton text="新建工单" onTap={() => void newOrder.run()} />
           {reserveSwitch && <ShortButton text="预约工单" onTap={() => void YBRouter.push('app://YBReserveWorkOrder', {})} />}
         </div>
         <OrderList currentOrderList={lists.currentOrderList} allOrderList={lists.allOrderList} orderType={tabIndex} itemType={1} />
-        <YBDropdownMenu
-          menuController={controller}
-          durationMs={100}
-          dimColor={Colors.shadeLight}
-          onOpenChanged={(opened, i) => {
-            if (opened) {
-              setTempList(Util.cloneDeepList(i === 0 ? now.current.orderTypeList : now.current.visitServiceList) ?? [])
-              setActiveMenuIndex(i)
-            } else {
-              setActiveMenuIndex(null)
-              setTempList([])
-            }
-          }}
-          panels={[
-            {
-              menuHeight: 180,
-              menuWidget: (
-                <DropdownPanel
-                  dataList={tempList}
-                  crossAxisCount={4}
-                  onConfirm={(list) => {
-                    // Before the panel has its working copy there is nothing to confirm.
-                    if (activeMenuIndex !== 0) return
-                    controller.hide()
-                    setOrderTypeList(list)
-                    void getList({ orderTypeList: list })
-                  }}
-                />
-              ),
-            },
-            {
-              menuHeight: 100,
-              menuWidget: (
-                <DropdownPanel
-                  dataList={tempList}
-                  crossAxisCount={2}
-                  onConfirm={(list) => {
-                    if (activeMenuIndex !== 1) return
-                    controller.hide()
-                    setVisitServiceList(list)
-                    void getList({ visitServiceList: list })
-                  }}
-                />
-              ),
-            },
-          ]}
-        />
-      </div>
+      </WorkOrderFilters>
     </div>
   )
 }

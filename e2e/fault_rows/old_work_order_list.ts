@@ -20,6 +20,13 @@ const submit = (page: Page) => topPage(page).getByRole('button', { name: '提交
 
 export const rows: FaultScenario[] = [
   pageRow({
+    name: 'older work-order list',
+    route: 'app://WorkOrderListPage',
+    storage: OLD_DRIVER,
+    page: 'WorkOrderListPage',
+    shows: '全部(9)',
+  }),
+  pageRow({
     name: 'older work-order detail',
     route: 'app://WorkOrderDetailPage',
     params: { orderId: 'OL05', type: 1 },

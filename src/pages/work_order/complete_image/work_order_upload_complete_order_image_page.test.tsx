@@ -114,6 +114,17 @@ describe('WorkOrderUploadCompleteOrderImagePage', () => {
     expect(photos()).toHaveLength(1)
   })
 
+  it('"取消" closes the page without a request or a refresh', async () => {
+    const requests = recordRequests()
+    const events = busEvents()
+    open()
+    await addPhotos(1)
+    await userEvent.click(screen.getByRole('button', { name: '取消' }))
+    await waitFor(() => expect(screen.queryByTestId('upload-add')).toBeNull())
+    expect(await completions(requests)).toHaveLength(0)
+    expect(events.map((e) => e.code)).not.toContain(ybEventCode.REFRESH_MY_WORK_ORDER_LIST)
+  })
+
   it('a refused question shows the server message and no dialog', async () => {
     server.use(http.post(OVER, () => HttpResponse.json({ success: false, resultCode: '500', message: '工单状态已变更', data: null })))
     open()

@@ -50,6 +50,31 @@ export async function confirmed(dialog: DialogHelper, options: ShowYBDialogOptio
   return yes
 }
 
+/**
+ * The annual inspection's completion question with its answers form: the answers once they pass
+ * the rules and the driver confirms, null when he cancels.
+ */
+export async function askAnnualReview(dialog: DialogHelper, executeTargetType: unknown): Promise<AnnualReviewAnswer | null> {
+  let form: AnnualReviewAnswer = {}
+  const passes = (): boolean => {
+    const refusal = annualReviewRefusal(executeTargetType, form)
+    if (refusal !== null) Util.toast(refusal)
+    return refusal === null
+  }
+  const yes = await confirmed(
+    dialog,
+    {
+      message: '确定执行完成这条数据吗',
+      titleFontSize: 14,
+      cancelColor: Colors.gray99,
+      autoClose: false,
+      widget: createElement(AnnualReviewModal, { executeTargetType, onChange: (f: AnnualReviewAnswer) => (form = f) }),
+    },
+    passes,
+  )
+  return yes ? form : null
+}
+
 export interface OrderActions {
   cancelWorkOrder(): void
   cancelSpecailWorkOrder(): void
@@ -122,24 +147,8 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
   }
 
   const completeAnnual = async (): Promise<void> => {
-    let form: AnnualReviewAnswer = {}
-    const passes = (): boolean => {
-      const refusal = annualReviewRefusal(item.executeTargetType, form)
-      if (refusal !== null) Util.toast(refusal)
-      return refusal === null
-    }
-    const yes = await confirmed(
-      dialog,
-      {
-        message: '确定执行完成这条数据吗',
-        titleFontSize: 14,
-        cancelColor: Colors.gray99,
-        autoClose: false,
-        widget: createElement(AnnualReviewModal, { executeTargetType: item.executeTargetType, onChange: (f: AnnualReviewAnswer) => (form = f) }),
-      },
-      passes,
-    )
-    if (!yes) return
+    const form = await askAnnualReview(dialog, item.executeTargetType)
+    if (!form) return
     const done = await ask(() => YBWorkOrderListApi.completeWorkOrder(annualCompleteBody(item, form)))
     if (!done) return
     Util.toast(successToast(done.data, '完成成功！'))

@@ -1,12 +1,9 @@
-import { createElement } from 'react'
 import { WorkOrderListApi } from '@/http/work_order_api'
 import { identity } from '@/pages/work_order/common/identity'
-import { AnnualReviewModal } from '@/pages/yb_work_order_list/annual_review_modal'
-import { annualReviewRefusal, completeVerb, isAnnualInspection, successToast, type AnnualReviewAnswer } from '@/pages/yb_work_order_list/order_actions_data'
-import { confirmed } from '@/pages/yb_work_order_list/use_order_actions'
+import { completeVerb, isAnnualInspection, successToast } from '@/pages/yb_work_order_list/order_actions_data'
+import { askAnnualReview, confirmed } from '@/pages/yb_work_order_list/use_order_actions'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
-import { Colors } from '@/theme/colors'
 import type { JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
@@ -69,24 +66,8 @@ export function useOldOrderActions(item: JsonMap, dialog: DialogHelper): OldOrde
   }
 
   const completeAnnual = async (): Promise<void> => {
-    let form: AnnualReviewAnswer = {}
-    const passes = (): boolean => {
-      const refusal = annualReviewRefusal(item.executeTargetType, form)
-      if (refusal !== null) Util.toast(refusal)
-      return refusal === null
-    }
-    const yes = await confirmed(
-      dialog,
-      {
-        message: '确定执行完成这条数据吗',
-        titleFontSize: 14,
-        cancelColor: Colors.gray99,
-        autoClose: false,
-        widget: createElement(AnnualReviewModal, { executeTargetType: item.executeTargetType, onChange: (f: AnnualReviewAnswer) => (form = f) }),
-      },
-      passes,
-    )
-    if (!yes) return
+    const form = await askAnnualReview(dialog, item.executeTargetType)
+    if (!form) return
     const done = await WorkOrderListApi.completeWorkOrder(oldAnnualBody(item, form, identity()))
     if (!done) return
     Util.toast(successToast(done.data, '完成成功！'))

@@ -1,5 +1,6 @@
 import { createElement } from 'react'
 import { Colors } from '@/theme/colors'
+import type { ResponseEnvelope } from '@/http/dio_request'
 import { YBSpecialOrderApi } from '@/http/yb_special_order_api'
 import { YBWorkOrderListApi } from '@/http/yb_work_order_api'
 import type { RouteHandle } from '@/router/navigator'
@@ -75,6 +76,50 @@ export async function askAnnualReview(dialog: DialogHelper, executeTargetType: u
   return yes ? form : null
 }
 
+type Answer = Promise<ResponseEnvelope | null>
+
+/**
+ * One flow of a card at a time: a tap while a flow waits starts nothing. A flow that throws is
+ * logged, never left to the page.
+ */
+export function useCardFlow(): { start(body: () => Promise<void>): void; busy(): boolean } {
+  const flow = useLockedAction(async (body: () => Promise<void>) => {
+    try {
+      await body()
+    } catch (error) {
+      LogErr(error)
+    }
+  })
+  return { start: (body) => void flow.run(body), busy: () => flow.busy }
+}
+
+/**
+ * The two-step cancel: the server's "may I?" (null when it did not answer or the flow stops), the
+ * driver's confirmation, then the cancel itself. A "no" at either step shows the generation's rule.
+ */
+export async function cancelWithRule(dialog: DialogHelper, rule: string, steps: { check(): Answer; done(): Answer }): Promise<void> {
+  const ruleDialog = (): void => void dialog.showYBDialog({ message: rule, titleFontSize: 14 })
+  const check = await steps.check()
+  if (!check) return
+  if (!YBUtil.myBool(check.data)) return ruleDialog()
+  if (!(await confirmed(dialog, { message: '确定取消此工单吗', titleFontSize: 14 }))) return
+  const done = await steps.done()
+  if (!done) return
+  if (!YBUtil.myBool(done.data)) return ruleDialog()
+  Util.toast(successToast(done.data, '取消成功！'))
+  refresh()
+}
+
+/** The annual inspection's completion: the question with its form, then the generation's request with the answers. */
+export async function completeAnnualReview(dialog: DialogHelper, executeTargetType: unknown, send: (form: AnnualReviewAnswer) => Answer): Promise<void> {
+  const form = await askAnnualReview(dialog, executeTargetType)
+  if (!form) return
+  const done = await send(form)
+  if (!done) return
+  Util.toast(successToast(done.data, '完成成功！'))
+  refresh()
+}
+
 export interface OrderActions {
   cancelWorkOrder(): void
   cancelSpecailWorkOrder(): void
@@ -105,28 +150,16 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
       return shown ? GATED : answer
     })
 
-  const flow = useLockedAction(async (body: () => Promise<void>) => {
-    try {
-      await body()
-    } catch (error) {
-      LogErr(error)
-    }
-  })
-  const start = (body: () => Promise<void>): void => void flow.run(body)
+  const { start, busy } = useCardFlow()
 
-  const ruleDialog = (): void => void dialog.showYBDialog({ message: CANCEL_RULE, titleFontSize: 14 })
-
-  const cancelWorkOrder = async (): Promise<void> => {
-    const check = await gatedQuestion(() => YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 0)))
-    if (check === GATED || !check) return
-    if (!YBUtil.myBool(check.data)) return ruleDialog()
-    if (!(await confirmed(dialog, { message: '确定取消此工单吗', titleFontSize: 14 }))) return
-    const done = await ask(() => YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 1)))
-    if (!done) return
-    if (!YBUtil.myBool(done.data)) return ruleDialog()
-    Util.toast(successToast(done.data, '取消成功！'))
-    refresh()
-  }
+  const cancelWorkOrder = (): Promise<void> =>
+    cancelWithRule(dialog, CANCEL_RULE, {
+      check: async () => {
+        const check = await gatedQuestion(() => YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 0)))
+        return check === GATED ? null : check
+      },
+      done: () => ask(() => YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 1))),
+    })
 
   const cancelSpecailWorkOrder = async (): Promise<void> => {
     if (!(await confirmed(dialog, { message: '确定取消此工单吗', titleFontSize: 14 }))) return
@@ -146,14 +179,8 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
     if ((await gated(() => YBUtil.judgeExecuteWorkOrder([item], dialog.showYBDialog))) === true) void YBRouter.push('app://YBExecuteWorkOrderPage', { executeList: [item] })
   }
 
-  const completeAnnual = async (): Promise<void> => {
-    const form = await askAnnualReview(dialog, item.executeTargetType)
-    if (!form) return
-    const done = await ask(() => YBWorkOrderListApi.completeWorkOrder(annualCompleteBody(item, form)))
-    if (!done) return
-    Util.toast(successToast(done.data, '完成成功！'))
-    refresh()
-  }
+  const completeAnnual = (): Promise<void> =>
+    completeAnnualReview(dialog, item.executeTargetType, (form) => ask(() => YBWorkOrderListApi.completeWorkOrder(annualCompleteBody(item, form))))
 
   const completePlain = async (): Promise<void> => {
     const verb = completeVerb(item)
@@ -204,7 +231,7 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
     completeWorkOrder: () => start(completeWorkOrder),
     specialOrderUpload: () => start(specialOrderUpload),
     get busy() {
-      return flow.busy
+      return busy()
     },
   }
 }

@@ -1,13 +1,11 @@
 import { WorkOrderListApi } from '@/http/work_order_api'
 import { identity } from '@/pages/work_order/common/identity'
 import { completeVerb, isAnnualInspection, successToast } from '@/pages/yb_work_order_list/order_actions_data'
-import { askAnnualReview, confirmed } from '@/pages/yb_work_order_list/use_order_actions'
+import { cancelWithRule, completeAnnualReview, confirmed, useCardFlow } from '@/pages/yb_work_order_list/use_order_actions'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
 import type { JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
-import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
 import type { DialogHelper } from '@/yb_widgets/dialog_helper'
@@ -29,28 +27,13 @@ export interface OldOrderActions {
  * a flow waits for its answer or its dialog starts nothing.
  */
 export function useOldOrderActions(item: JsonMap, dialog: DialogHelper): OldOrderActions {
-  const flow = useLockedAction(async (body: () => Promise<void>) => {
-    try {
-      await body()
-    } catch (error) {
-      LogErr(error)
-    }
-  })
-  const start = (body: () => Promise<void>): void => void flow.run(body)
+  const { start, busy } = useCardFlow()
 
-  const ruleDialog = (): void => void dialog.showYBDialog({ message: OLD_CANCEL_RULE, titleFontSize: 14 })
-
-  const cancelWorkOrder = async (): Promise<void> => {
-    const check = await WorkOrderListApi.cancelWorkOrder(stepBody(item, 0, identity()))
-    if (!check) return
-    if (!YBUtil.myBool(check.data)) return ruleDialog()
-    if (!(await confirmed(dialog, { message: '确定取消此工单吗', titleFontSize: 14 }))) return
-    const done = await WorkOrderListApi.cancelWorkOrder(stepBody(item, 1, identity()))
-    if (!done) return
-    if (!YBUtil.myBool(done.data)) return ruleDialog()
-    Util.toast(successToast(done.data, '取消成功！'))
-    refresh()
-  }
+  const cancelWorkOrder = (): Promise<void> =>
+    cancelWithRule(dialog, OLD_CANCEL_RULE, {
+      check: () => WorkOrderListApi.cancelWorkOrder(stepBody(item, 0, identity())),
+      done: () => WorkOrderListApi.cancelWorkOrder(stepBody(item, 1, identity())),
+    })
 
   const executeWorkOrder = async (): Promise<void> => {
     if (item.visitServiceFlag !== '1') {
@@ -65,14 +48,8 @@ export function useOldOrderActions(item: JsonMap, dialog: DialogHelper): OldOrde
     refresh()
   }
 
-  const completeAnnual = async (): Promise<void> => {
-    const form = await askAnnualReview(dialog, item.executeTargetType)
-    if (!form) return
-    const done = await WorkOrderListApi.completeWorkOrder(oldAnnualBody(item, form, identity()))
-    if (!done) return
-    Util.toast(successToast(done.data, '完成成功！'))
-    refresh()
-  }
+  const completeAnnual = (): Promise<void> =>
+    completeAnnualReview(dialog, item.executeTargetType, (form) => WorkOrderListApi.completeWorkOrder(oldAnnualBody(item, form, identity())))
 
   const completePlain = async (): Promise<void> => {
     const verb = completeVerb(item)
@@ -106,7 +83,7 @@ export function useOldOrderActions(item: JsonMap, dialog: DialogHelper): OldOrde
     executeWorkOrder: () => start(executeWorkOrder),
     completeWorkOrder: () => start(completeWorkOrder),
     get busy() {
-      return flow.busy
+      return busy()
     },
   }
 }

@@ -21,6 +21,44 @@ export function takesVehicleTarget(orderType: unknown): boolean {
   return orderType === ANNUAL_REVIEW || orderType === SERVICING
 }
 
+/** The order-type block's own keys, in the order the forms copy them. */
+export const ORDER_TYPE_KEYS = [
+  'orderType',
+  'orderTypeId',
+  'subOrderType',
+  'subOrderTypeId',
+  'maintainTruckHeadType',
+  'maintainTruckHeadTypeId',
+  'tailMaintainItemName',
+  'tailMaintainItemIdList',
+] as const
+
+/** The order-type block's keys with the vehicle target and the box-lifting method: what a preset or an edited order starts it with. */
+export const TYPE_PRESET_KEYS = [...ORDER_TYPE_KEYS, 'executeTargetType', 'hangBoxMethod'] as const
+
+/** The truck block's two plates and their ids. */
+export const PLATE_KEYS = ['selectTruckNumber', 'selectTruckBaseCarId', 'truckNumberTail', 'truckTailBaseCarId'] as const
+
+/** The vehicle targets an annual review or a servicing is ordered for. */
+export const VEHICLE_TARGETS: ReadonlyArray<{ name: string; id: number }> = [
+  { name: '车头', id: 1 },
+  { name: '挂厢', id: 2 },
+  { name: '车头和挂厢', id: 3 },
+]
+
+/** The name of the table row with that id; a stored id that names no row shows nothing. */
+export function nameOf(table: ReadonlyArray<{ name?: unknown; id?: unknown }>, id: unknown): string {
+  const row = table.find((r) => r.id === id || String(r.id) === String(id))
+  return row ? String(row.name) : ''
+}
+
+/** An annual review's items by vehicle target: all for the head, all but "等级评定" for the trailer, else only "年检". */
+export function annualReviewSubTypes(all: readonly JsonMap[], executeTargetType: unknown): JsonMap[] {
+  if (executeTargetType === 1) return [...all]
+  if (executeTargetType === 2) return all.filter((entry) => entry.name !== '等级评定')
+  return all.filter((entry) => entry.name === '年检')
+}
+
 /** Step two of a new-order wizard, as it starts. */
 export function newStepTwoForm(): JsonMap {
   return { visitServiceFlag: '0', manufactor: '', manufactorId: '', unloadName: '', unloadCode: '', isSite: '0' }

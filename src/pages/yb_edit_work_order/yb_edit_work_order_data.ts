@@ -1,3 +1,4 @@
+import { ORDER_TYPE_KEYS, PLATE_KEYS } from '@/pages/work_order_shared/order_rules'
 import { stepOneError } from '@/pages/yb_work_order_form/new_order_step_one_data'
 import { ANNUAL_REVIEW, REPAIR, SERVICING, TRAILER_SWAP, joinedHeadItemIds, takesVehicleTarget } from '@/pages/yb_work_order_form/work_order_form'
 import { isMap, type JsonMap } from '@/util/data_manager'
@@ -59,16 +60,7 @@ export function initImages(form: JsonMap | null): UploadImageItem[] {
 }
 
 /** The order-type selector's report into the form. */
-export const ORDER_TYPE_KEYS = [
-  'orderType',
-  'orderTypeId',
-  'subOrderType',
-  'subOrderTypeId',
-  'maintainTruckHeadType',
-  'maintainTruckHeadTypeId',
-  'tailMaintainItemName',
-  'tailMaintainItemIdList',
-] as const
+export { ORDER_TYPE_KEYS }
 
 export function takeOrderType(form: JsonMap, orderForm: JsonMap): void {
   for (const key of ORDER_TYPE_KEYS) form[key] = orderForm[key]
@@ -76,7 +68,7 @@ export function takeOrderType(form: JsonMap, orderForm: JsonMap): void {
   if (form.orderType === ANNUAL_REVIEW) form.hangBoxMethod = orderForm.hangBoxMethod
 }
 
-export const TRUCK_KEYS = ['selectTruckNumber', 'selectTruckBaseCarId', 'truckNumberTail', 'truckTailBaseCarId', 'headRepairTypeId', 'headRepairType', 'tailRepairTypeId', 'tailRepairType'] as const
+export const TRUCK_KEYS = [...PLATE_KEYS, 'headRepairTypeId', 'headRepairType', 'tailRepairTypeId', 'tailRepairType'] as const
 export const DESTINATION_KEYS = ['manufactor', 'manufactorId', 'unloadName', 'unloadCode', 'isSite', 'maintainPlantCode'] as const
 export const APPOINTMENT_KEYS = ['appointmentDate', 'appointmentTimeSlotId', 'appointmentTimeSlotStart', 'appointmentTimeSlotEnd'] as const
 

@@ -1,5 +1,6 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { myBool } from '@/util/my_bool'
+import { annualReviewSubTypes, nameOf, TYPE_PRESET_KEYS, VEHICLE_TARGETS } from '@/pages/work_order_shared/order_rules'
 import { ANNUAL_REVIEW, FINE_TYPE_ID, REPAIR, RESERVABLE_TYPE_ID, SERVICING, SERVICING_TYPE_ID, TRAILER_SWAP_TYPE_ID } from './work_order_form'
 
 export interface NamedId extends JsonMap {
@@ -7,11 +8,8 @@ export interface NamedId extends JsonMap {
   id: number | string
 }
 
-export const VEHICLE_TYPES: readonly NamedId[] = [
-  { name: '车头', id: 1 },
-  { name: '挂厢', id: 2 },
-  { name: '车头和挂厢', id: 3 },
-]
+// The generation's own rows, so that nothing one picker marks on them reaches the other.
+export const VEHICLE_TYPES: readonly NamedId[] = VEHICLE_TARGETS.map((row) => ({ ...row }))
 
 export const HANG_BOX_METHODS: readonly NamedId[] = [
   { name: '车队', id: 1 },
@@ -50,22 +48,7 @@ export function newOrderForm(): JsonMap {
 }
 
 /** The preset keys, copied once at start; a key the preset lacks becomes null. */
-export const PRESET_KEYS = [
-  'orderType',
-  'orderTypeId',
-  'subOrderType',
-  'subOrderTypeId',
-  'maintainTruckHeadType',
-  'maintainTruckHeadTypeId',
-  'tailMaintainItemName',
-  'tailMaintainItemIdList',
-  'executeTargetType',
-  'hangBoxMethod',
-] as const
-
-function nameOf(list: readonly NamedId[], id: unknown): string {
-  return list.find((entry) => entry.id === id || String(entry.id) === String(id))?.name ?? ''
-}
+export const PRESET_KEYS = TYPE_PRESET_KEYS
 
 /** Copies the preset into the form and names its vehicle target and box-lifting method. */
 export function applyPreset(orderForm: JsonMap, presetForm: JsonMap): void {
@@ -98,12 +81,7 @@ export function reservationSubTypes(list: readonly JsonMap[]): JsonMap[] {
   return list.filter((entry) => entry.name === IN_HOUSE)
 }
 
-/** An annual review's items by vehicle target: all for the head, all but "等级评定" for the trailer, else only "年检". */
-export function annualReviewSubTypes(all: readonly JsonMap[], executeTargetType: unknown): JsonMap[] {
-  if (executeTargetType === 1) return [...all]
-  if (executeTargetType === 2) return all.filter((entry) => entry.name !== '等级评定')
-  return all.filter((entry) => entry.name === '年检')
-}
+export { annualReviewSubTypes }
 
 /** Ticks the preset items and mirrors `itemId`/`itemName` as `id`/`name`; nothing without a preset. */
 export function markPresetItems(list: JsonMap[], presetIds: unknown): void {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/util/data_manager'
-import { REPAIR, SERVICING, mergeWizardStep, newOrderParams } from '@/pages/work_order_shared/order_rules'
+import { ORDER_TYPE_KEYS, PLATE_KEYS, REPAIR, SERVICING, mergeWizardStep, newOrderParams } from '@/pages/work_order_shared/order_rules'
 
 export {
   ANNUAL_REVIEW,
@@ -52,21 +52,7 @@ export type ChooseNextStep = (index: number, value?: JsonMap | null) => void
 
 
 /** The keys the page takes from step one whatever the type, in the order it writes them. */
-export const STEP_ONE_MERGED_KEYS = [
-  'orderType',
-  'orderTypeId',
-  'subOrderType',
-  'subOrderTypeId',
-  'maintainTruckHeadType',
-  'maintainTruckHeadTypeId',
-  'tailMaintainItemName',
-  'tailMaintainItemIdList',
-  'selectTruckNumber',
-  'selectTruckBaseCarId',
-  'truckNumberTail',
-  'truckTailBaseCarId',
-  'maintenanceType',
-] as const
+export const STEP_ONE_MERGED_KEYS = [...ORDER_TYPE_KEYS, ...PLATE_KEYS, 'maintenanceType'] as const
 
 function copied(value: JsonMap, key: string): unknown {
   const v = value[key]

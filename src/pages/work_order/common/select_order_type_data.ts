@@ -1,21 +1,17 @@
+import { ANNUAL_REVIEW, annualReviewSubTypes, BOX_LIFTING, nameOf, SERVICING, TRAILER_SWAP, TYPE_PRESET_KEYS, VEHICLE_TARGETS } from '@/pages/work_order_shared/order_rules'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { myBool } from '@/util/my_bool'
 import { CHECKED } from './checklist_data'
 import { entriesOf } from './common_search_data'
 
-export const ANNUAL_REVIEW = '年审'
-export const SERVICING = '保养'
-export const TRAILER_SWAP = '甩挂箱'
-export const BOX_LIFTING = '吊厢'
+
+export { ANNUAL_REVIEW, BOX_LIFTING, nameOf, SERVICING, TRAILER_SWAP }
 export const SELECT_HANGBOX = 'selectHangbox'
 /** Fine reimbursement and one other type are never ordered from these forms. */
 export const EXCLUDED_TYPE_IDS: readonly string[] = ['661239', '661899']
 
-export const VEHICLE_PARTS: readonly JsonMap[] = [
-  { name: '车头', id: 1 },
-  { name: '挂厢', id: 2 },
-  { name: '车头和挂厢', id: 3 },
-]
+// The generation's own rows, so that nothing one picker marks on them reaches the other.
+export const VEHICLE_PARTS: readonly JsonMap[] = VEHICLE_TARGETS.map((row) => ({ ...row }))
 export const HANG_BOX_METHODS: readonly JsonMap[] = [
   { name: '市场部', id: 1 },
   { name: '维保站', id: 2 },
@@ -43,30 +39,11 @@ export function newTypeForm(): JsonMap {
   }
 }
 
-const COPIED_KEYS = [
-  'orderType',
-  'orderTypeId',
-  'subOrderType',
-  'subOrderTypeId',
-  'maintainTruckHeadType',
-  'maintainTruckHeadTypeId',
-  'tailMaintainItemName',
-  'tailMaintainItemIdList',
-  'executeTargetType',
-  'hangBoxMethod',
-] as const
-
-/** The name of the table row with that id; a stored id that names no row shows nothing. */
-export function nameOf(table: readonly JsonMap[], id: unknown): string {
-  const row = table.find((r) => r.id === id || String(r.id) === String(id))
-  return row ? String(row.name) : ''
-}
-
 /** The edited order's values as the block starts with them; the stored ids stay as stored. */
 export function typeFormFrom(formData: JsonMap | null | undefined): JsonMap {
   const form = newTypeForm()
   if (!myBool(formData) || !formData) return form
-  for (const key of COPIED_KEYS) form[key] = formData[key]
+  for (const key of TYPE_PRESET_KEYS) form[key] = formData[key]
   if (myBool(form.executeTargetType)) form.executeTargetTypeName = nameOf(VEHICLE_PARTS, form.executeTargetType)
   if (myBool(form.hangBoxMethod)) form.hangBoxMethodName = nameOf(HANG_BOX_METHODS, form.hangBoxMethod)
   return form
@@ -81,10 +58,7 @@ export function typeListOf(data: unknown): JsonMap[] | null {
 
 /** The annual-review items a vehicle part may be ordered for; other types show all. */
 export function shownSubTypes(orderType: unknown, executeTargetType: unknown, all: readonly JsonMap[], shown: readonly JsonMap[]): JsonMap[] {
-  if (orderType !== ANNUAL_REVIEW) return [...shown]
-  if (executeTargetType === 1) return [...all]
-  if (executeTargetType === 2) return all.filter((s) => s.name !== '等级评定')
-  return all.filter((s) => s.name === '年检')
+  return orderType === ANNUAL_REVIEW ? annualReviewSubTypes(all, executeTargetType) : [...shown]
 }
 
 /** The servicing items of an answer, each with `id` and `name` for the row; trailer items stored on the order come checked. */

@@ -1,4 +1,4 @@
-import { mergeWizardStep, orderTypeError, takesVehicleTarget } from '@/pages/work_order_shared/order_rules'
+import { mergeWizardStep, ORDER_TYPE_KEYS, orderTypeError, PLATE_KEYS, takesVehicleTarget } from '@/pages/work_order_shared/order_rules'
 import type { JsonMap } from '@/util/data_manager'
 
 export {
@@ -26,20 +26,7 @@ export function newStepOneForm(): JsonMap {
 }
 
 /** The keys the older wizard takes from step one whatever the type, in the order it writes them. */
-export const STEP_ONE_MERGED_KEYS = [
-  'orderType',
-  'orderTypeId',
-  'subOrderType',
-  'subOrderTypeId',
-  'maintainTruckHeadType',
-  'maintainTruckHeadTypeId',
-  'tailMaintainItemName',
-  'tailMaintainItemIdList',
-  'selectTruckNumber',
-  'selectTruckBaseCarId',
-  'truckNumberTail',
-  'truckTailBaseCarId',
-] as const
+export const STEP_ONE_MERGED_KEYS = [...ORDER_TYPE_KEYS, ...PLATE_KEYS] as const
 
 /** Merges a finished step into the older wizard's form, in place; answers whether anything was merged. */
 export function mergeStep(formData: JsonMap, index: number, value: unknown): boolean {
@@ -47,7 +34,7 @@ export function mergeStep(formData: JsonMap, index: number, value: unknown): boo
 }
 
 const TYPE_KEYS = ['orderType', 'orderTypeId', 'subOrderType', 'subOrderTypeId', 'maintainTruckHeadTypeId', 'tailMaintainItemIdList', 'executeTargetType', 'hangBoxMethod'] as const
-export const PLATE_KEYS = ['selectTruckNumber', 'selectTruckBaseCarId', 'truckNumberTail', 'truckTailBaseCarId'] as const
+export { PLATE_KEYS }
 
 function copy(from: JsonMap, to: JsonMap, keys: readonly string[]): void {
   for (const key of keys) to[key] = from[key] === undefined ? null : from[key]

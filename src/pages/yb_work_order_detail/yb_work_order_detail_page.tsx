@@ -1,25 +1,19 @@
-import { useEffect, useState, type JSX } from 'react'
+import { useState, type JSX } from 'react'
 import { Colors } from '@/theme/colors'
 import type { JsonMap } from '@/util/data_manager'
-import { useLatestRequest } from '@/util/hooks/use_latest_request'
-import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 import { Icon, iconData } from '@/widgets/icon_font'
-import { HeaderAppbar } from '@/yb_widgets/header_appbar'
-import { useLoadingHelper } from '@/yb_widgets/loading_helper'
-import { DetailLastCards, detailCard, OrderState, rowItem, servicingItems, twoRowItem } from './detail_rows'
+import { WorkOrderDetailFrame } from './detail_frame'
+import { rowItem, servicingItems, twoRowItem } from './detail_rows'
 import {
   CENTRE_HINT,
-  EMPTY_DETAIL,
   appointmentSlot,
   detailLayout,
   detailParams,
   detailRequest,
-  detailView,
   executeTargetText,
   kmText,
   visitServiceText,
-  type DetailView,
 } from './yb_work_order_detail_data'
 import styles from './yb_work_order_detail.module.css'
 
@@ -75,40 +69,10 @@ function truckInfo(d: JsonMap, destination: string | null): JSX.Element {
   )
 }
 
+const lastCards = (d: JsonMap): boolean => detailLayout(d).lastCards
+
 /** One work order, or one trailer swap, read only: status, order, truck, reason, pictures, audit. */
 export function YBWorkOrderDetailPage({ params }: { params?: JsonMap | null }): JSX.Element {
-  const loading = useLoadingHelper()
-  const latest = useLatestRequest()
   const [{ id, type }] = useState(() => detailParams(params))
-  const [view, setView] = useState<DetailView>(EMPTY_DETAIL)
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void latest.run(
-        () => loading.underLoading(() => detailRequest(type)({ id })),
-        (answer) => {
-          const next = detailView(answer)
-          if (next !== null) setView(next)
-        },
-        LogErr,
-      )
-    })
-    return () => cancelAnimationFrame(frame)
-    // The page loads once, after its first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [latest])
-
-  const d = view.detail
-  const { lastCards } = detailLayout(d)
-  return (
-    <div className={styles.page} data-page="YBWorkOrderDetailPage">
-      <HeaderAppbar isBack title="车务工单详情" />
-      <div className={styles.scroll}>
-        <OrderState detail={d} />
-        {detailCard(orderInfo(d), { testId: 'order-info' })}
-        {detailCard(truckInfo(d, view.destination), { testId: 'truck-info' })}
-        <DetailLastCards detail={d} pictures={view.pictures} hidden={!lastCards} />
-      </div>
-    </div>
-  )
+  return <WorkOrderDetailFrame pageName="YBWorkOrderDetailPage" load={() => detailRequest(type)({ id })} orderInfo={orderInfo} truckInfo={truckInfo} lastCards={lastCards} />
 }

@@ -1,26 +1,19 @@
-import { useEffect, useState, type JSX } from 'react'
+import { useState, type JSX } from 'react'
 import { WorkOrderListApi } from '@/http/work_order_api'
 import { identity } from '@/pages/work_order/common/identity'
-import { DetailLastCards, detailCard, OrderState, rowItem, servicingItems, twoRowItem } from '@/pages/yb_work_order_detail/detail_rows'
-import shared from '@/pages/yb_work_order_detail/yb_work_order_detail.module.css'
+import { WorkOrderDetailFrame } from '@/pages/yb_work_order_detail/detail_frame'
+import { rowItem, servicingItems, twoRowItem } from '@/pages/yb_work_order_detail/detail_rows'
 import { Colors } from '@/theme/colors'
 import type { JsonMap } from '@/util/data_manager'
-import { useLatestRequest } from '@/util/hooks/use_latest_request'
-import { LogErr } from '@/util/log_utils'
 import { TelAndSmsService } from '@/widgets/tel_and_sms_service'
 import { YBWidget } from '@/yb_widgets/common_widget'
-import { HeaderAppbar } from '@/yb_widgets/header_appbar'
-import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import {
   detailRequest,
-  detailView,
   dialNumber,
-  EMPTY_DETAIL,
   executeTargetText,
   oldDetailLayout,
   orderIdOf,
   visitServiceText,
-  type DetailView,
 } from './work_order_detail_data'
 import styles from './work_order_detail.module.css'
 
@@ -78,40 +71,18 @@ function truckInfo(d: JsonMap, destination: string | null): JSX.Element {
   )
 }
 
+const oldLastCards = (d: JsonMap): boolean => oldDetailLayout(d).lastCards
+
 /** The older generation's read-only work order: status, order, truck, reason, pictures, audit. */
 export function WorkOrderDetailPage({ params }: { params?: JsonMap | null }): JSX.Element {
-  const loading = useLoadingHelper()
-  const latest = useLatestRequest()
   const [orderId] = useState(() => orderIdOf(params))
-  const [view, setView] = useState<DetailView>(EMPTY_DETAIL)
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void latest.run(
-        () => loading.underLoading(() => WorkOrderListApi.getWorkOrderDetail(detailRequest(orderId, identity()))),
-        (answer) => {
-          const next = detailView(answer)
-          if (next !== null) setView(next)
-        },
-        LogErr,
-      )
-    })
-    return () => cancelAnimationFrame(frame)
-    // The page loads once, after its first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [latest])
-
-  const d = view.detail
-  const { lastCards } = oldDetailLayout(d)
   return (
-    <div className={shared.page} data-page="WorkOrderDetailPage">
-      <HeaderAppbar isBack title="车务工单详情" />
-      <div className={shared.scroll}>
-        <OrderState detail={d} />
-        {detailCard(orderInfo(d), { testId: 'order-info' })}
-        {detailCard(truckInfo(d, view.destination), { testId: 'truck-info' })}
-        <DetailLastCards detail={d} pictures={view.pictures} hidden={!lastCards} />
-      </div>
-    </div>
+    <WorkOrderDetailFrame
+      pageName="WorkOrderDetailPage"
+      load={() => WorkOrderListApi.getWorkOrderDetail(detailRequest(orderId, identity()))}
+      orderInfo={orderInfo}
+      truckInfo={truckInfo}
+      lastCards={oldLastCards}
+    />
   )
 }

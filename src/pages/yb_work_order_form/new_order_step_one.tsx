@@ -8,7 +8,7 @@ import { myBool } from '@/util/my_bool'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
 import { inputBlur } from '@/widgets/input_blur'
-import { LongButton } from '@/widgets/long_button'
+import { StepButtons } from '@/pages/work_order_shared/wizard_steps'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { clearPlate, idleCheckParams, stepOneError, takeOrderType, takeTruck, visitServiceFlagFor } from './new_order_step_one_data'
 import { SelectOrderTypeContainer } from './select_order_type_container'
@@ -110,10 +110,7 @@ export function StepOne({ routeParams, onChooseNextStep }: StepOneProps): JSX.El
     <div className={styles.step} data-testid="new-order-step-one">
       <SelectOrderTypeContainer presetForm={presetForm} onOrderTypeChange={onSelectOrderTypeCallback} isReserveOrder={false} />
       <SelectTruckNumberContainer formData={form} onChange={onSelectTruckCallback} />
-      <div className={styles.buttons}>
-        <LongButton btnType="default" text="下一步" enabled={!next.busy} onTap={() => void next.run()} />
-        <LongButton btnType="outline" text="取消" enabled onTap={onPopPage} />
-      </div>
+      <StepButtons nextText="下一步" nextEnabled={!next.busy} onNext={() => void next.run()} backText="取消" onBack={onPopPage} />
     </div>
   )
 }

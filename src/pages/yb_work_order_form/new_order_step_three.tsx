@@ -1,25 +1,19 @@
-import { useEffect, useRef, useState, type JSX } from 'react'
+import { useRef, useState, type JSX } from 'react'
 import { YBNewWorkOrderApi } from '@/http/yb_new_work_order_api'
 import { YBTaskDetailApi } from '@/http/yb_task_detail_api'
-import { Colors } from '@/theme/colors'
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { EventManager, ybEventCode } from '@/util/event'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
-import { Util } from '@/util/utils'
-import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { inputBlur } from '@/widgets/input_blur'
-import { LongButton } from '@/widgets/long_button'
 import { useYBDialogHelper, type DialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper, type LoadingHelper } from '@/yb_widgets/loading_helper'
-import { YBUploadImageContainer } from '@/yb_widgets/yb_upload_image/upload_image_container'
 import { WorkOrderRemarkContainer } from './work_order_remark_container'
-import { PlateConfirmation, askPosition, confirmedBy, useOrderSending, plantOffer, type Position } from '@/pages/work_order_shared/order_submission'
-import { ANNUAL_REVIEW, REPAIR, SERVICING, asksMaintainTeam, completeOrderRequest, confirmedPlates, newOrderParams, newStepThreeForm, type ChooseNextStep } from './work_order_form'
+import { PlateConfirmation, confirmedBy, useOrderSending, plantOffer } from '@/pages/work_order_shared/order_submission'
+import { NO_PHOTO_HINT, OrderPhotos, showPlateConfirmation, StepButtons, useOrderCreated, usePositionOnOpen } from '@/pages/work_order_shared/wizard_steps'
+import { ANNUAL_REVIEW, REPAIR, SERVICING, asksMaintainTeam, completeOrderRequest, newOrderParams, newStepThreeForm, type ChooseNextStep } from './work_order_form'
 import styles from './work_order_form.module.css'
 
 const QUICK_REPAIR_HINT = '请添加修车水印照片+付款截图照片+单据照片'
-const NO_PHOTO_HINT = '若无图片附件，此项可不填'
 
 export function photoHint(formData: JsonMap): string {
   return formData.orderType === REPAIR && formData.subOrderType === '快修' ? QUICK_REPAIR_HINT : NO_PHOTO_HINT
@@ -53,18 +47,8 @@ export { confirmedBy }
  * "我知道了" with the plant copied into `params`; not when the notice was closed otherwise.
  */
 export function useInHouseRecommendation(dialogs: DialogHelper, loading: LoadingHelper): (params: JsonMap, truckNumber: unknown) => Promise<boolean> {
-  const location = useRef<Position | null>(null)
+  const location = usePositionOnOpen()
   const truckTeamId = useRef<unknown>(null)
-
-  useEffect(() => {
-    let alive = true
-    void askPosition().then((position) => {
-      if (alive && position) location.current = position
-    })
-    return () => {
-      alive = false
-    }
-  }, [])
 
   const getTruckList = async (truckNumber: unknown): Promise<void> => {
     try {
@@ -98,14 +82,9 @@ export interface StepThreeProps {
 export function StepThree({ onChooseNextStep, formData }: StepThreeProps): JSX.Element {
   const dialogs = useYBDialogHelper()
   const loading = useLoadingHelper()
-  const routeId = useOwnRouteId()
   const stepForm = useRef<JsonMap>(newStepThreeForm()).current
   const [, setTick] = useState(0)
-  const { send } = useOrderCreation(dialogs, loading, stepForm, () => {
-    Util.toast('新建成功')
-    closePage(routeId)
-    EventManager.instance.send(ybEventCode.REFRESH_MY_WORK_ORDER_LIST)
-  })
+  const { send } = useOrderCreation(dialogs, loading, stepForm, useOrderCreated())
   const recommend = useInHouseRecommendation(dialogs, loading)
 
   const onAddCarServiceOrder = useLockedAction(async (): Promise<void> => {
@@ -117,12 +96,7 @@ export function StepThree({ onChooseNextStep, formData }: StepThreeProps): JSX.E
   const submit = useLockedAction(async (): Promise<void> => {
     inputBlur()
     if (formData.orderType === ANNUAL_REVIEW || formData.orderType === SERVICING) {
-      dialogs.showYBDialog({
-        title: '提示',
-        cancelColor: Colors.gray99,
-        widget: <PlateConfirmation plates={confirmedPlates(formData)} />,
-        onConfirmEvent: () => void onAddCarServiceOrder.run(),
-      })
+      showPlateConfirmation(dialogs, formData, () => void onAddCarServiceOrder.run())
       return
     }
     await onAddCarServiceOrder.run()
@@ -131,33 +105,23 @@ export function StepThree({ onChooseNextStep, formData }: StepThreeProps): JSX.E
   return (
     <div className={styles.step} data-testid="new-order-step-three">
       <WorkOrderRemarkContainer onChange={(reason) => (stepForm.remark = reason)} />
-      <div className={styles.block}>
-        <YBUploadImageContainer
-          title="上传图片附件"
-          hintText={photoHint(formData)}
-          imgList={null}
-          picList={[{ type: 'btn' }]}
-          isCompulsory={false}
-          isEdit
-          limitImgCount={20}
-          onUploadImageCallback={(list) => {
-            stepForm.attachmentList = list
-            setTick((n) => n + 1)
-          }}
-        />
-      </div>
-      <div className={styles.buttons}>
-        <LongButton btnType="default" text="提交" enabled={!submit.busy && !onAddCarServiceOrder.busy} onTap={() => void submit.run()} />
-        <LongButton
-          btnType="outline"
-          text="返回"
-          enabled
-          onTap={() => {
-            inputBlur()
-            onChooseNextStep(1)
-          }}
-        />
-      </div>
+      <OrderPhotos
+        hintText={photoHint(formData)}
+        isCompulsory={false}
+        onChange={(list) => {
+          stepForm.attachmentList = list
+          setTick((n) => n + 1)
+        }}
+      />
+      <StepButtons
+        nextText="提交"
+        nextEnabled={!submit.busy && !onAddCarServiceOrder.busy}
+        onNext={() => void submit.run()}
+        onBack={() => {
+          inputBlur()
+          onChooseNextStep(1)
+        }}
+      />
     </div>
   )
 }

@@ -5,7 +5,7 @@ import { ybEventCode, useEventListener } from '@/util/event'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { myBool } from '@/util/my_bool'
-import { LongButton } from '@/widgets/long_button'
+import { StepButtons } from '@/pages/work_order_shared/wizard_steps'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { SelectSiteCompanyContainer } from './select_site_company_container'
 import { SelectVisitServiceContainer } from './select_visit_service_container'
@@ -59,10 +59,7 @@ export function StepTwo({ onChooseNextStep, formData }: StepTwoProps): JSX.Eleme
           redraw()
         }}
       />
-      <div className={styles.buttons}>
-        <LongButton btnType="default" text="下一步" enabled={!next.busy} onTap={() => void next.run()} />
-        <LongButton btnType="outline" text="返回" enabled onTap={() => onChooseNextStep(0, {})} />
-      </div>
+      <StepButtons nextText="下一步" nextEnabled={!next.busy} onNext={() => void next.run()} onBack={() => onChooseNextStep(0, {})} />
     </div>
   )
 }

@@ -6,7 +6,7 @@ import { LogErr } from '@/util/log_utils'
 import { myBool } from '@/util/my_bool'
 import { Util } from '@/util/utils'
 import { inputBlur } from '@/widgets/input_blur'
-import { LongButton } from '@/widgets/long_button'
+import { StepButtons } from '@/pages/work_order_shared/wizard_steps'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { newReserveStepOneForm, reservationError, stepOneError, takeOrderType, takeTruck, validationParams } from './new_order_step_one_data'
@@ -119,10 +119,7 @@ export function ReserveStepOne({ onChooseNextStep }: ReserveStepOneProps): JSX.E
         isReserveOrder
       />
       <SelectOrderDateContainer maintainPlantCode={form.maintainPlantCode} onSelectDate={onSelectDateCallback} formData={NO_PRESET} />
-      <div className={styles.buttons}>
-        <LongButton btnType="default" text="下一步" enabled={!next.busy} onTap={() => void next.run()} />
-        <LongButton btnType="outline" text="取消" enabled onTap={onPopPage} />
-      </div>
+      <StepButtons nextText="下一步" nextEnabled={!next.busy} onNext={() => void next.run()} backText="取消" onBack={onPopPage} />
     </div>
   )
 }

@@ -11,7 +11,7 @@ import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { usePageTimer } from '@/util/hooks/use_page_timer'
 import { Util } from '@/util/utils'
 import { inputBlur } from '@/widgets/input_blur'
-import { LongButton } from '@/widgets/long_button'
+import { StepButtons } from '@/pages/work_order_shared/wizard_steps'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { newStepOneForm, stepOneError, takeOrderType, takeTruck, visitServiceFlagFor } from './new_work_order_data'
@@ -65,10 +65,7 @@ export function StepOne({ onChooseNextStep }: StepOneProps): JSX.Element {
     <div className={styles.step} data-testid="old-order-step-one">
       <SelectOrderTypeContainer onSelect={onSelectOrderTypeCallback} />
       <SelectTruckNumberContainer formData={form} onSelect={onSelectTruckCallback} />
-      <div className={styles.buttons}>
-        <LongButton btnType="default" text="下一步" enabled={!next.busy} onTap={() => void next.run()} />
-        <LongButton btnType="outline" text="取消" enabled onTap={onPopPage} />
-      </div>
+      <StepButtons nextText="下一步" nextEnabled={!next.busy} onNext={() => void next.run()} backText="取消" onBack={onPopPage} />
     </div>
   )
 }

@@ -1,20 +1,17 @@
-import { useEffect, useReducer, useRef, type JSX } from 'react'
+import { useReducer, useRef, type JSX } from 'react'
 import { WorkOrderListApi } from '@/http/work_order_api'
 import { identity } from '@/pages/work_order/common/identity'
 import { WorkOrderRemarkContainer } from '@/pages/work_order/common/work_order_remark_container'
 import { PHOTOS_MISSING, asksMaintainTeam, confirmedPlates, newOrderParams, photosRequired, takesVehicleTarget } from '@/pages/work_order_shared/order_rules'
-import { askPosition, confirmPlates, useOrderSending, plantOffer, type Position } from '@/pages/work_order_shared/order_submission'
+import { confirmPlates, useOrderSending, plantOffer } from '@/pages/work_order_shared/order_submission'
+import { OrderPhotos, StepButtons, useOrderCreated, usePositionOnOpen } from '@/pages/work_order_shared/wizard_steps'
 import type { JsonMap } from '@/util/data_manager'
-import { EventManager, ybEventCode } from '@/util/event'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
-import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { inputBlur } from '@/widgets/input_blur'
-import { LongButton } from '@/widgets/long_button'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
-import { YBUploadImageContainer } from '@/yb_widgets/yb_upload_image/upload_image_container'
 import { SUBMIT_FAILED, completeCreation, firstTruck, newStepThreeForm } from './new_work_order_data'
 import type { ChooseNextStep } from './new_work_order_page'
 import styles from './new_work_order.module.css'
@@ -29,31 +26,16 @@ export interface StepThreeProps {
 export function StepThree({ onChooseNextStep, orderForm }: StepThreeProps): JSX.Element {
   const dialogs = useYBDialogHelper()
   const loading = useLoadingHelper()
-  const routeId = useOwnRouteId()
+  const created = useOrderCreated()
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   const form = useRef<JsonMap>(newStepThreeForm()).current
-  const location = useRef<Position | null>(null)
+  const location = usePositionOnOpen()
   const siteId = useRef<unknown>(null)
-
-  // Asked once, when the step is first shown.
-  useEffect(() => {
-    let alive = true
-    void askPosition().then((position) => {
-      if (alive && position) location.current = position
-    })
-    return () => {
-      alive = false
-    }
-  }, [])
 
   const { send } = useOrderSending(dialogs, loading, {
     prepare: (params) => completeCreation(params, form, identity()),
     request: (params) => WorkOrderListApi.addCarServiceOrder(params),
-    done: () => {
-      Util.toast('新建成功')
-      closePage(routeId)
-      EventManager.instance.send(ybEventCode.REFRESH_MY_WORK_ORDER_LIST)
-    },
+    done: created,
     errorText: SUBMIT_FAILED,
   })
 
@@ -98,33 +80,22 @@ export function StepThree({ onChooseNextStep, orderForm }: StepThreeProps): JSX.
           redraw()
         }}
       />
-      <div className={styles.block}>
-        <YBUploadImageContainer
-          title="上传图片附件"
-          hintText="若无图片附件，此项可不填"
-          imgList={null}
-          picList={[{ type: 'btn' }]}
-          isCompulsory={photosRequired(orderForm)}
-          isEdit
-          limitImgCount={20}
-          onUploadImageCallback={(list) => {
-            form.attachmentList = list
-            redraw()
-          }}
-        />
-      </div>
-      <div className={styles.buttons}>
-        <LongButton btnType="default" text="提交" enabled={!submit.busy && !onAddCarServiceOrder.busy} onTap={() => void submit.run()} />
-        <LongButton
-          btnType="outline"
-          text="返回"
-          enabled
-          onTap={() => {
-            inputBlur()
-            onChooseNextStep(1)
-          }}
-        />
-      </div>
+      <OrderPhotos
+        isCompulsory={photosRequired(orderForm)}
+        onChange={(list) => {
+          form.attachmentList = list
+          redraw()
+        }}
+      />
+      <StepButtons
+        nextText="提交"
+        nextEnabled={!submit.busy && !onAddCarServiceOrder.busy}
+        onNext={() => void submit.run()}
+        onBack={() => {
+          inputBlur()
+          onChooseNextStep(1)
+        }}
+      />
     </div>
   )
 }

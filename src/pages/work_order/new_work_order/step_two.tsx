@@ -10,7 +10,7 @@ import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { myBool } from '@/util/my_bool'
 import { Util } from '@/util/utils'
-import { LongButton } from '@/widgets/long_button'
+import { StepButtons } from '@/pages/work_order_shared/wizard_steps'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { STEP_TWO_REFUSED, SUBMIT_FAILED, newStepTwoForm, orderMustParams } from './new_work_order_data'
 import type { ChooseNextStep } from './new_work_order_page'
@@ -65,10 +65,7 @@ export function StepTwo({ onChooseNextStep, orderForm }: StepTwoProps): JSX.Elem
           redraw()
         }}
       />
-      <div className={styles.buttons}>
-        <LongButton btnType="default" text="下一步" enabled={!next.busy} onTap={() => void next.run()} />
-        <LongButton btnType="outline" text="返回" enabled onTap={() => onChooseNextStep(0, {})} />
-      </div>
+      <StepButtons nextText="下一步" nextEnabled={!next.busy} onNext={() => void next.run()} onBack={() => onChooseNextStep(0, {})} />
     </div>
   )
 }

@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
 import { Settings } from '@/config/settings'
-import { callBlock, lastBlockProps, resetBlockProps } from '@/pages/work_order/common/old_blocks_test_kit'
+import { callBlock, lastBlockProps } from '@/pages/work_order/common/old_blocks_test_kit'
+import { OLD_ID, setupOldFormTests } from '@/pages/work_order/common/old_form_test_kit'
 import { Navigator, NavigatorView } from '@/router/navigator'
-import { answer, envelope, flush, quietConsole, storeDriver } from '@/test/flow_kit'
-import { setupNavigatorTests } from '@/test/mount_page'
+import { answer, envelope, flush } from '@/test/flow_kit'
 import { busEvents } from '@/test/server_log'
 import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
-import { Util } from '@/util/utils'
 import { EditWorkOrderPage } from './edit_work_order_page'
 
 const kit = vi.hoisted(() => () => import('@/pages/work_order/common/old_blocks_test_kit'))
@@ -23,26 +21,9 @@ vi.mock('@/pages/work_order/common/select_site_company_container', async () => (
 vi.mock('@/pages/work_order/common/work_order_remark_container', async () => (await kit()).standIn('remark', 'WorkOrderRemarkContainer'))
 vi.mock('@/yb_widgets/yb_upload_image/upload_image_container', async () => (await kit()).standIn('upload', 'YBUploadImageContainer'))
 
-setupNavigatorTests()
 const OLD = Settings.driverBaseUrl
-const USER = { userId: 7, userType: 1, mobile: '13800000007', token: 'tok-7' }
-const ID = { token: USER.token, mobile: USER.mobile }
-let toast: ReturnType<typeof vi.spyOn>
-
-beforeEach(async () => {
-  await storeDriver(USER)
-  quietConsole()
-  resetBlockProps()
-  toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
-  vi.spyOn(Util, 'getLocation').mockResolvedValue({ longitude: 121.1, latitude: 31.1 } as never)
-})
-afterEach(() => vi.restoreAllMocks())
-
-const routeNames = () => Navigator.routes().filter((r) => r.kind === 'page').map((r) => r.name)
-const toasts = () => toast.mock.calls.map((c: unknown[]) => c[0])
-const dialog = () => screen.findByTestId('yb-custom-dialog')
-const press = async (name: string) => userEvent.setup().click(screen.getByRole('button', { name }))
-const pressInDialog = async (name: string) => userEvent.setup().click(within(await dialog()).getByRole('button', { name }))
+const ID = OLD_ID
+const { toasts, routeNames, dialog, press, pressInDialog } = setupOldFormTests()
 
 const PICTURE = { fileUrl: 'https://files.test/a.png', name: 'a.png' }
 const EXTERNAL_REPAIR: JsonMap = {

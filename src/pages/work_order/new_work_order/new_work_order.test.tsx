@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Settings } from '@/config/settings'
 import { WorkOrderListApi } from '@/http/work_order_api'
-import { callBlock, lastBlockProps, resetBlockProps } from '@/pages/work_order/common/old_blocks_test_kit'
+import { callBlock, lastBlockProps } from '@/pages/work_order/common/old_blocks_test_kit'
+import { OLD_ID, setupOldFormTests } from '@/pages/work_order/common/old_form_test_kit'
 import { Navigator, NavigatorView } from '@/router/navigator'
-import { answer, envelope, flush, quietConsole, storeDriver } from '@/test/flow_kit'
-import { setupNavigatorTests } from '@/test/mount_page'
+import { answer, envelope, flush } from '@/test/flow_kit'
 import { busEvents } from '@/test/server_log'
 import type { JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
-import { Util } from '@/util/utils'
 import { NewWorkOrder } from './new_work_order_page'
 import { StepThree } from './step_three'
 import { StepTwo } from './step_two'
@@ -26,27 +24,9 @@ vi.mock('@/pages/work_order/common/select_site_company_container', async () => (
 vi.mock('@/pages/work_order/common/work_order_remark_container', async () => (await kit()).standIn('remark', 'WorkOrderRemarkContainer'))
 vi.mock('@/yb_widgets/yb_upload_image/upload_image_container', async () => (await kit()).standIn('upload', 'YBUploadImageContainer'))
 
-setupNavigatorTests()
 const OLD = Settings.driverBaseUrl
-const USER = { userId: 7, userType: 1, mobile: '13800000007', token: 'tok-7' }
-const ID = { token: USER.token, mobile: USER.mobile }
-let toast: ReturnType<typeof vi.spyOn>
-let location: ReturnType<typeof vi.spyOn>
-
-beforeEach(async () => {
-  await storeDriver(USER)
-  quietConsole()
-  resetBlockProps()
-  toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
-  location = vi.spyOn(Util, 'getLocation').mockResolvedValue({ longitude: 121.1, latitude: 31.1 } as never)
-})
-afterEach(() => vi.restoreAllMocks())
-
-const routeNames = () => Navigator.routes().filter((r) => r.kind === 'page').map((r) => r.name)
-const dialog = () => screen.findByTestId('yb-custom-dialog')
-const press = async (name: string) => userEvent.setup().click(screen.getByRole('button', { name }))
-const pressInDialog = async (name: string) => userEvent.setup().click(within(await dialog()).getByRole('button', { name }))
-const toasts = () => toast.mock.calls.map((c: unknown[]) => c[0])
+const ID = OLD_ID
+const { spies, toasts, routeNames, dialog, press, pressInDialog } = setupOldFormTests()
 
 function openOver(build: () => JSX.Element): void {
   render(<NavigatorView initial={{ kind: 'page', name: '/', build: () => <div>home</div> }} />)
@@ -268,14 +248,14 @@ describe('the older wizard, step three', () => {
   })
 
   it('without a position it asks once more, then creates without a plant', async () => {
-    location.mockResolvedValue(null as never)
+    spies.location.mockResolvedValue(null as never)
     answer('/driver/drivertrucklist', envelope([{ siteId: 31 }]), OLD)
     const teams = answer('/driverOrder/getMaintainTeam', envelope(PLANT), OLD)
     const created = answer('/driverOrder/addDriverOrder', envelope('OW2001'), OLD)
     showStep(EXTERNAL)
     await press('提交')
     await waitFor(() => expect(created).toHaveLength(1))
-    expect(location).toHaveBeenCalledTimes(2)
+    expect(spies.location).toHaveBeenCalledTimes(2)
     expect(teams).toEqual([])
     expect(created[0].maintainPlantId).toBeUndefined()
   })

@@ -1,43 +1,26 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { server } from '@sandbox/node'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Settings } from '@/config/settings'
-import { Navigator, NavigatorView } from '@/router/navigator'
-import { installGallery, photoFile, resetMedia } from '@/test/fake_media'
-import { setupNavigatorTests } from '@/test/mount_page'
+import { installGallery, photoFile } from '@/test/fake_media'
 import { busEvents, recordRequests } from '@/test/server_log'
-import { spyToast, storeDriver } from '@/test/yb_rows'
+import { spyToast } from '@/test/yb_rows'
+import { openOverHome, photos, setupPhotoPageTests } from '@/pages/yb_work_order/photo_page_test_kit'
 import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
 import { WorkOrderUploadCompleteOrderImagePage } from './work_order_upload_complete_order_image_page'
 
-setupNavigatorTests()
 let toast: ReturnType<typeof spyToast>
-beforeEach(async () => {
-  await storeDriver()
-  toast = spyToast()
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  resetMedia()
-})
+setupPhotoPageTests((spy) => (toast = spy))
 
 const OVER = `${Settings.driverBaseUrl}/driverOrder/overOrder`
 
 function open(): void {
-  render(<NavigatorView initial={{ kind: 'page', name: 'HomePage', build: () => <div>home</div> }} />)
-  act(() => {
-    Navigator.open({
-      kind: 'page',
-      name: 'WorkOrderUploadCompleteOrderImagePage',
-      build: () => <WorkOrderUploadCompleteOrderImagePage params={{ orderNumber: 'WOOL05' }} />,
-    })
-  })
+  openOverHome('WorkOrderUploadCompleteOrderImagePage', () => <WorkOrderUploadCompleteOrderImagePage params={{ orderNumber: 'WOOL05' }} />)
 }
 
-const photos = () => screen.queryAllByRole('button', { name: '查看图片' })
 const completions = async (requests: ReturnType<typeof recordRequests>) => (await requests.all()).filter((r) => r.path === '/driverOrder/overOrder')
 
 async function addPhotos(count: number): Promise<void> {

@@ -1,34 +1,21 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react'
+import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Navigator, NavigatorView } from '@/router/navigator'
-import { installGallery, photoFile, resetMedia } from '@/test/fake_media'
-import { setupNavigatorTests } from '@/test/mount_page'
+import { describe, expect, it } from 'vitest'
+import { installGallery, photoFile } from '@/test/fake_media'
 import { busEvents, recordRequests } from '@/test/server_log'
-import { spyToast, storeDriver } from '@/test/yb_rows'
+import { spyToast } from '@/test/yb_rows'
+import { openOverHome, photos, setupPhotoPageTests } from '@/pages/yb_work_order/photo_page_test_kit'
 import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
 import { YBCheckResultPage } from './yb_check_result_page'
 
-setupNavigatorTests()
 let toast: ReturnType<typeof spyToast>
-beforeEach(async () => {
-  await storeDriver()
-  toast = spyToast()
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  resetMedia()
-})
+setupPhotoPageTests((spy) => (toast = spy))
 
 function open(params: JsonMap): void {
-  render(<NavigatorView initial={{ kind: 'page', name: 'HomePage', build: () => <div>home</div> }} />)
-  act(() => {
-    Navigator.open({ kind: 'page', name: 'YBCheckResultPage', build: () => <YBCheckResultPage params={params} /> })
-  })
+  openOverHome('YBCheckResultPage', () => <YBCheckResultPage params={params} />)
 }
 
-const photos = () => screen.queryAllByRole('button', { name: '查看图片' })
 const EDITABLE = { title: '年检', orderNumber: 'NS202404010001', truckNumber: '沪A12345', checkType: 1, extra: 'x' }
 
 describe('YBCheckResultPage', () => {

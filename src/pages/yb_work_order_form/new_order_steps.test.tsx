@@ -1,9 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Navigator, NavigatorView, setModuleExitHandler } from '@/router/navigator'
-import { answer, envelope, quietConsole, storeDriver } from '@/test/flow_kit'
-import { setupNavigatorTests } from '@/test/mount_page'
+import { answer, envelope } from '@/test/flow_kit'
 import { settle } from '@/test/mount_widget'
 import type { JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
@@ -11,20 +10,10 @@ import { Util } from '@/util/utils'
 import { StepThree } from './new_order_step_three'
 import { StepTwo } from './new_order_step_two'
 import { PLANT_NOTICE, confirmedPlates } from './work_order_form'
-import { watchBus, flushBus } from './work_order_test_kit'
+import { watchBus, flushBus, setupStepTests } from './work_order_test_kit'
 
-setupNavigatorTests()
 let toast: ReturnType<typeof vi.spyOn>
-beforeEach(async () => {
-  await storeDriver({ userId: 1001, userType: 0, mobile: '13800138000', token: 'tk' })
-  quietConsole()
-  toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
-  vi.spyOn(Util, 'getLocation').mockResolvedValue({ longitude: 121.1, latitude: 31.1 } as never)
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  setModuleExitHandler(undefined)
-})
+setupStepTests((spy) => (toast = spy))
 
 const CREATE = '/driverOrder/addCarServiceOrder'
 const TEAM = '/driverOrder/getMaintainTeam'

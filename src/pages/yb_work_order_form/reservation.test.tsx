@@ -1,32 +1,20 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Navigator, NavigatorView, setModuleExitHandler } from '@/router/navigator'
 import { YBRouter } from '@/router/yb_router'
-import { answer, envelope, quietConsole, storeDriver } from '@/test/flow_kit'
-import { setupNavigatorTests } from '@/test/mount_page'
+import { answer, envelope } from '@/test/flow_kit'
 import { mountWidget } from '@/test/mount_widget'
 import type { JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
 import { newReserveStepOneForm, reservationError, stepOneError, takeOrderType, validationParams } from './new_order_step_one_data'
 import { ReserveStepTwo } from './reserve_step_two'
 import { takeDestination } from './reserve_step_one'
 import { dateChildKey, SelectOrderDateContainer } from './select_order_date_container'
 import { calendarBounds, dayText, slotPrecondition, slotsOf, slotText } from './select_order_date_data'
-import { pickOnWheel, rowOf } from './work_order_test_kit'
+import { pickOnWheel, rowOf, setupStepTests } from './work_order_test_kit'
 
-setupNavigatorTests()
 let toast: ReturnType<typeof vi.spyOn>
-beforeEach(async () => {
-  await storeDriver({ userId: 1001, userType: 0, mobile: '13800138000', token: 'tk' })
-  quietConsole()
-  toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
-  vi.spyOn(Util, 'getLocation').mockResolvedValue({ longitude: 121.1, latitude: 31.1 } as never)
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  setModuleExitHandler(undefined)
-})
+setupStepTests((spy) => (toast = spy))
 
 const SLOTS = '/driverOrder/getDriverOrderReservation'
 const VALIDATE = '/driverOrder/getValidateReservation'

@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
-import { expect, onTestFinished } from 'vitest'
+import { afterEach, beforeEach, expect, onTestFinished, vi, type MockInstance } from 'vitest'
 import { server } from '@sandbox/node'
 import { Settings } from '@/config/settings'
 import type { JsonMap } from '@/util/data_manager'
 import { EventManager, type EventData } from '@/util/event'
 import { settle } from '@/test/mount_widget'
+import { setModuleExitHandler } from '@/router/navigator'
+import { quietConsole, storeDriver } from '@/test/flow_kit'
+import { setupNavigatorTests } from '@/test/mount_page'
+import { Util } from '@/util/utils'
 
 /** The row of `label` (the first when several show it). */
 export function rowOf(label: string): HTMLElement {
@@ -69,5 +73,23 @@ export function watchBus(): EventData[] {
 export async function flushBus(): Promise<void> {
   await act(async () => {
     await settle()
+  })
+}
+
+/**
+ * The wizard steps' tests: the navigator reset, a driver signed in, the toasts stood in (each
+ * test's spy handed to `onToast`), the position a fixed one, the module's exit handler dropped.
+ */
+export function setupStepTests(onToast: (spy: MockInstance) => void): void {
+  setupNavigatorTests()
+  beforeEach(async () => {
+    await storeDriver({ userId: 1001, userType: 0, mobile: '13800138000', token: 'tk' })
+    quietConsole()
+    onToast(vi.spyOn(Util, 'toast').mockImplementation(() => undefined))
+    vi.spyOn(Util, 'getLocation').mockResolvedValue({ longitude: 121.1, latitude: 31.1 } as never)
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    setModuleExitHandler(undefined)
   })
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, untilSettled, useBrowser } from './harness'
+import { tapUntilUp } from './work_order_e2e_kit'
 
 // The older work-order form blocks, on the development-only gallery page of the sandbox, with the
 // older sandbox driver stored.
@@ -26,16 +27,7 @@ describe('older work-order form blocks', () => {
 
   /** Taps a picker row until its chooser is up: a row offers nothing until its list has come. */
   async function openRow(page: Page, title: string, chooser: 'names-wheel' | 'maintain-checklist'): Promise<void> {
-    const sheet = page.getByTestId(chooser)
-    await expect
-      .poll(async () => {
-        if (!(await sheet.isVisible())) await row(page, title).click()
-        return sheet.waitFor({ timeout: 2000 }).then(
-          () => true,
-          () => false,
-        )
-      }, SLOW)
-      .toBe(true)
+    await tapUntilUp(row(page, title), page.getByTestId(chooser), SLOW.timeout)
   }
 
   /** Taps the wheel row of `name`, waits for the wheel to stand on it, and confirms. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { OLD_DRIVER } from './fault_kit'
 import { untilSettled, useBrowser } from './harness'
+import { noOverlay as noOverlayIn, sentTo as sentToAddress } from './work_order_e2e_kit'
 
 // The older sandbox driver's "我的工单", its cards' actions, the completion photos and the detail.
 const SLOW = { timeout: 20_000 }
@@ -11,9 +12,7 @@ const top = (page: Page, name: string): Locator => page.locator(`[data-page="${n
 const cardOf = (page: Page, orderNumber: string): Locator => top(page, 'WorkOrderListPage').getByTestId('order-card').filter({ hasText: orderNumber })
 const dialog = (page: Page): Locator => page.getByTestId('yb-custom-dialog')
 
-async function noOverlay(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('loading-overlay').count(), SLOW).toBe(0)
-}
+const noOverlay = (page: Page): Promise<void> => noOverlayIn(page, SLOW.timeout)
 
 async function openList(s: ReturnType<typeof useBrowser>): Promise<Page> {
   const page = await s.open('app://WorkOrderListPage', OLD_DRIVER)
@@ -27,11 +26,7 @@ async function openList(s: ReturnType<typeof useBrowser>): Promise<Page> {
 
 /** The bodies the module sends to `path`, as they go out. */
 function sentTo(page: Page, path: string): Array<Record<string, unknown>> {
-  const sent: Array<Record<string, unknown>> = []
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path) sent.push(request.postDataJSON() as Record<string, unknown>)
-  })
-  return sent
+  return sentToAddress(page, path, { exactPath: true })
 }
 
 async function addPhoto(page: Page, view: Locator, name: string, count: number): Promise<void> {

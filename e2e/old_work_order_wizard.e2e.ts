@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { OLD_DRIVER, pushRoute, topPage } from './fault_kit'
 import { baseURL, untilSettled, useBrowser } from './harness'
+import { sentTo, tapUntilUp } from './work_order_e2e_kit'
 
 // The older generation's new-order wizard and edit page, opened over the older shell with the
 // older sandbox driver stored. A slow machine compiles and answers late: the waits are for what
@@ -9,15 +10,6 @@ import { baseURL, untilSettled, useBrowser } from './harness'
 const SLOW = { timeout: 30_000 }
 // A 1×1 PNG for the photo chooser.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-/** The bodies the page sends to `path`, as they go out. */
-function sentTo(page: Page, path: string): Array<Record<string, unknown>> {
-  const sent: Array<Record<string, unknown>> = []
-  page.on('request', (request) => {
-    if (request.url().endsWith(path)) sent.push(request.postDataJSON() as Record<string, unknown>)
-  })
-  return sent
-}
 
 const noOverlay = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30_000 })
 const dialog = (page: Page) => page.getByTestId('yb-custom-dialog')
@@ -42,15 +34,7 @@ describe('older new work order and edit page', () => {
   /** Taps a picker row until its wheel is up (a row offers nothing until its list has come), then picks `name`. */
   async function pick(page: Page, title: string, name: string, shot?: string): Promise<void> {
     const wheel = page.getByTestId('names-wheel')
-    await expect
-      .poll(async () => {
-        if (!(await wheel.isVisible())) await row(page, title).click()
-        return wheel.waitFor({ timeout: 2000 }).then(
-          () => true,
-          () => false,
-        )
-      }, SLOW)
-      .toBe(true)
+    await tapUntilUp(row(page, title), wheel, SLOW.timeout)
     await untilSettled(page)
     await wheel.locator('.adm-picker-view-column-item', { hasText: name }).click()
     await expect.poll(() => wheel.locator('.adm-picker-view-column-item-active').innerText(), SLOW).toBe(name)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { untilSettled, useBrowser } from './harness'
+import { noOverlay, sentTo as sentToAddress } from './work_order_e2e_kit'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
@@ -11,15 +12,7 @@ function route(name: string, params: Record<string, unknown>): string {
 
 /** The bodies the page sends to `path`, as they go out. */
 function sentTo(page: Page, path: string): Array<Record<string, unknown>> {
-  const sent: Array<Record<string, unknown>> = []
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path) sent.push(request.postDataJSON() as Record<string, unknown>)
-  })
-  return sent
-}
-
-async function noOverlay(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
+  return sentToAddress(page, path, { exactPath: true })
 }
 
 const valueOf = (page: Page, label: string) => page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').first().innerText()

@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { baseURL, untilSettled, useBrowser } from './harness'
+import { noOverlay, pickOnNewerWheel, sentTo } from './work_order_e2e_kit'
 
 const DRIVER = { userId: 1001, userType: 0, mobile: '13800138000', nickname: '王 师傅', token: 'e2e-token' }
 const STORED = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
 // A 1×1 PNG for the photo chooser.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-/** The bodies the page sends to `path`, as they go out. */
-function sentTo(page: Page, path: string): Array<Record<string, unknown>> {
-  const sent: Array<Record<string, unknown>> = []
-  page.on('request', (request) => {
-    if (request.url().endsWith(path)) sent.push(request.postDataJSON() as Record<string, unknown>)
-  })
-  return sent
-}
 
 describe('work-order form blocks (gallery)', () => {
   const s = useBrowser()
@@ -161,18 +153,8 @@ describe('the new order', () => {
   const stepOne = (page: Page) => wizardOf(page).getByTestId('new-order-step-one')
   const row = (page: Page, label: string) => stepOne(page).locator(`[data-testid="common-search"][data-label="${label}"]`)
 
-  async function noOverlay(page: Page): Promise<void> {
-    await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
-  }
-
   async function pickOnWheel(page: Page, label: string, entry: string): Promise<void> {
-    await row(page, label).getByRole('button').first().click()
-    const wheel = page.getByTestId('work-order-wheel')
-    await wheel.waitFor()
-    await wheel.getByText(entry, { exact: true }).click()
-    await untilSettled(page)
-    await wheel.getByRole('button', { name: '确定' }).click()
-    await wheel.waitFor({ state: 'detached' })
+    await pickOnNewerWheel(page, row(page, label), entry)
     await expect.poll(() => row(page, label).innerText()).toContain(entry)
   }
 
@@ -353,18 +335,8 @@ describe('the reservation', () => {
   const stepOne = (page: Page) => wizardOf(page).getByTestId('reserve-step-one')
   const row = (page: Page, label: string) => wizardOf(page).locator(`[data-testid="common-search"][data-label="${label}"]`)
 
-  async function noOverlay(page: Page): Promise<void> {
-    await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
-  }
-
   async function pickOnWheel(page: Page, label: string, entry: string): Promise<void> {
-    await row(page, label).getByRole('button').first().click()
-    const wheel = page.getByTestId('work-order-wheel')
-    await wheel.waitFor()
-    await wheel.getByText(entry, { exact: true }).click()
-    await untilSettled(page)
-    await wheel.getByRole('button', { name: '确定' }).click()
-    await wheel.waitFor({ state: 'detached' })
+    await pickOnNewerWheel(page, row(page, label), entry)
   }
 
   async function company(page: Page, name: string): Promise<void> {

@@ -59,6 +59,22 @@ export function annualReviewSubTypes(all: readonly JsonMap[], executeTargetType:
   return all.filter((entry) => entry.name === '年检')
 }
 
+/** Step one of a new-order wizard, as it starts: the order and plate keys. */
+export function newStepOneForm(): JsonMap {
+  return {
+    orderType: '',
+    orderTypeId: '',
+    subOrderType: '',
+    subOrderTypeId: '',
+    maintainTruckHeadTypeId: [],
+    tailMaintainItemIdList: [],
+    selectTruckNumber: '',
+    selectTruckBaseCarId: '',
+    truckNumberTail: '',
+    truckTailBaseCarId: '',
+  }
+}
+
 /** Step two of a new-order wizard, as it starts. */
 export function newStepTwoForm(): JsonMap {
   return { visitServiceFlag: '0', manufactor: '', manufactorId: '', unloadName: '', unloadCode: '', isSite: '0' }

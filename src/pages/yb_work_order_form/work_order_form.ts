@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/util/data_manager'
-import { ORDER_TYPE_KEYS, PLATE_KEYS, REPAIR, SERVICING, mergeWizardStep, newOrderParams } from '@/pages/work_order_shared/order_rules'
+import { ORDER_TYPE_KEYS, PLATE_KEYS, REPAIR, SERVICING, mergeWizardStep, newOrderParams, newStepOneForm as newPlainStepOneForm } from '@/pages/work_order_shared/order_rules'
 
 export {
   ANNUAL_REVIEW,
@@ -29,22 +29,9 @@ export const IN_HOUSE_SUB_TYPE_ID = '659596'
 /** What the home servicing reminder opens the wizard with. */
 export const SERVICING_PRESET: JsonMap = { isFromHomeModal: true, orderType: SERVICING, orderTypeId: SERVICING_TYPE_ID, executeTargetType: 1 }
 
-/** Step one of the new-order wizard, as it starts. */
+/** Step one of the new-order wizard, as it starts: the shared keys, then the repair types. */
 export function newStepOneForm(): JsonMap {
-  return {
-    orderType: '',
-    orderTypeId: '',
-    subOrderType: '',
-    subOrderTypeId: '',
-    maintainTruckHeadTypeId: [],
-    tailMaintainItemIdList: [],
-    selectTruckNumber: '',
-    selectTruckBaseCarId: '',
-    truckNumberTail: '',
-    truckTailBaseCarId: '',
-    headRepairTypeId: '',
-    tailRepairTypeId: '',
-  }
+  return { ...newPlainStepOneForm(), headRepairTypeId: '', tailRepairTypeId: '' }
 }
 
 /** The steps' one way back to the page: the next page to show and the finished step's form (nothing going back). */

@@ -109,20 +109,8 @@ export function selectChange(current: JsonMap, key: TypeKey, name: string, id: u
   const form = { ...current }
   switch (key) {
     case 'orderType':
-      Object.assign(form, {
-        orderType: name,
-        orderTypeId: id,
-        subOrderType: '',
-        subOrderTypeId: '',
-        maintainTruckHeadType: '',
-        maintainTruckHeadTypeId: '',
-        tailMaintainItemName: '',
-        tailMaintainItemIdList: [],
-        executeTargetTypeName: '',
-        executeTargetType: null,
-        hangBoxMethodName: '',
-        hangBoxMethod: null,
-      })
+      // A new type starts the block afresh.
+      Object.assign(form, newTypeForm(), { orderType: name, orderTypeId: id })
       return { form, clearDestination: true, emptyItems: true, loadType: id, tell: null }
     case 'subOrderType':
       form.subOrderType = name

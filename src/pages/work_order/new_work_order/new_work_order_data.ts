@@ -3,27 +3,12 @@ import type { JsonMap } from '@/util/data_manager'
 
 export {
   STEP_TWO_MERGED_KEYS,
+  newStepOneForm,
   newStepThreeForm,
   newStepTwoForm,
   orderMustParams,
   visitServiceFlagFor,
 } from '@/pages/work_order_shared/order_rules'
-
-/** The older wizard's step one, as it starts: the order and plate keys. */
-export function newStepOneForm(): JsonMap {
-  return {
-    orderType: '',
-    orderTypeId: '',
-    subOrderType: '',
-    subOrderTypeId: '',
-    maintainTruckHeadTypeId: [],
-    tailMaintainItemIdList: [],
-    selectTruckNumber: '',
-    selectTruckBaseCarId: '',
-    truckNumberTail: '',
-    truckTailBaseCarId: '',
-  }
-}
 
 /** The keys the older wizard takes from step one whatever the type, in the order it writes them. */
 export const STEP_ONE_MERGED_KEYS = [...ORDER_TYPE_KEYS, ...PLATE_KEYS] as const

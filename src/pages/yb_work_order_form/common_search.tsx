@@ -6,7 +6,7 @@ import { argb } from '@/util/color'
 import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode, useEventListener, type EventData } from '@/util/event'
 import { LogErr } from '@/util/log_utils'
-import { assetImage } from '@/widgets/assets'
+import { RowClearButton } from '@/pages/work_order_shared/row_clear_button'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import {
@@ -210,19 +210,7 @@ export function CommonSearch(props: CommonSearchProps): JSX.Element {
         <span className={styles.searchValue} style={{ color: argb(hasValue(value) ? Colors.black : Colors.gray99) }}>
           {shownText({ isShowNone, value, placeholder })}
         </span>
-        {isShowClear === true && hasValue(value) && (
-          <button
-            type="button"
-            className={styles.clearButton}
-            aria-label="清除"
-            onClick={(e) => {
-              e.stopPropagation()
-              onClearInputHandler()
-            }}
-          >
-            <img src={assetImage('icon_clear.png')} alt="" width={18} height={18} />
-          </button>
-        )}
+        {isShowClear === true && hasValue(value) && <RowClearButton className={styles.clearButton} onClear={onClearInputHandler} />}
         {showArrow ? <Icon icon={ARROW} size={20} color={Colors.gray99} /> : <span className={styles.arrowSpace} />}
       </div>
     </div>

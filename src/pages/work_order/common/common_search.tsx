@@ -7,7 +7,7 @@ import { useEventListener } from '@/util/event/use_event_listener'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { UserInfoStore } from '@/util/user_info'
-import { assetImage } from '@/widgets/assets'
+import { RowClearButton } from '@/pages/work_order_shared/row_clear_button'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import {
@@ -185,19 +185,7 @@ export function CommonSearch(props: CommonSearchProps): JSX.Element {
         <span className={filled ? styles.searchValue : `${styles.searchValue} ${styles.hint}`}>
           {shownText({ noData, value, hintText })}
         </span>
-        {hasValue(value) && (
-          <button
-            type="button"
-            className={styles.clear}
-            aria-label="清除"
-            onClick={(e) => {
-              e.stopPropagation()
-              onClearInputHandler()
-            }}
-          >
-            <img src={assetImage('icon_clear.png')} alt="" width={18} height={18} />
-          </button>
-        )}
+        {hasValue(value) && <RowClearButton className={styles.clear} onClear={onClearInputHandler} />}
         {isDestination ? <span className={styles.arrowBlank} /> : <Icon icon={ARROW} size={16} color={Colors.gray99} />}
       </div>
     </div>

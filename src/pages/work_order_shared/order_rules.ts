@@ -97,8 +97,11 @@ export function orderMustParams(formData: JsonMap, stepForm: JsonMap): JsonMap {
   }
 }
 
+/** The destination block's report: the unit or point chosen. */
+export const DESTINATION_KEYS = ['manufactor', 'manufactorId', 'unloadName', 'unloadCode', 'isSite'] as const
+
 /** The keys a wizard takes from step two. */
-export const STEP_TWO_MERGED_KEYS = ['visitServiceFlag', 'manufactor', 'manufactorId', 'unloadName', 'unloadCode', 'isSite'] as const
+export const STEP_TWO_MERGED_KEYS = ['visitServiceFlag', ...DESTINATION_KEYS] as const
 
 function copied(value: JsonMap, key: string): unknown {
   const v = value[key]

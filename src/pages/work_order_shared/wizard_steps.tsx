@@ -1,14 +1,14 @@
-import { useEffect, useRef, type JSX, type MutableRefObject } from 'react'
+import { useEffect, useReducer, useRef, type JSX, type MutableRefObject } from 'react'
 import { Colors } from '@/theme/colors'
 import type { JsonMap } from '@/util/data_manager'
-import { EventManager, ybEventCode } from '@/util/event'
+import { EventManager, useEventListener, ybEventCode } from '@/util/event'
 import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { LongButton } from '@/widgets/long_button'
 import { Util } from '@/util/utils'
 import type { UploadImageItem } from '@/yb_widgets/upload_grid'
 import type { DialogHelper } from '@/yb_widgets/dialog_helper'
 import { YBUploadImageContainer, type Attachment } from '@/yb_widgets/yb_upload_image/upload_image_container'
-import { confirmedPlates } from './order_rules'
+import { confirmedPlates, DESTINATION_KEYS, newStepTwoForm } from './order_rules'
 import { PlateConfirmation, askPosition, type Position } from './order_submission'
 import styles from './wizard_steps.module.css'
 
@@ -104,4 +104,32 @@ export function showPlateConfirmation(dialogs: DialogHelper, formData: JsonMap, 
     widget: <PlateConfirmation plates={confirmedPlates(formData)} />,
     onConfirmEvent: onConfirm,
   })
+}
+
+/**
+ * Step two's own form: the execution mode, also as step one presets it by the event (listened to
+ * while the wizard is open, also while step one shows), and the destination the block reports.
+ */
+export function useStepTwoForm(): { form: JsonMap; setVisitServiceFlag(flag: unknown): void; takeDestination(destination: JsonMap): void } {
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  const form = useRef<JsonMap>(newStepTwoForm()).current
+
+  useEventListener((event) => {
+    if (event.code !== ybEventCode.SET_VISIT_SERVICE_FLAG) return
+    const data = event.data as JsonMap | null | undefined
+    form.visitServiceFlag = data && typeof data === 'object' ? data.visitServiceFlag : null
+    redraw()
+  })
+
+  return {
+    form,
+    setVisitServiceFlag: (flag) => {
+      form.visitServiceFlag = flag
+      redraw()
+    },
+    takeDestination: (destination) => {
+      for (const key of DESTINATION_KEYS) form[key] = destination[key]
+      redraw()
+    },
+  }
 }

@@ -1,4 +1,4 @@
-import { ORDER_TYPE_KEYS, PLATE_KEYS } from '@/pages/work_order_shared/order_rules'
+import { DESTINATION_KEYS as DESTINATION_BASE_KEYS, ORDER_TYPE_KEYS, PLATE_KEYS } from '@/pages/work_order_shared/order_rules'
 import { stepOneError } from '@/pages/yb_work_order_form/new_order_step_one_data'
 import { ANNUAL_REVIEW, REPAIR, SERVICING, TRAILER_SWAP, joinedHeadItemIds, takesVehicleTarget } from '@/pages/yb_work_order_form/work_order_form'
 import { isMap, type JsonMap } from '@/util/data_manager'
@@ -69,7 +69,7 @@ export function takeOrderType(form: JsonMap, orderForm: JsonMap): void {
 }
 
 export const TRUCK_KEYS = [...PLATE_KEYS, 'headRepairTypeId', 'headRepairType', 'tailRepairTypeId', 'tailRepairType'] as const
-export const DESTINATION_KEYS = ['manufactor', 'manufactorId', 'unloadName', 'unloadCode', 'isSite', 'maintainPlantCode'] as const
+export const DESTINATION_KEYS = [...DESTINATION_BASE_KEYS, 'maintainPlantCode'] as const
 export const APPOINTMENT_KEYS = ['appointmentDate', 'appointmentTimeSlotId', 'appointmentTimeSlotStart', 'appointmentTimeSlotEnd'] as const
 
 export function copyKeys(form: JsonMap, from: JsonMap, keys: readonly string[]): void {

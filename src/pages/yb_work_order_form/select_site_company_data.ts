@@ -1,8 +1,9 @@
+import { DESTINATION_KEYS as DESTINATION_BASE_KEYS } from '@/pages/work_order_shared/order_rules'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { myBool } from '@/util/my_bool'
 
 /** The destination's keys, in the order the field holds them. */
-export const DESTINATION_KEYS = ['manufactor', 'manufactorId', 'unloadName', 'unloadCode', 'isSite', 'maintainPlantCode'] as const
+export const DESTINATION_KEYS = [...DESTINATION_BASE_KEYS, 'maintainPlantCode'] as const
 
 /** The field's value as it starts, and after a clear. */
 export function emptyDestination(): JsonMap {

@@ -1,8 +1,9 @@
+import { DESTINATION_KEYS } from '@/pages/work_order_shared/order_rules'
 import type { JsonMap } from '@/util/data_manager'
 import { myBool } from '@/util/my_bool'
 import { entriesOf } from './common_search_data'
 
-export const DESTINATION_KEYS = ['manufactor', 'manufactorId', 'unloadName', 'unloadCode', 'isSite'] as const
+export { DESTINATION_KEYS }
 
 export function emptyDestination(): JsonMap {
   return { manufactor: '', manufactorId: '', unloadName: '', unloadCode: '', isSite: '0' }

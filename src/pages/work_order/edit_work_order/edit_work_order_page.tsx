@@ -8,7 +8,7 @@ import { SelectTruckNumberContainer } from '@/pages/work_order/common/select_tru
 import { SelectVisitServiceContainer } from '@/pages/work_order/common/select_visit_service_container'
 import { WorkOrderRemarkContainer } from '@/pages/work_order/common/work_order_remark_container'
 import { PLATE_KEYS, SUBMIT_FAILED, firstTruck } from '@/pages/work_order/new_work_order/new_work_order_data'
-import { asksMaintainTeam, confirmedPlates, photosRequired, takesVehicleTarget } from '@/pages/work_order_shared/order_rules'
+import { asksMaintainTeam, confirmedPlates, DESTINATION_KEYS, photosRequired, takesVehicleTarget } from '@/pages/work_order_shared/order_rules'
 import { askPosition, confirmPlates, useOrderSending, plantOffer, type Position } from '@/pages/work_order_shared/order_submission'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
@@ -27,7 +27,6 @@ import { YBUploadImageContainer } from '@/yb_widgets/yb_upload_image/upload_imag
 import { NO_TRUCK, adaptDetail, editError, initImages, submissionCopy, takeOrderType } from './edit_work_order_data'
 import styles from './edit_work_order.module.css'
 
-const DESTINATION_KEYS = ['manufactor', 'manufactorId', 'unloadName', 'unloadCode', 'isSite'] as const
 
 /** "修改车务工单": a submitted order's type, truck, execution, destination, reason and photos, changed on one screen. */
 export function EditWorkOrderPage({ params }: { params?: JsonMap | null }): JSX.Element {

@@ -1,22 +1,19 @@
-import { useReducer, useRef, type JSX } from 'react'
+import type { JSX } from 'react'
 import { WorkOrderListApi } from '@/http/work_order_api'
 import { identity } from '@/pages/work_order/common/identity'
 import { SelectSiteCompanyContainer } from '@/pages/work_order/common/select_site_company_container'
 import { SelectVisitServiceContainer } from '@/pages/work_order/common/select_visit_service_container'
 import { stopMessage } from '@/pages/work_order_shared/order_rules'
 import type { JsonMap } from '@/util/data_manager'
-import { useEventListener, ybEventCode } from '@/util/event'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { myBool } from '@/util/my_bool'
 import { Util } from '@/util/utils'
-import { StepButtons } from '@/pages/work_order_shared/wizard_steps'
+import { StepButtons, useStepTwoForm } from '@/pages/work_order_shared/wizard_steps'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
-import { STEP_TWO_REFUSED, SUBMIT_FAILED, newStepTwoForm, orderMustParams } from './new_work_order_data'
+import { STEP_TWO_REFUSED, SUBMIT_FAILED, orderMustParams } from './new_work_order_data'
 import type { ChooseNextStep } from './new_work_order_page'
 import styles from './new_work_order.module.css'
-
-const DESTINATION_KEYS = ['manufactor', 'manufactorId', 'unloadName', 'unloadCode', 'isSite'] as const
 
 export interface StepTwoProps {
   onChooseNextStep: ChooseNextStep
@@ -27,16 +24,7 @@ export interface StepTwoProps {
 /** Step two: how and where the work is done, accepted by the server for the chosen type. */
 export function StepTwo({ onChooseNextStep, orderForm }: StepTwoProps): JSX.Element {
   const loading = useLoadingHelper()
-  const [, redraw] = useReducer((n: number) => n + 1, 0)
-  const form = useRef<JsonMap>(newStepTwoForm()).current
-
-  // Stays subscribed while the wizard is open, also while step one shows.
-  useEventListener((event) => {
-    if (event.code !== ybEventCode.SET_VISIT_SERVICE_FLAG) return
-    const data = event.data as JsonMap | null | undefined
-    form.visitServiceFlag = data && typeof data === 'object' ? data.visitServiceFlag : null
-    redraw()
-  })
+  const { form, setVisitServiceFlag, takeDestination } = useStepTwoForm()
 
   const next = useLockedAction(async (): Promise<void> => {
     try {
@@ -52,19 +40,8 @@ export function StepTwo({ onChooseNextStep, orderForm }: StepTwoProps): JSX.Elem
 
   return (
     <div className={styles.step} data-testid="old-order-step-two">
-      <SelectVisitServiceContainer
-        onSelect={(flag) => {
-          form.visitServiceFlag = flag
-          redraw()
-        }}
-      />
-      <SelectSiteCompanyContainer
-        formData={orderForm}
-        onSelect={(destination) => {
-          for (const key of DESTINATION_KEYS) form[key] = destination[key]
-          redraw()
-        }}
-      />
+      <SelectVisitServiceContainer onSelect={setVisitServiceFlag} />
+      <SelectSiteCompanyContainer formData={orderForm} onSelect={takeDestination} />
       <StepButtons nextText="下一步" nextEnabled={!next.busy} onNext={() => void next.run()} onBack={() => onChooseNextStep(0, {})} />
     </div>
   )

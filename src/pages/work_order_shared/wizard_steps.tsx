@@ -3,6 +3,7 @@ import { Colors } from '@/theme/colors'
 import type { JsonMap } from '@/util/data_manager'
 import { EventManager, useEventListener, ybEventCode } from '@/util/event'
 import { closePage, useOwnRouteId } from '@/widgets/app_bar'
+import { inputBlur } from '@/widgets/input_blur'
 import { LongButton } from '@/widgets/long_button'
 import { Util } from '@/util/utils'
 import type { UploadImageItem } from '@/yb_widgets/upload_grid'
@@ -33,6 +34,21 @@ export function StepButtons({
       <LongButton btnType="default" text={nextText} enabled={nextEnabled} onTap={onNext} />
       <LongButton btnType="outline" text={backText} enabled onTap={onBack} />
     </div>
+  )
+}
+
+/** A last step's "提交" and "返回"; going back first drops the keyboard. */
+export function SubmitButtons({ enabled, onSubmit, onBack }: { enabled: boolean; onSubmit: () => void; onBack: () => void }): JSX.Element {
+  return (
+    <StepButtons
+      nextText="提交"
+      nextEnabled={enabled}
+      onNext={onSubmit}
+      onBack={() => {
+        inputBlur()
+        onBack()
+      }}
+    />
   )
 }
 

@@ -1,21 +1,10 @@
 import type { JsonMap } from '@/util/data_manager'
 import { myBool } from '@/util/my_bool'
-import { orderTypeError, required, visitServiceFlagFor } from '@/pages/work_order_shared/order_rules'
+import { orderTypeError, required, TYPE_PRESET_KEYS, visitServiceFlagFor } from '@/pages/work_order_shared/order_rules'
 import { REPAIR, takesVehicleTarget } from './work_order_form'
 
 /** The order-type keys step one copies from the order-type selector (never the trailer items' names). */
-export const ORDER_TYPE_COPIED_KEYS = [
-  'orderType',
-  'orderTypeId',
-  'subOrderType',
-  'subOrderTypeId',
-  'maintainTruckHeadType',
-  'maintainTruckHeadTypeId',
-  'tailMaintainItemIdList',
-  'executeTargetType',
-  'hangBoxMethod',
-  'maintenanceType',
-] as const
+export const ORDER_TYPE_COPIED_KEYS: readonly string[] = [...TYPE_PRESET_KEYS.filter((key) => key !== 'tailMaintainItemName'), 'maintenanceType']
 
 function copy(from: JsonMap, to: JsonMap, keys: readonly string[]): void {
   for (const key of keys) to[key] = from[key] === undefined ? null : from[key]

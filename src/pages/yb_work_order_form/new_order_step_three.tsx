@@ -9,7 +9,7 @@ import { useYBDialogHelper, type DialogHelper } from '@/yb_widgets/dialog_helper
 import { useLoadingHelper, type LoadingHelper } from '@/yb_widgets/loading_helper'
 import { WorkOrderRemarkContainer } from './work_order_remark_container'
 import { PlateConfirmation, confirmedBy, useOrderSending, plantOffer } from '@/pages/work_order_shared/order_submission'
-import { NO_PHOTO_HINT, OrderPhotos, showPlateConfirmation, StepButtons, useOrderCreated, usePositionOnOpen } from '@/pages/work_order_shared/wizard_steps'
+import { NO_PHOTO_HINT, OrderPhotos, showPlateConfirmation, SubmitButtons, useOrderCreated, usePositionOnOpen } from '@/pages/work_order_shared/wizard_steps'
 import { ANNUAL_REVIEW, REPAIR, SERVICING, asksMaintainTeam, completeOrderRequest, newOrderParams, newStepThreeForm, type ChooseNextStep } from './work_order_form'
 import styles from './work_order_form.module.css'
 
@@ -113,15 +113,7 @@ export function StepThree({ onChooseNextStep, formData }: StepThreeProps): JSX.E
           setTick((n) => n + 1)
         }}
       />
-      <StepButtons
-        nextText="提交"
-        nextEnabled={!submit.busy && !onAddCarServiceOrder.busy}
-        onNext={() => void submit.run()}
-        onBack={() => {
-          inputBlur()
-          onChooseNextStep(1)
-        }}
-      />
+      <SubmitButtons enabled={!submit.busy && !onAddCarServiceOrder.busy} onSubmit={() => void submit.run()} onBack={() => onChooseNextStep(1)} />
     </div>
   )
 }

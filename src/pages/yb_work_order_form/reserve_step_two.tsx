@@ -5,7 +5,7 @@ import { inputBlur } from '@/widgets/input_blur'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { useOrderCreation } from './new_order_step_three'
-import { OrderPhotos, showPlateConfirmation, StepButtons, useOrderCreated } from '@/pages/work_order_shared/wizard_steps'
+import { OrderPhotos, showPlateConfirmation, SubmitButtons, useOrderCreated } from '@/pages/work_order_shared/wizard_steps'
 import { SelectVisitServiceContainer } from './select_visit_service_container'
 import { WorkOrderRemarkContainer } from './work_order_remark_container'
 import { SERVICING, newOrderParams, type ChooseNextStep } from './work_order_form'
@@ -46,15 +46,7 @@ export function ReserveStepTwo({ onChooseNextStep, formData }: ReserveStepTwoPro
       <SelectVisitServiceContainer onChange={(flag) => (stepForm.visitServiceFlag = flag)} />
       <WorkOrderRemarkContainer onChange={(reason) => (stepForm.remark = reason)} />
       <OrderPhotos isCompulsory={false} onChange={(list) => (stepForm.attachmentList = list)} />
-      <StepButtons
-        nextText="提交"
-        nextEnabled={!submit.busy && !onAddCarServiceOrder.busy}
-        onNext={() => void submit.run()}
-        onBack={() => {
-          inputBlur()
-          onChooseNextStep(0)
-        }}
-      />
+      <SubmitButtons enabled={!submit.busy && !onAddCarServiceOrder.busy} onSubmit={() => void submit.run()} onBack={() => onChooseNextStep(0)} />
     </div>
   )
 }

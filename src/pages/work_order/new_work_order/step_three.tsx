@@ -4,7 +4,7 @@ import { identity } from '@/pages/work_order/common/identity'
 import { WorkOrderRemarkContainer } from '@/pages/work_order/common/work_order_remark_container'
 import { PHOTOS_MISSING, asksMaintainTeam, confirmedPlates, newOrderParams, photosRequired, takesVehicleTarget } from '@/pages/work_order_shared/order_rules'
 import { confirmPlates, useOrderSending, plantOffer } from '@/pages/work_order_shared/order_submission'
-import { OrderPhotos, StepButtons, useOrderCreated, usePositionOnOpen } from '@/pages/work_order_shared/wizard_steps'
+import { OrderPhotos, SubmitButtons, useOrderCreated, usePositionOnOpen } from '@/pages/work_order_shared/wizard_steps'
 import type { JsonMap } from '@/util/data_manager'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
@@ -87,15 +87,7 @@ export function StepThree({ onChooseNextStep, orderForm }: StepThreeProps): JSX.
           redraw()
         }}
       />
-      <StepButtons
-        nextText="提交"
-        nextEnabled={!submit.busy && !onAddCarServiceOrder.busy}
-        onNext={() => void submit.run()}
-        onBack={() => {
-          inputBlur()
-          onChooseNextStep(1)
-        }}
-      />
+      <SubmitButtons enabled={!submit.busy && !onAddCarServiceOrder.busy} onSubmit={() => void submit.run()} onBack={() => onChooseNextStep(1)} />
     </div>
   )
 }

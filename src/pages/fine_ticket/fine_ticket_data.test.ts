@@ -50,18 +50,18 @@ describe('the form', () => {
   })
 
   it.each([
-    ['none', undefined, [{ type: 'btn' }], undefined],
-    ['a text in place of the list', 'x', [{ type: 'btn' }], undefined],
-    ['two', stored(2), 3, 2],
-    ['three', stored(3), 3, 3],
-  ] as const)('photos at the start: %s', (_case, list, tiles, attachments) => {
+    ['none', undefined, ['btn'], undefined],
+    ['a text in place of the list', 'x', ['btn'], undefined],
+    ['two', stored(2), ['img', 'img', 'btn'], 2],
+    ['three', stored(3), ['img', 'img', 'img'], 3],
+  ])('photos at the start: %s', (_case, list, kinds, attachments) => {
     const images = initImages({ carAttachmentVoList: list })
-    if (Array.isArray(tiles)) expect(images.tiles).toEqual(tiles)
-    else expect(images.tiles).toHaveLength(tiles)
+    expect(images.tiles.map((t) => t.type)).toEqual(kinds)
     expect(images.attachmentList?.length).toBe(attachments)
-    if (attachments === 2) expect(images.tiles.at(-1)).toEqual({ type: 'btn' })
-    if (attachments === 3) expect(images.tiles.every((t) => t.type === 'img')).toBe(true)
-    if (attachments) expect(images.attachmentList?.[0]).toEqual({ imageUrl: 'https://f.test/0.jpg', imageName: '0.jpg', name: '0.jpg' })
+    if (attachments) {
+      expect(images.tiles[0]).toEqual({ type: 'img', file: 'https://f.test/0.jpg', initialUrl: 'https://f.test/0.jpg', imageName: '0.jpg', name: '0.jpg' })
+      expect(images.attachmentList?.[0]).toEqual({ imageUrl: 'https://f.test/0.jpg', imageName: '0.jpg', name: '0.jpg' })
+    }
   })
 
   it('names the type by its id as text; keeps the form without a truck', () => {

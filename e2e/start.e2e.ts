@@ -64,7 +64,9 @@ describe('start', () => {
     await view.waitFor()
     // The decoded batch reaches the page: its list is that batch's.
     await expect.poll(() => view.getByTestId('fine-count').innerText(), { timeout: 20_000 }).toBe('您已申请2个罚款报销工单')
-    expect(lists.map((body) => body.batchNumber)).toEqual(['YB20240501004'])
+    // (The development build's strict mode opens a page's effects twice.)
+    expect(lists.length).toBeGreaterThan(0)
+    expect(new Set(lists.map((body) => body.batchNumber))).toEqual(new Set(['YB20240501004']))
     await s.shot('start-task-detail-with-params')
   })
 

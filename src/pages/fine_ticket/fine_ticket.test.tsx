@@ -257,6 +257,33 @@ describe.each(GENERATIONS)('the %s fine form', (_label, g) => {
     await waitFor(() => expect(routeNames()).toEqual(['/']))
   })
 
+  it('a refused creation and one without data leave the form filled to be sent again', async () => {
+    const replies = [
+      { resultCode: '500', success: false, message: '系统繁忙', data: null },
+      { resultCode: '200', success: true, message: '', data: null },
+      { resultCode: '200', success: true, message: '', data: true },
+    ]
+    const bodies: JsonMap[] = []
+    server.use(
+      http.post(`${g.base}${g.path.create}`, async ({ request }) => {
+        bodies.push((await request.json()) as JsonMap)
+        return HttpResponse.json(replies[bodies.length - 1])
+      }),
+    )
+    await openNew(g)
+    await fillAndSubmit(g)
+    await waitFor(() => expect(toasts()).toEqual(['系统繁忙']))
+    await userEvent.click(screen.getByRole('button', { name: '提交' }))
+    await waitFor(() => expect(bodies).toHaveLength(2))
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull())
+    expect(toasts()).toEqual(['系统繁忙'])
+    expect(routeNames()).toEqual(['/', g.formRoute])
+    await userEvent.click(screen.getByRole('button', { name: '提交' }))
+    await waitFor(() => expect(toasts()).toEqual(['系统繁忙', '新建成功']))
+    expect(bodies[2]).toEqual(bodies[0])
+    await waitFor(() => expect(routeNames()).toEqual(['/']))
+  })
+
   it('two quick taps on "提交" send one order', async () => {
     let release: () => void = () => undefined
     const gate = new Promise<void>((resolve) => (release = resolve))

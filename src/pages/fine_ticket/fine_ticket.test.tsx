@@ -339,6 +339,31 @@ describe.each(GENERATIONS)('the %s fine form', (_label, g) => {
     expect(events.map((e) => e.code)).toContain(ybEventCode.REFRESH_MY_WORK_ORDER_LIST)
   })
 
+  it('start-up answers after the stored order write into it: the type\'s name, and an empty sub-type list clears its sub type', async () => {
+    fineTicketSwitches.noSubTypes = true
+    const gates: Array<() => void> = []
+    const held = (path: string) =>
+      server.use(
+        http.post(`${g.base}${path}`, async () => {
+          await new Promise<void>((resolve) => gates.push(resolve))
+          return HttpResponse.json({ resultCode: '200', success: true, message: '', data: path === g.path.types ? [{ id: '661239', name: '罚款报销' }] : [] })
+        }),
+      )
+    held(g.path.types)
+    held(g.path.subTypes)
+    const requests = recordRequests()
+    start()
+    act(() => g.openForm({ operateType: 'modify', orderId: g.two, batchNumber: g.batch }))
+    await waitFor(() => expect(screen.getByRole('textbox', { name: '申请原因' })).toHaveValue('服务区违停'))
+    await waitFor(() => expect(gates).toHaveLength(2))
+    expect(g.subTypeValue()).toBe('违停')
+    for (const open of gates) open()
+    await waitFor(() => expect(g.subTypeValue()).toBe('无'))
+    await userEvent.click(screen.getByRole('button', { name: '提交' }))
+    await waitFor(() => expect(toasts()).toEqual(['修改成功']))
+    expect((await sentTo(requests, g, g.path.update))[0]).toMatchObject({ id: g.two, orderType: '罚款报销', subOrderType: '', subOrderTypeId: '' })
+  })
+
   it('an update answered 1 is refused and the page stays', async () => {
     server.use(http.post(`${g.base}${g.path.update}`, () => HttpResponse.json({ resultCode: '200', success: true, message: '', data: 1 })))
     await openModify(g, g.two)

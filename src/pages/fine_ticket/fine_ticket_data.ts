@@ -139,7 +139,7 @@ export function submissionCopy(form: JsonMap): JsonMap {
   return copy
 }
 
-export function requestMaps(generation: Generation, identity: () => Identity): RequestMaps {
+export function requestMaps(generation: Generation, identity: () => Identity = () => ({ token: undefined, mobile: undefined })): RequestMaps {
   if (generation === 'yb') {
     return {
       types: () => null,

@@ -24,7 +24,7 @@ function YBFineCard({ item }: { item: JsonMap }): JSX.Element {
 export const ybFineAdapter: FineTicketAdapter = {
   listPage: 'YBFineTicketListPage',
   formPage: 'YBFineTicketPage',
-  maps: requestMaps('yb', () => ({ token: undefined, mobile: undefined })),
+  maps: requestMaps('yb'),
   api: {
     queryWorkOrderTypes: () => YBNewWorkOrderApi.queryWorkOrderTypes(),
     queryWorkOrderSubTypes: (map) => YBNewWorkOrderApi.queryWorkOrderSubTypes(map),

@@ -3,14 +3,9 @@ import { SixInspectionApi } from '@/http/six_inspection_api'
 import { askEnvelope } from '@/pages/current/new_current_task_data'
 import { ExceptionRemark } from '@/pages/yb_six_inspection/exception_remark'
 import { InspectionConfig, type InspectionItem } from '@/pages/yb_six_inspection/inspection_config'
-import { DepartureCheckFooter, DepartureCheckShell, InspectionItemBody, InspectionList, useInspectionForm } from '@/pages/yb_six_inspection/inspection_form'
+import { DepartureCheckFooter, DepartureCheckShell, InspectionItemBody, InspectionList, useDepartureAnswers, useInspectionForm } from '@/pages/yb_six_inspection/inspection_form'
 import { OldDetailWidget } from '@/pages/yb_six_inspection/old_detail_widget'
-import {
-  isEarlierLayout,
-  recordCheckResult,
-  SUBMITTED_TOAST,
-  type InspectionLocation,
-} from '@/pages/yb_six_inspection/yb_six_inspection_data'
+import { isEarlierLayout, recordCheckResult, SUBMITTED_TOAST } from '@/pages/yb_six_inspection/yb_six_inspection_data'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { underLoading } from '@/util/hooks/under_loading'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
@@ -42,9 +37,8 @@ export function SixInspectionPage({ params }: SixInspectionPageProps): JSX.Eleme
   const [isDetail, setDetail] = useState(false)
   const [isOld, setOld] = useState(false)
   const [record, setRecord] = useState<JsonMap | null>(null)
-  const [checkResult, setCheckResult] = useState<string | null>(null)
-  const [promised, setPromised] = useState(false)
-  const [location, setLocation] = useState<InspectionLocation>({ address: '' })
+  const answers = useDepartureAnswers()
+  const { checkResult, setCheckResult, promised, location } = answers
   const [nickname] = useState(() => {
     const name = DataManager.getObject(StoreKey.UserInfo)?.nickname
     return typeof name === 'string' ? name : ''
@@ -129,10 +123,7 @@ export function SixInspectionPage({ params }: SixInspectionPageProps): JSX.Eleme
       {isOld ? <OldDetailWidget detail={record} /> : <InspectionList form={form} renderItem={getDynamicItem} />}
       <DepartureCheckFooter
         isDetail={isDetail}
-        checkResult={checkResult}
-        onCheckResult={setCheckResult}
-        onPromised={setPromised}
-        onLocation={setLocation}
+        answers={answers}
         onSubmit={() => void submit.run()}
       />
     </DepartureCheckShell>

@@ -157,24 +157,32 @@ export function InspectionSubmit({ isDetail, onTap }: { isDetail: boolean; onTap
   )
 }
 
-export interface DepartureCheckFooterProps {
-  isDetail: boolean
+export interface DepartureAnswers {
   checkResult: string | null
-  onCheckResult: (value: string) => void
-  onPromised: (checked: boolean) => void
-  onLocation: (location: InspectionLocation) => void
-  onSubmit: () => void
+  setCheckResult: (value: string | null) => void
+  promised: boolean
+  setPromised: (checked: boolean) => void
+  location: InspectionLocation
+  setLocation: (location: InspectionLocation) => void
+}
+
+/** What the driver answers at the end of the departure check: the overall result, his promise, where he is. */
+export function useDepartureAnswers(): DepartureAnswers {
+  const [checkResult, setCheckResult] = useState<string | null>(null)
+  const [promised, setPromised] = useState(false)
+  const [location, setLocation] = useState<InspectionLocation>({ address: '' })
+  return { checkResult, setCheckResult, promised, setPromised, location, setLocation }
 }
 
 /** The end of the departure check: the overall result, the driver's promise, where he is, and the submit. */
-export function DepartureCheckFooter({ isDetail, checkResult, onCheckResult, onPromised, onLocation, onSubmit }: DepartureCheckFooterProps): JSX.Element {
+export function DepartureCheckFooter({ isDetail, answers, onSubmit }: { isDetail: boolean; answers: DepartureAnswers; onSubmit: () => void }): JSX.Element {
   return (
     <>
-      <CheckedResult isDetail={isDetail} checkResult={checkResult} onChangedCallback={onCheckResult} />
-      <PersonalPromise isDetail={isDetail} onChangedCallback={onPromised} />
+      <CheckedResult isDetail={isDetail} checkResult={answers.checkResult} onChangedCallback={answers.setCheckResult} />
+      <PersonalPromise isDetail={isDetail} onChangedCallback={answers.setPromised} />
       <div className={styles.thinLine} />
       <div className={styles.band}>
-        <LocationRow buttonText="查看位置" trackTag="出车检查" onLocation={(reported) => onLocation(locationOf(reported))} />
+        <LocationRow buttonText="查看位置" trackTag="出车检查" onLocation={(reported) => answers.setLocation(locationOf(reported))} />
       </div>
       <InspectionSubmit isDetail={isDetail} onTap={onSubmit} />
     </>

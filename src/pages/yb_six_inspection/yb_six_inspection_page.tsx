@@ -22,7 +22,7 @@ import { ExceptionLabel } from './exception_label'
 import { ExceptionRemark } from './exception_remark'
 import { HeaderDriverInfo } from './header_driver_info'
 import { InspectionConfig, type InspectionItem } from './inspection_config'
-import { DepartureCheckFooter, DepartureCheckShell, InspectionItemBody, InspectionList, useInspectionForm } from './inspection_form'
+import { DepartureCheckFooter, DepartureCheckShell, InspectionItemBody, InspectionList, useDepartureAnswers, useInspectionForm } from './inspection_form'
 import { OldDetailWidget } from './old_detail_widget'
 import {
   afterFaceQuestion,
@@ -41,7 +41,6 @@ import {
   submitProblem,
   SUBMITTED_TOAST,
   withLabelChoices,
-  type InspectionLocation,
 } from './yb_six_inspection_data'
 import styles from './inspection.module.css'
 
@@ -66,9 +65,8 @@ export function YBSixInspectionPage({ params }: YBSixInspectionPageProps): JSX.E
   const [isDetail, setDetail] = useState(false)
   const [isOld, setOld] = useState(false)
   const [record, setRecord] = useState<JsonMap | null>(null)
-  const [checkResult, setCheckResult] = useState<string | null>(null)
-  const [promised, setPromised] = useState(false)
-  const [location, setLocation] = useState<InspectionLocation>({ address: '' })
+  const answers = useDepartureAnswers()
+  const { checkResult, setCheckResult, promised, location } = answers
   const [drivers, setDrivers] = useState({ mainDriver: '', secondDriver: '' })
 
   const onRefreshPage = (): void => EventManager.instance.send(refreshEventOf(route.source))
@@ -246,10 +244,7 @@ export function YBSixInspectionPage({ params }: YBSixInspectionPageProps): JSX.E
       {isOld ? <OldDetailWidget detail={record} /> : <InspectionList form={form} renderItem={getDynamicItem} after={getErrorParts} />}
       <DepartureCheckFooter
         isDetail={isDetail}
-        checkResult={checkResult}
-        onCheckResult={setCheckResult}
-        onPromised={setPromised}
-        onLocation={setLocation}
+        answers={answers}
         onSubmit={() => void submit.run()}
       />
     </DepartureCheckShell>

@@ -108,3 +108,10 @@ export function flush(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0))
   })
 }
+
+/** Lets `rounds` turns of bus notices, answers and zero-delay timers run inside one act. */
+export async function flushRounds(rounds: number): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await flush()
+  })
+}

@@ -59,6 +59,34 @@ describe('YB home page and messages', () => {
     await s.shot('yb-home-bottom')
   })
 
+  it('the banner carousel slides on by itself and follows a finger', async () => {
+    const page = await home()
+    const carousel = page.getByTestId('banner-carousel')
+    const activeDot = () => carousel.locator('.adm-page-indicator-dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('adm-page-indicator-dot-active')))
+    const shownBanner = () =>
+      carousel.evaluate((root) => {
+        const box = root.getBoundingClientRect()
+        return [...root.querySelectorAll('[data-testid="carousel-track"] > div')].findIndex((slide) => Math.abs(slide.getBoundingClientRect().left - box.left) < 2) - 1
+      })
+    expect(await activeDot()).toBe(0)
+    await expect.poll(activeDot, { timeout: 10_000 }).toBe(1)
+    await expect.poll(shownBanner, { timeout: 5_000 }).toBe(1)
+
+    // Right after a slide, so the next one is seconds away.
+    const box = await carousel.boundingBox()
+    if (!box) throw new Error('the carousel has no box')
+    const y = box.y + box.height / 2
+    await page.mouse.move(box.x + box.width * 0.2, y)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 })
+    await page.mouse.move(box.x + box.width * 0.8, y, { steps: 8 })
+    await page.mouse.up()
+    await expect.poll(shownBanner, { timeout: 5_000 }).toBe(0)
+    // The drag opened no banner.
+    expect(await routeNames(page)).toEqual(['/'])
+    await s.shot('yb-home-carousel')
+  })
+
   it('the "more" button lists the pop-up items; a chosen one opens its page', async () => {
     const page = await home()
     await page.getByRole('button', { name: '更多' }).click()

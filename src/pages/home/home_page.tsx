@@ -1,5 +1,4 @@
 import { useEffect, useState, type JSX } from 'react'
-import { Swiper } from 'antd-mobile'
 import { HomeApi } from '@/http/home_api'
 import { reportFlowError } from '@/util/dialogs/flow_dialog'
 import { KestrunRouter } from '@/router/router'
@@ -8,6 +7,7 @@ import { Util } from '@/util/utils'
 import { EventCode, useEventListener } from '@/util/event'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { AssetPicture } from '@/widgets/asset_picture'
+import { AutoplayCarousel } from '@/widgets/autoplay_carousel'
 import type { WidgetWebViewData } from '@/widgets/widget_web_view_page'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { homeLog, Menus } from './menus'
@@ -79,12 +79,10 @@ function BannerArea({ banners, onClick }: { banners: JsonMap[]; onClick: (banner
   if (banners.length === 0) return <AssetPicture className={styles.noBanner} png="no_banner.png" alt="暂无轮播图" />
   if (banners.length === 1) return <BannerImage banner={banners[0]} onClick={onClick} />
   return (
-    <Swiper autoplay loop className={styles.swiper} data-testid="banner-swiper">
+    <AutoplayCarousel className={styles.swiper} data-testid="banner-swiper">
       {banners.map((banner, i) => (
-        <Swiper.Item key={i}>
-          <BannerImage banner={banner} onClick={onClick} />
-        </Swiper.Item>
+        <BannerImage key={i} banner={banner} onClick={onClick} />
       ))}
-    </Swiper>
+    </AutoplayCarousel>
   )
 }

@@ -1,5 +1,4 @@
-import { Swiper } from 'antd-mobile'
-import { useEffect, useRef, useState, type JSX } from 'react'
+import { Fragment, useEffect, useRef, useState, type JSX } from 'react'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { YBCarApi } from '@/http/yb_car_api'
 import { YBHomeApi } from '@/http/yb_home_api'
@@ -14,6 +13,7 @@ import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { YBUtil } from '@/util/yb_utils'
 import { AssetPicture } from '@/widgets/asset_picture'
+import { AutoplayCarousel } from '@/widgets/autoplay_carousel'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
@@ -224,11 +224,11 @@ export function YBHomePage(): JSX.Element {
     if (banners.length === 0) return <AssetPicture className={styles.bannerImage} png="no_banner.png" alt="" />
     if (banners.length === 1) return bannerPicture(banners[0])
     return (
-      <Swiper key={banners.length} autoplay loop className={styles.swiper} data-testid="banner-carousel">
+      <AutoplayCarousel key={banners.length} className={styles.swiper} data-testid="banner-carousel">
         {banners.map((b, i) => (
-          <Swiper.Item key={i}>{bannerPicture(b)}</Swiper.Item>
+          <Fragment key={i}>{bannerPicture(b)}</Fragment>
         ))}
-      </Swiper>
+      </AutoplayCarousel>
     )
   }
 

@@ -1,15 +1,13 @@
 // Development-only gallery of the work-order form blocks, for looking at them in a browser and
 // for the browser tests; it is no entry of the production build.
-import { StrictMode, useState, type JSX, type ReactNode } from 'react'
-import { createRoot } from 'react-dom/client'
-import { startSandbox } from '@sandbox/browser'
-import { installHostTransport } from '@/platform/host_transport'
-import { NavigatorView } from '@/router/navigator'
-import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { useState, type JSX, type ReactNode } from 'react'
+import type { JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
 import { CommonSearch } from '@/pages/yb_work_order_form/common_search'
 import { SelectVisitServiceContainer } from '@/pages/yb_work_order_form/select_visit_service_container'
 import { WorkOrderRemarkContainer } from '@/pages/yb_work_order_form/work_order_remark_container'
+import { renderGallery } from './gallery_view'
+import { startGallery } from './gallery_start'
 import '@/theme/colors.css'
 
 function Section({ name, children }: { name: string; children: ReactNode }): JSX.Element {
@@ -173,17 +171,8 @@ function Gallery(): JSX.Element {
 }
 
 async function start(): Promise<void> {
-  await startSandbox()
-  await installHostTransport()
-  await DataManager.init()
-  if (!DataManager.getObject(StoreKey.UserInfo)) {
-    await DataManager.putObject(StoreKey.UserInfo, { userId: 1001, userType: 0, token: 'sbx-token', mobile: '13800138000' })
-  }
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <NavigatorView initial={{ kind: 'page', name: 'WorkOrderFormGallery', build: () => <Gallery /> }} />
-    </StrictMode>,
-  )
+  await startGallery({ userId: 1001, userType: 0, token: 'sbx-token', mobile: '13800138000' })
+  renderGallery('WorkOrderFormGallery', () => <Gallery />)
 }
 
 void start()

@@ -115,3 +115,22 @@ export async function flushRounds(rounds: number): Promise<void> {
     for (let i = 0; i < rounds; i++) await flush()
   })
 }
+
+/**
+ * Answers POST `path` with `reply` only once `open()` is called: what came before waits, what comes
+ * after passes at once. `bodies` are the JSON bodies received, in order.
+ */
+export function gatedAnswer(path: string, reply: unknown, baseUrl = Settings.ybBaseUrl): { bodies: JsonMap[]; open(): void } {
+  let open!: () => void
+  const gate = new Promise<void>((resolve) => (open = resolve))
+  const bodies: JsonMap[] = []
+  server.use(
+    http.post(`${baseUrl}${path}`, async ({ request }) => {
+      const text = await request.text()
+      bodies.push(text ? (JSON.parse(text) as JsonMap) : {})
+      await gate
+      return HttpResponse.json(reply as never)
+    }),
+  )
+  return { bodies, open }
+}

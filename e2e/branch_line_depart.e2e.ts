@@ -1,7 +1,7 @@
 import QRCode from 'qrcode'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { item, recordVideo, takePhoto } from './check_form_kit'
+import { completeCheck, item } from './check_form_kit'
 import { OLD_DRIVER } from './fault_kit'
 import { noOverlay, untilSettled, useBrowser } from './harness'
 
@@ -73,6 +73,8 @@ describe('the branch-line departure', () => {
     await page.getByText('请做出车检查后再做发车扫描').waitFor()
     await page.getByRole('button', { name: '去出车检查' }).click()
     await page.locator('[data-route-kind="page"]').last().getByRole('button', { name: '返回' }).click()
+    // The check page gone for good (its exit played out) before the offer brings a new one.
+    await page.locator('[data-page="SixInspectionPage"]').waitFor({ state: 'detached' })
     await depart(page).getByRole('button', { name: '确定' }).waitFor()
     expect((await records(page)).departures).toEqual([])
 
@@ -88,13 +90,7 @@ describe('the branch-line departure', () => {
     }
     await item(page, 'checkItem4').getByRole('radio', { name: '异常' }).click()
     await item(page, 'checkItem4').getByRole('textbox').fill('起步时有拖刹感')
-    await takePhoto(page, 'checkItem2_2')
-    await takePhoto(page, 'checkItem5_1')
-    await takePhoto(page, 'checkItem6')
-    await recordVideo(page, 'checkItem3')
-    await page.getByRole('button', { name: '可正常发车' }).click()
-    await page.getByRole('checkbox', { name: '本人郑重承诺' }).click()
-    await expect.poll(() => page.getByTestId('location-address').innerText(), { timeout: 15_000 }).not.toBe('无')
+    await completeCheck(page)
     await untilSettled(page)
     await s.shot('old-six-inspection-filled')
     const committed = page.waitForRequest((r) => r.url().endsWith('/feederDeparture/commitSixCheck'))

@@ -30,3 +30,17 @@ export async function recordVideo(page: Page, key: string): Promise<void> {
   await item(page, key).getByTestId('video-tile').waitFor({ timeout: 20_000 })
   await camera.waitFor({ state: 'detached' })
 }
+
+/**
+ * What every check needs besides the items' verdicts: the photos of the three items that ask for one,
+ * the air circuit's clip, the verdict "可正常发车", the pledge, and the truck located.
+ */
+export async function completeCheck(page: Page): Promise<void> {
+  await takePhoto(page, 'checkItem2_2')
+  await takePhoto(page, 'checkItem5_1')
+  await takePhoto(page, 'checkItem6')
+  await recordVideo(page, 'checkItem3')
+  await page.getByRole('button', { name: '可正常发车' }).click()
+  await page.getByRole('checkbox', { name: '本人郑重承诺' }).click()
+  await expect.poll(() => page.getByTestId('location-address').innerText(), { timeout: 15_000 }).not.toBe('无')
+}

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { item, recordVideo, takePhoto } from './check_form_kit'
+import { completeCheck, item, recordVideo, takePhoto } from './check_form_kit'
 import { noOverlay, useBrowser } from './harness'
 
 const DRIVER = { userId: 1001, userType: 1, mobile: '13800138000', nickname: '王师傅', token: 'e2e-token' }
@@ -62,13 +62,7 @@ describe('the departure vehicle check and the change-of-shift check', () => {
     await item(page, 'checkItem1').getByRole('radio', { name: '异常' }).click()
     await takePhoto(page, 'checkItem1')
     await page.getByRole('button', { name: '车灯破损' }).click()
-    await takePhoto(page, 'checkItem2_2')
-    await takePhoto(page, 'checkItem5_1')
-    await takePhoto(page, 'checkItem6')
-    await recordVideo(page, 'checkItem3')
-    await page.getByRole('button', { name: '可正常发车' }).click()
-    await page.getByRole('checkbox', { name: '本人郑重承诺' }).click()
-    await expect.poll(() => page.getByTestId('location-address').innerText(), { timeout: 15_000 }).not.toBe('无')
+    await completeCheck(page)
     await item(page, 'checkItem1').scrollIntoViewIfNeeded()
     await settled(page)
     await s.shot('inspection-filled')

@@ -1,11 +1,12 @@
 import { act, screen, within } from '@testing-library/react'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@sandbox/node'
 import { Settings } from '@/config/settings'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import type { FlowResult } from '@/util/flow'
 import { mountPage } from '@/test/mount_page'
+import { Util } from '@/util/utils'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
@@ -133,4 +134,17 @@ export function gatedAnswer(path: string, reply: unknown, baseUrl = Settings.ybB
     }),
   )
   return { bodies, open }
+}
+
+/**
+ * Each test of a shared flow: its toasts spied (handed to `onToast`), the request log quiet, the
+ * driver stored; no spy left after it.
+ */
+export function setupFlowTests(onToast: (toast: MockInstance<typeof Util.toast>) => void): void {
+  beforeEach(async () => {
+    onToast(vi.spyOn(Util, 'toast').mockImplementation(() => undefined))
+    quietConsole()
+    await storeDriver()
+  })
+  afterEach(() => vi.restoreAllMocks())
 }

@@ -1,5 +1,5 @@
-// What the development-only galleries show alike: the look of a demo button, the gallery as first page.
-import { StrictMode, type CSSProperties, type ReactElement } from 'react'
+// What the development-only galleries show alike: a demo button, a titled section, a report log, the gallery as first page.
+import { StrictMode, useState, type CSSProperties, type JSX, type ReactElement, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { NavigatorView } from '@/router/navigator'
 
@@ -22,5 +22,32 @@ export function renderGallery(name: string, page: () => ReactElement): void {
     <StrictMode>
       <NavigatorView initial={{ kind: 'page', name, build: page }} />
     </StrictMode>,
+  )
+}
+
+/** A demo block under its name; the browser tests find it as "section-<name>". */
+export function Section({ name, children }: { name: string; children: ReactNode }): JSX.Element {
+  return (
+    <section data-testid={`section-${name}`} style={{ marginBottom: 12 }}>
+      <h2 style={{ margin: 0, padding: '8px 12px', fontSize: 13, fontWeight: 'normal', color: '#999999' }}>{name}</h2>
+      {children}
+    </section>
+  )
+}
+
+/** Lines the gallery prints of what a demo reported, newest last. */
+export function useLog(): [string[], (line: string) => void] {
+  const [lines, setLines] = useState<string[]>([])
+  return [lines, (line) => setLines((l) => [...l, line])]
+}
+
+/** The report lines of a demo: "log-<name>" to the browser tests, or "log" where a gallery has one. */
+export function Log({ name, lines }: { name?: string; lines: string[] }): JSX.Element {
+  return (
+    <ol data-testid={name === undefined ? 'log' : `log-${name}`} style={{ margin: 0, padding: '6px 12px 6px 28px', fontSize: 12, color: '#666666', background: '#fafafa' }}>
+      {lines.map((l, i) => (
+        <li key={i}>{l}</li>
+      ))}
+    </ol>
   )
 }

@@ -3,7 +3,7 @@
 // production build.
 import JsBarcode from 'jsbarcode'
 import QRCode from 'qrcode'
-import { useState, type CSSProperties, type JSX, type ReactNode } from 'react'
+import { useState, type CSSProperties, type JSX } from 'react'
 import { getDevHost } from '@sandbox/dev_host'
 import { localNotifications } from '@/platform/local_notifications'
 import { DataManager, StoreKey } from '@/util/data_manager'
@@ -11,7 +11,7 @@ import { EventManager, type EventData } from '@/util/event'
 import { NOTIFICATION_TEXTS, Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
-import { renderGallery } from './gallery_view'
+import { Log, renderGallery, Section } from './gallery_view'
 import { startGallery } from './gallery_start'
 import '@/theme/colors.css'
 
@@ -23,25 +23,6 @@ const button: CSSProperties = {
   background: '#ffffff',
   color: '#2f70f3',
   fontSize: 14,
-}
-
-function Section({ name, children }: { name: string; children: ReactNode }): JSX.Element {
-  return (
-    <section data-testid={`section-${name}`} style={{ marginBottom: 12 }}>
-      <h2 style={{ margin: 0, padding: '8px 12px', fontSize: 13, fontWeight: 'normal', color: '#999999' }}>{name}</h2>
-      {children}
-    </section>
-  )
-}
-
-function Log({ lines }: { lines: string[] }): JSX.Element {
-  return (
-    <ol data-testid="log" style={{ margin: 0, padding: '6px 12px 6px 28px', fontSize: 12, color: '#666666', background: '#fafafa' }}>
-      {lines.map((l, i) => (
-        <li key={i}>{l}</li>
-      ))}
-    </ol>
-  )
 }
 
 /** A few seconds of a moving picture, recorded here, so the video dialog has something to play. */

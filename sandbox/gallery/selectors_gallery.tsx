@@ -1,6 +1,6 @@
 // Development-only gallery of the app's selectors, for looking at them in a
 // browser and for the browser tests; it is no entry of the production build.
-import { useRef, useState, type CSSProperties, type JSX, type ReactNode } from 'react'
+import { useRef, useState, type CSSProperties, type JSX } from 'react'
 import { getDevHost } from '@sandbox/dev_host'
 import { QueueApi } from '@/http/queue_api'
 import { YBNewWorkOrderApi } from '@/http/yb_new_work_order_api'
@@ -12,36 +12,11 @@ import { LocationRow } from '@/yb_widgets/location_row'
 import { YBDropdownHeader, YBDropdownMenu, useYBDropdownMenuController } from '@/yb_widgets/yb_dropdown_menu'
 import { YBSelectDate } from '@/yb_widgets/yb_select_date'
 import { QueueSelectWidget } from '@/widgets_business/queue_select'
-import { renderGallery } from './gallery_view'
+import { Log, renderGallery, Section, useLog } from './gallery_view'
 import { startGallery } from './gallery_start'
 import '@/theme/colors.css'
 
 const SCAN = iconData('raZoduva', 0xe710)
-
-function Section({ name, children }: { name: string; children: ReactNode }): JSX.Element {
-  return (
-    <section data-testid={`section-${name}`} style={{ marginBottom: 12 }}>
-      <h2 style={{ margin: 0, padding: '8px 12px', fontSize: 13, fontWeight: 'normal', color: '#999999' }}>{name}</h2>
-      {children}
-    </section>
-  )
-}
-
-/** Lines the gallery prints of what a selector reported, newest last. */
-function useLog(): [string[], (line: string) => void] {
-  const [lines, setLines] = useState<string[]>([])
-  return [lines, (line) => setLines((l) => [...l, line])]
-}
-
-function Log({ name, lines }: { name: string; lines: string[] }): JSX.Element {
-  return (
-    <ol data-testid={`log-${name}`} style={{ margin: 0, padding: '6px 12px 6px 28px', fontSize: 12, color: '#666666', background: '#fafafa' }}>
-      {lines.map((l, i) => (
-        <li key={i}>{l}</li>
-      ))}
-    </ol>
-  )
-}
 
 const chip = (on: boolean): CSSProperties => ({
   margin: 6,

@@ -55,11 +55,18 @@ describe('start', () => {
   })
 
   it('"app://YBFineTicketListPage&params={…}" opens its page with the decoded value', async () => {
-    const page = await s.open('app://YBFineTicketListPage&params={"taskId":"T100","plate":"沪A12345"}')
-    await page.locator('[data-page="YBFineTicketListPage"]').waitFor()
-    expect(await page.getByTestId('placeholder-params').innerText()).toBe(
-      'params：{\n  "taskId": "T100",\n  "plate": "沪A12345"\n}',
-    )
+    const lists: Array<Record<string, unknown>> = []
+    s.page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/driverOrder/getCarServiceOrderList') lists.push(request.postDataJSON() as Record<string, unknown>)
+    })
+    const page = await s.open('app://YBFineTicketListPage&params={"batchNumber":"YB20240501004","truckNumber":"沪A12345"}', LOGGED_IN_YB)
+    const view = page.locator('[data-page="YBFineTicketListPage"]')
+    await view.waitFor()
+    // The decoded batch reaches the page: its list is that batch's.
+    await expect.poll(() => view.getByTestId('fine-count').innerText(), { timeout: 20_000 }).toBe('您已申请2个罚款报销工单')
+    // (The development build's strict mode opens a page's effects twice.)
+    expect(lists.length).toBeGreaterThan(0)
+    expect(new Set(lists.map((body) => body.batchNumber))).toEqual(new Set(['YB20240501004']))
     await s.shot('start-task-detail-with-params')
   })
 

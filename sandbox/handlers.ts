@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw'
 import { accountPageHandlers } from './account_pages'
 import { catchAllHandlers } from './catch_all'
+import { fineTicketHandlers } from './fine_ticket'
 import { moltHandlers } from './molt'
 import { ybAccidentAccountabilityHandlers } from './yb_accident_accountability'
 import { ybAddUreaHandlers } from './yb_add_urea'
@@ -108,6 +109,7 @@ export const SANDBOX_AREAS = {
   ybRefactoredTaskHandlers,
   oldLicenceHandlers,
   accountPageHandlers,
+  fineTicketHandlers,
 } satisfies Record<string, RequestHandler[]>
 
 export type SandboxArea = keyof typeof SANDBOX_AREAS
@@ -156,6 +158,11 @@ export const PRECEDENCE: readonly Precedence[] = [
   { wins: 'oldWorkOrderListHandlers', over: 'oldTaskHistoryHandlers', why: "the older list's counts by status; a fine batch's count falls through" },
   { wins: 'oldWorkOrderListHandlers', over: 'oldWorkOrderWizardHandlers', why: "the older list's own orders in detail; the edit page's orders fall through" },
   { wins: 'oldWorkOrderListHandlers', over: 'ybWorkOrderExecuteHandlers', why: "the older list's orders move on when executed; the execution's record and answer fall through" },
+  { wins: 'fineTicketHandlers', over: 'ybWorkOrderHandlers', why: "the fine batches' lists, the fine orders and the fine type's sub types and creations; anything else falls through" },
+  { wins: 'fineTicketHandlers', over: 'ybWorkOrderDetailHandlers', why: "the fine orders' detail and update; any other order falls through" },
+  { wins: 'fineTicketHandlers', over: 'oldWorkOrderListHandlers', why: "the older list by batch (the fine list); the work-order list and other orders fall through" },
+  { wins: 'fineTicketHandlers', over: 'oldWorkOrderWizardHandlers', why: "the older fine orders' detail, creation and update; other types and orders fall through" },
+  { wins: 'fineTicketHandlers', over: 'oldWorkOrderHandlers', why: "the fine type's older sub types; other types fall through" },
 ]
 
 /**

@@ -40,4 +40,6 @@ export const PAGE_LOADS = {
   'app://WorkOrderDetailPage': () => import('@/pages/work_order/detail/work_order_detail_page').then((m) => m.WorkOrderDetailPage),
   'app://WorkOrderUploadCompleteOrderImagePage': () =>
     import('@/pages/work_order/complete_image/work_order_upload_complete_order_image_page').then((m) => m.WorkOrderUploadCompleteOrderImagePage),
+  'app://FineTicketListPage': () => import('@/pages/fine_ticket/fine_ticket_list_page').then((m) => m.FineTicketListPage),
+  'app://FineTicketPage': () => import('@/pages/fine_ticket/fine_ticket_page').then((m) => m.FineTicketPage),
 }

@@ -134,14 +134,16 @@ describe('navigation by name', () => {
   }
 
   it('push opens the page, which says it is not in this build and names its route', async () => {
+    // Every page of both tables is built; a row without a page of its own stands for one that is not.
+    const table = [row('app://NotYetBuiltPage', 'NotYetBuiltPage', 'map')]
     start()
     await act(async () => {
-      void YBRouter.push('app://YBFineTicketListPage', { taskId: 'T1' })
+      void pushFrom(table, 'app://NotYetBuiltPage', { taskId: 'T1' }, false)
     })
     expect(await screen.findByText('此功能暂未包含在当前版本中')).toBeVisible()
-    expect(screen.getByText('路由：app://YBFineTicketListPage')).toBeVisible()
+    expect(screen.getByText('路由：app://NotYetBuiltPage')).toBeVisible()
     expect(screen.getByTestId('placeholder-params')).toHaveTextContent('params：{ "taskId": "T1" }')
-    expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://YBFineTicketListPage'])
+    expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://NotYetBuiltPage'])
   })
 
   it('push answers the value the page is closed with; the back arrow closes it without one', async () => {

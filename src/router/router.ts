@@ -111,8 +111,8 @@ export const KESTRUN_ROUTES = [
     value: shape<{ orderId?: unknown }>(),
   }),
   row('app://WorkOrderDetailPage', 'WorkOrderDetailPage', 'map', { load: page('app://WorkOrderDetailPage') }),
-  row('app://FineTicketListPage', 'FineTicketListPage', 'map'),
-  row('app://FineTicketPage', 'FineTicketPage', 'map'),
+  row('app://FineTicketListPage', 'FineTicketListPage', 'map', { load: page('app://FineTicketListPage') }),
+  row('app://FineTicketPage', 'FineTicketPage', 'map', { load: page('app://FineTicketPage') }),
   row('app://SixInspectionPage', 'SixInspectionPage', 'map', {
     load: page('app://SixInspectionPage'),
     value: shape<{ pageType?: unknown; truckNumber?: unknown; siteId?: unknown; lastPageType?: unknown; batchNumber?: unknown; source?: unknown }>(),

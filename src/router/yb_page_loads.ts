@@ -54,6 +54,8 @@ export const YB_PAGE_LOADS = {
   'app://YBAddUreaListPage': () => import('@/pages/yb_add_urea/yb_add_urea_list_page').then((m) => m.YBAddUreaListPage),
   'app://YBAddUreaScanPage': () => import('@/pages/yb_add_urea/yb_add_urea_scan_page').then((m) => m.YBAddUreaScanPage),
   'app://YBAddUreaPage': () => import('@/pages/yb_add_urea/yb_add_urea_page').then((m) => m.YBAddUreaPage),
+  'app://YBFineTicketListPage': () => import('@/pages/fine_ticket/yb_fine_ticket_list_page').then((m) => m.YBFineTicketListPage),
+  'app://YBFineTicketPage': () => import('@/pages/fine_ticket/yb_fine_ticket_page').then((m) => m.YBFineTicketPage),
   'app://RAZoduvaSignPage': () => import('@/pages/yb_driver_sign/ra_zoduva_sign_page').then((m) => m.RAZoduvaSignPage),
   'app://RAZoduvaNoticePreviewPage': () => import('@/pages/yb_driver_sign/ra_zoduva_notice_preview_page').then((m) => m.RAZoduvaNoticePreviewPage),
   'app://YBViolationHandlePage': () => import('@/pages/yb_violation_handle/yb_violation_handle_page').then((m) => m.YBViolationHandlePage),

@@ -127,8 +127,12 @@ export const YB_ROUTES = [
   row('app://YBExecuteWorkOrderPage', 'ExecuteWorkOrderPage', 'map', {
     load: ybPage('app://YBExecuteWorkOrderPage'),
   }),
-  row('app://YBFineTicketListPage', 'YBFineTicketListPage', 'map'),
-  row('app://YBFineTicketPage', 'YBFineTicketPage', 'map'),
+  row('app://YBFineTicketListPage', 'YBFineTicketListPage', 'map', {
+    load: ybPage('app://YBFineTicketListPage'),
+  }),
+  row('app://YBFineTicketPage', 'YBFineTicketPage', 'map', {
+    load: ybPage('app://YBFineTicketPage'),
+  }),
   row('app://YBWorkOrderUploadImagePage', 'YBWorkOrderUploadImagePage', 'map', {
     load: ybPage('app://YBWorkOrderUploadImagePage'),
   }),

@@ -1,7 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http } from 'msw'
 import { getDevHost } from '@sandbox/dev_host'
+import { server } from '@sandbox/node'
 import { flipSwitches } from '@sandbox/switches'
 import { ybCommonRecords } from '@sandbox/yb_common'
 import { refactoredTaskRecords } from '@sandbox/yb_current_task_refactored'
@@ -157,7 +159,12 @@ describe('signing in at a stop', () => {
     const events = busEvents()
     mount()
     await shown()
+    // The answer waits until both taps are in, so the second lands while the first is under way.
+    let bothTapped!: () => void
+    const taps = new Promise<void>((resolve) => (bothTapped = resolve))
+    server.use(http.post('*/sign/driverSignIn', () => taps.then(() => undefined)))
     await userEvent.dblClick(within(signRow(2)).getByRole('button', { name: '发车签到' }))
+    bothTapped()
     const dialog = await screen.findByTestId('yb-custom-dialog', {}, { timeout: 5000 })
     expect(dialog).toHaveTextContent('发车成功')
     expect(refactoredTaskRecords.signIns).toHaveLength(1)

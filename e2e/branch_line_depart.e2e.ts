@@ -1,8 +1,9 @@
 import QRCode from 'qrcode'
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
+import { completeCheck, item } from './check_form_kit'
 import { OLD_DRIVER } from './fault_kit'
-import { untilSettled, useBrowser } from './harness'
+import { noOverlay, untilSettled, useBrowser } from './harness'
 
 interface FeederRecords {
   searches: Array<Record<string, unknown>>
@@ -22,35 +23,6 @@ async function flipCheck(page: Page, changes: Record<string, unknown>): Promise<
     const { flipOldSixCheckSwitches } = await import('/sandbox/old_six_check.ts')
     flipOldSixCheckSwitches(${JSON.stringify(changes)})
   })()`)
-}
-
-async function noLoading(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
-}
-
-const item = (page: Page, key: string): Locator => page.getByTestId(`item-${key}`).last()
-
-async function takePhoto(page: Page, key: string): Promise<void> {
-  const tiles = item(page, key).getByTestId('upload-photo')
-  const before = await tiles.count()
-  await item(page, key).getByRole('button', { name: '拍照上传' }).click()
-  const shutter = page.getByTestId('camera-page').getByRole('button', { name: '拍照' })
-  await expect.poll(() => shutter.isEnabled(), { timeout: 15_000 }).toBe(true)
-  await shutter.click()
-  await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(before + 1)
-  await page.getByTestId('camera-page').waitFor({ state: 'detached' })
-}
-
-async function recordVideo(page: Page, key: string): Promise<void> {
-  await item(page, key).getByRole('button', { name: '录制视频' }).click()
-  const camera = page.getByTestId('camera-page')
-  const start = camera.getByRole('button', { name: '开始录像' })
-  await expect.poll(() => start.isEnabled(), { timeout: 15_000 }).toBe(true)
-  await start.click()
-  await expect.poll(() => camera.getByTestId('camera-clock').innerText(), { timeout: 5000 }).toMatch(/^00:0[12]/)
-  await camera.getByRole('button', { name: '停止录像' }).click()
-  await item(page, key).getByTestId('video-tile').waitFor({ timeout: 20_000 })
-  await camera.waitFor({ state: 'detached' })
 }
 
 const depart = (page: Page) => page.locator('[data-page="BranchLineDepartPage"]')
@@ -91,7 +63,7 @@ describe('the branch-line departure', () => {
     await sheet.getByRole('button', { name: '确定' }).click()
     await (await chooser).setFiles({ name: 'tail.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('TB0808', { margin: 4, scale: 8 }) })
     await expect.poll(() => depart(page).getByRole('textbox', { name: '车挂' }).inputValue(), { timeout: 20_000 }).toBe('沪A20008')
-    await noLoading(page)
+    await noOverlay(page)
     await untilSettled(page)
     await s.shot('branch-line-depart')
 
@@ -101,6 +73,8 @@ describe('the branch-line departure', () => {
     await page.getByText('请做出车检查后再做发车扫描').waitFor()
     await page.getByRole('button', { name: '去出车检查' }).click()
     await page.locator('[data-route-kind="page"]').last().getByRole('button', { name: '返回' }).click()
+    // The check page gone for good (its exit played out) before the offer brings a new one.
+    await page.locator('[data-page="SixInspectionPage"]').waitFor({ state: 'detached' })
     await depart(page).getByRole('button', { name: '确定' }).waitFor()
     expect((await records(page)).departures).toEqual([])
 
@@ -108,7 +82,7 @@ describe('the branch-line departure', () => {
     await page.getByRole('button', { name: '去出车检查' }).click()
     const check = page.locator('[data-page="SixInspectionPage"]')
     await check.getByText('检查用心  用车放心').waitFor({ timeout: 30_000 })
-    await noLoading(page)
+    await noOverlay(page)
     await untilSettled(page)
     await s.shot('old-six-inspection-form')
     for (const key of ['checkItem1', 'checkItem2_1', 'checkItem2_2', 'checkItem3', 'checkItem4', 'checkItem5_1', 'checkItem5_2', 'checkItem6']) {
@@ -116,13 +90,7 @@ describe('the branch-line departure', () => {
     }
     await item(page, 'checkItem4').getByRole('radio', { name: '异常' }).click()
     await item(page, 'checkItem4').getByRole('textbox').fill('起步时有拖刹感')
-    await takePhoto(page, 'checkItem2_2')
-    await takePhoto(page, 'checkItem5_1')
-    await takePhoto(page, 'checkItem6')
-    await recordVideo(page, 'checkItem3')
-    await page.getByRole('button', { name: '可正常发车' }).click()
-    await page.getByRole('checkbox', { name: '本人郑重承诺' }).click()
-    await expect.poll(() => page.getByTestId('location-address').innerText(), { timeout: 15_000 }).not.toBe('无')
+    await completeCheck(page)
     await untilSettled(page)
     await s.shot('old-six-inspection-filled')
     const committed = page.waitForRequest((r) => r.url().endsWith('/feederDeparture/commitSixCheck'))
@@ -153,7 +121,7 @@ describe('the branch-line departure', () => {
     })
     await expect.poll(() => item(page, 'checkItem4').getByRole('radio', { name: '异常', checked: true }).count(), { timeout: 20_000 }).toBe(1)
     expect(await page.locator('[data-page="SixInspectionPage"]').getByRole('button', { name: '提交' }).count()).toBe(0)
-    await noLoading(page)
+    await noOverlay(page)
     await untilSettled(page)
     await s.shot('old-six-inspection-record')
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { baseURL, useBrowser } from './harness'
+import type { Locator, Page } from 'playwright-core'
+import { baseURL, untilSettled, useBrowser } from './harness'
 
 // The business widgets are shown with sandbox data through the development-only gallery page.
 describe('business widgets', () => {
@@ -24,16 +24,28 @@ describe('business widgets', () => {
   const routeKinds = (page: Page): Promise<string[]> =>
     page.$$eval('[data-route-kind]', (els) => els.map((e) => e.getAttribute('data-route-kind') ?? ''))
 
-  const settled = (page: Page) => page.waitForTimeout(400)
+  // Until the layers' transitions have played out: what a screenshot shows stands still.
+  const settled = (page: Page) => untilSettled(page)
+
+  /** Taps `target` and waits until the layer of `testId` has come in. */
+  async function tapOpen(page: Page, target: Locator, testId: string): Promise<void> {
+    await target.click()
+    await page.getByTestId(testId).waitFor()
+    await settled(page)
+  }
+
+  /** Taps the button `name` and waits until the layer of `testId` has gone. */
+  async function tapClose(page: Page, name: string, testId: string): Promise<void> {
+    await page.getByRole('button', { name }).click()
+    await page.getByTestId(testId).waitFor({ state: 'detached' })
+  }
 
   it('task tags: the full row, the trailer-swap staff and the phone sheet', async () => {
     const page = await gallery('list_item_tags')
     expect(await lines(page, 'list-item-tags')).toEqual(['大环线任务', '甩挂', '优先卸货', '临时分配'])
     expect(await lines(page, 'list-item-tags', 1)).toEqual(['甩挂', '下中心'])
     await s.shot('biz-tags-row')
-    await page.getByText('甩挂').first().click()
-    await page.getByTestId('trail-list').waitFor()
-    await settled(page)
+    await tapOpen(page, page.getByText('甩挂').first(), 'trail-list')
     expect(await lines(page, 'trail-list')).toEqual([
       '郑州转运中心',
       '李甩挂',
@@ -49,21 +61,19 @@ describe('business widgets', () => {
     ])
     await s.shot('biz-tags-trail-sheet')
     await page.getByText('赵甩挂').click()
+    await expect.poll(() => routeKinds(page)).toEqual(['page', 'sheet', 'sheet'])
     await settled(page)
-    expect(await routeKinds(page)).toEqual(['page', 'sheet', 'sheet'])
     await s.shot('biz-tags-trail-phone')
     await page.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => routeKinds(page)).toEqual(['page', 'sheet'])
     await settled(page)
     await page.getByRole('button', { name: '确定' }).click()
-    await settled(page)
-    expect(await routeKinds(page)).toEqual(['page'])
+    await expect.poll(() => routeKinds(page)).toEqual(['page'])
   })
 
   it('task tags: priority unloading and the two dispatch explanations', async () => {
     const page = await gallery('list_item_tags')
-    await page.getByText('优先卸货').click()
-    await page.getByTestId('yb-custom-dialog').waitFor()
-    await settled(page)
+    await tapOpen(page, page.getByText('优先卸货'), 'yb-custom-dialog')
     expect(await lines(page, 'yb-custom-dialog')).toEqual([
       '以下是调度确认的优先卸货站点',
       '成都转运中心',
@@ -75,12 +85,9 @@ describe('business widgets', () => {
       '确定',
     ])
     await s.shot('biz-tags-unload-first')
-    await page.getByRole('button', { name: '确定' }).click()
-    await page.getByTestId('yb-custom-dialog').waitFor({ state: 'detached' })
+    await tapClose(page, '确定', 'yb-custom-dialog')
 
-    await page.getByText('临时分配').click()
-    await page.getByTestId('yb-custom-dialog').waitFor()
-    await settled(page)
+    await tapOpen(page, page.getByText('临时分配'), 'yb-custom-dialog')
     expect((await lines(page, 'yb-custom-dialog')).slice(0, 5)).toEqual([
       '临时分配任务说明',
       '发车中心：郑州转运中心',
@@ -89,12 +96,9 @@ describe('business widgets', () => {
       '规定到车时间：2024-05-02 20:00',
     ])
     await s.shot('biz-tags-temp-assign')
-    await page.getByRole('button', { name: '我知道了' }).click()
-    await page.getByTestId('yb-custom-dialog').waitFor({ state: 'detached' })
+    await tapClose(page, '我知道了', 'yb-custom-dialog')
 
-    await page.getByText('下中心').click()
-    await page.getByTestId('yb-custom-dialog').waitFor()
-    await settled(page)
+    await tapOpen(page, page.getByText('下中心'), 'yb-custom-dialog')
     expect(await lines(page, 'yb-custom-dialog')).toEqual(['下中心任务说明', '我知道了'])
     await s.shot('biz-tags-next-center')
   })
@@ -123,9 +127,7 @@ describe('business widgets', () => {
       '扫描车签',
     ])
     await s.shot('biz-header-mid-site')
-    await page.getByRole('button', { name: '切换任务' }).click()
-    await page.getByTestId('market-task-list').waitFor()
-    await settled(page)
+    await tapOpen(page, page.getByRole('button', { name: '切换任务' }), 'market-task-list')
     expect(await lines(page, 'market-task-list')).toEqual([
       '上海转运中心-杭州转运中心（营销部专线）',
       '车签扫描时间：2024-01-01 07:40:00',
@@ -133,11 +135,9 @@ describe('business widgets', () => {
       '车签扫描时间：2024-01-01 09:10:00',
     ])
     await s.shot('biz-header-switch-sheet')
-    await page.getByRole('button', { name: '关闭' }).click()
+    await tapClose(page, '关闭', 'market-task-list')
     await settled(page)
-    await page.getByRole('button', { name: '扫描车签' }).click()
-    await page.getByTestId('car-sign-barcode').waitFor()
-    await settled(page)
+    await tapOpen(page, page.getByRole('button', { name: '扫描车签' }), 'car-sign-barcode')
     const bars = await page.getByTestId('car-sign-barcode').boundingBox()
     // turned a quarter turn: taller than wide
     expect(bars!.height).toBeGreaterThan(bars!.width)
@@ -180,11 +180,10 @@ describe('business widgets', () => {
 
   it('unload point choice in its dialog', async () => {
     const page = await gallery('choose_unload')
-    await page.getByTestId('open-choose-unload').click()
-    await page.getByTestId('choose-unload').waitFor()
+    await tapOpen(page, page.getByTestId('open-choose-unload'), 'choose-unload')
     await page.getByRole('button', { name: /7号卸货口/ }).click()
+    await expect.poll(() => page.getByRole('button', { name: /7号卸货口/ }).getAttribute('aria-pressed')).toBe('true')
     await settled(page)
-    expect(await page.getByRole('button', { name: /7号卸货口/ }).getAttribute('aria-pressed')).toBe('true')
     expect((await page.getByTestId('choose-unload').boundingBox())?.height).toBe(400)
     await s.shot('biz-choose-unload')
   })
@@ -192,9 +191,7 @@ describe('business widgets', () => {
   it('branch items: edit for a single branch, delete with its question for two', async () => {
     const page = await gallery('branch_items')
     await s.shot('biz-branch-items')
-    await page.getByRole('button', { name: '删除' }).first().click()
-    await page.getByTestId('custom-dialog').waitFor()
-    await settled(page)
+    await tapOpen(page, page.getByRole('button', { name: '删除' }).first(), 'custom-dialog')
     expect(await lines(page, 'custom-dialog')).toEqual(['提示', '确定删除该所属网点?', '取消', '确定'])
     await s.shot('biz-branch-delete')
   })
@@ -207,9 +204,7 @@ describe('business widgets', () => {
       '上报位置\n河南省郑州市中牟县郑开大道与人文路交叉口',
     ])
     await s.shot('biz-exception-detail')
-    await page.getByRole('button', { name: '图片2' }).click()
-    await page.getByTestId('preview-img').waitFor()
-    await settled(page)
+    await tapOpen(page, page.getByRole('button', { name: '图片2' }), 'preview-img')
     await s.shot('biz-exception-detail-preview')
   })
 
@@ -219,17 +214,12 @@ describe('business widgets', () => {
   it('licence items: "303" asks first, the change closes the input page; "304" changes at once', async () => {
     const page = await gallery('licence_items')
     await s.shot('biz-licence-items')
-    await page.getByTestId('open-licence-search').click()
-    await page.getByTestId('licence-search').waitFor()
-    await settled(page)
+    await tapOpen(page, page.getByTestId('open-licence-search'), 'licence-search')
     const rows = page.getByTestId('licence-search').getByTestId('licence-list-item')
-    await rows.nth(1).click()
-    await page.getByTestId('custom-dialog').waitFor()
-    await settled(page)
+    await tapOpen(page, rows.nth(1), 'custom-dialog')
     expect(await lines(page, 'custom-dialog')).toEqual(['提示', '车牌沪C88888已绑定其他司机，确定更换吗？', '取消', '确定'])
     await s.shot('biz-licence-303')
-    await page.getByRole('button', { name: '取消' }).click()
-    await page.getByTestId('custom-dialog').waitFor({ state: 'detached' })
+    await tapClose(page, '取消', 'custom-dialog')
     await rows.nth(0).click()
     await page.getByText('车牌更换成功').waitFor()
     await s.shot('biz-licence-changed')
@@ -254,13 +244,10 @@ describe('business widgets', () => {
   it('logout: "取消" keeps the driver; "确定" leaves only the login page and no UserInfo', async () => {
     const page = await gallery('logout')
     await s.shot('biz-logout')
-    await page.getByRole('button', { name: '退出登录' }).click()
-    await page.getByTestId('custom-dialog').waitFor()
-    await settled(page)
+    await tapOpen(page, page.getByRole('button', { name: '退出登录' }), 'custom-dialog')
     expect(await lines(page, 'custom-dialog')).toEqual(['提示', '确认退出登录吗？', '取消', '确定'])
     await s.shot('biz-logout-ask')
-    await page.getByRole('button', { name: '取消' }).click()
-    await page.getByTestId('custom-dialog').waitFor({ state: 'detached' })
+    await tapClose(page, '取消', 'custom-dialog')
     await page.getByRole('button', { name: '退出登录' }).click()
     await page.getByRole('button', { name: '确定' }).click()
     await page.waitForFunction(() => document.querySelectorAll('[data-route-kind]').length === 1 && !!document.querySelector('[data-route-name="app://LoginPage"]'))

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
 
 export const VIEWPORT = { width: 390, height: 844 }
 const ARTIFACTS = 'e2e/artifacts'
@@ -95,4 +95,9 @@ export async function untilSettled(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   )
+}
+
+/** Until no loading overlay is left on the page (its requests have answered, or failed). */
+export async function noOverlay(page: Page, timeout = 20_000): Promise<void> {
+  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout }).toBe(0)
 }

@@ -8,6 +8,8 @@ import { baseURL, useBrowser } from './harness'
 const PLATE_QR = '沪A12345'
 const CAMERA_QR = 'TRAILER-沪B6789挂'
 const TRUCK_BARCODE = 'QTX0012345678'
+// How long a picture's code may take to be read.
+const READ_TIMEOUT = 15_000
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36'
 const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
 const NO_PLATE_TEXT = '车牌不存在：请确认车条码是否正确，或者车牌已被删除和停用！'
@@ -48,7 +50,8 @@ describe('phone helpers', () => {
     const page = await gallery()
     const png = await make(page)
     await pickPicture(page, () => page.getByTestId('run-gallery').click(), png)
-    await expect.poll(() => logLines(page)).toEqual([`gallery(${JSON.stringify(text)})`])
+    // The code reader arrives on demand and decodes on the page's own thread: a busy machine is slow at it.
+    await expect.poll(() => logLines(page), { timeout: READ_TIMEOUT }).toEqual([`gallery(${JSON.stringify(text)})`])
   })
 
   it('a picture without a code shows the missing-plate text and answers nothing', async () => {
@@ -68,7 +71,7 @@ describe('phone helpers', () => {
       return canvas.toDataURL('image/png').split(',')[1]
     }, blank.toString('base64'))
     await pickPicture(page, () => page.getByTestId('run-gallery').click(), Buffer.from(white, 'base64'))
-    await expect.poll(() => logLines(page)).toEqual(['gallery(null)'])
+    await expect.poll(() => logLines(page), { timeout: READ_TIMEOUT }).toEqual(['gallery(null)'])
     await expect.poll(() => page.getByText(NO_PLATE_TEXT).isVisible()).toBe(true)
   })
 
@@ -85,7 +88,7 @@ describe('phone helpers', () => {
     await s.shot('helpers-scan-picker')
     const png = await QRCode.toBuffer(PLATE_QR, { margin: 4, scale: 8 })
     await pickPicture(page, () => picker.getByRole('button', { name: '确定' }).click(), png)
-    await expect.poll(() => logLines(page)).toEqual([`scan(${JSON.stringify(PLATE_QR)})`])
+    await expect.poll(() => logLines(page), { timeout: READ_TIMEOUT }).toEqual([`scan(${JSON.stringify(PLATE_QR)})`])
     await expect.poll(() => routeKinds(page)).toEqual(['page'])
   })
 

@@ -1,22 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, untilSettled } from './harness'
-
-/** The older sandbox driver (flag 3: the older shell), as the login stores him. */
-const PHONE = '13800138003'
-const OLD_DRIVER = {
-  UserInfo: JSON.stringify({
-    userId: 1003,
-    userType: 1,
-    flag: 3,
-    mobile: PHONE,
-    nickname: '赵师傅',
-    truckNumber: '沪A12345',
-    siteId: 11,
-    token: `sandbox-token-${PHONE}-1`,
-  }),
-  isNewUser: JSON.stringify({ isNewUser: '0' }),
-}
+import { OLD_DRIVER, PHONE } from './old_task_kit'
 
 interface TestWindow {
   __tarnix: { Navigator: { routes(): Array<{ name?: string; kind: string }> } }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { OLD_DRIVER } from './fault_kit'
-import { untilSettled, useBrowser } from './harness'
+import { noOverlay, untilSettled, useBrowser } from './harness'
 
 interface ReportRecords {
   reports: Array<Record<string, unknown>>
@@ -16,10 +16,6 @@ async function records(page: Page): Promise<ReportRecords> {
   })()`)
 }
 
-async function noLoading(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
-}
-
 const report = (page: Page) => page.locator('[data-page="TaskExceptionPage"]')
 
 /** A photo from Chromium's fake camera. */
@@ -29,7 +25,7 @@ async function takePhoto(page: Page): Promise<void> {
   await expect.poll(() => shutter.isEnabled(), { timeout: 20_000 }).toBe(true)
   await shutter.click()
   await report(page).getByRole('button', { name: '查看图片' }).first().locator('img').waitFor({ state: 'attached', timeout: 20_000 })
-  await noLoading(page)
+  await noOverlay(page)
 }
 
 async function openShell(s: ReturnType<typeof useBrowser>): Promise<Page> {

@@ -1,17 +1,13 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { fakeCameraFile } from './fake_camera'
-import { untilSettled, useBrowser } from './harness'
+import { noOverlay, untilSettled, useBrowser } from './harness'
 
 const DRIVER = { userId: 1001, userType: 1, mobile: '13800138000', nickname: '王 师傅', token: 'e2e-token' }
 const STORED = {
   UserInfo: JSON.stringify(DRIVER),
   CarInfo: JSON.stringify({ truckNumber: '沪A12345', truckTeamId: 31 }),
   currentPageIndex: '0',
-}
-
-async function noOverlay(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
 }
 
 /** The bodies the page sends to `path`, as they go out. */

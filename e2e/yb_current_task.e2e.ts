@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, useBrowser } from './harness'
+import { baseURL, noOverlay, useBrowser } from './harness'
 
 // Until the task tab embeds them, the two current-task views run on the sandbox's gallery page,
 // whose query chooses the sandbox's roads; the confirmation and the order page open by start route.
@@ -11,10 +11,6 @@ const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
 interface GalleryWindow {
   __devHost: { bridgeCalls(c: string, m: string): Array<Record<string, unknown>> }
   __sandbox: { ybTaskRecords: { signIns: Array<Record<string, unknown>>; confirmations: Array<Record<string, unknown>>; batchSignIns: Array<Record<string, unknown>> } }
-}
-
-async function noOverlay(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
 }
 
 /** Lets the dialogs' and routes' transitions end before a screenshot. */

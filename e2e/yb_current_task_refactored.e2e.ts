@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { fakeCameraFile } from './fake_camera'
-import { untilSettled, useBrowser } from './harness'
+import { noOverlay, untilSettled, useBrowser } from './harness'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER), deviceInfo: JSON.stringify({ appVersion: '3.2.1', deviceName: 'Chromium' }) }
@@ -9,10 +9,6 @@ const STORED_YB = { UserInfo: JSON.stringify(DRIVER), deviceInfo: JSON.stringify
 interface TestWindow {
   __tarnix: { Navigator: { routes(): Array<{ name?: string; kind: string }> } }
   __devHost: { bridgeCalls(c?: string, m?: string): Array<Record<string, unknown>> }
-}
-
-async function noOverlay(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
 }
 
 function bridgeCalls(page: Page, method: string): Promise<Array<Record<string, unknown>>> {

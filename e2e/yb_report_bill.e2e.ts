@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { untilSettled, useBrowser } from './harness'
+import { noOverlay, untilSettled, useBrowser } from './harness'
 import { YB_DRIVER } from './fault_kit'
 import { opened, shell } from './fault_rows/yb_open'
 import { strokeOnPad } from './signature_stroke'
@@ -32,14 +32,10 @@ function top(page: Page, name: string) {
   return page.locator(`[data-page="${name}"]`).last()
 }
 
-async function noOverlay(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 30_000 }).toBe(0)
-}
-
 /** The report opened over the YB shell, as the departure-task list opens it. */
 async function openReport(page: Page, params: unknown): Promise<void> {
   await shell(page)
-  await noOverlay(page)
+  await noOverlay(page, 30_000)
   await opened(page, 'app://YBReportBillDetail', params)
   await top(page, 'YBReportBillDetailPage').waitFor({ timeout: 30_000 })
 }

@@ -1,16 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { untilSettled, useBrowser } from './harness'
+import { noOverlay, untilSettled, useBrowser } from './harness'
 import { strokeOnPad } from './signature_stroke'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
 const NOTICE = { noticeTitle: '关于规范高速变道的告知函', noticeId: 'N2024001', fileUrl: 'http://yb.sandbox.test/notices/notice-N2024001.pdf' }
-
-async function noOverlay(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 30_000 }).toBe(0)
-}
 
 function today(): string {
   const now = new Date()
@@ -63,14 +59,14 @@ describe('signed documents', () => {
     })
     const row = page.getByRole('button', { name: '[1] 2024-04-20 15:30事故追责待确认签字' })
     await row.waitFor({ timeout: 60_000 })
-    await noOverlay(page)
+    await noOverlay(page, 30_000)
     await row.click()
 
     const detail = page.locator('[data-page="YBAccidentAccountabilityDetailPage"]')
     await detail.getByTestId('field-truckTeam').getByText('上海一车队').waitFor({ timeout: 30_000 })
     expect(await detail.getByTestId('field-personInjuredFlag').innerText()).toContain('是')
     expect(await detail.getByTestId('field-distanceDrive').innerText()).toContain('180km')
-    await noOverlay(page)
+    await noOverlay(page, 30_000)
     await untilSettled(page)
     await s.shot('yb-accident-detail')
 

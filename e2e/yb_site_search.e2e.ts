@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { untilSettled, useBrowser } from './harness'
+import { noOverlay, untilSettled, useBrowser } from './harness'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
@@ -11,7 +11,7 @@ interface TestWindow {
 }
 
 async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
+  await noOverlay(page)
   await untilSettled(page)
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { useBrowser } from './harness'
+import type { Page } from 'playwright-core'
+import { completeCheck, item, recordVideo, takePhoto } from './check_form_kit'
+import { noOverlay, useBrowser } from './harness'
 
 const DRIVER = { userId: 1001, userType: 1, mobile: '13800138000', nickname: '王师傅', token: 'e2e-token' }
 // The host's app version, which the records keep: a current one shows them in the current layout.
@@ -30,10 +31,6 @@ async function settled(page: Page): Promise<void> {
   )
 }
 
-async function noOverlay(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
-}
-
 function routeNames(page: Page): Promise<Array<string | undefined>> {
   return page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
 }
@@ -43,31 +40,6 @@ async function opened(page: Page, name: string): Promise<void> {
   await page.locator(`[data-page="${name}"]`).last().waitFor({ timeout: 30_000 })
   await noOverlay(page)
   await settled(page)
-}
-
-const item = (page: Page, key: string): Locator => page.getByTestId(`item-${key}`).last()
-
-async function takePhoto(page: Page, key: string): Promise<void> {
-  const tiles = item(page, key).getByTestId('upload-photo')
-  const before = await tiles.count()
-  await item(page, key).getByRole('button', { name: '拍照上传' }).click()
-  const shutter = page.getByTestId('camera-page').getByRole('button', { name: '拍照' })
-  await expect.poll(() => shutter.isEnabled(), { timeout: 15_000 }).toBe(true)
-  await shutter.click()
-  await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(before + 1)
-  await page.getByTestId('camera-page').waitFor({ state: 'detached' })
-}
-
-async function recordVideo(page: Page, key: string): Promise<void> {
-  await item(page, key).getByRole('button', { name: '录制视频' }).click()
-  const camera = page.getByTestId('camera-page')
-  const start = camera.getByRole('button', { name: '开始录像' })
-  await expect.poll(() => start.isEnabled(), { timeout: 15_000 }).toBe(true)
-  await start.click()
-  await expect.poll(() => camera.getByTestId('camera-clock').innerText(), { timeout: 5000 }).toMatch(/^00:0[12]/)
-  await camera.getByRole('button', { name: '停止录像' }).click()
-  await item(page, key).getByTestId('video-tile').waitFor({ timeout: 20_000 })
-  await camera.waitFor({ state: 'detached' })
 }
 
 describe('the departure vehicle check and the change-of-shift check', () => {
@@ -90,13 +62,7 @@ describe('the departure vehicle check and the change-of-shift check', () => {
     await item(page, 'checkItem1').getByRole('radio', { name: '异常' }).click()
     await takePhoto(page, 'checkItem1')
     await page.getByRole('button', { name: '车灯破损' }).click()
-    await takePhoto(page, 'checkItem2_2')
-    await takePhoto(page, 'checkItem5_1')
-    await takePhoto(page, 'checkItem6')
-    await recordVideo(page, 'checkItem3')
-    await page.getByRole('button', { name: '可正常发车' }).click()
-    await page.getByRole('checkbox', { name: '本人郑重承诺' }).click()
-    await expect.poll(() => page.getByTestId('location-address').innerText(), { timeout: 15_000 }).not.toBe('无')
+    await completeCheck(page)
     await item(page, 'checkItem1').scrollIntoViewIfNeeded()
     await settled(page)
     await s.shot('inspection-filled')

@@ -1,38 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { untilSettled, useBrowser } from './harness'
-
-const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
-const STORED_YB = { UserInfo: JSON.stringify(DRIVER), isNewUser: JSON.stringify({ isNewUser: '0' }) }
-
-interface TestWindow {
-  __tarnix: {
-    Navigator: { routes(): Array<{ name?: string }>; pop(): void }
-    YBRouter: { push(name: string, params?: unknown): Promise<unknown> }
-  }
-}
-
-function routeNames(page: Page): Promise<Array<string | undefined>> {
-  return page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
-  await untilSettled(page)
-}
-
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
-}
-
-/** Runs `body` on the trailer-swap sandbox inside the page, where the sandbox lives. */
-function sandbox<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async () => {
-    const { flipSpecialOrderSwitches, ybSpecialOrderRecords } = await import('/sandbox/yb_special_order.ts')
-    void flipSpecialOrderSwitches
-    ${body}
-  })()`) as Promise<T>
-}
+import { useBrowser } from './harness'
+import { ready, routeNames, sandbox, settled, STORED_YB, type TestWindow } from './special_order_kit'
 
 const top = (page: Page) => page.locator('[data-page="YBSpecialOrderPage"]').last()
 

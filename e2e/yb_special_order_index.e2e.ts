@@ -1,33 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { untilSettled, useBrowser } from './harness'
+import { useBrowser } from './harness'
+import { routeNames, sandbox, settled, STORED_YB, type TestWindow } from './special_order_kit'
 
-const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
-const STORED_YB = { UserInfo: JSON.stringify(DRIVER), isNewUser: JSON.stringify({ isNewUser: '0' }) }
-
-interface TestWindow {
-  __tarnix: {
-    Navigator: { routes(): Array<{ name?: string }>; pop(): void }
-    YBRouter: { push(name: string, params?: unknown): Promise<unknown> }
-  }
-}
-
-const routeNames = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
 const topPage = (page: Page) => page.locator('[data-route-kind="page"]').last()
-
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
-  await untilSettled(page)
-}
-
-function sandbox<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async () => {
-    const { flipSpecialOrderSwitches, ybSpecialOrderRecords } = await import('/sandbox/yb_special_order.ts')
-    void flipSpecialOrderSwitches
-    void ybSpecialOrderRecords
-    ${body}
-  })()`) as Promise<T>
-}
 
 describe('older trailer-swap flow', () => {
   const s = useBrowser()

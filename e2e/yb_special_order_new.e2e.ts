@@ -1,24 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { untilSettled, useBrowser } from './harness'
-
-const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
-const STORED_YB = { UserInfo: JSON.stringify(DRIVER), isNewUser: JSON.stringify({ isNewUser: '0' }) }
-
-interface TestWindow {
-  __tarnix: { Navigator: { routes(): Array<{ name?: string }> } }
-}
-
-const routeNames = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
-
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
-  await untilSettled(page)
-}
-
-async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
-}
+import { useBrowser } from './harness'
+import { ready, routeNames, settled, STORED_YB } from './special_order_kit'
 
 function titles(page: Page): Promise<string[]> {
   return page.locator('[data-page="YBSpecialOrderListNewPage"]').getByRole('tab').allInnerTexts()

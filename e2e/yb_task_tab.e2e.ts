@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { untilSettled, useBrowser } from './harness'
+import { noOverlay, untilSettled, useBrowser } from './harness'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER) }
@@ -11,10 +11,6 @@ interface TestWindow {
     bridgeCalls(c?: string, m?: string): Array<Record<string, unknown>>
     emit(channel: string, method: string, args?: unknown): Promise<unknown>
   }
-}
-
-async function noOverlay(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout: 20_000 }).toBe(0)
 }
 
 async function settled(page: Page): Promise<void> {

@@ -1,20 +1,6 @@
 import type { Page } from 'playwright-core'
+import { OLD_DRIVER } from '../old_task_kit'
 import type { FaultScenario } from './fault_scenario'
-
-const PHONE = '13800138003'
-const STORAGE = {
-  UserInfo: JSON.stringify({
-    userId: 1003,
-    userType: 1,
-    flag: 3,
-    mobile: PHONE,
-    nickname: '赵师傅',
-    truckNumber: '沪A12345',
-    siteId: 11,
-    token: `sandbox-token-${PHONE}-1`,
-  }),
-  isNewUser: JSON.stringify({ isNewUser: '0' }),
-}
 
 const tab = (page: Page) => page.locator('[data-testid="tab-1"]')
 
@@ -31,7 +17,7 @@ export const rows: FaultScenario[] = [
   {
     // A lost or refused load shows the no-task view; the next tab tap brings the card back.
     name: 'older current task',
-    storage: STORAGE,
+    storage: OLD_DRIVER,
     reach: async (page) => {
       await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 60_000 })
       await tapTab(page)

@@ -1,20 +1,6 @@
 import type { Page } from 'playwright-core'
+import { OLD_DRIVER } from '../old_task_kit'
 import type { FaultScenario } from './fault_scenario'
-
-const PHONE = '13800138003'
-const STORAGE = {
-  UserInfo: JSON.stringify({
-    userId: 1003,
-    userType: 1,
-    flag: 3,
-    mobile: PHONE,
-    nickname: '赵师傅',
-    truckNumber: '沪A12345',
-    siteId: 11,
-    token: `sandbox-token-${PHONE}-1`,
-  }),
-  isNewUser: JSON.stringify({ isNewUser: '0' }),
-}
 
 const card = (page: Page) => page.locator('[data-testid="tab-1"]').getByTestId('current-task')
 /** The departure button acts once the destination's queue configuration has answered. */
@@ -40,7 +26,7 @@ export const rows: FaultScenario[] = [
   {
     // A lost or refused departure frees its button at once; the tap after the fault signs in.
     name: 'older current task sign-in',
-    storage: STORAGE,
+    storage: OLD_DRIVER,
     paths: ['/queue/signin/v1'],
     reach: async (page) => {
       await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 60_000 })

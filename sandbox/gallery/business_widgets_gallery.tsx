@@ -3,13 +3,12 @@
 // of the production build. `?widget=<name>` shows one widget alone.
 import { http, HttpResponse } from 'msw'
 import { setupWorker } from 'msw/browser'
-import { StrictMode, type CSSProperties, type JSX, type ReactNode } from 'react'
-import { createRoot } from 'react-dom/client'
+import { type CSSProperties, type JSX, type ReactNode } from 'react'
 import { Settings } from '@/config/settings'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { PersonalApi } from '@/http/personal_api'
 import { installHostTransport } from '@/platform/host_transport'
-import { Navigator, NavigatorView } from '@/router/navigator'
+import { Navigator } from '@/router/navigator'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { Util } from '@/util/utils'
 import { ExceptionList as OlderExceptionList } from '@/widgets/exception_list'
@@ -27,6 +26,7 @@ import { ExceptionList } from '@/yb_widgets/exception_list'
 import { Header } from '@/yb_widgets/header'
 import { handlers } from '../handlers'
 import { openSandboxSession, sandboxDrivers } from '../yb_user'
+import { renderGallery } from './gallery_view'
 import '@/theme/colors.css'
 
 const MOBILE = '13800138000'
@@ -311,11 +311,7 @@ async function start(): Promise<void> {
   await DataManager.putObject(StoreKey.UserInfo, { ...sandboxDrivers[MOBILE], token })
   await DataManager.putObject(StoreKey.CarInfo, { truckNumber: '沪A12345' })
   Object.assign(window, { __tarnix: { Navigator } })
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <NavigatorView initial={{ kind: 'page', name: 'BusinessGallery', build: () => <Gallery /> }} />
-    </StrictMode>,
-  )
+  renderGallery('BusinessGallery', () => <Gallery />)
 }
 
 void start()

@@ -1,7 +1,6 @@
 // Development-only page that shows the two current-task views until the task tab embeds them; the
 // browser tests choose the sandbox's roads by the page's query (view, road, scan, sign).
-import { StrictMode, useState, type JSX } from 'react'
-import { createRoot } from 'react-dom/client'
+import { useState, type JSX } from 'react'
 import { startSandbox } from '@sandbox/browser'
 import { getDevHost } from '@sandbox/dev_host'
 import { sharedFlowRecords } from '@sandbox/shared_flows'
@@ -10,12 +9,13 @@ import { ybTaskRecords, type FirstProcessRoad, type SignAnswer } from '@sandbox/
 import { CurrentTask } from '@/pages/yb_task/current_task/current_task_page'
 import { CurrentTaskNew } from '@/pages/yb_task/current_task/current_task_new_page'
 import { installHostTransport } from '@/platform/host_transport'
-import { Navigator, NavigatorView } from '@/router/navigator'
+import { Navigator } from '@/router/navigator'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventManager } from '@/util/event'
 // Loaded with the page rather than on the first tap, so the dev server sees every module at once.
 import '@/util/dialogs/fences'
 import '@/util/dialogs/truck_state'
+import { renderGallery } from './gallery_view'
 import '@/theme/colors.css'
 
 type View = 'first' | 'new'
@@ -64,11 +64,7 @@ async function main(): Promise<void> {
     __sandbox: { ybTaskRecords, ybCommonRecords, sharedFlowRecords },
     __tarnix: { Navigator, EventManager },
   })
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <NavigatorView initial={{ kind: 'page', name: 'TaskGallery', build: () => <Gallery initial={query.get('view') === 'new' ? 'new' : 'first'} /> }} />
-    </StrictMode>,
-  )
+  renderGallery('TaskGallery', () => <Gallery initial={query.get('view') === 'new' ? 'new' : 'first'} />)
 }
 
 void main()

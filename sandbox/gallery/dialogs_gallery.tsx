@@ -1,26 +1,13 @@
 // Development-only gallery of the app's dialogs, for looking at them in a
 // browser and for the browser tests; it is no entry of the production build.
-import { StrictMode, type JSX } from 'react'
-import { createRoot } from 'react-dom/client'
-import { NavigatorView } from '@/router/navigator'
+import type { JSX } from 'react'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { NoDataContainer } from '@/widgets/no_data_container'
+import { galleryButton as button, renderGallery } from './gallery_view'
 import '@/theme/colors.css'
-
-const button: React.CSSProperties = {
-  display: 'block',
-  width: '100%',
-  margin: '0 0 8px',
-  padding: '10px',
-  border: '1px solid #2f70f3',
-  borderRadius: 6,
-  background: '#fff',
-  color: '#2f70f3',
-  fontSize: 15,
-}
 
 function Gallery(): JSX.Element {
   const older = useDialogHelper()
@@ -85,8 +72,4 @@ function Gallery(): JSX.Element {
   )
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <NavigatorView initial={{ kind: 'page', name: 'DialogGallery', build: () => <Gallery /> }} />
-  </StrictMode>,
-)
+renderGallery('DialogGallery', () => <Gallery />)

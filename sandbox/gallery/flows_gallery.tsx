@@ -1,12 +1,10 @@
 // Development-only gallery of the shared dialog flows, for looking at them in a browser and for
 // the browser tests; it is no entry of the production build.
-import { StrictMode, useState, type JSX } from 'react'
-import { createRoot } from 'react-dom/client'
+import { useState, type JSX } from 'react'
 import { startSandbox } from '@sandbox/browser'
 import { getDevHost } from '@sandbox/dev_host'
 import { sharedFlowRecords } from '@sandbox/shared_flows'
 import { installHostTransport } from '@/platform/host_transport'
-import { NavigatorView } from '@/router/navigator'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import type { FlowResult } from '@/util/flow'
 import { Util } from '@/util/utils'
@@ -19,19 +17,8 @@ import '@/util/dialogs/util_flows'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
+import { galleryButton as button, renderGallery } from './gallery_view'
 import '@/theme/colors.css'
-
-const button: React.CSSProperties = {
-  display: 'block',
-  width: '100%',
-  margin: '0 0 8px',
-  padding: '10px',
-  border: '1px solid #2f70f3',
-  borderRadius: 6,
-  background: '#fff',
-  color: '#2f70f3',
-  fontSize: 15,
-}
 
 /** What the home page's server has for the driver in the reminder road. */
 function homeRemindersOnServer(): void {
@@ -128,11 +115,7 @@ async function main(): Promise<void> {
   await DataManager.putObject(StoreKey.CarInfo, { truckNumber: '沪A12345' })
   await DataManager.putInt(StoreKey.currentPageIndex, 0)
   Object.assign(window, { __devHost: getDevHost() })
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <NavigatorView initial={{ kind: 'page', name: 'FlowGallery', build: () => <Gallery /> }} />
-    </StrictMode>,
-  )
+  renderGallery('FlowGallery', () => <Gallery />)
 }
 
 void main()

@@ -3,18 +3,16 @@
 // production build.
 import JsBarcode from 'jsbarcode'
 import QRCode from 'qrcode'
-import { StrictMode, useState, type CSSProperties, type JSX, type ReactNode } from 'react'
-import { createRoot } from 'react-dom/client'
-import { startSandbox } from '@sandbox/browser'
+import { useState, type CSSProperties, type JSX } from 'react'
 import { getDevHost } from '@sandbox/dev_host'
-import { installHostTransport } from '@/platform/host_transport'
 import { localNotifications } from '@/platform/local_notifications'
-import { NavigatorView } from '@/router/navigator'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventManager, type EventData } from '@/util/event'
 import { NOTIFICATION_TEXTS, Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
+import { Log, renderGallery, Section } from './gallery_view'
+import { startGallery } from './gallery_start'
 import '@/theme/colors.css'
 
 const button: CSSProperties = {
@@ -25,25 +23,6 @@ const button: CSSProperties = {
   background: '#ffffff',
   color: '#2f70f3',
   fontSize: 14,
-}
-
-function Section({ name, children }: { name: string; children: ReactNode }): JSX.Element {
-  return (
-    <section data-testid={`section-${name}`} style={{ marginBottom: 12 }}>
-      <h2 style={{ margin: 0, padding: '8px 12px', fontSize: 13, fontWeight: 'normal', color: '#999999' }}>{name}</h2>
-      {children}
-    </section>
-  )
-}
-
-function Log({ lines }: { lines: string[] }): JSX.Element {
-  return (
-    <ol data-testid="log" style={{ margin: 0, padding: '6px 12px 6px 28px', fontSize: 12, color: '#666666', background: '#fafafa' }}>
-      {lines.map((l, i) => (
-        <li key={i}>{l}</li>
-      ))}
-    </ol>
-  )
 }
 
 /** A few seconds of a moving picture, recorded here, so the video dialog has something to play. */
@@ -131,12 +110,7 @@ const codes = {
 }
 
 async function start(): Promise<void> {
-  await startSandbox()
-  await installHostTransport()
-  await DataManager.init()
-  if (!DataManager.getObject(StoreKey.UserInfo)) {
-    await DataManager.putObject(StoreKey.UserInfo, { userId: '7', userType: 0, token: 'sbx-token-7', mobile: '13800000007', truckTeam: '12' })
-  }
+  await startGallery({ userId: '7', userType: 0, token: 'sbx-token-7', mobile: '13800000007', truckTeam: '12' })
   // The bus's notices as "code data", and the notification taps.
   const events: string[] = []
   EventManager.instance.listen({ onEvent: (event: EventData) => events.push(`${event.code} ${JSON.stringify(event.data ?? null)}`) })
@@ -144,11 +118,7 @@ async function start(): Promise<void> {
   Util.registerQPush()
   // The browser tests read what the host was asked and what the bus carried.
   Object.assign(window, { __devHost: getDevHost(), __codes: codes, __events: events })
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <NavigatorView initial={{ kind: 'page', name: 'HelperGallery', build: () => <Gallery /> }} />
-    </StrictMode>,
-  )
+  renderGallery('HelperGallery', () => <Gallery />)
 }
 
 void start()

@@ -1,18 +1,16 @@
 // Development-only gallery of the older work-order form blocks on one form record, for looking at
 // them in a browser and for the browser tests; it is no entry of the production build.
-import { StrictMode, useState, type JSX, type ReactNode } from 'react'
-import { createRoot } from 'react-dom/client'
-import { startSandbox } from '@sandbox/browser'
+import { useState, type JSX, type ReactNode } from 'react'
 import { getDevHost } from '@sandbox/dev_host'
-import { installHostTransport } from '@/platform/host_transport'
-import { NavigatorView } from '@/router/navigator'
-import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import type { JsonMap } from '@/util/data_manager'
 import { EventManager, useEventListener, ybEventCode } from '@/util/event'
 import { SelectOrderTypeContainer } from '@/pages/work_order/common/select_order_type_container'
 import { SelectSiteCompanyContainer } from '@/pages/work_order/common/select_site_company_container'
 import { SelectTruckNumberContainer } from '@/pages/work_order/common/select_truck_number_container'
 import { SelectVisitServiceContainer } from '@/pages/work_order/common/select_visit_service_container'
 import { WorkOrderRemarkContainer } from '@/pages/work_order/common/work_order_remark_container'
+import { renderGallery } from './gallery_view'
+import { startGallery } from './gallery_start'
 import '@/theme/colors.css'
 
 const TYPE_KEYS = ['orderType', 'orderTypeId', 'subOrderType', 'subOrderTypeId', 'maintainTruckHeadTypeId', 'tailMaintainItemIdList', 'executeTargetType', 'hangBoxMethod']
@@ -98,19 +96,9 @@ function Gallery(): JSX.Element {
 }
 
 async function start(): Promise<void> {
-  await startSandbox()
-  await installHostTransport()
-  await DataManager.init()
-  if (!DataManager.getObject(StoreKey.UserInfo)) {
-    await DataManager.putObject(StoreKey.UserInfo, { userId: 3, userType: 1, token: 'sbx-token-3', mobile: '13800138003', siteId: 31 })
-    await DataManager.putObject(StoreKey.deviceInfo, { appVersion: '5.2.0' })
-  }
+  await startGallery({ userId: 3, userType: 1, token: 'sbx-token-3', mobile: '13800138003', siteId: 31 }, { appVersion: '5.2.0' })
   Object.assign(window, { __devHost: getDevHost() })
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <NavigatorView initial={{ kind: 'page', name: 'OldWorkOrderFormGallery', build: () => <Gallery /> }} />
-    </StrictMode>,
-  )
+  renderGallery('OldWorkOrderFormGallery', () => <Gallery />)
 }
 
 void start()

@@ -1,14 +1,10 @@
 // Development-only gallery of the app's selectors, for looking at them in a
 // browser and for the browser tests; it is no entry of the production build.
-import { StrictMode, useRef, useState, type CSSProperties, type JSX, type ReactNode } from 'react'
-import { createRoot } from 'react-dom/client'
-import { startSandbox } from '@sandbox/browser'
+import { useRef, useState, type CSSProperties, type JSX } from 'react'
 import { getDevHost } from '@sandbox/dev_host'
 import { QueueApi } from '@/http/queue_api'
 import { YBNewWorkOrderApi } from '@/http/yb_new_work_order_api'
-import { installHostTransport } from '@/platform/host_transport'
-import { NavigatorView } from '@/router/navigator'
-import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import type { JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
 import { iconData } from '@/widgets/icon_font'
 import { FuzzySearch } from '@/yb_widgets/fuzzy_search'
@@ -16,34 +12,11 @@ import { LocationRow } from '@/yb_widgets/location_row'
 import { YBDropdownHeader, YBDropdownMenu, useYBDropdownMenuController } from '@/yb_widgets/yb_dropdown_menu'
 import { YBSelectDate } from '@/yb_widgets/yb_select_date'
 import { QueueSelectWidget } from '@/widgets_business/queue_select'
+import { Log, renderGallery, Section, useLog } from './gallery_view'
+import { startGallery } from './gallery_start'
 import '@/theme/colors.css'
 
 const SCAN = iconData('raZoduva', 0xe710)
-
-function Section({ name, children }: { name: string; children: ReactNode }): JSX.Element {
-  return (
-    <section data-testid={`section-${name}`} style={{ marginBottom: 12 }}>
-      <h2 style={{ margin: 0, padding: '8px 12px', fontSize: 13, fontWeight: 'normal', color: '#999999' }}>{name}</h2>
-      {children}
-    </section>
-  )
-}
-
-/** Lines the gallery prints of what a selector reported, newest last. */
-function useLog(): [string[], (line: string) => void] {
-  const [lines, setLines] = useState<string[]>([])
-  return [lines, (line) => setLines((l) => [...l, line])]
-}
-
-function Log({ name, lines }: { name: string; lines: string[] }): JSX.Element {
-  return (
-    <ol data-testid={`log-${name}`} style={{ margin: 0, padding: '6px 12px 6px 28px', fontSize: 12, color: '#666666', background: '#fafafa' }}>
-      {lines.map((l, i) => (
-        <li key={i}>{l}</li>
-      ))}
-    </ol>
-  )
-}
 
 const chip = (on: boolean): CSSProperties => ({
   margin: 6,
@@ -233,22 +206,12 @@ function Gallery({ centres }: { centres: JsonMap[] }): JSX.Element {
 }
 
 async function start(): Promise<void> {
-  await startSandbox()
-  await installHostTransport()
-  await DataManager.init()
-  if (!DataManager.getObject(StoreKey.UserInfo)) {
-    await DataManager.putObject(StoreKey.UserInfo, { userId: 7, userType: 1, token: 'sbx-token-7', mobile: '13800000007' })
-    await DataManager.putObject(StoreKey.deviceInfo, { appVersion: '5.2.0' })
-  }
+  await startGallery({ userId: 7, userType: 1, token: 'sbx-token-7', mobile: '13800000007' }, { appVersion: '5.2.0' })
   // The browser tests read what the host was asked.
   Object.assign(window, { __devHost: getDevHost() })
   const envelope = await QueueApi.wantQueueV4({})
   const centres = Array.isArray(envelope?.data) ? (envelope.data as JsonMap[]) : []
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <NavigatorView initial={{ kind: 'page', name: 'SelectorGallery', build: () => <Gallery centres={centres} /> }} />
-    </StrictMode>,
-  )
+  renderGallery('SelectorGallery', () => <Gallery centres={centres} />)
 }
 
 void start()

@@ -1,19 +1,16 @@
 // Development-only gallery of the photo and video uploaders against the sandbox API, for looking
 // at them in a browser and for the browser tests; it is no entry of the production build.
-import { StrictMode, useState, type JSX, type ReactNode } from 'react'
-import { createRoot } from 'react-dom/client'
-import { startSandbox } from '@sandbox/browser'
+import { useState, type JSX, type ReactNode } from 'react'
 import { flipSwitches, resetSandbox } from '@sandbox/switches'
 import { sandboxUploadDelay } from '@sandbox/yb_common'
-import { installHostTransport } from '@/platform/host_transport'
-import { NavigatorView } from '@/router/navigator'
-import { DataManager } from '@/util/data_manager'
 import { assetImage } from '@/widgets/assets'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { UploadImage } from '@/yb_widgets/upload_image'
 import { UploadVideo } from '@/yb_widgets/upload_video'
 import type { UploadImageItem } from '@/yb_widgets/upload_grid'
 import { YBUploadImageContainer } from '@/yb_widgets/yb_upload_image/upload_image_container'
+import { renderGallery } from './gallery_view'
+import { startGallery } from './gallery_start'
 import '@/theme/colors.css'
 
 const ADDRESS = '上海市青浦区华新镇华志路'
@@ -101,16 +98,10 @@ function Gallery(): JSX.Element {
 }
 
 async function start(): Promise<void> {
-  await startSandbox()
-  await installHostTransport()
-  await DataManager.init()
+  await startGallery()
   // The browser tests make the sandbox fail on demand.
   Object.assign(window, { __sandbox: { flipSwitches, resetSandbox, sandboxUploadDelay } })
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <NavigatorView initial={{ kind: 'page', name: 'UploaderGallery', build: () => <Gallery /> }} />
-    </StrictMode>,
-  )
+  renderGallery('UploaderGallery', () => <Gallery />)
 }
 
 void start()

@@ -1,13 +1,9 @@
 // Development-only gallery of the everyday widgets, for looking at them in a
 // browser and for the browser tests; it is no entry of the production build.
-import { StrictMode, useState, type JSX, type ReactNode } from 'react'
-import { createRoot } from 'react-dom/client'
+import { useState, type JSX, type ReactNode } from 'react'
 import { PDFDocument, StandardFonts } from 'pdf-lib'
-import { startSandbox } from '@sandbox/browser'
-import { installHostTransport } from '@/platform/host_transport'
-import { Navigator, NavigatorView } from '@/router/navigator'
+import { Navigator } from '@/router/navigator'
 import { YBRouter } from '@/router/yb_router'
-import { DataManager } from '@/util/data_manager'
 import { HeaderAppbar as OldHeaderAppbar } from '@/widgets/header_appbar'
 import { LongButton } from '@/widgets/long_button'
 import { TextLine as OldTextLine } from '@/widgets/text_line'
@@ -20,6 +16,8 @@ import { CopyLine } from '@/yb_widgets/copy_line'
 import { TextFieldRow } from '@/yb_widgets/text_field_row'
 import { PushRefresh } from '@/yb_widgets/push_refresh'
 import { MyPopupMenuButton, MyPopupMenuItem } from '@/yb_widgets/my_popup_menu_button'
+import { renderGallery } from './gallery_view'
+import { startGallery } from './gallery_start'
 import '@/theme/colors.css'
 
 function Section({ name, children }: { name: string; children: ReactNode }): JSX.Element {
@@ -155,14 +153,8 @@ function Gallery(): JSX.Element {
 }
 
 async function start(): Promise<void> {
-  await startSandbox()
-  await installHostTransport()
-  await DataManager.init()
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <NavigatorView initial={{ kind: 'page', name: 'WidgetGallery', build: () => <Gallery /> }} />
-    </StrictMode>,
-  )
+  await startGallery()
+  renderGallery('WidgetGallery', () => <Gallery />)
 }
 
 void start()

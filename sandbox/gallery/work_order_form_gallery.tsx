@@ -1,40 +1,14 @@
 // Development-only gallery of the work-order form blocks, for looking at them in a browser and
 // for the browser tests; it is no entry of the production build.
-import { StrictMode, useState, type JSX, type ReactNode } from 'react'
-import { createRoot } from 'react-dom/client'
-import { startSandbox } from '@sandbox/browser'
-import { installHostTransport } from '@/platform/host_transport'
-import { NavigatorView } from '@/router/navigator'
-import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { useState, type JSX } from 'react'
+import type { JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
 import { CommonSearch } from '@/pages/yb_work_order_form/common_search'
 import { SelectVisitServiceContainer } from '@/pages/yb_work_order_form/select_visit_service_container'
 import { WorkOrderRemarkContainer } from '@/pages/yb_work_order_form/work_order_remark_container'
+import { Log, renderGallery, Section, useLog } from './gallery_view'
+import { startGallery } from './gallery_start'
 import '@/theme/colors.css'
-
-function Section({ name, children }: { name: string; children: ReactNode }): JSX.Element {
-  return (
-    <section data-testid={`section-${name}`} style={{ marginBottom: 12 }}>
-      <h2 style={{ margin: 0, padding: '8px 12px', fontSize: 13, fontWeight: 'normal', color: '#999999' }}>{name}</h2>
-      {children}
-    </section>
-  )
-}
-
-function Log({ name, lines }: { name: string; lines: string[] }): JSX.Element {
-  return (
-    <ol data-testid={`log-${name}`} style={{ margin: 0, padding: '6px 12px 6px 28px', fontSize: 12, color: '#666666', background: '#fafafa' }}>
-      {lines.map((l, i) => (
-        <li key={i}>{l}</li>
-      ))}
-    </ol>
-  )
-}
-
-function useLog(): [string[], (line: string) => void] {
-  const [lines, setLines] = useState<string[]>([])
-  return [lines, (line) => setLines((l) => [...l, line])]
-}
 
 const TYPES: JsonMap[] = [
   { id: '659417', name: '维修' },
@@ -173,17 +147,8 @@ function Gallery(): JSX.Element {
 }
 
 async function start(): Promise<void> {
-  await startSandbox()
-  await installHostTransport()
-  await DataManager.init()
-  if (!DataManager.getObject(StoreKey.UserInfo)) {
-    await DataManager.putObject(StoreKey.UserInfo, { userId: 1001, userType: 0, token: 'sbx-token', mobile: '13800138000' })
-  }
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <NavigatorView initial={{ kind: 'page', name: 'WorkOrderFormGallery', build: () => <Gallery /> }} />
-    </StrictMode>,
-  )
+  await startGallery({ userId: 1001, userType: 0, token: 'sbx-token', mobile: '13800138000' })
+  renderGallery('WorkOrderFormGallery', () => <Gallery />)
 }
 
 void start()

@@ -1,13 +1,15 @@
 import { act, render, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
-import { expect } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { server } from '@sandbox/node'
 import { Settings } from '@/config/settings'
 import { NavigatorView } from '@/router/navigator'
 import { KestrunRouter, type KestrunRouteName, type KestrunRouteValue } from '@/router/router'
 import type { ValueArgs } from '@/router/route_table'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
+import { setupNavigatorTests } from './mount_page'
 import type { ReceivedRequest } from './server_log'
+import { spyToast } from './served'
 
 /** The older sandbox driver of these pages. */
 export const OLD_DRIVER: JsonMap = {
@@ -23,6 +25,19 @@ export const OLD_DRIVER: JsonMap = {
 
 export async function storeOldDriver(fields: JsonMap = {}): Promise<void> {
   await DataManager.putObject(StoreKey.UserInfo, { ...OLD_DRIVER, ...fields })
+}
+
+/**
+ * Each test of an account page: an empty stack, the older driver stored, the toasts of this test
+ * spied (handed to `onToast`); no spy left after it.
+ */
+export function setupAccountPageTests(onToast: (toast: ReturnType<typeof spyToast>) => void = () => undefined): void {
+  setupNavigatorTests()
+  beforeEach(async () => {
+    onToast(spyToast())
+    await storeOldDriver()
+  })
+  afterEach(() => vi.restoreAllMocks())
 }
 
 /**

@@ -1,11 +1,12 @@
 import { act, screen, within } from '@testing-library/react'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@sandbox/node'
 import { Settings } from '@/config/settings'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import type { FlowResult } from '@/util/flow'
 import { mountPage } from '@/test/mount_page'
+import { Util } from '@/util/utils'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
@@ -107,4 +108,43 @@ export function flush(): Promise<void> {
   return act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0))
   })
+}
+
+/** Lets `rounds` turns of bus notices, answers and zero-delay timers run inside one act. */
+export async function flushRounds(rounds: number): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await flush()
+  })
+}
+
+/**
+ * Answers POST `path` with `reply` only once `open()` is called: what came before waits, what comes
+ * after passes at once. `bodies` are the JSON bodies received, in order.
+ */
+export function gatedAnswer(path: string, reply: unknown, baseUrl = Settings.ybBaseUrl): { bodies: JsonMap[]; open(): void } {
+  let open!: () => void
+  const gate = new Promise<void>((resolve) => (open = resolve))
+  const bodies: JsonMap[] = []
+  server.use(
+    http.post(`${baseUrl}${path}`, async ({ request }) => {
+      const text = await request.text()
+      bodies.push(text ? (JSON.parse(text) as JsonMap) : {})
+      await gate
+      return HttpResponse.json(reply as never)
+    }),
+  )
+  return { bodies, open }
+}
+
+/**
+ * Each test of a shared flow: its toasts spied (handed to `onToast`), the request log quiet, the
+ * driver stored; no spy left after it.
+ */
+export function setupFlowTests(onToast: (toast: MockInstance<typeof Util.toast>) => void): void {
+  beforeEach(async () => {
+    onToast(vi.spyOn(Util, 'toast').mockImplementation(() => undefined))
+    quietConsole()
+    await storeDriver()
+  })
+  afterEach(() => vi.restoreAllMocks())
 }

@@ -5,55 +5,19 @@ import { Settings } from '@/config/settings'
 import { HttpUtils } from '@/http/dio_request'
 import type { EnvelopeCallback, OlderAnswer } from '@/http/older_endpoint'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import type { Util } from '@/util/utils'
+import { serveJson, serveWith, spyToast, type Answer, type Received } from './served'
 
-/** One request as the server got it. */
-export interface Received {
-  method: string
-  path: string
-  contentType: string
-  /** The JSON body, or the multipart form of an upload. */
-  body: JsonMap | FormData | null
-}
-
-export type Answer = unknown | ((received: Received) => unknown)
-
-async function receive(request: Request): Promise<Received> {
-  const url = new URL(request.url)
-  const contentType = request.headers.get('content-type') ?? ''
-  let body: Received['body']
-  if (contentType.includes('multipart/form-data')) body = await request.formData()
-  else {
-    const text = await request.text()
-    body = text === '' ? null : (JSON.parse(text) as JsonMap)
-  }
-  return { method: request.method, path: url.pathname, contentType, body }
-}
+export type { Answer, Received }
 
 /** Answers every request to the base address with the JSON answer and keeps what it got, in order. */
 export function serve(answer: Answer, baseUrl: string = Settings.driverBaseUrl): Received[] {
-  const received: Received[] = []
-  server.use(
-    http.all(`${baseUrl}/*`, async ({ request }) => {
-      const got = await receive(request)
-      received.push(got)
-      const body = typeof answer === 'function' ? (answer as (r: Received) => unknown)(got) : answer
-      return HttpResponse.json(body as never)
-    }),
-  )
-  return received
+  return serveJson(baseUrl, answer)
 }
 
 /** Every request to the base address fails with an error status. */
 export function serveFailure(baseUrl: string = Settings.driverBaseUrl): Received[] {
-  const received: Received[] = []
-  server.use(
-    http.all(`${baseUrl}/*`, async ({ request }) => {
-      received.push(await receive(request))
-      return new HttpResponse(null, { status: 502 })
-    }),
-  )
-  return received
+  return serveWith(baseUrl, () => new HttpResponse(null, { status: 502 }))
 }
 
 /** Every request to the base address gets this text with status 200: no envelope at all. */
@@ -76,10 +40,7 @@ export function storeDriver(user: JsonMap = driver): Promise<boolean> {
   return DataManager.putObject(StoreKey.UserInfo, user)
 }
 
-/** The toasts of this test only. */
-export function spyToast(): MockInstance<typeof Util.toast> {
-  return vi.spyOn(Util, 'toast').mockClear().mockImplementation(() => undefined)
-}
+export { spyToast }
 
 export const ok = { resultCode: '200', success: true, message: '成功', data: { n: 1 } }
 export const refused = { resultCode: '500', success: false, message: '服务繁忙', data: { n: 2 } }

@@ -1,54 +1,14 @@
-import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { server } from '@sandbox/node'
+import { afterEach, beforeEach, describe, expect, it, type MockInstance } from 'vitest'
 import { Settings } from '@/config/settings'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import type { Util } from '@/util/utils'
+import { serveJson, spyToast, type Answer, type Received } from './served'
 
-/** One request as the server got it. */
-export interface Received {
-  method: string
-  url: URL
-  path: string
-  query: Record<string, string>
-  headers: Headers
-  /** The JSON body, the multipart form, or null for a bodiless request. */
-  body: JsonMap | FormData | null
-}
-
-export type Answer = unknown | ((received: Received) => unknown)
-
-async function receive(request: Request): Promise<Received> {
-  const url = new URL(request.url)
-  const type = request.headers.get('content-type') ?? ''
-  let body: Received['body']
-  if (type.includes('multipart/form-data')) body = await request.formData()
-  else {
-    const text = await request.text()
-    body = text === '' ? null : (JSON.parse(text) as JsonMap)
-  }
-  return {
-    method: request.method,
-    url,
-    path: url.pathname,
-    query: Object.fromEntries(url.searchParams),
-    headers: request.headers,
-    body,
-  }
-}
+export type { Answer, Received }
 
 /** Answers every request to the base address and keeps what it received, in order. */
 export function serve(baseUrl: string, answer: Answer): Received[] {
-  const received: Received[] = []
-  server.use(
-    http.all(`${baseUrl}/*`, async ({ request }) => {
-      const got = await receive(request)
-      received.push(got)
-      const body = typeof answer === 'function' ? (answer as (r: Received) => unknown)(got) : answer
-      return HttpResponse.json(body as never)
-    }),
-  )
-  return received
+  return serveJson(baseUrl, answer)
 }
 
 /** The body of the only request, as JSON. */
@@ -64,10 +24,7 @@ export function storeDriver(user: JsonMap = driver): Promise<boolean> {
   return DataManager.putObject(StoreKey.UserInfo, user)
 }
 
-/** The toasts of this test only (a spy left from an earlier test starts over). */
-export function spyToast(): MockInstance<typeof Util.toast> {
-  return vi.spyOn(Util, 'toast').mockClear().mockImplementation(() => undefined)
-}
+export { spyToast }
 
 /** One endpoint that differs from the others only by its path and options. */
 export interface Row {

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { DEV_HOST_LOCATION, getDevHost, installDevHost } from '@sandbox/dev_host'
+import { DEV_HOST_LOCATION, DEV_HOST_LOCATION_RECORD, getDevHost, installDevHost } from '@sandbox/dev_host'
 import { moltRecords } from '@sandbox/molt'
 import { server } from '@sandbox/node'
 import { SANDBOX_ADDRESS } from '@sandbox/yb_common'
@@ -44,21 +44,7 @@ afterEach(() => {
 describe('Util.getLocation', () => {
   it("answers the host's fix as the location record, its address joined from the parts", async () => {
     const sent = recordRequests()
-    await expect(Util.getLocation()).resolves.toEqual({
-      latitude: 31.149615,
-      longitude: 121.124278,
-      formattedAddress: '上海市上海市青浦区华志路1685号',
-      country: '中国',
-      province: '上海市',
-      city: '上海市',
-      district: '青浦区',
-      citycode: '289',
-      street: '华志路',
-      number: '1685号',
-      locType: 61,
-      speed: 0,
-      locationID: 'SBX-LOC-0001',
-    })
+    await expect(Util.getLocation()).resolves.toEqual(DEV_HOST_LOCATION_RECORD)
     expect(await sent.all()).toEqual([])
     expect(toast).not.toHaveBeenCalled()
   })

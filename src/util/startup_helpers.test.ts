@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEV_HOST_LOCATION, getDevHost, installDevHost } from '@sandbox/dev_host'
+import { DEV_HOST_LOCATION, DEV_HOST_LOCATION_RECORD, getDevHost, installDevHost } from '@sandbox/dev_host'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { version } from '../../package.json'
 import { getLocation, getUseDeviceInfo, initQPush } from './startup_helpers'
@@ -31,21 +31,7 @@ describe('getUseDeviceInfo', () => {
 
 describe('getLocation', () => {
   it('turns the host fix into the location record', async () => {
-    await expect(getLocation({ needCheckPermission: false, needToast: false })).resolves.toEqual({
-      latitude: 31.149615,
-      longitude: 121.124278,
-      formattedAddress: '上海市上海市青浦区华志路1685号',
-      country: '中国',
-      province: '上海市',
-      city: '上海市',
-      district: '青浦区',
-      citycode: '289',
-      street: '华志路',
-      number: '1685号',
-      locType: 61,
-      speed: 0,
-      locationID: 'SBX-LOC-0001',
-    })
+    await expect(getLocation({ needCheckPermission: false, needToast: false })).resolves.toEqual(DEV_HOST_LOCATION_RECORD)
   })
 
   it('answers nothing for a fix without latitude', async () => {

@@ -5,7 +5,7 @@ import { ProgressRing } from './progress_ring'
 import styles from './custom_dialog.module.css'
 import { Colors } from '@/theme/colors'
 
-/** Kinds of the older dialog; SIMPLE has no layout and is never shown. */
+/** Kinds of the dialogs of both generations; SIMPLE has no layout and is never shown. */
 export const DialogType = {
   CONFIRM: 'CONFIRM',
   MESSAGE: 'MESSAGE',
@@ -15,16 +15,16 @@ export const DialogType = {
 } as const
 export type DialogType = (typeof DialogType)[keyof typeof DialogType]
 
-export interface CustomDialogProps {
+/** What the dialog bodies of both generations take. */
+export interface DialogBodyProps {
   dialogType: DialogType
+  /** None: the older dialog shows no title, the YB one "提示". */
   title?: string
   messageData?: string
-  /** Only false removes the cancel button. */
+  /** Only false removes the cancel button (on the YB dialog also the close icon). */
   isHasCancel?: boolean
-  isHasCancelIcon?: boolean
   cancelData?: string
   confirmData?: string
-  loadData?: string
   successData?: string
   dismissible?: boolean
   onConfirmEvent?: () => void
@@ -32,6 +32,11 @@ export interface CustomDialogProps {
   widget?: ReactNode
   cancelColor?: Color
   isHasBottomBtn?: boolean
+}
+
+export interface CustomDialogProps extends DialogBodyProps {
+  isHasCancelIcon?: boolean
+  loadData?: string
   hideBackground?: boolean
 }
 

@@ -6,12 +6,14 @@ import { backKeyCloses, CustomDialog, DialogType, type CustomDialogProps } from 
 import { loadingDialogRoute } from './loading_dialog'
 import { useMixin, type PageRoutes } from './page_routes'
 
-export interface ShowConfirmDialogOptions {
+/** What a confirmation dialog of either generation is opened with. */
+export interface DialogOptions {
   message?: string
   /** Default "取消". */
   cancel?: string
   /** Default "确定". */
   confirm?: string
+  /** None: the older dialog shows no title, the YB one "提示". */
   title?: string
   isHasCancel?: boolean
   cancelColor?: Color
@@ -19,8 +21,11 @@ export interface ShowConfirmDialogOptions {
   onCancelEvent?: () => void
   dismissible?: boolean
   isHasBottomBtn?: boolean
-  hideBackground?: boolean
   widget?: ReactNode
+}
+
+export interface ShowConfirmDialogOptions extends DialogOptions {
+  hideBackground?: boolean
 }
 
 export interface ShowMessageDialogOptions {

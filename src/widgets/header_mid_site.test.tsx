@@ -7,6 +7,7 @@ import { Settings } from '@/config/settings'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode } from '@/util/event'
 import { KestrunRouter } from '@/router/router'
+import { gatedAnswer } from '@/test/flow_kit'
 import { setupNavigatorTests, stackKinds } from '@/test/mount_page'
 import { mountWidget, routeNames, settle, textsIn, topLayer } from '@/test/mount_widget'
 import { busEvents, recordRequests } from '@/test/server_log'
@@ -110,14 +111,7 @@ describe('HeaderMidSite, "切换任务"', () => {
 
   it('asks for the marketing tasks of the driver and his truck under "正在加载..."', async () => {
     await DataManager.putObject(StoreKey.UserInfo, driver)
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    server.use(
-      http.post(`${Settings.driverBaseUrl}/task/listMarketingDeptTask`, async () => {
-        await held
-        return HttpResponse.json(ok([]))
-      }),
-    )
+    const { open: release } = gatedAnswer('/task/listMarketingDeptTask', ok([]), Settings.driverBaseUrl)
     const log = recordRequests()
     mountWidget(<HeaderMidSite task={trip} canSwitchTask />)
     await userEvent.click(screen.getByRole('button', { name: '切换任务' }))
@@ -197,14 +191,7 @@ describe('HeaderMidSite, "切换任务"', () => {
   })
 
   it('a second tap while the list is loading sends nothing more', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    server.use(
-      http.post(`${Settings.driverBaseUrl}/task/listMarketingDeptTask`, async () => {
-        await held
-        return HttpResponse.json(ok([]))
-      }),
-    )
+    const { open: release } = gatedAnswer('/task/listMarketingDeptTask', ok([]), Settings.driverBaseUrl)
     const log = recordRequests()
     mountWidget(<HeaderMidSite task={trip} canSwitchTask />)
     const button = screen.getByRole('button', { name: '切换任务' })

@@ -1,12 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
-import { server } from '@sandbox/node'
 import { Settings } from '@/config/settings'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { Navigator } from '@/router/navigator'
 import { DataManager, StoreKey } from '@/util/data_manager'
+import { gatedAnswer } from '@/test/flow_kit'
 import { setupNavigatorTests, stackKinds } from '@/test/mount_page'
 import { mountWidget, routeNames, settle, textsIn, topLayer } from '@/test/mount_widget'
 import { driver, serve, spyToast, storeDriver, type Received } from '@/test/older_rows'
@@ -57,16 +56,7 @@ describe('LicenceListItem', () => {
   })
 
   it('"303" then "确定" changes the plate under the loading dialog', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    const bodies: unknown[] = []
-    server.use(
-      http.post(`${Settings.driverBaseUrl}/driver/wevel/changetrucknumber`, async ({ request }) => {
-        bodies.push(await request.json())
-        await held
-        return HttpResponse.json(changed)
-      }),
-    )
+    const { bodies, open: release } = gatedAnswer('/driver/wevel/changetrucknumber', changed, Settings.driverBaseUrl)
     const row = await mountRow(async () => envelope('303', '确定更换车牌吗？'))
     await userEvent.click(row)
     await userEvent.click(within(await screen.findByTestId('custom-dialog')).getByRole('button', { name: '确定' }))

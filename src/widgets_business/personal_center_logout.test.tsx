@@ -8,6 +8,7 @@ import { KestrunRouter } from '@/router/router'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { setHostTransport } from '@/util/native/method_channel'
 import { Util } from '@/util/utils'
+import { gatedAnswer } from '@/test/flow_kit'
 import { setupNavigatorTests, stackKinds } from '@/test/mount_page'
 import { mountWidget, routeNames, settle, textsIn } from '@/test/mount_widget'
 import { recordRequests } from '@/test/server_log'
@@ -98,14 +99,7 @@ describe('PersonalCenterLogout', () => {
   })
 
   it('while the logout request runs, another tap asks nothing and sends nothing', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    server.use(
-      http.post(`${Settings.ybBaseUrl}/login/userLoginOut`, async () => {
-        await held
-        return HttpResponse.json({ resultCode: '500', success: false, message: '退出失败', data: null })
-      }),
-    )
+    const { open: release } = gatedAnswer('/login/userLoginOut', { resultCode: '500', success: false, message: '退出失败', data: null })
     spyToast()
     const log = recordRequests()
     const dialog = await mountLogout()

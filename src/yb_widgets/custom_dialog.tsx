@@ -1,42 +1,20 @@
 import type { JSX, ReactNode } from 'react'
-import { cssColor, type Color } from '@/util/color'
-import { DialogTextButton } from '@/widgets/custom_dialog'
+import { cssColor } from '@/util/color'
+import { DialogTextButton, DialogType, type DialogBodyProps } from '@/widgets/custom_dialog'
 import { Icon, iconData } from '@/widgets/icon_font'
 import styles from './custom_dialog.module.css'
 import { Colors } from '@/theme/colors'
 
-/** Kinds of the YB dialog; only CONFIRM and SUCCESS have a layout. */
-export const DialogType = {
-  CONFIRM: 'CONFIRM',
-  MESSAGE: 'MESSAGE',
-  LOADING: 'LOADING',
-  SUCCESS: 'SUCCESS',
-  SIMPLE: 'SIMPLE',
-} as const
-export type DialogType = (typeof DialogType)[keyof typeof DialogType]
+/** Only CONFIRM and SUCCESS have a layout in the YB dialog. */
+export { DialogType }
 
-export interface CustomDialogProps {
-  dialogType: DialogType
-  /** "提示" when none. */
-  title?: string
-  messageData?: string
-  /** Only false removes the cancel button and the close icon. */
-  isHasCancel?: boolean
-  cancelData?: string
-  confirmData?: string
-  successData?: string
-  dismissible?: boolean
-  onConfirmEvent?: () => void
-  onCancelEvent?: () => void
-  widget?: ReactNode
-  cancelColor?: Color
+export interface CustomDialogProps extends DialogBodyProps {
   /** Stands in the confirm button's place. */
   confirmWidget?: ReactNode
   titleFontSize?: number
   horizontalMargin?: number
   closeIcon?: ReactNode
   isShowTitle?: boolean
-  isHasBottomBtn?: boolean
 }
 
 const CONFIRM_BLUE = Colors.dialogBlue

@@ -3,7 +3,7 @@ import type { RouteHandle } from '@/router/navigator'
 import { argb, cssColor, type Color } from '@/util/color'
 import { YBUtil } from '@/util/yb_utils'
 import { assetImage } from '@/widgets/assets'
-import { DialogSlot } from '@/widgets/dialog_helper'
+import { DialogSlot, type DialogOptions } from '@/widgets/dialog_helper'
 import { insetsCss, type EdgeInsets } from '@/widgets/edge_insets'
 import { useMixin, type PageRoutes } from '@/widgets/page_routes'
 import { YBWidget } from './common_widget'
@@ -11,28 +11,14 @@ import { backKeyCloses, CustomDialog, DialogType } from './custom_dialog'
 import styles from './dialog_helper.module.css'
 import { Colors } from '@/theme/colors'
 
-export interface ShowYBDialogOptions {
-  message?: string
-  /** Default "取消". */
-  cancel?: string
-  /** Default "确定". */
-  confirm?: string
-  /** The dialog shows "提示" when none. */
-  title?: string
-  isHasCancel?: boolean
-  cancelColor?: Color
+export interface ShowYBDialogOptions extends DialogOptions {
   /** Default true; false leaves the dialog open after the confirm button, for the page to `dismiss`. */
   autoClose?: boolean
-  onConfirmEvent?: () => void
-  onCancelEvent?: () => void
-  dismissible?: boolean
   confirmWidget?: ReactNode
   titleFontSize?: number
   horizontalMargin?: number
   isShowTitle?: boolean
-  isHasBottomBtn?: boolean
   isHasCloseIcon?: boolean
-  widget?: ReactNode
 }
 
 export interface ShowBottomSheetOptions {

@@ -1,24 +1,17 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { accountPageRecords } from '@sandbox/account_pages'
 import { flipSwitches } from '@sandbox/switches'
 import { Navigator } from '@/router/navigator'
 import { DataManager, StoreKey } from '@/util/data_manager'
-import { openOver, storeOldDriver, waitForPage } from '@/test/account_kit'
-import { setupNavigatorTests } from '@/test/mount_page'
+import { openOver, setupAccountPageTests, waitForPage } from '@/test/account_kit'
 import { spyToast } from '@/test/older_rows'
 import { routeNames } from '@/test/mount_widget'
 import { recordRequests } from '@/test/server_log'
 
-setupNavigatorTests()
-
 let toast: ReturnType<typeof spyToast>
-beforeEach(async () => {
-  toast = spyToast()
-  await storeOldDriver()
-})
-afterEach(() => vi.restoreAllMocks())
+setupAccountPageTests((spy) => (toast = spy))
 
 const toasts = () => toast.mock.calls.map((c) => c[0])
 const labels = () => screen.queryAllByTestId('belong-branch-item').map((row) => row.textContent)

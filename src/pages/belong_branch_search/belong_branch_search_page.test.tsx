@@ -1,20 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { holdAnswers, openOver, storeOldDriver } from '@/test/account_kit'
-import { setupNavigatorTests } from '@/test/mount_page'
+import { describe, expect, it } from 'vitest'
+import { holdAnswers, openOver, setupAccountPageTests } from '@/test/account_kit'
 import { spyToast } from '@/test/older_rows'
 import { routeNames } from '@/test/mount_widget'
 import { recordRequests } from '@/test/server_log'
 
-setupNavigatorTests()
-
 let toast: ReturnType<typeof spyToast>
-beforeEach(async () => {
-  toast = spyToast()
-  await storeOldDriver()
-})
-afterEach(() => vi.restoreAllMocks())
+setupAccountPageTests((spy) => (toast = spy))
 
 const field = () => screen.getByLabelText('请输入网点名称')
 const results = () => screen.queryAllByTestId('belong-branch-list-item').map((r) => r.textContent)

@@ -1,5 +1,6 @@
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { isMap, type JsonMap } from '@/util/data_manager'
+import type { FormCheck } from '@/widgets/checked_submit'
 
 /** A site as the departure keeps it. */
 export interface SiteMap extends JsonMap {
@@ -57,7 +58,7 @@ export interface DepartForm {
 }
 
 /** What "确定" checks first, in order; null when the chain may start. */
-export function checkDepart(form: DepartForm): { toast: string } | { relocate: true } | null {
+export function checkDepart(form: DepartForm): FormCheck {
   if (!filled(form.currentSite.fullName) || !filled(form.nextSite.fullName)) return { toast: '本站和末站不能为空' }
   if (!filled(form.lineInfo.id) || !filled(form.lineInfo.lineName)) return { toast: '请选择线路' }
   // A departure is declared where the truck stands: none goes without a position.

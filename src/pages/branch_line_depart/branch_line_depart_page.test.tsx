@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Settings } from '@/config/settings'
 import { KestrunRouter } from '@/router/router'
 import { Navigator } from '@/router/navigator'
-import { answer, envelope, flush } from '@/test/flow_kit'
+import { answer, envelope, flushRounds } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { mountWidget, routeNames } from '@/test/mount_widget'
 import { spyToast } from '@/test/yb_rows'
@@ -96,11 +96,7 @@ beforeEach(async () => {
   answer('/feederDeparture/getRouteList', envelope(LINES), OLD)
 })
 
-async function settled(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await flush()
-  })
-}
+const settled = (): Promise<void> => flushRounds(10)
 
 async function open(): Promise<HTMLElement> {
   mountWidget(<div />, 'ContainerPage')

@@ -11,6 +11,7 @@ import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { Util } from '@/util/utils'
 import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { assetImage } from '@/widgets/assets'
+import { submitChecked } from '@/widgets/checked_submit'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { inputBlur } from '@/widgets/input_blur'
@@ -255,23 +256,7 @@ export function BranchLineDepartPage({ params }: BranchLineDepartPageProps): JSX
 
   const onConfirm = (): void => {
     inputBlur()
-    if (doDepart.running) return
-    const result = checkDepart(form.current)
-    if (result === null) {
-      void doDepart.run()
-      return
-    }
-    if ('toast' in result) {
-      Util.toast(result.toast)
-      return
-    }
-    dialog.showConfirmDialog({
-      title: '提示',
-      message: '未获取到当前位置，是否重新定位？',
-      confirm: '确定',
-      cancel: '取消',
-      onConfirmEvent: () => void getLocation(),
-    })
+    submitChecked(doDepart, () => checkDepart(form.current), dialog, '未获取到当前位置，是否重新定位？', () => void getLocation())
   }
 
   const onCancel = (): void => {

@@ -5,6 +5,7 @@ import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
 import type { SelectionEntry } from '@/widgets_business/queue_select'
 import { labelText } from '@/widgets_business/queue_select/selection'
+import { QueueCentreBox, QueueChip } from './queue_dialog_parts'
 import styles from './queue_dialogs.module.css'
 
 export interface StoreHouseChoice {
@@ -65,12 +66,7 @@ export function ChooseStoreHouseDialog({ storeHouseInfo, confirmText, onConfirm,
 
   return (
     <div className={styles.dialog} data-testid="choose-store-house">
-      <h3 className={styles.heading}>内场排队</h3>
-      <div className={styles.box}>
-        <div className={styles.row}>
-          <span>排队中心：</span>
-          <span>{typeof info.centerName === 'string' ? info.centerName : ''}</span>
-        </div>
+      <QueueCentreBox info={info}>
         <div className={styles.row} role="button" tabIndex={0} onClick={onSelectStoreHouse}>
           <span>选择队列：</span>
           <span className={styles.pick}>
@@ -82,19 +78,14 @@ export function ChooseStoreHouseDialog({ storeHouseInfo, confirmText, onConfirm,
             <span>是否混装：</span>
             <span className={styles.chips}>
               {MIX_LOAD_OPTIONS.map((option) => (
-                <button
-                  key={option.value}
-                  type="button"
-                  className={[styles.chip, isMixLoad === option.value ? styles.chipOn : ''].join(' ')}
-                  onClick={() => setIsMixLoad(option.value)}
-                >
+                <QueueChip key={option.value} on={isMixLoad === option.value} onClick={() => setIsMixLoad(option.value)}>
                   {option.title}
-                </button>
+                </QueueChip>
               ))}
             </span>
           </div>
         )}
-      </div>
+      </QueueCentreBox>
       <div className={styles.bar}>
         <button type="button" className={styles.cancel} onClick={onCancel}>
           取消

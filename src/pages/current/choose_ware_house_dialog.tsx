@@ -3,6 +3,7 @@ import { RepairDepartApi, type WareHouseSelectType } from '@/http/repair_depart_
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { Util } from '@/util/utils'
 import { CARGO_SIZE_OPTIONS } from '@/widgets_business/queue_select'
+import { QueueCentreBox, QueueChip } from './queue_dialog_parts'
 import styles from './queue_dialogs.module.css'
 
 export interface WarehouseChoice {
@@ -69,39 +70,24 @@ export function ChooseWareHouseDialog({ wareHouseInfo, onChange, onConfirm }: Ch
 
   return (
     <div className={styles.dialog} data-testid="choose-ware-house">
-      <h3 className={styles.heading}>内场排队</h3>
-      <div className={styles.box}>
-        <div className={styles.row}>
-          <span>排队中心：</span>
-          <span>{typeof info.centerName === 'string' ? info.centerName : ''}</span>
-        </div>
+      <QueueCentreBox info={info}>
         <div className={styles.label}>{`选择交件仓：${selectType === 2 ? '（可多选）' : ''}`}</div>
         <div className={styles.chips}>
           {records.map((record, i) => (
-            <button
-              key={i}
-              type="button"
-              className={[styles.chip, record.checked === true ? styles.chipOn : ''].join(' ')}
-              onClick={() => tap(i)}
-            >
+            <QueueChip key={i} on={record.checked === true} onClick={() => tap(i)}>
               {typeof record.warehouseName === 'string' ? record.warehouseName : ''}
-            </button>
+            </QueueChip>
           ))}
         </div>
         <div className={styles.label}>选择大散件：</div>
         <div className={styles.chips}>
           {CARGO_SIZE_OPTIONS.map((option) => (
-            <button
-              key={option.value}
-              type="button"
-              className={[styles.chip, cargoSize === option.value ? styles.chipOn : ''].join(' ')}
-              onClick={() => tapSize(option.value)}
-            >
+            <QueueChip key={option.value} on={cargoSize === option.value} onClick={() => tapSize(option.value)}>
               {option.title}
-            </button>
+            </QueueChip>
           ))}
         </div>
-      </div>
+      </QueueCentreBox>
       <p className={styles.note}>说明：必须先选择交件仓与大散件，再点击”确认排队并签到“按钮后才能完成签到！</p>
       <div className={styles.bar}>
         <button type="button" className={styles.confirm} onClick={confirm}>

@@ -1,18 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { Settings } from '@/config/settings'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CONTAINER_TABS, TabPage } from '@/pages/container_page/container_tabs'
 import { TaskApi } from '@/http/task_api'
 import { KestrunRouter } from '@/router/router'
-import { answer, envelope, flush } from '@/test/flow_kit'
+import { answer, envelope, flushRounds } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { mountWidget, routeNames, textsIn } from '@/test/mount_widget'
-import { spyToast } from '@/test/yb_rows'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager } from '@/util/event'
 import { Util, type LocationRecord } from '@/util/utils'
-import { NewCurrentTask } from './new_current_task_page'
+import { BASE_TASK, OLD, openCard, stubCardHost, type CardHost } from './current_task_kit'
 import { signInRoad } from './sign_in_seam'
 
 setupNavigatorTests()
@@ -21,52 +19,22 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const OLD = Settings.driverBaseUrl
-const DRIVER: JsonMap = { userId: 1003, mobile: '13800138003', token: 'tk-3', nickname: '赵师傅' }
 const FIX = { latitude: 31.2, longitude: 121.4, formattedAddress: '上海市闵行区', locType: 61, speed: 0, locationID: 'L1' } as unknown as LocationRecord
 
 function task(extra: JsonMap = {}): JsonMap {
-  return {
-    carSignCode: 'CS20240101001',
-    truckNumber: '沪A12345',
-    leaveSite: '上海转运中心',
-    arriveSite: '杭州转运中心',
-    batchNumber: 'B1',
-    startUnloadCode: 'SH01-U3',
-    waitqueueData: { showType: 1 },
-    startSignTime: null,
-    endSignTime: null,
-    showTime: 30,
-    ...extra,
-  }
+  return { ...BASE_TASK, showTime: 30, ...extra }
 }
 
-let toast: ReturnType<typeof spyToast>
-let location: MockInstance<typeof Util.getLocation>
+let toast: CardHost['toast']
+let location: CardHost['location']
 beforeEach(async () => {
-  toast = spyToast()
-  vi.spyOn(Util, 'getVersion').mockResolvedValue('5.2.0')
-  vi.spyOn(Util, 'getLatestLocation').mockResolvedValue({ latitude: 31.2, longitude: 121.4 })
-  vi.spyOn(Util, 'uploadMOLTTrack').mockImplementation(() => undefined)
-  location = vi.spyOn(Util, 'getLocation').mockResolvedValue(FIX)
-  await DataManager.putObject(StoreKey.UserInfo, DRIVER)
-  answer('/task/isBelongMarketingDept', envelope(false), OLD)
-  answer('/feederDeparture/getEnableStatus', envelope(true), OLD)
-  answer('/feederDeparture/getFeederEnable', envelope(false), OLD)
+  const card = await stubCardHost(FIX, { latitude: 31.2, longitude: 121.4 })
+  toast = card.toast
+  location = card.location
 })
 
-async function settled(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await flush()
-  })
-}
-
-async function open(reply: unknown = envelope(task())): Promise<JsonMap[]> {
-  const loads = answer('/task/currentTask/v1', reply, OLD)
-  mountWidget(<NewCurrentTask />, 'ContainerPage')
-  await settled()
-  return loads
-}
+const settled = (): Promise<void> => flushRounds(8)
+const open = (reply: unknown = envelope(task())): Promise<JsonMap[]> => openCard(reply, 8)
 
 async function send(code: EventCode, data?: unknown): Promise<void> {
   await act(async () => {

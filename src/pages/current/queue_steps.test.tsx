@@ -1,17 +1,15 @@
 import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flipOldSixCheckSwitches } from '@sandbox/old_six_check'
 import { flipOldWaitQueueSwitches, oldWaitQueueRecords } from '@sandbox/old_wait_queue'
 import { flipYBWaitQueueSwitches, ybWaitQueueRecords } from '@sandbox/yb_wait_queue'
-import { Settings } from '@/config/settings'
-import { answer, envelope, flush } from '@/test/flow_kit'
+import { answer, envelope, flushRounds } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
-import { mountWidget, routeNames, textsIn } from '@/test/mount_widget'
-import { spyToast } from '@/test/yb_rows'
-import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { Util, type LocationRecord } from '@/util/utils'
-import { NewCurrentTask } from './new_current_task_page'
+import { routeNames, textsIn } from '@/test/mount_widget'
+import { type JsonMap } from '@/util/data_manager'
+import { type LocationRecord } from '@/util/utils'
+import { BASE_TASK, DEPARTED, OLD, openCard, signIns, stubCardHost, stubSignInHost, type CardHost, type SignInHost } from './current_task_kit'
 import { signInRoad } from './sign_in_seam'
 
 setupNavigatorTests()
@@ -20,26 +18,10 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const OLD = Settings.driverBaseUrl
 const FIX = { latitude: 30.25, longitude: 120.21, formattedAddress: '杭州转运中心', locType: 61, speed: 0, locationID: 'L1' } as unknown as LocationRecord
-const DEPARTED = '2024-01-01 08:05:12'
 
 function task(extra: JsonMap = {}): JsonMap {
-  return {
-    carSignCode: 'CS20240101001',
-    truckNumber: '沪A12345',
-    leaveSite: '上海转运中心',
-    arriveSite: '杭州转运中心',
-    arriveSiteId: 1201,
-    arriveSiteCode: 'HZ01',
-    batchNumber: 'B1',
-    startUnloadCode: 'SH01-U3',
-    endUnloadCode: 'HZ01-U7',
-    waitqueueData: { showType: 1 },
-    startSignTime: null,
-    endSignTime: null,
-    ...extra,
-  }
+  return { ...BASE_TASK, arriveSiteId: 1201, arriveSiteCode: 'HZ01', endUnloadCode: 'HZ01-U7', ...extra }
 }
 
 const record = (signType: number, extra: JsonMap = {}): JsonMap => ({
@@ -51,39 +33,16 @@ const record = (signType: number, extra: JsonMap = {}): JsonMap => ({
   ...extra,
 })
 
-let toast: ReturnType<typeof spyToast>
-let notified: MockInstance<typeof Util.showNotification>
+let toast: CardHost['toast']
+let notified: SignInHost['notified']
 beforeEach(async () => {
-  toast = spyToast()
-  vi.spyOn(Util, 'getVersion').mockResolvedValue('5.2.0')
-  vi.spyOn(Util, 'getDeviceIMEI').mockResolvedValue('DEV-1')
-  vi.spyOn(Util, 'getLatestLocation').mockResolvedValue({ latitude: 30.25, longitude: 120.21 })
-  vi.spyOn(Util, 'uploadMOLTTrack').mockImplementation(() => undefined)
-  vi.spyOn(Util, 'startParkLocation').mockResolvedValue(undefined)
-  notified = vi.spyOn(Util, 'showNotification').mockResolvedValue(undefined)
-  vi.spyOn(Util, 'getLocation').mockResolvedValue(FIX)
-  await DataManager.putObject(StoreKey.UserInfo, { userId: 1003, mobile: '13800138003', token: 'tk-3', nickname: '赵师傅' })
-  await DataManager.putObject(StoreKey.deviceInfo, { appVersion: '5.2.0', deviceName: 'Pixel 7' })
-  answer('/task/isBelongMarketingDept', envelope(false), OLD)
-  answer('/feederDeparture/getEnableStatus', envelope(true), OLD)
-  answer('/feederDeparture/getFeederEnable', envelope(false), OLD)
-  answer('/task/uploadPosition/v1', envelope(null), OLD)
+  toast = (await stubCardHost(FIX, { latitude: 30.25, longitude: 120.21 })).toast
+  notified = (await stubSignInHost()).notified
 })
 
-async function settled(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 12; i++) await flush()
-  })
-}
+const settled = (): Promise<void> => flushRounds(12)
+const open = (extra: JsonMap = {}): Promise<JsonMap[]> => openCard(envelope(task(extra)), 12)
 
-async function open(extra: JsonMap = {}): Promise<JsonMap[]> {
-  const loads = answer('/task/currentTask/v1', envelope(task(extra)), OLD)
-  mountWidget(<NewCurrentTask />, 'ContainerPage')
-  await settled()
-  return loads
-}
-
-const signIns = (reply: unknown): JsonMap[] => answer('/queue/signin/v1', reply, OLD)
 const dialog = (): HTMLElement => screen.getAllByTestId('custom-dialog').at(-1) as HTMLElement
 
 async function tap(name: string, within_: HTMLElement = dialog()): Promise<void> {

@@ -1,17 +1,16 @@
 import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flipOldSignInSwitches, releaseHeldSignIns } from '@sandbox/old_sign_in'
 import { oldTaskRecords } from '@sandbox/old_task'
-import { Settings } from '@/config/settings'
-import { answer, envelope, flush } from '@/test/flow_kit'
+import { answer, envelope, flushRounds } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { mountWidget, textsIn } from '@/test/mount_widget'
-import { spyToast } from '@/test/yb_rows'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager } from '@/util/event'
-import { Util, type LocationRecord } from '@/util/utils'
+import { type LocationRecord } from '@/util/utils'
 import { NewCurrentTask } from './new_current_task_page'
+import { BASE_TASK, DEPARTED, OLD, openCard, signIns, stubCardHost, stubSignInHost, type CardHost, type SignInHost } from './current_task_kit'
 import { signInRoad } from './sign_in_seam'
 
 setupNavigatorTests()
@@ -20,29 +19,12 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const OLD = Settings.driverBaseUrl
-const DRIVER: JsonMap = { userId: 1003, mobile: '13800138003', token: 'tk-3', nickname: '赵师傅' }
 const POINT = { companyCode: 'HZ01', longitude: 120.2155, latitude: 30.253 }
 const FIX = { latitude: 31.2, longitude: 121.4, formattedAddress: '上海市闵行区', locType: 61, speed: 0, locationID: 'L1' } as unknown as LocationRecord
 const AT_POINT = { ...FIX, latitude: POINT.latitude, longitude: POINT.longitude, formattedAddress: '杭州转运中心门口', locationID: 'L9' } as unknown as LocationRecord
-const DEPARTED = '2024-01-01 08:05:12'
 
 function task(extra: JsonMap = {}): JsonMap {
-  return {
-    carSignCode: 'CS20240101001',
-    truckNumber: '沪A12345',
-    leaveSite: '上海转运中心',
-    arriveSite: '杭州转运中心',
-    arriveSiteCode: 'HZ01',
-    batchNumber: 'B1',
-    startUnloadCode: 'SH01-U3',
-    endUnloadCode: 'HZ01-U7',
-    waitqueueData: { showType: 1 },
-    startSignTime: null,
-    endSignTime: null,
-    locationList: [POINT],
-    ...extra,
-  }
+  return { ...BASE_TASK, arriveSiteCode: 'HZ01', endUnloadCode: 'HZ01-U7', locationList: [POINT], ...extra }
 }
 
 const record = (signType: number, extra: JsonMap = {}): JsonMap => ({
@@ -54,42 +36,21 @@ const record = (signType: number, extra: JsonMap = {}): JsonMap => ({
   ...extra,
 })
 
-let toast: ReturnType<typeof spyToast>
-let location: MockInstance<typeof Util.getLocation>
-let notified: MockInstance<typeof Util.showNotification>
-let park: MockInstance<typeof Util.startParkLocation>
+let toast: CardHost['toast']
+let location: CardHost['location']
+let notified: SignInHost['notified']
+let park: SignInHost['park']
 beforeEach(async () => {
-  toast = spyToast()
-  vi.spyOn(Util, 'getVersion').mockResolvedValue('5.2.0')
-  vi.spyOn(Util, 'getDeviceIMEI').mockResolvedValue('DEV-1')
-  vi.spyOn(Util, 'getLatestLocation').mockResolvedValue({ latitude: 31.2, longitude: 121.4 })
-  vi.spyOn(Util, 'uploadMOLTTrack').mockImplementation(() => undefined)
-  notified = vi.spyOn(Util, 'showNotification').mockResolvedValue(undefined)
-  park = vi.spyOn(Util, 'startParkLocation').mockResolvedValue(undefined)
-  location = vi.spyOn(Util, 'getLocation').mockResolvedValue(FIX)
-  await DataManager.putObject(StoreKey.UserInfo, DRIVER)
-  await DataManager.putObject(StoreKey.deviceInfo, { appVersion: '5.2.0', deviceName: 'Pixel 7' })
-  answer('/task/isBelongMarketingDept', envelope(false), OLD)
-  answer('/feederDeparture/getEnableStatus', envelope(true), OLD)
-  answer('/feederDeparture/getFeederEnable', envelope(false), OLD)
-  answer('/task/uploadPosition/v1', envelope(null), OLD)
+  const card = await stubCardHost(FIX, { latitude: 31.2, longitude: 121.4 })
+  const signIn = await stubSignInHost()
+  toast = card.toast
+  location = card.location
+  notified = signIn.notified
+  park = signIn.park
 })
 
-async function settled(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await flush()
-  })
-}
-
-async function open(extra: JsonMap = {}): Promise<JsonMap[]> {
-  const loads = answer('/task/currentTask/v1', envelope(task(extra)), OLD)
-  mountWidget(<NewCurrentTask />, 'ContainerPage')
-  await settled()
-  return loads
-}
-
-/** The sign-in endpoint answering `reply` (or a function of the body). */
-const signIns = (reply: unknown): JsonMap[] => answer('/queue/signin/v1', reply, OLD)
+const settled = (): Promise<void> => flushRounds(10)
+const open = (extra: JsonMap = {}): Promise<JsonMap[]> => openCard(envelope(task(extra)), 10)
 
 const dialog = (): HTMLElement => screen.getByTestId('custom-dialog')
 const dialogTexts = (): string[] => textsIn(dialog())

@@ -6,7 +6,7 @@ import { server } from '@sandbox/node'
 import { flipOldTaskSwitches } from '@sandbox/old_task'
 import { flipOldWaitQueueSwitches, oldWaitQueueRecords } from '@sandbox/old_wait_queue'
 import { Settings } from '@/config/settings'
-import { answer, envelope, flush } from '@/test/flow_kit'
+import { answer, envelope, flushRounds } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { mountWidget, textsIn } from '@/test/mount_widget'
 import { spyToast } from '@/test/yb_rows'
@@ -35,11 +35,7 @@ beforeEach(async () => {
   await DataManager.putObject(StoreKey.deviceInfo, { appVersion: '5.2.0' })
 })
 
-async function settled(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 12; i++) await flush()
-  })
-}
+const settled = (): Promise<void> => flushRounds(12)
 
 async function open(): Promise<void> {
   mountWidget(<NewQueuePageV2 />, 'NewQueuePageV2')

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { accountPageRecords } from '@sandbox/account_pages'
 import { server } from '@sandbox/node'
 import { oldQueueSettings } from '@sandbox/old_queue'
@@ -9,21 +9,16 @@ import { flipSwitches, resetSandbox } from '@sandbox/switches'
 import { Settings } from '@/config/settings'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import type { KestrunRouteValue } from '@/router/router'
-import { holdAnswers, openOver, storeOldDriver, waitForPage } from '@/test/account_kit'
-import { setupNavigatorTests } from '@/test/mount_page'
+import { holdAnswers, openOver, setupAccountPageTests, waitForPage } from '@/test/account_kit'
 import { spyToast } from '@/test/older_rows'
 import { routeNames } from '@/test/mount_widget'
 import { recordRequests } from '@/test/server_log'
 
-setupNavigatorTests()
-
 let toast: ReturnType<typeof spyToast>
+setupAccountPageTests((spy) => (toast = spy))
 beforeEach(async () => {
-  toast = spyToast()
-  await storeOldDriver()
   await DataManager.putObject(StoreKey.deviceInfo, { appVersion: '3.2.1', deviceName: 'Pixel', systemVersion: '14' })
 })
-afterEach(() => vi.restoreAllMocks())
 
 const toasts = () => toast.mock.calls.map((c) => c[0])
 const form = () => document.querySelector('[data-page="RepairDepartPage"]') as HTMLElement

@@ -1,27 +1,22 @@
 import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { accountPageRecords } from '@sandbox/account_pages'
 import { server } from '@sandbox/node'
 import { Settings } from '@/config/settings'
 import { DataManager, StoreKey } from '@/util/data_manager'
-import { openOver, storeOldDriver, waitForPage } from '@/test/account_kit'
+import { openOver, setupAccountPageTests, waitForPage } from '@/test/account_kit'
 import { Util } from '@/util/utils'
-import { setupNavigatorTests } from '@/test/mount_page'
 import { spyToast } from '@/test/older_rows'
 import { routeNames } from '@/test/mount_widget'
 import { recordRequests } from '@/test/server_log'
 
-setupNavigatorTests()
-
 let toast: ReturnType<typeof spyToast>
+setupAccountPageTests((spy) => (toast = spy))
 beforeEach(async () => {
-  toast = spyToast()
-  await storeOldDriver()
   await DataManager.putObject(StoreKey.CarInfo, { truckNumber: '沪A12345' })
 })
-afterEach(() => vi.restoreAllMocks())
 
 const toasts = () => toast.mock.calls.map((c) => c[0])
 const block = (title: string) => screen.getByText(title).closest('section') as HTMLElement

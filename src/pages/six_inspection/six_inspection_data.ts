@@ -2,7 +2,7 @@ import { isMap, type JsonMap } from '@/util/data_manager'
 import { YBUtil } from '@/util/yb_utils'
 import { ABNORMAL, NORMAL, type InspectionItem } from '@/pages/yb_six_inspection/inspection_config'
 import {
-  answerOf,
+  fillAnswers,
   INCOMPLETE_TOAST,
   NO_POSITION_TOAST,
   NO_PROMISE_TOAST,
@@ -42,32 +42,12 @@ export function readMap(params: SixInspectionParams, user: JsonMap | null): Json
 }
 
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value.slice() : [])
-const one = (value: unknown): unknown[] => (YBUtil.myBool(value) ? [value] : [])
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 const childrenOf = (item: InspectionItem): InspectionItem[] => (Array.isArray(item.children) ? (item.children as InspectionItem[]) : [])
 
 /** Fills the items from a recorded check; an item without an entry stays blank. */
 export function fillFromRecord(form: InspectionItem[], record: JsonMap): InspectionItem[] {
-  for (const item of form) {
-    const r = record[String(item.key)]
-    if (!isMap(r)) continue
-    const children = childrenOf(item)
-    if (children.length > 0) {
-      const [first, second] = children
-      Object.assign(first, { isNormal: answerOf(r.result), remark: text(r.errorDetails), imgListFr: list(r.pictures), imgList: list(r.pictures) })
-      Object.assign(second, { isNormal: answerOf(r.result2), remark: text(r.errorDetails), imgListFr: list(r.pictures2), imgList: list(r.pictures2) })
-    } else {
-      Object.assign(item, {
-        isNormal: answerOf(r.result),
-        remark: text(r.errorDetails),
-        imgListFr: list(r.pictures),
-        imgList: list(r.pictures),
-        videoNameList: one(r.airCircuitCheckName),
-        videoList: one(r.airCircuitCheckUrl),
-      })
-    }
-  }
-  return form
+  return fillAnswers(form, record, { name: 'airCircuitCheckName', url: 'airCircuitCheckUrl' })
 }
 
 /** An answer tap: every item of the key takes it; "正常" empties the remark and the photos (an always-upload item keeps them). */

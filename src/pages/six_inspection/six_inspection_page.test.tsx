@@ -1,11 +1,11 @@
-import { act, screen } from '@testing-library/react'
+import { screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Settings } from '@/config/settings'
 import { InspectionConfig, type InspectionItem } from '@/pages/yb_six_inspection/inspection_config'
 import { isEarlierLayout } from '@/pages/yb_six_inspection/yb_six_inspection_data'
 import { KestrunRouter } from '@/router/router'
-import { answer, envelope, flush } from '@/test/flow_kit'
+import { answer, envelope, flushRounds } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { mountWidget, routeNames } from '@/test/mount_widget'
 import { spyToast } from '@/test/yb_rows'
@@ -138,11 +138,7 @@ beforeEach(async () => {
   await DataManager.putObject(StoreKey.UserInfo, DRIVER)
 })
 
-async function settled(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await flush()
-  })
-}
+const settled = (): Promise<void> => flushRounds(10)
 
 describe('the check page', () => {
   it('read-only for the number 2: the record is shown and nothing can be submitted', async () => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Settings } from '@/config/settings'
 import { KestrunRouter } from '@/router/router'
 import { Navigator } from '@/router/navigator'
-import { answer, envelope, flush } from '@/test/flow_kit'
+import { answer, envelope, flushRounds } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { mountWidget, routeNames } from '@/test/mount_widget'
 import { spyToast } from '@/test/yb_rows'
@@ -61,11 +61,7 @@ beforeEach(async () => {
   answer('/trace/enabled', envelope(false), OLD)
 })
 
-async function settled(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await flush()
-  })
-}
+const settled = (): Promise<void> => flushRounds(10)
 
 async function open(reply: unknown = envelope(detail()), params: JsonMap = { batchNumber: 'B1' }): Promise<JsonMap[]> {
   const loads = answer('/task/taskDetail', reply, OLD)

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Settings } from '@/config/settings'
 import { CONTAINER_TABS, TabPage } from '@/pages/container_page/container_tabs'
 import { Navigator } from '@/router/navigator'
-import { answer, envelope, flush } from '@/test/flow_kit'
+import { answer, envelope, flushRounds } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { mountWidget, routeNames } from '@/test/mount_widget'
 import { spyToast } from '@/test/yb_rows'
@@ -34,11 +34,7 @@ beforeEach(async () => {
   await DataManager.putObject(StoreKey.UserInfo, DRIVER)
 })
 
-async function settled(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await flush()
-  })
-}
+const settled = (): Promise<void> => flushRounds(8)
 
 async function open(reply: unknown | ((body: JsonMap) => unknown)): Promise<JsonMap[]> {
   const loads = answer('/task/taskList', reply, OLD)

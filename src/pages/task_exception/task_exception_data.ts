@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { isMap, type JsonMap } from '@/util/data_manager'
+import type { FormCheck } from '@/widgets/checked_submit'
 import type { UploadImageItem } from '@/yb_widgets/upload_grid'
 
 export type ExceptionMode = 'hasTask' | 'noTask'
@@ -63,7 +64,7 @@ export interface ReportForm {
 }
 
 /** What the first failing check says; null when the report may go. */
-export type CheckResult = { toast: string } | { relocate: true } | null
+export type CheckResult = FormCheck
 
 /** The checks before a report, in their order; the first that fails stops it. */
 export function checkReport(form: ReportForm): CheckResult {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Settings } from '@/config/settings'
 import { CameraError } from '@/platform/camera'
 import { KestrunRouter } from '@/router/router'
-import { answer, envelope, flush } from '@/test/flow_kit'
+import { answer, envelope, flushRounds } from '@/test/flow_kit'
 import { installCamera, photoFile, resetMedia } from '@/test/fake_media'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { mountWidget, routeNames } from '@/test/mount_widget'
@@ -105,11 +105,7 @@ beforeEach(async () => {
   answer('/image/uploadfile', () => envelope({ imageUrl: `https://img/${++n}.jpg` }), OLD)
 })
 
-async function settled(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await flush()
-  })
-}
+const settled = (): Promise<void> => flushRounds(10)
 
 async function open(type: 'hasTask' | 'noTask'): Promise<void> {
   mountWidget(<div />, 'ContainerPage')

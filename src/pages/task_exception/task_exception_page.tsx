@@ -9,6 +9,7 @@ import { usePageTimer } from '@/util/hooks/use_page_timer'
 import { Util } from '@/util/utils'
 import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { assetImage } from '@/widgets/assets'
+import { submitChecked } from '@/widgets/checked_submit'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { HeaderMidSite } from '@/widgets/header_mid_site'
@@ -139,23 +140,7 @@ export function TaskExceptionPage({ type, params }: TaskExceptionPageProps): JSX
   })
 
   const reportException = (): void => {
-    if (submit.running) return
-    const result = checkReport(form.current)
-    if (result === null) {
-      void submit.run()
-      return
-    }
-    if ('toast' in result) {
-      Util.toast(result.toast)
-      return
-    }
-    dialog.showConfirmDialog({
-      title: '提示',
-      message: '未获取到当前位置信息，是否重新定位？',
-      confirm: '确定',
-      cancel: '取消',
-      onConfirmEvent: () => void getLocation(),
-    })
+    submitChecked(submit, () => checkReport(form.current), dialog, '未获取到当前位置信息，是否重新定位？', () => void getLocation())
   }
 
   const onBack = (): void => {

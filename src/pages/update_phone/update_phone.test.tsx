@@ -1,24 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { accountPageRecords } from '@sandbox/account_pages'
 import { flipSwitches } from '@sandbox/switches'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventCode } from '@/util/event'
-import { holdAnswers, openOver, storeOldDriver } from '@/test/account_kit'
-import { setupNavigatorTests } from '@/test/mount_page'
+import { holdAnswers, openOver, setupAccountPageTests } from '@/test/account_kit'
 import { spyToast } from '@/test/older_rows'
 import { routeNames } from '@/test/mount_widget'
 import { busEvents, recordRequests } from '@/test/server_log'
 
-setupNavigatorTests()
-
 let toast: ReturnType<typeof spyToast>
-beforeEach(async () => {
-  toast = spyToast()
-  await storeOldDriver()
-})
-afterEach(() => vi.restoreAllMocks())
+setupAccountPageTests((spy) => (toast = spy))
 
 const phoneField = () => screen.getByLabelText('请输入手机号')
 const pictureField = () => screen.getByLabelText('请输入图片验证码')

@@ -6,16 +6,13 @@ import { EventManager, ybEventCode } from '@/util/event'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
-import { useOwnRouteId, closePage } from '@/widgets/app_bar'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
-import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
-import { ShortButton } from '@/yb_widgets/short_button'
-import { TurnedSignaturePad, useSignaturePad } from '@/yb_widgets/turned_signature_pad'
+import { useSignaturePad } from '@/yb_widgets/turned_signature_pad'
 import { DOCUMENT_FONT, DocumentAssets, LOGO_IMAGE, TITLE_IMAGE, sectionIcon, signingDate } from './document_assets'
 import { documentFile, hasSignature, signatureOf, uploadDocument } from './signing'
 import { BACK_QUESTION, confirmationMap, isConfirmed, uploadedAddress } from './yb_accident_accountability_sign_data'
-import { SaveButton } from './save_button'
+import { SigningPage } from './signing_page'
 import styles from './accident_pages.module.css'
 
 const ASSETS = [DOCUMENT_FONT, ...[0, 1, 2, 3, 4, 5].map(sectionIcon), LOGO_IMAGE, TITLE_IMAGE]
@@ -26,7 +23,6 @@ export function YBAccidentAccountabilitySignPage({ params }: { params?: JsonMap 
   const loading = useLoadingHelper()
   const dialogs = useYBDialogHelper()
   const pad = useSignaturePad()
-  const routeId = useOwnRouteId()
   const assets = useRef<DocumentAssets | null>(null)
   if (assets.current === null) {
     assets.current = new DocumentAssets()
@@ -59,24 +55,15 @@ export function YBAccidentAccountabilitySignPage({ params }: { params?: JsonMap 
     }
   })
 
-  const back = (): void => {
-    dialogs.showYBDialog({
-      title: '提示',
-      titleFontSize: 16,
-      horizontalMargin: 20,
-      message: BACK_QUESTION,
-      onConfirmEvent: () => closePage(routeId),
-    })
-  }
-
   return (
-    <div className={styles.page} data-page="YBAccidentAccountabilitySignPage">
-      <HeaderAppbar isBack title="事故追责" />
-      <TurnedSignaturePad pad={pad}>
-        <SaveButton signed={pad.signed} onTap={() => void save.run()} />
-        <ShortButton text="重写" btnType="outline" onTap={pad.rewrite} />
-        <ShortButton text="返回" btnType="outline" onTap={back} />
-      </TurnedSignaturePad>
-    </div>
+    <SigningPage
+      pageName="YBAccidentAccountabilitySignPage"
+      title="事故追责"
+      className={styles.page}
+      pad={pad}
+      dialogs={dialogs}
+      backQuestion={BACK_QUESTION}
+      onSave={() => void save.run()}
+    />
   )
 }

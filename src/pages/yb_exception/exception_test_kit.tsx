@@ -32,3 +32,13 @@ export function thisMonth(): string {
 export async function paramsSentTo(requests: ReturnType<typeof recordRequests>, path: string): Promise<JsonMap[]> {
   return (await requests.all()).filter((r) => r.path === path).map((r) => r.params)
 }
+
+/** The driver's latest position as the report pages read it: the sandbox's Qingpu centre. */
+export const LOCATION = {
+  formattedAddress: '上海市青浦区华志路1685号',
+  longitude: 121.124278,
+  latitude: 31.149615,
+  province: '上海市',
+  city: '上海市',
+  locationID: 'SBX-LOC-0001',
+}

@@ -13,15 +13,7 @@ import {
   type ReportCheck,
   type ReportForm,
 } from './yb_report_exception_data'
-
-const LOCATION = {
-  formattedAddress: '上海市青浦区华志路1685号',
-  longitude: 121.124278,
-  latitude: 31.149615,
-  province: '上海市',
-  city: '上海市',
-  locationID: 'SBX-LOC-0001',
-}
+import { LOCATION } from './exception_test_kit'
 
 const FILLED: ReportForm = {
   ...newReportForm(),

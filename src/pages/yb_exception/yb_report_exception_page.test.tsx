@@ -11,6 +11,7 @@ import { ybEventCode } from '@/util/event'
 import { Util } from '@/util/utils'
 import { YBReportExceptionPage } from './yb_report_exception_page'
 import type { ReportArgs } from './yb_report_exception_data'
+import { LOCATION } from './exception_test_kit'
 
 // The photo grid stands in as one button that hands over one uploaded photo.
 vi.mock('@/yb_widgets/upload_image', () => ({
@@ -20,15 +21,6 @@ vi.mock('@/yb_widgets/upload_image', () => ({
     </button>
   ),
 }))
-
-const LOCATION = {
-  formattedAddress: '上海市青浦区华志路1685号',
-  longitude: 121.124278,
-  latitude: 31.149615,
-  province: '上海市',
-  city: '上海市',
-  locationID: 'SBX-LOC-0001',
-}
 
 setupNavigatorTests()
 let toast: ReturnType<typeof spyToast>

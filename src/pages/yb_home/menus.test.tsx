@@ -10,6 +10,7 @@ import { setupNavigatorTests } from '@/test/mount_page'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { Util } from '@/util/utils'
 import { Menus, UNKNOWN_MENU_TEXT } from './menus'
+import { OPENING_KEYS } from './menus_kit'
 import { PopMenuList } from './pop_menu_list'
 
 setupNavigatorTests()
@@ -101,20 +102,7 @@ describe('Menus drawing', () => {
 
 describe('Menus actions', () => {
   const H5 = Settings.ybH5BaseUrl
-  it.each([
-    ['myCar', 'app://ybMyCarPage', undefined],
-    ['myAbnormal', 'app://ybMyExceptionPage', undefined],
-    ['navigation', 'app://YBSiteSearchPage', {}],
-    ['breakRule', 'app://YBViolationHandlePage', {}],
-    ['newSpecialOrder', 'app://YBSpecialOrderIndexPage', {}],
-    ['newProcessSpecialOrder', 'app://YBSpecialOrderIndexNewPage', {}],
-    ['passCode', 'app://SendCarTask', {}],
-    ['clockIn', 'app://SendCarTask', {}],
-    ['select', 'app://YBScanTailNumberPage', {}],
-    ['complaint', 'app://YBComplaintPage', {}],
-    ['accidentAccountability', 'app://YBAccidentAccountabilityListPage', {}],
-    ['addUrea', 'app://YBAddUreaListPage', {}],
-  ])('"%s" opens %s', async (key, route, params) => {
+  it.each(OPENING_KEYS)('"%s" opens %s', async (key, route, params) => {
     showMenus([item(key)])
     await tap(key)
     expect(ybPush.mock.calls).toEqual([params === undefined ? [route] : [route, params]])

@@ -1,24 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { YBRouter } from '@/router/yb_router'
 import { subLabelOf, YB_MENU_ACTIONS, ybMenuActionOf } from './menus_data'
+import { OPENING_KEYS } from './menus_kit'
 
 afterEach(() => vi.restoreAllMocks())
 
 describe('the YB menu table', () => {
-  it.each([
-    ['myCar', 'app://ybMyCarPage', undefined],
-    ['myAbnormal', 'app://ybMyExceptionPage', undefined],
-    ['navigation', 'app://YBSiteSearchPage', {}],
-    ['breakRule', 'app://YBViolationHandlePage', {}],
-    ['newSpecialOrder', 'app://YBSpecialOrderIndexPage', {}],
-    ['newProcessSpecialOrder', 'app://YBSpecialOrderIndexNewPage', {}],
-    ['passCode', 'app://SendCarTask', {}],
-    ['clockIn', 'app://SendCarTask', {}],
-    ['select', 'app://YBScanTailNumberPage', {}],
-    ['complaint', 'app://YBComplaintPage', {}],
-    ['accidentAccountability', 'app://YBAccidentAccountabilityListPage', {}],
-    ['addUrea', 'app://YBAddUreaListPage', {}],
-  ])('"%s" opens %s straight away', async (key, route, params) => {
+  it.each(OPENING_KEYS)('"%s" opens %s straight away', async (key, route, params) => {
     const push = vi.spyOn(YBRouter, 'push').mockResolvedValue(undefined)
     const action = ybMenuActionOf({ key })
     expect(action?.kind).toBe('open')

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { server } from '@sandbox/node'
 import { Settings } from '@/config/settings'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
 import { Util } from '@/util/utils'
-import { answer, envelope, flush } from '@/test/flow_kit'
+import { answer, envelope, flush, gatedAnswer } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { mountWidget, routeNames, textsIn } from '@/test/mount_widget'
 import { KestrunRouter } from '@/router/router'
@@ -107,14 +105,7 @@ describe('the YB personal page', () => {
 
   it('changes nothing on screen until all seven answers are in', async () => {
     serveRefresh()
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    server.use(
-      http.post(`${Settings.ybBaseUrl}/base/lateArriveSwitch`, async () => {
-        await held
-        return HttpResponse.json(envelope(true) as never)
-      }),
-    )
+    const { open: release } = gatedAnswer('/base/lateArriveSwitch', envelope(true))
     await mount()
     await act(async () => {
       EventManager.instance.send(ybEventCode.REFRESH_MY_PAGE)

@@ -10,14 +10,11 @@ import { useLockedAction } from '@/util/hooks/use_locked_action'
 import { LogErr } from '@/util/log_utils'
 import { Util } from '@/util/utils'
 import { YBUtil } from '@/util/yb_utils'
-import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
-import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
-import { ShortButton } from '@/yb_widgets/short_button'
-import { TurnedSignaturePad, useSignaturePad } from '@/yb_widgets/turned_signature_pad'
-import { SaveButton } from '../yb_accident_accountability/save_button'
+import { useSignaturePad } from '@/yb_widgets/turned_signature_pad'
 import { hasSignature, signatureOf, uploadDocument } from '../yb_accident_accountability/signing'
+import { SigningPage } from '../yb_accident_accountability/signing_page'
 import { BACK_QUESTION, pagesAfterSuccess, pagesToResubmit, submitMap, uploadedSignature } from './yb_report_bill_to_sign_data'
 import styles from '../yb_report_bill_detail/report_bill_pages.module.css'
 
@@ -27,7 +24,6 @@ export function YBReportBillToSignPage({ params }: { params?: JsonMap }): JSX.El
   const loading = useLoadingHelper()
   const dialogs = useYBDialogHelper()
   const pad = useSignaturePad()
-  const routeId = useOwnRouteId()
 
   // Locked from the tap until the upload and the submission have settled.
   const save = useLockedAction(async (): Promise<void> => {
@@ -72,18 +68,15 @@ export function YBReportBillToSignPage({ params }: { params?: JsonMap }): JSX.El
     }
   })
 
-  const back = (): void => {
-    dialogs.showYBDialog({ title: '提示', message: BACK_QUESTION, titleFontSize: 16, horizontalMargin: 20, onConfirmEvent: () => closePage(routeId) })
-  }
-
   return (
-    <div className={styles.page} data-page="YBReportBillToSignPage">
-      <HeaderAppbar isBack title="我要报账" />
-      <TurnedSignaturePad pad={pad}>
-        <SaveButton signed={pad.signed} onTap={() => void save.run()} />
-        <ShortButton text="重写" btnType="outline" onTap={pad.rewrite} />
-        <ShortButton text="返回" btnType="outline" onTap={back} />
-      </TurnedSignaturePad>
-    </div>
+    <SigningPage
+      pageName="YBReportBillToSignPage"
+      title="我要报账"
+      className={styles.page}
+      pad={pad}
+      dialogs={dialogs}
+      backQuestion={BACK_QUESTION}
+      onSave={() => void save.run()}
+    />
   )
 }

@@ -14,12 +14,11 @@ import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { inputBlur } from '@/widgets/input_blur'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
-import { ShortButton } from '@/yb_widgets/short_button'
 import { ExceptionRemark } from './exception_remark'
 import { AnswerRow, blurOutsideFields, Lines, RequiredTitle } from './form_bits'
-import { findItem, InspectionConfig, type InspectionItem } from './inspection_config'
+import { InspectionConfig, type InspectionItem } from './inspection_config'
+import { InspectionSubmit, useInspectionForm } from './inspection_form'
 import { ItemPhotos, ItemVideo } from './item_views'
-import { photoAddresses, videoLists } from './yb_six_inspection_data'
 import {
   fillShiftFromRecord,
   NO_TRAILER,
@@ -46,17 +45,8 @@ export function YBSixInspectionChangeShiftPage({ params }: YBSixInspectionChange
   const loading = useLoadingHelper()
   const detailRequest = useLatestRequest()
   const alive = useRef(true)
-  const [form, setForm] = useState<InspectionItem[]>(() => InspectionConfig.changeShiftFormDataList())
+  const { form, setForm, updateItem, setPhotos, setVideos } = useInspectionForm(() => InspectionConfig.changeShiftFormDataList())
   const [isDetail, setDetail] = useState(false)
-
-  const updateItem = (key: string, change: (item: InspectionItem) => void): void => {
-    setForm((prev) => {
-      const next = structuredClone(prev)
-      const item = findItem(next, key)
-      if (item) change(item)
-      return next
-    })
-  }
 
   useEffect(() => {
     alive.current = true
@@ -118,7 +108,7 @@ export function YBSixInspectionChangeShiftPage({ params }: YBSixInspectionChange
             maxSeconds={typeof item.videoMaxDuration === 'number' ? item.videoMaxDuration : null}
             onChange={(items) => {
               inputBlur()
-              updateItem(key, (it) => Object.assign(it, videoLists(items)))
+              setVideos(key, items)
             }}
           />
         )}
@@ -127,12 +117,7 @@ export function YBSixInspectionChangeShiftPage({ params }: YBSixInspectionChange
           <ItemPhotos
             item={item}
             isDetail={isDetail}
-            onChange={(items) => {
-              inputBlur()
-              updateItem(key, (it) => {
-                it.imgListFr = photoAddresses(items)
-              })
-            }}
+            onChange={(items) => setPhotos(key, items)}
           />
         )}
         {parts.remark && (
@@ -166,11 +151,7 @@ export function YBSixInspectionChangeShiftPage({ params }: YBSixInspectionChange
           </div>
         </div>
         <div data-testid="shift-items">{form.map(getDynamicItem)}</div>
-        {!isDetail && (
-          <div className={styles.submit}>
-            <ShortButton text="提交" height={44} fontSize={18} padding={0} onTap={() => void submit.run()} />
-          </div>
-        )}
+        <InspectionSubmit isDetail={isDetail} onTap={() => void submit.run()} />
       </div>
     </div>
   )

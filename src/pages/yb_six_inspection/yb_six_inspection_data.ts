@@ -95,13 +95,27 @@ function remarkOf(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
-/** Fills the form from a recorded check (the `data` of the record's answer); an item without an entry stays blank. */
-export function fillFromRecord(form: InspectionItem[], record: JsonMap): InspectionItem[] {
+/** Where a record keeps an item's air-circuit video: the generations' servers name it differently. */
+export interface RecordVideoKeys {
+  name: string
+  url: string
+}
+
+/**
+ * Fills the answers, remarks, pictures and video of a recorded check into the form; an item without
+ * an entry stays blank. `after` adds what a generation reads more of an item's entry.
+ */
+export function fillAnswers(
+  form: InspectionItem[],
+  record: JsonMap,
+  video: RecordVideoKeys,
+  after?: (item: InspectionItem, entry: JsonMap) => void,
+): InspectionItem[] {
   for (const item of form) {
     const r = record[String(item.key)]
     if (!isMap(r)) continue
-    const children = Array.isArray(item.children) ? (item.children as InspectionItem[]) : null
-    if (children) {
+    const children = Array.isArray(item.children) ? (item.children as InspectionItem[]) : []
+    if (children.length > 0) {
       const [first, second] = children
       Object.assign(first, { isNormal: answerOf(r.result), remark: remarkOf(r.errorDetails), imgListFr: listOf(r.pictures), imgList: listOf(r.pictures) })
       Object.assign(second, { isNormal: answerOf(r.result2), remark: remarkOf(r.errorDetails), imgListFr: listOf(r.pictures2), imgList: listOf(r.pictures2) })
@@ -111,14 +125,21 @@ export function fillFromRecord(form: InspectionItem[], record: JsonMap): Inspect
         remark: remarkOf(r.errorDetails),
         imgListFr: listOf(r.pictures),
         imgList: listOf(r.pictures),
-        videoNameList: oneOf(r.airCircuitICheckName),
-        videoList: oneOf(r.airCircuitICheckUrl),
+        videoNameList: oneOf(r[video.name]),
+        videoList: oneOf(r[video.url]),
       })
     }
-    item.label = textList(r.label)
-    item.remark = remarkOf(r.errorDetails)
+    after?.(item, r)
   }
   return form
+}
+
+/** Fills the form from a recorded check (the `data` of the record's answer), with each item's labels. */
+export function fillFromRecord(form: InspectionItem[], record: JsonMap): InspectionItem[] {
+  return fillAnswers(form, record, { name: 'airCircuitICheckName', url: 'airCircuitICheckUrl' }, (item, r) => {
+    item.label = textList(r.label)
+    item.remark = remarkOf(r.errorDetails)
+  })
 }
 
 /** Whether a record was taken in the earlier layout: its version is 3.43.0, older or missing. */

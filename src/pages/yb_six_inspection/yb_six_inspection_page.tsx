@@ -5,7 +5,7 @@ import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
 import { truckDetailUrl } from '@/pages/yb_container/carrier_pages'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
-import { EventManager, ybEventCode } from '@/util/event'
+import { EventManager } from '@/util/event'
 import { underLoading } from '@/util/hooks/under_loading'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
@@ -17,19 +17,13 @@ import { YBUtil } from '@/util/yb_utils'
 import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { inputBlur } from '@/widgets/input_blur'
 import { CloseIcon, useYBDialogHelper } from '@/yb_widgets/dialog_helper'
-import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
-import { LocationRow } from '@/yb_widgets/location_row'
-import { ShortButton } from '@/yb_widgets/short_button'
-import { CheckedResult } from './checked_result'
 import { ExceptionLabel } from './exception_label'
 import { ExceptionRemark } from './exception_remark'
-import { AnswerRow, blurOutsideFields, Lines, RequiredTitle } from './form_bits'
 import { HeaderDriverInfo } from './header_driver_info'
-import { findItem, InspectionConfig, type InspectionItem } from './inspection_config'
-import { ItemPhotos, ItemVideo } from './item_views'
+import { InspectionConfig, type InspectionItem } from './inspection_config'
+import { DepartureCheckFooter, DepartureCheckShell, InspectionItemBody, InspectionList, useDepartureAnswers, useInspectionForm } from './inspection_form'
 import { OldDetailWidget } from './old_detail_widget'
-import { PersonalPromise } from './personal_promise'
 import {
   afterFaceQuestion,
   asksClockIn,
@@ -38,21 +32,15 @@ import {
   inspectionParams,
   isEarlierLayout,
   isInError,
-  locationOf,
-  photoAddresses,
   radioItem,
   recordCheckResult,
   refreshEventOf,
   setLabels,
   showsRemark,
-  showsUpload,
-  showsUploadHint,
   submitMap,
   submitProblem,
   SUBMITTED_TOAST,
-  videoLists,
   withLabelChoices,
-  type InspectionLocation,
 } from './yb_six_inspection_data'
 import styles from './inspection.module.css'
 
@@ -73,29 +61,13 @@ export function YBSixInspectionPage({ params }: YBSixInspectionPageProps): JSX.E
   const formRequest = useLatestRequest()
   const alive = useRef(true)
 
-  const [form, setForm] = useState<InspectionItem[]>(() => InspectionConfig.formDataList())
+  const { form, update, updateItem, setPhotos, setVideos } = useInspectionForm(() => InspectionConfig.formDataList())
   const [isDetail, setDetail] = useState(false)
   const [isOld, setOld] = useState(false)
   const [record, setRecord] = useState<JsonMap | null>(null)
-  const [checkResult, setCheckResult] = useState<string | null>(null)
-  const [promised, setPromised] = useState(false)
-  const [location, setLocation] = useState<InspectionLocation>({ address: '' })
+  const answers = useDepartureAnswers()
+  const { checkResult, setCheckResult, promised, location } = answers
   const [drivers, setDrivers] = useState({ mainDriver: '', secondDriver: '' })
-
-  /** Changes a copy of the form and shows it. */
-  const update = (change: (next: InspectionItem[]) => void): void => {
-    setForm((prev) => {
-      const next = structuredClone(prev)
-      change(next)
-      return next
-    })
-  }
-  const updateItem = (key: string, change: (item: InspectionItem) => void): void => {
-    update((next) => {
-      const item = findItem(next, key)
-      if (item) change(item)
-    })
-  }
 
   const onRefreshPage = (): void => EventManager.instance.send(refreshEventOf(route.source))
 
@@ -218,108 +190,63 @@ export function YBSixInspectionPage({ params }: YBSixInspectionPageProps): JSX.E
     })
   }
 
-  const getDynamicItem = (item: InspectionItem, { fontWight = true }: { fontWight?: boolean } = {}): JSX.Element => {
+  const getDynamicItem = (item: InspectionItem, bold: boolean): JSX.Element => {
     const key = String(item.key)
     return (
-      <div data-testid={`item-${key}`}>
-        <RequiredTitle bold={fontWight}>{String(item.title ?? '')}</RequiredTitle>
-        {YBUtil.myBool(item.exampleDesc) && <Lines text={item.exampleDesc} maxLines={3} className={styles.desc} />}
-        <AnswerRow isNormal={item.isNormal} isDetail={isDetail} onAnswer={isDetail ? undefined : (value) => onAnswer(key, value)}>
-          {item.showTyreAlarmTag === true && (
+      <InspectionItemBody
+        item={item}
+        isDetail={isDetail}
+        bold={bold}
+        showsDesc={YBUtil.myBool(item.exampleDesc)}
+        onAnswer={isDetail ? undefined : (value) => onAnswer(key, value)}
+        answerExtra={
+          item.showTyreAlarmTag === true && (
             <button type="button" className={styles.link} onClick={onNavALarmTruckDetail}>
               查看轮胎预警明细
             </button>
-          )}
-        </AnswerRow>
-        {showsUploadHint(item) && <Lines text={item.uploadDes} maxLines={2} className={styles.hint} />}
-        {showsUpload(item) &&
-          (item.uploadType === 'video' ? (
-            <ItemVideo item={item} isDetail={isDetail} onChange={(items) => updateItem(key, (it) => Object.assign(it, videoLists(items)))} />
-          ) : (
-            <ItemPhotos
-              item={item}
-              isDetail={isDetail}
-              onChange={(items) => {
-                inputBlur()
-                updateItem(key, (it) => {
-                  it.imgListFr = photoAddresses(items)
-                })
-              }}
-            />
-          ))}
-      </div>
+          )
+        }
+        onPhotos={setPhotos}
+        onVideos={setVideos}
+      />
     )
   }
 
-  const getChildrenList = (item: InspectionItem): JSX.Element => (
-    <>
-      <RequiredTitle>{String(item.title ?? '')}</RequiredTitle>
-      {(item.children as InspectionItem[]).map((child) => (
-        <div key={String(child.key)} className={styles.child}>
-          {getDynamicItem(child, { fontWight: false })}
-        </div>
-      ))}
-    </>
-  )
-
-  const getInspectionList = (): JSX.Element => (
-    <div data-testid="inspection-list">
-      {form.map((item) => {
-        const key = String(item.key)
-        const inError = isInError(item)
-        return (
-          <div key={key} className={styles.card}>
-            {Array.isArray(item.children) ? getChildrenList(item) : getDynamicItem(item)}
-            {inError && (
-              <>
-                <ExceptionLabel isDetail={isDetail} item={item} onChangedCallback={(labels) => updateItem(key, (it) => setLabels(it, labels))} />
-                <div className={styles.gap} />
-              </>
-            )}
-            {inError && showsRemark(item, isDetail) && (
-              <>
-                <ExceptionRemark
-                  isDetail={isDetail}
-                  item={item}
-                  onChangedCallback={(remark) =>
-                    updateItem(key, (it) => {
-                      it.remark = remark
-                    })
-                  }
-                />
-                <div className={styles.gap} />
-              </>
-            )}
-          </div>
-        )
-      })}
-    </div>
-  )
+  /** Under an item in error: its labels, and its remark where one is asked for. */
+  const getErrorParts = (item: InspectionItem): JSX.Element | null => {
+    if (!isInError(item)) return null
+    const key = String(item.key)
+    return (
+      <>
+        <ExceptionLabel isDetail={isDetail} item={item} onChangedCallback={(labels) => updateItem(key, (it) => setLabels(it, labels))} />
+        <div className={styles.gap} />
+        {showsRemark(item, isDetail) && (
+          <>
+            <ExceptionRemark
+              isDetail={isDetail}
+              item={item}
+              onChangedCallback={(remark) =>
+                updateItem(key, (it) => {
+                  it.remark = remark
+                })
+              }
+            />
+            <div className={styles.gap} />
+          </>
+        )}
+      </>
+    )
+  }
 
   return (
-    <div className={styles.page} data-page="YBSixInspectionPage">
-      <HeaderAppbar
-        isBack
-        title="出车检查"
-        onBack={() => {
-          if (route.source === 1) EventManager.instance.send(ybEventCode.REFRESH_TASK_PAGE)
-        }}
+    <DepartureCheckShell pageName="YBSixInspectionPage" source={route.source}>
+      <HeaderDriverInfo driverInfo={{ truckNumber: route.truckNumber, ...drivers }} />
+      {isOld ? <OldDetailWidget detail={record} /> : <InspectionList form={form} renderItem={getDynamicItem} after={getErrorParts} />}
+      <DepartureCheckFooter
+        isDetail={isDetail}
+        answers={answers}
+        onSubmit={() => void submit.run()}
       />
-      <div className={styles.scroll} onPointerDown={blurOutsideFields}>
-        <HeaderDriverInfo driverInfo={{ truckNumber: route.truckNumber, ...drivers }} />
-        {isOld ? <OldDetailWidget detail={record} /> : getInspectionList()}
-        <CheckedResult isDetail={isDetail} checkResult={checkResult} onChangedCallback={setCheckResult} />
-        <PersonalPromise isDetail={isDetail} onChangedCallback={setPromised} />
-        <div className={styles.thinLine} />
-        <div className={styles.band}>
-          <LocationRow buttonText="查看位置" trackTag="出车检查" onLocation={(reported) => setLocation(locationOf(reported))} />
-        </div>
-        {!isDetail && (
-          <div className={styles.submit}>
-            <ShortButton text="提交" height={44} fontSize={18} padding={0} onTap={() => void submit.run()} />
-          </div>
-        )}
-      </div>
-    </div>
+    </DepartureCheckShell>
   )
 }

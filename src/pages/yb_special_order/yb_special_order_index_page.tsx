@@ -1,12 +1,10 @@
-import { useEffect, useState, type JSX } from 'react'
+import { useState, type JSX } from 'react'
 import { Colors } from '@/theme/colors'
 import { YBRouter } from '@/router/yb_router'
 import { Util } from '@/util/utils'
-import { LogErr } from '@/util/log_utils'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
-import { CentrePicker } from './centre_picker'
-import { nearestCentre } from './centre_data'
+import { CentrePicker, useSettledCentre } from './centre_picker'
 import { DispatchPlanPage } from './dispatch_plan/dispatch_plan_page'
 import { YBSpecialOrderListPage } from './yb_special_order_list_page'
 import styles from './special_order_index.module.css'
@@ -17,25 +15,7 @@ export const INDEX_TABS = ['发车计划', '甩挂工单'] as const
 /** The older flow's entry: the centre the driver is at, its dispatch plans and his own orders. */
 export function YBSpecialOrderIndexPage(): JSX.Element {
   const [tabIndex, setTabIndex] = useState(0)
-  const [centre, setCentre] = useState<{ centerId: unknown } | null>(null)
-  const [picking, setPicking] = useState(false)
-
-  useEffect(() => {
-    let live = true
-    void (async () => {
-      try {
-        const decision = await nearestCentre(await Util.getLocation())
-        if (!live || decision === null) return
-        if (decision === 'picker') setPicking(true)
-        else setCentre(decision)
-      } catch (error) {
-        LogErr(error)
-      }
-    })()
-    return () => {
-      live = false
-    }
-  }, [])
+  const { centre, picking, onPicked } = useSettledCentre(() => Util.getLocation())
 
   const tabs = (
     <div className={styles.headerRow}>
@@ -65,12 +45,7 @@ export function YBSpecialOrderIndexPage(): JSX.Element {
             <YBSpecialOrderListPage params={{ isMonth: '0', isHeaderNotDisplay: true }} />
           ))}
         {picking && centre === null && (
-          <CentrePicker
-            onPicked={(centerId) => {
-              setPicking(false)
-              setCentre({ centerId })
-            }}
-          />
+          <CentrePicker onPicked={onPicked} />
         )}
       </div>
     </div>

@@ -1,35 +1,20 @@
-import { act, render, screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flipSwitches } from '@sandbox/switches'
 import { ybCheckStates } from '@sandbox/yb_six_inspection'
 import { ybTaskRecords } from '@sandbox/yb_curent_task'
-import { setPermissionService } from '@/platform/permissions'
-import { Navigator, NavigatorView } from '@/router/navigator'
+import { Navigator } from '@/router/navigator'
 import { YBRouter } from '@/router/yb_router'
-import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
-import { quietConsole } from '@/test/flow_kit'
-import { setupNavigatorTests } from '@/test/mount_page'
 import { busEvents, recordRequests } from '@/test/server_log'
 import { YBTaskPage } from './yb_task_page'
+import { mountTaskTab, setupTaskTabTests } from '@/pages/yb_task/task_tab_kit'
 
-setupNavigatorTests()
-
-const USER = { userId: 7, userType: 0, mobile: '13800000007', token: 'tok-7', nickname: '张师傅' }
-
-beforeEach(async () => {
-  quietConsole()
-  await DataManager.putObject(StoreKey.UserInfo, USER)
-  setPermissionService({ status: async () => 'granted', request: async () => ({ location: 'granted' }) })
-})
-afterEach(() => {
-  setPermissionService(null)
-  vi.restoreAllMocks()
-})
+setupTaskTabTests()
 
 function mount(): { unmount: () => void } {
-  return render(<NavigatorView initial={{ kind: 'page', name: 'TaskTab', build: () => <YBTaskPage /> }} />)
+  return mountTaskTab(<YBTaskPage />)
 }
 
 const send = (code: ybEventCode, data?: unknown) => act(() => EventManager.instance.send(code, data))

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { describe, expect, it, vi, type MockInstance } from 'vitest'
 import { setupNavigatorTests, stackKinds } from '@/test/mount_page'
-import { answer, dialogButtons, envelope, flush, mountFlowPage, quietConsole, storeDriver, type Bodies } from '@/test/flow_kit'
+import { answer, dialogButtons, envelope, flush, mountFlowPage, setupFlowTests, type Bodies } from '@/test/flow_kit'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { Util } from '@/util/utils'
 import { isShowDriverInfoModal } from './driver_info'
@@ -21,12 +21,7 @@ const record = {
 }
 
 let toast: MockInstance<typeof Util.toast>
-beforeEach(async () => {
-  toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
-  quietConsole()
-  await storeDriver()
-})
-afterEach(() => vi.restoreAllMocks())
+setupFlowTests((spy) => (toast = spy))
 
 /** The fields the driver's submission carried, without the identity the request wrapper adds. */
 function sent(bodies: Bodies): Record<string, unknown>[] {

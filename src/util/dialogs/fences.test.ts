@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { DEV_HOST_GAODE_DEVICE_ID, getDevHost, installDevHost } from '@sandbox/dev_host'
 import { SANDBOX_UNLOAD_POINT } from '@sandbox/shared_flows'
 import { setUrlLauncher } from '@/platform/url_launcher'
-import { answer, envelope, quietConsole, storeDriver } from '@/test/flow_kit'
+import { answer, envelope, setupFlowTests } from '@/test/flow_kit'
 import { flush } from '@/test/server_log'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { Util } from '@/util/utils'
@@ -18,15 +18,8 @@ import {
 } from './fences'
 
 let toast: MockInstance<typeof Util.toast>
-beforeEach(async () => {
-  toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
-  quietConsole()
-  await storeDriver()
-})
-afterEach(() => {
-  setUrlLauncher(null)
-  vi.restoreAllMocks()
-})
+setupFlowTests((spy) => (toast = spy))
+afterEach(() => setUrlLauncher(null))
 
 /** The requests the host's geofence map received. */
 function geofenceCalls(): JsonMap[] {

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { Navigator } from '@/router/navigator'
 import { recordRequests } from '@/test/server_log'
 import { setupNavigatorTests, stackKinds } from '@/test/mount_page'
-import { answer, dialogButtons, envelope, flush, mountFlowPage, outcomeOf, quietConsole, storeDriver } from '@/test/flow_kit'
+import { answer, dialogButtons, envelope, flush, mountFlowPage, outcomeOf, setupFlowTests } from '@/test/flow_kit'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { Util } from '@/util/utils'
 import { handlerIdentify, showFaceAcquisitionDialog, showIdentifyModal } from './identity'
@@ -12,12 +12,7 @@ import { handlerIdentify, showFaceAcquisitionDialog, showIdentifyModal } from '.
 setupNavigatorTests()
 
 let toast: MockInstance<typeof Util.toast>
-beforeEach(async () => {
-  toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
-  quietConsole()
-  await storeDriver()
-})
-afterEach(() => vi.restoreAllMocks())
+setupFlowTests((spy) => (toast = spy))
 
 function pageNames(): Array<string | undefined> {
   return Navigator.routes().map((r) => r.name)

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { sharedFlowRecords } from '@sandbox/shared_flows'
 import { Navigator } from '@/router/navigator'
 import { busEvents, recordRequests } from '@/test/server_log'
 import { setupNavigatorTests, stackKinds } from '@/test/mount_page'
-import { answer, dialogButtons, envelope, flush, mountFlowPage, outcomeOf, quietConsole, storeDriver } from '@/test/flow_kit'
+import { answer, dialogButtons, envelope, flush, mountFlowPage, outcomeOf, setupFlowTests } from '@/test/flow_kit'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
 import type { FlowResult } from '@/util/flow'
@@ -21,12 +21,7 @@ import {
 setupNavigatorTests()
 
 let toast: MockInstance<typeof Util.toast>
-beforeEach(async () => {
-  toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
-  quietConsole()
-  await storeDriver()
-})
-afterEach(() => vi.restoreAllMocks())
+setupFlowTests((spy) => (toast = spy))
 
 const fault = { id: 71, messageInfo: '车辆胎压异常，请尽快检查左前轮', createOnStr: '2024-05-01 10:00' }
 const force = { id: 81, messageInfo: '上海转运中心-杭州转运中心 05-02 08:00 发车', driver1: '王师傅', driver1Tel: '13800138000' }

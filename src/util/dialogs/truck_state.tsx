@@ -55,6 +55,42 @@ export const ABNORMAL_LEVELS: Readonly<Record<1 | 2 | 3, Level>> = {
 
 export type AbnormalPageType = '' | 'specialOrder' | 'submitDispatch' | 'confirmTask'
 
+type HaltReason = 'declined' | 'blocked' | 'closed' | 'failed'
+
+/** Stops the flow once, running the caller's `stopFn` first; a stop after the flow settled does nothing. */
+function haltOf(outcome: Outcome, stopFn: () => void): (reason: HaltReason) => void {
+  return (reason) => {
+    if (outcome.settled) return
+    stopFn()
+    outcome.stop(reason)
+  }
+}
+
+/** A truck-check notice without a title bar: "我已知晓" declines, the confirm goes on unless `blocking`. */
+function showAbnormalNotice(
+  showYBDialog: ShowYBDialog,
+  outcome: Outcome,
+  halt: (reason: HaltReason) => void,
+  notice: { hasCancel: boolean; confirm: string; blocking: boolean; widget: JSX.Element },
+): void {
+  showWatchedYBDialog(
+    showYBDialog,
+    {
+      isShowTitle: false,
+      horizontalMargin: 20,
+      titleFontSize: 16,
+      cancel: '我已知晓',
+      cancelColor: GREY,
+      isHasCancel: notice.hasCancel,
+      confirm: notice.confirm,
+      widget: notice.widget,
+      onCancelEvent: () => halt('declined'),
+      onConfirmEvent: () => (notice.blocking ? halt('blocked') : outcome.go()),
+    },
+    () => halt('closed'),
+  )
+}
+
 export interface AbnormalCarOptions {
   /** Runs once, before the dialog, when the server says the truck is overdue. */
   callback?: () => void
@@ -146,11 +182,7 @@ export async function abnormalCarModal(
   { callback, pageType = '' }: AbnormalCarOptions = {},
 ): Promise<FlowResult> {
   const outcome = new Outcome()
-  const halt = (reason: 'declined' | 'blocked' | 'closed' | 'failed'): void => {
-    if (outcome.settled) return
-    stopFn()
-    outcome.stop(reason)
-  }
+  const halt = haltOf(outcome, stopFn)
   try {
     const envelope = await YBConfirmTaskApi.exceptionCheckTask({ truckNumber })
     if (!envelope || !YBUtil.myBool(envelope.data) || !isMap(envelope.data)) {
@@ -171,22 +203,12 @@ export async function abnormalCarModal(
     else hasCancel = !overdue
     if (pageType === 'submitDispatch' && hasCancel) return go()
     const confirm = anyFlag ? '我知道了' : pageType === 'confirmTask' ? '确认任务' : '继续提交'
-    showWatchedYBDialog(
-      showYBDialog,
-      {
-        isShowTitle: false,
-        horizontalMargin: 20,
-        titleFontSize: 16,
-        cancel: '我已知晓',
-        cancelColor: GREY,
-        isHasCancel: hasCancel,
-        confirm,
-        widget: <AbnormalBody data={data} level={level} bigHeader={pageType === 'specialOrder' && data.status === 2} />,
-        onCancelEvent: () => halt('declined'),
-        onConfirmEvent: () => (anyFlag ? halt('blocked') : outcome.go()),
-      },
-      () => halt('closed'),
-    )
+    showAbnormalNotice(showYBDialog, outcome, halt, {
+      hasCancel,
+      confirm,
+      blocking: anyFlag,
+      widget: <AbnormalBody data={data} level={level} bigHeader={pageType === 'specialOrder' && data.status === 2} />,
+    })
   } catch (error) {
     reportFlowError(error)
     halt('failed')
@@ -197,45 +219,31 @@ export async function abnormalCarModal(
 /** The newer truck check, whose texts the server makes. */
 export async function abnormalCarModalNew(stopFn: () => void, showYBDialog: ShowYBDialog, truckNumber: string): Promise<FlowResult> {
   const outcome = new Outcome()
-  const halt = (reason: 'declined' | 'blocked' | 'closed' | 'failed'): void => {
-    if (outcome.settled) return
-    stopFn()
-    outcome.stop(reason)
-  }
+  const halt = haltOf(outcome, stopFn)
   try {
     const envelope = await YBConfirmTaskApi.exceptionCheckTaskNew({ truckNumber })
     if (!envelope || !YBUtil.myBool(envelope.data) || !isMap(envelope.data)) return go()
     const data = envelope.data
     const blocking = data.isExceptionToast === true
     const list = Array.isArray(data.messageList) ? data.messageList : []
-    showWatchedYBDialog(
-      showYBDialog,
-      {
-        isShowTitle: false,
-        horizontalMargin: 20,
-        titleFontSize: 16,
-        cancel: '我已知晓',
-        cancelColor: GREY,
-        isHasCancel: data.isExceptionToast === false,
-        confirm: blocking ? '我知道了' : '继续提交',
-        widget: (
-          <div className={styles.body} data-testid="abnormal-car-new">
-            {YBWidget.text('提示', { fontSize: 16, color: Colors.gray33, textAlign: 'center' })}
-            <div style={{ height: 5 }} />
-            <div className={styles.items}>
-              {YBUtil.myBool(data.message) &&
-                YBWidget.text(String(data.message), { weight: 'bold', fontSize: 18, color: WARNING_RED, maxLines: 8 })}
-              {list.map((text, i) => (
-                <div key={i}>{YBWidget.text(String(text), { fontSize: 14, color: Colors.black, maxLines: 8, height: 1.5 })}</div>
-              ))}
-            </div>
+    showAbnormalNotice(showYBDialog, outcome, halt, {
+      hasCancel: data.isExceptionToast === false,
+      confirm: blocking ? '我知道了' : '继续提交',
+      blocking,
+      widget: (
+        <div className={styles.body} data-testid="abnormal-car-new">
+          {YBWidget.text('提示', { fontSize: 16, color: Colors.gray33, textAlign: 'center' })}
+          <div style={{ height: 5 }} />
+          <div className={styles.items}>
+            {YBUtil.myBool(data.message) &&
+              YBWidget.text(String(data.message), { weight: 'bold', fontSize: 18, color: WARNING_RED, maxLines: 8 })}
+            {list.map((text, i) => (
+              <div key={i}>{YBWidget.text(String(text), { fontSize: 14, color: Colors.black, maxLines: 8, height: 1.5 })}</div>
+            ))}
           </div>
-        ),
-        onCancelEvent: () => halt('declined'),
-        onConfirmEvent: () => (blocking ? halt('blocked') : outcome.go()),
-      },
-      () => halt('closed'),
-    )
+        </div>
+      ),
+    })
   } catch (error) {
     reportFlowError(error)
     halt('failed')

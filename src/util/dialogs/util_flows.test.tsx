@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { Settings } from '@/config/settings'
 import { setVideoLoader } from '@/platform/video_player'
 import { Navigator } from '@/router/navigator'
 import { setupNavigatorTests, stackKinds } from '@/test/mount_page'
-import { answer, dialogButtons, envelope, flush, mountFlowPage, outcomeOf, quietConsole, storeDriver, DRIVER } from '@/test/flow_kit'
+import { answer, dialogButtons, DRIVER, envelope, flush, mountFlowPage, outcomeOf, setupFlowTests } from '@/test/flow_kit'
 import { Business } from '@/util/business'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { Util } from '@/util/utils'
@@ -28,15 +28,8 @@ const TRUCKS = '/driver/drivertrucklist'
 const SURVEY_URL = 'https://survey.example/q/7'
 
 let toast: MockInstance<typeof Util.toast>
-beforeEach(async () => {
-  toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
-  quietConsole()
-  await storeDriver()
-})
-afterEach(() => {
-  setVideoLoader(null)
-  vi.restoreAllMocks()
-})
+setupFlowTests((spy) => (toast = spy))
+afterEach(() => setVideoLoader(null))
 
 function pageNames(): Array<string | undefined> {
   return Navigator.routes().map((r) => r.name)

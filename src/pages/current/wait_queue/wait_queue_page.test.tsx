@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@sandbox/node'
 import { flipYBWaitQueueSwitches, ybWaitQueueRecords } from '@sandbox/yb_wait_queue'
 import { Settings } from '@/config/settings'
-import { envelope, flush } from '@/test/flow_kit'
+import { envelope, flushRounds } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { mountWidget, textsIn } from '@/test/mount_widget'
 import { spyToast } from '@/test/yb_rows'
@@ -30,11 +30,7 @@ beforeEach(async () => {
   await DataManager.putObject(StoreKey.CarInfo, { truckNumber: '沪A12345' })
 })
 
-async function settled(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await flush()
-  })
-}
+const settled = (): Promise<void> => flushRounds(10)
 
 async function open(params: unknown = { pageType: 'currentTask' }): Promise<{ close(): void }> {
   const host = mountWidget(<WaitQueuePage params={params} />, 'WaitQueuePage')

@@ -1,10 +1,10 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { sharedFlowRecords } from '@sandbox/shared_flows'
 import { ybCommonRecords } from '@sandbox/yb_common'
 import { sandboxConfirmRecord, ybTaskRecords } from '@sandbox/yb_curent_task'
-import { Navigator, NavigatorView } from '@/router/navigator'
+import { Navigator } from '@/router/navigator'
 import { YBRouter } from '@/router/yb_router'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode, type EventData } from '@/util/event'
@@ -13,6 +13,7 @@ import { setupNavigatorTests } from '@/test/mount_page'
 import { recordRequests } from '@/test/server_log'
 import { spyToast } from '@/test/yb_rows'
 import { YBConfirmTaskPage } from './yb_confirm_task_page'
+import { mountTaskTab } from '@/pages/yb_task/task_tab_kit'
 
 setupNavigatorTests()
 
@@ -30,12 +31,12 @@ afterEach(() => {
 })
 
 function embed(record: JsonMap = sandboxConfirmRecord()): JsonMap {
-  render(<NavigatorView initial={{ kind: 'page', name: 'TaskTab', build: () => <YBConfirmTaskPage params={record} source={1} /> }} />)
+  mountTaskTab(<YBConfirmTaskPage params={record} source={1} />)
   return record
 }
 
 async function byRoute(record: JsonMap = sandboxConfirmRecord()): Promise<JsonMap> {
-  render(<NavigatorView initial={{ kind: 'page', name: 'TaskTab', build: () => <div>tab</div> }} />)
+  mountTaskTab(<div>tab</div>)
   act(() => void YBRouter.push('app://YBConfirmTaskPage', record))
   await screen.findByText('确认任务', undefined, { timeout: 10_000 })
   return record

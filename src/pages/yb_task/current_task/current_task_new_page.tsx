@@ -25,6 +25,7 @@ import { TextLine } from '@/yb_widgets/text_line'
 import { hasTrack, navigationMap, NO_TRACK, showLeg, signButtonLook, signTap } from './current_task_new_data'
 import { reportMalformed } from './report_malformed'
 import { useReportException } from './report_exception'
+import { shown } from './sign_rows'
 import { useSiteSignIn } from './site_sign_in'
 import type { SignType } from './site_sign_in_data'
 import { YBNoTaskPage } from './yb_no_task_page'
@@ -33,10 +34,6 @@ import styles from './current_task_new_page.module.css'
 const GREY = Colors.gray99
 const BLUE = Colors.brand
 const BUTTON_GREY = Colors.grayCc
-
-function shown(value: unknown): string {
-  return YBUtil.myBool(value) && typeof value !== 'object' ? String(value) : ''
-}
 
 /** The current task of the newer process: one leg of the batch at a time, gated by its departure scan. */
 export function CurrentTaskNew(): JSX.Element {

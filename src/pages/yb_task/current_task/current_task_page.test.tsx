@@ -1,39 +1,25 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { moltRecords } from '@sandbox/molt'
 import { server } from '@sandbox/node'
 import { ybCommonRecords } from '@sandbox/yb_common'
 import { ybTaskRecords, type FirstProcessRoad } from '@sandbox/yb_curent_task'
 import { Settings } from '@/config/settings'
-import { setPermissionService } from '@/platform/permissions'
-import { Navigator, NavigatorView } from '@/router/navigator'
-import { DataManager, StoreKey } from '@/util/data_manager'
+import { Navigator } from '@/router/navigator'
 import { EventManager, ybEventCode } from '@/util/event'
-import { flush, quietConsole } from '@/test/flow_kit'
-import { setupNavigatorTests } from '@/test/mount_page'
+import { flush } from '@/test/flow_kit'
 import { recordRequests } from '@/test/server_log'
 import { spyToast } from '@/test/yb_rows'
 import { CurrentTask } from './current_task_page'
+import { mountTaskTab, setupTaskTabTests } from '@/pages/yb_task/task_tab_kit'
 
-setupNavigatorTests()
-
-const USER = { userId: 7, userType: 0, mobile: '13800000007', token: 'tok-7', nickname: '张师傅' }
-
-beforeEach(async () => {
-  quietConsole()
-  await DataManager.putObject(StoreKey.UserInfo, USER)
-  setPermissionService({ status: async () => 'granted', request: async () => ({ location: 'granted' }) })
-})
-afterEach(() => {
-  setPermissionService(null)
-  vi.restoreAllMocks()
-})
+setupTaskTabTests()
 
 function mount(road: FirstProcessRoad = 'card'): { unmount: () => void } {
   ybTaskRecords.firstProcess = road
-  return render(<NavigatorView initial={{ kind: 'page', name: 'TaskTab', build: () => <CurrentTask /> }} />)
+  return mountTaskTab(<CurrentTask />)
 }
 
 const taskPaths = async (log: ReturnType<typeof recordRequests>): Promise<string[]> =>

@@ -28,9 +28,8 @@ import {
 } from './current_task_data'
 import { reportMalformed } from './report_malformed'
 import { useReportException } from './report_exception'
-import { MiddleSinInTitle, MidSignRow, StartSignRow } from './sign_rows'
+import { shown, SignRows } from './sign_rows'
 import { useSiteSignIn } from './site_sign_in'
-import { midResignQuestion, type SignType } from './site_sign_in_data'
 import { YBNoTaskPage } from './yb_no_task_page'
 import styles from './current_task_page.module.css'
 
@@ -94,19 +93,6 @@ export function CurrentTask(): JSX.Element {
   })
   const report = useReportException(dialogs, loading, task)
 
-  const onMidSignIn = (signType: SignType, signTime: unknown): void => {
-    if (!YBUtil.myBool(signTime)) {
-      signing.onSignIn(signType)
-      return
-    }
-    dialogs.showYBDialog({
-      title: '当前已有签到记录',
-      titleFontSize: 14,
-      message: midResignQuestion(signType),
-      onConfirmEvent: () => signing.onSignIn(signType),
-    })
-  }
-
   const view = currentTaskView(state)
   if (view === 'confirm') {
     return (
@@ -132,16 +118,16 @@ export function CurrentTask(): JSX.Element {
           leftTextColor={GREY}
           rightWidget={<CopyLine text={carSignCodeOf(taskData)} place="left" />}
         />
-        <TextLine leftText="承运商" leftTextColor={GREY} midText={shownText(taskData.ownerCompany)} midTextStyle={{ fontSize: 14, color: argb(Colors.gray33) }} />
-        <StartSignRow label="发车签到" signTime={taskData.startSignTime} signType={0} onSignIn={signing.onSignIn} />
-        <MiddleSinInTitle isOpen={midSignOpen} onTap={() => setMidSignOpen((open) => !open)} />
-        {midSignOpen && (
-          <>
-            <MidSignRow label="中途到车" signTime={state.midArriveSign.signTime} signSite={state.midArriveSign.signSite} signType={3} onMidSignIn={onMidSignIn} />
-            <MidSignRow label="中途发车" signTime={state.midDepartSign.signTime} signSite={state.midDepartSign.signSite} signType={2} onMidSignIn={onMidSignIn} />
-          </>
-        )}
-        <StartSignRow label="到车签到" signTime={taskData.endSignTime} signType={1} onSignIn={signing.onSignIn} />
+        <TextLine leftText="承运商" leftTextColor={GREY} midText={shown(taskData.ownerCompany)} midTextStyle={{ fontSize: 14, color: argb(Colors.gray33) }} />
+        <SignRows
+          startSignTime={taskData.startSignTime}
+          endSignTime={taskData.endSignTime}
+          mid={state}
+          midOpen={midSignOpen}
+          onMidToggle={() => setMidSignOpen((open) => !open)}
+          onSignIn={signing.onSignIn}
+          onMidSignIn={signing.onMidSignIn}
+        />
         <LocationRow buttonText="查看位置" trackTag="当前任务" onLocation={() => redraw((n) => n + 1)} />
       </div>
       <div className={styles.report}>
@@ -150,8 +136,4 @@ export function CurrentTask(): JSX.Element {
       {YBUtil.myBool(state.exceptionList) && <ExceptionList exceptions={state.exceptionList} />}
     </div>
   )
-}
-
-function shownText(value: unknown): string {
-  return YBUtil.myBool(value) && typeof value !== 'object' ? String(value) : ''
 }

@@ -6,13 +6,15 @@ import { YBUtil } from '@/util/yb_utils'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { ShortButton } from '@/yb_widgets/short_button'
 import { TextLine } from '@/yb_widgets/text_line'
+import type { MidSigns } from './current_task_data'
 import type { SignType } from './site_sign_in_data'
 import styles from './sign_rows.module.css'
 
 const GREY = Colors.gray99
 const DARK = Colors.gray33
 
-function shown(value: unknown): string {
+/** A value as a row shows it; a missing one, a map or a list shows nothing. */
+export function shown(value: unknown): string {
   return YBUtil.myBool(value) && typeof value !== 'object' ? String(value) : ''
 }
 
@@ -98,5 +100,33 @@ export function MiddleSinInTitle({ onTap, isOpen }: MiddleSinInTitleProps): JSX.
         }
       />
     </div>
+  )
+}
+
+export interface SignRowsProps {
+  startSignTime: unknown
+  endSignTime: unknown
+  mid: MidSigns
+  /** The mid-route rows show; the page keeps it, so it outlives the rows. */
+  midOpen: boolean
+  onMidToggle: () => void
+  onSignIn: (signType: SignType) => void
+  onMidSignIn: (signType: SignType, signTime: unknown) => void
+}
+
+/** A task's sign-in rows: departure, the mid-route rows under their title, arrival. */
+export function SignRows({ startSignTime, endSignTime, mid, midOpen, onMidToggle, onSignIn, onMidSignIn }: SignRowsProps): JSX.Element {
+  return (
+    <>
+      <StartSignRow label="发车签到" signTime={startSignTime} signType={0} onSignIn={onSignIn} />
+      <MiddleSinInTitle isOpen={midOpen} onTap={onMidToggle} />
+      {midOpen && (
+        <>
+          <MidSignRow label="中途到车" signTime={mid.midArriveSign.signTime} signSite={mid.midArriveSign.signSite} signType={3} onMidSignIn={onMidSignIn} />
+          <MidSignRow label="中途发车" signTime={mid.midDepartSign.signTime} signSite={mid.midDepartSign.signSite} signType={2} onMidSignIn={onMidSignIn} />
+        </>
+      )}
+      <StartSignRow label="到车签到" signTime={endSignTime} signType={1} onSignIn={onSignIn} />
+    </>
   )
 }

@@ -1,24 +1,24 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEV_HOST_LOCATION, getDevHost } from '@sandbox/dev_host'
 import { ybCommonRecords } from '@sandbox/yb_common'
 import { ybTaskRecords } from '@sandbox/yb_curent_task'
-import { setPermissionService } from '@/platform/permissions'
 import { Navigator } from '@/router/navigator'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { dialogButtons, flush, quietConsole } from '@/test/flow_kit'
-import { mountPage, setupNavigatorTests } from '@/test/mount_page'
+import { dialogButtons, flush } from '@/test/flow_kit'
+import { mountPage } from '@/test/mount_page'
 import { recordRequests } from '@/test/server_log'
 import { spyToast } from '@/test/yb_rows'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { useSiteSignIn, type SiteSignIn } from './site_sign_in'
 import type { SignProcess } from './site_sign_in_data'
+import { setupTaskTabTests, TASK_DRIVER } from '@/pages/yb_task/task_tab_kit'
 
-setupNavigatorTests()
+setupTaskTabTests()
 
-const USER = { userId: 7, userType: 0, mobile: '13800000007', token: 'tok-7', nickname: '张师傅' }
+const USER = TASK_DRIVER
 const TASK: JsonMap = {
   batchNumber: 'PC1',
   carSignCode: 'CQ1',
@@ -32,14 +32,7 @@ const TASK: JsonMap = {
 const LOCATION = 'teminal_position/location'
 
 beforeEach(async () => {
-  quietConsole()
-  await DataManager.putObject(StoreKey.UserInfo, USER)
   await DataManager.putObject(StoreKey.deviceInfo, { appVersion: '3.43.0', deviceName: 'Pixel 8', systemVersion: '14' })
-  setPermissionService({ status: async () => 'granted', request: async () => ({ location: 'granted' }) })
-})
-afterEach(() => {
-  setPermissionService(null)
-  vi.restoreAllMocks()
 })
 
 function mount(process: SignProcess, task: JsonMap = TASK): { api: SiteSignIn; reload: ReturnType<typeof vi.fn> } {

@@ -11,7 +11,7 @@ import { YBUtil } from '@/util/yb_utils'
 import type { DialogHelper } from '@/yb_widgets/dialog_helper'
 import type { HeaderSite } from '@/yb_widgets/header'
 import type { LoadingHelper } from '@/yb_widgets/loading_helper'
-import { signInMap, signOutcome, type SignProcess, type SignType } from './site_sign_in_data'
+import { midResignQuestion, signInMap, signOutcome, type SignProcess, type SignType } from './site_sign_in_data'
 import { navigateToUnloadPoint } from './unload_navigation'
 import styles from './site_sign_in.module.css'
 
@@ -33,6 +33,8 @@ export interface SiteSignInOptions {
 export interface SiteSignIn {
   /** `signing`: the task as this sign-in sends it (a row's leg), in place of `task()`. */
   onSignIn(signType: SignType, signing?: JsonMap): void
+  /** A mid-route sign-in: where one is recorded already, the driver is asked before signing again. */
+  onMidSignIn(signType: SignType, signTime: unknown): void
   onShowUnloadList(site: HeaderSite): void
   /** True from a sign-in tap until its request has settled. */
   readonly busy: boolean
@@ -141,8 +143,22 @@ export function useSiteSignIn(options: SiteSignInOptions): SiteSignIn {
     }
   }
 
+  const onSignIn = (signType: SignType, signing?: JsonMap): void => void signIn.run(signType, signing)
+
   return {
-    onSignIn: (signType, signing) => void signIn.run(signType, signing),
+    onSignIn,
+    onMidSignIn: (signType, signTime) => {
+      if (!YBUtil.myBool(signTime)) {
+        onSignIn(signType)
+        return
+      }
+      latest.current.dialogs.showYBDialog({
+        title: '当前已有签到记录',
+        titleFontSize: 14,
+        message: midResignQuestion(signType),
+        onConfirmEvent: () => onSignIn(signType),
+      })
+    },
     onShowUnloadList: (site) => void onShowUnloadList(site),
     get busy() {
       return signIn.busy

@@ -1,13 +1,14 @@
-import { render, screen, waitFor, within } from '@testing-library/react'
+import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ybCommonRecords } from '@sandbox/yb_common'
-import { Navigator, NavigatorView } from '@/router/navigator'
+import { Navigator } from '@/router/navigator'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode, type EventData } from '@/util/event'
 import { flush, quietConsole } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { YBNoTaskPage } from './yb_no_task_page'
+import { mountTaskTab } from '@/pages/yb_task/task_tab_kit'
 
 setupNavigatorTests()
 
@@ -16,7 +17,7 @@ afterEach(() => vi.restoreAllMocks())
 
 async function mount(user: JsonMap | null, pageType?: number): Promise<void> {
   if (user) await DataManager.putObject(StoreKey.UserInfo, user)
-  render(<NavigatorView initial={{ kind: 'page', name: 'TaskTab', build: () => <YBNoTaskPage pageType={pageType} /> }} />)
+  mountTaskTab(<YBNoTaskPage pageType={pageType} />)
 }
 
 const sheet = () => screen.getByTestId('bottom-sheet')

@@ -1,27 +1,15 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ybTaskRecords } from '@sandbox/yb_curent_task'
-import { setPermissionService } from '@/platform/permissions'
 import { NavigatorView } from '@/router/navigator'
 import { YBRouter } from '@/router/yb_router'
-import { DataManager, StoreKey } from '@/util/data_manager'
-import { flush, quietConsole } from '@/test/flow_kit'
-import { setupNavigatorTests } from '@/test/mount_page'
+import { flush } from '@/test/flow_kit'
 import { recordRequests } from '@/test/server_log'
 import { orderDataOf } from './order_sign_in_data'
+import { setupTaskTabTests } from '@/pages/yb_task/task_tab_kit'
 
-setupNavigatorTests()
-
-beforeEach(async () => {
-  quietConsole()
-  await DataManager.putObject(StoreKey.UserInfo, { userId: 7, userType: 0, mobile: '13800000007', token: 'tok-7', nickname: '张师傅' })
-  setPermissionService({ status: async () => 'granted', request: async () => ({ location: 'granted' }) })
-})
-afterEach(() => {
-  setPermissionService(null)
-  vi.restoreAllMocks()
-})
+setupTaskTabTests()
 
 async function open(): Promise<void> {
   render(<NavigatorView initial={{ kind: 'page', name: 'WorkOrders', build: () => <div>orders</div> }} />)

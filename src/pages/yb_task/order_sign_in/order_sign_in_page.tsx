@@ -6,7 +6,6 @@ import { underLoading } from '@/util/hooks/under_loading'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { usePageTimer } from '@/util/hooks/use_page_timer'
 import { LogErr } from '@/util/log_utils'
-import { YBUtil } from '@/util/yb_utils'
 import { CopyLine } from '@/yb_widgets/copy_line'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { Header } from '@/yb_widgets/header'
@@ -15,9 +14,8 @@ import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { LocationRow } from '@/yb_widgets/location_row/location_row'
 import { TextLine } from '@/yb_widgets/text_line'
 import { formatMidSignList, type MidSigns } from '../current_task/current_task_data'
-import { MiddleSinInTitle, MidSignRow, StartSignRow } from '../current_task/sign_rows'
+import { shown, SignRows } from '../current_task/sign_rows'
 import { useSiteSignIn } from '../current_task/site_sign_in'
-import { midResignQuestion, type SignType } from '../current_task/site_sign_in_data'
 import { ORDER_MID_KEY, orderDataOf } from './order_sign_in_data'
 import styles from './order_sign_in_page.module.css'
 
@@ -31,10 +29,6 @@ export interface OrderSignInParams {
 
 export interface OrderSignInPageProps {
   params?: OrderSignInParams | null
-}
-
-function shown(value: unknown): string {
-  return YBUtil.myBool(value) && typeof value !== 'object' ? String(value) : ''
 }
 
 /** Signing in for the transport task of a work order, by its order number. */
@@ -86,19 +80,6 @@ export function OrderSignInPage({ params }: OrderSignInPageProps): JSX.Element {
     reload: () => void getOrderData(),
   })
 
-  const onMidSignIn = (signType: SignType, signTime: unknown): void => {
-    if (!YBUtil.myBool(signTime)) {
-      signing.onSignIn(signType)
-      return
-    }
-    dialogs.showYBDialog({
-      title: '当前已有签到记录',
-      titleFontSize: 14,
-      message: midResignQuestion(signType),
-      onConfirmEvent: () => signing.onSignIn(signType),
-    })
-  }
-
   return (
     <div className={styles.page} data-page="OrderSignInPage">
       <HeaderAppbar isBack title="司机签到" />
@@ -106,15 +87,15 @@ export function OrderSignInPage({ params }: OrderSignInPageProps): JSX.Element {
         <Header task={orderData} headerType={1} onSiteTap={signing.onShowUnloadList} />
         <div className={styles.rows}>
           <TextLine leftText="批次号" leftTextColor={GREY} rightWidget={<CopyLine text={shown(orderData.batchNumber)} place="left" />} />
-          <StartSignRow label="发车签到" signTime={orderData.startSignTime} signType={0} onSignIn={signing.onSignIn} />
-          <MiddleSinInTitle isOpen={midSignOpen} onTap={() => setMidSignOpen((open) => !open)} />
-          {midSignOpen && (
-            <>
-              <MidSignRow label="中途到车" signTime={mid.midArriveSign.signTime} signSite={mid.midArriveSign.signSite} signType={3} onMidSignIn={onMidSignIn} />
-              <MidSignRow label="中途发车" signTime={mid.midDepartSign.signTime} signSite={mid.midDepartSign.signSite} signType={2} onMidSignIn={onMidSignIn} />
-            </>
-          )}
-          <StartSignRow label="到车签到" signTime={orderData.endSignTime} signType={1} onSignIn={signing.onSignIn} />
+          <SignRows
+            startSignTime={orderData.startSignTime}
+            endSignTime={orderData.endSignTime}
+            mid={mid}
+            midOpen={midSignOpen}
+            onMidToggle={() => setMidSignOpen((open) => !open)}
+            onSignIn={signing.onSignIn}
+            onMidSignIn={signing.onMidSignIn}
+          />
           <LocationRow buttonText="查看位置" onLocation={() => redraw((n) => n + 1)} />
         </div>
       </div>

@@ -1,0 +1,36 @@
+import type { LockedAction } from '@/util/hooks/use_locked_action'
+import { Util } from '@/util/utils'
+import type { DialogHelper } from './dialog_helper'
+
+/** What a form's checks found: nothing (null), a problem to show, or no position yet. */
+export type FormCheck = { toast: string } | { relocate: true } | null
+
+/**
+ * A submit tap on an older form: nothing while a run is under way; a passed check starts the run,
+ * a problem shows as a toast, and a missing position offers to locate again with `relocateMessage`.
+ */
+export function submitChecked(
+  action: Pick<LockedAction<[], unknown>, 'run' | 'running'>,
+  check: () => FormCheck,
+  dialog: Pick<DialogHelper, 'showConfirmDialog'>,
+  relocateMessage: string,
+  onRelocate: () => void,
+): void {
+  if (action.running) return
+  const result = check()
+  if (result === null) {
+    void action.run()
+    return
+  }
+  if ('toast' in result) {
+    Util.toast(result.toast)
+    return
+  }
+  dialog.showConfirmDialog({
+    title: '提示',
+    message: relocateMessage,
+    confirm: '确定',
+    cancel: '取消',
+    onConfirmEvent: onRelocate,
+  })
+}

@@ -9,6 +9,7 @@ import { SelectSiteCompanyContainer } from '@/pages/work_order/common/select_sit
 import { SelectTruckNumberContainer } from '@/pages/work_order/common/select_truck_number_container'
 import { SelectVisitServiceContainer } from '@/pages/work_order/common/select_visit_service_container'
 import { WorkOrderRemarkContainer } from '@/pages/work_order/common/work_order_remark_container'
+import { newStepOneForm } from '@/pages/work_order_shared/order_rules'
 import { renderGallery } from './gallery_view'
 import { startGallery } from './gallery_start'
 import '@/theme/colors.css'
@@ -29,16 +30,7 @@ function Section({ name, children }: { name: string; children: ReactNode }): JSX
 /** The blocks as a form page hosts them: each hands its keys up, the page keeps one record. */
 function Gallery(): JSX.Element {
   const [record, setRecord] = useState<JsonMap>({
-    orderType: '',
-    orderTypeId: '',
-    subOrderType: '',
-    subOrderTypeId: '',
-    maintainTruckHeadTypeId: [],
-    tailMaintainItemIdList: [],
-    selectTruckNumber: '',
-    selectTruckBaseCarId: '',
-    truckNumberTail: '',
-    truckTailBaseCarId: '',
+    ...newStepOneForm(),
     visitServiceFlag: '0',
     manufactor: '',
     manufactorId: '',

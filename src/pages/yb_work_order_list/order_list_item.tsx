@@ -81,7 +81,11 @@ export function TitleRow({ title, status, color, tags }: { title: unknown; statu
 
 const thinLine = <div className={styles.thin} />
 
-function defaultItemCard(item: JsonMap): JSX.Element {
+/**
+ * A work-order card's upper rows in either generation: plate, state and tags, the order number,
+ * the vehicle row (each generation names its three fields), then the sub type or trailer and the time.
+ */
+export function orderCardRows(item: JsonMap, vehicle: readonly [unknown, unknown, unknown]): JSX.Element {
   const swap = item.orderType === '甩挂箱'
   const leftLabel = swap ? `挂厢车牌：${shown(item.truckNumberTail, '无')}` : `工单子类：${shown(item.subOrderType, '无')}`
   const time = `${YBUtil.myBool(item.pickUpGoodsFlag) ? '装车时间 ' : '申请时间 '}${shown(item.applyTimeStr, '无')}`
@@ -90,8 +94,16 @@ function defaultItemCard(item: JsonMap): JSX.Element {
       <TitleRow title={item.truckNumber} status={shown(item.statusStr, '')} color={statusColor(item.statusStr)} tags={<ListItemTags item={item} />} />
       {rowInfo('工单编号：', item.orderNumber, LIGHT_GREY, true)}
       {thinLine}
-      {rowInfoSpaceBetween(text(item.carType), text(item.truckTeam), { isHasRightBorder: true, label2: text(item.carProperty) })}
+      {rowInfoSpaceBetween(text(vehicle[0]), text(vehicle[1]), { isHasRightBorder: true, label2: text(vehicle[2]) })}
       {rowInfoSpaceBetween(leftLabel, time, { leftColor: Colors.red })}
+    </>
+  )
+}
+
+function defaultItemCard(item: JsonMap): JSX.Element {
+  return (
+    <>
+      {orderCardRows(item, [item.carType, item.truckTeam, item.carProperty])}
       {YBUtil.myBool(item.appointmentDate) &&
         rowInfoSpaceBetween(
           `预约日期：${shown(item.appointmentDate, '')}`,

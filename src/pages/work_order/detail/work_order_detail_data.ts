@@ -1,5 +1,5 @@
 import { TRAILER_SWAP } from '@/pages/work_order_shared/order_rules'
-import { detailLayout } from '@/pages/yb_work_order_detail/yb_work_order_detail_data'
+import { detailLayout, type DetailLayout } from '@/pages/yb_work_order_detail/yb_work_order_detail_data'
 import { isMap, type JsonMap } from '@/util/data_manager'
 
 export { detailView, executeTargetText, EMPTY_DETAIL, visitServiceText, type DetailView } from '@/pages/yb_work_order_detail/yb_work_order_detail_data'
@@ -26,18 +26,8 @@ export function dialNumber(phone: unknown): string | null {
   return written.startsWith('+') ? `+${digits}` : digits
 }
 
-/** Which rows and cards show for the older record. */
-export interface OldDetailLayout {
-  trailerSwap: boolean
-  servicing: { head: boolean; tail: boolean } | null
-  plant: boolean
-  plantAnswer: boolean
-  plantComment: boolean
-  destination: boolean
-  executeTarget: boolean
-  /** Reason, pictures and audit. */
-  lastCards: boolean
-}
+/** Which rows and cards show for the older record: the newer layout without its repair, visit and appointment rows. */
+export type OldDetailLayout = Pick<DetailLayout, 'trailerSwap' | 'servicing' | 'plant' | 'plantAnswer' | 'plantComment' | 'destination' | 'executeTarget' | 'lastCards'>
 
 export function oldDetailLayout(detail: JsonMap): OldDetailLayout {
   const { servicing, plant, plantAnswer, plantComment, executeTarget } = detailLayout(detail)

@@ -1,34 +1,17 @@
 import type { JSX } from 'react'
-import { ListItemTags } from '@/pages/yb_work_order_list/list_item_tags'
-import { shown, statusColor } from '@/pages/yb_work_order_list/order_list_data'
-import { CardShortButton, rowInfo, rowInfoSpaceBetween, TitleRow } from '@/pages/yb_work_order_list/order_list_item'
+import { CardShortButton, orderCardRows } from '@/pages/yb_work_order_list/order_list_item'
 import styles from '@/pages/yb_work_order_list/work_order_list.module.css'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
-import { Colors } from '@/theme/colors'
 import type { JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { oldButtonRow, oldCardRoutes, type OldButtonSpec, type OldCardButton } from './old_order_list_item_data'
 import { useOldOrderActions, type OldOrderActions } from './use_old_order_actions'
 
-const text = (value: unknown): string | null => (YBUtil.myBool(value) ? shown(value, '无') : null)
-
 /** The work-order layout with the older vehicle fields; no reservation row. */
 function defaultItemCard(item: JsonMap): JSX.Element {
-  const swap = item.orderType === '甩挂箱'
-  const leftLabel = swap ? `挂厢车牌：${shown(item.truckNumberTail, '无')}` : `工单子类：${shown(item.subOrderType, '无')}`
-  const time = `${YBUtil.myBool(item.pickUpGoodsFlag) ? '装车时间 ' : '申请时间 '}${shown(item.applyTimeStr, '无')}`
-  return (
-    <>
-      <TitleRow title={item.truckNumber} status={shown(item.statusStr, '')} color={statusColor(item.statusStr)} tags={<ListItemTags item={item} />} />
-      {rowInfo('工单编号：', item.orderNumber, Colors.gray99, true)}
-      <div className={styles.thin} />
-      {rowInfoSpaceBetween(text(item.carType), text(item.carMarket), { isHasRightBorder: true, label2: text(item.carBelong) })}
-      {rowInfoSpaceBetween(leftLabel, time, { leftColor: Colors.red })}
-    </>
-  )
+  return orderCardRows(item, [item.carType, item.carMarket, item.carBelong])
 }
 
 function actionOf(key: OldCardButton, item: JsonMap, actions: OldOrderActions): () => void {

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { configDefaults, defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 import { alias } from './vite.config'
@@ -24,6 +26,48 @@ const DOM_FREE = [
   'src/util/yb_utils.test.ts',
 ]
 
+/** Test files that replace a module or a global for the whole file. */
+function replacingModules(): string[] {
+  const found: string[] = []
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name)
+      if (entry.isDirectory()) {
+        if (entry.name !== 'node_modules' && !entry.name.startsWith('.')) walk(path)
+      } else if (/\.test\.(ts|tsx|mjs)$/.test(entry.name) && /\bvi\.(mock|doMock|stubGlobal|stubEnv)\(/.test(readFileSync(path, 'utf8'))) {
+        found.push(path.split('\\').join('/'))
+      }
+    }
+  }
+  for (const dir of ['src', 'sandbox', 'packages', 'scripts']) {
+    try {
+      walk(dir)
+    } catch {
+      // A folder this checkout does not have.
+    }
+  }
+  return found
+}
+const OWN_MODULES = replacingModules()
+const runsInNode = (file: string): boolean => DOM_FREE.includes(file) || /\.node\.test\.ts$/.test(file) || /^scripts\/.*\.test\.mjs$/.test(file)
+
+/**
+ * Test files share one process with the libraries loaded once (most of a file's start-up cost),
+ * and each file gets the app's modules fresh (`fresh_modules.ts`), so no store, navigator or
+ * sandbox record carries over from the file before. A file that replaces a module or a global
+ * runs in a process of its own, where the replacement cannot reach another file.
+ */
+const DOM = {
+  environment: 'jsdom' as const,
+  include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}'],
+  setupFiles: ['src/test/fresh_modules.ts', 'src/test/setup.ts'],
+}
+const NODE = {
+  environment: 'node' as const,
+  include: [...DOM_FREE, 'scripts/**/*.test.mjs'],
+  setupFiles: ['src/test/fresh_modules.ts'],
+}
+
 export default defineConfig({
   plugins: [react()],
   resolve: { alias },
@@ -31,24 +75,10 @@ export default defineConfig({
     css: { modules: { classNameStrategy: 'non-scoped' } },
     testTimeout: 10000,
     projects: [
-      {
-        extends: true,
-        test: {
-          name: 'dom',
-          environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}'],
-          exclude: [...configDefaults.exclude, ...DOM_FREE],
-          setupFiles: ['src/test/setup.ts'],
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'node',
-          environment: 'node',
-          include: [...DOM_FREE, 'scripts/**/*.test.mjs'],
-        },
-      },
+      { extends: true, test: { ...DOM, name: 'dom', isolate: false, exclude: [...configDefaults.exclude, ...DOM_FREE, ...OWN_MODULES] } },
+      { extends: true, test: { ...DOM, name: 'dom-own', include: OWN_MODULES, exclude: [...configDefaults.exclude, ...DOM_FREE] } },
+      { extends: true, test: { ...NODE, name: 'node', isolate: false, exclude: [...configDefaults.exclude, ...OWN_MODULES] } },
+      { extends: true, test: { ...NODE, name: 'node-own', include: OWN_MODULES.filter(runsInNode) } },
     ],
   },
 })

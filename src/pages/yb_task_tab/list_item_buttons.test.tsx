@@ -70,7 +70,10 @@ describe('the row of a card', () => {
     const sheet = await screen.findByTestId('bottom-sheet')
     expect(within(sheet).getByText('请选择')).toBeInTheDocument()
     await userEvent.click(within(sheet).getByRole('button', { name: '按钮passCode' }))
-    await waitFor(() => expect(routeNames()).toEqual(['WidgetHost', 'app://YBPassCodePage']))
+    // The pass-code page opens a sheet of its own once it has found the centre; the overflow
+    // sheet must be gone from under it.
+    await waitFor(() => expect(routeNames().slice(0, 2)).toEqual(['WidgetHost', 'app://YBPassCodePage']))
+    expect(screen.queryByTestId('more-buttons')).not.toBeInTheDocument()
     expect(push).toHaveBeenCalledWith('app://YBPassCodePage', { batchNumber: 'YB20240501001' })
   })
 

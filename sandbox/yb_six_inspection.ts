@@ -125,10 +125,14 @@ export const INSPECTION_LABELS: Record<string, string[]> = {
  * The task details' batches: the vehicle-check state each answers whatever is on file (2 recorded,
  * 0 and 3 neither due nor recorded), and the change-of-shift state of each (any other batch: 3).
  */
-export const ybCheckStates = {
-  inspection: { YB20240501002: 0, YB20240501003: 2, YB20240501004: 3 } as Record<string, number>,
-  changeShift: { YB20240501001: 2, YB20240501002: 3, YB20240501003: 1, YB20240501004: 1 } as Record<string, number>,
+function firstCheckStates() {
+  return {
+    inspection: { YB20240501002: 0, YB20240501003: 2, YB20240501004: 3 } as Record<string, number>,
+    changeShift: { YB20240501001: 2, YB20240501002: 3, YB20240501003: 1, YB20240501004: 1 } as Record<string, number>,
+  }
 }
+export const ybCheckStates = firstCheckStates()
+onSandboxReset(() => Object.assign(ybCheckStates, firstCheckStates()))
 
 function batchOf(params: JsonMap): string {
   return String(params.batchNumber ?? '')

@@ -115,6 +115,8 @@ async function loginLoad(browser, sandbox, url) {
   })
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForFunction(() => window.__loginReady !== undefined, undefined, { timeout: 60_000 })
+  // The button can be in the page before the frame that shows it is painted.
+  await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, undefined, { timeout: 60_000 })
   const figures = await page.evaluate(() => ({
     paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
     login: window.__loginReady,

@@ -177,6 +177,16 @@ export function pagePropsFor(r: RouteRow, value: unknown): Record<string, unknow
 
 const lazyPages = new Map<PageLoader, ComponentType<Record<string, unknown>>>()
 
+/**
+ * The loader of a page the entry itself carries (the login page): it draws in the first render,
+ * with no empty frame first and no second render after the code has "arrived".
+ */
+export function inEntry<C extends ComponentType<never>>(component: C): () => Promise<C> {
+  const load = (): Promise<C> => Promise.resolve(component)
+  lazyPages.set(load, component as unknown as ComponentType<Record<string, unknown>>)
+  return load
+}
+
 export function lazyPage(load: PageLoader): ComponentType<Record<string, unknown>> {
   let page = lazyPages.get(load)
   if (!page) {

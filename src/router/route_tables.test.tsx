@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Navigator, NavigatorView, resetNavigatorForTests, setHomeRoute, setRouteErrorHandler } from './navigator'
-import { propsOf, pushFrom, row, RouteValueError, rowOf } from './route_table'
+import { inEntry, lookUp, propsOf, pushFrom, row, RouteValueError, rowOf } from './route_table'
 import { KESTRUN_ROUTES, KestrunRouter } from './router'
 import { YB_ROUTES, YBRouter } from './yb_router'
 import * as helpers from '@/util/startup_helpers'
@@ -246,6 +246,17 @@ describe('pages in their own chunk', () => {
     })
     expect(await screen.findByText('任务 T8')).toBeVisible()
     expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('the page the entry carries draws in the first render, with its value; the login page is one', () => {
+    const table = [row('app://DetailPage', 'DetailPage', 'map', { load: inEntry(Detail) })]
+    const page = lookUp(table, 'app://DetailPage', { taskId: 'T9' })
+    render(<NavigatorView initial={{ kind: 'page', name: 'app://DetailPage', build: () => page }} />)
+    // No waiting: a first frame without the page would be drawn on a slow phone first.
+    expect(screen.getByText('任务 T9')).toBeVisible()
+    resetNavigatorForTests()
+    render(<NavigatorView initial={{ kind: 'page', name: 'app://LoginPage', build: () => KestrunRouter.getPage('app://LoginPage') }} />)
+    expect(screen.getByRole('button', { name: '登录' })).toBeVisible()
   })
 
   it('a chunk that fails to arrive shows the notice, and the page loads when opened again', async () => {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react'
 import { LoginPage } from '@/pages/login/login_page'
 import { Navigator } from './navigator'
-import { lookUp, pagesFrom, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type OptionsArgs, type RouteValue, type ValueArgs, type WebAddress } from './route_table'
+import { inEntry, lookUp, pagesFrom, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type OptionsArgs, type RouteValue, type ValueArgs, type WebAddress } from './route_table'
 import type { PAGE_LOADS } from './page_loads'
 
 const page = pagesFrom<typeof PAGE_LOADS>(() => import('./page_loads').then((m) => m.PAGE_LOADS))
@@ -17,7 +17,7 @@ export const KESTRUN_ROUTES = [
     value: shape<{ pageIndex?: number }>(),
   }),
   // In the first load: it is the first page of every driver who is not logged in.
-  row('app://LoginPage', 'LoginPage', 'flag', { load: () => Promise.resolve(LoginPage) }),
+  row('app://LoginPage', 'LoginPage', 'flag', { load: inEntry(LoginPage) }),
   row('app://RegisterPage', 'RegisterPage', 'nothing', {
     load: page('app://RegisterPage'),
   }),

@@ -251,9 +251,10 @@ describe('pages in their own chunk', () => {
   it('the page the entry carries draws in the first render, with its value; the login page is one', () => {
     const table = [row('app://DetailPage', 'DetailPage', 'map', { load: inEntry(Detail) })]
     const page = lookUp(table, 'app://DetailPage', { taskId: 'T9' })
-    render(<NavigatorView initial={{ kind: 'page', name: 'app://DetailPage', build: () => page }} />)
+    const first = render(<NavigatorView initial={{ kind: 'page', name: 'app://DetailPage', build: () => page }} />)
     // No waiting: a first frame without the page would be drawn on a slow phone first.
     expect(screen.getByText('任务 T9')).toBeVisible()
+    first.unmount()
     resetNavigatorForTests()
     render(<NavigatorView initial={{ kind: 'page', name: 'app://LoginPage', build: () => KestrunRouter.getPage('app://LoginPage') }} />)
     expect(screen.getByRole('button', { name: '登录' })).toBeVisible()

@@ -13,8 +13,13 @@ let starting: Promise<SetupServer> | null = null
 const waiting = new Set<Promise<unknown>>()
 const realSetTimeout = globalThis.setTimeout
 
+// Set when the file has ended: a request sent later (a timer of a page that outlived its test)
+// must not start a sandbox that would go on answering the next file's requests in this process.
+let stopped = false
+
 export function startSandboxServer(): Promise<SetupServer> {
   starting ??= import('@sandbox/node').then(({ server: started }) => {
+    if (stopped) return started
     started.listen({ onUnhandledRequest: 'error' })
     server = started
     return started
@@ -40,6 +45,7 @@ export async function settleWaitingRequests(): Promise<void> {
 }
 
 export function stopSandboxServer(): void {
+  stopped = true
   server?.close()
 }
 

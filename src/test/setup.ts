@@ -16,6 +16,9 @@ configure({ asyncUtilTimeout: 5000 })
 // The app fetches these chunks while its first page draws; tests start with them in, so a toast
 // or a request goes out at once as it does in the running app.
 beforeAll(() => Promise.all([loadToast(), loadHttpLibrary()]))
+// Files share a process and its document: what a file before this one left in it (a toast shown
+// by a request that answered after its last test) is gone before this file's first test.
+beforeAll(() => document.body.replaceChildren())
 // The entry opens the store before anything renders; tests start from the same point.
 beforeAll(() => DataManager.init())
 // Every test starts with a fresh dev host (Android, nothing recorded) as the host transport.

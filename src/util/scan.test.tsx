@@ -123,7 +123,7 @@ describe('Util.scan', () => {
     })
     await expect(second).resolves.toBeNull()
     expect(Navigator.routes().map((r) => r.kind)).toEqual(['page', 'sheet'])
-    await userEvent.click(screen.getByRole('button', { name: '取消' }))
+    await userEvent.click(await screen.findByRole('button', { name: '取消' }))
     await expect(first).resolves.toBeNull()
   })
 

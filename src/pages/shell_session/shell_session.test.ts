@@ -32,7 +32,8 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  session.dispose()
+  // A test of the filter alone opens no session.
+  session?.dispose()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })

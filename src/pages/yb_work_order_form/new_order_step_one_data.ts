@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/util/data_manager'
 import { myBool } from '@/util/my_bool'
 import { orderTypeError, required, TYPE_PRESET_KEYS, visitServiceFlagFor } from '@/pages/work_order_shared/order_rules'
-import { REPAIR, takesVehicleTarget } from './work_order_form'
+import { newStepOneForm, REPAIR, takesVehicleTarget } from './work_order_form'
 
 /** The order-type keys step one copies from the order-type selector (never the trailer items' names). */
 export const ORDER_TYPE_COPIED_KEYS: readonly string[] = [...TYPE_PRESET_KEYS.filter((key) => key !== 'tailMaintainItemName'), 'maintenanceType']
@@ -77,23 +77,12 @@ export function reservationError(f: JsonMap): string | null {
   return null
 }
 
-/** Step one of the reservation, as it starts: the order, truck, destination and appointment keys. */
+/** Step one of the reservation, as it starts: the wizard's step-one keys, then the destination and appointment ones. */
 export function newReserveStepOneForm(): JsonMap {
   return {
-    orderType: '',
-    orderTypeId: '',
-    subOrderType: '',
-    subOrderTypeId: '',
+    ...newStepOneForm(),
     maintainTruckHeadType: '',
-    maintainTruckHeadTypeId: [],
-    tailMaintainItemIdList: [],
-    selectTruckNumber: '',
-    selectTruckBaseCarId: '',
-    truckNumberTail: '',
-    truckTailBaseCarId: '',
     maintenanceType: '',
-    headRepairTypeId: '',
-    tailRepairTypeId: '',
     manufactor: '',
     manufactorId: '',
     maintainPlantCode: '',

@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { checkSettings, sandboxValuesIn } from './src/config/settings_table'
 
@@ -22,6 +22,32 @@ function sandboxWorker(): Plugin {
         res.setHeader('Service-Worker-Allowed', '/')
         res.end(readFileSync(file))
       })
+    },
+  }
+}
+
+/** The sandbox build (`npm run build:preview`): the bundle carries the request sandbox and the dev host. */
+const withSandbox = process.env.VITE_WITH_SANDBOX === 'on'
+
+/**
+ * The sandbox build serves what the development server serves besides the module: MSW's worker,
+ * the galleries and the sandbox's own web pages (each an HTML entry of its own), and their pictures.
+ */
+function sandboxBuild(): Plugin {
+  const pages = (dir: string, ext: string) =>
+    readdirSync(dir)
+      .filter((name) => name.endsWith(ext))
+      .map((name) => `${dir}/${name}`)
+  return {
+    name: 'tarnix-sandbox-build',
+    apply: (_config, { command }) => command === 'build' && withSandbox,
+    config() {
+      const input = ['index.html', ...pages('sandbox/gallery', '.html'), ...pages('sandbox/pages', '.html')]
+      return { build: { rolldownOptions: { input } } }
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(require.resolve('msw/mockServiceWorker.js')) })
+      for (const file of pages('sandbox/gallery', '.svg')) this.emitFile({ type: 'asset', fileName: file, source: readFileSync(file) })
     },
   }
 }
@@ -85,7 +111,7 @@ export const alias = {
 }
 
 export default defineConfig({
-  plugins: [requireSettings(), react(), sandboxWorker(), code128Only()],
+  plugins: [requireSettings(), react(), sandboxWorker(), sandboxBuild(), code128Only()],
   resolve: { alias },
   // The entry and the galleries are transformed while the server starts, not at the first visit.
   server: { host: '127.0.0.1', warmup: { clientFiles: ['./src/main.tsx', './sandbox/gallery/*.tsx'] } },

@@ -72,7 +72,7 @@ describe('the account pages in Chromium', () => {
   it('deletes one of two branches, then replaces the only one through the search', async () => {
     const page = await openInfo(() => s.open('app://PersonalInfoPage', STORED))
     await page.evaluate(`(async () => {
-      const { accountPageRecords } = await import('/sandbox/account_pages.ts')
+      const { accountPageRecords } = await window.__tarnixImport('/sandbox/account_pages.ts')
       accountPageRecords.branches.push({ id: 90, siteId: 1102, siteName: '上海浦东网点' })
     })()`)
     await page.getByTestId('info-row-所属网点').click()
@@ -150,7 +150,7 @@ describe('the account pages in Chromium', () => {
     await form.getByRole('button', { name: '确定' }).click()
     await form.waitFor({ state: 'detached' })
     const sent = await page.evaluate(`(async () => {
-      const { accountPageRecords } = await import('/sandbox/account_pages.ts')
+      const { accountPageRecords } = await window.__tarnixImport('/sandbox/account_pages.ts')
       return accountPageRecords.departures
     })()`)
     expect(sent).toEqual([

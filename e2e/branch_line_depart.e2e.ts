@@ -13,14 +13,14 @@ interface FeederRecords {
 
 async function records(page: Page): Promise<FeederRecords> {
   return page.evaluate(`(async () => {
-    const { oldFeederRecords } = await import('/sandbox/old_feeder.ts')
+    const { oldFeederRecords } = await window.__tarnixImport('/sandbox/old_feeder.ts')
     return JSON.parse(JSON.stringify(oldFeederRecords))
   })()`)
 }
 
 async function flipCheck(page: Page, changes: Record<string, unknown>): Promise<void> {
   await page.evaluate(`(async () => {
-    const { flipOldSixCheckSwitches } = await import('/sandbox/old_six_check.ts')
+    const { flipOldSixCheckSwitches } = await window.__tarnixImport('/sandbox/old_six_check.ts')
     flipOldSixCheckSwitches(${JSON.stringify(changes)})
   })()`)
 }

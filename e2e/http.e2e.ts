@@ -5,9 +5,9 @@ import { useBrowser } from './harness'
 // The HTTP layer on the browser's own wire, against the sandbox's service worker. The page code is
 // given as text so the test runner leaves its module imports to the browser.
 const LOAD = `
-  const { HttpUtils } = await import('/src/http/dio_request.ts')
-  const { Settings } = await import('/src/config/settings.ts')
-  const { flipSwitches } = await import('/sandbox/switches.ts')
+  const { HttpUtils } = await window.__tarnixImport('/src/http/dio_request.ts')
+  const { Settings } = await window.__tarnixImport('/src/config/settings.ts')
+  const { flipSwitches } = await window.__tarnixImport('/sandbox/switches.ts')
 `
 
 /** Opens the module with the HTTP layer loaded (its first load may make the dev server re-bundle and reload). */

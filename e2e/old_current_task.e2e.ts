@@ -6,7 +6,7 @@ import { cardReady, flip, OLD_DRIVER_EXTRA, openTab, PHONE, tab, tapTab, tapUnti
 /** Sets the sandbox's sign-in switches (answers, destination points, mid-route lists). */
 async function flipSignIn(page: Page, changes: Record<string, unknown>): Promise<void> {
   await page.evaluate(`(async () => {
-    const { flipOldSignInSwitches } = await import('/sandbox/old_sign_in.ts')
+    const { flipOldSignInSwitches } = await window.__tarnixImport('/sandbox/old_sign_in.ts')
     flipOldSignInSwitches(${JSON.stringify(changes)})
   })()`)
 }
@@ -14,7 +14,7 @@ async function flipSignIn(page: Page, changes: Record<string, unknown>): Promise
 /** The dev host's location service answers the destination's point from now on. */
 async function placeTruckAtDestination(page: Page): Promise<void> {
   await page.evaluate(`(async () => {
-    const { OLD_DESTINATION_POINT } = await import('/sandbox/old_sign_in.ts')
+    const { OLD_DESTINATION_POINT } = await window.__tarnixImport('/sandbox/old_sign_in.ts')
     const { latitude, longitude } = OLD_DESTINATION_POINT
     window.__devHost.respond('teminal_position/location', 'requestCurrentLocation', () => ({
       latitude, longitude, country: '中国', province: '浙江省', city: '杭州市', district: '上城区', street: '秋涛路', streetNumber: '1号',
@@ -29,7 +29,7 @@ async function signIns(page: Page): Promise<Array<Record<string, unknown>>> {
 
 async function records(page: Page): Promise<{ forceEnds: unknown[]; releases: unknown[]; positions: unknown[]; signIns: unknown[] }> {
   return page.evaluate(`(async () => {
-    const { oldTaskRecords } = await import('/sandbox/old_task.ts')
+    const { oldTaskRecords } = await window.__tarnixImport('/sandbox/old_task.ts')
     return JSON.parse(JSON.stringify(oldTaskRecords))
   })()`)
 }

@@ -22,7 +22,7 @@ export const OLD_DRIVER = {
 /** Sets the sandbox's current-task switches inside the page, where its service worker answers. */
 export async function flip(page: Page, changes: Record<string, unknown>): Promise<void> {
   await page.evaluate(`(async () => {
-    const { flipOldTaskSwitches } = await import('/sandbox/old_task.ts')
+    const { flipOldTaskSwitches } = await window.__tarnixImport('/sandbox/old_task.ts')
     flipOldTaskSwitches(${JSON.stringify(changes)})
   })()`)
 }
@@ -30,7 +30,7 @@ export async function flip(page: Page, changes: Record<string, unknown>): Promis
 /** Runs `call(args)` of a sandbox module inside the page, where its service worker answers. */
 export async function sandbox(page: Page, module: string, call: string, args: unknown): Promise<void> {
   await page.evaluate(`(async () => {
-    const m = await import('/sandbox/${module}.ts')
+    const m = await window.__tarnixImport('/sandbox/${module}.ts')
     m.${call}(${JSON.stringify(args)})
   })()`)
 }

@@ -5,7 +5,7 @@ import { cardReady, flip, openTab, sandbox, tab, tapTab, tapUntil } from './old_
 
 async function queueRecords(page: Page): Promise<{ confirms: Array<Record<string, unknown>>; cancels: unknown[] }> {
   return page.evaluate(`(async () => {
-    const { ybWaitQueueRecords } = await import('/sandbox/yb_wait_queue.ts')
+    const { ybWaitQueueRecords } = await window.__tarnixImport('/sandbox/yb_wait_queue.ts')
     return JSON.parse(JSON.stringify(ybWaitQueueRecords))
   })()`)
 }

@@ -30,7 +30,7 @@ export async function ready(page: Page): Promise<void> {
 /** Runs `body` on the trailer-swap sandbox inside the page, where the sandbox lives. */
 export function sandbox<T>(page: Page, body: string): Promise<T> {
   return page.evaluate(`(async () => {
-    const { flipSpecialOrderSwitches, ybSpecialOrderRecords } = await import('/sandbox/yb_special_order.ts')
+    const { flipSpecialOrderSwitches, ybSpecialOrderRecords } = await window.__tarnixImport('/sandbox/yb_special_order.ts')
     void flipSpecialOrderSwitches
     void ybSpecialOrderRecords
     ${body}

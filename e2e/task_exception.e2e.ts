@@ -11,7 +11,7 @@ interface ReportRecords {
 
 async function records(page: Page): Promise<ReportRecords> {
   return page.evaluate(`(async () => {
-    const { oldReportRecords } = await import('/sandbox/old_report.ts')
+    const { oldReportRecords } = await window.__tarnixImport('/sandbox/old_report.ts')
     return JSON.parse(JSON.stringify(oldReportRecords))
   })()`)
 }
@@ -70,7 +70,7 @@ describe('the older exception report', () => {
   it('without a task: the plate, the departure record confirmed, and the report', async () => {
     const page = await openShell(s)
     await page.evaluate(`(async () => {
-      const { flipOldTaskSwitches } = await import('/sandbox/old_task.ts')
+      const { flipOldTaskSwitches } = await window.__tarnixImport('/sandbox/old_task.ts')
       flipOldTaskSwitches({ task: 'none' })
     })()`)
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '当前任务' }).click()

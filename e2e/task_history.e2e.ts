@@ -17,7 +17,7 @@ interface HistoryRecords {
 
 async function records(page: Page): Promise<HistoryRecords> {
   return page.evaluate(`(async () => {
-    const { oldTaskHistoryRecords } = await import('/sandbox/old_task_history.ts')
+    const { oldTaskHistoryRecords } = await window.__tarnixImport('/sandbox/old_task_history.ts')
     return JSON.parse(JSON.stringify(oldTaskHistoryRecords))
   })()`)
 }

@@ -1,13 +1,27 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
+
+/** The fault walk's row files (those that export `rows`): each is a test file of its own (fault_walk_setup.ts). */
+const FAULT_ROW_FILES = readdirSync('e2e/fault_rows')
+  .filter((name) => name.endsWith('.ts') && /^export const rows\b/m.test(readFileSync(`e2e/fault_rows/${name}`, 'utf8')))
+  .map((name) => `e2e/fault_rows/${name}`)
+
+/**
+ * One worker for every two processors: each drives a browser whose pages need processors of their
+ * own. `E2E_WORKERS` sets the count.
+ */
+const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2))
 
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['e2e/**/*.e2e.ts'],
+    include: ['e2e/**/*.e2e.ts', ...FAULT_ROW_FILES],
     globalSetup: ['e2e/global_setup.ts'],
+    setupFiles: ['e2e/fault_walk_setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: WORKERS,
   },
 })

@@ -17,7 +17,7 @@ function bridgeCalls(page: Page, method: string): Promise<Array<Record<string, u
 
 async function records(page: Page): Promise<{ signIns: Array<Record<string, unknown>>; executedScans: Array<Record<string, unknown>> }> {
   return page.evaluate(`(async () => {
-    const { refactoredTaskRecords } = await import('/sandbox/yb_current_task_refactored.ts')
+    const { refactoredTaskRecords } = await window.__tarnixImport('/sandbox/yb_current_task_refactored.ts')
     return { signIns: refactoredTaskRecords.signIns, executedScans: refactoredTaskRecords.executedScans }
   })()`)
 }
@@ -83,7 +83,7 @@ describe('the refactored current task in Chromium', () => {
     await noOverlay(page)
 
     await page.evaluate(`(async () => {
-      const { refactoredTaskRecords } = await import('/sandbox/yb_current_task_refactored.ts')
+      const { refactoredTaskRecords } = await window.__tarnixImport('/sandbox/yb_current_task_refactored.ts')
       refactoredTaskRecords.signIn = 'refusedWithFences'
     })()`)
     await page.getByTestId('sign-row').nth(3).getByRole('button', { name: '到车签到' }).click()

@@ -22,7 +22,7 @@ async function settled(page: Page): Promise<void> {
 /** Sets the sandbox's core-flow switch inside the page, where the sandbox runs (as text, so the runner leaves the import to the browser). */
 function coreFlow(page: Page, on: boolean): Promise<void> {
   return page.evaluate(`(async () => {
-    const { flipDispatchScan } = await import('/sandbox/yb_dispatch_scan.ts')
+    const { flipDispatchScan } = await window.__tarnixImport('/sandbox/yb_dispatch_scan.ts')
     flipDispatchScan({ coreFlow: ${on} })
   })()`)
 }
@@ -30,7 +30,7 @@ function coreFlow(page: Page, on: boolean): Promise<void> {
 /** What the sandbox's departure scan server recorded, read inside the page where the sandbox runs. */
 function lastLineCarScan(page: Page): Promise<Record<string, unknown> | undefined> {
   return page.evaluate(`(async () => {
-    const { dispatchScanRecords } = await import('/sandbox/yb_dispatch_scan.ts')
+    const { dispatchScanRecords } = await window.__tarnixImport('/sandbox/yb_dispatch_scan.ts')
     return dispatchScanRecords.lineCarScans.at(-1)
   })()`) as Promise<Record<string, unknown> | undefined>
 }

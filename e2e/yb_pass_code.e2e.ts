@@ -25,7 +25,7 @@ async function settled(page: Page): Promise<void> {
 /** What the page's QR code reads, with the project's own code reader, from the picture the page shows. */
 function decodeShownCode(page: Page): Promise<string | null> {
   return page.evaluate(`(async () => {
-    const { decodePicture } = await import('/src/platform/code_reader.ts')
+    const { decodePicture } = await window.__tarnixImport('/src/platform/code_reader.ts')
     const img = document.querySelector('img[data-testid="qr-code"]')
     const svg = await (await fetch(img.src)).blob()
     // Drawn onto a canvas at a size the reader likes, white around it as on paper.

@@ -128,7 +128,7 @@ describe('the expense report', () => {
   it('a refused submission offers "重新提交", which goes back to the confirmation', async () => {
     const page = await s.open('/', STORED_YB)
     await openReport(page, TOLL)
-    await sandbox(page, "const { ybReportBillRecords } = await import('/sandbox/yb_report_bill.ts'); ybReportBillRecords.submitAnswer = 'refuse'")
+    await sandbox(page, "const { ybReportBillRecords } = await window.__tarnixImport('/sandbox/yb_report_bill.ts'); ybReportBillRecords.submitAnswer = 'refuse'")
     await claimToll(page, '35.5')
     await stroke(page)
     await top(page, 'YBReportBillToSignPage').getByRole('button', { name: '保存' }).click()
@@ -140,13 +140,13 @@ describe('the expense report', () => {
   it('with the task-centre switch on, a success asks the host to close the module and pops nothing', async () => {
     const page = await s.open('/', STORED_YB)
     await openReport(page, TOLL)
-    await sandbox(page, "const { flipShellSwitches } = await import('/sandbox/yb_shell.ts'); flipShellSwitches({ taskCenter: true })")
+    await sandbox(page, "const { flipShellSwitches } = await window.__tarnixImport('/sandbox/yb_shell.ts'); flipShellSwitches({ taskCenter: true })")
     await claimToll(page, '35.5')
     await stroke(page)
     await top(page, 'YBReportBillToSignPage').getByRole('button', { name: '保存' }).click()
     await page.getByText('报账成功').waitFor({ timeout: 30_000 })
     await expect
-      .poll(() => sandbox(page, "const { getDevHost } = await import('/sandbox/dev_host.ts'); return getDevHost().callsOn('teminal_position/window', 'closeModule').length"), { timeout: 30_000 })
+      .poll(() => sandbox(page, "const { getDevHost } = await window.__tarnixImport('/sandbox/dev_host.ts'); return getDevHost().callsOn('teminal_position/window', 'closeModule').length"), { timeout: 30_000 })
       .toBe(1)
     expect(await top(page, 'YBReportBillToSignPage').isVisible()).toBe(true)
   })

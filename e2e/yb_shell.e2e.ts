@@ -51,7 +51,7 @@ describe('the YB shell in Chromium', () => {
   it('a "203" answer logs out to the login page with a stack of one', async () => {
     const page = await openShell(() => s.open('/', STORED_YB))
     await page.evaluate(`(async () => {
-      const { flipSwitches } = await import('/sandbox/switches.ts')
+      const { flipSwitches } = await window.__tarnixImport('/sandbox/switches.ts')
       flipSwitches({ sessionCode: '203', path: '/currentTaskNew/currentTaskRefactorSwitch' })
     })()`)
     await page.getByRole('tab', { name: '任务' }).click()
@@ -97,7 +97,7 @@ describe('the YB shell in Chromium', () => {
   it('the launcher picture while the start page asks; the other-device notice with its close icon', async () => {
     const page = await openShell(() => s.open('/', STORED_YB))
     await page.evaluate(`(async () => {
-      const { flipSwitches } = await import('/sandbox/switches.ts')
+      const { flipSwitches } = await window.__tarnixImport('/sandbox/switches.ts')
       flipSwitches({ timeout: 'connect', path: '/taskCenter/taskCenterSwitch' })
       void window.__tarnix.YBRouter.pushAndRemoveUntil('app://ybContainerPage')
     })()`)
@@ -107,7 +107,7 @@ describe('the YB shell in Chromium', () => {
 
     const shell = await openShell(() => s.open('/', STORED_YB))
     await shell.evaluate(`(async () => {
-      const { flipSwitches } = await import('/sandbox/switches.ts')
+      const { flipSwitches } = await window.__tarnixImport('/sandbox/switches.ts')
       flipSwitches({ sessionCode: '401', path: '/currentTaskNew/currentTaskRefactorSwitch' })
     })()`)
     await shell.getByRole('tab', { name: '任务' }).click()

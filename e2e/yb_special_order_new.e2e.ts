@@ -47,7 +47,7 @@ describe('newer trailer-swap flow', () => {
     await expect.poll(async () => (await routeNames(page)).at(-1), { timeout: 20_000 }).toBe('app://YBSpecialOrderIndexNewPage')
     await expect.poll(() => titles(page), { timeout: 20_000 }).toEqual(['待接单(1)', '已接单(3)', '已完结(1)'])
     const accepted = await page.evaluate(`(async () => {
-      const { ybSpecialOrderRecords } = await import('/sandbox/yb_special_order.ts')
+      const { ybSpecialOrderRecords } = await window.__tarnixImport('/sandbox/yb_special_order.ts')
       return ybSpecialOrderRecords.accepts
     })()`)
     expect((accepted as Array<{ imageList: unknown[]; id: number }>).map((a) => [a.id, a.imageList.length])).toEqual([[41, 2]])

@@ -2,13 +2,15 @@ import { setupWorker } from 'msw/browser'
 import { loadHttpLibrary } from '@/http/http_core'
 import { loadToast } from '@/util/lazy_toast'
 import { handlers } from './handlers'
+import { installPageImports } from './page_imports'
 
-/** Starts the sandbox API and the dev host in the browser (development only). */
+/** Starts the sandbox API and the dev host in the browser (the development server and the sandbox build only). */
 export async function startSandbox(): Promise<void> {
   // The app fetches these chunks once its first page is painted; a gallery paints no app page, and
   // the dev server is slow to hand them out at a first toast: both start fetching now.
   void loadToast().catch(() => undefined)
   void loadHttpLibrary().catch(() => undefined)
+  installPageImports()
   const worker = setupWorker(...handlers)
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true })
 }

@@ -13,7 +13,7 @@ async function tapTab(page: Page): Promise<void> {
 /** Back to a task not yet departed (a good departure moves the sandbox's task on), and the card reloaded. */
 async function freshTask(page: Page): Promise<void> {
   await page.evaluate(`(async () => {
-    const { flipOldTaskSwitches } = await import('/sandbox/old_task.ts')
+    const { flipOldTaskSwitches } = await window.__tarnixImport('/sandbox/old_task.ts')
     flipOldTaskSwitches({ task: 'notDeparted' })
   })()`)
   await tapTab(page)

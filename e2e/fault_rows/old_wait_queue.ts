@@ -46,7 +46,7 @@ export const rows: FaultScenario[] = [
     },
     retry: async (page) => {
       await page.evaluate(`(async () => {
-        const { flipOldWaitQueueSwitches } = await import('/sandbox/old_wait_queue.ts')
+        const { flipOldWaitQueueSwitches } = await window.__tarnixImport('/sandbox/old_wait_queue.ts')
         flipOldWaitQueueSwitches({ queueInfo: 'record' })
       })()`)
       await yardPage(page).getByRole('button', { name: '刷新排队信息' }).first().click()
@@ -55,7 +55,7 @@ export const rows: FaultScenario[] = [
       await yardPage(page).getByTestId('queue-number').getByText('12').waitFor({ timeout: 20_000 })
       // Back to no record for the next fault.
       await page.evaluate(`(async () => {
-        const { flipOldWaitQueueSwitches } = await import('/sandbox/old_wait_queue.ts')
+        const { flipOldWaitQueueSwitches } = await window.__tarnixImport('/sandbox/old_wait_queue.ts')
         flipOldWaitQueueSwitches({ queueInfo: 'none' })
       })()`)
       await yardPage(page).getByRole('button', { name: '刷新排队信息' }).click()

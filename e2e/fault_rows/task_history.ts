@@ -17,7 +17,7 @@ async function noLoading(page: Page): Promise<void> {
 /** A fresh detail of the batch as it was before any make-up, and a tap on its make-up. */
 async function tapMakeUp(page: Page): Promise<void> {
   await page.evaluate(`(async () => {
-    const { resetOldTaskHistoryDetails } = await import('/sandbox/old_task_history.ts')
+    const { resetOldTaskHistoryDetails } = await window.__tarnixImport('/sandbox/old_task_history.ts')
     resetOldTaskHistoryDetails()
   })()`)
   await pushRoute(page, 'app://TaskDetailPage', ORDINARY, 'Kestrun')

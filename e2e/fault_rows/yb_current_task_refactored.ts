@@ -23,7 +23,7 @@ export const rows: FaultScenario[] = [
     paths: ['/currentTaskNew/currentTaskSignNew'],
     async reach(page) {
       await page.evaluate(`(async () => {
-        const { flipShellSwitches } = await import('/sandbox/yb_shell.ts')
+        const { flipShellSwitches } = await window.__tarnixImport('/sandbox/yb_shell.ts')
         flipShellSwitches({ refactor: true })
       })()`)
       await page.getByTestId('yb-shell').waitFor({ timeout: 30_000 })

@@ -119,7 +119,7 @@ export const rows: FaultScenario[] = [
     storage: STORAGE,
     reach: async (page) => {
       await page.evaluate(`(async () => {
-        const { ybIdentifyRecords, SANDBOX_IDENTITY } = await import('/sandbox/yb_identify.ts')
+        const { ybIdentifyRecords, SANDBOX_IDENTITY } = await window.__tarnixImport('/sandbox/yb_identify.ts')
         ybIdentifyRecords.identity = { ...SANDBOX_IDENTITY }
       })()`)
       await openRecord(page)

@@ -14,6 +14,7 @@ import { installErrorHooks } from '@/util/molt_utils'
 import { initQPush, reportError } from '@/util/startup_helpers'
 import { BeforeMyApp } from './before_my_app'
 import { warmNextChunks, whenIdleAfterPaint } from './warm_up'
+import { WITH_SANDBOX } from '@/config/build_flags'
 import '@/theme/colors.css'
 
 /** A route that fails to render goes to the tracking report, with where in the page it failed. */
@@ -38,7 +39,7 @@ export async function main(): Promise<void> {
   installErrorHooks()
   installRouteErrorReport()
   installModuleExit()
-  if (import.meta.env.DEV) {
+  if (WITH_SANDBOX) {
     const { startSandbox } = await import('@sandbox/browser')
     await startSandbox()
     // The browser tests drive the stack from outside, as the host and the pages do.

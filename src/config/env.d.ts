@@ -24,3 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_TASK_STAMP_DEPARTED_URL?: string
   readonly VITE_TASK_STAMP_ARRIVED_URL?: string
 }
+
+// Set only by the sandbox build (`npm run build:preview`): the bundle carries the sandbox (build_flags.ts).
+interface ImportMetaEnv {
+  readonly VITE_WITH_SANDBOX?: string
+}

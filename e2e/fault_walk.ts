@@ -1,0 +1,163 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { appURL, launchBrowser, VIEWPORT } from './harness'
+import type { FaultScenario } from './fault_rows/fault_scenario'
+import { settled, LOADING_SELECTOR, ROUTE_FAILED_TEXT } from './fault_kit'
+
+// The fault walk: every row of a page (e2e/fault_rows/*.ts) under every fault the sandbox can make.
+// Each row file is a test file of its own (fault_walk_setup.ts walks its rows), so the rows spread
+// over every worker.
+
+interface Fault {
+  name: string
+  switches: Record<string, unknown>
+  /** The test clock jumps this far once the page's requests are out. */
+  clockMs?: number
+  /** The session ends by design: the page is opened afresh for the next fault. */
+  endsSession?: boolean
+}
+
+const FAULTS: Fault[] = [
+  { name: 'connect time-out', switches: { timeout: 'connect' }, clockMs: 60_001 },
+  { name: 'receive time-out', switches: { timeout: 'receive' }, clockMs: 40_001 },
+  { name: 'HTTP 500', switches: { errorStatus: 500 } },
+  { name: 'no envelope', switches: { rawBody: '<html><body>网关错误</body></html>' } },
+  { name: 'success false', switches: { refusal: '沙箱拒绝了此请求' } },
+  { name: 'no network', switches: { offline: true } },
+  { name: 'session "208"', switches: { sessionCode: '208' }, endsSession: true },
+  { name: 'session "203"', switches: { sessionCode: '203' }, endsSession: true },
+  { name: 'session "401"', switches: { sessionCode: '401' }, endsSession: true },
+]
+
+const SWITCHES_OFF = { sessionCode: null, timeout: null, errorStatus: null, rawBody: null, refusal: null, offline: false, path: null }
+
+async function flip(page: Page, switches: Record<string, unknown>): Promise<void> {
+  // Given as text, so the test runner leaves the module import to the browser.
+  await page.evaluate(`(async () => {
+    const { flipSwitches } = await window.__tarnixImport('/sandbox/switches.ts')
+    flipSwitches(${JSON.stringify(switches)})
+  })()`)
+}
+
+/** Opens the row's start route in a fresh page of the row's context, with its storage seeded. */
+async function openRow(context: BrowserContext, row: FaultScenario, errors: string[]): Promise<Page> {
+  const page = await context.newPage()
+  page.setDefaultTimeout(30_000)
+  page.on('pageerror', (error) => errors.push(`${row.name}: ${error.message}`))
+  if (row.storage) {
+    await page.addInitScript((entries) => {
+      // The module's own document only, not the web pages it frames.
+      if (window !== window.top) return
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    }, row.storage)
+  }
+  await page.goto(appURL(row.route))
+  await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
+  await settled(page)
+  await row.reach?.(page)
+  await settled(page)
+  return page
+}
+
+/** Nothing the page shows may say it is still waiting, or that it broke. */
+async function expectCalm(page: Page, what: string): Promise<void> {
+  const shown = page.locator(LOADING_SELECTOR).filter({ visible: true })
+  await page
+    .waitForFunction((selector) => [...document.querySelectorAll(selector)].every((el) => !el.checkVisibility()), LOADING_SELECTOR, { timeout: 15_000 })
+    .catch(() => undefined)
+  expect(await shown.count(), `${what}: a loading indicator is left`).toBe(0)
+  expect(await page.getByText(ROUTE_FAILED_TEXT).count(), `${what}: the error notice shows`).toBe(0)
+}
+
+async function expectTyped(page: Page, row: FaultScenario, what: string): Promise<void> {
+  for (const { selector, text } of row.typed ?? []) {
+    expect(await page.locator(selector).last().inputValue(), `${what}: typed text lost`).toBe(text)
+  }
+}
+
+async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise<void> {
+  const what = `${row.name} under ${fault.name}`
+  await flip(page, { ...fault.switches, path: row.paths?.length ? row.paths : null })
+  if (fault.endsSession) {
+    // The session may end before the driver's act (a shell's own request meets the code first):
+    // its dialog or the login then stands in the act's way, as designed.
+    page.setDefaultTimeout(5_000)
+    await row.act(page).catch(() => undefined)
+    page.setDefaultTimeout(30_000)
+  } else {
+    await row.act(page)
+  }
+  // Let the requests go out before the clock jumps over their time-outs; a page that asks one
+  // thing after another meets one time-out after another.
+  await page.waitForTimeout(250)
+  for (let jump = 0; fault.clockMs && jump < 4; jump++) {
+    await page.clock.runFor(fault.clockMs)
+    await page.waitForTimeout(250)
+    if ((await page.locator(LOADING_SELECTOR).filter({ visible: true }).count()) === 0) break
+  }
+  await settled(page)
+  await page.waitForTimeout(100)
+  await expectCalm(page, what)
+  if (!fault.endsSession) await expectTyped(page, row, what)
+  await flip(page, SWITCHES_OFF)
+}
+
+/**
+ * Rows of one file at a time: side by side for speed, few enough that the other workers' browsers
+ * keep their share of the machine (`E2E_FAULT_ROWS`, default 2).
+ */
+const MAX_ROWS_AT_ONCE = Math.max(1, Number(process.env.E2E_FAULT_ROWS) || 2)
+let running = 0
+const queue: Array<() => void> = []
+async function rowSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= MAX_ROWS_AT_ONCE) await new Promise<void>((resolve) => queue.push(resolve))
+  running++
+  try {
+    return await work()
+  } finally {
+    running--
+    queue.shift()?.()
+  }
+}
+
+/** Walks `rows` under every fault: one test per row, rows side by side, each in a browser context of its own. */
+export function walkFaults(rows: FaultScenario[]): void {
+  describe.concurrent('the fault walk', () => {
+    let browser: Browser
+    beforeAll(async () => {
+      browser = await launchBrowser()
+    })
+    afterAll(async () => {
+      await browser?.close()
+    })
+
+    it.each(rows.map((row) => [row.name, row] as const))('%s survives every fault and works again after it', (_name, row) => rowSlot(async () => {
+      const errors: string[] = []
+      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
+      await context.clock.install()
+      let page = await openRow(context, row, errors)
+      for (const fault of FAULTS) {
+        try {
+          await underFault(page, row, fault)
+          if (fault.endsSession) {
+            // The session ended as designed (a refreshed token, the login again): a fresh start for the next.
+            await page.close()
+            page = await openRow(context, row, errors)
+            continue
+          }
+          await row.retry(page)
+          await settled(page)
+          await row.after(page)
+          await expectCalm(page, `${row.name} after ${fault.name}`)
+        } catch (error) {
+          mkdirSync('e2e/artifacts/failures', { recursive: true })
+          await page.screenshot({ path: `e2e/artifacts/failures/faults-${row.name}-${fault.name}.png`.replace(/[" ]+/g, '_') }).catch(() => undefined)
+          throw new Error(`${row.name}, ${fault.name}: ${(error as Error).message}`, { cause: error })
+        }
+      }
+      await context.close()
+      expect(errors).toEqual([])
+    }), 600_000)
+  })
+}

@@ -1,0 +1,34 @@
+/**
+ * The browser tests reach the sandbox's records and switches, and a few of the module's own
+ * modules, from inside the page. A built bundle has no source paths to import, so the page answers
+ * those paths itself, with the very module instances it runs (`window.__tarnixImport('/sandbox/switches.ts')`).
+ */
+const sandboxModules = import.meta.glob(['./*.ts', '!./*.test.ts', '!./node.ts', '!./page_imports.ts', '!./browser.ts'])
+
+const sourceModules: Record<string, () => Promise<unknown>> = {
+  '/src/app/before_my_app.tsx': () => import('@/app/before_my_app'),
+  '/src/config/settings.ts': () => import('@/config/settings'),
+  '/src/http/dio_request.ts': () => import('@/http/dio_request'),
+  '/src/platform/code_reader.ts': () => import('@/platform/code_reader'),
+  '/src/router/navigator.tsx': () => import('@/router/navigator'),
+  '/src/router/router.ts': () => import('@/router/router'),
+  '/src/router/yb_router.ts': () => import('@/router/yb_router'),
+  '/src/router/yb_page_loads.ts': () => import('@/router/yb_page_loads'),
+}
+
+export function pageImport(path: string): Promise<unknown> {
+  const sandbox = /^\/sandbox\/([\w-]+\.ts)$/.exec(path)
+  const load = sandbox ? sandboxModules[`./${sandbox[1]}`] : sourceModules[path]
+  if (!load) return Promise.reject(new Error(`the sandbox offers no module at ${path}`))
+  return load()
+}
+
+declare global {
+  interface Window {
+    __tarnixImport?: typeof pageImport
+  }
+}
+
+export function installPageImports(): void {
+  window.__tarnixImport = pageImport
+}

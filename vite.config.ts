@@ -27,7 +27,7 @@ function sandboxWorker(): Plugin {
 }
 
 /** The sandbox build (`npm run build:preview`): the bundle carries the request sandbox and the dev host. */
-const withSandbox = process.env.VITE_WITH_SANDBOX === 'on'
+const withSandbox = process.env.TARNIX_SANDBOX_BUILD === '1'
 
 /**
  * The sandbox build serves what the development server serves besides the module: MSW's worker,
@@ -110,8 +110,10 @@ export const alias = {
   'wevel-bridge': fileURLToPath(new URL('./packages/wevel-bridge/src/index.ts', import.meta.url)),
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [requireSettings(), react(), sandboxWorker(), sandboxBuild(), code128Only()],
+  // A literal, so a driver's bundle drops the sandbox's code (src/config/env.d.ts).
+  define: { __TARNIX_SANDBOX__: JSON.stringify(command === 'serve' || withSandbox) },
   resolve: { alias },
   // The entry and the galleries are transformed while the server starts, not at the first visit.
   server: { host: '127.0.0.1', warmup: { clientFiles: ['./src/main.tsx', './sandbox/gallery/*.tsx'] } },
@@ -120,4 +122,4 @@ export default defineConfig({
   optimizeDeps: { entries: ['index.html', 'sandbox/gallery/*.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },
   // The manifest tells the size check (scripts/size_budget.mjs) which chunks each lazy import brings.
   build: { target: 'es2020', chunkSizeWarningLimit: 1500, manifest: true },
-})
+}))

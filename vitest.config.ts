@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { availableParallelism } from 'node:os'
 import { configDefaults, defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 import { alias } from './vite.config'
@@ -68,12 +69,20 @@ const NODE = {
   setupFiles: ['src/test/fresh_modules.ts'],
 }
 
+/** Every processor but one by default; `UNIT_WORKERS` sets the count. */
+const WORKERS = Number(process.env.UNIT_WORKERS) || Math.max(1, availableParallelism() - 1)
+
 export default defineConfig({
   plugins: [react()],
   resolve: { alias },
+  define: { __TARNIX_SANDBOX__: 'true' },
   test: {
     css: { modules: { classNameStrategy: 'non-scoped' } },
     testTimeout: 10000,
+    maxWorkers: WORKERS,
+    // The request and answer lines of the HTTP layer (tens of thousands a run) are shown for a
+    // failing test only, where they help.
+    silent: 'passed-only',
     projects: [
       { extends: true, test: { ...DOM, name: 'dom', isolate: false, exclude: [...configDefaults.exclude, ...DOM_FREE, ...OWN_MODULES] } },
       { extends: true, test: { ...DOM, name: 'dom-own', include: OWN_MODULES, exclude: [...configDefaults.exclude, ...DOM_FREE] } },

@@ -105,9 +105,9 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
 
 /**
  * Rows of one file at a time: side by side for speed, few enough that the other workers' browsers
- * keep their share of the machine (`E2E_FAULT_ROWS`, default 2).
+ * keep their share of the machine (`E2E_FAULT_ROWS`, default 3).
  */
-const MAX_ROWS_AT_ONCE = Math.max(1, Number(process.env.E2E_FAULT_ROWS) || 2)
+const MAX_ROWS_AT_ONCE = Math.max(1, Number(process.env.E2E_FAULT_ROWS) || 3)
 let running = 0
 const queue: Array<() => void> = []
 async function rowSlot<T>(work: () => Promise<T>): Promise<T> {

@@ -11,8 +11,8 @@ const OLD_DRIVER = {
   isNewUser: JSON.stringify({ isNewUser: '0' }),
 }
 
-/** The code reader: the library's modules and our own reader around it. */
-const isScanner = (url: string): boolean => /zxing|\/code_reader\.ts|\/camera_scanner_page\.tsx/.test(url)
+/** The code reader: the library's modules and our own reader around it (source files or built chunks). */
+const isScanner = (url: string): boolean => /zxing|\/code_reader[.-]|\/camera_scanner_page[.-]/.test(url)
 
 function recordRequests(page: Page): string[] {
   const urls: string[] = []

@@ -52,6 +52,9 @@ describe('the server road in Chromium', () => {
   ])('fails by the %s time-out with "%s"', async (timeout, line, ms) => {
     await s.page.clock.install()
     const page = await openWithHttp(() => s.open('/'))
+    // The request is out (and, for the receive case, its headers in) before the clock jumps.
+    const slow = (url: string) => new URL(url).pathname === '/slow'
+    const out = timeout === 'receive' ? page.waitForResponse((r) => slow(r.url())) : page.waitForRequest((r) => slow(r.url()))
     await page.evaluate(`(async () => {
       ${LOAD}
       flipSwitches({ timeout: '${timeout}' })
@@ -61,9 +64,7 @@ describe('the server road in Chromium', () => {
       window.__answer = 'pending'
       void HttpUtils.request(Settings.ybBaseUrl, '/slow', {}, 'post', { showErrMsg: false }).then((a) => (window.__answer = a))
     })()`)
-    // The request is out (and, for the receive case, its headers in) before the clock jumps.
-    await page.waitForFunction(() => (window as unknown as { __lines: string[] }).__lines.some((l) => l.includes('代理状态')))
-    await page.waitForTimeout(500)
+    await out
     expect(await page.evaluate('window.__answer')).toBe('pending')
     await page.clock.runFor(ms)
     await page.waitForFunction(() => (window as unknown as { __answer: unknown }).__answer !== 'pending')

@@ -14,7 +14,6 @@ import { installErrorHooks } from '@/util/molt_utils'
 import { initQPush, reportError } from '@/util/startup_helpers'
 import { BeforeMyApp } from './before_my_app'
 import { warmNextChunks, whenIdleAfterPaint } from './warm_up'
-import { WITH_SANDBOX } from '@/config/build_flags'
 import '@/theme/colors.css'
 
 /** A route that fails to render goes to the tracking report, with where in the page it failed. */
@@ -39,7 +38,7 @@ export async function main(): Promise<void> {
   installErrorHooks()
   installRouteErrorReport()
   installModuleExit()
-  if (WITH_SANDBOX) {
+  if (__TARNIX_SANDBOX__) {
     const { startSandbox } = await import('@sandbox/browser')
     await startSandbox()
     // The browser tests drive the stack from outside, as the host and the pages do.

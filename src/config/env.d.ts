@@ -25,7 +25,9 @@ interface ImportMetaEnv {
   readonly VITE_TASK_STAMP_ARRIVED_URL?: string
 }
 
-// Set only by the sandbox build (`npm run build:preview`): the bundle carries the sandbox (build_flags.ts).
-interface ImportMetaEnv {
-  readonly VITE_WITH_SANDBOX?: string
-}
+/**
+ * Whether this bundle carries the request sandbox and the dev host: the development server, the unit
+ * tests and the sandbox build (`npm run build:preview`). A literal put in by the bundler, so a
+ * driver's bundle drops the sandbox's code.
+ */
+declare const __TARNIX_SANDBOX__: boolean

@@ -11,7 +11,6 @@ import {
   type HostTransport,
   type InvokeOptions,
 } from '@/util/native/method_channel'
-import { WITH_SANDBOX } from '@/config/build_flags'
 import { getHostPlatform, isHostPlatform, setHostPlatform, type HostPlatform } from './host_platform'
 
 export const HOST_PROTOCOL_VERSION = 1
@@ -454,7 +453,7 @@ export async function installHostTransport(target: unknown = globalThis): Promis
     currentInfo = transport.ready
     return transport
   }
-  if (WITH_SANDBOX) {
+  if (__TARNIX_SANDBOX__) {
     const { installDevHost } = await import('@sandbox/dev_host')
     const devHost = installDevHost()
     currentInfo = Promise.resolve({ platform: devHost.platform, native: false })

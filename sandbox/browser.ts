@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { loadHttpLibrary } from '@/http/http_core'
 import { loadToast } from '@/util/lazy_toast'
 import { handlers } from './handlers'
+import { watchWebFrames } from './web_pages'
 
 /** Starts the sandbox API and the dev host in the browser (development only). */
 export async function startSandbox(): Promise<void> {
@@ -11,4 +12,5 @@ export async function startSandbox(): Promise<void> {
   void loadHttpLibrary().catch(() => undefined)
   const worker = setupWorker(...handlers)
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true })
+  watchWebFrames()
 }

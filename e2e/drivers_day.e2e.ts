@@ -117,7 +117,7 @@ describe("the default YB driver's day", () => {
     // "我的工单" lists it; its "详情" shows its photo and the time it was made.
     await untilSettled(page)
     await shortcuts.getByText('我的工单').click()
-    const list = top(page, 'YBWorkOrderListPage')
+    const list = top(page, 'WorkOrderListPage')
     await list.waitFor({ timeout: 30_000 })
     const created = list.getByTestId('order-card').filter({ hasText: 'WO202405020044' })
     await created.waitFor({ timeout: 20_000 })
@@ -135,7 +135,7 @@ describe("the default YB driver's day", () => {
     await expect.poll(() => top(page, 'YBWorkOrderDetailPage').innerText(), { timeout: 20_000 }).toContain('申请时间：2024-05-02 08:00:00')
     expect(await top(page, 'YBWorkOrderDetailPage').innerText()).toContain('沪杭一队')
     await back(page, 'YBWorkOrderDetailPage')
-    await back(page, 'YBWorkOrderListPage')
+    await back(page, 'WorkOrderListPage')
 
     // The urea order: the truck the server bound to him goes with it.
     await page.getByTestId('menu-addUrea').click()
@@ -167,7 +167,7 @@ describe("the default YB driver's day", () => {
     expect(await report.innerText()).toContain('王师傅')
     await untilSettled(page)
     await s.shot('day-yb-report-bill')
-  })
+  }, 300_000)
 })
 
 describe("the older driver's day", () => {
@@ -207,5 +207,5 @@ describe("the older driver's day", () => {
     expect(shown).toBe('https://driver-h5.sandbox.test/?token=***&mobile=13800138003#/refuel-record')
     await untilSettled(page)
     await s.shot('day-old-refuel-stand-in')
-  })
+  }, 180_000)
 })

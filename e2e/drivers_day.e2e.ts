@@ -124,7 +124,7 @@ describe("the default YB driver's day", () => {
     await created.getByRole('button', { name: '详情' }).click()
     const detail = top(page, 'YBWorkOrderDetailPage')
     await detail.waitFor({ timeout: 30_000 })
-    await expect.poll(() => detail.innerText(), { timeout: 20_000 }).toContain(`申请时间：${day}`)
+    await expect.poll(() => detail.innerText(), { timeout: 20_000 }).toMatch(new RegExp(`申请时间：\\s*${day} \\d\\d:\\d\\d`))
     expect(await detail.getByTestId('pictures').locator('img').count()).toBe(1)
     expect(await detail.getByTestId('reason').innerText()).toContain('按里程保养')
     await untilSettled(page)
@@ -132,7 +132,7 @@ describe("the default YB driver's day", () => {
     await back(page, 'YBWorkOrderDetailPage')
     // A card of the list opens a detail that knows it.
     await list.getByTestId('order-card').filter({ hasText: 'KX202405020101' }).getByRole('button', { name: '详情' }).click()
-    await expect.poll(() => top(page, 'YBWorkOrderDetailPage').innerText(), { timeout: 20_000 }).toContain('申请时间：2024-05-02 08:00:00')
+    await expect.poll(() => top(page, 'YBWorkOrderDetailPage').innerText(), { timeout: 20_000 }).toMatch(/申请时间：\s*2024-05-02 08:00:00/)
     expect(await top(page, 'YBWorkOrderDetailPage').innerText()).toContain('沪杭一队')
     await back(page, 'YBWorkOrderDetailPage')
     await back(page, 'WorkOrderListPage')

@@ -3,6 +3,7 @@ import { loadHttpLibrary } from '@/http/http_core'
 import { loadToast } from '@/util/lazy_toast'
 import { handlers } from './handlers'
 import { installPageImports } from './page_imports'
+import { watchWebFrames } from './web_pages'
 
 /** Starts the sandbox API and the dev host in the browser (the development server and the sandbox build only). */
 export async function startSandbox(): Promise<void> {
@@ -13,4 +14,5 @@ export async function startSandbox(): Promise<void> {
   installPageImports()
   const worker = setupWorker(...handlers)
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true })
+  watchWebFrames()
 }

@@ -4,6 +4,8 @@ import type { JsonMap } from '@/util/data_manager'
 import { envelope, ok, readParams } from './envelope'
 import { driverPost } from './old_driver_host'
 import { onSandboxReset } from './switches'
+import { queueRecord, ybWaitQueueSwitches } from './yb_wait_queue'
+import { sessionPhone } from './yb_user'
 
 /** The warehouses of the Hangzhou centre's warehouse queue. */
 export const OLD_WAREHOUSE_QUEUE: JsonMap = {
@@ -74,6 +76,28 @@ function queueSwitch(): JsonMap {
 
 const QUEUE_RECORD: JsonMap = { seq: 12, carNo: '沪A12345', warehouseName: '杭州一号仓', sizePieces: '大件', centerName: '杭州转运中心', count: 4 }
 
+/**
+ * A driver who logged in through the sandbox has one yard queue: the yard-entry page reads the
+ * record the queue-calling page reads (its number, truck and centre), and his confirmation there
+ * puts the truck back in that queue. Test sessions keep the switches above.
+ */
+function sharedQueue(token: unknown): boolean {
+  return sessionPhone(token) !== null
+}
+
+function yardEntryRecord(): JsonMap | null {
+  const record = queueRecord(ybWaitQueueSwitches.queue)
+  if (record === null || record.carSerial === undefined || record.isCancelWaitQueue === 1 || record.showRequeueButton === true) return null
+  return {
+    seq: record.carSerial,
+    carNo: record.truckNumber,
+    warehouseName: record.locationName,
+    sizePieces: '大件',
+    centerName: record.centerName,
+    count: Number(record.carSerial) + 3,
+  }
+}
+
 export const oldWaitQueueHandlers: HttpHandler[] = [
   driverPost('/queue/queueSwitch', () => ok(queueSwitch())),
   driverPost('/queue/checkWaitQueue', async ({ request }) => {
@@ -85,15 +109,19 @@ export const oldWaitQueueHandlers: HttpHandler[] = [
   }),
   driverPost('/waitqueue/jumpQueueBtnVisible', () => ok(oldWaitQueueSwitches.jumpQueueBtn)),
   driverPost('/waitqueue/confirmWaitqueue', async ({ request }) => {
-    oldWaitQueueRecords.confirms.push(await readParams(request))
+    const params = await readParams(request)
+    oldWaitQueueRecords.confirms.push(params)
     if (oldWaitQueueSwitches.confirm === 'refused') {
       return HttpResponse.json(envelope(false, { resultCode: '500', success: false, message: '排队提交失败，请联系现场调度' }))
     }
     oldWaitQueueSwitches.queueInfo = 'record'
+    if (sharedQueue(params.token)) ybWaitQueueSwitches.queue = 0
     return ok(true, '提交成功')
   }),
   driverPost('/waitqueue/getWaitqueueInfo', async ({ request }) => {
-    oldWaitQueueRecords.infoAsks.push(await readParams(request))
+    const params = await readParams(request)
+    oldWaitQueueRecords.infoAsks.push(params)
+    if (sharedQueue(params.token)) return ok(yardEntryRecord())
     return ok(oldWaitQueueSwitches.queueInfo === 'record' ? QUEUE_RECORD : null)
   }),
   driverPost('/waitqueue/wantWaitqueue', () =>

@@ -1,10 +1,12 @@
 import type { HttpHandler } from 'msw'
 import { Settings } from '@/config/settings'
 import type { JsonMap } from '@/util/data_manager'
-import { ok } from './envelope'
+import { ok, readParams } from './envelope'
 import { bannerPicture, menuIcon } from './home_pictures'
 import { ybPost } from './route'
 import { onSandboxReset } from './switches'
+import { newOrdersAwaitingAcceptance } from './yb_special_order'
+import { sandboxDrivers } from './yb_user'
 
 const BLUE = '#3f7dff'
 const GREEN = '#2fbf8f'
@@ -14,6 +16,8 @@ const PURPLE = '#8a6cff'
 function menu(key: string, title: string, type: string, color: string, extra: JsonMap = {}): JsonMap {
   return { menu: title, key, url: menuIcon(title, color), type, ...extra }
 }
+
+const FIRST_SPECIAL_ORDER_COUNT = 2
 
 function firstHead(): JsonMap {
   return {
@@ -56,7 +60,7 @@ function firstHead(): JsonMap {
       menu('oldEntry', '旧版入口', '4', BLUE),
     ],
     messageInfo: '【通知】春运期间请注意行车安全，按规定时间休息，谨防疲劳驾驶。',
-    specialOrderCount: 2,
+    specialOrderCount: FIRST_SPECIAL_ORDER_COUNT,
   }
 }
 
@@ -66,5 +70,15 @@ onSandboxReset(() => {
   ybHomeRecords.head = firstHead()
 })
 
-/** The YB home page's head menus, banners and notice. */
-export const ybHomeHandlers: HttpHandler[] = [ybPost('/base/getHeadMenus', () => ok(ybHomeRecords.head))]
+/**
+ * The YB home page's head menus, banners and notice. The trailer-swap badge counts the asking
+ * driver's orders awaiting acceptance, as his trailer-swap list shows them; a phone the sandbox
+ * does not know keeps the head's own count.
+ */
+export const ybHomeHandlers: HttpHandler[] = [
+  ybPost('/base/getHeadMenus', async ({ request }) => {
+    const driver = sandboxDrivers[String((await readParams(request)).mobile)]
+    if (driver === undefined || ybHomeRecords.head.specialOrderCount !== FIRST_SPECIAL_ORDER_COUNT) return ok(ybHomeRecords.head)
+    return ok({ ...ybHomeRecords.head, specialOrderCount: newOrdersAwaitingAcceptance(driver.userId) })
+  }),
+]

@@ -58,6 +58,19 @@ const BATCHES: Record<string, JsonMap> = {
   RB_FERRY: reportData('RB_FERRY', { ferryFeeState: 1 }, { ferryFee: '120' }),
   RB_STAFF: reportData('RB_STAFF', { staffFerryFeeState: 1 }, { staffFerryFee: '40' }),
   RB_NONE: reportData('RB_NONE', {}, { linkMileage: 0, detourMileage: '0' }),
+  // The arrived batch of the task tab, the default driver's (13800138000): a claimable toll.
+  YB20240501004: reportData(
+    'YB20240501004',
+    { isApply: 1 },
+    { lineName: '杭州-上海干线', mainDriver: '王师傅', mainPhone: '13800138000', truckTeam: '沪杭一队', bridgeMoneySum: '42', linkMileage: 176, totalMileage: '176' },
+  ),
+}
+
+/** A report made through the pages: what the batch had to report, what was sent, and when. */
+function madeReport(batchNumber: string, sent: JsonMap, at: Date): JsonMap {
+  const two = (n: number) => String(n).padStart(2, '0')
+  const time = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`
+  return { ...(BATCHES[batchNumber] ?? {}), ...sent, declareStatusName: '已申报', declareTime: time }
 }
 
 const MADE: JsonMap = {
@@ -93,14 +106,14 @@ export const ybReportBillHandlers: HttpHandler[] = [
     const { selectBatchNumber } = await readParams(request)
     if (selectBatchNumber === 'RB_MADE') return ok({ ...MADE })
     const bill = ybReportBillRecords.bills[String(selectBatchNumber)]
-    return bill ? ok(bill) : refuse('该批次尚未报账')
+    return bill ? ok({ ...bill }) : refuse('该批次尚未报账')
   }),
   ybPost('/driverRenderBill/submitDriverRenderBill', async ({ request }) => {
     const bill = await pageFields(request)
     ybReportBillRecords.received.push(bill)
     if (ybReportBillRecords.submitAnswer === 'refuse') return refuse('该批次已超过报账期限')
     if (ybReportBillRecords.submitAnswer === 'refuseEmpty') return HttpResponse.json(envelope(null, { resultCode: '500', success: false, message: '' }))
-    ybReportBillRecords.bills[String(bill.selectBatchNumber)] = bill
+    ybReportBillRecords.bills[String(bill.selectBatchNumber)] = madeReport(String(bill.selectBatchNumber), bill, new Date())
     return ok(true, '报账成功')
   }),
 ]

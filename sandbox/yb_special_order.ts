@@ -9,6 +9,8 @@ import { ybWorkOrderSwitches } from './yb_work_order'
 
 /** The YB sandbox driver whose trailer swaps these are. */
 const DRIVER_ID = 2001
+/** The default driver of the README (13800138000), who has trailer swaps of his own in the newer flow. */
+const DEFAULT_DRIVER_ID = 1001
 
 const at = (day: dayjs.Dayjs, time: string): string => `${day.format('YYYY-MM-DD')} ${time}`
 
@@ -108,7 +110,19 @@ function firstNewOrders(): JsonMap[] {
     order(44, '1', '已接单', '沪G4004挂', at(today, '06:50:00')),
     order(45, '2', '已完结', '沪G4005挂', at(today, '05:40:00')),
     order(46, '2', '已完结', '沪G4006挂', at(earlierThisMonth(today), '16:20:00'), { orderType: '维修' }),
+    // The default driver's: two to accept, one accepted, one finished, all today with his truck.
+    ...[
+      order(51, '0', '待接单', '沪G5001挂', at(today, '08:10:00'), { cumulativeMileage: 86, imageList: [{ imageUrl: `${SITE_PHOTO}?n=3` }] }),
+      order(52, '0', '待接单', '沪G5002挂', at(today, '07:55:00')),
+      order(53, '1', '已接单', '沪G5003挂', at(today, '06:30:00')),
+      order(54, '2', '已完结', '沪G5004挂', at(today, '05:20:00')),
+    ].map((o) => ({ ...o, userId: DEFAULT_DRIVER_ID, truckNumber: '沪A12345', truckTeam: '沪杭一队' })),
   ]
+}
+
+/** How many newer-flow orders of a driver wait for his acceptance: the YB home's trailer-swap badge. */
+export function newOrdersAwaitingAcceptance(userId: unknown): number {
+  return ybSpecialOrderRecords.newOrders.filter((o) => o.userId === userId && o.newStatus === '0').length
 }
 
 /** How the repeat-order check answers: it passes, "201" (a repeat he may confirm), "213" (no), or another refusal. */

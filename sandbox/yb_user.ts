@@ -43,9 +43,12 @@ export const sandboxDrivers: Record<string, JsonMap> = {
 
 /** token → phone of every session the sandbox handed out. */
 const sessions = new Map<string, string>()
+/** Sessions of external drivers that have been told their truck (see "/driver/getDriverInfo"). */
+const toldTruck = new Set<string>()
 let issued = 0
 onSandboxReset(() => {
   sessions.clear()
+  toldTruck.clear()
   issued = 0
 })
 
@@ -98,10 +101,18 @@ export const ybUserHandlers: HttpHandler[] = [
     }
     return refuse('登录已失效，请重新登录')
   }),
+  // An external driver (userType 2) has no truck list of his own: the server tells the module his
+  // truck with "208" on the first driver question of a session it handed out, and the module then
+  // asks again and keeps the truck, as it does when a dispatcher binds him one.
   ybPost('/driver/getDriverInfo', async ({ request }) => {
-    const { mobile, token } = await readParams(request)
+    const { mobile, token, userType } = await readParams(request)
     const driver = driverOf(mobile, token)
-    return driver ? ok(driver) : refuse('未查询到司机信息')
+    if (!driver) return refuse('未查询到司机信息')
+    if (userType === 2 && typeof token === 'string' && !toldTruck.has(token)) {
+      toldTruck.add(token)
+      return HttpResponse.json(envelope(driver, { resultCode: '208', message: '车辆已变更' }))
+    }
+    return ok(driver)
   }),
   ybPost('/login/userLoginOut', async ({ request }) => {
     const { token } = await readParams(request)

@@ -72,7 +72,7 @@ export function flipYBWaitQueueSwitches(changes: Partial<YBWaitQueueSwitches>): 
   Object.assign(ybWaitQueueSwitches, changes)
 }
 
-function queueRecord(state: YBQueueState): JsonMap | null {
+export function queueRecord(state: YBQueueState): JsonMap | null {
   if (state === 'noData') return null
   if (state === 'empty') return {}
   const base: JsonMap = {

@@ -362,6 +362,39 @@ function ordersOf(params: JsonMap): JsonMap[] {
   return newer ? [...ybWorkOrderRecords.orders, ...ybWorkOrderRecords.cards] : ybWorkOrderRecords.orders
 }
 
+/** Now as the server writes its times: "YYYY-MM-DD HH:mm:ss". */
+function sandboxNow(): string {
+  const d = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** The photos of a creation as the detail lists them; an entry without an address is left out. */
+function attachmentsOf(sent: unknown): JsonMap[] {
+  return list(sent).flatMap((item) => {
+    if (typeof item !== 'object' || item === null) return []
+    const photo = item as JsonMap
+    const url = photo.fileUrl ?? photo.imageUrl ?? photo.url
+    return typeof url === 'string' && url !== '' ? [{ fileUrl: url, name: photo.name ?? photo.imageName ?? '' }] : []
+  })
+}
+
+/** What the detail shows of an order, its truck's record filled in where the order names none. */
+function detailOf(order: JsonMap): JsonMap {
+  return {
+    truckTeam: '沪杭一队',
+    ownerCenter: '上海直营公司',
+    cumulativeMileage: 268300,
+    carProperty: '自有车',
+    carType: '牵引车',
+    carBrand: '解放J6',
+    ownerCompany: 'Qelvar 干线运输',
+    carAttachmentVoList: [],
+    ...order,
+    applyTimeStr: order.applyTimeStr ?? order.createTime,
+  }
+}
+
 function byNumbers(params: JsonMap): JsonMap[] {
   const numbers = list(params.orderNumbers)
   return [...ybWorkOrderRecords.orders, ...ybWorkOrderRecords.cards].filter((order) => numbers.includes(order.orderNumber))
@@ -391,10 +424,11 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
     const count = (status: string) => orders.filter((order) => order.status === status).length
     return ok({ count0: orders.length, count1: count('0'), count2: count('11'), count3: count('12') })
   }),
+  // The orders and the cards of the list, in the fields the detail reads.
   ybPost('/driverOrder/getCarServiceOrderDetailById', async ({ request }) => {
     const { id } = await readParams(request)
-    const order = ybWorkOrderRecords.orders.find((o) => o.id === Number(id))
-    return order ? ok(order) : refuse('工单不存在')
+    const order = [...ybWorkOrderRecords.orders, ...ybWorkOrderRecords.cards].find((o) => o.id === Number(id))
+    return order ? ok(detailOf(order)) : refuse('工单不存在')
   }),
   ybPost('/driverOrder/getOrderListByOrderNumbers', async ({ request }) => ok(byNumbers(await readParams(request)))),
   ybPost('/driverOrder/executeCarServiceOrderBatch', async ({ request }) => {
@@ -501,6 +535,7 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
     if (waiting.some((o) => o.orderTypeId === form.orderTypeId)) return ok(1)
     if (waiting.length > 0 && form.isContinue !== 1) return ok(2)
     const id = ybWorkOrderRecords.nextId++
+    const now = sandboxNow()
     ybWorkOrderRecords.orders.push({
       ...form,
       id,
@@ -508,7 +543,10 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
       status: '0',
       statusStr: '待执行',
       truckNumber: form.selectTruckNumber ?? '',
-      createTime: '2024-05-02 10:00:00',
+      // The order as the list and the detail read it: the time it was made and its photos.
+      createTime: now,
+      applyTimeStr: now,
+      carAttachmentVoList: attachmentsOf(form.attachmentList),
     })
     return ok(true, '新建成功')
   }),

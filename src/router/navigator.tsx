@@ -456,6 +456,29 @@ export function useRefuseBackKey(): void {
   }, [id])
 }
 
+/**
+ * Calls `cb` once when the calling route leaves the stack (popped, removed or replaced), while it
+ * may still be on screen playing its exit; never outside a route.
+ */
+export function useRouteLeft(cb: () => void): void {
+  const id = useContext(RouteContext)?.id
+  const latest = useRef(cb)
+  useLayoutEffect(() => {
+    latest.current = cb
+  })
+  useEffect(() => {
+    if (id === undefined) return
+    let left = false
+    const check = (): void => {
+      if (left || snapshot.stack.some((e) => e.id === id)) return
+      left = true
+      latest.current()
+    }
+    check()
+    return subscribe(check)
+  }, [id])
+}
+
 /** Calls `cb` each time this route becomes the top route again after being covered. */
 export function useBecameTop(cb: () => void): void {
   const { isTop } = useRoute()

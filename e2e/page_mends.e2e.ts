@@ -39,7 +39,7 @@ describe('pages at a phone’s width', () => {
     await page.waitForFunction(() => document.querySelectorAll('[role="dialog"]').length === 0)
     // A fix without an address, for which the address service finds none either.
     await page.evaluate(`(async () => {
-      const { flipSwitches } = await import('/sandbox/switches.ts')
+      const { flipSwitches } = await window.__tarnixImport('/sandbox/switches.ts')
       flipSwitches({ refusal: '无法解析地址', path: '/base/getAddressByCoordinate' })
     })()`)
     await page.evaluate(() => {

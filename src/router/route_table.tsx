@@ -214,10 +214,10 @@ export class PageLoadError extends Error {
 }
 
 /**
- * Catches only a page whose code did not arrive, and offers to fetch it again (by itself when
- * the browser reports the network back); any other error goes on to the route's own boundary.
+ * Catches only a page whose code did not arrive, and shows `failed` in its place; any other error
+ * goes on to the route's own boundary.
  */
-class PageLoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { error: unknown }> {
+class PageLoadBoundary extends Component<{ children: ReactNode; onRetry: () => void; failed: (retry: () => void) => ReactNode }, { error: unknown }> {
   state: { error: unknown } = { error: null }
 
   static getDerivedStateFromError(error: unknown): { error: unknown } {
@@ -232,34 +232,52 @@ class PageLoadBoundary extends Component<{ children: ReactNode; onRetry: () => v
     const { error } = this.state
     if (error === null) return this.props.children
     if (!(error instanceof PageLoadError)) throw error
-    return <PageLoadFailed onRetry={this.props.onRetry} />
+    return <RetryWhenOnline onRetry={this.props.onRetry}>{this.props.failed(this.props.onRetry)}</RetryWhenOnline>
   }
 }
 
-function PageLoadFailed({ onRetry }: { onRetry: () => void }): JSX.Element {
+/** The failed load tries again by itself when the browser reports the network back. */
+function RetryWhenOnline({ onRetry, children }: { onRetry: () => void; children: ReactNode }): ReactNode {
   useEffect(() => {
     window.addEventListener('online', onRetry)
     return () => window.removeEventListener('online', onRetry)
   }, [onRetry])
-  return <LeaveNotice message={ROUTE_FAILED} onRetry={onRetry} />
+  return children
 }
 
-function RoutePage({ row: r, props }: { row: RouteRow; props: Record<string, unknown> }): JSX.Element {
+export interface LoadedPageProps {
+  load: PageLoader
+  props?: Record<string, unknown>
+  /** What stands in the page's place while its code could not be fetched; `retry` fetches it again. */
+  failed: (retry: () => void) => ReactNode
+}
+
+/**
+ * A page (or a shell's tab) from its own chunk, fetched again on `retry` or when the network is
+ * back, however often its code failed to arrive.
+ */
+export function LoadedPage({ load, props, failed }: LoadedPageProps): JSX.Element {
   // Each try mounts a fresh boundary; a failed chunk has left the cache, so the next try fetches it.
   const [attempt, setAttempt] = useState(0)
   const [retry] = useState(() => () => setAttempt((n) => n + 1))
-  if (!r.load) {
-    const route = r === webViewRow ? String(props.url) : r.name
-    return <PlaceholderPage route={route} page={r.page} {...props} />
-  }
-  const Page = lazyPage(r.load)
+  const Page = lazyPage(load)
   return (
-    <PageLoadBoundary key={attempt} onRetry={retry}>
+    <PageLoadBoundary key={attempt} onRetry={retry} failed={failed}>
       <Suspense fallback={null}>
         <Page {...props} />
       </Suspense>
     </PageLoadBoundary>
   )
+}
+
+const routeLoadFailed = (retry: () => void): ReactNode => <LeaveNotice message={ROUTE_FAILED} onRetry={retry} />
+
+function RoutePage({ row: r, props }: { row: RouteRow; props: Record<string, unknown> }): JSX.Element {
+  if (!r.load) {
+    const route = r === webViewRow ? String(props.url) : r.name
+    return <PlaceholderPage route={route} page={r.page} {...props} />
+  }
+  return <LoadedPage load={r.load} props={props} failed={routeLoadFailed} />
 }
 
 /** The plain web page both tables open for an http(s) address. */

@@ -7,13 +7,15 @@ export interface LeaveNoticeProps {
   message: string
   /** Offers "重试" when given. */
   onRetry?: () => void
+  /** Default true; false where the notice stands in a part of a page (a shell's tab): there is nowhere to leave to. */
+  offersLeave?: boolean
 }
 
 /**
  * In place of a page that cannot show itself: what went wrong and a way on, back to the page
  * below or, with nothing below, to the home view.
  */
-export function LeaveNotice({ message, onRetry }: LeaveNoticeProps): JSX.Element {
+export function LeaveNotice({ message, onRetry, offersLeave = true }: LeaveNoticeProps): JSX.Element {
   const below = Navigator.canPop()
   return (
     <div className={styles.notice} role="alert" data-testid="leave-notice">
@@ -24,9 +26,11 @@ export function LeaveNotice({ message, onRetry }: LeaveNoticeProps): JSX.Element
             重试
           </button>
         )}
-        <button type="button" className={onRetry ? styles.secondary : styles.primary} onClick={backOrHome}>
-          {below ? '返回上一页' : '回到首页'}
-        </button>
+        {offersLeave && (
+          <button type="button" className={onRetry ? styles.secondary : styles.primary} onClick={backOrHome}>
+            {below ? '返回上一页' : '回到首页'}
+          </button>
+        )}
       </div>
     </div>
   )

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ErrorInfo, type JSX, type ReactElement, type ReactNode } from 'react'
+import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState, type ComponentType, type JSX, type ReactElement, type ReactNode } from 'react'
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
 import { LeaveNotice } from '@/widgets/leave_notice'
 import { Navigator, reportRouteFailure, ROUTE_FAILED } from './navigator'
@@ -190,13 +190,15 @@ export function inEntry<C extends ComponentType<never>>(component: C): () => Pro
 export function lazyPage(load: PageLoader): ComponentType<Record<string, unknown>> {
   let page = lazyPages.get(load)
   if (!page) {
-    page = lazy(() =>
+    page = lazy<ComponentType<Record<string, unknown>>>(() =>
       load().then(
         (component) => ({ default: component as ComponentType<Record<string, unknown>> }),
         (error: unknown) => {
-          // A chunk that did not arrive (a bad network) is fetched again when the page is next opened.
+          // A chunk that did not arrive (a bad network) is fetched again on the next try. It is a
+          // road the module expects, not a broken page: the failure stands in the page's place.
           lazyPages.delete(load)
-          throw new PageLoadError(error)
+          const cause = new PageLoadError(error)
+          return { default: () => <PageLoadFailed cause={cause} /> }
         },
       ),
     )
@@ -213,27 +215,20 @@ export class PageLoadError extends Error {
   }
 }
 
-/**
- * Catches only a page whose code did not arrive, and shows `failed` in its place; any other error
- * goes on to the route's own boundary.
- */
-class PageLoadBoundary extends Component<{ children: ReactNode; onRetry: () => void; failed: (retry: () => void) => ReactNode }, { error: unknown }> {
-  state: { error: unknown } = { error: null }
+interface LoadTry {
+  retry: () => void
+  failed: (retry: () => void) => ReactNode
+}
 
-  static getDerivedStateFromError(error: unknown): { error: unknown } {
-    return { error }
-  }
+/** The try of the nearest `LoadedPage`: what its failure shows, and how to try again. */
+const LoadTryContext = createContext<LoadTry | null>(null)
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    if (error instanceof PageLoadError) reportRouteFailure(error.cause, info.componentStack ?? '')
-  }
-
-  render(): ReactNode {
-    const { error } = this.state
-    if (error === null) return this.props.children
-    if (!(error instanceof PageLoadError)) throw error
-    return <RetryWhenOnline onRetry={this.props.onRetry}>{this.props.failed(this.props.onRetry)}</RetryWhenOnline>
-  }
+function PageLoadFailed({ cause }: { cause: PageLoadError }): ReactNode {
+  const loadTry = useContext(LoadTryContext)
+  useEffect(() => reportRouteFailure(cause.cause, ''), [cause])
+  // Outside any `LoadedPage` a failed load is the route's error, as any other.
+  if (!loadTry) throw cause
+  return <RetryWhenOnline onRetry={loadTry.retry}>{loadTry.failed(loadTry.retry)}</RetryWhenOnline>
 }
 
 /** The failed load tries again by itself when the browser reports the network back. */
@@ -257,16 +252,17 @@ export interface LoadedPageProps {
  * back, however often its code failed to arrive.
  */
 export function LoadedPage({ load, props, failed }: LoadedPageProps): JSX.Element {
-  // Each try mounts a fresh boundary; a failed chunk has left the cache, so the next try fetches it.
+  // Each try builds the page anew; a failed chunk has left the cache, so the next try fetches it.
   const [attempt, setAttempt] = useState(0)
   const [retry] = useState(() => () => setAttempt((n) => n + 1))
+  const loadTry = useMemo(() => ({ retry, failed }), [retry, failed])
   const Page = lazyPage(load)
   return (
-    <PageLoadBoundary key={attempt} onRetry={retry} failed={failed}>
-      <Suspense fallback={null}>
+    <LoadTryContext.Provider value={loadTry}>
+      <Suspense key={attempt} fallback={null}>
         <Page {...props} />
       </Suspense>
-    </PageLoadBoundary>
+    </LoadTryContext.Provider>
   )
 }
 

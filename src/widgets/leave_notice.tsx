@@ -1,4 +1,4 @@
-import type { JSX } from 'react'
+import type { JSX, ReactNode } from 'react'
 import { backOrHome, Navigator } from '@/router/navigator'
 import styles from './leave_notice.module.css'
 
@@ -34,4 +34,12 @@ export function LeaveNotice({ message, onRetry, offersLeave = true }: LeaveNotic
       </div>
     </div>
   )
+}
+
+/** What a shell's tab shows in its own place when its code did not arrive; the other tabs go on working. */
+export const TAB_LOAD_FAILED = '页面加载失败，请检查网络后重试'
+
+/** The notice of a tab whose code did not arrive: "重试" is its one way on, a tab has nowhere to leave to. */
+export function tabLoadFailed(retry: () => void): ReactNode {
+  return <LeaveNotice message={TAB_LOAD_FAILED} onRetry={retry} offersLeave={false} />
 }

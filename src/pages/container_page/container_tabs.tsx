@@ -1,8 +1,8 @@
-import { Suspense, type ComponentType, type JSX, type ReactNode } from 'react'
+import { Suspense, type ComponentType, type JSX } from 'react'
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
 import type { KestrunRouteName } from '@/router/router'
 import { LoadedPage, type PageLoader } from '@/router/route_table'
-import { LeaveNotice } from '@/widgets/leave_notice'
+import { tabLoadFailed } from '@/widgets/leave_notice'
 import { HomePage } from '@/pages/home/home_page'
 import { PersonCenterPage } from '@/pages/person/person_center_page'
 
@@ -27,10 +27,6 @@ const loadCurrentTaskTab: PageLoader = () => import('@/pages/current/new_current
 /** The history tab comes in its own chunk too. */
 const loadTaskHistoryTab: PageLoader = () => import('@/pages/task/task_page').then((m) => m.TaskPage)
 
-/** A tab whose code did not arrive: the notice and "重试" in the tab's own place; the other tabs go on working. */
-export const TAB_LOAD_FAILED = '页面加载失败，请检查网络后重试'
-
-const tabLoadFailed = (retry: () => void): ReactNode => <LeaveNotice message={TAB_LOAD_FAILED} onRetry={retry} offersLeave={false} />
 
 /** The four tabs, in order. A page that lands gets its `component`. */
 export const CONTAINER_TABS: readonly _Item[] = [

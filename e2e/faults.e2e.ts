@@ -101,6 +101,7 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
   }
   await settled(page)
   await page.waitForTimeout(100)
+  if (fault.endsSession) await row.sessionEnded?.(page, String(fault.switches.sessionCode))
   await expectCalm(page, what)
   if (!fault.endsSession) await expectTyped(page, row, what)
   await flip(page, SWITCHES_OFF)

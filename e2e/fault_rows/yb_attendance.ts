@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import { sessionEndShows } from '../fault_kit'
 import type { FaultScenario } from './fault_scenario'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
@@ -36,10 +37,12 @@ async function closeDialogs(page: Page): Promise<void> {
 
 export const rows: FaultScenario[] = [
   {
-    // The detail, the switch and the fences are asked again when the page opens anew.
+    // The detail, the switch and the fences are asked again when the page opens anew. Opened by the
+    // host's start route, with no shell beneath: a session end is met all the same.
     name: 'YB attendance clock-in, opening',
     route: ROUTE,
     storage: STORAGE,
+    sessionEnded: sessionEndShows,
     reach: shown,
     act: async (page) => {
       await page.evaluate((p) => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBAttendancePage', p), PARAMS)

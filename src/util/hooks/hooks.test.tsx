@@ -1,7 +1,7 @@
 import { StrictMode, useEffect } from 'react'
 import { act, render, renderHook } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { STILL_UNDER_WAY, useLockedAction } from './use_locked_action'
+import { OVERLAY_GIVES_UP_MS, STILL_UNDER_WAY, useLockedAction } from './use_locked_action'
 import { setToastPresenter } from '@/util/toast'
 import { useLatestRequest } from './use_latest_request'
 import { underLoading } from './under_loading'
@@ -37,9 +37,12 @@ describe('useLockedAction', () => {
       first = result.current.run()
     })
     expect(result.current.busy).toBe(true)
-    expect(toasts).toEqual([])
-    // However long after the overlay gave up, a tap while the run is under way says so.
+    // A double tap stays quiet; once the overlay has given up, a tap while the run is under way says so.
     await act(async () => expect(await result.current.run()).toBeUndefined())
+    expect(toasts).toEqual([])
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + OVERLAY_GIVES_UP_MS)
+    await act(async () => expect(await result.current.run()).toBeUndefined())
+    vi.mocked(Date.now).mockRestore()
     expect(fn).toHaveBeenCalledTimes(1)
     expect(toasts).toEqual([STILL_UNDER_WAY])
     await act(async () => {

@@ -7,6 +7,9 @@ import { toast } from '@/util/toast'
  */
 export const STILL_UNDER_WAY = '正在提交，请稍候'
 
+/** How long the loading overlay waits before it closes itself (its default); a double tap stays quiet. */
+export const OVERLAY_GIVES_UP_MS = 20_000
+
 export interface LockedAction<A extends unknown[], R> {
   /** Starts `fn` unless a run is under way; a tap while it runs says so, answers `undefined` and starts nothing. */
   run(...args: A): Promise<R | undefined>
@@ -23,6 +26,7 @@ export interface LockedAction<A extends unknown[], R> {
  */
 export function useLockedAction<A extends unknown[], R>(fn: (...args: A) => Promise<R> | R): LockedAction<A, R> {
   const locked = useRef(false)
+  const since = useRef(0)
   const alive = useRef(true)
   const fnRef = useRef(fn)
   fnRef.current = fn
@@ -38,10 +42,12 @@ export function useLockedAction<A extends unknown[], R>(fn: (...args: A) => Prom
 
   const run = useCallback(async (...args: A): Promise<R | undefined> => {
     if (locked.current) {
-      toast(STILL_UNDER_WAY)
+      // Until then the overlay over the button answers for the run; after it, the lock must.
+      if (Date.now() - since.current >= OVERLAY_GIVES_UP_MS) toast(STILL_UNDER_WAY)
       return undefined
     }
     locked.current = true
+    since.current = Date.now()
     setBusy(true)
     try {
       return await fnRef.current(...args)

@@ -169,3 +169,24 @@ export function searchRow(o: SearchRowOptions): FaultScenario {
     },
   }
 }
+
+/**
+ * What the end of a session shows, wherever the page was opened from: "208" refreshes the driver
+ * quietly, "203" logs out to the login page, "401" first shows the notice whose "确定" does.
+ */
+export async function sessionEndShows(page: Page, code: string): Promise<void> {
+  const stored = () => page.evaluate(() => localStorage.getItem('UserInfo'))
+  if (code === '208') {
+    if ((await stored()) === null) throw new Error('"208" logged the driver out')
+    return
+  }
+  if (code === '401') {
+    const notice = page.getByRole('dialog').filter({ hasText: '此账号已在其他设备登录' })
+    await notice.waitFor({ timeout: 20_000 })
+    await notice.getByRole('button', { name: '确定' }).click()
+  }
+  await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 20_000 })
+  await page.waitForFunction(() => localStorage.getItem('UserInfo') === null, undefined, { timeout: 10_000 })
+  const routes = await page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
+  if (routes.join() !== 'app://LoginPage') throw new Error(`the login page is not the only route: ${routes.join(', ')}`)
+}

@@ -135,6 +135,7 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
     if ((await page.locator(LOADING_SELECTOR).filter({ visible: true }).count()) === 0) break
   }
   await settled(page)
+  if (fault.endsSession) await row.sessionEnded?.(page, String(fault.switches.sessionCode))
   await expectCalm(page, what)
   if (!fault.endsSession) await expectTyped(page, row, what)
   await flip(page, SWITCHES_OFF)

@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core'
+import { sessionEndShows } from '../fault_kit'
+import { freed, tapAndOutwaitOverlay } from './under_way'
 import type { FaultScenario } from './fault_scenario'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
@@ -36,10 +38,12 @@ async function closeDialogs(page: Page): Promise<void> {
 
 export const rows: FaultScenario[] = [
   {
-    // The detail, the switch and the fences are asked again when the page opens anew.
+    // The detail, the switch and the fences are asked again when the page opens anew. Opened by the
+    // host's start route, with no shell beneath: a session end is met all the same.
     name: 'YB attendance clock-in, opening',
     route: ROUTE,
     storage: STORAGE,
+    sessionEnded: sessionEndShows,
     reach: shown,
     act: async (page) => {
       await page.evaluate((p) => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBAttendancePage', p), PARAMS)
@@ -83,6 +87,35 @@ export const rows: FaultScenario[] = [
     retry: async (page) => {
       await noOverlay(page)
       await closeDialogs(page)
+      await top(page).getByTestId('clock-in-button').click()
+    },
+    after: async (page) => {
+      await page.getByTestId('clock-in-success').waitFor({ timeout: 20_000 })
+    },
+  },
+  {
+    // The face-control question outlives the overlay: the button says it is busy and a tap says the
+    // clock-in is under way; once the question has ended, a tap clocks in.
+    name: 'YB attendance clock-in, a wait past the overlay',
+    route: ROUTE,
+    storage: STORAGE,
+    paths: ['/login/face-detect/ctl'],
+    reach: async (page) => {
+      await shown(page)
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="clock-in-button"]')?.getAttribute('data-active') === 'true',
+        undefined,
+        { timeout: 20_000 },
+      )
+    },
+    act: async (page) => {
+      await closeDialogs(page)
+      await tapAndOutwaitOverlay(page, top(page).getByTestId('clock-in-button'))
+    },
+    retry: async (page) => {
+      await noOverlay(page)
+      await closeDialogs(page)
+      await freed(page, top(page).getByTestId('clock-in-button'))
       await top(page).getByTestId('clock-in-button').click()
     },
     after: async (page) => {

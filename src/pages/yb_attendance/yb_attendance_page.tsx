@@ -348,7 +348,8 @@ export function YBAttendancePage({ params }: { params?: JsonMap | null }): JSX.E
             <div className={styles.fill} />
             <button
               type="button"
-              className={styles.clockIn}
+              className={[styles.clockIn, locked.busy ? styles.busy : ''].filter(Boolean).join(' ')}
+              aria-busy={locked.busy || undefined}
               data-testid="clock-in-button"
               data-active={active}
               style={{ background: active ? `linear-gradient(${argb(Colors.brand)}, ${argb(Colors.chosenBlue)})` : argb(Colors.shade) }}

@@ -17,9 +17,9 @@ async function openWithHttp(open: () => Promise<Page>): Promise<Page> {
     // The entry exposes its test handles once the sandbox's worker has started.
     await page.waitForFunction(() => '__tarnix' in window)
     try {
+      // The sandbox build has every chunk from the start; the development server may reload the
+      // page while it bundles the first import afresh, and the import is then made again.
       await page.evaluate(`(async () => { ${LOAD} })()`)
-      await page.waitForTimeout(200)
-      await page.evaluate('1')
       return page
     } catch (error) {
       if (attempt > 2) throw error
@@ -62,8 +62,9 @@ describe('the server road in Chromium', () => {
       void HttpUtils.request(Settings.ybBaseUrl, '/slow', {}, 'post', { showErrMsg: false }).then((a) => (window.__answer = a))
     })()`)
     // The request is out (and, for the receive case, its headers in) before the clock jumps.
-    await page.waitForFunction(() => (window as unknown as { __lines: string[] }).__lines.some((l) => l.includes('代理状态')))
-    await page.waitForTimeout(500)
+    await page.waitForFunction(() => (window as unknown as { __lines: string[] }).__lines.some((l) => l.includes('代理状态')), undefined, { timeout: 20_000 })
+    // Half a second of the page's time brings no answer.
+    await page.clock.runFor(500)
     expect(await page.evaluate('window.__answer')).toBe('pending')
     await page.clock.runFor(ms)
     await page.waitForFunction(() => (window as unknown as { __answer: unknown }).__answer !== 'pending')

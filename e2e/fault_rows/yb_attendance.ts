@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { FaultScenario } from './fault_scenario'
+import { requestsRun } from '../wait_kit'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORAGE = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
@@ -41,10 +42,10 @@ export const rows: FaultScenario[] = [
     route: ROUTE,
     storage: STORAGE,
     reach: shown,
-    act: async (page) => {
-      await page.evaluate((p) => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBAttendancePage', p), PARAMS)
-      await page.waitForTimeout(1500)
-    },
+    act: (page) =>
+      requestsRun(page, ['/driverClockIn/getClockInSwitch', '/driverClockIn/getClockInDetail', '/driverClockIn/isGisFences'], () =>
+        page.evaluate((p) => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBAttendancePage', p), PARAMS),
+      ),
     retry: async (page) => {
       await noOverlay(page)
       await closeDialogs(page)
@@ -77,8 +78,7 @@ export const rows: FaultScenario[] = [
     act: async (page) => {
       // The success dialog of the last retry still stands over the button.
       await closeDialogs(page)
-      await top(page).getByTestId('clock-in-button').click()
-      await page.waitForTimeout(1500)
+      await requestsRun(page, ['/driverClockIn/commitClockIn'], () => top(page).getByTestId('clock-in-button').click())
     },
     retry: async (page) => {
       await noOverlay(page)

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { FaultScenario } from './fault_rows/fault_scenario'
+import { carrying, requestsRun } from './wait_kit'
 
 /** What a page shows while it waits: the loading dialogs of both generations, any progress ring. */
 export const LOADING_SELECTOR = '[data-testid="loading-overlay"], [role="progressbar"]'
@@ -140,12 +141,12 @@ export interface SearchRowOptions {
 /** A keyword search: the text is typed under the fault, and typed again (emptied first) after it. */
 export function searchRow(o: SearchRowOptions): FaultScenario {
   const field = (page: Page) => topPage(page).getByLabel(o.field)
-  const search = async (page: Page): Promise<void> => {
-    await field(page).fill('')
-    await field(page).fill(o.text)
-    // The search goes out after the typing pause.
-    await page.waitForTimeout(700)
-  }
+  // The search goes out after the typing pause, with the text typed.
+  const search = (page: Page): Promise<void> =>
+    requestsRun(page, [carrying(o.text)], async () => {
+      await field(page).fill('')
+      await field(page).fill(o.text)
+    })
   return {
     name: o.name,
     route: o.callback ? undefined : startRoute(o.route, o.params),

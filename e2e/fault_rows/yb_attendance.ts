@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { sessionEndShows } from '../fault_kit'
 import { freed, tapAndOutwaitOverlay } from './under_way'
 import type { FaultScenario } from './fault_scenario'
+import { requestsRun } from '../wait_kit'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORAGE = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
@@ -45,10 +46,10 @@ export const rows: FaultScenario[] = [
     storage: STORAGE,
     sessionEnded: sessionEndShows,
     reach: shown,
-    act: async (page) => {
-      await page.evaluate((p) => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBAttendancePage', p), PARAMS)
-      await page.waitForTimeout(1500)
-    },
+    act: (page) =>
+      requestsRun(page, ['/driverClockIn/getClockInSwitch', '/driverClockIn/getClockInDetail', '/driverClockIn/isGisFences'], () =>
+        page.evaluate((p) => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBAttendancePage', p), PARAMS),
+      ),
     retry: async (page) => {
       await noOverlay(page)
       await closeDialogs(page)
@@ -81,8 +82,7 @@ export const rows: FaultScenario[] = [
     act: async (page) => {
       // The success dialog of the last retry still stands over the button.
       await closeDialogs(page)
-      await top(page).getByTestId('clock-in-button').click()
-      await page.waitForTimeout(1500)
+      await requestsRun(page, ['/driverClockIn/commitClockIn'], () => top(page).getByTestId('clock-in-button').click())
     },
     retry: async (page) => {
       await noOverlay(page)

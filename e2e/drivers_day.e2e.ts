@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { baseURL, noOverlay, untilSettled, useBrowser } from './harness'
 import { completeCheck, item } from './check_form_kit'
 import { fakeCameraFile } from './fake_camera'
+import { cardReady, tapUntil } from './old_task_kit'
 import { pickOnNewerWheel } from './work_order_e2e_kit'
 
 // The README's "A driver's day", walked by taps from the login page as a newcomer does.
@@ -41,7 +42,7 @@ async function back(page: Page, name: string): Promise<void> {
 describe("the default YB driver's day", () => {
   const s = useBrowser([`--use-file-for-fake-video-capture=${fakeCameraFile('{"gpsno":"GPS-77","siteName":"嘉兴服务区加注站"}')}`])
 
-  it('13800138000, the morning: the sign-in, the check, the confirmation and clock-in, an exception, the messages', async () => {
+  it('13800138000, the morning: the sign-in, the check and its record, the clock-in, an exception counted on its card and in his month, the messages', async () => {
     const page = s.page
     await s.context.grantPermissions(['geolocation'], { origin: baseURL() })
     await logIn(page, '13800138000')
@@ -333,13 +334,64 @@ describe("the default YB driver's day", () => {
 describe("the older driver's day", () => {
   const s = useBrowser()
 
-  it('13800138003: the two queue pages show one queue; the refuel records open their stand-in with the token masked', async () => {
+  it('13800138003: the sign-in shows on the current task, the history and the work orders open, the two queue pages show one queue; the refuel records open their stand-in with the token masked', async () => {
     const page = s.page
+    await s.context.grantPermissions(['geolocation'], { origin: baseURL() })
     await logIn(page, '13800138003')
     await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 30_000 })
     const home = page.locator('[data-testid="tab-0"]:not([hidden])')
     await home.waitFor({ timeout: 20_000 })
     await noOverlay(page)
+
+    // The current task: the departure sign-in, then the card shows its time.
+    const bar = page.getByRole('navigation', { name: '底部导航' })
+    await bar.getByRole('button', { name: '当前任务' }).click()
+    const taskTab = page.locator('[data-testid="tab-1"]')
+    const card = taskTab.getByTestId('current-task')
+    await card.getByText('CS20240101001').waitFor({ timeout: 30_000 })
+    await cardReady(page)
+    await untilSettled(page)
+    await s.shot('day-old-current-task')
+    const departed = page.getByRole('dialog').filter({ hasText: '发车成功' })
+    await tapUntil(card.getByRole('button', { name: '发车签到' }), departed)
+    await departed.getByText('站点：上海转运中心').waitFor()
+    await untilSettled(page)
+    await s.shot('day-old-sign-in')
+    await departed.getByRole('button', { name: '我知道了' }).click()
+    await card.getByText('01.01 08:05:12').waitFor({ timeout: 20_000 })
+    await expect.poll(() => card.getByRole('button', { name: '发车签到' }).getAttribute('class'), { timeout: 20_000 }).toMatch(/unavailable/)
+
+    // The history of the month; a batch opens its detail.
+    await bar.getByRole('button', { name: '历史任务' }).click()
+    const history = page.locator('[data-testid="tab-2"]')
+    await history.getByText('营销部 上海—嘉兴').waitFor({ timeout: 30_000 })
+    await page.waitForFunction(() => !document.body.innerText.includes('正在加载...'), undefined, { timeout: 30_000 })
+    expect(await history.getByTestId('task-card').count()).toBe(5)
+    await untilSettled(page)
+    await s.shot('day-old-history')
+    await history.getByTestId('task-card').first().getByText('上海-杭州干线').click()
+    const batch = top(page, 'TaskDetailPage')
+    await batch.getByText('2024-06-01 11:30:00').waitFor({ timeout: 20_000 })
+    await untilSettled(page)
+    await s.shot('day-old-history-detail')
+    await back(page, 'TaskDetailPage')
+
+    // "我的工单" from the personal centre: the tabs count the cards.
+    await bar.getByRole('button', { name: '个人中心' }).click()
+    const centre = page.locator('[data-testid="tab-3"]:not([hidden]) [data-page="PersonCenterPage"]')
+    await centre.waitFor({ timeout: 20_000 })
+    await noOverlay(page)
+    await centre.getByText('我的工单').click()
+    const orders = top(page, 'WorkOrderListPage')
+    await orders.waitFor({ timeout: 30_000 })
+    await expect.poll(() => orders.getByRole('tab').allInnerTexts(), { timeout: 20_000 }).toEqual(['全部(9)', '待执行(2)', '已执行(3)', '已完结(1)'])
+    await expect.poll(() => orders.getByTestId('order-card').count(), { timeout: 20_000 }).toBe(9)
+    await noOverlay(page)
+    await untilSettled(page)
+    await s.shot('day-old-work-orders')
+    await back(page, 'WorkOrderListPage')
+    await bar.getByRole('button', { name: '首页' }).click()
+    await home.waitFor({ timeout: 20_000 })
 
     await home.getByText('排队叫号').click()
     const calling = page.getByTestId('wait-queue')

@@ -20,7 +20,9 @@ export interface AppBarProps {
 /** The top bar both generations' headers are made of: leading, a centred title, actions. */
 export function AppBar({ background, leading, title, actions, noStatusArea, className, style }: AppBarProps): JSX.Element {
   return (
+    // The page's banner, although the page sits in the main landmark: its role is given, not implied.
     <header
+      role="banner"
       className={[styles.box, noStatusArea ? '' : styles.statusArea, className].filter(Boolean).join(' ')}
       style={{ background, ...style }}
     >

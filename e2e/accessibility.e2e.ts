@@ -34,10 +34,10 @@ let browser: Browser
 const free: Record<Driver, BrowserContext[]> = { yb: [], old: [] }
 const waiting: Record<Driver, Array<(context: BrowserContext) => void>> = { yb: [], old: [] }
 
-async function withContext<T>(driver: Driver, use: (context: BrowserContext) => Promise<T>): Promise<T> {
+async function withContext<T>(driver: Driver, work: (context: BrowserContext) => Promise<T>): Promise<T> {
   const context = free[driver].pop() ?? (await new Promise<BrowserContext>((resolve) => waiting[driver].push(resolve)))
   try {
-    return await use(context)
+    return await work(context)
   } finally {
     const next = waiting[driver].shift()
     if (next) next(context)
@@ -84,42 +84,47 @@ async function quiet(page: Page, inFlight: Set<Request>): Promise<void> {
   }
 }
 
-interface AxeNode {
-  target: string[]
-  html: string
-  failureSummary?: string
-  any: Array<{ data?: { fgColor?: string; bgColor?: string } | null }>
-}
-interface AxeResults {
-  violations: Array<{ id: string; impact?: string | null; nodes: AxeNode[] }>
+interface AxeFinding {
+  rule: string
+  impact: string | null
+  element: string
+  colours: { fgColor?: string; bgColor?: string } | null
+  detail: string
 }
 
-/** Runs axe on the page as it stands and answers its serious and critical findings. */
-async function axeFindings(page: Page, tags: string[] = WCAG): Promise<Finding[]> {
+/** Runs axe with the rules of `tags` on the page as it stands and answers what it finds, at or above `least`. */
+async function axeFindings(page: Page, tags: string[], least: 'minor' | 'serious'): Promise<Finding[]> {
   await page.addScriptTag({ path: AXE })
-  const results = await page.evaluate(
-    (values) =>
-      (window as unknown as { axe: { run(context: Document, options: unknown): Promise<AxeResults> } }).axe.run(document, {
-        runOnly: { type: 'tag', values },
-        resultTypes: ['violations'],
-      }),
-    tags,
-  )
-  const found: Finding[] = []
-  for (const violation of results.violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue
-    for (const node of violation.nodes) {
-      const text = await page.evaluate((selector) => document.querySelector(selector)?.textContent?.trim() ?? '', node.target.join(' '))
-      const colours = node.any.find((check) => check.data?.fgColor)?.data
-      found.push({
-        rule: violation.id,
-        element: text || node.html.slice(0, 160),
-        ...(colours ? { foreground: colours.fgColor, background: colours.bgColor } : {}),
-        detail: node.failureSummary?.replace(/\s+/g, ' ').slice(0, 200),
-      })
+  const found = await page.evaluate(async (values) => {
+    interface Node {
+      target: string[]
+      html: string
+      failureSummary?: string
+      any: Array<{ data?: { fgColor?: string; bgColor?: string } | null }>
     }
-  }
+    const axe = (window as unknown as { axe: { run(context: Document, options: unknown): Promise<{ violations: Array<{ id: string; impact?: string | null; nodes: Node[] }> }> } }).axe
+    const results = await axe.run(document, { runOnly: { type: 'tag', values }, resultTypes: ['violations'] })
+    return results.violations.flatMap((v) =>
+      v.nodes.map(
+        (node): AxeFinding => ({
+          rule: v.id,
+          impact: v.impact ?? null,
+          element: document.querySelector(node.target.join(' '))?.textContent?.trim() || node.html.slice(0, 160),
+          colours: node.any.find((check) => check.data?.fgColor)?.data ?? null,
+          detail: (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200),
+        }),
+      ),
+    )
+  }, tags)
+  const counted = least === 'minor' ? ['minor', 'moderate', 'serious', 'critical'] : ['serious', 'critical']
   return found
+    .filter((f) => counted.includes(f.impact ?? ''))
+    .map((f) => ({
+      rule: f.rule,
+      element: f.element,
+      ...(f.colours ? { foreground: f.colours.fgColor, background: f.colours.bgColor } : {}),
+      detail: f.detail,
+    }))
 }
 
 /** Opens the route as the host starts the module with it, once its page has drawn what it asked for. */
@@ -130,13 +135,9 @@ async function openRoute(page: Page, route: string): Promise<void> {
   page.on('request', (r) => void (counted(r) && inFlight.add(r)))
   page.on('requestfinished', (r) => void inFlight.delete(r))
   page.on('requestfailed', (r) => void inFlight.delete(r))
-  const t0 = Date.now()
   await page.goto(appURL(route))
-  const t1 = Date.now()
   await page.locator('[data-route-kind="page"] > *').first().waitFor({ timeout: 30_000 })
-  const t2 = Date.now()
   await quiet(page, inFlight)
-  console.log('TIMING', route, t1 - t0, t2 - t1, Date.now() - t2)
 }
 
 describe.concurrent('every route under the WCAG 2.1 A and AA rules', () => {
@@ -145,7 +146,20 @@ describe.concurrent('every route under the WCAG 2.1 A and AA rules', () => {
       const page = await context.newPage()
       try {
         await openRoute(page, route)
-        return await axeFindings(page)
+        return await axeFindings(page, WCAG, 'serious')
+      } finally {
+        await page.close()
+      }
+    })
+    expect(found.filter((finding) => !allowed(finding))).toEqual([])
+  })
+
+  it('the login page, the first a newcomer sees, also meets the best practices', { timeout: 120_000 }, async ({ expect }) => {
+    const found = await withContext('old', async (context) => {
+      const page = await context.newPage()
+      try {
+        await openRoute(page, 'app://LoginPage')
+        return await axeFindings(page, [...WCAG, 'best-practice'], 'minor')
       } finally {
         await page.close()
       }

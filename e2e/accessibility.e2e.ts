@@ -28,8 +28,12 @@ const ROUTES: Array<[string, Driver]> = [
     .map((name): [string, Driver] => [name, 'old']),
 ]
 
-/** A few contexts per driver, each keeping its login; a route takes a free one and gives it back. */
-const CONTEXTS_PER_DRIVER = 3
+/** Contexts per driver, each keeping its login; a route takes a free one and gives it back. */
+const CONTEXTS_PER_DRIVER = 8
+/** Routes a test opens side by side: the runner runs a few tests at once, and a page mostly waits. */
+const ROUTES_PER_TEST = 3
+const GROUPS: Array<Array<[string, Driver]>> = []
+for (let i = 0; i < ROUTES.length; i += ROUTES_PER_TEST) GROUPS.push(ROUTES.slice(i, i + ROUTES_PER_TEST))
 let browser: Browser
 const free: Record<Driver, BrowserContext[]> = { yb: [], old: [] }
 const waiting: Record<Driver, Array<(context: BrowserContext) => void>> = { yb: [], old: [] }
@@ -141,18 +145,26 @@ async function openRoute(page: Page, route: string): Promise<void> {
 }
 
 describe.concurrent('every route under the WCAG 2.1 A and AA rules', () => {
-  it.for(ROUTES)('%s', { timeout: 120_000 }, async ([route, driver], { expect }) => {
-    const found = await withContext(driver, async (context) => {
-      const page = await context.newPage()
-      try {
-        await openRoute(page, route)
-        return await axeFindings(page, WCAG, 'serious')
-      } finally {
-        await page.close()
-      }
-    })
-    expect(found.filter((finding) => !allowed(finding))).toEqual([])
-  })
+  it.for(GROUPS.map((group) => [group.map(([route]) => route).join(' '), group] as const))(
+    '%s',
+    { timeout: 180_000 },
+    async ([, group], { expect }) => {
+      const found = await Promise.all(
+        group.map(([route, driver]) =>
+          withContext(driver, async (context) => {
+            const page = await context.newPage()
+            try {
+              await openRoute(page, route)
+              return [route, (await axeFindings(page, WCAG, 'serious')).filter((finding) => !allowed(finding))] as const
+            } finally {
+              await page.close()
+            }
+          }),
+        ),
+      )
+      expect(Object.fromEntries(found.filter(([, left]) => left.length > 0))).toEqual({})
+    },
+  )
 
   it('the login page, the first a newcomer sees, also meets the best practices', { timeout: 120_000 }, async ({ expect }) => {
     const found = await withContext('old', async (context) => {

@@ -53,7 +53,7 @@ export async function openTab(s: ReturnType<typeof useBrowser>): Promise<Page> {
 }
 
 export async function tapTab(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '当前任务' }).click()
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '当前任务' }).click()
   // The tab's own chunk and its first load may each show the text: wait until none does.
   await page.waitForFunction(() => !document.body.innerText.includes('正在加载...'))
 }

@@ -70,7 +70,7 @@ describe('the yard queue of the older task', () => {
   it('asks for a place on the yard-entry page from the home menu', async () => {
     const page = await openTab(s)
     const home = page.locator('[data-testid="tab-0"]:not([hidden])')
-    await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '首页' }).click()
+    await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '首页' }).click()
     await home.waitFor({ timeout: 20_000 })
     await home.getByText('进场排队').click()
     const yard = page.getByTestId('new-queue')

@@ -41,7 +41,7 @@ describe('the older exception report', () => {
 
   it('from the task card: a type with its damage answer, a camera photo, the report, and the card reloads', async () => {
     const page = await openShell(s)
-    await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '当前任务' }).click()
+    await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '当前任务' }).click()
     const card = page.locator('[data-testid="tab-1"]').getByTestId('current-task')
     await card.getByText('CS20240101001').waitFor({ timeout: 30_000 })
     await page.waitForFunction(() => !document.body.innerText.includes('正在加载...'))
@@ -73,7 +73,7 @@ describe('the older exception report', () => {
       const { flipOldTaskSwitches } = await window.__tarnixImport('/sandbox/old_task.ts')
       flipOldTaskSwitches({ task: 'none' })
     })()`)
-    await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '当前任务' }).click()
+    await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '当前任务' }).click()
     const tab = page.locator('[data-testid="tab-1"]')
     await tab.getByRole('button', { name: '上报异常' }).first().click({ timeout: 30_000 })
     await report(page).getByText('无任务上报').waitFor({ timeout: 30_000 })

@@ -35,7 +35,7 @@ async function openHistory(s: ReturnType<typeof useBrowser>): Promise<Page> {
   await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 60_000 })
   await page.getByRole('button', { name: '发车扫描' }).first().waitFor()
   await page.waitForFunction(() => document.querySelectorAll('[role="dialog"]').length === 0)
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '历史任务' }).click()
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '历史任务' }).click()
   await historyTab(page).getByText('营销部 上海—嘉兴').waitFor({ timeout: 30_000 })
   await noLoading(page)
   return page

@@ -7,7 +7,7 @@ const tab = (page: Page) => page.locator('[data-testid="tab-1"]')
 
 /** The tab tap reloads the task (with the loading indicator) and locates. */
 async function tapTab(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '当前任务' }).click()
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '当前任务' }).click()
 }
 
 async function noLoading(page: Page): Promise<void> {

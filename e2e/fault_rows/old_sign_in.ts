@@ -8,7 +8,7 @@ const card = (page: Page) => page.locator('[data-testid="tab-1"]').getByTestId('
 const ready = (page: Page) => page.locator('[data-testid="tab-1"] [data-testid="current-task"][data-queue-loaded="true"]').waitFor({ timeout: 20_000 })
 
 async function tapTab(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '当前任务' }).click()
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '当前任务' }).click()
 }
 
 /** Back to a task not yet departed (a good departure moves the sandbox's task on), and the card reloaded. */

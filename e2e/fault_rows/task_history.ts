@@ -8,7 +8,7 @@ const ORDINARY = { batchNumber: 'H20240601001', listLeaveTime: '2024-06-01 08:00
 const historyTab = (page: Page) => page.locator('[data-testid="tab-2"]')
 
 async function tapHistory(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '历史任务' }).click()
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '历史任务' }).click()
 }
 
 async function noLoading(page: Page): Promise<void> {

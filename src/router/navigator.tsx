@@ -587,8 +587,9 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
   let body: ReactNode
   switch (spec.kind) {
     case 'page':
+      // A page's content is the document's main landmark; a covered page is hidden from assistive technology.
       body = (
-        <div
+        <main
           className={[cls, styles.page].filter(Boolean).join(' ')}
           style={{ zIndex, visibility: covered ? 'hidden' : undefined }}
           ref={layerRef}
@@ -597,7 +598,7 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
           aria-hidden={covered || undefined}
         >
           {content}
-        </div>
+        </main>
       )
       break
     case 'dialog':

@@ -31,7 +31,7 @@ async function openShell(params?: unknown): Promise<void> {
 
 const bar = () => screen.getByRole('navigation', { name: '底部导航' })
 const tapTab = async (label: string) => {
-  await userEvent.click(within(bar()).getByRole('button', { name: label }))
+  await userEvent.click(within(bar()).getByRole('tab', { name: label }))
   await settle()
 }
 const shownTab = () => Number(document.querySelector('[data-testid^="tab-"]:not([hidden])')?.getAttribute('data-testid')?.slice(4))
@@ -49,7 +49,7 @@ describe('ContainerPage tabs', () => {
     await openShell()
     expect(shownTab()).toBe(0)
     expect(headerTitle()).toBe('首页')
-    expect(within(bar()).getAllByRole('button').map((b) => b.textContent)).toEqual(['首页', '当前任务', '历史任务', '个人中心'])
+    expect(within(bar()).getAllByRole('tab').map((b) => b.textContent)).toEqual(['首页', '当前任务', '历史任务', '个人中心'])
     expect(showDialog()).toBe(true)
   })
 

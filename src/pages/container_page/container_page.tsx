@@ -124,19 +124,22 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
           </div>
         ))}
       </div>
-      <nav className={styles.bar} aria-label="底部导航">
-        {CONTAINER_TABS.map((t, i) => (
-          <button
-            key={t.page}
-            type="button"
-            className={[styles.item, i === pageIndex ? styles.selected : ''].filter(Boolean).join(' ')}
-            aria-current={i === pageIndex ? 'page' : undefined}
-            onClick={() => void onTap(i)}
-          >
-            <img src={assetImage(i === pageIndex ? t.activeIcon : t.icon)} alt="" width={26} height={26} />
-            <span>{t.title}</span>
-          </button>
-        ))}
+      <nav className={styles.barBox} aria-label="底部导航">
+        <div className={styles.bar} role="tablist">
+          {CONTAINER_TABS.map((t, i) => (
+            <button
+              key={t.page}
+              type="button"
+              role="tab"
+              className={[styles.item, i === pageIndex ? styles.selected : ''].filter(Boolean).join(' ')}
+              aria-selected={i === pageIndex}
+              onClick={() => void onTap(i)}
+            >
+              <img src={assetImage(i === pageIndex ? t.activeIcon : t.icon)} alt="" width={26} height={26} />
+              <span>{t.title}</span>
+            </button>
+          ))}
+        </div>
       </nav>
     </div>
   )

@@ -125,7 +125,9 @@ export function NewSignInWithQueueDialog({ signInfo, onClose }: NewSignInWithQue
           <span role="button" tabIndex={0} onClick={skip}>
             当前任务错误，到达中心后手工排队
           </span>
-          <img src={assetImage('question.png')} alt="说明" width={20} height={20} onClick={explain} />
+          <button type="button" className={styles.help} aria-label="说明" onClick={explain}>
+            <img src={assetImage('question.png')} alt="" width={20} height={20} />
+          </button>
         </p>
       )}
     </div>

@@ -44,7 +44,7 @@ export function PlaceholderPage({ route, page, ...props }: PlaceholderPageProps)
   }
   return (
     <div className={styles.page} data-testid="placeholder-page" data-page={page}>
-      <header className={styles.bar}>
+      <header className={styles.bar} role="banner">
         <div className={styles.barRow}>
           <button type="button" className={styles.back} aria-label="返回" onClick={back}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

@@ -66,7 +66,9 @@ export function WantQueueDialog({ data, onClose, onDone }: WantQueueDialogProps)
     <div className={styles.sheet} data-testid="want-queue">
       <div className={styles.sheetHeader}>
         <strong>我要排队</strong>
-        <img className={styles.close} src={assetImage('icon_close.png')} alt="关闭" width={18} height={18} onClick={onClose} />
+        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+          <img src={assetImage('icon_close.png')} alt="" width={18} height={18} />
+        </button>
       </div>
       <p className={styles.warning}>请确保已到达排队中心，否则无法排队</p>
       <QueueSelectWidget

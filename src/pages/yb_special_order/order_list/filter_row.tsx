@@ -20,7 +20,7 @@ export function FilterRow(p: {
       <div className={styles.filterHeader}>
         <YBDropdownHeader menuController={p.controller} headerItems={[{ titleText: p.label }]} anchorKey={p.anchor} />
       </div>
-      <button type="button" className={[styles.dateControl, p.pickerOpen ? styles.open : ''].join(' ')} onClick={p.onDate} aria-label="选择日期">
+      <button type="button" className={[styles.dateControl, p.pickerOpen ? styles.open : ''].join(' ')} onClick={p.onDate} aria-label={`选择日期 ${p.query.date}`}>
         {p.query.date}
         <span aria-hidden>{p.pickerOpen ? '▲' : '▼'}</span>
       </button>

@@ -1,0 +1,181 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
+import { afterAll, beforeAll, describe, it } from 'vitest'
+import { appURL, launchBrowser, VIEWPORT } from './harness'
+import { OLD_DRIVER, YB_DRIVER, settled } from './fault_kit'
+import { allowed, type Finding } from './accessibility_allowed'
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+
+/** The route names a table file declares, in its order. */
+function routeNames(file: string): string[] {
+  const text = readFileSync(file, 'utf8')
+  const names = [...text.matchAll(/row\(\s*'(app:\/\/[^']+)'/g)].map((m) => m[1])
+  if (/^\s*widgetWebViewRow,/m.test(text)) names.push('app://WidgetWebViewPage')
+  return names
+}
+
+type Driver = 'yb' | 'old'
+const LOGINS: Record<Driver, Record<string, string>> = { yb: YB_DRIVER, old: OLD_DRIVER }
+const YB_NAMES = routeNames('src/router/yb_router.ts')
+// A name both tables hold opens the newer page, as the start route resolves it.
+const ROUTES: Array<[string, Driver]> = [
+  ...YB_NAMES.map((name): [string, Driver] => [name, 'yb']),
+  ...routeNames('src/router/router.ts')
+    .filter((name) => !YB_NAMES.includes(name))
+    .map((name): [string, Driver] => [name, 'old']),
+]
+
+/** Contexts per driver, each keeping its login; a route takes a free one and gives it back. */
+const CONTEXTS_PER_DRIVER = 8
+/** Routes a test opens side by side: the runner runs a few tests at once, and a page mostly waits. */
+const ROUTES_PER_TEST = 3
+const GROUPS: Array<Array<[string, Driver]>> = []
+for (let i = 0; i < ROUTES.length; i += ROUTES_PER_TEST) GROUPS.push(ROUTES.slice(i, i + ROUTES_PER_TEST))
+let browser: Browser
+const free: Record<Driver, BrowserContext[]> = { yb: [], old: [] }
+const waiting: Record<Driver, Array<(context: BrowserContext) => void>> = { yb: [], old: [] }
+
+async function withContext<T>(driver: Driver, work: (context: BrowserContext) => Promise<T>): Promise<T> {
+  const context = free[driver].pop() ?? (await new Promise<BrowserContext>((resolve) => waiting[driver].push(resolve)))
+  try {
+    return await work(context)
+  } finally {
+    const next = waiting[driver].shift()
+    if (next) next(context)
+    else free[driver].push(context)
+  }
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+  for (const driver of ['yb', 'old'] as const) {
+    for (let i = 0; i < CONTEXTS_PER_DRIVER; i++) {
+      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
+      // Each page starts from the stored login alone, whatever the route before it left behind.
+      await context.addInitScript((entries) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        localStorage.clear()
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      }, LOGINS[driver])
+      free[driver].push(context)
+    }
+  }
+})
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+/** Until the page has nothing left to do: nothing it asked for on the way, no transition, no overlay. */
+async function quiet(page: Page, inFlight: Set<Request>): Promise<void> {
+  const deadline = Date.now() + 30_000
+  for (;;) {
+    await settled(page)
+    // The main thread idle once more: an answer that has just arrived has been drawn, or has asked for the next.
+    const overlays = await page.evaluate(
+      () =>
+        new Promise<number>((done) =>
+          // A toast fades in and out by script: it is waited out, not measured half drawn.
+          requestIdleCallback(() => done(document.querySelectorAll('[data-testid="loading-overlay"], .adm-toast-mask').length), { timeout: 2000 }),
+        ),
+    )
+    if (overlays === 0 && inFlight.size === 0) return
+    if (Date.now() > deadline) throw new Error(`still waiting: ${overlays} overlays or toasts, ${[...inFlight].map((r) => r.url()).join(', ')}`)
+  }
+}
+
+interface AxeFinding {
+  rule: string
+  impact: string | null
+  element: string
+  colours: { fgColor?: string; bgColor?: string } | null
+  detail: string
+}
+
+/** Runs axe with the rules of `tags` on the page as it stands and answers what it finds, at or above `least`. */
+async function axeFindings(page: Page, tags: string[], least: 'minor' | 'serious'): Promise<Finding[]> {
+  await page.addScriptTag({ path: AXE })
+  const found = await page.evaluate(async (values) => {
+    interface Node {
+      target: string[]
+      html: string
+      failureSummary?: string
+      any: Array<{ data?: { fgColor?: string; bgColor?: string } | null }>
+    }
+    const axe = (window as unknown as { axe: { run(context: Document, options: unknown): Promise<{ violations: Array<{ id: string; impact?: string | null; nodes: Node[] }> }> } }).axe
+    const results = await axe.run(document, { runOnly: { type: 'tag', values }, resultTypes: ['violations'] })
+    return results.violations.flatMap((v) =>
+      v.nodes.map(
+        (node): AxeFinding => ({
+          rule: v.id,
+          impact: v.impact ?? null,
+          element: document.querySelector(node.target.join(' '))?.textContent?.trim() || node.html.slice(0, 160),
+          colours: node.any.find((check) => check.data?.fgColor)?.data ?? null,
+          detail: (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200),
+        }),
+      ),
+    )
+  }, tags)
+  const counted = least === 'minor' ? ['minor', 'moderate', 'serious', 'critical'] : ['serious', 'critical']
+  return found
+    .filter((f) => counted.includes(f.impact ?? ''))
+    .map((f) => ({
+      rule: f.rule,
+      element: f.element,
+      ...(f.colours ? { foreground: f.colours.fgColor, background: f.colours.bgColor } : {}),
+      detail: f.detail,
+    }))
+}
+
+/** Opens the route as the host starts the module with it, once its page has drawn what it asked for. */
+async function openRoute(page: Page, route: string): Promise<void> {
+  const inFlight = new Set<Request>()
+  // The page's requests and the code it loads (a lazily loaded page draws nothing until its code is there).
+  const counted = (r: Request): boolean => ['fetch', 'xhr', 'script'].includes(r.resourceType())
+  page.on('request', (r) => void (counted(r) && inFlight.add(r)))
+  page.on('requestfinished', (r) => void inFlight.delete(r))
+  page.on('requestfailed', (r) => void inFlight.delete(r))
+  await page.goto(appURL(route))
+  await page.locator('[data-route-kind="page"] > *').first().waitFor({ timeout: 30_000 })
+  await quiet(page, inFlight)
+}
+
+describe.concurrent('every route under the WCAG 2.1 A and AA rules', () => {
+  it.for(GROUPS.map((group) => [group.map(([route]) => route).join(' '), group] as const))(
+    '%s',
+    { timeout: 180_000 },
+    async ([, group], { expect }) => {
+      const found = await Promise.all(
+        group.map(([route, driver]) =>
+          withContext(driver, async (context) => {
+            const page = await context.newPage()
+            try {
+              await openRoute(page, route)
+              return [route, (await axeFindings(page, WCAG, 'serious')).filter((finding) => !allowed(finding))] as const
+            } finally {
+              await page.close()
+            }
+          }),
+        ),
+      )
+      expect(Object.fromEntries(found.filter(([, left]) => left.length > 0))).toEqual({})
+    },
+  )
+
+  it('the login page, the first a newcomer sees, also meets the best practices', { timeout: 120_000 }, async ({ expect }) => {
+    const found = await withContext('old', async (context) => {
+      const page = await context.newPage()
+      try {
+        await openRoute(page, 'app://LoginPage')
+        return await axeFindings(page, [...WCAG, 'best-practice'], 'minor')
+      } finally {
+        await page.close()
+      }
+    })
+    expect(found.filter((finding) => !allowed(finding))).toEqual([])
+  })
+})

@@ -345,7 +345,7 @@ describe("the older driver's day", () => {
 
     // The current task: the departure sign-in, then the card shows its time.
     const bar = page.getByRole('navigation', { name: '底部导航' })
-    await bar.getByRole('button', { name: '当前任务' }).click()
+    await bar.getByRole('tab', { name: '当前任务' }).click()
     const taskTab = page.locator('[data-testid="tab-1"]')
     const card = taskTab.getByTestId('current-task')
     await card.getByText('CS20240101001').waitFor({ timeout: 30_000 })
@@ -362,7 +362,7 @@ describe("the older driver's day", () => {
     await expect.poll(() => card.getByRole('button', { name: '发车签到' }).getAttribute('class'), { timeout: 20_000 }).toMatch(/unavailable/)
 
     // The history of the month; a batch opens its detail.
-    await bar.getByRole('button', { name: '历史任务' }).click()
+    await bar.getByRole('tab', { name: '历史任务' }).click()
     const history = page.locator('[data-testid="tab-2"]')
     await history.getByText('营销部 上海—嘉兴').waitFor({ timeout: 30_000 })
     await page.waitForFunction(() => !document.body.innerText.includes('正在加载...'), undefined, { timeout: 30_000 })
@@ -377,7 +377,7 @@ describe("the older driver's day", () => {
     await back(page, 'TaskDetailPage')
 
     // "我的工单" from the personal centre: the tabs count the cards.
-    await bar.getByRole('button', { name: '个人中心' }).click()
+    await bar.getByRole('tab', { name: '个人中心' }).click()
     const centre = page.locator('[data-testid="tab-3"]:not([hidden]) [data-page="PersonCenterPage"]')
     await centre.waitFor({ timeout: 20_000 })
     await noOverlay(page)
@@ -390,7 +390,7 @@ describe("the older driver's day", () => {
     await untilSettled(page)
     await s.shot('day-old-work-orders')
     await back(page, 'WorkOrderListPage')
-    await bar.getByRole('button', { name: '首页' }).click()
+    await bar.getByRole('tab', { name: '首页' }).click()
     await home.waitFor({ timeout: 20_000 })
 
     await home.getByText('排队叫号').click()

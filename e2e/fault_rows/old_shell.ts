@@ -48,10 +48,10 @@ export const rows: FaultScenario[] = [
       await tab(page, 1).getByText(TAB_LOAD_FAILED).waitFor()
       await tab(page, 2).getByText(TAB_LOAD_FAILED).waitFor({ state: 'attached' })
       // The home tab is in the shell's own code: a tap on it shows it.
-      await shell(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '首页' }).click()
+      await shell(page).getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '首页' }).click()
       await tab(page, 0).waitFor({ timeout: 20_000 })
       // A tap on "重试" while the network is still gone only brings the notice back.
-      await shell(page).getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '历史任务' }).click()
+      await shell(page).getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '历史任务' }).click()
       await tab(page, 2).getByRole('button', { name: '重试' }).click()
       await tab(page, 2).getByRole('button', { name: '重试' }).waitFor({ timeout: 20_000 })
     },

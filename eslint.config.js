@@ -29,7 +29,7 @@ const VIEWS = ['pages', 'widgets', 'yb_widgets', 'widgets_business', 'router']
 const VIEW_HELPERS = ['util/utils', 'util/yb_utils', 'util/dialogs', 'util/business']
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'e2e/artifacts', 'coverage'] },
+  { ignores: ['dist', 'dist-sandbox', 'node_modules', 'e2e/artifacts', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

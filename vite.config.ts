@@ -1,6 +1,4 @@
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
-
-type OutputChunk = Rollup.OutputChunk
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
 import { readdirSync, readFileSync } from 'node:fs'
@@ -8,6 +6,8 @@ import { createRequire } from 'node:module'
 import { checkSettings, sandboxValuesIn } from './src/config/settings_table'
 import { WARM_MODULES } from './src/app/warm_modules'
 import { WARM_LIST_ID } from './src/app/warm_up'
+
+type OutputChunk = Rollup.OutputChunk
 
 const require = createRequire(import.meta.url)
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, useBrowser } from './harness'
+import { backRefused, calm } from './wait_kit'
 
 // The dialogs are shown through the development-only gallery page of the sandbox.
 describe('dialogs', () => {
@@ -13,10 +14,25 @@ describe('dialogs', () => {
     return page
   }
 
+  /** What each gallery button opens. */
+  const OPENS: Record<string, string> = {
+    'older-confirm': 'custom-dialog',
+    'older-message': 'custom-dialog',
+    'older-success': 'custom-dialog',
+    'older-loading': 'custom-dialog',
+    'yb-confirm': 'yb-custom-dialog',
+    'yb-confirm-plain': 'yb-custom-dialog',
+    'yb-success': 'yb-custom-dialog',
+    loading: 'loading-overlay',
+    sheet: 'bottom-sheet',
+    'sheet-cancel': 'bottom-sheet',
+  }
+
   async function open(page: Page, name: string): Promise<void> {
     await page.getByTestId(`open-${name}`).click()
-    // let the 150 ms fade-in finish before looking
-    await page.waitForTimeout(400)
+    await page.getByTestId(OPENS[name]).waitFor({ timeout: 20_000 })
+    // the fade-in finished before looking
+    await calm(page)
   }
 
   /** The lines of text the driver sees, top to bottom. */
@@ -49,13 +65,14 @@ describe('dialogs', () => {
   })
 
   it('older success dialog: the image and the text, still there after 2 s', async () => {
+    await s.page.clock.install()
     const page = await gallery()
     await open(page, 'older-success')
     expect(await lines(page, 'custom-dialog')).toEqual(['提交成功'])
     const img = await page.getByTestId('custom-dialog').locator('img').boundingBox()
     expect([img?.width, img?.height]).toEqual([100, 80])
     await s.shot('dialog-older-success')
-    await page.waitForTimeout(2200)
+    await page.clock.runFor(2200)
     expect(await routeKinds(page)).toEqual(['page', 'overlay'])
   })
 
@@ -64,8 +81,7 @@ describe('dialogs', () => {
     await open(page, 'older-loading')
     expect(await lines(page, 'custom-dialog')).toEqual(['正在加载...'])
     await s.shot('dialog-older-loading')
-    await page.goBack()
-    await page.waitForTimeout(300)
+    await backRefused(page)
     expect(await routeKinds(page)).toEqual(['page', 'overlay'])
   })
 
@@ -75,8 +91,7 @@ describe('dialogs', () => {
     const dialog = page.getByTestId('yb-custom-dialog')
     expect(await lines(page, 'yb-custom-dialog')).toEqual(['提示', '当前任务尚未完成到达签到，是否确认离开？', '取消', '确认离开'])
     await s.shot('dialog-yb-confirm')
-    await page.goBack()
-    await page.waitForTimeout(300)
+    await backRefused(page)
     expect(await routeKinds(page)).toEqual(['page', 'dialog'])
     await dialog.getByRole('button', { name: '取消' }).click()
     await dialog.waitFor({ state: 'detached' })
@@ -109,8 +124,7 @@ describe('dialogs', () => {
     expect(await lines(page, 'loading-overlay')).toEqual(['正在加载...'])
     await s.shot('dialog-loading-overlay')
     await page.mouse.click(195, 100) // on a gallery button under the overlay
-    await page.goBack()
-    await page.waitForTimeout(300)
+    await backRefused(page)
     expect(await routeKinds(page)).toEqual(['page', 'overlay'])
   })
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, noOverlay, untilSettled, useBrowser } from './harness'
+import { completeCheck, item } from './check_form_kit'
 import { fakeCameraFile } from './fake_camera'
+import { cardReady, tapUntil } from './old_task_kit'
 import { pickOnNewerWheel } from './work_order_e2e_kit'
 
 // The README's "A driver's day", walked by taps from the login page as a newcomer does.
@@ -40,7 +42,163 @@ async function back(page: Page, name: string): Promise<void> {
 describe("the default YB driver's day", () => {
   const s = useBrowser([`--use-file-for-fake-video-capture=${fakeCameraFile('{"gpsno":"GPS-77","siteName":"嘉兴服务区加注站"}')}`])
 
-  it('13800138000: the badge is his list, a new order is its detail, the urea order goes through, his batch has its report', async () => {
+  it('13800138000, the morning: the sign-in, the check and its record, the clock-in, an exception counted on its card and in his month, the messages', async () => {
+    const page = s.page
+    await s.context.grantPermissions(['geolocation'], { origin: baseURL() })
+    await logIn(page, '13800138000')
+    await page.getByTestId('yb-shell').waitFor({ timeout: 30_000 })
+    await page.locator('[data-page="YBHomePage"]').waitFor()
+    await noOverlay(page)
+
+    // The task tab opens on his current task: the departure sign-in is his to make.
+    await page.getByRole('tab', { name: '任务' }).click()
+    const tasks = page.locator('[data-testid="yb-tab-1"] [data-page="YBTaskPage"]')
+    await tasks.waitFor({ timeout: 30_000 })
+    const current = tasks.getByTestId('current-task-new')
+    await current.waitFor({ timeout: 20_000 })
+    await noOverlay(page)
+    const departRow = current.getByTestId('leg-row-0')
+    await expect.poll(() => departRow.innerText(), { timeout: 20_000 }).toContain('上海转运中心')
+    await departRow.getByRole('button', { name: '发车签到' }).click()
+    const dialog = page.getByTestId('yb-custom-dialog')
+    await dialog.waitFor({ timeout: 20_000 })
+    const signed = (await dialog.innerText()).split('\n').map((l) => l.trim()).filter(Boolean)
+    expect(signed.slice(0, 2)).toEqual(['发车成功', '站点：上海转运中心'])
+    expect(signed[2]).toMatch(/^时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    await untilSettled(page)
+    await s.shot('day-yb-sign-in')
+    await dialog.getByRole('button', { name: '我知道了' }).click()
+    await dialog.waitFor({ state: 'detached', timeout: 20_000 })
+    // Reloaded: the next leg is marked, the signed one shows its sign-in.
+    await expect.poll(() => departRow.innerText(), { timeout: 20_000 }).toContain('杭州转运中心')
+    await current.getByRole('button', { name: '上一段' }).click()
+    await departRow.getByRole('button', { name: '已发车签到' }).waitFor({ timeout: 20_000 })
+    expect(await departRow.innerText()).toContain('发车签到时间')
+
+    // The departure tasks: the counts of the status tabs are the cards; a departed batch's check is due.
+    await tasks.getByRole('radio', { name: '发车任务' }).click()
+    await tasks.locator('[data-page="SendCarTask"]').waitFor({ timeout: 20_000 })
+    await expect.poll(() => tasks.getByTestId('status-tabs').innerText(), { timeout: 20_000 }).toContain('全部(4)')
+    expect((await tasks.getByTestId('status-tabs').innerText()).split('\n')).toEqual(['全部(4)', '待发车(1)', '已发未到(2)', '已到(1)'])
+    await expect.poll(() => tasks.getByTestId('task-card').count()).toBe(4)
+    await noOverlay(page)
+    const card = (batch: string) => tasks.getByTestId('task-card').filter({ hasText: batch })
+    const buttons = (batch: string) => tasks.locator(`[data-testid="list-item-buttons"][data-batch="${batch}"]`)
+    expect(await card('YB20240501001').getByTestId('exception-count').innerText()).toBe('2次异常')
+    await untilSettled(page)
+    await s.shot('day-yb-departure-tasks')
+    await buttons('YB20240501001').getByRole('button', { name: '任务详情' }).click()
+    const detail = top(page, 'YBTaskDetailPage')
+    await detail.waitFor({ timeout: 30_000 })
+    await noOverlay(page)
+    await detail.getByRole('button', { name: '出车检查' }).click()
+    await top(page, 'YBSixInspectionPage').waitFor({ timeout: 30_000 })
+    await noOverlay(page)
+    await untilSettled(page)
+    await s.shot('day-yb-check')
+    const check = top(page, 'YBSixInspectionPage')
+    await expect.poll(() => check.getByTestId('header-driver-info').innerText(), { timeout: 20_000 }).toContain('主驾:王师傅')
+    for (const key of ['checkItem1', 'checkItem2_1', 'checkItem2_2', 'checkItem3', 'checkItem4', 'checkItem5_1', 'checkItem5_2', 'checkItem6']) {
+      await item(page, key).getByRole('radio', { name: '正常' }).click()
+    }
+    await completeCheck(page)
+    const committed = page.waitForRequest((r) => r.url().endsWith('/driverSixCheck/commitSixCheckInfo'), { timeout: 20_000 })
+    await check.getByRole('button', { name: '提交' }).click()
+    expect((await committed).postDataJSON()).toMatchObject({ batchNumber: 'YB20240501001', truckNumber: '沪A12345', checkResult: 1 })
+    await page.getByText('提交成功').waitFor({ timeout: 20_000 })
+    await check.waitFor({ state: 'detached', timeout: 20_000 })
+    // The detail now offers the check on file.
+    await detail.getByRole('button', { name: '查看详情' }).click({ timeout: 20_000 })
+    const record = top(page, 'YBSixInspectionPage')
+    // The dev host names no app version, so the record is shown in the earlier layout of six items.
+    await expect.poll(() => record.getByRole('radio', { name: '正常', checked: true }).count(), { timeout: 20_000 }).toBe(6)
+    expect(await record.getByRole('radio', { name: '异常', checked: true }).count()).toBe(0)
+    expect(await record.getByRole('button', { name: '提交' }).count()).toBe(0)
+    await untilSettled(page)
+    await s.shot('day-yb-check-record')
+    await back(page, 'YBSixInspectionPage')
+    await back(page, 'YBTaskDetailPage')
+
+    // The clock-in of his next batch.
+    await buttons('YB20240501002').getByRole('button', { name: '打卡' }).click()
+    const attendance = top(page, 'YBAttendancePage')
+    await attendance.waitFor({ timeout: 30_000 })
+    await attendance.getByTestId('line-ends').waitFor({ timeout: 30_000 })
+    await noOverlay(page)
+    await expect.poll(() => attendance.getByTestId('clock-in-button').getAttribute('data-active'), { timeout: 20_000 }).toBe('true')
+    await untilSettled(page)
+    await s.shot('day-yb-clock-in')
+    await attendance.getByTestId('clock-in-button').click()
+    const success = page.getByTestId('clock-in-success')
+    await success.waitFor({ timeout: 20_000 })
+    const clocked = (await success.innerText()).match(/^(\d{2}:\d{2})打卡成功！/)
+    expect(clocked).not.toBeNull()
+    await untilSettled(page)
+    await s.shot('day-yb-clock-in-success')
+    await page.getByRole('button', { name: '我知道了' }).click()
+    await expect.poll(() => attendance.getByTestId('site-2').innerText(), { timeout: 20_000 }).toMatch(new RegExp(`${clocked![1]}:\\d{2}已打卡`))
+    await back(page, 'YBAttendancePage')
+
+    // An exception on the departed batch, from its card's "更多".
+    await noOverlay(page)
+    await buttons('YB20240501001').getByRole('button', { name: '更多' }).click()
+    const more = page.getByTestId('bottom-sheet').filter({ hasText: '请选择' })
+    await more.getByRole('button', { name: '上报异常' }).click()
+    const report = top(page, 'YBReportExceptionPage')
+    await report.waitFor({ timeout: 30_000 })
+    const reported: Array<Record<string, unknown>> = []
+    page.on('request', (request) => {
+      if (request.url().endsWith('/exception/reportException')) reported.push(request.postDataJSON() as Record<string, unknown>)
+    })
+    await expect.poll(() => report.getByTestId('report-address').innerText(), { timeout: 20_000 }).not.toBe('无')
+    await noOverlay(page)
+    await report.getByRole('button', { name: '车辆故障' }).click()
+    await report.getByRole('radio', { name: '快件未受损' }).click()
+    await report.getByRole('radio', { name: '无法正常开，需要维修或换车' }).click()
+    await report.getByRole('radio', { name: '会晚点', exact: true }).click()
+    await report.getByRole('textbox', { name: '异常原因' }).fill('左后轮爆胎')
+    await report.getByTestId('upload-add').click()
+    const shutter = page.getByTestId('camera-page').getByRole('button', { name: '拍照' })
+    await expect.poll(() => shutter.isEnabled(), { timeout: 20_000 }).toBe(true)
+    await shutter.click()
+    const stamp = page.getByTestId('stamp-layer')
+    await stamp.getByRole('button', { name: '返回' }).click({ timeout: 20_000 })
+    await stamp.waitFor({ state: 'detached' })
+    await untilSettled(page)
+    await s.shot('day-yb-exception')
+    await report.getByRole('button', { name: '确定上报' }).click()
+    await page.getByText('上报成功').waitFor({ timeout: 20_000 })
+    expect(reported).toHaveLength(1)
+    expect(reported[0]).toMatchObject({ batchNumber: 'YB20240501001', exceptionType: 1, remark: '左后轮爆胎', isHasTask: 1 })
+    // The reloaded list counts it on the card.
+    await expect.poll(() => card('YB20240501001').getByTestId('exception-count').innerText(), { timeout: 20_000 }).toBe('3次异常')
+    await noOverlay(page)
+
+    // "我的异常" counts it with the month's nine reports of the sandbox.
+    await page.getByRole('tab', { name: '我的' }).click()
+    await page.locator('[data-page="YBMyPage"]').getByText('我的异常').click()
+    const summary = top(page, 'YBMyExceptionPage')
+    await expect.poll(() => summary.getByTestId('sum-total').innerText(), { timeout: 20_000 }).toBe('10\n上报总数')
+    await noOverlay(page)
+    await untilSettled(page)
+    await s.shot('day-yb-my-exception')
+    await back(page, 'YBMyExceptionPage')
+
+    // The message centre, from the home's notice bar: its tabs count its cards.
+    await page.getByRole('tab', { name: '首页' }).click()
+    await page.getByTestId('notice-bar').click()
+    const centre = top(page, 'YBMessagePage')
+    await centre.getByTestId('message-card').first().waitFor({ timeout: 20_000 })
+    await noOverlay(page)
+    expect(await centre.getByRole('tab').allInnerTexts()).toEqual(['全部(3)', '任务提醒(2)', '工单通知(1)'])
+    await untilSettled(page)
+    await s.shot('day-yb-messages')
+    await centre.getByRole('tab', { name: '工单通知(1)' }).click()
+    await expect.poll(() => centre.getByTestId('tab-2').getByTestId('message-card').count(), { timeout: 20_000 }).toBe(2)
+    await back(page, 'YBMessagePage')
+  }, 300_000)
+
+  it('13800138000, the afternoon: the badge is his list, a new order is its detail, the urea order goes through, his batch has its report', async () => {
     const page = s.page
     await s.context.grantPermissions(['geolocation'], { origin: baseURL() })
     await logIn(page, '13800138000')
@@ -159,6 +317,9 @@ describe("the default YB driver's day", () => {
     const tasks = page.locator('[data-testid="yb-tab-1"] [data-page="YBTaskPage"]')
     await tasks.waitFor({ timeout: 30_000 })
     await noOverlay(page)
+    await tasks.getByRole('radio', { name: '发车任务' }).click()
+    await expect.poll(() => tasks.getByTestId('status-tabs').innerText(), { timeout: 20_000 }).toContain('已到(1)')
+    await noOverlay(page)
     const arrived = tasks.locator('[data-testid="list-item-buttons"][data-batch="YB20240501004"]')
     await arrived.getByRole('button', { name: '报账', exact: true }).click({ timeout: 20_000 })
     const report = top(page, 'YBReportBillDetailPage')
@@ -173,13 +334,64 @@ describe("the default YB driver's day", () => {
 describe("the older driver's day", () => {
   const s = useBrowser()
 
-  it('13800138003: the two queue pages show one queue; the refuel records open their stand-in with the token masked', async () => {
+  it('13800138003: the sign-in shows on the current task, the history and the work orders open, the two queue pages show one queue; the refuel records open their stand-in with the token masked', async () => {
     const page = s.page
+    await s.context.grantPermissions(['geolocation'], { origin: baseURL() })
     await logIn(page, '13800138003')
     await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 30_000 })
     const home = page.locator('[data-testid="tab-0"]:not([hidden])')
     await home.waitFor({ timeout: 20_000 })
     await noOverlay(page)
+
+    // The current task: the departure sign-in, then the card shows its time.
+    const bar = page.getByRole('navigation', { name: '底部导航' })
+    await bar.getByRole('button', { name: '当前任务' }).click()
+    const taskTab = page.locator('[data-testid="tab-1"]')
+    const card = taskTab.getByTestId('current-task')
+    await card.getByText('CS20240101001').waitFor({ timeout: 30_000 })
+    await cardReady(page)
+    await untilSettled(page)
+    await s.shot('day-old-current-task')
+    const departed = page.getByRole('dialog').filter({ hasText: '发车成功' })
+    await tapUntil(card.getByRole('button', { name: '发车签到' }), departed)
+    await departed.getByText('站点：上海转运中心').waitFor()
+    await untilSettled(page)
+    await s.shot('day-old-sign-in')
+    await departed.getByRole('button', { name: '我知道了' }).click()
+    await card.getByText('01.01 08:05:12').waitFor({ timeout: 20_000 })
+    await expect.poll(() => card.getByRole('button', { name: '发车签到' }).getAttribute('class'), { timeout: 20_000 }).toMatch(/unavailable/)
+
+    // The history of the month; a batch opens its detail.
+    await bar.getByRole('button', { name: '历史任务' }).click()
+    const history = page.locator('[data-testid="tab-2"]')
+    await history.getByText('营销部 上海—嘉兴').waitFor({ timeout: 30_000 })
+    await page.waitForFunction(() => !document.body.innerText.includes('正在加载...'), undefined, { timeout: 30_000 })
+    expect(await history.getByTestId('task-card').count()).toBe(5)
+    await untilSettled(page)
+    await s.shot('day-old-history')
+    await history.getByTestId('task-card').first().getByText('上海-杭州干线').click()
+    const batch = top(page, 'TaskDetailPage')
+    await batch.getByText('2024-06-01 11:30:00').waitFor({ timeout: 20_000 })
+    await untilSettled(page)
+    await s.shot('day-old-history-detail')
+    await back(page, 'TaskDetailPage')
+
+    // "我的工单" from the personal centre: the tabs count the cards.
+    await bar.getByRole('button', { name: '个人中心' }).click()
+    const centre = page.locator('[data-testid="tab-3"]:not([hidden]) [data-page="PersonCenterPage"]')
+    await centre.waitFor({ timeout: 20_000 })
+    await noOverlay(page)
+    await centre.getByText('我的工单').click()
+    const orders = top(page, 'WorkOrderListPage')
+    await orders.waitFor({ timeout: 30_000 })
+    await expect.poll(() => orders.getByRole('tab').allInnerTexts(), { timeout: 20_000 }).toEqual(['全部(9)', '待执行(2)', '已执行(3)', '已完结(1)'])
+    await expect.poll(() => orders.getByTestId('order-card').count(), { timeout: 20_000 }).toBe(9)
+    await noOverlay(page)
+    await untilSettled(page)
+    await s.shot('day-old-work-orders')
+    await back(page, 'WorkOrderListPage')
+    await bar.getByRole('button', { name: '首页' }).click()
+    await home.waitFor({ timeout: 20_000 })
 
     await home.getByText('排队叫号').click()
     const calling = page.getByTestId('wait-queue')

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { FaultScenario } from './fault_rows/fault_scenario'
+import { carrying, requestsRun } from './wait_kit'
 
 /** What a page shows while it waits: the loading dialogs of both generations, any progress ring. */
 export const LOADING_SELECTOR = '[data-testid="loading-overlay"], [role="progressbar"]'
@@ -140,12 +141,12 @@ export interface SearchRowOptions {
 /** A keyword search: the text is typed under the fault, and typed again (emptied first) after it. */
 export function searchRow(o: SearchRowOptions): FaultScenario {
   const field = (page: Page) => topPage(page).getByLabel(o.field)
-  const search = async (page: Page): Promise<void> => {
-    await field(page).fill('')
-    await field(page).fill(o.text)
-    // The search goes out after the typing pause.
-    await page.waitForTimeout(700)
-  }
+  // The search goes out after the typing pause, with the text typed.
+  const search = (page: Page): Promise<void> =>
+    requestsRun(page, [carrying(o.text)], async () => {
+      await field(page).fill('')
+      await field(page).fill(o.text)
+    })
   return {
     name: o.name,
     route: o.callback ? undefined : startRoute(o.route, o.params),
@@ -168,4 +169,25 @@ export function searchRow(o: SearchRowOptions): FaultScenario {
       await topPage(page).getByText(o.shows).first().waitFor({ timeout: 15_000 })
     },
   }
+}
+
+/**
+ * What the end of a session shows, wherever the page was opened from: "208" refreshes the driver
+ * quietly, "203" logs out to the login page, "401" first shows the notice whose "确定" does.
+ */
+export async function sessionEndShows(page: Page, code: string): Promise<void> {
+  const stored = () => page.evaluate(() => localStorage.getItem('UserInfo'))
+  if (code === '208') {
+    if ((await stored()) === null) throw new Error('"208" logged the driver out')
+    return
+  }
+  if (code === '401') {
+    const notice = page.getByRole('dialog').filter({ hasText: '此账号已在其他设备登录' })
+    await notice.waitFor({ timeout: 20_000 })
+    await notice.getByRole('button', { name: '确定' }).click()
+  }
+  await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 20_000 })
+  await page.waitForFunction(() => localStorage.getItem('UserInfo') === null, undefined, { timeout: 10_000 })
+  const routes = await page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
+  if (routes.join() !== 'app://LoginPage') throw new Error(`the login page is not the only route: ${routes.join(', ')}`)
 }

@@ -40,6 +40,32 @@ async function flip(page: Page, switches: Record<string, unknown>): Promise<void
   })()`)
 }
 
+/** How long the walk looks for a request to meet its fault before it goes on without one. */
+const QUICK_MS = 2_000
+
+/** How many requests have met a fault so far, as the page's sandbox counts them. */
+function switchedCount(page: Page): Promise<number> {
+  return page.evaluate(`(async () => (await window.__tarnixImport('/sandbox/switches.ts')).switchedCount())()`)
+}
+
+/**
+ * Until a request has met the fault since `before` was counted, or the page shows no loading
+ * indicator (when `orCalm`); false when neither came within `timeout`.
+ */
+async function untilSwitched(page: Page, before: number, timeout: number, orCalm = false): Promise<boolean> {
+  return page
+    .waitForFunction(
+      async ([n, selector, calm]) => {
+        const sandbox = (await window.__tarnixImport?.('/sandbox/switches.ts')) as { switchedCount(): number } | undefined
+        if (sandbox && sandbox.switchedCount() > n) return true
+        return calm && [...document.querySelectorAll(selector)].every((el) => !el.checkVisibility())
+      },
+      [before, LOADING_SELECTOR, orCalm] as const,
+      { timeout },
+    )
+    .then(() => true, () => false)
+}
+
 /** Opens the row's start route in a fresh page of the row's context, with its storage seeded. */
 async function openRow(context: BrowserContext, row: FaultScenario, errors: string[]): Promise<Page> {
   const page = await context.newPage()
@@ -60,12 +86,20 @@ async function openRow(context: BrowserContext, row: FaultScenario, errors: stri
   return page
 }
 
+/** How long no loading indicator must show for the page to count as calm: a page that answers a fault with a second request (a logout, a retry) opens its next indicator within it. */
+const CALM_MS = 500
+
 /** Nothing the page shows may say it is still waiting, or that it broke. */
 async function expectCalm(page: Page, what: string): Promise<void> {
   const shown = page.locator(LOADING_SELECTOR).filter({ visible: true })
-  await page
-    .waitForFunction((selector) => [...document.querySelectorAll(selector)].every((el) => !el.checkVisibility()), LOADING_SELECTOR, { timeout: 15_000 })
-    .catch(() => undefined)
+  const deadline = Date.now() + 15_000
+  let calmSince: number | null = null
+  while (Date.now() < deadline) {
+    if ((await shown.count()) > 0) calmSince = null
+    else if (calmSince === null) calmSince = Date.now()
+    else if (Date.now() - calmSince >= CALM_MS) break
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
   expect(await shown.count(), `${what}: a loading indicator is left`).toBe(0)
   expect(await page.getByText(ROUTE_FAILED_TEXT).count(), `${what}: the error notice shows`).toBe(0)
 }
@@ -78,6 +112,7 @@ async function expectTyped(page: Page, row: FaultScenario, what: string): Promis
 
 async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise<void> {
   const what = `${row.name} under ${fault.name}`
+  const before = await switchedCount(page)
   await flip(page, { ...fault.switches, path: row.paths?.length ? row.paths : null })
   if (fault.endsSession) {
     // The session may end before the driver's act (a shell's own request meets the code first):
@@ -88,16 +123,19 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
   } else {
     await row.act(page)
   }
-  // Let the requests go out before the clock jumps over their time-outs; a page that asks one
-  // thing after another meets one time-out after another.
-  await page.waitForTimeout(250)
+  // The act's requests meet the fault before the clock jumps over their time-outs (or the page is
+  // judged); a page that asks one thing after another meets one time-out after another.
+  // A request the page sends only after a timer of its own goes out once the clock moves.
+  if (!(await untilSwitched(page, before, QUICK_MS)) && process.env.E2E_FAULT_TRACE) console.log(`no request met ${what} before the clock`)
   for (let jump = 0; fault.clockMs && jump < 4; jump++) {
+    const count = await switchedCount(page)
     await page.clock.runFor(fault.clockMs)
-    await page.waitForTimeout(250)
+    // The page has given up on the request when its indicator is gone; or it asks the next thing.
+    if (!(await untilSwitched(page, count, QUICK_MS, true)) && process.env.E2E_FAULT_TRACE) console.log(`${what}: still waiting after jump ${jump + 1}`)
     if ((await page.locator(LOADING_SELECTOR).filter({ visible: true }).count()) === 0) break
   }
   await settled(page)
-  await page.waitForTimeout(100)
+  if (fault.endsSession) await row.sessionEnded?.(page, String(fault.switches.sessionCode))
   await expectCalm(page, what)
   if (!fault.endsSession) await expectTyped(page, row, what)
   await flip(page, SWITCHES_OFF)

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { fakeCameraFile } from './fake_camera'
 import { baseURL, useBrowser } from './harness'
+import { calm } from './wait_kit'
 
 const PLATE_QR = '沪A12345'
 const CAMERA_QR = 'TRAILER-沪B6789挂'
@@ -80,7 +81,7 @@ describe('phone helpers', () => {
     await page.getByTestId('run-scan').click()
     const picker = page.getByTestId('scan-source-picker')
     await picker.waitFor()
-    await page.waitForTimeout(400)
+    await calm(page)
     expect(await routeKinds(page)).toEqual(['page', 'sheet'])
     expect((await picker.innerText()).split('\n').filter((l) => l.trim() !== '')).toEqual(
       expect.arrayContaining(['取消', '确定', '从相册中选择', '直接扫码']),
@@ -136,7 +137,7 @@ describe('phone helpers', () => {
     await page.getByTestId('run-camera').click()
     const scanner = page.getByTestId('camera-scanner')
     await scanner.waitFor()
-    await page.waitForTimeout(600)
+    await calm(page)
     expect(await scanner.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 })
     await expect.poll(() => page.getByText('将二维码/条码放入框内，即可自动扫描').isVisible()).toBe(true)
     await s.shot('helpers-camera-scanner')
@@ -195,6 +196,7 @@ describe('phone helpers', () => {
   })
 
   it('push messages from the host: an opened one becomes its jump, another only plays its sound a second later', async () => {
+    await s.page.clock.install()
     // The sounds the page starts, by address.
     await s.page.addInitScript(() => {
       const played: string[] = []
@@ -221,7 +223,8 @@ describe('phone helpers', () => {
     await expect.poll(events).toEqual(['ybEventCode.JUMP_TO_ACCIDENT_LIST_PAGE null'])
     expect(await played()).toEqual([])
     await emit({ push_message_type: 3, sound: 'newtask' })
-    await page.waitForTimeout(500)
+    // Half a second of the page's time plays nothing yet.
+    await page.clock.runFor(500)
     expect(await played()).toEqual([])
     await expect.poll(played).toEqual(['/assets/radio/newtask.wav'])
     expect(await events()).toHaveLength(1)

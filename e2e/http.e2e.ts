@@ -17,9 +17,9 @@ async function openWithHttp(open: () => Promise<Page>): Promise<Page> {
     // The entry exposes its test handles once the sandbox's worker has started.
     await page.waitForFunction(() => '__tarnix' in window)
     try {
+      // The sandbox build has every chunk from the start; the development server may reload the
+      // page while it bundles the first import afresh, and the import is then made again.
       await page.evaluate(`(async () => { ${LOAD} })()`)
-      await page.waitForTimeout(200)
-      await page.evaluate('1')
       return page
     } catch (error) {
       if (attempt > 2) throw error
@@ -65,6 +65,8 @@ describe('the server road in Chromium', () => {
       void HttpUtils.request(Settings.ybBaseUrl, '/slow', {}, 'post', { showErrMsg: false }).then((a) => (window.__answer = a))
     })()`)
     await out
+    // Half a second of the page's time brings no answer.
+    await page.clock.runFor(500)
     expect(await page.evaluate('window.__answer')).toBe('pending')
     await page.clock.runFor(ms)
     await page.waitForFunction(() => (window as unknown as { __answer: unknown }).__answer !== 'pending')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, useBrowser } from './harness'
+import { calm } from './wait_kit'
 
 // The selectors are shown through the development-only gallery page of the sandbox.
 describe('selectors', () => {
@@ -46,7 +47,7 @@ describe('selectors', () => {
     await row.getByRole('button', { name: label(before) }).click()
     const picker = page.getByTestId('month-picker')
     await picker.waitFor()
-    await page.waitForTimeout(400)
+    await calm(page)
     expect(await routeKinds(page)).toEqual(['page', 'sheet'])
     expect(await picker.locator('.adm-picker-view').evaluate((el) => el.getBoundingClientRect().height)).toBe(210)
     await s.shot('selectors-month-picker')
@@ -68,7 +69,8 @@ describe('selectors', () => {
     expect(await page.getByTestId('dropdown-mask').count()).toBe(0)
 
     await page.getByRole('button', { name: '执行方式' }).click()
-    await page.waitForTimeout(300)
+    await expect.poll(async () => (await logLines(page, 'dropdown')).slice(2), { timeout: 20_000 }).toEqual(['onOpenChanged(true, 1)'])
+    await calm(page)
     await s.shot('selectors-dropdown-second')
     await page.getByTestId('dropdown-mask').click({ position: { x: 200, y: 300 } })
     await expect.poll(async () => (await logLines(page, 'dropdown')).slice(2)).toEqual(['onOpenChanged(true, 1)', 'onOpenChanged(false, 1)'])
@@ -129,7 +131,7 @@ describe('selectors', () => {
     await block.getByRole('button', { name: '交件仓' }).click()
     const list = page.getByRole('list', { name: '选择列表' })
     await list.waitFor()
-    await page.waitForTimeout(400)
+    await calm(page)
     expect(await page.getByRole('banner').last().innerText()).toContain('请选择交件仓')
     await list.getByRole('button', { name: 'A区交件仓' }).click()
     await list.getByRole('button', { name: 'B区交件仓' }).click()
@@ -141,7 +143,7 @@ describe('selectors', () => {
     await block.getByRole('button', { name: '排队中心' }).click()
     const centres = page.getByRole('list', { name: '选择列表' })
     await centres.waitFor()
-    await page.waitForTimeout(400)
+    await calm(page)
     expect(await centres.getByRole('button').allInnerTexts()).toEqual(['上海转运中心', '杭州转运中心', '南京转运中心'])
     await s.shot('selectors-queue-select-page')
     await centres.getByRole('button', { name: '南京转运中心' }).click()
@@ -151,7 +153,7 @@ describe('selectors', () => {
     await block.getByRole('button', { name: '交件仓' }).click()
     const empty = page.getByTestId('select-empty')
     await empty.waitFor()
-    await page.waitForTimeout(400)
+    await calm(page)
     expect((await empty.innerText()).split('\n').filter(Boolean)).toEqual(['该中心暂未维护交件仓', '请联系管理员确认后重试'])
     await s.shot('selectors-select-page-empty')
     await page.goBack()

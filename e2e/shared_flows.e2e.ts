@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, useBrowser } from './harness'
+import { calm } from './wait_kit'
 
 // The shared dialog flows run from the development-only gallery page of the sandbox.
 describe('shared dialog flows', () => {
@@ -17,8 +18,8 @@ describe('shared dialog flows', () => {
   async function dialogLines(page: Page): Promise<string[]> {
     const dialogs = page.getByTestId('yb-custom-dialog')
     await expect.poll(() => dialogs.count(), { timeout: 15_000 }).toBe(1)
-    // let the fade-in finish before looking
-    await page.waitForTimeout(400)
+    // the fade-in finished before looking
+    await calm(page)
     return (await dialogs.innerText()).split('\n').filter((l) => l.trim() !== '')
   }
 
@@ -77,9 +78,8 @@ describe('shared dialog flows', () => {
     await page.getByTestId('run-older-survey').click()
     const survey = page.getByTestId('survey')
     await survey.waitFor()
-    await page.waitForTimeout(400)
-    const picture = await survey.locator('img').boundingBox()
-    expect(picture?.width).toBeGreaterThan(200)
+    await calm(page)
+    await expect.poll(async () => (await survey.locator('img').boundingBox())?.width, { timeout: 20_000 }).toBeGreaterThan(200)
     await s.shot('flow-older-survey')
     await page.getByRole('button', { name: '关闭' }).click()
     await expect.poll(() => page.getByTestId('flow-log').innerText(), { timeout: 15_000 }).toBe('older reminders: stop: closed')

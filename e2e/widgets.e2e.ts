@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, useBrowser } from './harness'
+import { calm } from './wait_kit'
 
 // The everyday widgets are shown through the development-only gallery page of the sandbox.
 describe('everyday widgets', () => {
@@ -31,7 +32,7 @@ describe('everyday widgets', () => {
     const page = await gallery()
     await page.getByText('更多').click()
     await page.getByText('上报异常').waitFor()
-    await page.waitForTimeout(400)
+    await calm(page)
     await s.shot('widgets-popup-menu')
     await page.getByText('上报异常').click()
     await expect.poll(() => chosen(page)).toBe('上报异常')
@@ -40,8 +41,10 @@ describe('everyday widgets', () => {
   it('the image preview, the PDF preview and the web page open as pages', async () => {
     const page = await gallery()
     await page.getByText('图片预览').click()
-    await page.getByTestId('preview-img').locator('img').first().waitFor()
-    await page.waitForTimeout(300)
+    const picture = page.getByTestId('preview-img').locator('img').first()
+    await picture.waitFor()
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 20_000 }).toBe(true)
+    await calm(page)
     await s.shot('widgets-preview-img')
     // The back key closes it (the tap that closes it is a gesture the unit tests cover).
     await page.goBack()
@@ -51,7 +54,20 @@ describe('everyday widgets', () => {
     const pdf = page.getByTestId('preview-pdf')
     await expect(pdf.innerText()).resolves.toContain('文件预览')
     await pdf.locator('canvas').first().waitFor()
-    await page.waitForTimeout(500)
+    // The first page is drawn: the canvas holds more than its white ground.
+    await page.waitForFunction(
+      () => {
+        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="preview-pdf"] canvas')
+        if (!canvas || canvas.width === 0 || canvas.height === 0) return false
+        const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data
+        if (!data) return false
+        for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] + data[i + 1] + data[i + 2] < 600) return true
+        return false
+      },
+      undefined,
+      { timeout: 20_000, polling: 250 },
+    )
+    await calm(page)
     await s.shot('widgets-preview-pdf')
     await page.goBack()
     await pdf.waitFor({ state: 'detached' })

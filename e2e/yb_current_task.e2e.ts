@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, noOverlay, useBrowser } from './harness'
+import { framesPass } from './wait_kit'
 
 // Until the task tab embeds them, the two current-task views run on the sandbox's gallery page,
 // whose query chooses the sandbox's roads; the confirmation and the order page open by start route.
@@ -15,8 +16,9 @@ interface GalleryWindow {
 
 /** Lets the dialogs' and routes' transitions end before a screenshot. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  await page.waitForTimeout(250)
+  // A transition set going by the last change starts with the next frame.
+  await framesPass(page, 2)
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 20_000 })
 }
 
 function geofenceCalls(page: Page): Promise<Array<Record<string, unknown>>> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { noOverlay, useBrowser } from './harness'
+import { framesPass } from './wait_kit'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
@@ -117,9 +118,21 @@ describe('exception reports', () => {
     await s.shot('yb-my-exception')
     // Once drawn, the chart's renderer asks for no more frames.
     const chartFrames = (): Promise<number> => page.evaluate(() => (window as unknown as { __chartFrames: number }).__chartFrames)
-    await page.waitForTimeout(500)
+    // The drawing has ended once the count stands still over a run of the page's frames; a
+    // longer run after it, counted in the page's frames (which a busy machine slows alike), must
+    // bring none.
+    await expect
+      .poll(
+        async () => {
+          const start = await chartFrames()
+          await framesPass(page, 10)
+          return (await chartFrames()) === start
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true)
     const before = await chartFrames()
-    await page.waitForTimeout(500)
+    await framesPass(page, 30)
     expect(before).toBeGreaterThan(0)
     expect(await chartFrames()).toBe(before)
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { noOverlay, untilSettled, useBrowser } from './harness'
+import { backRefused, calm } from './wait_kit'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
@@ -87,7 +88,7 @@ describe('YB home page and messages', () => {
     await page.getByRole('button', { name: '更多' }).click()
     const menu = page.getByRole('menu')
     await menu.waitFor()
-    await page.waitForTimeout(400)
+    await calm(page)
     expect((await menu.innerText()).split('\n').filter(Boolean)).toEqual(['甩挂查询', '新建工单', '班线竞标'])
     await s.shot('yb-home-pop-menu')
     await menu.getByText('甩挂查询').click()
@@ -113,8 +114,7 @@ describe('YB home page and messages', () => {
     await centre.getByRole('tab', { name: '全部(3)' }).click()
 
     // the back key stays on the message centre
-    await page.goBack()
-    await page.waitForTimeout(300)
+    await backRefused(page)
     expect(await routeNames(page)).toEqual(['/', 'app://YBMessagePage'])
 
     await page.getByTestId('tab-0').getByTestId('message-card').first().click()

@@ -13,6 +13,7 @@ const sourceModules: Record<string, () => Promise<unknown>> = {
   '/src/router/navigator.tsx': () => import('@/router/navigator'),
   '/src/router/router.ts': () => import('@/router/router'),
   '/src/router/yb_router.ts': () => import('@/router/yb_router'),
+  '/src/router/page_loads.ts': () => import('@/router/page_loads'),
   '/src/router/yb_page_loads.ts': () => import('@/router/yb_page_loads'),
 }
 

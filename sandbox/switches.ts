@@ -53,12 +53,28 @@ export function resetSandbox(): void {
   for (const reset of resetters) reset()
 }
 
+let hits = 0
+onSandboxReset(() => {
+  hits = 0
+})
+
+/** How many requests the switches have answered in place of their endpoints: a test waits for its fault to be met. */
+export function switchedCount(): number {
+  return hits
+}
+
 function never(): Promise<never> {
   return new Promise<never>(() => undefined)
 }
 
 /** The answer the switches give in place of the endpoint's, or null when they leave it alone. */
 export async function switchedAnswer(request: Request): Promise<Response | null> {
+  const answer = faultAnswer(request)
+  if (answer !== null) hits++
+  return answer
+}
+
+function faultAnswer(request: Request): Promise<Response> | Response | null {
   const s = sandboxSwitches
   if (s.path !== null) {
     const path = new URL(request.url).pathname

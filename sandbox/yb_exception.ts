@@ -6,6 +6,7 @@ import { envelope, ok, readParams, refuse } from './envelope'
 import { route, ybPost } from './route'
 import { onSandboxReset } from './switches'
 import { pageFields } from './yb_params'
+import { countExceptionOf } from './yb_task_tab'
 
 /** The exception types the report form offers: 10 is "other", whose reason is required. */
 export const EXCEPTION_TYPES: JsonMap[] = [
@@ -268,6 +269,7 @@ export const ybExceptionHandlers: HttpHandler[] = [
     const sent = await pageFields(request)
     ybExceptionRecords.received.push(sent)
     ybExceptionRecords.reports.unshift(storedReport(sent))
+    countExceptionOf(String(sent.batchNumber ?? ''))
     return ok(true, '上报成功')
   }),
   // "204" without data: no truck has that code.

@@ -174,6 +174,13 @@ function seeded(): Partial<YBTaskTabRecords> {
 export const ybTaskTabRecords: YBTaskTabRecords = { ...firstState(), ...seeded() }
 onSandboxReset(() => Object.assign(ybTaskTabRecords, firstState()))
 
+/** A report on a departure task counts on its card, as the server's count does. */
+export function countExceptionOf(batch: string): void {
+  for (const task of Object.values(ybTaskTabRecords.tasksByMonth).flat()) {
+    if (batch !== '' && task.batchNumber === batch) task.exceptionCount = Number(task.exceptionCount ?? 0) + 1
+  }
+}
+
 const STATE_OF_FLAG: Record<string, string> = { '1': '1', '2': '2', '3': '3' }
 
 function taskListAnswer(params: JsonMap): Response {

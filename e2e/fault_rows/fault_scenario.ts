@@ -21,6 +21,11 @@ export interface FaultScenario {
   after(page: Page): Promise<void>
   /** Inputs whose typed text must still be there after the fault: a locator string and the text `act` typed. */
   typed?: Array<{ selector: string; text: string }>
+  /**
+   * After a session fault ("208", "203" or "401", the code given): asserts what the end of the
+   * session shows (a notice, the login page), while the page is still the one the fault hit.
+   */
+  sessionEnded?(page: Page, code: string): Promise<void>
   /** Only these request paths get the fault (default: every path). */
   paths?: string[]
 }

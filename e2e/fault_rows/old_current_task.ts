@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { OLD_DRIVER } from '../old_task_kit'
 import type { FaultScenario } from './fault_scenario'
+import { requestsRun, toCarrier } from '../wait_kit'
 
 const tab = (page: Page) => page.locator('[data-testid="tab-1"]')
 
@@ -23,10 +24,8 @@ export const rows: FaultScenario[] = [
       await tapTab(page)
       await tab(page).getByTestId('current-task').waitFor({ timeout: 30_000 })
     },
-    act: async (page) => {
-      await tapTab(page)
-      await page.waitForTimeout(1500)
-    },
+    // The tap's reload starts with the shell's checks (in no fixed order); the task follows them.
+    act: (page) => requestsRun(page, [toCarrier], () => tapTab(page)),
     retry: async (page) => {
       await noLoading(page)
       await tapTab(page)

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { OLD_DRIVER } from '../old_task_kit'
 import type { FaultScenario } from './fault_scenario'
+import { requestsRun } from '../wait_kit'
 
 const card = (page: Page) => page.locator('[data-testid="tab-1"]').getByTestId('current-task')
 /** The departure button acts once the destination's queue configuration has answered. */
@@ -22,6 +23,16 @@ async function freshTask(page: Page): Promise<void> {
   await ready(page)
 }
 
+/** A tap while the reload still asks the queue configuration does nothing: tap until the sign-in goes out. */
+async function departUntilSent(page: Page): Promise<void> {
+  for (let tap = 1; ; tap++) {
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/queue/signin/v1', { timeout: 4_000 })
+    await card(page).getByRole('button', { name: '发车签到' }).click()
+    if (await sent.then(() => true, () => false)) return
+    if (tap === 5) throw new Error('five departure taps sent no sign-in')
+  }
+}
+
 export const rows: FaultScenario[] = [
   {
     // A lost or refused departure frees its button at once; the tap after the fault signs in.
@@ -35,8 +46,9 @@ export const rows: FaultScenario[] = [
       await ready(page)
     },
     act: async (page) => {
-      await card(page).getByRole('button', { name: '发车签到' }).click()
-      await page.waitForTimeout(500)
+      // The last fault's retry departed: the tap under this fault must meet a task not yet departed.
+      await freshTask(page)
+      await requestsRun(page, [], () => departUntilSent(page))
     },
     retry: async (page) => {
       await card(page).getByRole('button', { name: '发车签到' }).waitFor({ timeout: 20_000 })

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { FaultScenario } from './fault_scenario'
+import { requestsRun } from '../wait_kit'
 
 const PHONE = '13800138003'
 const STORAGE = {
@@ -20,10 +21,7 @@ export const rows: FaultScenario[] = [
     reach: async (page) => {
       await queuePage(page).getByText('排队号码').waitFor({ timeout: 60_000 })
     },
-    act: async (page) => {
-      await queuePage(page).getByText('刷新排队').click()
-      await page.waitForTimeout(500)
-    },
+    act: (page) => requestsRun(page, ['/truckSite/waitQueue/getLocationStatus'], () => queuePage(page).getByText('刷新排队').click()),
     retry: async (page) => {
       await queuePage(page).getByText('刷新排队').click()
     },
@@ -40,10 +38,7 @@ export const rows: FaultScenario[] = [
     reach: async (page) => {
       await yardPage(page).getByText('暂无排队信息，请进入场地大门之后再刷新重试').waitFor({ timeout: 60_000 })
     },
-    act: async (page) => {
-      await yardPage(page).getByRole('button', { name: '刷新排队信息' }).click()
-      await page.waitForTimeout(500)
-    },
+    act: (page) => requestsRun(page, ['/waitqueue/getWaitqueueInfo'], () => yardPage(page).getByRole('button', { name: '刷新排队信息' }).click()),
     retry: async (page) => {
       await page.evaluate(`(async () => {
         const { flipOldWaitQueueSwitches } = await window.__tarnixImport('/sandbox/old_wait_queue.ts')

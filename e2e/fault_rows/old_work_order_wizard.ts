@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { OLD_DRIVER, pageRow, popRoute, pushRoute, startRoute, topPage } from '../fault_kit'
 import type { FaultScenario } from './fault_scenario'
+import { requestsRun } from '../wait_kit'
 
 const noOverlay = (page: Page) => page.waitForFunction(() => document.querySelector('[data-testid="loading-overlay"]') === null, undefined, { timeout: 30_000 })
 
@@ -36,10 +37,10 @@ export const rows: FaultScenario[] = [
       await page.locator('[data-page="NewWorkOrder"]').first().waitFor({ timeout: 60_000 })
       await noOverlay(page)
     },
-    async act(page) {
-      await pushRoute(page, 'app://NewWorkOrder', {}, 'Kestrun')
-      await page.waitForTimeout(1500)
-    },
+    act: (page) =>
+      requestsRun(page, ['/driverOrder/getDriverOrderType', '/driverOrder/getOrderExplain', '/driver/drivertrucklist'], () =>
+        pushRoute(page, 'app://NewWorkOrder', {}, 'Kestrun'),
+      ),
     async retry(page) {
       await popRoute(page)
       await pushRoute(page, 'app://NewWorkOrder', {}, 'Kestrun')

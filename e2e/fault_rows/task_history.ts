@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { OLD_DRIVER, pageRow, pushRoute, startRoute, topPage } from '../fault_kit'
 import type { FaultScenario } from './fault_scenario'
+import { requestsRun, toCarrier } from '../wait_kit'
 
 const ORDINARY = { batchNumber: 'H20240601001', listLeaveTime: '2024-06-01 08:00:00' }
 
@@ -36,10 +37,8 @@ export const rows: FaultScenario[] = [
       await tapHistory(page)
       await historyTab(page).getByText('营销部 上海—嘉兴').waitFor({ timeout: 30_000 })
     },
-    async act(page) {
-      await tapHistory(page)
-      await page.waitForTimeout(1500)
-    },
+    // The tap's reload starts with the shell's checks (in no fixed order); the list follows them.
+    act: (page) => requestsRun(page, [toCarrier], () => tapHistory(page)),
     async retry(page) {
       await noLoading(page)
       // The shell sends the tab's reload after its own checks: wait for the list's answer.

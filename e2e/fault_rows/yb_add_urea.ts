@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import { sessionEndShows, startRoute } from '../fault_kit'
 import type { FaultScenario } from './fault_scenario'
 import { opened, reopened, warmed } from './yb_open'
 
@@ -49,6 +50,28 @@ export const rows: FaultScenario[] = [
     after: async (page) => {
       await page.getByTestId('yb-custom-dialog').getByText('请开始加注').waitFor({ timeout: 20_000 })
     },
+    paths: ['/gasTrade/orderByGpsNo', '/gasTrade/get8OrderId'],
+  },
+  {
+    // Opened by the host's start route, with no shell beneath: a session end is met all the same.
+    name: 'YB urea refill order by start route',
+    route: startRoute('app://YBAddUreaPage', CODE),
+    storage: STORED,
+    reach: async (page) => {
+      await page.locator('[data-page="YBAddUreaPage"]').getByText('立即加注').waitFor({ timeout: 30_000 })
+    },
+    act: async (page) => {
+      await reopened(page, 'app://YBAddUreaPage', CODE)
+      await tapOrder(page)
+    },
+    retry: async (page) => {
+      await reopened(page, 'app://YBAddUreaPage', CODE)
+      await tapOrder(page)
+    },
+    after: async (page) => {
+      await page.getByTestId('yb-custom-dialog').getByText('请开始加注').waitFor({ timeout: 20_000 })
+    },
+    sessionEnded: sessionEndShows,
     paths: ['/gasTrade/orderByGpsNo', '/gasTrade/get8OrderId'],
   },
 ]

@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core'
+import { sessionEndShows } from '../fault_kit'
+import { freed, tapAndOutwaitOverlay } from './under_way'
 import type { FaultScenario } from './fault_scenario'
+import { requestsRun } from '../wait_kit'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORAGE = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
@@ -36,15 +39,17 @@ async function closeDialogs(page: Page): Promise<void> {
 
 export const rows: FaultScenario[] = [
   {
-    // The detail, the switch and the fences are asked again when the page opens anew.
+    // The detail, the switch and the fences are asked again when the page opens anew. Opened by the
+    // host's start route, with no shell beneath: a session end is met all the same.
     name: 'YB attendance clock-in, opening',
     route: ROUTE,
     storage: STORAGE,
+    sessionEnded: sessionEndShows,
     reach: shown,
-    act: async (page) => {
-      await page.evaluate((p) => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBAttendancePage', p), PARAMS)
-      await page.waitForTimeout(1500)
-    },
+    act: (page) =>
+      requestsRun(page, ['/driverClockIn/getClockInSwitch', '/driverClockIn/getClockInDetail', '/driverClockIn/isGisFences'], () =>
+        page.evaluate((p) => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBAttendancePage', p), PARAMS),
+      ),
     retry: async (page) => {
       await noOverlay(page)
       await closeDialogs(page)
@@ -77,12 +82,40 @@ export const rows: FaultScenario[] = [
     act: async (page) => {
       // The success dialog of the last retry still stands over the button.
       await closeDialogs(page)
-      await top(page).getByTestId('clock-in-button').click()
-      await page.waitForTimeout(1500)
+      await requestsRun(page, ['/driverClockIn/commitClockIn'], () => top(page).getByTestId('clock-in-button').click())
     },
     retry: async (page) => {
       await noOverlay(page)
       await closeDialogs(page)
+      await top(page).getByTestId('clock-in-button').click()
+    },
+    after: async (page) => {
+      await page.getByTestId('clock-in-success').waitFor({ timeout: 20_000 })
+    },
+  },
+  {
+    // The face-control question outlives the overlay: the button says it is busy and a tap says the
+    // clock-in is under way; once the question has ended, a tap clocks in.
+    name: 'YB attendance clock-in, a wait past the overlay',
+    route: ROUTE,
+    storage: STORAGE,
+    paths: ['/login/face-detect/ctl'],
+    reach: async (page) => {
+      await shown(page)
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="clock-in-button"]')?.getAttribute('data-active') === 'true',
+        undefined,
+        { timeout: 20_000 },
+      )
+    },
+    act: async (page) => {
+      await closeDialogs(page)
+      await tapAndOutwaitOverlay(page, top(page).getByTestId('clock-in-button'))
+    },
+    retry: async (page) => {
+      await noOverlay(page)
+      await closeDialogs(page)
+      await freed(page, top(page).getByTestId('clock-in-button'))
       await top(page).getByTestId('clock-in-button').click()
     },
     after: async (page) => {

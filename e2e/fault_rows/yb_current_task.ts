@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import type { FaultScenario } from './fault_scenario'
+import { countRequests } from '../wait_kit'
 
 // Until the task tab embeds them, the two current-task views are reached on the sandbox's gallery
 // page; the confirmation and the sign-in by work order open by start route.
@@ -125,10 +126,12 @@ export const rows: FaultScenario[] = [
     },
     async retry(page) {
       // The driver waits out a sign-in still under way: locating completes the address from the
-      // server without an overlay. If it then went through, its dialog is there already.
+      // server without an overlay. If it then went through, its dialog is there already: the
+      // requests the jump set going are waited for.
+      const jumped = countRequests(page)
       await page.clock.runFor(60_001)
       await idle(page)
-      await page.waitForTimeout(500)
+      await jumped.answered().finally(jumped.stop)
       if (await page.getByTestId('yb-custom-dialog').filter({ hasText: '签到成功' }).count()) return
       await closeDialogs(page)
       await midArrival(page)

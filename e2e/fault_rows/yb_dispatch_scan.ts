@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { FaultScenario } from './fault_scenario'
+import { carrying, requestsRun } from '../wait_kit'
 
 /** The YB sandbox driver (a Qelvar driver, user type 0). */
 const YB_DRIVER: Record<string, string> = {
@@ -74,11 +75,11 @@ function typingRow(o: {
   shows: string
 }): FaultScenario {
   const field = (p: Page) => p.locator(`${o.within} [aria-label="${o.field}"]`).last()
-  const type = async (p: Page): Promise<void> => {
-    await field(p).fill('')
-    await field(p).fill(o.text)
-    await p.waitForTimeout(300)
-  }
+  const type = (p: Page): Promise<void> =>
+    requestsRun(p, [carrying(o.text)], async () => {
+      await field(p).fill('')
+      await field(p).fill(o.text)
+    })
   return {
     name: o.name,
     route: o.route,

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { YB_DRIVER } from '../fault_kit'
+import { sessionEndShows, startRoute, YB_DRIVER } from '../fault_kit'
 import { strokeOnPad } from '../signature_stroke'
 import type { FaultScenario } from './fault_scenario'
 import { opened, reopened, shell } from './yb_open'
@@ -30,6 +30,25 @@ async function save(page: Page): Promise<void> {
 
 /** The expense report: its confirmation and its signature survive the faults and work again after them. */
 export const rows: FaultScenario[] = [
+  {
+    // Opened by the host's start route, with no shell beneath: a session end is met all the same.
+    name: 'YB expense report by start route',
+    route: startRoute(DETAIL, TOLL),
+    storage: STORED_YB,
+    reach: async (page) => {
+      await top(page, 'YBReportBillDetailPage').getByRole('button', { name: '确认正确' }).waitFor({ timeout: 30_000 })
+    },
+    act: async (page) => {
+      await reopened(page, DETAIL, TOLL)
+      await top(page, 'YBReportBillDetailPage').getByRole('button', { name: '确认正确' }).waitFor()
+      await confirm(page)
+    },
+    retry: confirm,
+    after: async (page) => {
+      await top(page, 'YBReportBillToAddPage').getByTestId('claim-checkItem2').waitFor({ timeout: 20_000 })
+    },
+    sessionEnded: sessionEndShows,
+  },
   {
     name: 'YB expense report confirmation',
     route: '/',

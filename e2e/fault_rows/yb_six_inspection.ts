@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { FaultScenario } from './fault_scenario'
+import { requestsRun } from '../wait_kit'
 
 const DRIVER = { userId: 1001, userType: 1, mobile: '13800138000', nickname: '王师傅', token: 'e2e-token' }
 const STORAGE = {
@@ -39,16 +40,14 @@ async function noOverlay(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="loading-overlay"]').length === 0, undefined, { timeout: 25_000 })
 }
 
-function recordRow(name: string, pageName: string, checked: string): FaultScenario {
+/** `asks`: the requests the page sends as it opens. */
+function recordRow(name: string, pageName: string, checked: string, asks: string[]): FaultScenario {
   return {
     name,
     route: route(`app://${pageName}`, RECORD),
     storage: STORAGE,
     reach: (page) => shown(page, pageName),
-    act: async (page) => {
-      await pushPage(page, `app://${pageName}`, RECORD)
-      await page.waitForTimeout(1500)
-    },
+    act: (page) => requestsRun(page, asks, () => pushPage(page, `app://${pageName}`, RECORD)),
     retry: async (page) => {
       await noOverlay(page)
       await closeTop(page)
@@ -62,8 +61,8 @@ function recordRow(name: string, pageName: string, checked: string): FaultScenar
 }
 
 export const rows: FaultScenario[] = [
-  recordRow('YB departure check, recorded', 'YBSixInspectionPage', 'item-checkItem1'),
-  recordRow('YB change-of-shift check, recorded', 'YBSixInspectionChangeShiftPage', 'item-airCircuitItem'),
+  recordRow('YB departure check, recorded', 'YBSixInspectionPage', 'item-checkItem1', ['/driver/getDriverByBatchNumber', '/driverSixCheck/getSixCheckInfo']),
+  recordRow('YB change-of-shift check, recorded', 'YBSixInspectionChangeShiftPage', 'item-airCircuitItem', ['/driverSixCheck/getChangeShiftCheckInfo']),
   {
     // A new check asks for its drivers, labels and manual under the fault; the manual link tries again afterwards.
     name: 'YB departure check, new, and its manual',
@@ -71,10 +70,12 @@ export const rows: FaultScenario[] = [
     storage: STORAGE,
     reach: (page) => shown(page, 'YBSixInspectionPage'),
     act: async (page) => {
-      await pushPage(page, 'app://YBSixInspectionPage', { batchNumber: 'B20240502001', truckNumber: '沪A12345' })
-      await page.waitForTimeout(1500)
+      await requestsRun(page, ['/driver/getDriverByBatchNumber', '/driverSixCheck/sixCheckLabelColl'], () =>
+        pushPage(page, 'app://YBSixInspectionPage', { batchNumber: 'B20240502001', truckNumber: '沪A12345' }),
+      )
       await page.getByRole('button', { name: '《出车检查操作手册》' }).last().click()
-      await page.waitForTimeout(1500)
+      // The tap has been taken: the manual is on its way, open, or its failure told.
+      await page.locator('[data-testid="loading-overlay"], [data-testid="preview-pdf"], .adm-toast-main').first().waitFor({ state: 'attached' })
     },
     retry: async (page) => {
       await noOverlay(page)

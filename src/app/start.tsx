@@ -13,6 +13,7 @@ import { MethodChannel } from '@/util/native/method_channel'
 import { installErrorHooks } from '@/util/molt_utils'
 import { initQPush, reportError } from '@/util/startup_helpers'
 import { BeforeMyApp } from './before_my_app'
+import { watchSessionWithoutShell } from '@/pages/shell_session/session_watch'
 import { afterNextPaint, warmNextChunks, whenIdleAfterPaint } from './warm_up'
 import '@/theme/colors.css'
 
@@ -38,6 +39,7 @@ export async function main(): Promise<void> {
   installErrorHooks()
   installRouteErrorReport()
   installModuleExit()
+  watchSessionWithoutShell()
   if (__TARNIX_SANDBOX__) {
     const { startSandbox } = await import('@sandbox/browser')
     await startSandbox()

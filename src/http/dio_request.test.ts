@@ -145,6 +145,16 @@ describe('parameters', () => {
     ])
   })
 
+  it('carry a key whose value is missing as null, at every depth; a "get" query leaves it out', async () => {
+    answer({ resultCode: '200' })
+    const sent = recordRequests()
+    await HttpUtils.request(YB, '/p', { a: 1, versionNo: undefined, inner: { deviceName: undefined }, list: [undefined, 2] }, 'post')
+    await HttpUtils.request(YB, '/q', { a: 1, versionNo: undefined }, 'get')
+    const [body, query] = await sent.all()
+    expect(body.body).toBe('{"a":1,"versionNo":null,"inner":{"deviceName":null},"list":[null,2]}')
+    expect(query.query).toEqual({ a: '1' })
+  })
+
   it('default to an empty map', async () => {
     answer({ resultCode: '200' })
     const sent = recordRequests()

@@ -223,10 +223,13 @@ function transportAdapter(proxy: string): AxiosAdapter {
   }
 }
 
+/** A key of a map goes with null when its value is missing: JSON would drop it without a trace. */
+const missingAsNull = (_key: string, value: unknown): unknown => (value === undefined ? null : value)
+
 function encodeBody(data: unknown): string | FormData | undefined {
   if (data === undefined) return undefined
   if (data instanceof FormData) return data
-  return JSON.stringify(data)
+  return JSON.stringify(data, missingAsNull)
 }
 
 type HeaderDefaults = Record<string, string>

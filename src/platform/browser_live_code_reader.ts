@@ -1,5 +1,4 @@
-import { BrowserMultiFormatReader } from '@zxing/browser'
-import { scanHints } from '@/platform/code_reader'
+import { codeReader } from '@/platform/code_reader'
 import type { LiveCodeReader, LiveReaderControls } from '@/platform/live_code_reader'
 
 type FocusCapabilities = MediaTrackCapabilities & { focusMode?: string[] }
@@ -18,7 +17,7 @@ function focusAgain(video: HTMLVideoElement): void {
 /** The browser's camera read by @zxing/browser. */
 export class BrowserLiveCodeReader implements LiveCodeReader {
   async start(video: HTMLVideoElement, onCode: (text: string) => void): Promise<LiveReaderControls> {
-    const reader = new BrowserMultiFormatReader(scanHints(), { delayBetweenScanAttempts: 150 })
+    const reader = codeReader({ delayBetweenScanAttempts: 150 })
     const controls = await reader.decodeFromConstraints({ audio: false, video: { facingMode: 'environment' } }, video, (result) => {
       if (result) onCode(result.getText())
     })

@@ -1,6 +1,6 @@
-import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser'
+import type { IScannerControls } from '@zxing/browser'
 import { useEffect, useLayoutEffect, useRef, type JSX } from 'react'
-import { scanHints } from '@/platform/code_reader'
+import { codeReader } from '@/platform/code_reader'
 import styles from './camera_scanner_page.module.css'
 
 /** How the scanner page ended: a code, the error that stopped the camera, or the driver leaving. */
@@ -31,7 +31,7 @@ export function CameraScannerPage({ onDone }: { onDone: (outcome: ScanOutcome) =
       if (outcome) doneRef.current(outcome)
     }
     const start = (): void => {
-      const reader = new BrowserMultiFormatReader(scanHints(), { delayBetweenScanAttempts: 150 })
+      const reader = codeReader({ delayBetweenScanAttempts: 150 })
       reader
         .decodeFromConstraints({ audio: false, video: { facingMode: 'environment' } }, video, (result) => {
           if (result) finish({ code: result.getText() })

@@ -16,7 +16,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react'
-import { setScreenOpener } from '@/platform/screen'
+import { closeTopLayer, hasLayer, onLayersChanged, setScreenOpener } from '@/platform/screen'
 import styles from './navigator.module.css'
 import { Colors } from '@/theme/colors'
 import { argb } from '@/util/color'
@@ -258,6 +258,7 @@ export const Navigator = {
 
 // The camera and the scanner open their pages on this stack.
 setScreenOpener((name, build) => open({ kind: 'page', name, build }))
+onLayersChanged(() => scheduleHistorySync())
 
 let homeRoute: (() => RouteSpec) | undefined
 
@@ -301,6 +302,8 @@ export function exitModule(): void {
  * only the first route is left.
  */
 export function handleBackKey(): void {
+  // A layer over the whole module takes the back key before any route.
+  if (closeTopLayer()) return
   const t = top()
   if (!t || refusesBack(t)) return
   if (canPop()) maybePop()
@@ -344,7 +347,7 @@ function scheduleHistorySync(): void {
 /** The back key has something to do in the module: close a route, or refuse on a route that refuses it. */
 function wantsGuard(): boolean {
   const t = top()
-  return canPop() || (t !== undefined && refusesBack(t))
+  return hasLayer() || canPop() || (t !== undefined && refusesBack(t))
 }
 
 function syncHistory(): void {
@@ -453,6 +456,29 @@ export function useRefuseBackKey(): void {
       refusingBack.delete(id)
       scheduleHistorySync()
     }
+  }, [id])
+}
+
+/**
+ * Calls `cb` once when the calling route leaves the stack (popped, removed or replaced), while it
+ * may still be on screen playing its exit; never outside a route.
+ */
+export function useRouteLeft(cb: () => void): void {
+  const id = useContext(RouteContext)?.id
+  const latest = useRef(cb)
+  useLayoutEffect(() => {
+    latest.current = cb
+  })
+  useEffect(() => {
+    if (id === undefined) return
+    let left = false
+    const check = (): void => {
+      if (left || snapshot.stack.some((e) => e.id === id)) return
+      left = true
+      latest.current()
+    }
+    check()
+    return subscribe(check)
   }, [id])
 }
 

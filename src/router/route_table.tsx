@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ErrorInfo, type JSX, type ReactElement, type ReactNode } from 'react'
+import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState, type ComponentType, type JSX, type ReactElement, type ReactNode } from 'react'
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
 import { LeaveNotice } from '@/widgets/leave_notice'
 import { Navigator, reportRouteFailure, ROUTE_FAILED } from './navigator'
@@ -190,13 +190,15 @@ export function inEntry<C extends ComponentType<never>>(component: C): () => Pro
 export function lazyPage(load: PageLoader): ComponentType<Record<string, unknown>> {
   let page = lazyPages.get(load)
   if (!page) {
-    page = lazy(() =>
+    page = lazy<ComponentType<Record<string, unknown>>>(() =>
       load().then(
         (component) => ({ default: component as ComponentType<Record<string, unknown>> }),
         (error: unknown) => {
-          // A chunk that did not arrive (a bad network) is fetched again when the page is next opened.
+          // A chunk that did not arrive (a bad network) is fetched again on the next try. It is a
+          // road the module expects, not a broken page: the failure stands in the page's place.
           lazyPages.delete(load)
-          throw new PageLoadError(error)
+          const cause = new PageLoadError(error)
+          return { default: () => <PageLoadFailed cause={cause} /> }
         },
       ),
     )
@@ -213,53 +215,65 @@ export class PageLoadError extends Error {
   }
 }
 
-/**
- * Catches only a page whose code did not arrive, and offers to fetch it again (by itself when
- * the browser reports the network back); any other error goes on to the route's own boundary.
- */
-class PageLoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { error: unknown }> {
-  state: { error: unknown } = { error: null }
-
-  static getDerivedStateFromError(error: unknown): { error: unknown } {
-    return { error }
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    if (error instanceof PageLoadError) reportRouteFailure(error.cause, info.componentStack ?? '')
-  }
-
-  render(): ReactNode {
-    const { error } = this.state
-    if (error === null) return this.props.children
-    if (!(error instanceof PageLoadError)) throw error
-    return <PageLoadFailed onRetry={this.props.onRetry} />
-  }
+interface LoadTry {
+  retry: () => void
+  failed: (retry: () => void) => ReactNode
 }
 
-function PageLoadFailed({ onRetry }: { onRetry: () => void }): JSX.Element {
+/** The try of the nearest `LoadedPage`: what its failure shows, and how to try again. */
+const LoadTryContext = createContext<LoadTry | null>(null)
+
+function PageLoadFailed({ cause }: { cause: PageLoadError }): ReactNode {
+  const loadTry = useContext(LoadTryContext)
+  useEffect(() => reportRouteFailure(cause.cause, ''), [cause])
+  // Outside any `LoadedPage` a failed load is the route's error, as any other.
+  if (!loadTry) throw cause
+  return <RetryWhenOnline onRetry={loadTry.retry}>{loadTry.failed(loadTry.retry)}</RetryWhenOnline>
+}
+
+/** The failed load tries again by itself when the browser reports the network back. */
+function RetryWhenOnline({ onRetry, children }: { onRetry: () => void; children: ReactNode }): ReactNode {
   useEffect(() => {
     window.addEventListener('online', onRetry)
     return () => window.removeEventListener('online', onRetry)
   }, [onRetry])
-  return <LeaveNotice message={ROUTE_FAILED} onRetry={onRetry} />
+  return children
 }
 
-function RoutePage({ row: r, props }: { row: RouteRow; props: Record<string, unknown> }): JSX.Element {
-  // Each try mounts a fresh boundary; a failed chunk has left the cache, so the next try fetches it.
+export interface LoadedPageProps {
+  load: PageLoader
+  props?: Record<string, unknown>
+  /** What stands in the page's place while its code could not be fetched; `retry` fetches it again. */
+  failed: (retry: () => void) => ReactNode
+}
+
+/**
+ * A page (or a shell's tab) from its own chunk, fetched again on `retry` or when the network is
+ * back, however often its code failed to arrive.
+ */
+export function LoadedPage({ load, props, failed }: LoadedPageProps): JSX.Element {
+  // Each try builds the page anew; a failed chunk has left the cache, so the next try fetches it.
   const [attempt, setAttempt] = useState(0)
   const [retry] = useState(() => () => setAttempt((n) => n + 1))
+  const loadTry = useMemo(() => ({ retry, failed }), [retry, failed])
+  const Page = lazyPage(load)
+  return (
+    <LoadTryContext.Provider value={loadTry}>
+      <Suspense key={attempt} fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    </LoadTryContext.Provider>
+  )
+}
+
+const routeLoadFailed = (retry: () => void): ReactNode => <LeaveNotice message={ROUTE_FAILED} onRetry={retry} />
+
+function RoutePage({ row: r, props }: { row: RouteRow; props: Record<string, unknown> }): JSX.Element {
   if (!r.load) {
     const route = r === webViewRow ? String(props.url) : r.name
     return <PlaceholderPage route={route} page={r.page} {...props} />
   }
-  const Page = lazyPage(r.load)
-  return (
-    <PageLoadBoundary key={attempt} onRetry={retry}>
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    </PageLoadBoundary>
-  )
+  return <LoadedPage load={r.load} props={props} failed={routeLoadFailed} />
 }
 
 /** The plain web page both tables open for an http(s) address. */

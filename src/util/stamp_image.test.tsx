@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setImageCanvas, type CanvasPainter, type DecodedImage, type ImageCanvas, type Size } from '@/platform/image_canvas'
+import { closeTopLayer } from '@/platform/screen'
+import { handleBackKey, Navigator } from '@/router/navigator'
 import { Util } from '@/util/utils'
 import { layoutTextBox, StampImage, stampFileName, STAMP_FAILED, wrapText, type StampOverlay } from './stamp_image'
 
@@ -48,6 +50,9 @@ beforeEach(() => {
 afterEach(() => {
   toast.mockRestore()
   setImageCanvas(null)
+  act(() => {
+    while (closeTopLayer()) continue
+  })
   document.querySelectorAll('[data-testid="stamp-layer"]').forEach((el) => el.parentElement?.remove())
   vi.useRealTimers()
 })
@@ -198,6 +203,19 @@ describe('StampImage.create', () => {
     const layers = screen.getAllByTestId('stamp-layer')
     expect(layers.map((l) => l.parentElement?.parentElement)).toEqual([document.body, document.body])
     expect(layers[1].compareDocumentPosition(layers[0]) & Node.DOCUMENT_POSITION_PRECEDING).toBeTruthy()
+  })
+
+  it('takes the back key for itself, the top layer first, leaving the pages alone', async () => {
+    fakeCanvas()
+    const before = Navigator.routes()
+    await act(() => StampImage.create([overlay('first')], photo, '', vi.fn()))
+    await act(() => StampImage.create([overlay('second')], photo, '', vi.fn()))
+    const [first] = screen.getAllByTestId('stamp-layer')
+    act(() => handleBackKey())
+    expect(screen.getAllByTestId('stamp-layer')).toEqual([first])
+    act(() => handleBackKey())
+    expect(screen.queryByTestId('stamp-layer')).toBeNull()
+    expect(Navigator.routes()).toEqual(before)
   })
 
   it('lets the photo\'s address go when the layer is closed', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type JSX, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { fittedInto, getImageCanvas, type CanvasPainter, type DecodedImage, type Size } from '@/platform/image_canvas'
+import { holdBackKeyFor } from '@/platform/screen'
 import { argb } from '@/util/color'
 import { LogErr } from '@/util/log_utils'
 import { Logger } from '@/util/logger'
@@ -119,8 +120,8 @@ export function StampWidget({ children, imgFile, onCreated, onBack, imgDesc }: S
 export class StampImage {
   /**
    * Shows the photo with the overlays on a layer above every page and dialog, and hands the
-   * stamped PNG to `callback` once it is made. The layer stays until the driver taps "返回"; each
-   * call adds a layer above the earlier ones.
+   * stamped PNG to `callback` once it is made. The layer stays until the driver taps "返回" or
+   * goes back; each call adds a layer above the earlier ones.
    */
   static async create(
     children: readonly StampOverlay[],
@@ -134,9 +135,12 @@ export class StampImage {
     const root = createRoot(host)
     const remove = (): void => {
       log.debug('返回返回**********')
+      release()
       root.unmount()
       host.remove()
     }
+    // The back key closes the layer, not the page under it.
+    const release = holdBackKeyFor(remove)
     root.render(<StampWidget imgFile={imgFile} imgDesc={imgDesc} onCreated={callback} onBack={remove}>{children}</StampWidget>)
   }
 }

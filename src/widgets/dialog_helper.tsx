@@ -114,7 +114,7 @@ export class DialogSlot {
   }
 }
 
-function createDialogHelper(routes: PageRoutes): DialogHelper {
+export function createDialogHelper(routes: PageRoutes): DialogHelper {
   const slot = new DialogSlot(routes)
   const dialog = (props: CustomDialogProps, kind: 'dialog' | 'overlay', withButtons: (close: () => void) => Partial<CustomDialogProps>): void => {
     slot.open(kind, (close) => <CustomDialog {...props} {...withButtons(close)} />, { backKeyCloses: backKeyCloses(props) })

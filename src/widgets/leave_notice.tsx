@@ -1,4 +1,4 @@
-import type { JSX } from 'react'
+import type { JSX, ReactNode } from 'react'
 import { backOrHome, Navigator } from '@/router/navigator'
 import styles from './leave_notice.module.css'
 
@@ -7,13 +7,15 @@ export interface LeaveNoticeProps {
   message: string
   /** Offers "重试" when given. */
   onRetry?: () => void
+  /** Default true; false where the notice stands in a part of a page (a shell's tab): there is nowhere to leave to. */
+  offersLeave?: boolean
 }
 
 /**
  * In place of a page that cannot show itself: what went wrong and a way on, back to the page
  * below or, with nothing below, to the home view.
  */
-export function LeaveNotice({ message, onRetry }: LeaveNoticeProps): JSX.Element {
+export function LeaveNotice({ message, onRetry, offersLeave = true }: LeaveNoticeProps): JSX.Element {
   const below = Navigator.canPop()
   return (
     <div className={styles.notice} role="alert" data-testid="leave-notice">
@@ -24,10 +26,20 @@ export function LeaveNotice({ message, onRetry }: LeaveNoticeProps): JSX.Element
             重试
           </button>
         )}
-        <button type="button" className={onRetry ? styles.secondary : styles.primary} onClick={backOrHome}>
-          {below ? '返回上一页' : '回到首页'}
-        </button>
+        {offersLeave && (
+          <button type="button" className={onRetry ? styles.secondary : styles.primary} onClick={backOrHome}>
+            {below ? '返回上一页' : '回到首页'}
+          </button>
+        )}
       </div>
     </div>
   )
+}
+
+/** What a shell's tab shows in its own place when its code did not arrive; the other tabs go on working. */
+export const TAB_LOAD_FAILED = '页面加载失败，请检查网络后重试'
+
+/** The notice of a tab whose code did not arrive: "重试" is its one way on, a tab has nowhere to leave to. */
+export function tabLoadFailed(retry: () => void): ReactNode {
+  return <LeaveNotice message={TAB_LOAD_FAILED} onRetry={retry} offersLeave={false} />
 }

@@ -140,7 +140,7 @@ function BottomSheet(p: BottomSheetProps): JSX.Element {
   )
 }
 
-function createYBDialogHelper(routes: PageRoutes): DialogHelper {
+export function createYBDialogHelper(routes: PageRoutes): DialogHelper {
   const slot = new DialogSlot(routes)
   return {
     get dialogShown() {

@@ -1,6 +1,7 @@
 import type { JSX } from 'react'
 import type { RouteHandle } from '@/router/navigator'
 import { underLoading } from '@/util/hooks/under_loading'
+import { OVERLAY_GIVES_UP_MS } from '@/util/hooks/use_locked_action'
 import { ProgressRing } from '@/widgets/progress_ring'
 import { useMixin, type PageRoutes } from '@/widgets/page_routes'
 import { loadingDialogRoute } from './loading_dialog'
@@ -56,7 +57,7 @@ function createLoadingHelper(routes: PageRoutes): LoadingHelper {
     h?.close()
   }
 
-  const openLoading = ({ message = '正在加载...', isAutoClose = true, times = 20 }: OpenLoadingOptions = {}): void => {
+  const openLoading = ({ message = '正在加载...', isAutoClose = true, times = OVERLAY_GIVES_UP_MS / 1000 }: OpenLoadingOptions = {}): void => {
     if (!routes.alive) return
     // An overlay that some other road took off the stack no longer counts as open.
     if (loadingShown && overlay?.isActive()) return

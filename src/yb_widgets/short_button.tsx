@@ -27,6 +27,8 @@ export interface ShortButtonProps {
   /** With a padding the button has no width of its own: it takes what its parent gives or what its content needs. */
   padding?: EdgeInsets
   width?: number
+  /** The action it started is still under way: it looks so and says so to assistive technology. */
+  busy?: boolean
 }
 
 /** The newer generation's small button: a pill 80 by 30 unless told otherwise. */
@@ -41,7 +43,8 @@ export function ShortButton(props: ShortButtonProps): JSX.Element {
   return (
     <button
       type="button"
-      className={[styles.button, hasPadding ? styles.fluid : ''].filter(Boolean).join(' ')}
+      className={[styles.button, hasPadding ? styles.fluid : '', props.busy ? styles.busy : ''].filter(Boolean).join(' ')}
+      aria-busy={props.busy || undefined}
       style={{
         height,
         width: hasPadding ? undefined : (props.width ?? 80),

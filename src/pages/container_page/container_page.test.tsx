@@ -10,6 +10,8 @@ import { busEvents } from '@/test/server_log'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventCode, EventManager, ybEventCode } from '@/util/event'
 import { ContainerPage, LOGOUT_DELAY_MS } from './container_page'
+import { CONTAINER_TABS, TabPage } from './container_tabs'
+import { TAB_LOAD_FAILED } from '@/widgets/leave_notice'
 import { dialog, dialogButton, envelope, older, OLD_DRIVER, openFirst, routeNames, settle, setUpDriver } from './shell_test_kit'
 
 // The shell is tested with a stand-in current-task tab: the real one loads its task and locates.
@@ -138,6 +140,33 @@ describe('ContainerPage tabs', () => {
     await tapTab('历史任务')
     expect(shownTab()).toBe(2)
     expect(screen.queryAllByTestId('custom-dialog')).toEqual([])
+  })
+})
+
+describe('a tab whose code does not arrive', () => {
+  function flakyTab() {
+    const load = vi
+      .fn<() => Promise<never>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue((() => <p>任务页</p>) as never)
+    return { tab: { ...CONTAINER_TABS[1], load }, load }
+  }
+
+  it.each([
+    ['a tap on "重试"', () => userEvent.click(screen.getByRole('button', { name: '重试' }))],
+    ['the network back', () => act(async () => void window.dispatchEvent(new Event('online')))],
+  ])('offers "重试" in its own place and loads again on %s', async (_how, retry) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { tab, load } = flakyTab()
+    openFirst('app://ContainerPage', <TabPage tab={tab} />)
+    const notice = await screen.findByRole('alert')
+    expect(notice).toHaveTextContent(TAB_LOAD_FAILED)
+    // A tab has nowhere to leave to: "重试" is its one way on.
+    expect(within(notice).getAllByRole('button').map((b) => b.textContent)).toEqual(['重试'])
+    await retry()
+    expect(await screen.findByText('任务页')).toBeVisible()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(routeNames()).toEqual(['app://ContainerPage'])
   })
 })
 

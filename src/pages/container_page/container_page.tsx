@@ -10,6 +10,7 @@ import { HeaderAppbar } from '@/widgets/header_appbar'
 import { CONTAINER_TABS, TabPage } from './container_tabs'
 import { reportFlowError } from '@/util/dialogs/flow_dialog'
 import { useShellSession } from '@/pages/shell_session/shell_session'
+import { olderOtherDeviceNotice } from '@/pages/shell_session/other_device_notice'
 import styles from './container_page.module.css'
 
 export { LOGOUT_DELAY_MS } from '@/pages/shell_session/shell_session'
@@ -46,12 +47,9 @@ function send(code: EventCode): void {
 /** The older generation's four-tab shell. */
 export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
   const [pageIndex, setPageIndex] = useState(() => startIndex(params))
-  const { showConfirmDialog, showMessageDialog } = useDialogHelper()
-  const session = useShellSession({
-    generation: 'older',
-    showOtherDevice: (logout) =>
-      showMessageDialog('确定', '此账号已在其他设备登录', '提示', { isHasCancelIcon: false, onConfirmEvent: logout }),
-  })
+  const dialogs = useDialogHelper()
+  const { showConfirmDialog } = dialogs
+  const session = useShellSession({ generation: 'older', showOtherDevice: olderOtherDeviceNotice(dialogs) })
 
   useEffect(() => {
     start(() => Util.setDeviceId())

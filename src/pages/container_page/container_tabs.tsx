@@ -1,6 +1,8 @@
-import { lazy, Suspense, type ComponentType, type JSX } from 'react'
+import { Suspense, type ComponentType, type JSX } from 'react'
 import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
 import type { KestrunRouteName } from '@/router/router'
+import { LoadedPage, type PageLoader } from '@/router/route_table'
+import { tabLoadFailed } from '@/widgets/leave_notice'
 import { HomePage } from '@/pages/home/home_page'
 import { PersonCenterPage } from '@/pages/person/person_center_page'
 
@@ -13,15 +15,18 @@ export interface _Item {
   hasHeader: boolean
   /** The tab's page component name. */
   page: string
-  /** The page itself; absent while it is not in this build, when the placeholder stands in. */
+  /** The page itself, in the shell's own chunk. */
   component?: ComponentType
+  /** Or the page from a chunk of its own; with neither, the placeholder stands in. */
+  load?: PageLoader
 }
 
 /** The current-task tab comes in its own chunk, so the shell draws its first tab without waiting for it. */
-export const NewCurrentTaskTab = lazy(() => import('@/pages/current/new_current_task_page').then((m) => ({ default: m.NewCurrentTask })))
+const loadCurrentTaskTab: PageLoader = () => import('@/pages/current/new_current_task_page').then((m) => m.NewCurrentTask)
 
 /** The history tab comes in its own chunk too. */
-export const TaskHistoryTab = lazy(() => import('@/pages/task/task_page').then((m) => ({ default: m.TaskPage })))
+const loadTaskHistoryTab: PageLoader = () => import('@/pages/task/task_page').then((m) => m.TaskPage)
+
 
 /** The four tabs, in order. A page that lands gets its `component`. */
 export const CONTAINER_TABS: readonly _Item[] = [
@@ -39,7 +44,7 @@ export const CONTAINER_TABS: readonly _Item[] = [
     icon: 'task_page_icon.png',
     hasHeader: false,
     page: 'NewCurrentTask',
-    component: NewCurrentTaskTab,
+    load: loadCurrentTaskTab,
   },
   {
     title: '历史任务',
@@ -47,7 +52,7 @@ export const CONTAINER_TABS: readonly _Item[] = [
     icon: 'list_page_icon.png',
     hasHeader: true,
     page: 'TaskPage',
-    component: TaskHistoryTab,
+    load: loadTaskHistoryTab,
   },
   {
     title: '个人中心',
@@ -68,5 +73,6 @@ export function TabPage({ tab }: { tab: _Item }): JSX.Element {
         <Page />
       </Suspense>
     )
+  if (tab.load) return <LoadedPage load={tab.load} failed={tabLoadFailed} />
   return <PlaceholderPage route={'app://ContainerPage' satisfies KestrunRouteName} page={tab.page} />
 }

@@ -6,6 +6,7 @@ import { DataManager, isMap, StoreKey } from '@/util/data_manager'
 import { reportFlowError } from '@/util/dialogs/flow_dialog'
 import { UserInfoStore } from '@/util/user_info'
 import { Util } from '@/util/utils'
+import { useShellMounted } from './session_watch'
 
 export const LOGOUT_DELAY_MS = 500
 
@@ -101,6 +102,7 @@ export function createShellSession(shell: SessionShell): ShellSession {
 
 /** The session handling of a shell component, ended when the shell unmounts. */
 export function useShellSession(shell: SessionShell): ShellSession {
+  useShellMounted()
   const shellRef = useRef(shell)
   shellRef.current = shell
   const session = useRef<ShellSession | null>(null)

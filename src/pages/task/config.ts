@@ -75,7 +75,8 @@ export function codeText(value: unknown): string | undefined {
 
 /**
  * The arrival state to show for a record, or null. A copy of the table's entry: only the late
- * and early states carry the minutes; an absent count adds nothing between the text and "分钟".
+ * and early states carry the minutes; without a count they read as the bare state, never as
+ * "晚点到达分钟".
  */
 export function getSignState(record: { arriveStatus?: unknown; arriveMinutes?: unknown }): ArrivalState | null {
   const status = codeText(record.arriveStatus)
@@ -83,8 +84,8 @@ export function getSignState(record: { arriveStatus?: unknown; arriveMinutes?: u
   const entry = HistoryTaskConfig.listArrivalState[status]
   const state: ArrivalState = { des: entry.des, color: entry.color }
   if (status === '1' || status === '2') {
-    const minutes = codeText(record.arriveMinutes) ?? ''
-    state.des = `${state.des}${minutes}分钟`
+    const minutes = codeText(record.arriveMinutes)?.trim() ?? ''
+    if (minutes !== '') state.des = `${state.des}${minutes}分钟`
   }
   return state
 }

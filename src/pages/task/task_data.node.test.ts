@@ -27,7 +27,9 @@ describe('the arrival state', () => {
     [{ arriveStatus: '3', arriveMinutes: 2 }, '准点到达', Colors.linkBlue],
     [{ arriveStatus: '2', arriveMinutes: '7' }, '提前到达7分钟', Colors.taskEarlyOrange],
     [{ arriveStatus: 1, arriveMinutes: 12 }, '晚点到达12分钟', Colors.taskLateRed],
-    [{ arriveStatus: '1' }, '晚点到达分钟', Colors.taskLateRed],
+    [{ arriveStatus: '1' }, '晚点到达', Colors.taskLateRed],
+    [{ arriveStatus: '2', arriveMinutes: null }, '提前到达', Colors.taskEarlyOrange],
+    [{ arriveStatus: '2', arriveMinutes: '' }, '提前到达', Colors.taskEarlyOrange],
   ])('%j reads %s', (record, des, color) => {
     expect(getSignState(record)).toEqual({ des, color })
   })

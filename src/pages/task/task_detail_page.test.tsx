@@ -85,6 +85,12 @@ describe('loading the detail', () => {
     expect(within(page()).getByText('2024-06-01 11:30:00')).toBeInTheDocument()
   })
 
+  it('with no device record stored, the app\'s keys go as null', async () => {
+    await DataManager.remove(StoreKey.deviceInfo)
+    const loads = await open()
+    expect(loads).toEqual([{ mobile: '13800138003', token: 'tk-3', batchNumber: 'B1', versionNo: null, deviceName: null }])
+  })
+
   it('a failed load says so and keeps the record shown', async () => {
     await open(envelope(null, { resultCode: '500', success: false, message: '服务繁忙' }))
     expect(toast.mock.calls.map((c) => c[0])).toEqual(['服务繁忙', '获取任务详情失败'])

@@ -14,6 +14,7 @@ import {
   leaveRecordQuery,
   lineEnds,
   OUT_OF_RANGE,
+  showsTripAlarm,
   siteRule,
   tripAlarmUrl,
   type FenceState,
@@ -60,6 +61,16 @@ describe('the clock-in rules', () => {
   ])('%s', (_case, onlyStart, detail, fence, rule) => {
     expect(siteRule(detail, fence, onlyStart)).toEqual(rule)
     expect(buttonActive(detail, fence, onlyStart)).toBe(rule.pass)
+  })
+
+  it.each([
+    ['inside the end fence only', END, true, true],
+    ['inside both fences', BOTH, true, false],
+    ['inside the start fence only', START, true, false],
+    ['outside', OUT, true, false],
+    ['inside the end fence, the alarm off', END, false, false],
+  ])('the trip-alarm page, %s', (_case, fence, alarm, shows) => {
+    expect(showsTripAlarm(fence, alarm)).toBe(shows)
   })
 
   it.each([

@@ -151,6 +151,14 @@ export function commitMap(detail: JsonMap, user: JsonMap, location: AttendanceLo
   }
 }
 
+/**
+ * Whether the success dialog carries the trip-alarm page: an end clock-in by the fences
+ * (inside the end fence, not the start fence), whatever branch let the attempt through.
+ */
+export function showsTripAlarm(fence: FenceState, alarmData: unknown): boolean {
+  return fence.inStartGisFences !== true && fence.inEndGisFences === true && myBool(alarmData)
+}
+
 /** The trip-alarm statistics page of an end clock-in. */
 export function tripAlarmUrl(user: JsonMap, detail: JsonMap): string {
   return webPageUrl(`${Settings.ybH5BaseUrl}/clockInAlarmStatistics`, [

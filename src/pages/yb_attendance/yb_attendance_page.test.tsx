@@ -228,7 +228,7 @@ describe('YBAttendancePage: the leave check', () => {
 })
 
 describe('YBAttendancePage: the commit', () => {
-  it('sends the map in order, the end branch giving type 2 even inside the start fence, and shows the alarm page for it', async () => {
+  it('sends the map in order, the end branch giving type 2 even inside the start fence, and shows no alarm page inside both fences', async () => {
     flipClockInSwitches({ onlyStart: false, fence: 'both', alarm: true })
     ybClockInRecords.clockStartTime = '2024-05-02 08:01:00'
     await shown()
@@ -240,6 +240,16 @@ describe('YBAttendancePage: the commit', () => {
       'leaveTime', 'planArriveTime', 'lat', 'lng', 'leaveSiteId', 'arriveSiteId', 'truckNumber', 'imageUrl', 'token', 'mobile',
     ].filter((k) => k in commit))
     expect(commit).toMatchObject({ driverId: 2001, clockInAddress: LOCATION.formattedAddress, clockInType: 1, clockInAddressType: 2, batchNumber: 'B20240502001', lat: 31.1, lng: 121.1, imageUrl: '' })
+    expect(screen.queryByTitle('行程报警统计')).toBeNull()
+  })
+
+  it('an end clock-in outside the start fence shows the alarm page', async () => {
+    flipClockInSwitches({ onlyStart: false, fence: 'end', alarm: true })
+    ybClockInRecords.clockStartTime = '2024-05-02 08:01:00'
+    await shown()
+    await tap()
+    await dialogText()
+    expect(commits()[0]).toMatchObject({ clockInAddressType: 2 })
     const frame = await screen.findByTitle('行程报警统计')
     expect(frame.getAttribute('src')).toContain('/clockInAlarmStatistics?mobile=')
   })

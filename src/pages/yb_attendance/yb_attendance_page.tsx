@@ -40,6 +40,7 @@ import {
   OUTSIDE_FENCES,
   shown,
   SITE_BADGES,
+  showsTripAlarm,
   siteRule,
   tripAlarmUrl,
   type AttendanceLocation,
@@ -229,8 +230,8 @@ export function YBAttendancePage({ params }: { params?: JsonMap | null }): JSX.E
       return
     }
     const alarm = await loading.underLoading(() => RAZoduvaClockInApi.getClockInAlarmConfig())
-    const endClockIn = site === 2 && alarm !== null && YBUtil.myBool(alarm.data)
-    showSuccess(autoCancelled, endClockIn ? tripAlarmUrl(driver, d) : null)
+    const withAlarm = alarm !== null && showsTripAlarm(f, alarm.data)
+    showSuccess(autoCancelled, withAlarm ? tripAlarmUrl(driver, d) : null)
   }
 
   /** True to go on; the records found belong to this attempt only. */
@@ -347,7 +348,8 @@ export function YBAttendancePage({ params }: { params?: JsonMap | null }): JSX.E
             <div className={styles.fill} />
             <button
               type="button"
-              className={styles.clockIn}
+              className={[styles.clockIn, locked.busy ? styles.busy : ''].filter(Boolean).join(' ')}
+              aria-busy={locked.busy || undefined}
               data-testid="clock-in-button"
               data-active={active}
               style={{ background: active ? `linear-gradient(${argb(Colors.brand)}, ${argb(Colors.chosenBlue)})` : argb(Colors.shade) }}

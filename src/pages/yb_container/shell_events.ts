@@ -6,7 +6,7 @@ import { UserInfoStore } from '@/util/user_info'
 import type { ShowYBDialogOptions } from '@/yb_widgets/dialog_helper'
 import { askLeaveListUrl, reissueRecordUrl, truckDetailUrl, tyreWarnDetailUrl } from './carrier_pages'
 import { createShellSession } from '@/pages/shell_session/shell_session'
-import { otherDeviceDialog } from './other_device_dialog'
+import { ybOtherDeviceNotice } from '@/pages/shell_session/other_device_notice'
 
 export { LOGOUT_DELAY_MS } from '@/pages/shell_session/shell_session'
 
@@ -40,8 +40,7 @@ function openCarrierPage(url: string, title: string): void {
 export function createShellEvents(shell: ShellHandle): ShellEvents {
   const session = createShellSession({
     generation: 'yb',
-    // "确定" leaves the dialog open: the logout's navigation takes it away with every other route.
-    showOtherDevice: (logout) => shell.showYBDialog(otherDeviceDialog(logout)),
+    showOtherDevice: ybOtherDeviceNotice(shell),
   })
 
   const onEvent = (event: EventData): void => {

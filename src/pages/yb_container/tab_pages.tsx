@@ -1,5 +1,6 @@
-import { Suspense, type JSX } from 'react'
-import { lazyPage, type PageLoader } from '@/router/route_table'
+import type { JSX } from 'react'
+import { LoadedPage, type PageLoader } from '@/router/route_table'
+import { tabLoadFailed } from '@/widgets/leave_notice'
 import placeholder from '@/pages/placeholder/placeholder_page.module.css'
 
 /** The pages the YB shell's tabs hold; each is built once, without parameters. */
@@ -33,13 +34,10 @@ function TabPlaceholder({ name }: { name: TabPageName }): JSX.Element {
 export function TabPage({ name }: { name: TabPageName }): JSX.Element {
   const { load } = TAB_PAGE_SLOTS[name]
   if (!load) return <TabPlaceholder name={name} />
-  const Page = lazyPage(load)
   // The tab is named at once, while its page's code may still be on its way.
   return (
     <div data-tab-page={name} style={{ display: 'contents' }}>
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
+      <LoadedPage load={load} failed={tabLoadFailed} />
     </div>
   )
 }

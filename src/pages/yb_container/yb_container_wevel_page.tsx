@@ -11,6 +11,7 @@ import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { createShellEvents, type ShellEvents } from './shell_events'
+import { useShellMounted } from '@/pages/shell_session/session_watch'
 import { shellServices } from './shell_services'
 import { TabPage, type TabPageName } from './tab_pages'
 import styles from './yb_container_wevel_page.module.css'
@@ -85,6 +86,7 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
     showYBDialog: (options) => dialogs.showYBDialog(options),
   })
   useEventListener((event) => events.current?.onEvent(event))
+  useShellMounted()
   useEffect(() => () => events.current?.dispose(), [])
 
   useEffect(() => {

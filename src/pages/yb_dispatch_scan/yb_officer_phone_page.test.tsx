@@ -144,9 +144,14 @@ describe('YBOfficerPhonePage', () => {
     expect(sent).toEqual(['position', 'TC03'])
   })
 
-  it('without a position: the toast, nothing asked, "暂无"; a picked centre loads all the same', async () => {
+  it.each([
+    ['an answer without coordinates', () => ({ ...DEV_HOST_LOCATION, latitude: null })],
+    ['a location call that throws', () => {
+      throw new Error('定位服务不可用')
+    }],
+  ])('without a position (%s): the toast, nothing asked, "暂无"; a picked centre loads all the same', async (_, located) => {
     const toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
-    getDevHost().respond('teminal_position/location', 'requestCurrentLocation', () => ({ ...DEV_HOST_LOCATION, latitude: null }))
+    getDevHost().respond('teminal_position/location', 'requestCurrentLocation', located)
     const requests = recordRequests()
     openPage()
     await waitFor(() => expect(toast).toHaveBeenCalledWith('定位失败'))

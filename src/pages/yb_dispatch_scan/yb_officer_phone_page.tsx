@@ -51,7 +51,12 @@ export function YBOfficerPhonePage(): JSX.Element {
     async (transferId: unknown = ''): Promise<void> => {
       const ticket = latest.begin()
       setDispatchData((data) => ({ ...data, siteDispatchOfficeVoList: [] }))
-      const location = await Util.getLocation()
+      // A host that cannot locate at all is a fix without coordinates: the centre is picked by hand.
+      const location = await Util.getLocation().catch((error: unknown) => {
+        LogErr(error)
+        Util.toast('定位失败')
+        return null
+      })
       // The driver chose another centre while the position was sought.
       if (!ticket.isLatest) return
       try {

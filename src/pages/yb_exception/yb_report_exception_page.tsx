@@ -224,9 +224,11 @@ export function YBReportExceptionPage({ params }: { params?: ReportArgs }): JSX.
             height={44}
             fontSize={16}
             padding={{}}
+            busy={submit.busy || report.busy}
             onTap={() => {
               inputBlur()
-              void submit.run()
+              // A report still under way (sent from the departure-record question) answers the tap itself.
+              void (report.running ? report.run({}) : submit.run())
             }}
           />
         </div>

@@ -100,14 +100,37 @@ describe('YBMessagePage', () => {
     expect(within(screen.getByTestId('tab-0')).getByRole('presentation').getAttribute('src')).toMatch(/assets\/images\/no_message\.png$/)
   })
 
+  it('before its first answer a tab shows neither "暂无消息" nor counts; the answer brings both', async () => {
+    const pending = holdLists()
+    await openCentre()
+    await waitFor(() => expect(pending).toHaveLength(1))
+    expect(titles()).toEqual(['全部', '任务提醒', '工单通知'])
+    expect(screen.queryByText('暂无消息')).toBeNull()
+    await answerOf(pending[0], { AC: 0, NC: 0, OC: 0, list: [] })
+    expect(titles()).toEqual(['全部(0)', '任务提醒(0)', '工单通知(0)'])
+    expect(within(screen.getByTestId('tab-0')).getByText('暂无消息')).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('tab', { name: '任务提醒(0)' }))
+    await waitFor(() => expect(pending).toHaveLength(2))
+    expect(within(screen.getByTestId('tab-1')).queryByText('暂无消息')).toBeNull()
+  })
+
+  it('a body is the text as it came, a batch number copied from it carries nothing more', async () => {
+    const pending = holdLists()
+    await openCentre()
+    await waitFor(() => expect(pending).toHaveLength(1))
+    await answerOf(pending[0], { list: [msg('x', { messageInfo: '批次YB20240501001已派车' })] })
+    const body = within(screen.getByTestId('tab-0')).getByTestId('message-body')
+    expect(body.textContent).toBe('批次YB20240501001已派车')
+  })
+
   it('each tab shows the answer to its own latest request, whatever order the answers arrive in', async () => {
     const pending = holdLists()
     await openCentre()
     await waitFor(() => expect(pending).toHaveLength(1))
     // all → tasks → work orders → all again, the answers then coming in reverse
-    await userEvent.click(screen.getByRole('tab', { name: '任务提醒(0)' }))
-    await userEvent.click(screen.getByRole('tab', { name: '工单通知(0)' }))
-    await userEvent.click(screen.getByRole('tab', { name: '全部(0)' }))
+    await userEvent.click(screen.getByRole('tab', { name: '任务提醒' }))
+    await userEvent.click(screen.getByRole('tab', { name: '工单通知' }))
+    await userEvent.click(screen.getByRole('tab', { name: '全部' }))
     await waitFor(() => expect(pending).toHaveLength(4))
     await answerOf(pending[3], { AC: 9, NC: 6, OC: 3, list: [msg('all-new')] })
     await answerOf(pending[2], { AC: 8, NC: 5, OC: 2, list: [msg('orders', { applyType: 3 })] })
@@ -169,7 +192,7 @@ describe('YBMessagePage', () => {
     expect(icons(done)).toEqual(['raZoduva-e650', 'raZoduva-e66e'])
     expect(icons(notice)).toEqual(['raZoduva-eaa0'])
     const body = within(notice).getByTestId('message-body').firstElementChild as HTMLElement
-    expect(body.textContent).toBe('长\u200b公\u200b告\u200b')
+    expect(body.textContent).toBe('长公告')
     expect(body.style.webkitLineClamp).toBe('10')
 
     await userEvent.click(notice)

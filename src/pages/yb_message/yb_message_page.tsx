@@ -7,12 +7,12 @@ import { reportFlowError } from '@/util/dialogs/flow_dialog'
 import { EventManager, useEventListener, ybEventCode } from '@/util/event'
 import { useLatestRequest } from '@/util/hooks/use_latest_request'
 import { useLockedAction } from '@/util/hooks/use_locked_action'
-import { isMap } from '@/util/data_manager'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { NoListPage } from './no_list_page'
+import { listAnswer, TAB_NAMES, TAB_TYPES, tabTitles } from './yb_message_data'
 import { openTaskDetailPage } from './task_detail_page'
 import { intOf } from '@/util/int_of'
 import styles from './yb_message_page.module.css'
@@ -21,23 +21,6 @@ import { Colors } from '@/theme/colors'
 const WORK_ORDER_ICON = iconData('raZoduva', 58960)
 const TASK_ICON = iconData('raZoduva', 60064)
 const ARROW = iconData('raZoduva', 58990)
-
-/** The request `type` of each tab: all (null), task reminders, work-order notices. */
-const TAB_TYPES: readonly (number | null)[] = [null, 0, 1]
-const TAB_NAMES = ['全部', '任务提醒', '工单通知'] as const
-const COUNT_KEYS = ['AC', 'NC', 'OC'] as const
-
-function countText(value: unknown): string {
-  return value === null || value === undefined ? '0' : String(value)
-}
-
-/** A zero-width space after every character, so the body can break between any two. */
-function breakable(text: unknown): string {
-  if (text === null || text === undefined) return ''
-  return Array.from(String(text))
-    .map((c) => `${c}\u200b`)
-    .join('')
-}
 
 function MessageCard({ message, onTap }: { message: JsonMap; onTap: () => void }): JSX.Element {
   const applyType = intOf(message.applyType)
@@ -64,7 +47,7 @@ function MessageCard({ message, onTap }: { message: JsonMap; onTap: () => void }
         </div>
         <div className={styles.bodyLine}>
           <span className={styles.body} data-testid="message-body">
-            {YBWidget.text(breakable(message.messageInfo), { fontSize: 12, color: fresh ? Colors.gray66 : grey, maxLines: notice ? 10 : 1 })}
+            {YBWidget.text(message.messageInfo as string | null, { fontSize: 12, color: fresh ? Colors.gray66 : grey, maxLines: notice ? 10 : 1 })}
           </span>
           {!notice && <Icon icon={ARROW} size={14} color={fresh ? Colors.gray99 : grey} />}
         </div>
@@ -77,8 +60,9 @@ function MessageCard({ message, onTap }: { message: JsonMap; onTap: () => void }
 export function YBMessagePage(): JSX.Element {
   useRefuseBackKey()
   const loading = useLoadingHelper()
-  const [lists, setLists] = useState<JsonMap[][]>([[], [], []])
-  const [titles, setTitles] = useState<string[]>(TAB_NAMES.map((n) => `${n}(0)`))
+  // null: no answer for the tab yet, so neither messages nor the empty state.
+  const [lists, setLists] = useState<(JsonMap[] | null)[]>(TAB_NAMES.map(() => null))
+  const [titles, setTitles] = useState<string[]>(() => tabTitles(null))
   const [currentIndex, setCurrentIndex] = useState(0)
   const indexRef = useRef(0)
   // Each tab takes only the answer to its own latest request; the titles only the newest answer's.
@@ -89,11 +73,11 @@ export function YBMessagePage(): JSX.Element {
     const titleTicket = titleRequests.begin()
     const tabTicket = tabRequests[index].begin()
     const envelope = await loading.underLoading(() => YBMessageApi.getDispatchList({ type: TAB_TYPES[index] }))
-    if (!envelope || envelope.resultCode !== '200') return
-    const data = isMap(envelope.data) ? envelope.data : {}
-    if (titleTicket.claim()) setTitles(TAB_NAMES.map((n, i) => `${n}(${countText(data[COUNT_KEYS[i]])})`))
+    const answer = listAnswer(envelope)
+    if (!answer) return
+    if (titleTicket.claim()) setTitles(tabTitles(answer.data))
     if (!tabTicket.isLatest) return
-    const list = Array.isArray(data.list) ? data.list.filter(isMap) : []
+    const { list } = answer
     setLists((old) => old.map((l, i) => (i === index ? list : l)))
   }
 
@@ -131,11 +115,8 @@ export function YBMessagePage(): JSX.Element {
         {titles.map((t, i) => (
           <Tabs.Tab title={t} key={String(i)}>
             <div className={styles.list} data-testid={`tab-${i}`}>
-              {lists[i].length === 0 ? (
-                <NoListPage />
-              ) : (
-                lists[i].map((m, n) => <MessageCard key={n} message={m} onTap={() => openDetail(m)} />)
-              )}
+              {lists[i]?.length === 0 && <NoListPage />}
+              {lists[i]?.map((m, n) => <MessageCard key={n} message={m} onTap={() => openDetail(m)} />)}
             </div>
           </Tabs.Tab>
         ))}

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@sandbox/node'
 import { Settings } from '@/config/settings'
-import { Navigator, NavigatorView } from '@/router/navigator'
+import { handleBackKey, Navigator, NavigatorView, setNavigatorAnimations } from '@/router/navigator'
 import { YB_ROUTES } from '@/router/yb_router'
 import { dialogButtons, envelope, quietConsole, storeDriver } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
@@ -146,6 +146,27 @@ describe('the keyword search', () => {
     act(() => Navigator.pop())
     await act(() => vi.advanceTimersByTimeAsync(DEBOUNCE_MS + 50))
     expect(await searchBodies(requests)).toEqual([])
+  })
+
+  it.each([
+    ['"返回"', () => userEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ['the back key', async () => act(() => handleBackKey())],
+  ])('the waiting search is never sent once %s pops the page, while it still plays its exit', async (_, back) => {
+    setNavigatorAnimations(true)
+    try {
+      await openSearch()
+      const requests = recordRequests()
+      fakeDebounce()
+      fireEvent.change(field(), { target: { value: '上海' } })
+      await act(() => vi.advanceTimersByTimeAsync(DEBOUNCE_MS - 100))
+      await back()
+      await waitFor(() => expect(Navigator.routes().map((r) => r.name)).toEqual(['home']))
+      expect(document.querySelector('[data-page="YBSiteSearchPage"]')).not.toBeNull()
+      await act(() => vi.advanceTimersByTimeAsync(150))
+      expect(await searchBodies(requests)).toEqual([])
+    } finally {
+      setNavigatorAnimations(undefined)
+    }
   })
 })
 

@@ -41,12 +41,11 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 30)))
 const quick = { id: 5, orderNumber: 'KX1', orderType: '维修', subOrderType: '快修', statusStr: '待执行', truckNumber: '沪A1' }
 
 describe('the driver-information gate', () => {
-  // The cancel's and the completion's "may I?" questions (isContinue 0) go out beside the check; nothing further does.
   it.each([
-    ['取消工单', quick, CANCEL, [0]],
+    ['取消工单', quick, CANCEL, []],
     ['执行工单', quick, '/driverOrder/getOrderListByOrderNumbers', []],
     ['修改', { ...quick, statusStr: '待车队审核', subOrderType: '内修' }, null, []],
-    ['完成工单', { ...quick, subOrderType: '内修', statusStr: '已执行' }, COMPLETE, [0]],
+    ['完成工单', { ...quick, subOrderType: '内修', statusStr: '已执行' }, COMPLETE, []],
   ])('stops "%s" while the driver has information to confirm', async (name, item, path, asked) => {
     answer(DRIVER_INFO, envelope({ realName: '李四', truckTeam: '沪杭一队' }))
     const sent = path ? answer(path, envelope(true)) : []
@@ -57,6 +56,32 @@ describe('the driver-information gate', () => {
     expect(sent.map((b) => b.isContinue)).toEqual(asked)
     expect(screen.getAllByTestId('yb-custom-dialog')).toHaveLength(1)
     expect(pages()).toEqual(['app://YBWorkOrderListPage'])
+  })
+
+  it.each([
+    ['取消工单', quick, CANCEL],
+    ['完成工单', { ...quick, subOrderType: '内修', statusStr: '已执行' }, COMPLETE],
+  ])('"%s" asks the server\'s own check only after the driver-information check has answered', async (name, item, path) => {
+    const order: string[] = []
+    let release!: () => void
+    server.use(
+      http.post(`${Settings.ybBaseUrl}${DRIVER_INFO}`, async () => {
+        order.push(DRIVER_INFO)
+        await new Promise<void>((resolve) => (release = resolve))
+        return HttpResponse.json(envelope(null) as never)
+      }),
+    )
+    const sent = answer(path, (body: JsonMap) => {
+      order.push(`${path} ${String(body.isContinue)}`)
+      return envelope(false)
+    })
+    card(item)
+    await userEvent.click(button(name))
+    await waitFor(() => expect(order).toEqual([DRIVER_INFO]))
+    await settle()
+    expect(sent).toEqual([])
+    act(() => release())
+    await waitFor(() => expect(order).toEqual([DRIVER_INFO, `${path} 0`]))
   })
 
   it('lets "详情" and the image page through', async () => {

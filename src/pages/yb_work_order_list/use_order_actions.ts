@@ -140,22 +140,15 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
   // Every wait on the server shows the card's overlay, so no tap meets a flow that seems idle.
   const ask = <T>(request: () => Promise<T>): Promise<T> => underLoading(loading, request)
   const driverInfoShown = (): Promise<boolean> => YBUtil.isShowDriverInfoModal(dialog.showYBDialog, dialog.dismiss)
-  // The driver-information check, then the request, under one overlay; GATED when the confirmation is shown instead.
+  // The driver-information check, then the request (only once the check let the driver through),
+  // under one overlay; GATED when the confirmation is shown instead.
   const gated = <T>(request: () => Promise<T>): Promise<T | typeof GATED> => ask(async () => ((await driverInfoShown()) ? GATED : request()))
-  // The same for a server's "may I?" question (isContinue 0), which changes nothing: asked beside the
-  // driver-information check, so one wait covers both and a lost answer costs one time-out, not two.
-  const gatedQuestion = <T>(question: () => Promise<T>): Promise<T | typeof GATED> =>
-    ask(async () => {
-      const [shown, answer] = await Promise.all([driverInfoShown(), question()])
-      return shown ? GATED : answer
-    })
-
   const { start, busy } = useCardFlow()
 
   const cancelWorkOrder = (): Promise<void> =>
     cancelWithRule(dialog, CANCEL_RULE, {
       check: async () => {
-        const check = await gatedQuestion(() => YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 0)))
+        const check = await gated(() => YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 0)))
         return check === GATED ? null : check
       },
       done: () => ask(() => YBWorkOrderListApi.cancelWorkOrder(cancelBody(item, 1))),
@@ -199,7 +192,7 @@ export function useOrderActions(item: JsonMap, dialog: DialogHelper, loading: Lo
   }
 
   const completeWorkOrder = async (): Promise<void> => {
-    const check = await gatedQuestion(() => YBWorkOrderListApi.completeWorkOrder(completeBody(item, 0)))
+    const check = await gated(() => YBWorkOrderListApi.completeWorkOrder(completeBody(item, 0)))
     if (check === GATED || !check) return
     await (isAnnualInspection(item) ? completeAnnual() : completePlain())
   }

@@ -1,7 +1,8 @@
 import { StrictMode, useEffect } from 'react'
 import { act, render, renderHook } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useLockedAction } from './use_locked_action'
+import { OVERLAY_GIVES_UP_MS, STILL_UNDER_WAY, useLockedAction } from './use_locked_action'
+import { setToastPresenter } from '@/util/toast'
 import { useLatestRequest } from './use_latest_request'
 import { underLoading } from './under_loading'
 import { usePageTimer } from './use_page_timer'
@@ -29,13 +30,21 @@ describe('useLockedAction', () => {
       return d.promise
     })
     const { result } = renderHook(() => useLockedAction(fn))
+    const toasts: unknown[] = []
+    setToastPresenter((msg) => toasts.push(msg))
     let first!: Promise<string | undefined>
     act(() => {
       first = result.current.run()
     })
     expect(result.current.busy).toBe(true)
+    // A double tap stays quiet; once the overlay has given up, a tap while the run is under way says so.
     await act(async () => expect(await result.current.run()).toBeUndefined())
+    expect(toasts).toEqual([])
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + OVERLAY_GIVES_UP_MS)
+    await act(async () => expect(await result.current.run()).toBeUndefined())
+    vi.mocked(Date.now).mockRestore()
     expect(fn).toHaveBeenCalledTimes(1)
+    expect(toasts).toEqual([STILL_UNDER_WAY])
     await act(async () => {
       settle(runs[0])
       await first.catch(() => undefined)
@@ -43,6 +52,8 @@ describe('useLockedAction', () => {
     expect(result.current.busy).toBe(false)
     act(() => void result.current.run().catch(() => undefined))
     expect(fn).toHaveBeenCalledTimes(2)
+    expect(toasts).toEqual([STILL_UNDER_WAY])
+    setToastPresenter(null)
   })
 
   it('running tells the lock at once, before any render, for a guard in front of the run', async () => {

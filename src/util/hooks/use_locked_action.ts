@@ -1,9 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { toast } from '@/util/toast'
+
+/**
+ * What a tap on an action still under way answers: the loading overlay may have closed itself
+ * long before the request ends, and a tap that did nothing would look lost.
+ */
+export const STILL_UNDER_WAY = '正在提交，请稍候'
+
+/** How long the loading overlay waits before it closes itself (its default); a double tap stays quiet. */
+export const OVERLAY_GIVES_UP_MS = 20_000
 
 export interface LockedAction<A extends unknown[], R> {
-  /** Starts `fn` unless a run is under way; a tap while it runs answers `undefined` and starts nothing. */
+  /** Starts `fn` unless a run is under way; a tap while it runs says so, answers `undefined` and starts nothing. */
   run(...args: A): Promise<R | undefined>
-  /** True from the tap until the run settles: for a button's disabled look. */
+  /** True from the tap until the run settles: for the button's busy look and its `aria-busy`. */
   readonly busy: boolean
   /** The lock as it is at this moment, for a guard in front of the run (a confirm dialog before it). */
   readonly running: boolean
@@ -11,10 +21,12 @@ export interface LockedAction<A extends unknown[], R> {
 
 /**
  * One run at a time of a page's action (a submit, a sign-in, a scan, an SMS request). The lock is
- * released however the run ends (answer, failure, throw) and is gone with the page.
+ * released however the run ends (answer, failure, throw) and is gone with the page. It is held
+ * until the request ends, however long after the loading overlay's own auto-close.
  */
 export function useLockedAction<A extends unknown[], R>(fn: (...args: A) => Promise<R> | R): LockedAction<A, R> {
   const locked = useRef(false)
+  const since = useRef(0)
   const alive = useRef(true)
   const fnRef = useRef(fn)
   fnRef.current = fn
@@ -29,8 +41,13 @@ export function useLockedAction<A extends unknown[], R>(fn: (...args: A) => Prom
   }, [])
 
   const run = useCallback(async (...args: A): Promise<R | undefined> => {
-    if (locked.current) return undefined
+    if (locked.current) {
+      // Until then the overlay over the button answers for the run; after it, the lock must.
+      if (Date.now() - since.current >= OVERLAY_GIVES_UP_MS) toast(STILL_UNDER_WAY)
+      return undefined
+    }
     locked.current = true
+    since.current = Date.now()
     setBusy(true)
     try {
       return await fnRef.current(...args)

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react'
+import { useRouteLeft } from '@/router/navigator'
 
 export interface PageTimer {
   /** Fires `fire` once after `ms`; a timer already running is cancelled first. */
@@ -9,7 +10,10 @@ export interface PageTimer {
   readonly running: boolean
 }
 
-/** A poll or countdown owned by a page: never two at once, and cleared when the page unmounts. */
+/**
+ * A poll or countdown owned by a page: never two at once, and cleared when the page leaves the
+ * stack (its exit may still be playing) or unmounts.
+ */
 export function usePageTimer(): PageTimer {
   const handle = useRef<{ id: ReturnType<typeof setTimeout>; repeat: boolean } | null>(null)
   const alive = useRef(true)
@@ -29,6 +33,11 @@ export function usePageTimer(): PageTimer {
       cancel()
     }
   }, [cancel])
+
+  useRouteLeft(() => {
+    alive.current = false
+    cancel()
+  })
 
   const after = useCallback(
     (ms: number, fire: () => void): void => {

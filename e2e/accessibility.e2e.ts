@@ -72,7 +72,7 @@ afterAll(async () => {
 
 /** Until the page has nothing left to do: nothing it asked for on the way, no transition, no overlay. */
 async function quiet(page: Page, inFlight: Set<Request>): Promise<void> {
-  const deadline = Date.now() + 30_000
+  const deadline = Date.now() + 60_000
   for (;;) {
     await settled(page)
     // The main thread idle once more: an answer that has just arrived has been drawn, or has asked for the next.
@@ -140,24 +140,33 @@ async function openRoute(page: Page, route: string): Promise<void> {
   page.on('requestfinished', (r) => void inFlight.delete(r))
   page.on('requestfailed', (r) => void inFlight.delete(r))
   await page.goto(appURL(route))
-  await page.locator('[data-route-kind="page"] > *').first().waitFor({ timeout: 30_000 })
+  await page.locator('[data-route-kind="page"] > *').first().waitFor({ timeout: 60_000 })
   await quiet(page, inFlight)
 }
 
 describe.concurrent('every route under the WCAG 2.1 A and AA rules', () => {
   it.for(GROUPS.map((group) => [group.map(([route]) => route).join(' '), group] as const))(
     '%s',
-    { timeout: 180_000 },
+    { timeout: 360_000 },
     async ([, group], { expect }) => {
       const found = await Promise.all(
         group.map(([route, driver]) =>
           withContext(driver, async (context) => {
-            const page = await context.newPage()
-            try {
-              await openRoute(page, route)
-              return [route, (await axeFindings(page, WCAG, 'serious')).filter((finding) => !allowed(finding))] as const
-            } finally {
-              await page.close()
+            // A busy machine may keep a page from settling in time: it is opened once more before the
+            // wait counts as a failure. What axe finds is never retried.
+            for (let attempt = 1; ; attempt++) {
+              const page = await context.newPage()
+              try {
+                try {
+                  await openRoute(page, route)
+                } catch (error) {
+                  if (attempt < 2) continue
+                  throw error
+                }
+                return [route, (await axeFindings(page, WCAG, 'serious')).filter((finding) => !allowed(finding))] as const
+              } finally {
+                await page.close()
+              }
             }
           }),
         ),

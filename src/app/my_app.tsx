@@ -7,7 +7,6 @@ import { EventCode, EventManager } from '@/util/event'
 import { localNotifications } from '@/platform/local_notifications'
 import { getUseDeviceInfo, KPDUpgrade } from '@/util/startup_helpers'
 import { useDialogHelper } from '@/widgets/dialog_helper'
-import { afterNextPaint } from './warm_up'
 import styles from './my_app.module.css'
 
 export const LOGGED_IN = 1
@@ -63,55 +62,42 @@ export function MyApp(): JSX.Element {
   // The home view applies the older dialog mixin for its reminder.
   const { showMessageDialog } = useDialogHelper()
 
-  // What the login page does not need to draw waits for its first paint, in the order asked for.
-  useEffect(() => afterNextPaint(() => void getUseDeviceInfo().catch(() => undefined)), [])
+  useEffect(() => {
+    void getUseDeviceInfo().catch(() => undefined)
+  }, [])
 
   useEffect(() => {
     if (loginState !== NOT_LOGGED_IN) return
     let live = true
-    const cancel = afterNextPaint(() => {
-      void localNotifications()
-        .permissionStatus()
-        .then((status) => {
-          if (live && status !== 'granted') showMessageDialog('我知道了', PERMISSION_REMINDER, '提示', { isHasCancelIcon: false })
-        })
-        .catch(() => undefined)
-    })
+    void localNotifications()
+      .permissionStatus()
+      .then((status) => {
+        if (live && status !== 'granted') showMessageDialog('我知道了', PERMISSION_REMINDER, '提示', { isHasCancelIcon: false })
+      })
+      .catch(() => undefined)
     return () => {
       live = false
-      cancel()
     }
   }, [loginState, showMessageDialog])
 
   // The timer and the audio loop outlive this view: a login replaces it, the module goes on.
-  useEffect(() => afterNextPaint(startModuleDuties), [])
+  useEffect(() => startModuleDuties(), [])
 
   useEffect(() => {
     const onChange = (): void => {
       if (document.visibilityState === 'visible') void KPDUpgrade().catch(() => undefined)
     }
-    let listening = false
-    const cancel = afterNextPaint(() => {
-      document.addEventListener('visibilitychange', onChange)
-      listening = true
-    })
-    return () => {
-      cancel()
-      if (listening) document.removeEventListener('visibilitychange', onChange)
-    }
+    document.addEventListener('visibilitychange', onChange)
+    return () => document.removeEventListener('visibilitychange', onChange)
   }, [])
 
-  useEffect(
-    () =>
-      afterNextPaint(() => {
-        void localNotifications().initialize({
-          androidIcon: 'ic_launcher',
-          onSelectNotification: (payload) => void onSelectNotification(payload),
-          onDidReceiveLocalNotification: () => undefined,
-        })
-      }),
-    [],
-  )
+  useEffect(() => {
+    void localNotifications().initialize({
+      androidIcon: 'ic_launcher',
+      onSelectNotification: (payload) => void onSelectNotification(payload),
+      onDidReceiveLocalNotification: () => undefined,
+    })
+  }, [])
 
   return <div className={styles.frame}>{homePage(loginState)}</div>
 }

@@ -40,6 +40,9 @@ async function flip(page: Page, switches: Record<string, unknown>): Promise<void
   })()`)
 }
 
+/** A little past the loading overlay's own limit, after which it closes itself. */
+const OVERLAY_LIMIT_MS = 20_500
+
 /** How long the walk looks for a request to meet its fault before it goes on without one. */
 const QUICK_MS = 2_000
 
@@ -136,6 +139,10 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
   }
   await settled(page)
   if (fault.endsSession) await row.sessionEnded?.(page, String(fault.switches.sessionCode))
+  if (fault.endsSession && (await page.locator(LOADING_SELECTOR).filter({ visible: true }).count()) > 0) {
+    // Once the session has ended, an overlay under its notice may be left to its own limit (20 s).
+    await page.clock.runFor(OVERLAY_LIMIT_MS)
+  }
   await expectCalm(page, what)
   if (!fault.endsSession) await expectTyped(page, row, what)
   await flip(page, SWITCHES_OFF)

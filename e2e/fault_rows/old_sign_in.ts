@@ -27,6 +27,8 @@ async function freshTask(page: Page): Promise<void> {
 async function departUntilSent(page: Page): Promise<void> {
   for (let tap = 1; ; tap++) {
     const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/queue/signin/v1', { timeout: 4_000 })
+    // Heard only if nothing before it fails (a session end may stand in the way).
+    sent.catch(() => undefined)
     await card(page).getByRole('button', { name: '发车签到' }).click()
     if (await sent.then(() => true, () => false)) return
     if (tap === 5) throw new Error('five departure taps sent no sign-in')

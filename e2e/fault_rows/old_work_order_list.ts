@@ -10,6 +10,8 @@ async function addPhoto(page: Page): Promise<void> {
   const view = page.locator(PHOTO_PAGE).last()
   await view.getByTestId('upload-add').click()
   const chooser = page.waitForEvent('filechooser')
+  // Heard only if nothing before it fails (a session end may stand in the way).
+  chooser.catch(() => undefined)
   await page.getByTestId('attachment-source').getByRole('button', { name: '确定' }).click()
   await (await chooser).setFiles({ name: 'IMG_1.png', mimeType: 'image/png', buffer: PNG })
   await view.getByTestId('upload-photo').first().waitFor({ timeout: 30_000 })

@@ -43,6 +43,8 @@ export const rows: FaultScenario[] = [
       await noLoading(page)
       // The shell sends the tab's reload after its own checks: wait for the list's answer.
       const answered = page.waitForResponse((r) => r.url().includes('/task/taskList'), { timeout: 30_000 })
+      // Heard only if nothing before it fails (a session end may stand in the way).
+      answered.catch(() => undefined)
       await tapHistory(page)
       await answered
     },

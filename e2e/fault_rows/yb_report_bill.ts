@@ -24,6 +24,8 @@ async function stroke(page: Page): Promise<void> {
 
 async function save(page: Page): Promise<void> {
   const upload = page.waitForRequest((r) => r.url().endsWith('/image/uploadFileV2'), { timeout: 30_000 })
+  // Heard only if nothing before it fails (a session end may stand in the way).
+  upload.catch(() => undefined)
   await top(page, 'YBReportBillToSignPage').getByRole('button', { name: '保存' }).click()
   await upload
 }

@@ -25,6 +25,8 @@ async function stroke(page: Page): Promise<void> {
 /** "保存", then waits until the upload is out: the document is made first, which takes its time. */
 async function save(page: Page, pageName: string): Promise<void> {
   const upload = page.waitForRequest((r) => r.url().endsWith('/image/uploadFileV2'), { timeout: 60_000 })
+  // A session end may stand in the tap's way; the wait then ends with the page, and nobody is left to hear it.
+  upload.catch(() => undefined)
   await top(page, pageName).getByRole('button', { name: '保存' }).click()
   await upload
 }
@@ -32,6 +34,8 @@ async function save(page: Page, pageName: string): Promise<void> {
 /** Opens the page and waits until its request is out, so its loading overlay never lands above the next page. */
 async function openedAsking(page: Page, open: Promise<void>, path: string): Promise<void> {
   const asked = page.waitForRequest((r) => r.url().endsWith(path), { timeout: 30_000 })
+  // Heard only if nothing before it fails (a session end may stand in the way).
+  asked.catch(() => undefined)
   await open
   await asked
 }

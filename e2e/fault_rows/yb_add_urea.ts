@@ -22,6 +22,16 @@ async function tapOrder(page: Page): Promise<void> {
 }
 
 /** The urea records load under the fault and show the month's orders when opened again; the order page orders again. */
+/** The order page opened again as the only route, and its order tapped. */
+async function reorder(page: Page): Promise<void> {
+  await reopened(page, 'app://YBAddUreaPage', CODE)
+  await tapOrder(page)
+}
+
+async function orderStarted(page: Page): Promise<void> {
+  await page.getByTestId('yb-custom-dialog').getByText('请开始加注').waitFor({ timeout: 20_000 })
+}
+
 export const rows: FaultScenario[] = [
   {
     name: 'YB urea records',
@@ -43,13 +53,8 @@ export const rows: FaultScenario[] = [
       await opened(page, 'app://YBAddUreaPage', CODE)
       await tapOrder(page)
     },
-    retry: async (page) => {
-      await reopened(page, 'app://YBAddUreaPage', CODE)
-      await tapOrder(page)
-    },
-    after: async (page) => {
-      await page.getByTestId('yb-custom-dialog').getByText('请开始加注').waitFor({ timeout: 20_000 })
-    },
+    retry: reorder,
+    after: orderStarted,
     paths: ['/gasTrade/orderByGpsNo', '/gasTrade/get8OrderId'],
   },
   {
@@ -60,17 +65,9 @@ export const rows: FaultScenario[] = [
     reach: async (page) => {
       await page.locator('[data-page="YBAddUreaPage"]').getByText('立即加注').waitFor({ timeout: 30_000 })
     },
-    act: async (page) => {
-      await reopened(page, 'app://YBAddUreaPage', CODE)
-      await tapOrder(page)
-    },
-    retry: async (page) => {
-      await reopened(page, 'app://YBAddUreaPage', CODE)
-      await tapOrder(page)
-    },
-    after: async (page) => {
-      await page.getByTestId('yb-custom-dialog').getByText('请开始加注').waitFor({ timeout: 20_000 })
-    },
+    act: reorder,
+    retry: reorder,
+    after: orderStarted,
     sessionEnded: sessionEndShows,
     paths: ['/gasTrade/orderByGpsNo', '/gasTrade/get8OrderId'],
   },

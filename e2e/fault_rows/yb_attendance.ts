@@ -37,6 +37,16 @@ async function closeDialogs(page: Page): Promise<void> {
   })
 }
 
+/** The page is up and its clock-in button can be tapped. */
+async function clockInReady(page: Page): Promise<void> {
+  await shown(page)
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="clock-in-button"]')?.getAttribute('data-active') === 'true',
+    undefined,
+    { timeout: 20_000 },
+  )
+}
+
 export const rows: FaultScenario[] = [
   {
     // The detail, the switch and the fences are asked again when the page opens anew. Opened by the
@@ -71,14 +81,7 @@ export const rows: FaultScenario[] = [
     route: ROUTE,
     storage: STORAGE,
     paths: ['/driverClockIn/commitClockIn'],
-    reach: async (page) => {
-      await shown(page)
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="clock-in-button"]')?.getAttribute('data-active') === 'true',
-        undefined,
-        { timeout: 20_000 },
-      )
-    },
+    reach: clockInReady,
     act: async (page) => {
       // The success dialog of the last retry still stands over the button.
       await closeDialogs(page)
@@ -100,14 +103,7 @@ export const rows: FaultScenario[] = [
     route: ROUTE,
     storage: STORAGE,
     paths: ['/login/face-detect/ctl'],
-    reach: async (page) => {
-      await shown(page)
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="clock-in-button"]')?.getAttribute('data-active') === 'true',
-        undefined,
-        { timeout: 20_000 },
-      )
-    },
+    reach: clockInReady,
     act: async (page) => {
       await closeDialogs(page)
       await tapAndOutwaitOverlay(page, top(page).getByTestId('clock-in-button'))

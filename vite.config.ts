@@ -1,9 +1,13 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
 import { readdirSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { checkSettings, sandboxValuesIn } from './src/config/settings_table'
+import { WARM_MODULES } from './src/app/warm_modules'
+import { WARM_LIST_ID } from './src/app/warm_up'
+
+type OutputChunk = Rollup.OutputChunk
 
 const require = createRequire(import.meta.url)
 
@@ -104,6 +108,58 @@ function code128Only(): Plugin {
   }
 }
 
+/**
+ * Lists in index.html the files of the modules the first page warms (src/app/warm_modules.ts), each
+ * with the chunks it imports and its style sheets, less what the entry loads anyway. The page
+ * fetches them once painted without running them; a JSON block, so the entry itself loads none.
+ */
+function warmChunks(): Plugin {
+  let base = '/'
+  let root = ''
+  return {
+    name: 'tarnix-warm-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+      root = config.root.replace(/\\/g, '/') + '/'
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk || ctx.path !== '/index.html') return html
+        const chunks = new Map<string, OutputChunk>()
+        for (const file of Object.values(ctx.bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file)
+        const closure = (start: OutputChunk, into: Set<string>): Set<string> => {
+          if (into.has(start.fileName)) return into
+          into.add(start.fileName)
+          for (const name of start.imports) {
+            const next = chunks.get(name)
+            if (next) closure(next, into)
+          }
+          return into
+        }
+        const loaded = closure(ctx.chunk, new Set())
+        const js = new Set<string>()
+        const css = new Set<string>()
+        for (const id of WARM_MODULES) {
+          const chunk = [...chunks.values()].find((c) => c.facadeModuleId?.replace(/\\/g, '/') === root + id)
+          if (!chunk) throw new Error(`the warm-up lists ${id}, which has no chunk of its own (src/app/warm_modules.ts)`)
+          for (const name of closure(chunk, new Set())) {
+            if (loaded.has(name)) continue
+            js.add(base + name)
+            for (const sheet of chunks.get(name)?.viteMetadata?.importedCss ?? []) css.add(base + sheet)
+          }
+        }
+        const list = JSON.stringify({ js: [...js], css: [...css] })
+        return {
+          html,
+          tags: [{ tag: 'script', attrs: { type: 'application/json', id: WARM_LIST_ID }, children: list, injectTo: 'body' }],
+        }
+      },
+    },
+  }
+}
+
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
@@ -111,7 +167,7 @@ export const alias = {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [requireSettings(), react(), sandboxWorker(), sandboxBuild(), code128Only()],
+  plugins: [requireSettings(), react(), sandboxWorker(), sandboxBuild(), code128Only(), warmChunks()],
   // A literal, so a driver's bundle drops the sandbox's code (src/config/env.d.ts).
   define: { __TARNIX_SANDBOX__: JSON.stringify(command === 'serve' || withSandbox) },
   resolve: { alias },

@@ -14,6 +14,8 @@ import * as helpers from '@/util/startup_helpers'
 import { setHostPlatform } from '@/platform/host_platform'
 import { recordSounds } from '@/test/fake_audio'
 import { isLoggedIn, MyApp, PERMISSION_REMINDER } from './my_app'
+import { moduleDutiesRunning } from './module_duties'
+import { paintWorkPending } from './warm_up'
 
 let settings: LocalNotificationSettings | undefined
 
@@ -28,9 +30,31 @@ function notifications(status: NotificationPermissionStatus): LocalNotificationS
   }
 }
 
+/**
+ * Until the start-up work that waits for the first paint has run. On a fake clock, until the
+ * duties have started: the location timer counts from there, and each later turn moves the clock.
+ */
+async function paintWorkDone(): Promise<void> {
+  await act(async () => {
+    for (let turn = 0; turn < 200; turn++) {
+      if (vi.isFakeTimers()) {
+        if (moduleDutiesRunning()) return
+        await vi.advanceTimersToNextTimerAsync()
+      } else {
+        if (!paintWorkPending()) return
+        await new Promise((r) => setTimeout(r, 5))
+      }
+    }
+  })
+}
+
 async function startHome(): Promise<void> {
   render(<NavigatorView initial={{ kind: 'page', name: '/', build: () => <MyApp /> }} />)
   // the reminder's status answer and the lazily decided page settle
+  await act(async () => {
+    await Promise.resolve()
+  })
+  await paintWorkDone()
   await act(async () => {
     await Promise.resolve()
   })
@@ -133,6 +157,8 @@ describe('location timer', () => {
   it('stores the fix every 10 s in the stored form', async () => {
     vi.useFakeTimers({ now: new Date('2024-05-06T08:00:00Z') })
     await startHome()
+    // the fix's time counts from the timer's start, which waits for the first paint
+    vi.setSystemTime(new Date('2024-05-06T08:00:00Z'))
     await act(async () => {
       await vi.advanceTimersByTimeAsync(9_999)
     })

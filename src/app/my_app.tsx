@@ -7,6 +7,7 @@ import { EventCode, EventManager } from '@/util/event'
 import { localNotifications } from '@/platform/local_notifications'
 import { getUseDeviceInfo, KPDUpgrade } from '@/util/startup_helpers'
 import { useDialogHelper } from '@/widgets/dialog_helper'
+import { afterNextPaint } from './warm_up'
 import styles from './my_app.module.css'
 
 export const LOGGED_IN = 1
@@ -62,42 +63,55 @@ export function MyApp(): JSX.Element {
   // The home view applies the older dialog mixin for its reminder.
   const { showMessageDialog } = useDialogHelper()
 
-  useEffect(() => {
-    void getUseDeviceInfo().catch(() => undefined)
-  }, [])
+  // What the login page does not need to draw waits for its first paint, in the order asked for.
+  useEffect(() => afterNextPaint(() => void getUseDeviceInfo().catch(() => undefined)), [])
 
   useEffect(() => {
     if (loginState !== NOT_LOGGED_IN) return
     let live = true
-    void localNotifications()
-      .permissionStatus()
-      .then((status) => {
-        if (live && status !== 'granted') showMessageDialog('我知道了', PERMISSION_REMINDER, '提示', { isHasCancelIcon: false })
-      })
-      .catch(() => undefined)
+    const cancel = afterNextPaint(() => {
+      void localNotifications()
+        .permissionStatus()
+        .then((status) => {
+          if (live && status !== 'granted') showMessageDialog('我知道了', PERMISSION_REMINDER, '提示', { isHasCancelIcon: false })
+        })
+        .catch(() => undefined)
+    })
     return () => {
       live = false
+      cancel()
     }
   }, [loginState, showMessageDialog])
 
   // The timer and the audio loop outlive this view: a login replaces it, the module goes on.
-  useEffect(() => startModuleDuties(), [])
+  useEffect(() => afterNextPaint(startModuleDuties), [])
 
   useEffect(() => {
     const onChange = (): void => {
       if (document.visibilityState === 'visible') void KPDUpgrade().catch(() => undefined)
     }
-    document.addEventListener('visibilitychange', onChange)
-    return () => document.removeEventListener('visibilitychange', onChange)
+    let listening = false
+    const cancel = afterNextPaint(() => {
+      document.addEventListener('visibilitychange', onChange)
+      listening = true
+    })
+    return () => {
+      cancel()
+      if (listening) document.removeEventListener('visibilitychange', onChange)
+    }
   }, [])
 
-  useEffect(() => {
-    void localNotifications().initialize({
-      androidIcon: 'ic_launcher',
-      onSelectNotification: (payload) => void onSelectNotification(payload),
-      onDidReceiveLocalNotification: () => undefined,
-    })
-  }, [])
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void localNotifications().initialize({
+          androidIcon: 'ic_launcher',
+          onSelectNotification: (payload) => void onSelectNotification(payload),
+          onDidReceiveLocalNotification: () => undefined,
+        })
+      }),
+    [],
+  )
 
   return <div className={styles.frame}>{homePage(loginState)}</div>
 }

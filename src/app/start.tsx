@@ -14,7 +14,7 @@ import { installErrorHooks } from '@/util/molt_utils'
 import { initQPush, reportError } from '@/util/startup_helpers'
 import { BeforeMyApp } from './before_my_app'
 import { watchSessionWithoutShell } from '@/pages/shell_session/session_watch'
-import { warmNextChunks, whenIdleAfterPaint } from './warm_up'
+import { afterNextPaint, warmNextChunks, whenIdleAfterPaint } from './warm_up'
 import '@/theme/colors.css'
 
 /** A route that fails to render goes to the tracking report, with where in the page it failed. */
@@ -57,11 +57,14 @@ export async function main(): Promise<void> {
     </StrictMode>,
   )
   console.log(`初始化Wevel结束，cost= ${Math.trunc(performance.now() - begin)}`)
+  // The rest waits for the first page's paint (queued ahead of the home view's own start-up work),
+  // and the next pages' files for the idle time after it.
+  afterNextPaint(() => {
+    if (isIOS()) {
+      void Location.requestPermission().catch(() => undefined)
+      void new Location().changeSettings().catch(() => undefined)
+    }
+  })
+  afterNextPaint(initQPush)
   whenIdleAfterPaint(warmNextChunks)
-
-  if (isIOS()) {
-    void Location.requestPermission().catch(() => undefined)
-    void new Location().changeSettings().catch(() => undefined)
-  }
-  initQPush()
 }

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { KESTRUN_ROUTES } from '@/router/router'
-import { YB_ROUTES } from '@/router/yb_router'
-import { warmNextChunks, whenIdleAfterPaint } from './warm_up'
+import { afterNextPaint, paintWorkPending, WARM_LIST_ID, warmNextChunks, whenIdleAfterPaint } from './warm_up'
 
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+  document.getElementById(WARM_LIST_ID)?.remove()
+  for (const link of document.head.querySelectorAll('link')) link.remove()
 })
 
 describe('warming the next chunks', () => {
@@ -18,11 +18,60 @@ describe('warming the next chunks', () => {
     expect(work).toHaveBeenCalledTimes(1)
   })
 
-  it("fetches both shells' chunks, and a chunk that does not arrive is no error", async () => {
-    const rows = [YB_ROUTES.find((r) => r.name === 'app://ybContainerPage')!, KESTRUN_ROUTES.find((r) => r.name === 'app://ContainerPage')!]
-    const loads = rows.map((r, i) => vi.spyOn(r, 'load').mockImplementation(() => (i === 0 ? Promise.reject(new Error('offline')) : Promise.resolve(() => null))))
+  it("fetches the build's listed files without running them, once each", () => {
+    const list = document.createElement('script')
+    list.type = 'application/json'
+    list.id = WARM_LIST_ID
+    list.textContent = JSON.stringify({ js: ['/assets/yb_container_page-1.js', '/assets/axios-2.js'], css: ['/assets/yb_container_page-3.css'] })
+    document.body.appendChild(list)
+    const already = document.createElement('link')
+    already.rel = 'modulepreload'
+    already.href = '/assets/axios-2.js'
+    document.head.appendChild(already)
     warmNextChunks()
-    for (const load of loads) expect(load).toHaveBeenCalledTimes(1)
-    await Promise.resolve()
+    warmNextChunks()
+    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('crossorigin')])
+    expect(links).toEqual([
+      ['modulepreload', '/assets/axios-2.js', null, null],
+      ['modulepreload', '/assets/yb_container_page-1.js', null, ''],
+      ['preload', '/assets/yb_container_page-3.css', 'style', ''],
+    ])
+  })
+
+  it.each([
+    ['no list (served from source)', null],
+    ['a list that is no JSON', '{js:'],
+  ])('%s: nothing is fetched', (_label, text) => {
+    if (text !== null) {
+      const list = document.createElement('script')
+      list.type = 'application/json'
+      list.id = WARM_LIST_ID
+      list.textContent = text
+      document.body.appendChild(list)
+    }
+    warmNextChunks()
+    expect(document.head.querySelectorAll('link')).toHaveLength(0)
+  })
+})
+
+describe('start-up work after the first paint', () => {
+  it('runs after a frame, each piece in its own task, in the order asked; a cancelled piece does not run', async () => {
+    vi.useFakeTimers()
+    const ran: string[] = []
+    afterNextPaint(() => ran.push('device'))
+    const cancel = afterNextPaint(() => ran.push('reminder'))
+    afterNextPaint(() => {
+      ran.push('duties')
+      afterNextPaint(() => ran.push('late'))
+    })
+    cancel()
+    expect(ran).toEqual([])
+    vi.advanceTimersToNextFrame()
+    expect(ran).toEqual([])
+    await vi.advanceTimersToNextTimerAsync()
+    expect(ran).toEqual(['device'])
+    await vi.runAllTimersAsync()
+    expect(ran).toEqual(['device', 'duties', 'late'])
+    expect(paintWorkPending()).toBe(false)
   })
 })

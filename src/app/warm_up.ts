@@ -1,14 +1,11 @@
-import { loadHttpLibrary } from '@/http/http_core'
-import { KESTRUN_ROUTES } from '@/router/router'
-import type { RouteRow } from '@/router/route_table'
-import { YB_ROUTES } from '@/router/yb_router'
-import { loadToast } from '@/util/lazy_toast'
+/** Where the build puts the list of files the next pages are made of (see `warmChunks` in vite.config.ts). */
+export const WARM_LIST_ID = 'tarnix-warm'
 
-/** The shells a driver goes to from the first page: which one, only the login's answer tells. */
-const NEXT_SHELLS: ReadonlyArray<[readonly RouteRow[], string]> = [
-  [YB_ROUTES, 'app://ybContainerPage'],
-  [KESTRUN_ROUTES, 'app://ContainerPage'],
-]
+/** The files of the next pages: their scripts and their style sheets, as the build lists them. */
+export interface WarmList {
+  js: string[]
+  css: string[]
+}
 
 /** Runs `work` once the first page has been painted and the main thread has nothing else to do. */
 export function whenIdleAfterPaint(work: () => void): void {
@@ -21,17 +18,87 @@ export function whenIdleAfterPaint(work: () => void): void {
   else setTimeout(idle, 0)
 }
 
-/**
- * Fetches, without waiting for them, the chunks a tap is likely to need next (the toast, the
- * HTTP library, the shells' pages), so that the tap does not wait on the network. A chunk that
- * does not arrive now is fetched again when it is needed.
- */
-export function warmNextChunks(): void {
-  const quietly = (load: () => Promise<unknown>): void => void load().catch(() => undefined)
-  quietly(loadToast)
-  quietly(loadHttpLibrary)
-  for (const [table, name] of NEXT_SHELLS) {
-    const load = table.find((r) => r.name === name)?.load
-    if (load) quietly(load)
+interface Queued {
+  work: () => void
+  cancelled: boolean
+}
+
+const queue: Queued[] = []
+let draining = false
+
+function runNext(): void {
+  const next = queue.shift()
+  if (!next) {
+    draining = false
+    return
   }
+  // One piece of work a task, so that none of them holds up a tap or the next frame for long.
+  setTimeout(runNext, 0)
+  if (!next.cancelled) next.work()
+}
+
+/**
+ * Runs `work` after the next frame has been painted, each piece in a task of its own and all in the
+ * order they were asked for. Start-up work the first page does not need to draw waits here.
+ * Returns the cancel (a view that is gone before its work ran).
+ */
+export function afterNextPaint(work: () => void): () => void {
+  const entry: Queued = { work, cancelled: false }
+  queue.push(entry)
+  if (!draining) {
+    draining = true
+    const start = (): void => void setTimeout(runNext, 0)
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(start)
+    else start()
+  }
+  return () => {
+    entry.cancelled = true
+  }
+}
+
+/** Whether start-up work is still waiting for its turn (for tests). */
+export function paintWorkPending(): boolean {
+  return draining
+}
+
+/** Drops the waiting work: a test's fake clock that is gone would never run it (for tests). */
+export function resetPaintWorkForTests(): void {
+  queue.length = 0
+  draining = false
+}
+
+/** The build's list of the next pages' files; none when served from source (the development server). */
+export function warmList(doc: Document = document): WarmList | null {
+  const text = doc.getElementById(WARM_LIST_ID)?.textContent
+  if (!text) return null
+  try {
+    const list = JSON.parse(text) as Partial<WarmList>
+    return { js: Array.isArray(list.js) ? list.js : [], css: Array.isArray(list.css) ? list.css : [] }
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Fetches the chunks a tap is likely to need next (the toast, the HTTP library, both shells' pages
+ * and what they import) into the browser's module map without running them: running them here
+ * would hold the main thread while the driver may already type. The page's own import runs them
+ * when it is first needed, from memory. A file that does not arrive now is fetched again then.
+ */
+export function warmNextChunks(doc: Document = document): void {
+  const list = warmList(doc)
+  if (!list) return
+  const present = new Set([...doc.querySelectorAll('link[href]')].map((l) => l.getAttribute('href')))
+  const add = (href: string, rel: string, as?: string): void => {
+    if (present.has(href)) return
+    const link = doc.createElement('link')
+    link.rel = rel
+    if (as) link.setAttribute('as', as)
+    // As the build's own preloads do, so that the later import uses what was fetched here.
+    link.crossOrigin = ''
+    link.href = href
+    doc.head.appendChild(link)
+  }
+  for (const href of list.js) add(href, 'modulepreload')
+  for (const href of list.css) add(href, 'preload', 'style')
 }

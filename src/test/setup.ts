@@ -6,6 +6,7 @@ import { DataManager } from '@/util/data_manager'
 import { loadToast } from '@/util/lazy_toast'
 import { installDevHost } from '@sandbox/dev_host'
 import { stopModuleDutiesForTests } from '@/app/module_duties'
+import { resetPaintWorkForTests } from '@/app/warm_up'
 import { loadedSandbox } from '@sandbox/test_hooks'
 import { settleWaitingRequests, startSandboxOnFirstRequest, stopSandboxServer } from './sandbox_server'
 
@@ -32,6 +33,8 @@ afterEach(async () => {
   ;(await loadToast()).clear()
   // The home view's duties run for the module's life; each test starts a module of its own.
   stopModuleDutiesForTests()
+  // Start-up work a fake clock left waiting for a frame would never run.
+  resetPaintWorkForTests()
   loadedSandbox.server?.resetHandlers()
   loadedSandbox.reset?.()
   localStorage.clear()

@@ -142,7 +142,7 @@ describe('ten hours on the road', () => {
     }
     await page.locator(shell.home).waitFor()
     const afterHourTen = await heapAfterGC(page, cdp)
-    console.info(`${shell.name} shell heap: hour 1 ${(afterHourOne / 1048576).toFixed(2)} MB, hour 10 ${(afterHourTen / 1048576).toFixed(2)} MB`)
-    expect(afterHourTen - afterHourOne).toBeLessThan(HEAP_SLACK)
+    const figures = `${shell.name} shell heap: hour 1 ${(afterHourOne / 1048576).toFixed(2)} MB, hour 10 ${(afterHourTen / 1048576).toFixed(2)} MB`
+    expect(afterHourTen - afterHourOne, figures).toBeLessThan(HEAP_SLACK)
   }, 240_000)
 })

@@ -1,0 +1,333 @@
+// Measures ten taps of a driver's day on the build that carries the sandbox, run by hand (not a
+// test: the figures depend on the machine): `npm run build:preview && node scripts/measure_taps.mjs`.
+//
+// The build in dist-sandbox/ is served by the bundler's preview server, as the browser tests serve
+// it; its service worker answers the carrier's hosts in the page. Chromium runs at a phone's size
+// (390 x 844) with its processor slowed 4x. Each of five runs starts from a fresh browser context
+// (nothing cached) and walks the taps in order; for each tap it prints the medians of
+//   tap → content: from the tap to the first frame that holds the page's content;
+//   answer → content: from the last HTTP answer the page asked for after the tap (the tracking
+//     collector left out) to that frame; "-" when the page asked for none.
+// `MEASURE_DETAIL=1` also prints each run's figures and the path of that last answer.
+/* global document, window, location, requestAnimationFrame, MutationObserver, XMLHttpRequest -- in the page */
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { chromium } from 'playwright-core'
+import { preview } from 'vite'
+
+const RUNS = 5
+const CPU = 4
+const DIST = 'dist-sandbox'
+const TIMEOUT = 60_000
+const DETAIL = !!process.env.MEASURE_DETAIL
+
+const YB_DRIVER = { UserInfo: JSON.stringify({ userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }), currentPageIndex: '0' }
+const OLD_DRIVER = {
+  UserInfo: JSON.stringify({ userId: 1003, userType: 1, flag: 3, mobile: '13800138003', nickname: '赵师傅', truckNumber: '沪A12345', siteId: 11, token: 'sandbox-token-13800138003-1' }),
+  isNewUser: JSON.stringify({ isNewUser: '0' }),
+}
+
+/** In the page from its first script: the taps, the answers, and the wait for a page's content. */
+function instrument() {
+  const answers = []
+  const record = (url, start) => {
+    if (!/molt[.-]/.test(url)) answers.push({ url, start, end: performance.now() })
+  }
+  const open = XMLHttpRequest.prototype.open
+  const send = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__measuredUrl = String(url)
+    return open.call(this, method, url, ...rest)
+  }
+  XMLHttpRequest.prototype.send = function (...args) {
+    const start = performance.now()
+    this.addEventListener('loadend', () => record(this.__measuredUrl, start))
+    return send.apply(this, args)
+  }
+  const fetch = window.fetch
+  window.fetch = function (input, init) {
+    const start = performance.now()
+    const url = String(input?.url ?? input)
+    return fetch.call(this, input, init).finally(() => record(url, start))
+  }
+  const state = { armed: null }
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (state.armed && state.armed.tapAt === undefined && event.isTrusted) state.armed.tapAt = event.timeStamp
+    },
+    true,
+  )
+  window.__taps = {
+    /** Waits for `content` (a function's source) to hold after the next tap. */
+    arm(content) {
+      const holds = new Function(`return (${content})`)()
+      if (holds()) throw new Error(`the content is there before the tap: ${content}`)
+      const armed = { tapAt: undefined, seenAt: undefined, shownAt: undefined }
+      state.armed = armed
+      const observer = new MutationObserver(() => {
+        if (armed.tapAt === undefined || armed.seenAt !== undefined || !holds()) return
+        armed.seenAt = performance.now()
+        observer.disconnect()
+        // The frame that draws it.
+        requestAnimationFrame(() => {
+          armed.shownAt = performance.now()
+        })
+      })
+      observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+    },
+    result() {
+      const armed = state.armed
+      if (!armed || armed.shownAt === undefined) return null
+      const asked = answers.filter((a) => a.start >= armed.tapAt && a.end <= armed.seenAt)
+      const last = asked.reduce((l, a) => (!l || a.end > l.end ? a : l), null)
+      return {
+        tap: armed.shownAt - armed.tapAt,
+        answer: last ? armed.shownAt - last.end : null,
+        last: last ? new URL(last.url, location.href).pathname : '',
+      }
+    },
+  }
+}
+
+const top = (page, name) => page.locator(`[data-page="${name}"]`).last()
+
+async function noOverlay(page) {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'), undefined, { timeout: TIMEOUT })
+}
+
+/** Until the page's transitions have played out (an endless one, the notice, is not waited for). */
+async function settled(page) {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: TIMEOUT },
+  )
+  await noOverlay(page)
+}
+
+async function back(page, name) {
+  await top(page, name).getByRole('button', { name: '返回' }).first().click()
+  await top(page, name).waitFor({ state: 'detached', timeout: TIMEOUT })
+  await settled(page)
+}
+
+/** One tap: `tap` clicks, `content` (run in the page) tells when the page's content is there. */
+async function measure(page, tap, content) {
+  await page.evaluate((source) => window.__taps.arm(source), content.toString())
+  await tap()
+  await page.waitForFunction(() => window.__taps.result() !== null, undefined, { timeout: TIMEOUT })
+  const figures = await page.evaluate(() => window.__taps.result())
+  await settled(page)
+  return figures
+}
+
+/** The taps, each [label, its run in a walk]. */
+const WALKS = [
+  {
+    storage: null,
+    async start(page) {
+      const reminder = page.getByRole('button', { name: '我知道了' })
+      await reminder.waitFor({ timeout: TIMEOUT })
+      await settled(page)
+      await reminder.click()
+      await page.getByPlaceholder('请输入手机号').fill('13800138000')
+      await page.locator('img[data-testid="picture-code"]').waitFor({ timeout: TIMEOUT })
+      await page.getByText('正在加载...').waitFor({ state: 'detached', timeout: TIMEOUT })
+      await page.getByPlaceholder('请输入图片验证码').fill('8888')
+      await page.getByRole('button', { name: '获取短信验证码' }).click()
+      await page.getByText('验证码已发送').waitFor({ timeout: TIMEOUT })
+      await page.getByPlaceholder('请输入手机验证码').fill('123456')
+      await settled(page)
+    },
+    taps: [
+      [
+        'log in → YB home',
+        (page) =>
+          measure(
+            page,
+            () => page.getByRole('button', { name: '登录' }).click(),
+            () => !!document.querySelector('[data-page="YBHomePage"] [data-testid="common-functions"]'),
+          ),
+      ],
+    ],
+  },
+  {
+    storage: YB_DRIVER,
+    // The first process of the current task: a departure task asks for its confirmation.
+    init: () => Object.assign(window, { __tarnixTaskRecords: { processSwitch: false } }),
+    async start(page) {
+      await page.locator('[data-page="YBHomePage"] [data-testid="common-functions"]').waitFor({ timeout: TIMEOUT })
+      await settled(page)
+    },
+    taps: [
+      [
+        'the task tab',
+        (page) =>
+          measure(
+            page,
+            () => page.getByRole('tab', { name: '任务' }).click(),
+            () => !!document.querySelector('[data-testid="yb-tab-1"] [data-testid="current-task-card"]'),
+          ),
+      ],
+      [
+        'the departure-task list',
+        (page) =>
+          measure(
+            page,
+            () => page.getByRole('radio', { name: '发车任务' }).click(),
+            () => document.querySelectorAll('[data-page="SendCarTask"] [data-testid="task-card"]').length > 0,
+          ),
+      ],
+      [
+        "a task's confirmation",
+        async (page) => {
+          const card = page.getByTestId('task-card').filter({ hasText: 'YB20240501002' })
+          const figures = await measure(
+            page,
+            () => card.getByRole('button', { name: '任务确认' }).click(),
+            () => [...document.querySelectorAll('[data-page="YBConfirmTaskPage"] button')].some((b) => b.textContent.trim() === '正确'),
+          )
+          await back(page, 'YBConfirmTaskPage')
+          await page.getByRole('tab', { name: '首页' }).click()
+          await settled(page)
+          return figures
+        },
+      ],
+      [
+        'the message centre',
+        (page) =>
+          measure(
+            page,
+            () => page.getByTestId('notice-bar').click(),
+            () => !!document.querySelector('[data-page="YBMessagePage"] [data-testid="message-card"]'),
+          ),
+      ],
+      [
+        "a message's detail",
+        async (page) => {
+          const figures = await measure(
+            page,
+            () => top(page, 'YBMessagePage').locator('[data-testid="message-card"][role="button"]').first().click(),
+            () => [...document.querySelectorAll('[data-page="TaskDetailPage"] button')].some((b) => b.textContent.trim() === '去处理'),
+          )
+          await back(page, 'TaskDetailPage')
+          await back(page, 'YBMessagePage')
+          return figures
+        },
+      ],
+      [
+        '"新建工单"',
+        async (page) => {
+          await page.getByRole('button', { name: '更多' }).click()
+          const figures = await measure(
+            page,
+            () => page.getByRole('menu').getByText('新建工单').click(),
+            () => !!document.querySelector('[data-page="YBNewWorkOrder"] [data-testid="new-order-step-one"] [data-testid="common-search"]'),
+          )
+          await back(page, 'YBNewWorkOrder')
+          return figures
+        },
+      ],
+      [
+        '"我的工单"',
+        (page) =>
+          measure(
+            page,
+            () => page.getByTestId('shortcuts').getByText('我的工单').click(),
+            () => !!document.querySelector('[data-page="WorkOrderListPage"] [data-testid="order-card"]'),
+          ),
+      ],
+      [
+        "a work order's detail",
+        (page) =>
+          measure(
+            page,
+            () => top(page, 'WorkOrderListPage').getByTestId('order-card').first().getByRole('button', { name: '详情' }).click(),
+            () => /申请时间/.test(document.querySelector('[data-page="YBWorkOrderDetailPage"]')?.textContent ?? ''),
+          ),
+      ],
+    ],
+  },
+  {
+    storage: OLD_DRIVER,
+    async start(page) {
+      await page.locator('[data-testid="tab-0"]:not([hidden])').waitFor({ timeout: TIMEOUT })
+      await settled(page)
+    },
+    taps: [
+      [
+        "the older shell's current-task tab",
+        (page) =>
+          measure(
+            page,
+            () => page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '当前任务' }).click(),
+            () => /CS20240101001/.test(document.querySelector('[data-testid="tab-1"] [data-testid="current-task"]')?.textContent ?? ''),
+          ),
+      ],
+    ],
+  },
+]
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+}
+
+async function walk(browser, url, w) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+  await context.grantPermissions(['geolocation'], { origin: url })
+  await context.addInitScript(instrument)
+  if (w.init) await context.addInitScript(w.init)
+  if (w.storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    }, w.storage)
+  }
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  await page.goto(url)
+  await w.start(page)
+  const out = []
+  for (const [label, run] of w.taps) out.push([label, await run(page)])
+  await context.close()
+  return out
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const ms = (value) => (value === null ? '-' : `${Math.round(value)} ms`)
+
+if (!existsSync(`${DIST}/index.html`)) {
+  console.error(`No build in ${DIST}/: run \`npm run build:preview\` first.`)
+  process.exit(1)
+}
+const server = await preview({ configFile: 'vite.config.ts', build: { outDir: DIST }, preview: { port: 0, host: '127.0.0.1', open: false }, logLevel: 'warn' })
+const address = server.httpServer.address()
+const url = `http://127.0.0.1:${address.port}/`
+const args = process.getuid?.() === 0 ? ['--no-sandbox'] : []
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
+try {
+  const runs = new Map()
+  for (let i = 0; i < RUNS; i++) {
+    for (const w of WALKS) {
+      for (const [label, figures] of await walk(browser, url, w)) {
+        if (!runs.has(label)) runs.set(label, [])
+        runs.get(label).push(figures)
+        if (DETAIL) console.log(`run ${i + 1} ${label}: ${ms(figures.tap)}, ${ms(figures.answer)} after ${figures.last || 'no answer'}`)
+      }
+    }
+  }
+  console.log(`Taps on the sandbox build (CPU ${CPU}x, 390 x 844), medians of ${RUNS} runs:`)
+  console.log(`| tap | tap → content | last answer → content |`)
+  console.log(`|---|---|---|`)
+  for (const [label, all] of runs) {
+    const answers = all.map((f) => f.answer).filter((a) => a !== null)
+    console.log(`| ${label} | ${ms(median(all.map((f) => f.tap)))} | ${answers.length ? ms(median(answers)) : '-'} |`)
+  }
+} finally {
+  await browser.close()
+  await new Promise((resolve) => server.httpServer.close(resolve))
+}

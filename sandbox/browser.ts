@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { loadHttpLibrary } from '@/http/http_core'
 import { loadToast } from '@/util/lazy_toast'
 import { handlers } from './handlers'
+import { indexedHandlers } from './handler_index'
 import { installPageImports } from './page_imports'
 import { watchWebFrames } from './web_pages'
 
@@ -12,7 +13,7 @@ export async function startSandbox(): Promise<void> {
   void loadToast().catch(() => undefined)
   void loadHttpLibrary().catch(() => undefined)
   installPageImports()
-  const worker = setupWorker(...handlers)
+  const worker = setupWorker(...indexedHandlers(handlers))
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true })
   watchWebFrames()
 }

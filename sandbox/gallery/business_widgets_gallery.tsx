@@ -25,6 +25,7 @@ import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { ExceptionList } from '@/yb_widgets/exception_list'
 import { Header } from '@/yb_widgets/header'
 import { handlers } from '../handlers'
+import { indexedHandlers } from '../handler_index'
 import { openSandboxSession, sandboxDrivers } from '../yb_user'
 import { renderGallery } from './gallery_view'
 import '@/theme/colors.css'
@@ -303,7 +304,7 @@ function Gallery(): JSX.Element {
 }
 
 async function start(): Promise<void> {
-  const worker = setupWorker(photoHandler, ...galleryHandlers, ...handlers)
+  const worker = setupWorker(...indexedHandlers([photoHandler, ...galleryHandlers, ...handlers]))
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true })
   await installHostTransport()
   await DataManager.init()

@@ -8,18 +8,24 @@
 //   tap → content: from the tap to the first frame that holds the page's content;
 //   answer → content: from the last HTTP answer the page asked for after the tap (the tracking
 //     collector left out) to that frame; "-" when the page asked for none.
-// `MEASURE_DETAIL=1` also prints each run's figures and the path of that last answer.
+//   files fetched / revalidated: the scripts and style sheets the tap's page had the server send
+//     (200) or confirm as unchanged (304). What the idle warm-up fetched comes from the browser's
+//     cache, but only without asking when the server let it be kept: the preview server says
+//     "no-cache", so those are revalidated. `MEASURE_CACHE=immutable` has it let the build's hashed
+//     files be kept, as a host serving them would.
+// `MEASURE_RUNS=n` walks n times instead of five; `MEASURE_DETAIL=1` also prints each run's figures, the path of that last answer and the files fetched.
 /* global document, window, location, requestAnimationFrame, MutationObserver, XMLHttpRequest -- in the page */
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { preview } from 'vite'
 
-const RUNS = 5
+const RUNS = Number(process.env.MEASURE_RUNS ?? 5)
 const CPU = 4
 const DIST = 'dist-sandbox'
 const TIMEOUT = 60_000
 const DETAIL = !!process.env.MEASURE_DETAIL
+const IMMUTABLE = process.env.MEASURE_CACHE === 'immutable'
 
 const YB_DRIVER = { UserInfo: JSON.stringify({ userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }), currentPageIndex: '0' }
 const OLD_DRIVER = {
@@ -90,6 +96,32 @@ function instrument() {
   }
 }
 
+/** The build's scripts and style sheets the server handed out, in order. */
+const served = []
+const countServed = {
+  name: 'measure-served-files',
+  configurePreviewServer(server) {
+    server.middlewares.use((req, res, next) => {
+      const path = (req.url ?? '').split('?')[0]
+      if (/^\/assets\/.*\.(js|css)$/.test(path)) {
+        const entry = { path, status: 0 }
+        served.push(entry)
+        res.on('finish', () => (entry.status = res.statusCode))
+        if (IMMUTABLE) {
+          const writeHead = res.writeHead
+          res.writeHead = function (status, ...rest) {
+            const headers = rest.find((r) => r && typeof r === 'object')
+            if (headers) delete headers['Cache-Control']
+            res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+            return writeHead.call(this, status, ...rest)
+          }
+        }
+      }
+      next()
+    })
+  },
+}
+
 const top = (page, name) => page.locator(`[data-page="${name}"]`).last()
 
 async function noOverlay(page) {
@@ -115,9 +147,11 @@ async function back(page, name) {
 /** One tap: `tap` clicks, `content` (run in the page) tells when the page's content is there. */
 async function measure(page, tap, content) {
   await page.evaluate((source) => window.__taps.arm(source), content.toString())
+  const from = served.length
   await tap()
   await page.waitForFunction(() => window.__taps.result() !== null, undefined, { timeout: TIMEOUT })
   const figures = await page.evaluate(() => window.__taps.result())
+  figures.files = served.slice(from)
   await settled(page)
   return figures
 }
@@ -304,7 +338,7 @@ if (!existsSync(`${DIST}/index.html`)) {
   console.error(`No build in ${DIST}/: run \`npm run build:preview\` first.`)
   process.exit(1)
 }
-const server = await preview({ configFile: 'vite.config.ts', build: { outDir: DIST }, preview: { port: 0, host: '127.0.0.1', open: false }, logLevel: 'warn' })
+const server = await preview({ configFile: 'vite.config.ts', build: { outDir: DIST }, preview: { port: 0, host: '127.0.0.1', open: false }, plugins: [countServed], logLevel: 'warn' })
 const address = server.httpServer.address()
 const url = `http://127.0.0.1:${address.port}/`
 const args = process.getuid?.() === 0 ? ['--no-sandbox'] : []
@@ -316,16 +350,19 @@ try {
       for (const [label, figures] of await walk(browser, url, w)) {
         if (!runs.has(label)) runs.set(label, [])
         runs.get(label).push(figures)
-        if (DETAIL) console.log(`run ${i + 1} ${label}: ${ms(figures.tap)}, ${ms(figures.answer)} after ${figures.last || 'no answer'}`)
+        if (DETAIL) {
+          const files = figures.files.length ? figures.files.map((f) => `${f.path.replace('/assets/', '')} ${f.status}`).join(', ') : 'none'
+          console.log(`run ${i + 1} ${label}: ${ms(figures.tap)}, ${ms(figures.answer)} after ${figures.last || 'no answer'}; files fetched: ${files}`)
+        }
       }
     }
   }
-  console.log(`Taps on the sandbox build (CPU ${CPU}x, 390 x 844), medians of ${RUNS} runs:`)
-  console.log(`| tap | tap → content | last answer → content |`)
-  console.log(`|---|---|---|`)
+  console.log(`Taps on the sandbox build (CPU ${CPU}x, 390 x 844${IMMUTABLE ? ', hashed files kept' : ''}), medians of ${RUNS} runs:`)
+  console.log(`| tap | tap → content | last answer → content | files fetched | files revalidated |`)
+  console.log(`|---|---|---|---|---|`)
   for (const [label, all] of runs) {
     const answers = all.map((f) => f.answer).filter((a) => a !== null)
-    console.log(`| ${label} | ${ms(median(all.map((f) => f.tap)))} | ${answers.length ? ms(median(answers)) : '-'} |`)
+    console.log(`| ${label} | ${ms(median(all.map((f) => f.tap)))} | ${answers.length ? ms(median(answers)) : '-'} | ${median(all.map((f) => f.files.filter((x) => x.status !== 304).length))} | ${median(all.map((f) => f.files.filter((x) => x.status === 304).length))} |`)
   }
 } finally {
   await browser.close()

@@ -18,7 +18,7 @@ describe('warming the next chunks', () => {
     expect(work).toHaveBeenCalledTimes(1)
   })
 
-  it("fetches the build's listed files without running them, once each", () => {
+  it("fetches the build's listed files into the cache only, once each", () => {
     const list = document.createElement('script')
     list.type = 'application/json'
     list.id = WARM_LIST_ID
@@ -33,28 +33,9 @@ describe('warming the next chunks', () => {
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('crossorigin')])
     expect(links).toEqual([
       ['modulepreload', '/assets/axios-2.js', null, null],
-      ['modulepreload', '/assets/yb_container_page-1.js', null, ''],
-      ['preload', '/assets/yb_container_page-3.css', 'style', ''],
+      ['prefetch', '/assets/yb_container_page-1.js', null, ''],
+      ['prefetch', '/assets/yb_container_page-3.css', null, ''],
     ])
-  })
-
-  it("hands a style sheet's failed preload to a sheet that never applies, so the page's own link fetches it again", () => {
-    const list = document.createElement('script')
-    list.type = 'application/json'
-    list.id = WARM_LIST_ID
-    list.textContent = JSON.stringify({ js: ['/assets/app_bar-1.js'], css: ['/assets/app_bar-2.css', '/assets/dialogs-3.css'] })
-    document.body.appendChild(list)
-    warmNextChunks()
-    const preload = document.head.querySelector<HTMLLinkElement>('link[href="/assets/app_bar-2.css"]')!
-    preload.dispatchEvent(new Event('error'))
-    // Out of the document's own links, where the bundler's loader would take it for the page's sheet.
-    expect(document.querySelectorAll('link[rel="stylesheet"]')).toHaveLength(0)
-    const holder = [...document.body.children].find((el) => el.shadowRoot)!
-    const taker = holder.shadowRoot!.querySelector('link')!
-    expect([taker.rel, taker.media, taker.getAttribute('crossorigin'), taker.href]).toEqual(['stylesheet', 'not all', '', preload.href])
-    taker.dispatchEvent(new Event('error'))
-    expect(holder.isConnected).toBe(false)
-    expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual(['/assets/app_bar-1.js', '/assets/dialogs-3.css'])
   })
 
   it.each([

@@ -80,57 +80,24 @@ export function warmList(doc: Document = document): WarmList | null {
 }
 
 /**
- * A style sheet's preload that failed is kept by the browser and handed, failed, to the first
- * style sheet link of the same file, without fetching it again: the page that later imports the
- * sheet would fail once more although the network is back. A sheet link that never applies
- * (media "not all") takes that failure here, so that the page's own link fetches the file afresh.
- * It sits in a shadow root of its own, where the bundler's loader, which skips a sheet it finds
- * linked in the document, does not see it.
- */
-function dropFailedStylePreload(preload: HTMLLinkElement): void {
-  const doc = preload.ownerDocument
-  const holder = doc.createElement('div')
-  holder.hidden = true
-  const taker = doc.createElement('link')
-  taker.rel = 'stylesheet'
-  taker.media = 'not all'
-  taker.crossOrigin = ''
-  const done = (): void => {
-    holder.remove()
-    preload.remove()
-  }
-  taker.addEventListener('load', done)
-  taker.addEventListener('error', done)
-  taker.href = preload.href
-  holder.attachShadow({ mode: 'open' }).appendChild(taker)
-  doc.body.appendChild(holder)
-}
-
-/**
- * Fetches the chunks a tap is likely to need next (the toast, the HTTP library, both shells' pages
- * and what they import) into the browser's module map without running them: running them here
- * would hold the main thread while the driver may already type. The page's own import runs them
- * when it is first needed, from memory. A file that does not arrive now is fetched again then.
+ * Fetches the files a tap is likely to need next (the toast, the HTTP library, both shells' pages
+ * and what they import, scripts and style sheets) into the browser's HTTP cache only: nothing is
+ * compiled or run here, where it would hold the main thread while the driver may already type, and
+ * a file that does not arrive leaves nothing failed behind. The page's own import, when it is first
+ * needed, takes the file from the cache, or fetches it afresh.
  */
 export function warmNextChunks(doc: Document = document): void {
   const list = warmList(doc)
   if (!list) return
   const present = new Set([...doc.querySelectorAll('link[href]')].map((l) => l.getAttribute('href')))
-  const add = (href: string, rel: string, as?: string): HTMLLinkElement | null => {
-    if (present.has(href)) return null
+  for (const href of [...list.js, ...list.css]) {
+    if (present.has(href)) continue
+    present.add(href)
     const link = doc.createElement('link')
-    link.rel = rel
-    if (as) link.setAttribute('as', as)
-    // As the build's own preloads do, so that the later import uses what was fetched here.
+    link.rel = 'prefetch'
+    // As the page's own import asks for it (a module script, a sheet the bundler links), so that it matches the cached answer.
     link.crossOrigin = ''
     link.href = href
     doc.head.appendChild(link)
-    return link
-  }
-  // A module script whose preload failed is fetched again by the import that needs it.
-  for (const href of list.js) add(href, 'modulepreload')
-  for (const href of list.css) {
-    const link = add(href, 'preload', 'style')
-    link?.addEventListener('error', () => dropFailedStylePreload(link), { once: true })
   }
 }

@@ -4,6 +4,7 @@ import { afterNextPaint, paintWorkPending, WARM_LIST_ID, warmNextChunks, whenIdl
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
   document.getElementById(WARM_LIST_ID)?.remove()
   for (const link of document.head.querySelectorAll('link')) link.remove()
 })
@@ -36,6 +37,31 @@ describe('warming the next chunks', () => {
       ['prefetch', '/assets/yb_container_page-1.js', null, ''],
       ['prefetch', '/assets/yb_container_page-3.css', null, ''],
     ])
+  })
+
+  it('adds its links a few per idle slice, the rest in the next idle time, until all are there', () => {
+    const list = document.createElement('script')
+    list.type = 'application/json'
+    list.id = WARM_LIST_ID
+    list.textContent = JSON.stringify({ js: ['/assets/a-1.js', '/assets/b-2.js', '/assets/c-3.js'], css: ['/assets/a-4.css'] })
+    document.body.appendChild(list)
+    const later: IdleRequestCallback[] = []
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => later.push(callback))
+    // A slice with room for two links, then one whose time is up at once.
+    let room = 2
+    const deadline = (): IdleDeadline => ({ didTimeout: false, timeRemaining: () => (room-- > 1 ? 10 : 0) })
+    const hrefs = (): Array<string | null> => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))
+    warmNextChunks(deadline())
+    expect(hrefs()).toEqual(['/assets/a-1.js', '/assets/b-2.js'])
+    expect(later).toHaveLength(1)
+    room = 0
+    later.shift()!(deadline())
+    // Each slice adds at least one.
+    expect(hrefs()).toEqual(['/assets/a-1.js', '/assets/b-2.js', '/assets/c-3.js'])
+    room = 5
+    later.shift()!(deadline())
+    expect(hrefs()).toEqual(['/assets/a-1.js', '/assets/b-2.js', '/assets/c-3.js', '/assets/a-4.css'])
+    expect(later).toHaveLength(0)
   })
 
   it.each([

@@ -8,10 +8,10 @@ export interface WarmList {
 }
 
 /** Runs `work` once the first page has been painted and the main thread has nothing else to do. */
-export function whenIdleAfterPaint(work: () => void): void {
+export function whenIdleAfterPaint(work: (deadline?: IdleDeadline) => void): void {
   const idle = (): void => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 3000 })
-    else setTimeout(work, 300)
+    if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => work(deadline), { timeout: 3000 })
+    else setTimeout(() => work(), 300)
   }
   // The frame after the first one has been painted.
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0))
@@ -79,25 +79,33 @@ export function warmList(doc: Document = document): WarmList | null {
   }
 }
 
+/** How long one idle slice may spend adding the warm-up's links: each starts a fetch, which costs. */
+export const WARM_SLICE_MS = 6
+
 /**
  * Fetches the files a tap is likely to need next (the toast, the HTTP library, both shells' pages
  * and what they import, scripts and style sheets) into the browser's HTTP cache only: nothing is
  * compiled or run here, where it would hold the main thread while the driver may already type, and
  * a file that does not arrive leaves nothing failed behind. The page's own import, when it is first
- * needed, takes the file from the cache, or fetches it afresh.
+ * needed, takes the file from the cache, or fetches it afresh. Given the idle time it runs in, it
+ * adds a few links a slice and waits for the next idle time for the rest, so that no slice is long.
  */
-export function warmNextChunks(doc: Document = document): void {
+export function warmNextChunks(deadline?: IdleDeadline, doc: Document = document): void {
   const list = warmList(doc)
   if (!list) return
   const present = new Set([...doc.querySelectorAll('link[href]')].map((l) => l.getAttribute('href')))
-  for (const href of [...list.js, ...list.css]) {
-    if (present.has(href)) continue
-    present.add(href)
-    const link = doc.createElement('link')
-    link.rel = 'prefetch'
-    // As the page's own import asks for it (a module script, a sheet the bundler links), so that it matches the cached answer.
-    link.crossOrigin = ''
-    link.href = href
-    doc.head.appendChild(link)
+  const rest = [...new Set([...list.js, ...list.css])].filter((href) => !present.has(href))
+  const slice = (idle?: IdleDeadline): void => {
+    const until = performance.now() + WARM_SLICE_MS
+    do {
+      const link = doc.createElement('link')
+      link.rel = 'prefetch'
+      // As the page's own import asks for it (a module script, a sheet the bundler links), so that it matches the cached answer.
+      link.crossOrigin = ''
+      link.href = rest.shift()!
+      doc.head.appendChild(link)
+    } while (rest.length > 0 && (!idle || (performance.now() < until && idle.timeRemaining() > 0)))
+    if (rest.length > 0) requestIdleCallback(slice)
   }
+  if (rest.length > 0) slice(deadline)
 }

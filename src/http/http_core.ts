@@ -1,3 +1,4 @@
+import { nextTask } from '@/util/next_task'
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios'
 import { isTrackingCollector } from '@/config/settings'
 import { getHttpTransport, HttpTransportError, type HttpFailureKind } from '@/platform/http_transport'
@@ -37,7 +38,8 @@ let axiosLoading: Promise<AxiosStatic> | null = null
 
 export function loadHttpLibrary(): Promise<AxiosStatic> {
   axiosLoading ??= import('axios').then(
-    (m) => (axiosLibrary = m.default),
+    // Its evaluation and the first request it builds are each long enough on a phone to stand alone.
+    (m) => nextTask().then(() => (axiosLibrary = m.default)),
     (error: unknown) => {
       // A chunk that did not arrive is fetched again by the next request.
       axiosLoading = null

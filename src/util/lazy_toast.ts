@@ -1,4 +1,5 @@
 import type { ToastShowProps } from 'antd-mobile'
+import { nextTask } from './next_task'
 
 type ToastApi = typeof import('./toast_api').default
 
@@ -11,7 +12,8 @@ let loading: Promise<ToastApi> | null = null
  */
 export function loadToast(): Promise<ToastApi> {
   loading ??= import('./toast_api').then(
-    (m) => (toastApi = m.default),
+    // Its evaluation (the animation library) and the first toast's render are each long enough on a phone to stand alone.
+    (m) => nextTask().then(() => (toastApi = m.default)),
     (error: unknown) => {
       loading = null
       throw error

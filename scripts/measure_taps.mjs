@@ -13,7 +13,8 @@
 //     cache, but only without asking when the server let it be kept: the preview server says
 //     "no-cache", so those are revalidated. `MEASURE_CACHE=immutable` has it let the build's hashed
 //     files be kept, as a host serving them would.
-// `MEASURE_RUNS=n` walks n times instead of five; `MEASURE_DETAIL=1` also prints each run's figures, the path of that last answer and the files fetched.
+// `MEASURE_RUNS=n` walks n times instead of five; `MEASURE_DETAIL=1` also prints each run's figures,
+// the path of that last answer, the files fetched, and those that arrived only after that answer.
 /* global document, window, location, requestAnimationFrame, MutationObserver, XMLHttpRequest -- in the page */
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -35,6 +36,8 @@ const OLD_DRIVER = {
 
 /** In the page from its first script: the taps, the answers, and the wait for a page's content. */
 function instrument() {
+  // A day's pages are made of more files than the browser keeps timings of by default.
+  performance.setResourceTimingBufferSize(10_000)
   const answers = []
   const record = (url, start) => {
     if (!/molt[.-]/.test(url)) answers.push({ url, start, end: performance.now() })
@@ -87,10 +90,18 @@ function instrument() {
       if (!armed || armed.shownAt === undefined) return null
       const asked = answers.filter((a) => a.start >= armed.tapAt && a.end <= armed.seenAt)
       const last = asked.reduce((l, a) => (!l || a.end > l.end ? a : l), null)
+      // The page's own files still arriving after that last answer had come (+ms: asked for only then).
+      const late = last
+        ? performance
+            .getEntriesByType('resource')
+            .filter((r) => r.responseEnd > last.end && r.startTime <= armed.seenAt && /\/assets\/.*\.(js|css)$/.test(new URL(r.name).pathname))
+            .map((r) => `${new URL(r.name).pathname.replace('/assets/', '')} ${r.startTime >= last.end ? '+' : ''}${Math.round(r.responseEnd - last.end)}`)
+        : []
       return {
         tap: armed.shownAt - armed.tapAt,
         answer: last ? armed.shownAt - last.end : null,
         last: last ? new URL(last.url, location.href).pathname : '',
+        late,
       }
     },
   }
@@ -353,6 +364,7 @@ try {
         if (DETAIL) {
           const files = figures.files.length ? figures.files.map((f) => `${f.path.replace('/assets/', '')} ${f.status}`).join(', ') : 'none'
           console.log(`run ${i + 1} ${label}: ${ms(figures.tap)}, ${ms(figures.answer)} after ${figures.last || 'no answer'}; files fetched: ${files}`)
+          if (figures.late.length) console.log(`  arrived after that answer (ms after it; + asked for only then): ${figures.late.join(', ')}`)
         }
       }
     }

@@ -1,10 +1,13 @@
 import { act, configure, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@sandbox/node'
 import { Settings } from '@/config/settings'
 import { NavigatorView } from '@/router/navigator'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
+import { YB_PAGE_LOADS } from '@/router/yb_page_loads'
 import { answer, dialogButtons, envelope, flush, quietConsole, storeDriver } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
@@ -185,6 +188,28 @@ describe('Menus actions', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument())
     await flush()
     expect(ybPush.mock.calls).toEqual(pushes)
+  })
+})
+
+describe('a menu whose page opens after a check', () => {
+  it.each([
+    ['workOrder', '/driverOrder/checkCarServiceOrderForVisit', 'app://YBWorkOrderListPage'],
+    ['createOrder', '/driverConfirm/getSimpleBaseDriverVOById', 'app://YBNewWorkOrder'],
+  ] as const)('%s: the page\'s code is asked for while the check is, not after its answer', async (key, path, page) => {
+    const load = vi.spyOn(YB_PAGE_LOADS, page)
+    // The check's answer waits for the page's load: a load that began only after the answer never comes.
+    let loadedBeforeAnswer = false
+    server.use(
+      http.post(`${Settings.ybBaseUrl}${path}`, async () => {
+        loadedBeforeAnswer = await vi.waitUntil(() => load.mock.calls.length === 1, { timeout: 4000 }).catch(() => false)
+        return HttpResponse.json(envelope(key === 'workOrder' ? true : null) as never)
+      }),
+    )
+    showMenus([item(key)])
+    await tap(key)
+    await waitFor(() => expect(ybPush).toHaveBeenCalledTimes(1))
+    expect(loadedBeforeAnswer).toBe(true)
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })
 

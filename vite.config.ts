@@ -13,19 +13,22 @@ const require = createRequire(import.meta.url)
 
 /**
  * Serves MSW's service worker from node_modules during development, so the
- * sandbox runs in the browser without a copy of the worker in the tree.
+ * sandbox runs in the browser without a copy of the worker in the tree, and
+ * the sandbox's worker that loads it.
  */
 function sandboxWorker(): Plugin {
   return {
     name: 'tarnix-sandbox-worker',
     apply: 'serve',
     configureServer(server) {
-      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
-        const file = require.resolve('msw/mockServiceWorker.js')
-        res.setHeader('Content-Type', 'application/javascript')
-        res.setHeader('Service-Worker-Allowed', '/')
-        res.end(readFileSync(file))
-      })
+      const serve = (path: string, file: string) =>
+        server.middlewares.use(path, (_req, res) => {
+          res.setHeader('Content-Type', 'application/javascript')
+          res.setHeader('Service-Worker-Allowed', '/')
+          res.end(readFileSync(file))
+        })
+      serve('/mockServiceWorker.js', require.resolve('msw/mockServiceWorker.js'))
+      serve('/sandbox_worker.js', 'sandbox/sandbox_worker.js')
     },
   }
 }
@@ -51,6 +54,7 @@ function sandboxBuild(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(require.resolve('msw/mockServiceWorker.js')) })
+      this.emitFile({ type: 'asset', fileName: 'sandbox_worker.js', source: readFileSync('sandbox/sandbox_worker.js') })
       for (const file of pages('sandbox/gallery', '.svg')) this.emitFile({ type: 'asset', fileName: file, source: readFileSync(file) })
     },
   }

@@ -5,6 +5,20 @@ import { carrying, requestsRun } from './wait_kit'
 /** What a page shows while it waits: the loading dialogs of both generations, any progress ring. */
 export const LOADING_SELECTOR = '[data-testid="loading-overlay"], [role="progressbar"]'
 
+/** A little past the loading overlay's own limit, after which it closes itself. */
+export const OVERLAY_LIMIT_MS = 20_500
+
+/**
+ * Until the loading overlay is gone. One that stays (its request held by a fault) closes at its own
+ * limit: the page's clock is moved past it instead of the test waiting it out.
+ */
+export async function overlayGone(page: Page): Promise<void> {
+  const overlay = page.getByTestId('loading-overlay')
+  if (await overlay.waitFor({ state: 'detached', timeout: 2_000 }).then(() => true, () => false)) return
+  await page.clock.runFor(OVERLAY_LIMIT_MS)
+  await overlay.waitFor({ state: 'detached', timeout: 30_000 })
+}
+
 /** The notice of a route that failed to render. */
 export const ROUTE_FAILED_TEXT = '页面出错了，请返回重试'
 

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { appURL, launchBrowser, VIEWPORT } from './harness'
 import type { FaultScenario } from './fault_rows/fault_scenario'
-import { settled, LOADING_SELECTOR, ROUTE_FAILED_TEXT } from './fault_kit'
+import { settled, LOADING_SELECTOR, OVERLAY_LIMIT_MS, ROUTE_FAILED_TEXT } from './fault_kit'
 
 // The fault walk: every row of a page (e2e/fault_rows/*.ts) under every fault the sandbox can make.
 // Each row file is a test file of its own (fault_walk_setup.ts walks its rows), so the rows spread
@@ -40,33 +40,49 @@ async function flip(page: Page, switches: Record<string, unknown>): Promise<void
   })()`)
 }
 
-/** A little past the loading overlay's own limit, after which it closes itself. */
-const OVERLAY_LIMIT_MS = 20_500
-
 /** How long the walk looks for a request to meet its fault before it goes on without one. */
 const QUICK_MS = 2_000
+
+/** How long no loading indicator must show for the page to count as calm: a page that answers a fault with a second request (a logout, a retry) opens its next indicator within it. */
+const CALM_MS = 500
 
 /** How many requests have met a fault so far, as the page's sandbox counts them. */
 function switchedCount(page: Page): Promise<number> {
   return page.evaluate(`(async () => (await window.__tarnixImport('/sandbox/switches.ts')).switchedCount())()`)
 }
 
-/**
- * Until a request has met the fault since `before` was counted, or the page shows no loading
- * indicator (when `orCalm`); false when neither came within `timeout`.
- */
-async function untilSwitched(page: Page, before: number, timeout: number, orCalm = false): Promise<boolean> {
+/** Until a request has met the fault since `before` was counted; false when none came within `timeout`. */
+async function untilSwitched(page: Page, before: number, timeout: number): Promise<boolean> {
   return page
     .waitForFunction(
-      async ([n, selector, calm]) => {
+      async (n) => {
         const sandbox = (await window.__tarnixImport?.('/sandbox/switches.ts')) as { switchedCount(): number } | undefined
-        if (sandbox && sandbox.switchedCount() > n) return true
-        return calm && [...document.querySelectorAll(selector)].every((el) => !el.checkVisibility())
+        return Boolean(sandbox && sandbox.switchedCount() > n)
       },
-      [before, LOADING_SELECTOR, orCalm] as const,
+      before,
       { timeout },
     )
     .then(() => true, () => false)
+}
+
+const loadingShown = async (page: Page): Promise<boolean> => (await page.locator(LOADING_SELECTOR).filter({ visible: true }).count()) > 0
+
+/**
+ * After a jump of the clock: the page asked the next thing and it met the fault too ("asked"), or it
+ * showed no loading indicator for a calm window ("calm"); "waiting" when neither came in time. A
+ * page that gives up on one request and then sends the next opens its indicator within the window.
+ */
+async function afterJump(page: Page, before: number): Promise<'asked' | 'calm' | 'waiting'> {
+  const deadline = Date.now() + QUICK_MS
+  let calmSince: number | null = null
+  while (Date.now() < deadline || calmSince !== null) {
+    if ((await switchedCount(page)) > before) return 'asked'
+    if (await loadingShown(page)) calmSince = null
+    else if (calmSince === null) calmSince = Date.now()
+    else if (Date.now() - calmSince >= CALM_MS) return 'calm'
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+  return 'waiting'
 }
 
 /** Opens the row's start route in a fresh page of the row's context, with its storage seeded. */
@@ -88,9 +104,6 @@ async function openRow(context: BrowserContext, row: FaultScenario, errors: stri
   await settled(page)
   return page
 }
-
-/** How long no loading indicator must show for the page to count as calm: a page that answers a fault with a second request (a logout, a retry) opens its next indicator within it. */
-const CALM_MS = 500
 
 /** Nothing the page shows may say it is still waiting, or that it broke. */
 async function expectCalm(page: Page, what: string): Promise<void> {
@@ -133,13 +146,17 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
   for (let jump = 0; fault.clockMs && jump < 4; jump++) {
     const count = await switchedCount(page)
     await page.clock.runFor(fault.clockMs)
-    // The page has given up on the request when its indicator is gone; or it asks the next thing.
-    if (!(await untilSwitched(page, count, QUICK_MS, true)) && process.env.E2E_FAULT_TRACE) console.log(`${what}: still waiting after jump ${jump + 1}`)
-    if ((await page.locator(LOADING_SELECTOR).filter({ visible: true }).count()) === 0) break
+    // The page has given up on the request once it stays calm; the next thing it asks meets the fault too.
+    const next = await afterJump(page, count)
+    if (next === 'calm') break
+    if (next === 'waiting') {
+      if (process.env.E2E_FAULT_TRACE) console.log(`${what}: still waiting after jump ${jump + 1}`)
+      if (!(await loadingShown(page))) break
+    }
   }
   await settled(page)
   if (fault.endsSession) await row.sessionEnded?.(page, String(fault.switches.sessionCode))
-  if (fault.endsSession && (await page.locator(LOADING_SELECTOR).filter({ visible: true }).count()) > 0) {
+  if (fault.endsSession && (await loadingShown(page))) {
     // Once the session has ended, an overlay under its notice may be left to its own limit (20 s).
     await page.clock.runFor(OVERLAY_LIMIT_MS)
   }

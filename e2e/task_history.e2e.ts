@@ -132,6 +132,7 @@ describe('the older task history', () => {
     await noLoading(page)
     await page.getByRole('button', { name: '返回' }).first().click()
     await page.locator('[data-testid="tab-1"]:not([hidden]) [data-page="NewCurrentTask"]').waitFor({ timeout: 30_000 })
-    expect(await page.locator('[data-page="TaskDetailPage"]').count()).toBe(0)
+    // The closed form leaves with its transition: until it has gone.
+    await page.locator('[data-page="TaskDetailPage"]').waitFor({ state: 'detached', timeout: 20_000 })
   })
 })

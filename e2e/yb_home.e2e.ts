@@ -55,6 +55,19 @@ describe('YB home page and messages', () => {
     await s.shot('yb-home-bottom')
   })
 
+  it('the notice stands still while another page covers the home, and moves on once the home is back', async () => {
+    const page = await home()
+    const marquee = () =>
+      page.evaluate(() => document.querySelector('[data-testid="marquee"] > span')?.getAnimations().map((a) => a.playState) ?? [])
+    await expect.poll(marquee, { timeout: 20_000 }).toEqual(['running'])
+    await page.evaluate(() => void (window as unknown as { __tarnix: { YBRouter: { push(n: string): unknown } } }).__tarnix.YBRouter.push('app://YBWorkOrderListPage'))
+    await page.locator('[data-page="WorkOrderListPage"]').waitFor({ timeout: 30_000 })
+    await expect.poll(marquee, { timeout: 20_000 }).toEqual(['paused'])
+    await page.getByRole('button', { name: '返回' }).first().click()
+    await page.locator('[data-page="WorkOrderListPage"]').waitFor({ state: 'detached', timeout: 20_000 })
+    await expect.poll(marquee, { timeout: 20_000 }).toEqual(['running'])
+  })
+
   it('the banner carousel slides on by itself and follows a finger', async () => {
     const page = await home()
     const carousel = page.getByTestId('banner-carousel')

@@ -6,6 +6,9 @@ import { indexedHandlers } from './handler_index'
 import { installPageImports } from './page_imports'
 import { watchWebFrames } from './web_pages'
 
+/** How the pages start MSW: through the sandbox's worker, which lets the module's own files pass untouched. */
+export const WORKER_OPTIONS = { onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/sandbox_worker.js' } } as const
+
 /** Starts the sandbox API and the dev host in the browser (the development server and the sandbox build only). */
 export async function startSandbox(): Promise<void> {
   // The app fetches these chunks once its first page is painted; a gallery paints no app page, and
@@ -14,6 +17,6 @@ export async function startSandbox(): Promise<void> {
   void loadHttpLibrary().catch(() => undefined)
   installPageImports()
   const worker = setupWorker(...indexedHandlers(handlers))
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true })
+  await worker.start(WORKER_OPTIONS)
   watchWebFrames()
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import type { FaultScenario } from './fault_scenario'
 import { countRequests } from '../wait_kit'
+import { overlayGone } from '../fault_kit'
 
 // Until the task tab embeds them, the two current-task views are reached on the sandbox's gallery
 // page; the confirmation and the sign-in by work order open by start route.
@@ -34,9 +35,9 @@ async function tap(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click()
 }
 
-/** Until no loading overlay is left. */
+/** Until no loading overlay is left; one a fault holds closes at its own limit. */
 async function idle(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30_000 }).catch(() => undefined)
+  await overlayGone(page).catch(() => undefined)
 }
 
 /**

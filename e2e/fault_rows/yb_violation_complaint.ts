@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { FaultScenario } from './fault_scenario'
+import { overlayGone } from '../fault_kit'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORAGE = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
@@ -57,7 +58,12 @@ const REJECTED = {
 
 async function handledTab(page: Page): Promise<void> {
   await fresh(page, 'app://YBViolationHandlePage')
-  await top(page, 'YBViolationHandlePage').getByRole('tab', { name: /^已处理/ }).click()
+  const tab = top(page, 'YBViolationHandlePage').getByRole('tab', { name: /^已处理/ })
+  // The list's overlay covers the tabs until its request ends, or until its own limit under a fault.
+  await tab.click({ timeout: 3_000 }).catch(async () => {
+    await overlayGone(page)
+    await tab.click()
+  })
 }
 
 async function submitHandling(page: Page): Promise<void> {

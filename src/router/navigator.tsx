@@ -443,6 +443,11 @@ export function useRoute<V = unknown>(): { id: number; name?: string; value: V; 
   return ctx as { id: number; name?: string; value: V; isTop: boolean }
 }
 
+/** Whether the calling component's route is the one on top (outside a route: true). */
+export function useIsTopRoute(): boolean {
+  return useContext(RouteContext)?.isTop ?? true
+}
+
 /**
  * The calling page refuses the back key (browser back, host back) while it is mounted; its own
  * controls still close it.

@@ -4,6 +4,7 @@ import { YBCarApi } from '@/http/yb_car_api'
 import { YBHomeApi } from '@/http/yb_home_api'
 import { YBViolationHandleApi } from '@/http/yb_violation_handle_api'
 import { YBRouter } from '@/router/yb_router'
+import { useIsTopRoute } from '@/router/navigator'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { reportFlowError } from '@/util/dialogs/flow_dialog'
 import { dialogReminderDetails } from '@/util/dialogs/reminders'
@@ -74,13 +75,19 @@ const MARQUEE_SPEED = 0.04
  */
 function Marquee({ text }: { text: string }): JSX.Element {
   const track = useRef<HTMLSpanElement>(null)
+  // A covered page is only hidden, which the intersection observer does not report.
+  const onTop = useIsTopRoute()
+  const onTopNow = useRef(onTop)
+  onTopNow.current = onTop
+  const follow = useRef<() => void>(() => undefined)
   useEffect(() => {
     const el = track.current
     const item = el?.firstElementChild as HTMLElement | null | undefined
     if (!el || !item || typeof el.animate !== 'function') return
     let animation: Animation | null = null
     let width = 0
-    let shown = true
+    let inView = true
+    const shown = (): boolean => inView && onTopNow.current
     const measure = (): void => {
       const next = item.offsetWidth
       // A hidden tab measures nothing: the animation waits until it is shown.
@@ -94,7 +101,15 @@ function Marquee({ text }: { text: string }): JSX.Element {
         easing: 'linear',
       })
       animation.currentTime = at
-      if (!shown) animation.pause()
+      if (!shown()) animation.pause()
+    }
+    follow.current = (): void => {
+      if (shown()) {
+        measure()
+        animation?.play()
+      } else {
+        animation?.pause()
+      }
     }
     measure()
     const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null
@@ -102,22 +117,19 @@ function Marquee({ text }: { text: string }): JSX.Element {
     const onScreen =
       typeof IntersectionObserver === 'function'
         ? new IntersectionObserver((entries) => {
-            shown = entries[entries.length - 1]?.isIntersecting ?? shown
-            if (shown) {
-              measure()
-              animation?.play()
-            } else {
-              animation?.pause()
-            }
+            inView = entries[entries.length - 1]?.isIntersecting ?? inView
+            follow.current()
           })
         : null
     onScreen?.observe(el.parentElement ?? el)
     return () => {
+      follow.current = () => undefined
       resized?.disconnect()
       onScreen?.disconnect()
       animation?.cancel()
     }
   }, [text])
+  useEffect(() => follow.current(), [onTop])
   return (
     <span className={styles.marquee} data-testid="marquee">
       <span ref={track} className={styles.marqueeTrack}>

@@ -1,0 +1,9 @@
+/* global self, importScripts */
+// The sandbox's service worker: MSW's own, with the module's own files let through untouched. Every
+// sandbox handler answers a carrier host, so a request to this server (a chunk, a style sheet, a
+// picture) has nothing to meet there; passed to the page and back it cost every opening of the
+// module a round trip per file through the page's busy main thread.
+self.addEventListener('fetch', (event) => {
+  if (new URL(event.request.url).origin === self.location.origin) event.stopImmediatePropagation()
+})
+importScripts('./mockServiceWorker.js')

@@ -39,6 +39,18 @@ describe('warming the next chunks', () => {
     ])
   })
 
+  it('leaves out what the page has fetched already', () => {
+    const list = document.createElement('script')
+    list.type = 'application/json'
+    list.id = WARM_LIST_ID
+    list.textContent = JSON.stringify({ js: ['/assets/yb_container_page-1.js', '/assets/container_page-2.js'], css: ['/assets/yb_container_page-3.css'] })
+    document.body.appendChild(list)
+    const loaded = new Set([new URL('/assets/yb_container_page-1.js', document.baseURI).href, new URL('/assets/yb_container_page-3.css', document.baseURI).href])
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) => (loaded.has(name) ? [{ name } as PerformanceEntry] : []))
+    warmNextChunks()
+    expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual(['/assets/container_page-2.js'])
+  })
+
   it('adds its links a few per idle slice, the rest in the next idle time, until all are there', () => {
     const list = document.createElement('script')
     list.type = 'application/json'

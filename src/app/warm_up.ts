@@ -94,7 +94,9 @@ export function warmNextChunks(deadline?: IdleDeadline, doc: Document = document
   const list = warmList(doc)
   if (!list) return
   const present = new Set([...doc.querySelectorAll('link[href]')].map((l) => l.getAttribute('href')))
-  const rest = [...new Set([...list.js, ...list.css])].filter((href) => !present.has(href))
+  // What the page has fetched already (the shell a stored driver opens) is not asked for again.
+  const fetched = (href: string): boolean => performance.getEntriesByName(new URL(href, doc.baseURI).href).length > 0
+  const rest = [...new Set([...list.js, ...list.css])].filter((href) => !present.has(href) && !fetched(href))
   const slice = (idle?: IdleDeadline): void => {
     const until = performance.now() + WARM_SLICE_MS
     do {

@@ -8,10 +8,10 @@ const FAULT_ROW_FILES = readdirSync('e2e/fault_rows')
   .map((name) => `e2e/fault_rows/${name}`)
 
 /**
- * One worker for every two processors: each drives a browser whose pages need processors of their
- * own. `E2E_WORKERS` sets the count.
+ * Three workers for every four processors: each drives a browser whose pages mostly wait, but need
+ * processors of their own while they draw. `E2E_WORKERS` sets the count.
  */
-const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2))
+const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor((availableParallelism() * 3) / 4))
 
 export default defineConfig({
   test: {

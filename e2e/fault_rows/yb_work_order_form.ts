@@ -6,7 +6,7 @@ const DRIVER = { userId: 1001, userType: 0, mobile: '13800138000', nickname: 'çŽ
 const STORED = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
 
 interface TestWindow {
-  __tarnix: { Navigator: { pop(): void } }
+  __tarnix: { Navigator: { routes(): Array<{ name?: string }>; popUntil(predicate: () => boolean): void } }
 }
 
 /**
@@ -19,7 +19,14 @@ async function warmed(page: Page, route: string, pageName: string): Promise<void
   const shown = page.locator(`[data-page="${pageName}"]`)
   await shown.waitFor({ timeout: 90_000 })
   await page.waitForFunction(() => document.querySelector('[data-testid="loading-overlay"]') === null, undefined, { timeout: 30_000 })
-  await page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.pop())
+  // The wizard closes with whatever opened over it meanwhile (the shell's own notices among them).
+  await page.evaluate((name) => {
+    const { Navigator } = (window as unknown as TestWindow).__tarnix
+    const names = Navigator.routes().map((r) => r.name)
+    const wizard = names.lastIndexOf(name)
+    let examined = names.length
+    Navigator.popUntil(() => --examined < wizard)
+  }, route)
   await shown.waitFor({ state: 'detached', timeout: 30_000 })
 }
 

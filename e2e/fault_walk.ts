@@ -106,12 +106,20 @@ async function openRow(context: BrowserContext, row: FaultScenario, errors: stri
 }
 
 /** Nothing the page shows may say it is still waiting, or that it broke. */
-async function expectCalm(page: Page, what: string): Promise<void> {
+async function expectCalm(page: Page, what: string, clock?: { ms: number; jumpedOver: number }): Promise<void> {
   const shown = page.locator(LOADING_SELECTOR).filter({ visible: true })
   const deadline = Date.now() + 15_000
   let calmSince: number | null = null
-  while (Date.now() < deadline) {
-    if ((await shown.count()) > 0) calmSince = null
+  // Under a time-out, a request the page asks only now (on a busy machine, past the jumps) meets it
+  // too: the clock jumps over its time-out as well.
+  let jumpedOver = clock?.jumpedOver ?? 0
+  for (let jumps = 0; Date.now() < deadline; ) {
+    if (clock && jumps < 4 && (await switchedCount(page)) > jumpedOver) {
+      jumpedOver = await switchedCount(page)
+      await page.clock.runFor(clock.ms)
+      jumps++
+      calmSince = null
+    } else if ((await shown.count()) > 0) calmSince = null
     else if (calmSince === null) calmSince = Date.now()
     else if (Date.now() - calmSince >= CALM_MS) break
     await new Promise((resolve) => setTimeout(resolve, 50))
@@ -143,9 +151,12 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
   // judged); a page that asks one thing after another meets one time-out after another.
   // A request the page sends only after a timer of its own goes out once the clock moves.
   if (!(await untilSwitched(page, before, QUICK_MS)) && process.env.E2E_FAULT_TRACE) console.log(`no request met ${what} before the clock`)
+  // The requests that had met the fault when the clock last jumped over their time-outs.
+  let jumpedOver = 0
   for (let jump = 0; fault.clockMs && jump < 4; jump++) {
     const count = await switchedCount(page)
     await page.clock.runFor(fault.clockMs)
+    jumpedOver = count
     // The page has given up on the request once it stays calm; the next thing it asks meets the fault too.
     const next = await afterJump(page, count)
     if (next === 'calm') break
@@ -160,7 +171,7 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
     // Once the session has ended, an overlay under its notice may be left to its own limit (20 s).
     await page.clock.runFor(OVERLAY_LIMIT_MS)
   }
-  await expectCalm(page, what)
+  await expectCalm(page, what, fault.clockMs ? { ms: fault.clockMs, jumpedOver } : undefined)
   if (!fault.endsSession) await expectTyped(page, row, what)
   await flip(page, SWITCHES_OFF)
 }

@@ -164,6 +164,15 @@ export const rows: FaultScenario[] = [
     route: 'app://ybDispatchScanPage',
     page: 'YBDispatchScanPage',
     loaded: '车签数量',
+    // The head the server proposes is checked as it arrives: the typing waits for those checks.
+    async open(p) {
+      await p.waitForFunction(
+        () => (document.querySelector('[data-page="YBDispatchScanPage"] [aria-label="头部车牌"]') as HTMLInputElement | null)?.value !== '',
+        undefined,
+        { timeout: 30_000 },
+      )
+      await quiet(p)
+    },
     within: '[data-route-kind="page"]',
     field: '挂厢车牌',
     text: '沪G2',

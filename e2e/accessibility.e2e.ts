@@ -70,9 +70,13 @@ afterAll(async () => {
   await browser?.close()
 })
 
+/** How long a page must stay quiet before it is measured. */
+const QUIET_MS = 400
+
 /** Until the page has nothing left to do: nothing it asked for on the way, no transition, no overlay. */
 async function quiet(page: Page, inFlight: Set<Request>): Promise<void> {
   const deadline = Date.now() + 60_000
+  let quietSince: number | null = null
   for (;;) {
     await settled(page)
     // The main thread idle once more: an answer that has just arrived has been drawn, or has asked for the next.
@@ -83,7 +87,13 @@ async function quiet(page: Page, inFlight: Set<Request>): Promise<void> {
           requestIdleCallback(() => done(document.querySelectorAll('[data-testid="loading-overlay"], .adm-toast-mask').length), { timeout: 2000 }),
         ),
     )
-    if (overlays === 0 && inFlight.size === 0) return
+    if (overlays === 0 && inFlight.size === 0) {
+      // Quiet for a moment longer: a notice that follows a refused permission or an answer shows within it.
+      if (quietSince !== null && Date.now() - quietSince >= QUIET_MS) return
+      quietSince ??= Date.now()
+    } else {
+      quietSince = null
+    }
     if (Date.now() > deadline) throw new Error(`still waiting: ${overlays} overlays or toasts, ${[...inFlight].map((r) => r.url()).join(', ')}`)
   }
 }

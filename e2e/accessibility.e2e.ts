@@ -108,7 +108,7 @@ interface AxeFinding {
 
 /** Runs axe with the rules of `tags` on the page as it stands and answers what it finds, at or above `least`. */
 async function axeFindings(page: Page, tags: string[], least: 'minor' | 'serious'): Promise<Finding[]> {
-  await page.addScriptTag({ path: AXE })
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE })
   const found = await page.evaluate(async (values) => {
     interface Node {
       target: string[]
@@ -142,7 +142,7 @@ async function axeFindings(page: Page, tags: string[], least: 'minor' | 'serious
 }
 
 /** Opens the route as the host starts the module with it, once its page has drawn what it asked for. */
-async function openRoute(page: Page, route: string): Promise<void> {
+async function openRoute(page: Page, route: string): Promise<() => Promise<void>> {
   const inFlight = new Set<Request>()
   // The page's requests and the code it loads (a lazily loaded page draws nothing until its code is there).
   const counted = (r: Request): boolean => ['fetch', 'xhr', 'script'].includes(r.resourceType())
@@ -152,6 +152,20 @@ async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto(appURL(route))
   await page.locator('[data-route-kind="page"] > *').first().waitFor({ timeout: 60_000 })
   await quiet(page, inFlight)
+  return () => quiet(page, inFlight)
+}
+
+/**
+ * What axe finds on the page once it is quiet. A notice that came up while axe ran (one that
+ * follows a refused permission comes when it will) was measured half drawn: the page is measured
+ * again once it is quiet once more.
+ */
+async function quietFindings(page: Page, quietAgain: () => Promise<void>): Promise<Finding[]> {
+  for (let measured = 1; ; measured++) {
+    const found = await axeFindings(page, WCAG, 'serious')
+    if (measured >= 3 || (await page.locator('.adm-toast-mask').count()) === 0) return found
+    await quietAgain()
+  }
 }
 
 describe.concurrent('every route under the WCAG 2.1 A and AA rules', () => {
@@ -167,13 +181,14 @@ describe.concurrent('every route under the WCAG 2.1 A and AA rules', () => {
             for (let attempt = 1; ; attempt++) {
               const page = await context.newPage()
               try {
+                let quietAgain: () => Promise<void>
                 try {
-                  await openRoute(page, route)
+                  quietAgain = await openRoute(page, route)
                 } catch (error) {
                   if (attempt < 2) continue
                   throw error
                 }
-                return [route, (await axeFindings(page, WCAG, 'serious')).filter((finding) => !allowed(finding))] as const
+                return [route, (await quietFindings(page, quietAgain)).filter((finding) => !allowed(finding))] as const
               } finally {
                 await page.close()
               }

@@ -9,6 +9,15 @@ afterEach(() => {
   for (const link of document.head.querySelectorAll('link')) link.remove()
 })
 
+/** The list of the next pages' files, as the build writes it into the page. */
+function putWarmList(files: { js: string[]; css: string[] }): void {
+  const list = document.createElement('script')
+  list.type = 'application/json'
+  list.id = WARM_LIST_ID
+  list.textContent = JSON.stringify(files)
+  document.body.appendChild(list)
+}
+
 describe('warming the next chunks', () => {
   it('waits for a painted frame and an idle main thread', async () => {
     vi.useFakeTimers()
@@ -20,11 +29,7 @@ describe('warming the next chunks', () => {
   })
 
   it("fetches the build's listed files into the cache only, once each", () => {
-    const list = document.createElement('script')
-    list.type = 'application/json'
-    list.id = WARM_LIST_ID
-    list.textContent = JSON.stringify({ js: ['/assets/yb_container_page-1.js', '/assets/axios-2.js'], css: ['/assets/yb_container_page-3.css'] })
-    document.body.appendChild(list)
+    putWarmList({ js: ['/assets/yb_container_page-1.js', '/assets/axios-2.js'], css: ['/assets/yb_container_page-3.css'] })
     const already = document.createElement('link')
     already.rel = 'modulepreload'
     already.href = '/assets/axios-2.js'
@@ -40,11 +45,7 @@ describe('warming the next chunks', () => {
   })
 
   it('leaves out what the page has fetched already', () => {
-    const list = document.createElement('script')
-    list.type = 'application/json'
-    list.id = WARM_LIST_ID
-    list.textContent = JSON.stringify({ js: ['/assets/yb_container_page-1.js', '/assets/container_page-2.js'], css: ['/assets/yb_container_page-3.css'] })
-    document.body.appendChild(list)
+    putWarmList({ js: ['/assets/yb_container_page-1.js', '/assets/container_page-2.js'], css: ['/assets/yb_container_page-3.css'] })
     const loaded = new Set([new URL('/assets/yb_container_page-1.js', document.baseURI).href, new URL('/assets/yb_container_page-3.css', document.baseURI).href])
     vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) => (loaded.has(name) ? [{ name } as PerformanceEntry] : []))
     warmNextChunks()
@@ -52,11 +53,7 @@ describe('warming the next chunks', () => {
   })
 
   it('adds its links a few per idle slice, the rest in the next idle time, until all are there', () => {
-    const list = document.createElement('script')
-    list.type = 'application/json'
-    list.id = WARM_LIST_ID
-    list.textContent = JSON.stringify({ js: ['/assets/a-1.js', '/assets/b-2.js', '/assets/c-3.js'], css: ['/assets/a-4.css'] })
-    document.body.appendChild(list)
+    putWarmList({ js: ['/assets/a-1.js', '/assets/b-2.js', '/assets/c-3.js'], css: ['/assets/a-4.css'] })
     const later: IdleRequestCallback[] = []
     vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => later.push(callback))
     // A slice with room for two links, then one whose time is up at once.

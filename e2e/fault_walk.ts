@@ -113,15 +113,27 @@ async function expectCalm(page: Page, what: string, clock?: { ms: number; jumped
   // Under a time-out, a request the page asks only now (on a busy machine, past the jumps) meets it
   // too: the clock jumps over its time-out as well.
   let jumpedOver = clock?.jumpedOver ?? 0
+  let shownSince: number | null = null
   for (let jumps = 0; Date.now() < deadline; ) {
     if (clock && jumps < 4 && (await switchedCount(page)) > jumpedOver) {
       jumpedOver = await switchedCount(page)
       await page.clock.runFor(clock.ms)
       jumps++
       calmSince = null
-    } else if ((await shown.count()) > 0) calmSince = null
-    else if (calmSince === null) calmSince = Date.now()
-    else if (Date.now() - calmSince >= CALM_MS) break
+    } else if ((await shown.count()) > 0) {
+      calmSince = null
+      shownSince ??= Date.now()
+      // An indicator over a wait on the page's own clock (a locating, a timer) and not on a
+      // request: the clock jumps over it as over a time-out.
+      if (clock && jumps < 4 && Date.now() - shownSince >= QUICK_MS) {
+        await page.clock.runFor(clock.ms)
+        jumps++
+        shownSince = null
+      }
+    } else if (calmSince === null) {
+      shownSince = null
+      calmSince = Date.now()
+    } else if (Date.now() - calmSince >= CALM_MS) break
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
   expect(await shown.count(), `${what}: a loading indicator is left`).toBe(0)
@@ -167,9 +179,10 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
   }
   await settled(page)
   if (fault.endsSession) await row.sessionEnded?.(page, String(fault.switches.sessionCode))
-  if (fault.endsSession && (await loadingShown(page))) {
-    // Once the session has ended, an overlay under its notice may be left to its own limit (20 s).
-    await page.clock.runFor(OVERLAY_LIMIT_MS)
+  if (fault.endsSession) {
+    // Once the session has ended, an overlay under its notice (or one that opens as the login
+    // comes in) may be left to its own limit (20 s): the clock jumps over it.
+    for (let jump = 0; jump < 3 && (await afterJump(page, Infinity)) !== 'calm'; jump++) await page.clock.runFor(OVERLAY_LIMIT_MS)
   }
   await expectCalm(page, what, fault.clockMs ? { ms: fault.clockMs, jumpedOver } : undefined)
   if (!fault.endsSession) await expectTyped(page, row, what)
@@ -207,16 +220,18 @@ export function walkFaults(rows: FaultScenario[]): void {
 
     it.each(rows.map((row) => [row.name, row] as const))('%s survives every fault and works again after it', (_name, row) => rowSlot(async () => {
       const errors: string[] = []
-      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
+      // The walk judges what a page does under a fault, not how it moves: without the transitions
+      // (the module skips them when motion is reduced) the machine's processors go to the pages.
+      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', reducedMotion: 'reduce' })
       await context.clock.install()
       let page = await openRow(context, row, errors)
-      for (const fault of FAULTS) {
+      for (const [i, fault] of FAULTS.entries()) {
         try {
           await underFault(page, row, fault)
           if (fault.endsSession) {
             // The session ended as designed (a refreshed token, the login again): a fresh start for the next.
             await page.close()
-            page = await openRow(context, row, errors)
+            if (i < FAULTS.length - 1) page = await openRow(context, row, errors)
             continue
           }
           await row.retry(page)

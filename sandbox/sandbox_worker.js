@@ -6,4 +6,8 @@
 self.addEventListener('fetch', (event) => {
   if (new URL(event.request.url).origin === self.location.origin) event.stopImmediatePropagation()
 })
+// Where the browser routes by itself, those requests do not even wake the worker.
+self.addEventListener('install', (event) => {
+  if (typeof event.addRoutes === 'function') event.waitUntil(event.addRoutes({ condition: { urlPattern: '/*' }, source: 'network' }).catch(() => undefined))
+})
 importScripts('./mockServiceWorker.js')

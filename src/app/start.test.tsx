@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Navigator, NavigatorView, resetNavigatorForTests, setRouteErrorHandler } from '@/router/navigator'
 import * as helpers from '@/util/startup_helpers'
-import { installRouteErrorReport } from './start'
+import { StrictMode } from 'react'
+import { FirstCommit, installRouteErrorReport } from './start'
 
 afterEach(() => {
   setRouteErrorHandler(undefined)
@@ -30,5 +31,27 @@ describe('error hook of the routes', () => {
     expect(sent.exception).toBe("TypeError: Cannot read properties of null (reading 'taskId')")
     expect(sent.stack).toMatch(/^TypeError: Cannot read properties of null/)
     expect(sent.stack).toContain('at TaskCard')
+  })
+})
+
+describe('the work queued for after the first paint', () => {
+  it('is queued once the first page is in the document, once under a double mount too', () => {
+    const seen: Array<string | null> = []
+    const then = (): void => void seen.push(document.querySelector('[data-testid="first"]')?.textContent ?? null)
+    const { rerender } = render(
+      <StrictMode>
+        <FirstCommit then={then}>
+          <p data-testid="first">登录</p>
+        </FirstCommit>
+      </StrictMode>,
+    )
+    rerender(
+      <StrictMode>
+        <FirstCommit then={then}>
+          <p data-testid="first">登录</p>
+        </FirstCommit>
+      </StrictMode>,
+    )
+    expect(seen).toEqual(['登录'])
   })
 })

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react'
+import { StrictMode, startTransition, useLayoutEffect, useRef, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { installHostTransport } from '@/platform/host_transport'
 import { isIOS } from '@/platform/host_platform'
@@ -15,6 +15,7 @@ import { initQPush, reportError } from '@/util/startup_helpers'
 import { BeforeMyApp } from './before_my_app'
 import { watchSessionWithoutShell } from '@/pages/shell_session/session_watch'
 import { afterNextPaint, warmNextChunks, whenIdleAfterPaint } from './warm_up'
+import { nextTask } from '@/util/next_task'
 import '@/theme/colors.css'
 
 /** A route that fails to render goes to the tracking report, with where in the page it failed. */
@@ -35,6 +36,8 @@ export function installModuleExit(channel: MethodChannel = new MethodChannel('te
 
 /** The module's entry. */
 export async function main(): Promise<void> {
+  // Evaluating the entry is one task; what follows runs in the next ones.
+  await nextTask()
   createLocalNotifications()
   installErrorHooks()
   installRouteErrorReport()
@@ -48,17 +51,31 @@ export async function main(): Promise<void> {
   }
   await installHostTransport()
   await DataManager.init()
+  // The first render starts in a task of its own and is sliced (a transition), so neither the
+  // entry's evaluation nor the first page's render holds a slow phone's main thread for long.
+  await nextTask()
 
   const begin = performance.now()
   console.log('初始化Wevel.')
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <BeforeMyApp />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!)
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <FirstCommit then={afterFirstCommit}>
+          <BeforeMyApp />
+        </FirstCommit>
+      </StrictMode>,
+    ),
   )
   console.log(`初始化Wevel结束，cost= ${Math.trunc(performance.now() - begin)}`)
-  // The rest waits for the first page's paint (queued ahead of the home view's own start-up work),
-  // and the next pages' files for the idle time after it.
+}
+
+/**
+ * The rest waits for the first page's paint (queued ahead of the home view's own start-up work,
+ * whose effects run after this one), and the next pages' files for the idle time after it. Queued
+ * at the commit: a frame can come between the slices of the first render.
+ */
+function afterFirstCommit(): void {
   afterNextPaint(() => {
     if (isIOS()) {
       void Location.requestPermission().catch(() => undefined)
@@ -67,4 +84,15 @@ export async function main(): Promise<void> {
   })
   afterNextPaint(initQPush)
   whenIdleAfterPaint(warmNextChunks)
+}
+
+/** Runs `then` once, when the tree is first committed (a development double mount runs it once too). */
+export function FirstCommit({ then, children }: { then: () => void; children: ReactNode }): ReactNode {
+  const done = useRef(false)
+  useLayoutEffect(() => {
+    if (done.current) return
+    done.current = true
+    then()
+  }, [then])
+  return children
 }

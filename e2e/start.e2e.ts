@@ -43,7 +43,8 @@ describe('start', () => {
   it('"/" opens the newer shell for a driver of user type 0', async () => {
     const page = await s.open('/', LOGGED_IN_YB)
     await page.locator('[data-page="YBContainerPage"]').waitFor()
-    expect(await page.getByRole('dialog').count()).toBe(0)
+    // No dialog over the shell; a busy machine may draw it after the upgrade check's overlay (1 s) has opened.
+    expect(await page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().filter((r) => r.kind !== 'page' && r.kind !== 'overlay').length)).toBe(0)
     await s.shot('start-home-yb-shell')
   })
 

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core'
-import { pageRow, popRoute, pushRoute, searchRow, settled, topPage, YB_DRIVER } from '../fault_kit'
+import { pageRow, pushRoute, searchRow, settled, topPage, YB_DRIVER } from '../fault_kit'
 import type { FaultScenario } from './fault_scenario'
 
 interface TestWindow {
-  __tarnix: { Navigator: { routes(): Array<{ name?: string }> } }
+  __tarnix: { Navigator: { routes(): Array<{ name?: string }>; pop(): void } }
 }
 
 const CREATION = 'app://YBSpecialOrderPage'
@@ -48,10 +48,20 @@ const submission: FaultScenario = {
       undefined,
       { timeout: 20_000 },
     )
-    // Back on the form, unchanged, for the next fault, once the list's own load is over.
+    // Back on the form, unchanged, for the next fault, once the list's own load is over: whatever
+    // came over the form goes, a list the submission opened late among it.
     await page.waitForFunction(() => document.querySelector('[data-testid="loading-overlay"]') === null, undefined, { timeout: 30_000 })
     await settled(page)
-    await popRoute(page)
+    await page.waitForFunction(
+      (form) => {
+        const nav = (window as unknown as TestWindow).__tarnix.Navigator
+        if (nav.routes().at(-1)?.name !== form) nav.pop()
+        return nav.routes().at(-1)?.name === form
+      },
+      CREATION,
+      { timeout: 30_000, polling: 500 },
+    )
+    await settled(page)
   },
 }
 

@@ -164,12 +164,33 @@ export const rows: FaultScenario[] = [
     route: 'app://ybDispatchScanPage',
     page: 'YBDispatchScanPage',
     loaded: '车签数量',
-    // The head the server proposes is checked as it arrives: the typing waits for those checks.
+    // The head the server proposes is checked as it arrives: the typing waits until both checks
+    // have answered. Their overlay takes the focus from a field, and on a busy machine it can open
+    // well after the head shows (the checks' dialogs load on demand).
     async open(p) {
       await p.waitForFunction(
         () => (document.querySelector('[data-page="YBDispatchScanPage"] [aria-label="头部车牌"]') as HTMLInputElement | null)?.value !== '',
         undefined,
         { timeout: 30_000 },
+      )
+      // (The test clock stands in for `performance`; an observer still sees the page's requests.)
+      await p.evaluate(
+        (paths) =>
+          new Promise<void>((resolve, reject) => {
+            const seen = new Set<string>()
+            const observer = new PerformanceObserver((list) => {
+              for (const entry of list.getEntries()) for (const path of paths) if (new URL(entry.name).pathname.endsWith(path)) seen.add(path)
+              if (seen.size < paths.length) return
+              observer.disconnect()
+              resolve()
+            })
+            observer.observe({ type: 'resource', buffered: true })
+            setTimeout(() => {
+              observer.disconnect()
+              reject(new Error(`the head's checks did not answer: ${paths.filter((path) => !seen.has(path)).join(', ')}`))
+            }, 30_000)
+          }),
+        ['/ioc/getCarrierOnline', '/exception/exceptionCheck'],
       )
       await quiet(p)
     },

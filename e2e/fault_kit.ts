@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { FaultScenario } from './fault_rows/fault_scenario'
 import { carrying, requestsRun } from './wait_kit'
+import { noOverlay } from './harness'
 
 /** What a page shows while it waits: the loading dialogs of both generations, any progress ring. */
 export const LOADING_SELECTOR = '[data-testid="loading-overlay"], [role="progressbar"]'
@@ -13,10 +14,10 @@ export const OVERLAY_LIMIT_MS = 20_500
  * limit: the page's clock is moved past it instead of the test waiting it out.
  */
 export async function overlayGone(page: Page): Promise<void> {
-  const overlay = page.getByTestId('loading-overlay')
-  if (await overlay.waitFor({ state: 'detached', timeout: 2_000 }).then(() => true, () => false)) return
+  // Counted, not waited for one by one: one overlay can still be leaving as the next opens.
+  if (await noOverlay(page, 2_000).then(() => true, () => false)) return
   await page.clock.runFor(OVERLAY_LIMIT_MS)
-  await overlay.waitFor({ state: 'detached', timeout: 30_000 })
+  await noOverlay(page, 30_000)
 }
 
 /** The notice of a route that failed to render. */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { OLD_DRIVER, pushRoute, topPage } from './fault_kit'
-import { baseURL, untilSettled, useBrowser } from './harness'
+import { baseURL, noOverlay, untilSettled, useBrowser } from './harness'
 import { sentTo, tapUntilUp } from './work_order_e2e_kit'
 
 // The older generation's new-order wizard and edit page, opened over the older shell with the
@@ -11,7 +11,6 @@ const SLOW = { timeout: 30_000 }
 // A 1×1 PNG for the photo chooser.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-const noOverlay = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30_000 })
 const dialog = (page: Page) => page.getByTestId('yb-custom-dialog')
 
 describe('older new work order and edit page', () => {
@@ -55,7 +54,7 @@ describe('older new work order and edit page', () => {
 
     const two = stepOf(page, 1)
     await expect.poll(() => two.isVisible(), SLOW).toBe(true)
-    await noOverlay(page)
+    await noOverlay(page, 30_000)
     await row(page, '目的单位').click()
     const sheet = page.getByTestId('site-company-dialog')
     await sheet.waitFor()
@@ -75,7 +74,7 @@ describe('older new work order and edit page', () => {
     await page.getByTestId('attachment-source').getByRole('button', { name: '确定' }).click()
     await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: PNG })
     await expect.poll(() => three.getByTestId('upload-photo').count(), SLOW).toBe(1)
-    await noOverlay(page)
+    await noOverlay(page, 30_000)
     await untilSettled(page)
     await s.shot('old-new-work-order-step-three')
 
@@ -127,7 +126,7 @@ describe('older new work order and edit page', () => {
     const page = await shellThen('app://EditWorkOrderPage', { orderId: 'OW1002' }, 'EditWorkOrderPage')
     const edit = page.locator('[data-page="EditWorkOrderPage"]')
     await edit.getByText('请选择保养车辆类型').waitFor(SLOW)
-    await noOverlay(page)
+    await noOverlay(page, 30_000)
     await expect.poll(() => edit.getByRole('textbox', { name: '挂厢号牌' }).inputValue(), SLOW).toBe('沪C1001挂')
     await untilSettled(page)
     await s.shot('old-edit-work-order')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser, untilSettled } from './harness'
+import { noOverlay, useBrowser, untilSettled } from './harness'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER) }
@@ -36,7 +36,7 @@ describe('the YB shell in Chromium', () => {
 
     await page.getByRole('tab', { name: '任务' }).click()
     await page.locator('[data-testid="yb-tab-1"] [data-page="YBTaskPage"]').waitFor()
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' })
+    await noOverlay(page)
     expect(await page.getByRole('banner').count()).toBe(0)
     expect(await page.getByRole('button', { name: '消息' }).count()).toBe(0)
     await s.shot('yb-shell-task')

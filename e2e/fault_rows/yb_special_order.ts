@@ -3,7 +3,7 @@ import { pageRow, pushRoute, searchRow, settled, topPage, YB_DRIVER } from '../f
 import type { FaultScenario } from './fault_scenario'
 
 interface TestWindow {
-  __tarnix: { Navigator: { routes(): Array<{ name?: string }>; pop(): void } }
+  __tarnix: { Navigator: { routes(): Array<{ name?: string }>; popUntil(predicate: (r: { name?: string }) => boolean): void } }
 }
 
 const CREATION = 'app://YBSpecialOrderPage'
@@ -55,7 +55,7 @@ const submission: FaultScenario = {
     await page.waitForFunction(
       (form) => {
         const nav = (window as unknown as TestWindow).__tarnix.Navigator
-        if (nav.routes().at(-1)?.name !== form) nav.pop()
+        if (nav.routes().at(-1)?.name !== form) nav.popUntil((r) => r.name === form)
         return nav.routes().at(-1)?.name === form
       },
       CREATION,

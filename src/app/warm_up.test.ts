@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterNextPaint, paintWorkPending, WARM_LIST_ID, warmNextChunks, whenIdleAfterPaint } from './warm_up'
+import { afterNextPaint, paintWorkPending, UNREPORTED_PAINT_MS, WARM_LIST_ID, warmNextChunks, whenIdleAfterPaint } from './warm_up'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -108,5 +108,55 @@ describe('start-up work after the first paint', () => {
     await vi.runAllTimersAsync()
     expect(ran).toEqual(['device', 'duties', 'late'])
     expect(paintWorkPending()).toBe(false)
+  })
+
+  describe('where the browser reports its paints', () => {
+    /** A browser whose first paint is still to come; `paint()` reports it as the browser does, after the frame. */
+    function paintsReported(): { paint: () => void; frames: ReturnType<typeof vi.fn> } {
+      const observers: Array<() => void> = []
+      class Observer {
+        static supportedEntryTypes = ['paint']
+        private live = true
+        constructor(private readonly callback: () => void) {
+          observers.push(() => this.live && this.callback())
+        }
+        observe(): void {}
+        disconnect(): void {
+          this.live = false
+        }
+      }
+      vi.stubGlobal('PerformanceObserver', Observer)
+      vi.spyOn(performance, 'getEntriesByType').mockReturnValue([])
+      const frames = vi.fn()
+      vi.stubGlobal('requestAnimationFrame', frames)
+      return { paint: () => observers.forEach((report) => report()), frames }
+    }
+
+    it('waits for the reported first paint, asking nothing of the frame that draws it', async () => {
+      vi.useFakeTimers()
+      const { paint, frames } = paintsReported()
+      const ran: string[] = []
+      afterNextPaint(() => ran.push('device'))
+      afterNextPaint(() => ran.push('duties'))
+      await vi.advanceTimersByTimeAsync(UNREPORTED_PAINT_MS - 1)
+      expect(ran).toEqual([])
+      paint()
+      await vi.runAllTimersAsync()
+      expect(ran).toEqual(['device', 'duties'])
+      expect(frames).not.toHaveBeenCalled()
+    })
+
+    it('goes on after a while when no paint is reported (a page with nothing to draw yet), once', async () => {
+      vi.useFakeTimers()
+      const { paint } = paintsReported()
+      const ran: string[] = []
+      afterNextPaint(() => ran.push('device'))
+      await vi.advanceTimersByTimeAsync(UNREPORTED_PAINT_MS)
+      await vi.runAllTimersAsync()
+      expect(ran).toEqual(['device'])
+      paint()
+      await vi.runAllTimersAsync()
+      expect(ran).toEqual(['device'])
+    })
   })
 })

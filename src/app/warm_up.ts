@@ -7,15 +7,41 @@ export interface WarmList {
   css: string[]
 }
 
+/** How long a first paint that the browser does not report (a page with nothing to draw yet) is waited for. */
+export const UNREPORTED_PAINT_MS = 1000
+
+/**
+ * Calls `then` once the page has been painted: the first paint as the browser reports it, in a task
+ * of its own after that frame, so that waiting for it adds no work to the frame that draws the first
+ * page; once it has come (or where the browser reports no paints), the next frame.
+ */
+function whenPainted(then: () => void): void {
+  const reported = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint')
+  if (reported && performance.getEntriesByType('paint').length === 0) {
+    let done = false
+    const once = (): void => {
+      if (done) return
+      done = true
+      observer.disconnect()
+      clearTimeout(fallback)
+      then()
+    }
+    const observer = new PerformanceObserver(once)
+    observer.observe({ type: 'paint' })
+    const fallback = setTimeout(once, UNREPORTED_PAINT_MS)
+    return
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => then())
+  else then()
+}
+
 /** Runs `work` once the first page has been painted and the main thread has nothing else to do. */
 export function whenIdleAfterPaint(work: (deadline?: IdleDeadline) => void): void {
   const idle = (): void => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => work(deadline), { timeout: 3000 })
     else setTimeout(() => work(), 300)
   }
-  // The frame after the first one has been painted.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0))
-  else setTimeout(idle, 0)
+  whenPainted(() => setTimeout(idle, 0))
 }
 
 interface Queued {
@@ -47,9 +73,7 @@ export function afterNextPaint(work: () => void): () => void {
   queue.push(entry)
   if (!draining) {
     draining = true
-    const start = (): void => void setTimeout(runNext, 0)
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(start)
-    else start()
+    whenPainted(() => void setTimeout(runNext, 0))
   }
   return () => {
     entry.cancelled = true

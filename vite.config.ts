@@ -168,6 +168,7 @@ export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
   'wevel-bridge': fileURLToPath(new URL('./packages/wevel-bridge/src/index.ts', import.meta.url)),
+  tldts: fileURLToPath(new URL('./sandbox/public_suffix_lite.ts', import.meta.url)),
 }
 
 export default defineConfig(({ command }) => ({

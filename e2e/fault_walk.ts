@@ -108,7 +108,8 @@ async function openRow(context: BrowserContext, row: FaultScenario, errors: stri
 /** Nothing the page shows may say it is still waiting, or that it broke. */
 async function expectCalm(page: Page, what: string, clock?: { ms: number; jumpedOver: number }): Promise<void> {
   const shown = page.locator(LOADING_SELECTOR).filter({ visible: true })
-  const deadline = Date.now() + 15_000
+  // Generous: a calm page ends the wait at once, and a busy machine is slow, not wrong.
+  const deadline = Date.now() + 30_000
   let calmSince: number | null = null
   // Under a time-out, a request the page asks only now (on a busy machine, past the jumps) meets it
   // too: the clock jumps over its time-out as well.

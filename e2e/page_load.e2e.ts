@@ -16,6 +16,10 @@ describe('a page whose code does not arrive', () => {
     const page = await s.open('/')
     await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
     await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 30_000 })
+    // The start's notification reminder comes once the login has painted; on a busy machine it
+    // could come over the failed page and hold its buttons: it is read and closed first.
+    await page.getByRole('button', { name: '我知道了' }).click({ timeout: 30_000 })
+    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15_000 })
     await s.context.setOffline(true)
     await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.KestrunRouter.push('app://AboutSoftPage'))
     await page.getByRole('button', { name: '重试' }).waitFor({ timeout: 15_000 })

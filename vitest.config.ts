@@ -78,7 +78,9 @@ export default defineConfig({
   define: { __TARNIX_SANDBOX__: 'true' },
   test: {
     css: { modules: { classNameStrategy: 'non-scoped' } },
-    testTimeout: 10000,
+    // Generous: a test on a machine busy with other work is slow, not wrong.
+    testTimeout: 30000,
+    hookTimeout: 30000,
     maxWorkers: WORKERS,
     // The request and answer lines of the HTTP layer (tens of thousands a run) are shown for a
     // failing test only, where they help.

@@ -54,6 +54,8 @@ describe('warming the next chunks', () => {
 
   it('adds its links a few per idle slice, the rest in the next idle time, until all are there', () => {
     putWarmList({ js: ['/assets/a-1.js', '/assets/b-2.js', '/assets/c-3.js'], css: ['/assets/a-4.css'] })
+    // The idle time given decides the slices here, not how fast a busy machine adds a link.
+    vi.spyOn(performance, 'now').mockReturnValue(0)
     const later: IdleRequestCallback[] = []
     vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => later.push(callback))
     // A slice with room for two links, then one whose time is up at once.

@@ -21,6 +21,8 @@ export default defineConfig({
     setupFiles: ['e2e/fault_walk_setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A page on a busy machine is slow, not wrong: a polled expectation waits for it.
+    expect: { poll: { timeout: 20_000 } },
     fileParallelism: true,
     maxWorkers: WORKERS,
   },

@@ -10,4 +10,10 @@ self.addEventListener('fetch', (event) => {
 self.addEventListener('install', (event) => {
   if (typeof event.addRoutes === 'function') event.waitUntil(event.addRoutes({ condition: { urlPattern: '/*' }, source: 'network' }).catch(() => undefined))
 })
+// MSW's worker unregisters itself when its last page closes; a page of the same browser opening
+// meanwhile then met the registration going ("Failed to update a ServiceWorker …: Not found") and
+// reloaded. The sandbox's worker stays: it mocks only for the pages that start it.
+self.addEventListener('message', (event) => {
+  if (event.data === 'CLIENT_CLOSED') event.stopImmediatePropagation()
+})
 importScripts('./mockServiceWorker.js')

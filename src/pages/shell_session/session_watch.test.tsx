@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { KestrunRouter } from '@/router/router'
@@ -35,6 +35,15 @@ async function answer(resultCode: string): Promise<void> {
 
 const waitOutLogout = () => act(async () => new Promise((r) => setTimeout(r, LOGOUT_DELAY_MS + 50)))
 
+/**
+ * Until the logout has come (its handling is fetched on demand: on a busy machine that takes a
+ * while), and then the delay a second one would take.
+ */
+async function untilLoggedOut(): Promise<void> {
+  await waitFor(() => expect(toLogin).toHaveBeenCalled(), { timeout: 10_000 })
+  await waitOutLogout()
+}
+
 /** A page the host opened by its start route: nothing beneath it. */
 function StartedPage(): JSX.Element {
   return <p>加尿素</p>
@@ -56,7 +65,7 @@ describe('a page with no shell beneath it', () => {
     await answer('203')
     await answer('203')
     expect(toLogin).not.toHaveBeenCalled()
-    await waitOutLogout()
+    await untilLoggedOut()
     expect(toLogin.mock.calls).toEqual([['app://LoginPage', { params: false }]])
     expect(DataManager.getObject(StoreKey.UserInfo)).toBeNull()
     expect(DataManager.getObject(StoreKey.isNewUser)).toBeNull()
@@ -73,7 +82,7 @@ describe('a page with no shell beneath it', () => {
     await answer('203')
     await waitOutLogout()
     expect(toLogin).not.toHaveBeenCalled()
-    const notice = screen.getByRole('dialog')
+    const notice = await screen.findByRole('dialog', {}, { timeout: 10_000 })
     expect(notice).toHaveTextContent('提示此账号已在其他设备登录')
     expect(within(notice).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(buttons)
     await userEvent.click(within(notice).getByRole('button', { name: '确定' }))

@@ -160,10 +160,21 @@ async function openRoute(page: Page, route: string): Promise<() => Promise<void>
  * follows a refused permission comes when it will) was measured half drawn: the page is measured
  * again once it is quiet once more.
  */
-async function quietFindings(page: Page, quietAgain: () => Promise<void>): Promise<Finding[]> {
+async function quietFindings(page: Page, quietAgain: () => Promise<void>, tags = WCAG, least: 'minor' | 'serious' = 'serious'): Promise<Finding[]> {
   for (let measured = 1; ; measured++) {
-    const found = await axeFindings(page, WCAG, 'serious')
-    if (measured >= 3 || (await page.locator('.adm-toast-mask').count()) === 0) return found
+    // A toast shown while axe ran counts even if it has gone again (on a busy machine axe can outlast it).
+    await page.evaluate(() => {
+      const w = window as unknown as { __toastSeen?: boolean; __toastWatch?: MutationObserver }
+      w.__toastSeen = false
+      w.__toastWatch?.disconnect()
+      w.__toastWatch = new MutationObserver(() => {
+        if (document.querySelector('.adm-toast-mask')) w.__toastSeen = true
+      })
+      w.__toastWatch.observe(document.body, { childList: true, subtree: true })
+    })
+    const found = await axeFindings(page, tags, least)
+    const toastCame = await page.evaluate(() => Boolean((window as unknown as { __toastSeen?: boolean }).__toastSeen) || document.querySelector('.adm-toast-mask') !== null)
+    if (measured >= 3 || !toastCame) return found
     await quietAgain()
   }
 }
@@ -204,8 +215,9 @@ describe.concurrent('every route under the WCAG 2.1 A and AA rules', () => {
     const found = await withContext('old', async (context) => {
       const page = await context.newPage()
       try {
-        await openRoute(page, 'app://LoginPage')
-        return await axeFindings(page, [...WCAG, 'best-practice'], 'minor')
+        // The upgrade check's notice comes a second after the start, over the login page.
+        const quietAgain = await openRoute(page, 'app://LoginPage')
+        return await quietFindings(page, quietAgain, [...WCAG, 'best-practice'], 'minor')
       } finally {
         await page.close()
       }

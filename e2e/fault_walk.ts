@@ -43,6 +43,12 @@ async function flip(page: Page, switches: Record<string, unknown>): Promise<void
 /** How long the walk looks for a request to meet its fault before it goes on without one. */
 const QUICK_MS = 2_000
 
+/**
+ * How long the act's first request is waited for: the clock jumps only once it is out. Generous: a
+ * tap on a busy machine can take seconds to send, and an act that sends none is rare.
+ */
+const ACT_REQUEST_MS = 10_000
+
 /** How long no loading indicator must show for the page to count as calm: a page that answers a fault with a second request (a logout, a retry) opens its next indicator within it. */
 const CALM_MS = 500
 
@@ -163,7 +169,7 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
   // The act's requests meet the fault before the clock jumps over their time-outs (or the page is
   // judged); a page that asks one thing after another meets one time-out after another.
   // A request the page sends only after a timer of its own goes out once the clock moves.
-  if (!(await untilSwitched(page, before, QUICK_MS)) && process.env.E2E_FAULT_TRACE) console.log(`no request met ${what} before the clock`)
+  if (!(await untilSwitched(page, before, ACT_REQUEST_MS)) && process.env.E2E_FAULT_TRACE) console.log(`no request met ${what} before the clock`)
   // The requests that had met the fault when the clock last jumped over their time-outs.
   let jumpedOver = 0
   for (let jump = 0; fault.clockMs && jump < 4; jump++) {

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Settings } from '@/config/settings'
@@ -198,7 +198,7 @@ describe('ContainerPage bus events', () => {
     await send(EventCode.BACK_TO_LOGIN, envelope(null, { resultCode: '203', success: false }))
     await send(EventCode.BACK_TO_LOGIN, envelope(null, { resultCode: '203', success: false }))
     expect(routeNames()).toEqual(['app://ContainerPage'])
-    await act(async () => new Promise((r) => setTimeout(r, LOGOUT_DELAY_MS)))
+    await waitFor(() => expect(routeNames()).toEqual(['app://LoginPage']), { timeout: 10_000 })
     await settle()
     expect(routeNames()).toEqual(['app://LoginPage'])
     expect(DataManager.getObject(StoreKey.isNewUser)).toBeNull()

@@ -125,10 +125,20 @@ describe('the decision by flag', () => {
 
   it('flag 3: user type 1, isNewUser "0" and the older shell 200 ms later', async () => {
     const user = await openLogin(false)
+    // Read as isNewUser is written: a busy machine could let the test see the write late.
+    let written = 0
+    let routesAtWrite: Array<string | undefined> = []
+    const put = DataManager.putObject.bind(DataManager)
+    vi.spyOn(DataManager, 'putObject').mockImplementation((key, value) => {
+      if (key === StoreKey.isNewUser) {
+        written = Date.now()
+        routesAtWrite = routeNames()
+      }
+      return put(key, value)
+    })
     await logIn(user, LOGIN_PHONES.flag3)
     await waitFor(() => expect(stored('isNewUser')).toEqual({ isNewUser: '0' }))
-    const written = Date.now()
-    expect(routeNames()).toEqual(['app://LoginPage'])
+    expect(routesAtWrite).toEqual(['app://LoginPage'])
     await waitFor(() => expect(routeNames()).toEqual(['app://ContainerPage']))
     expect(Date.now() - written).toBeGreaterThanOrEqual(140)
     expect(stored('UserInfo')).toMatchObject({ userType: 1, mobile: LOGIN_PHONES.flag3 })

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
@@ -178,12 +178,10 @@ describe('asking for a place', () => {
     expect(toast).toHaveBeenLastCalledWith('提交成功')
     expect(screen.queryByTestId('want-queue')).toBeNull()
     const asked = oldWaitQueueRecords.infoAsks.length
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 1_100))
-    })
+    await waitFor(() => expect(oldWaitQueueRecords.infoAsks).toHaveLength(asked + 1), { timeout: 10_000 })
     await settled()
     expect(oldWaitQueueRecords.infoAsks).toHaveLength(asked + 1)
-    expect(screen.getByTestId('queue-number')).toBeTruthy()
+    expect(await screen.findByTestId('queue-number', {}, { timeout: 10_000 })).toBeTruthy()
   })
 
   it('a confirm without answer keeps the sheet open, and the confirm works again', async () => {

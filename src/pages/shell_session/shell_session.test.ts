@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flipSwitches } from '@sandbox/switches'
 import { flipShellSwitches } from '@sandbox/yb_shell'
 import { openSandboxSession } from '@sandbox/yb_user'
+import { YBUserApi } from '@/http/yb_user_api'
 import { KestrunRouter } from '@/router/router'
 import { recordRequests } from '@/test/server_log'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
@@ -136,14 +137,17 @@ describe('back to login', () => {
   it('"208" while a refresh is out rides on it; after it is back a new "208" asks again', async () => {
     flipSwitches({ sessionCode: '208', path: '/driver/getDriverInfo' })
     const requests = recordRequests()
+    const refreshes = vi.spyOn(YBUserApi, 'getUserInfo')
     open()
     const sent = () => requests.all().then((all) => all.filter((r) => r.path === '/driver/getDriverInfo'))
     session.onBackToLogin(envelope('208'))
     session.onBackToLogin(envelope('208'))
+    await vi.waitFor(async () => expect(await sent()).toHaveLength(1), { timeout: 10_000 })
+    // Back, however long its answer took; the turn after it frees the next refresh.
+    await Promise.allSettled(refreshes.mock.results.map((r) => r.value))
     await new Promise((r) => setTimeout(r, 200))
     expect(await sent()).toHaveLength(1)
     session.onBackToLogin(envelope('208'))
-    await new Promise((r) => setTimeout(r, 200))
-    expect(await sent()).toHaveLength(2)
+    await vi.waitFor(async () => expect(await sent()).toHaveLength(2), { timeout: 10_000 })
   })
 })

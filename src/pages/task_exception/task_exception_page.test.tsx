@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react'
+import { screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Settings } from '@/config/settings'
@@ -111,10 +111,8 @@ async function open(type: 'hasTask' | 'noTask'): Promise<void> {
   mountWidget(<div />, 'ContainerPage')
   void KestrunRouter.push(type === 'hasTask' ? 'app://HasTaskExceptionPage' : 'app://NoTaskExceptionPage', type === 'hasTask' ? TASK : undefined)
   await screen.findByText(type === 'hasTask' ? '上报异常' : '无任务上报')
-  // The first fix comes a second after the page shows.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 1100))
-  })
+  // The first fix is asked a second after the page shows.
+  await waitFor(() => expect(Util.getLocation).toHaveBeenCalled(), { timeout: 10_000 })
   await settled()
 }
 
@@ -147,9 +145,7 @@ describe('the report with a task', () => {
     await settled()
     expect(toast).toHaveBeenCalledWith('上报成功')
     expect(reports[0]).toMatchObject({ exceptionType: 6, isDamage: null, imageUrl: 'https://img/1.jpg', carSignCode: 'CS1', truckNumber: '沪A12345', reportAddress: '上海市青浦区' })
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 600))
-    })
+    await waitFor(() => expect(events).toContain(EventCode.REFRESH_CURRENT_TASK), { timeout: 10_000 })
     EventManager.instance.cancel(listener)
     expect(events).toContain(EventCode.REFRESH_CURRENT_TASK)
     expect(routeNames()).toEqual(['ContainerPage'])

@@ -74,7 +74,7 @@ describe('YBAddUreaListPage', () => {
     await waitFor(() => expect(held.bodies).toHaveLength(3))
     await held.release(2, envelope([FULL]))
     await held.release(1, envelope([FULL, FULL, FULL]))
-    expect(screen.getAllByTestId('urea-card')).toHaveLength(1)
+    await waitFor(() => expect(screen.getAllByTestId('urea-card')).toHaveLength(1), { timeout: 10_000 })
   })
 
   it.each([

@@ -119,6 +119,8 @@ describe('YBAttendanceFaceDetailPage', () => {
     openOverCamera()
     await userEvent.click(screen.getByRole('button', { name: '确认提交' }))
     await waitFor(async () => expect((await requests.all()).map((r) => r.path)).toEqual(['/driver/getFaceRecResult']))
+    // A toast comes with the answer, which may take a while after the request.
+    if (shownToasts.length > 0) await waitFor(() => expect(toasts()).toHaveLength(shownToasts.length), { timeout: 10_000 })
     await new Promise((r) => setTimeout(r, 50))
     expect(toasts()).toEqual(shownToasts)
     expect(seen).toEqual([])

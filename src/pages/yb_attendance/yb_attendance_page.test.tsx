@@ -284,6 +284,8 @@ describe('YBAttendancePage: the face check', () => {
     await shown()
     await tap()
     await waitFor(() => expect(capture).toHaveBeenCalledTimes(1))
+    // A passed capture goes on to the commit, a request of its own.
+    if (imageUrl !== null) await waitFor(() => expect(commits()).toHaveLength(1), { timeout: 10_000 })
     await new Promise((r) => setTimeout(r, 50))
     expect(commits().map((c) => c.imageUrl)).toEqual(imageUrl === null ? [] : [imageUrl])
   })

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDevHost } from '@sandbox/dev_host'
 import { flipSwitches } from '@sandbox/switches'
 import { flipShellSwitches } from '@sandbox/yb_shell'
+import { YBUserApi } from '@/http/yb_user_api'
 import { KestrunRouter } from '@/router/router'
 import { Navigator } from '@/router/navigator'
 import { YBRouter } from '@/router/yb_router'
@@ -111,14 +112,17 @@ describe('back to login', () => {
     await shellReady()
     flipSwitches({ sessionCode: '208', path: '/driver/getDriverInfo' })
     const requests = recordRequests()
-    backToLogin('208')
-    await new Promise((r) => setTimeout(r, 200))
+    const refreshes = vi.spyOn(YBUserApi, 'getUserInfo')
     const sent = () => requests.all().then((all) => all.filter((r) => r.path === '/driver/getDriverInfo'))
+    backToLogin('208')
+    await vi.waitFor(async () => expect(await sent()).toHaveLength(1), { timeout: 10_000 })
+    // Back, however long its answer took; the turn after it frees the next refresh.
+    await Promise.allSettled(refreshes.mock.results.map((r) => r.value))
+    await new Promise((r) => setTimeout(r, 200))
     expect(await sent()).toHaveLength(1)
     // Once it is back, a new "208" of another request refreshes again.
     backToLogin('208')
-    await new Promise((r) => setTimeout(r, 200))
-    expect(await sent()).toHaveLength(2)
+    await vi.waitFor(async () => expect(await sent()).toHaveLength(2), { timeout: 10_000 })
   })
 
   it('a refresh answered with another code leaves the stored truck as it was', async () => {

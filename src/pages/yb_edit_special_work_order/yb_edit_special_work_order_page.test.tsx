@@ -5,6 +5,7 @@ import { server } from '@sandbox/node'
 import { IDLE_TRAILER_NOTICE, ybWorkOrderDetailRecords } from '@sandbox/yb_work_order_detail'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Settings } from '@/config/settings'
+import { YBNewWorkOrderApi } from '@/http/yb_new_work_order_api'
 import { Navigator, NavigatorView } from '@/router/navigator'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { busEvents, recordRequests } from '@/test/server_log'
@@ -101,8 +102,11 @@ describe('YBEditSpecialWorkOrderPage', () => {
   it('a text that matches nothing clears the trailer: "提交" then asks for it', async () => {
     await open()
     await waitFor(() => expect(trailer()).toHaveValue('浙F4801挂'))
+    const lookups = vi.spyOn(YBNewWorkOrderApi, 'getworkOrderTailTruckNumberByChar')
     await userEvent.type(trailer(), '无')
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    // The empty answer to the text is what clears the trailer.
+    await waitFor(() => expect(lookups).toHaveBeenCalled(), { timeout: 10_000 })
+    await act(() => Promise.allSettled(lookups.mock.results.map((r) => r.value)))
     await userEvent.click(screen.getByRole('button', { name: '提交' }))
     await waitFor(() => expect(toast).toHaveBeenCalledWith('挂厢车牌为必填项，请填写后重新提交'))
     expect(swapUpdates()).toEqual([])

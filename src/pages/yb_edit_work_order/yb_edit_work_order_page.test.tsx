@@ -5,6 +5,8 @@ import { server } from '@sandbox/node'
 import { ybWorkOrderDetailRecords } from '@sandbox/yb_work_order_detail'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Settings } from '@/config/settings'
+import { YBNewWorkOrderApi } from '@/http/yb_new_work_order_api'
+import { YBSpecialOrderApi } from '@/http/yb_special_order_api'
 import { SAME_TYPE_WAITING } from '@/pages/yb_work_order_form/work_order_form'
 import { Navigator, NavigatorView } from '@/router/navigator'
 import { setupNavigatorTests } from '@/test/mount_page'
@@ -28,14 +30,30 @@ const pages = () => Navigator.routes().filter((r) => r.kind === 'page').map((r) 
 const updates = () => ybWorkOrderDetailRecords.updates
 
 async function open(orderId: number, isReserveOrder = false): Promise<void> {
+  // What the selectors ask as they start: the order types (their switch comes last), the
+  // explanations and the repair types always, the sub-types and items for the order's type.
+  const always = [
+    vi.spyOn(YBSpecialOrderApi, 'getSpecialOrderSwitch'),
+    vi.spyOn(YBNewWorkOrderApi, 'getOrderExplain'),
+    vi.spyOn(YBNewWorkOrderApi, 'getRepairType'),
+  ]
+  const forTheType = [vi.spyOn(YBNewWorkOrderApi, 'queryWorkOrderSubTypes'), vi.spyOn(YBNewWorkOrderApi, 'queryMaintainList')]
+  const events = busEvents()
   render(<NavigatorView initial={{ kind: 'page', name: 'HomePage', build: () => <div>home</div> }} />)
   act(() => {
     Navigator.open({ kind: 'page', name: 'YBEditWorkOrderPage', build: () => <YBEditWorkOrderPage params={{ orderId, isReserveOrder }} /> })
   })
   await screen.findByTestId('select-order-type')
   // The selectors' own lists are in, and the truck selector has its plates.
+  await waitFor(
+    () => {
+      for (const asked of always) expect(asked).toHaveBeenCalled()
+      expect(events.some((e) => e.code === ybEventCode.INIT_FUZZY_SEARCH_INPUT_VALUE)).toBe(true)
+    },
+    { timeout: 10_000 },
+  )
+  await act(() => Promise.allSettled([...always, ...forTheType].flatMap((asked) => asked.mock.results.map((r) => r.value))))
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull())
-  await new Promise((resolve) => setTimeout(resolve, 250))
 }
 
 const submit = () => userEvent.click(screen.getByRole('button', { name: '提交' }))

@@ -140,7 +140,8 @@ describe('YBHomePage loading', () => {
     expect(screen.getAllByText('新的通知').length).toBeGreaterThan(0)
     expect(screen.queryByText('旧的通知')).not.toBeInTheDocument()
     expect(calls).toBe(2)
-    expect(trucks).toHaveLength(2)
+    // The refresh's truck list is a request of its own, beside the head.
+    await waitFor(() => expect(trucks).toHaveLength(2), { timeout: 10_000 })
   })
 })
 

@@ -91,6 +91,8 @@ describe('the keyword search', () => {
     await openSearch()
     await userEvent.type(field(), '北京')
     await userEvent.click(screen.getByRole('button', { name: '搜索' }))
+    // The loading ends with the answer.
+    await waitFor(() => expect(screen.queryByTestId('site-search-loading')).toBeNull(), { timeout: 10_000 })
     await act(() => new Promise((r) => setTimeout(r, 50)))
     expect(screen.getByRole('tab', { name: '去中心' })).toBeInTheDocument()
     expect(screen.getByText('历史记录')).toBeInTheDocument()

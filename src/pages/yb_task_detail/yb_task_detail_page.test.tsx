@@ -412,6 +412,8 @@ describe('reloads, latest answers and malformed answers', () => {
     await waitFor(() => expect(n).toBe(1))
     act(() => EventManager.instance.send(code))
     await waitFor(() => expect(n).toBe(2))
+    // The latest answer shows once it has come; the earlier one, slower, must not replace it after.
+    await waitFor(() => expect(texts(row)).toMatch(row === 'inspection-row' ? /出车检查$/ : /换班检查$/), { timeout: 10_000 })
     await new Promise((r) => setTimeout(r, 200))
     expect(texts(row)).toMatch(row === 'inspection-row' ? /出车检查$/ : /换班检查$/)
   })

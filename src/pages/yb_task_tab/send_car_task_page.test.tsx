@@ -77,7 +77,9 @@ describe('the departure-task list', () => {
     await waitFor(() => expect(cards()).toHaveLength(1))
     await userEvent.click(screen.getByRole('tab', { name: '已到(1)' }))
     await new Promise((r) => setTimeout(r, 50))
-    expect(await paths(log)).toEqual(['/task/taskList', '/epidemicPolicy/switchButton', '/task/taskList', '/epidemicPolicy/switchButton'])
+    // The tab change's switch goes out beside its list, and may come after the cards.
+    const sent = ['/task/taskList', '/epidemicPolicy/switchButton', '/task/taskList', '/epidemicPolicy/switchButton']
+    await waitFor(async () => expect(await paths(log)).toEqual(sent), { timeout: 10_000 })
   })
 
   it('a month change loads only the list, for that month; an empty month shows why there may be none', async () => {

@@ -134,6 +134,8 @@ describe('SelectSiteCompanyDialog', () => {
     const { onSelect } = openSheet('2')
     await userEvent.setup().click(await screen.findByRole('button', { name: '杭州萧山网点' }))
     await waitFor(() => expect(asked).toEqual([expect.objectContaining({ siteId: 'S12' })]))
+    // The one point is taken with the answer, which may come a while after the request.
+    if (chosen) await waitFor(() => expect(onSelect).toHaveBeenCalled(), { timeout: 10_000 })
     await settleAll()
     if (chosen) expect(snapshot(onSelect)).toEqual({ manufactor: '杭州萧山网点', manufactorId: 'S12', unloadName: '萧山装卸口', unloadCode: 'XS01', isSite: '1' })
     else expect(onSelect).not.toHaveBeenCalled()

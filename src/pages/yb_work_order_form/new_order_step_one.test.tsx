@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { YBNewWorkOrderApi } from '@/http/yb_new_work_order_api'
+import { YBSpecialOrderApi } from '@/http/yb_special_order_api'
 import { Navigator, NavigatorView } from '@/router/navigator'
 import { YBRouter } from '@/router/yb_router'
 import { answer, envelope, quietConsole, storeDriver } from '@/test/flow_kit'
@@ -13,12 +15,22 @@ import { flushBus, pickOnWheel, rowOf, watchBus } from './work_order_test_kit'
 
 setupNavigatorTests()
 let toast: ReturnType<typeof vi.spyOn>
+// The step's lists: the order types (their switch is asked last) and the repair types.
+let lists: MockInstance[]
 beforeEach(async () => {
   await storeDriver({ userId: 1001, userType: 0, mobile: '13800138000', token: 'tk' })
   quietConsole()
   toast = vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
+  lists = [vi.spyOn(YBSpecialOrderApi, 'getSpecialOrderSwitch'), vi.spyOn(YBNewWorkOrderApi, 'getRepairType')]
 })
 afterEach(() => vi.restoreAllMocks())
+
+/** Until the step's lists are in, however long their answers take. */
+async function listsLoaded(): Promise<void> {
+  await waitFor(() => lists.forEach((asked) => expect(asked).toHaveBeenCalled()), { timeout: 10_000 })
+  await Promise.allSettled(lists.flatMap((asked) => asked.mock.results.map((r) => r.value)))
+  await flushBus()
+}
 
 const IDLE = '/driverOrder/getDriverOrderIdleCarSwitch'
 
@@ -37,12 +49,12 @@ const tapNext = () => userEvent.setup().click(screen.getByRole('button', { name:
 
 async function repairOrder(): Promise<void> {
   await waitFor(() => expect(within(rowOf('工单类型')).getAllByRole('button')[0]).toBeInTheDocument())
-  await new Promise((resolve) => setTimeout(resolve, 100))
+  await listsLoaded()
   await pickOnWheel('工单类型', '维修')
   await waitFor(() => expect(within(rowOf('工单子类')).queryByText('*')).not.toBeNull())
   await pickOnWheel('工单子类', '内修')
   await waitFor(() => expect(rowOf('车头维修类型')).toBeInTheDocument())
-  await new Promise((resolve) => setTimeout(resolve, 50))
+  await listsLoaded()
   await pickOnWheel('车头维修类型', '发动机')
 }
 
@@ -103,7 +115,7 @@ describe('StepOne', () => {
   it('an annual review with the fleet lifting the box presets "厂商上门服务" 200 ms after moving on', async () => {
     answer(IDLE, envelope({ isIdleCar: false }))
     await openWizard()
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    await listsLoaded()
     await pickOnWheel('工单类型', '年审')
     await pickOnWheel('年审车辆类型', '车头')
     await waitFor(() => expect(within(rowOf('年审项目')).queryByText('*')).not.toBeNull())

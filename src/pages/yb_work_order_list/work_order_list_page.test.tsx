@@ -115,6 +115,8 @@ describe('WorkOrderListPage', () => {
     open()
     await waitFor(() => expect(screen.getByRole('button', { name: '新建工单' })).toBeInTheDocument())
     await settle()
+    // The switch has a request of its own: a button it shows comes with its answer.
+    if (shown) await waitFor(() => expect(screen.getByRole('button', { name: '预约工单' })).toBeInTheDocument(), { timeout: 10_000 })
     await act(() => new Promise((r) => setTimeout(r, 50)))
     expect(screen.queryByRole('button', { name: '预约工单' }) !== null).toBe(shown)
   })

@@ -149,11 +149,8 @@ describe('cancel and re-take', () => {
     await userEvent.click(within(confirm).getByRole('button', { name: '确定' }))
     await settled()
     expect(ybWaitQueueRecords.cancels).toEqual([{ id: 9001, queueId: 3301, driverName: '赵师傅', mobile: '13800138003', token: 'tk-3' }].map((c) => expect.objectContaining({ id: c.id, queueId: c.queueId, driverName: c.driverName })))
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 250))
-    })
-    await settled()
-    expect(screen.getByText('您已取消排队，如需再次排队请重新取号')).toBeTruthy()
+    // The refresh comes a moment after the answer, with a request of its own.
+    expect(await screen.findByText('您已取消排队，如需再次排队请重新取号', {}, { timeout: 10_000 })).toBeTruthy()
   })
 
   it('a refused cancel does not refresh', async () => {

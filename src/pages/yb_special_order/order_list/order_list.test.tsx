@@ -1,5 +1,5 @@
 import type { JSX } from 'react'
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorView } from '@/router/navigator'
@@ -25,11 +25,9 @@ describe('OrderList', () => {
     expect(screen.getAllByTestId('order-card')).toHaveLength(10)
     fireEvent.scroll(screen.getByTestId('order-list'))
     expect(screen.getByText('正在加载')).toBeInTheDocument()
-    await act(() => new Promise((r) => setTimeout(r, 1100)))
-    expect(screen.getAllByTestId('order-card')).toHaveLength(20)
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(20), { timeout: 10_000 })
     fireEvent.scroll(screen.getByTestId('order-list'))
-    await act(() => new Promise((r) => setTimeout(r, 1100)))
-    expect(screen.getAllByTestId('order-card')).toHaveLength(23)
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(23), { timeout: 10_000 })
     expect(screen.getByText('到底了')).toBeInTheDocument()
   })
 

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
 
@@ -100,4 +100,22 @@ export async function untilSettled(page: Page): Promise<void> {
 /** Until no loading overlay is left on the page (its requests have answered, or failed). */
 export async function noOverlay(page: Page, timeout = 20_000): Promise<void> {
   await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout }).toBe(0)
+}
+
+/**
+ * Taps `button` until `shown` is there. A tap that lands as a check's loading overlay opens is the
+ * overlay's, and the driver taps again; repeating is safe, as the page takes one action at a time
+ * and drops a tap while one runs.
+ */
+export async function tapUntilShown(page: Page, button: Locator, shown: Locator, timeout = 30_000): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await shown.count()) > 0) return true
+        if ((await page.getByTestId('loading-overlay').count()) === 0) await button.click({ timeout: 5_000 }).catch(() => undefined)
+        return (await shown.count()) > 0
+      },
+      { timeout, interval: 3_000 },
+    )
+    .toBe(true)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { noOverlay, untilSettled, useBrowser } from './harness'
+import { noOverlay, tapUntilShown, untilSettled, useBrowser } from './harness'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
@@ -168,9 +168,8 @@ describe('departure scan', () => {
     await settled(page)
 
     await choose(page, '挂厢车牌', '1001', '沪G1001挂')
-    await scanPage.getByRole('button', { name: '提交' }).click()
     const sheet = page.getByTestId('bottom-sheet')
-    await sheet.waitFor()
+    await tapUntilShown(page, scanPage.getByRole('button', { name: '提交' }), sheet)
     expect(await sheet.innerText()).toContain('请确认本次提交的数据')
     expect((await sheet.getByTestId('submit-item').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))).toEqual([
       '头部车牌沪B54321',
@@ -229,9 +228,8 @@ describe('departure scan', () => {
     await expect.poll(() => scanPage.getByRole('textbox', { name: '头部车牌' }).inputValue()).toBe('沪B54321')
     await settled(page)
     await choose(page, '挂厢车牌', '1001', '沪G1001挂')
-    await scanPage.getByRole('button', { name: '提交' }).click()
     const sheet = page.getByTestId('bottom-sheet')
-    await sheet.waitFor()
+    await tapUntilShown(page, scanPage.getByRole('button', { name: '提交' }), sheet)
     await settled(page)
     await sheet.getByRole('button', { name: '确定' }).click()
     const dialog = page.getByTestId('yb-custom-dialog')

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { FaultScenario } from './fault_scenario'
 import { carrying, requestsRun } from '../wait_kit'
+import { tapUntilShown } from '../harness'
 
 /** The YB sandbox driver (a Qelvar driver, user type 0). */
 const YB_DRIVER: Record<string, string> = {
@@ -207,9 +208,9 @@ export const rows: FaultScenario[] = [
     reach: (p) => filled(p, ['3201', '苏E3201挂']),
     act: submit,
     async retry(p) {
-      await submit(p)
+      await closeDialog(p)
       const dialog = p.getByTestId('yb-custom-dialog')
-      await dialog.getByText('本次扫描的全部车签均已被重复使用过').waitFor()
+      await tapUntilShown(p, scanPage(p).getByRole('button', { name: '提交' }), dialog.getByText('本次扫描的全部车签均已被重复使用过'))
       await calm(p)
       await dialog.getByRole('button', { name: '继续发车' }).click()
     },

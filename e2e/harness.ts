@@ -103,16 +103,16 @@ export async function noOverlay(page: Page, timeout = 20_000): Promise<void> {
 }
 
 /**
- * Taps `button` until `shown` is there. A tap that lands as a check's loading overlay opens is the
- * overlay's, and the driver taps again; repeating is safe, as the page takes one action at a time
- * and drops a tap while one runs.
+ * Taps `button` until `shown` is there: a row offers nothing until its list has come, and a tap
+ * that lands as a check's loading overlay opens is the overlay's; the driver taps again. Repeating
+ * is safe, as the page takes one action at a time and drops a tap while one runs.
  */
-export async function tapUntilShown(page: Page, button: Locator, shown: Locator, timeout = 30_000): Promise<void> {
+export async function tapUntilShown(button: Locator, shown: Locator, timeout = 30_000): Promise<void> {
   await expect
     .poll(
       async () => {
         if ((await shown.count()) > 0) return true
-        if ((await page.getByTestId('loading-overlay').count()) === 0) await button.click({ timeout: 5_000 }).catch(() => undefined)
+        if ((await button.page().getByTestId('loading-overlay').count()) === 0) await button.click({ timeout: 5_000 }).catch(() => undefined)
         return (await shown.count()) > 0
       },
       { timeout, interval: 3_000 },

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, untilSettled, useBrowser } from './harness'
-import { tapUntilUp } from './work_order_e2e_kit'
+import { baseURL, tapUntilShown, untilSettled, useBrowser } from './harness'
 
 // The older work-order form blocks, on the development-only gallery page of the sandbox, with the
 // older sandbox driver stored.
@@ -27,7 +26,7 @@ describe('older work-order form blocks', () => {
 
   /** Taps a picker row until its chooser is up: a row offers nothing until its list has come. */
   async function openRow(page: Page, title: string, chooser: 'names-wheel' | 'maintain-checklist'): Promise<void> {
-    await tapUntilUp(row(page, title), page.getByTestId(chooser), SLOW.timeout)
+    await tapUntilShown(row(page, title), page.getByTestId(chooser), SLOW.timeout)
   }
 
   /** Taps the wheel row of `name`, waits for the wheel to stand on it, and confirms. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { OLD_DRIVER } from './fault_kit'
-import { untilSettled, useBrowser } from './harness'
-import { noOverlay as noOverlayIn, sentTo as sentToAddress } from './work_order_e2e_kit'
+import { noOverlay as noOverlayIn, untilSettled, useBrowser } from './harness'
+import { sentTo as sentToAddress } from './work_order_e2e_kit'
 
 // The older sandbox driver's "我的工单", its cards' actions, the completion photos and the detail.
 const SLOW = { timeout: 20_000 }

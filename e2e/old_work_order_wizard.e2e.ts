@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { OLD_DRIVER, pushRoute, topPage } from './fault_kit'
-import { baseURL, noOverlay, untilSettled, useBrowser } from './harness'
-import { sentTo, tapUntilUp } from './work_order_e2e_kit'
+import { baseURL, noOverlay, tapUntilShown, untilSettled, useBrowser } from './harness'
+import { sentTo } from './work_order_e2e_kit'
 
 // The older generation's new-order wizard and edit page, opened over the older shell with the
 // older sandbox driver stored. A slow machine compiles and answers late: the waits are for what
@@ -33,7 +33,7 @@ describe('older new work order and edit page', () => {
   /** Taps a picker row until its wheel is up (a row offers nothing until its list has come), then picks `name`. */
   async function pick(page: Page, title: string, name: string, shot?: string): Promise<void> {
     const wheel = page.getByTestId('names-wheel')
-    await tapUntilUp(row(page, title), wheel, SLOW.timeout)
+    await tapUntilShown(row(page, title), wheel, SLOW.timeout)
     await untilSettled(page)
     await wheel.locator('.adm-picker-view-column-item', { hasText: name }).click()
     await expect.poll(() => wheel.locator('.adm-picker-view-column-item-active').innerText(), SLOW).toBe(name)

@@ -1,5 +1,4 @@
 import type { Locator, Page } from 'playwright-core'
-import { expect } from 'vitest'
 import { untilSettled } from './harness'
 
 /**
@@ -15,10 +14,6 @@ export function sentTo(page: Page, path: string, { exactPath = false }: { exactP
   return sent
 }
 
-/** Waits until no loading overlay shows. */
-export async function noOverlay(page: Page, timeout = 20_000): Promise<void> {
-  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout }).toBe(0)
-}
 
 /** Opens the newer forms' wheel from `row`, taps `entry` and confirms it. */
 export async function pickOnNewerWheel(page: Page, row: Locator, entry: string): Promise<void> {
@@ -29,20 +24,4 @@ export async function pickOnNewerWheel(page: Page, row: Locator, entry: string):
   await untilSettled(page)
   await wheel.getByRole('button', { name: '确定' }).click()
   await wheel.waitFor({ state: 'detached' })
-}
-
-/** Taps `row` until `sheet` is up: a row offers nothing until its list has come. */
-export async function tapUntilUp(row: Locator, sheet: Locator, timeout = 30_000): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (!(await sheet.isVisible())) await row.click()
-        return sheet.waitFor({ timeout: 2000 }).then(
-          () => true,
-          () => false,
-        )
-      },
-      { timeout },
-    )
-    .toBe(true)
 }

@@ -169,7 +169,7 @@ describe('departure scan', () => {
 
     await choose(page, '挂厢车牌', '1001', '沪G1001挂')
     const sheet = page.getByTestId('bottom-sheet')
-    await tapUntilShown(page, scanPage.getByRole('button', { name: '提交' }), sheet)
+    await tapUntilShown(scanPage.getByRole('button', { name: '提交' }), sheet)
     expect(await sheet.innerText()).toContain('请确认本次提交的数据')
     expect((await sheet.getByTestId('submit-item').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))).toEqual([
       '头部车牌沪B54321',
@@ -229,7 +229,7 @@ describe('departure scan', () => {
     await settled(page)
     await choose(page, '挂厢车牌', '1001', '沪G1001挂')
     const sheet = page.getByTestId('bottom-sheet')
-    await tapUntilShown(page, scanPage.getByRole('button', { name: '提交' }), sheet)
+    await tapUntilShown(scanPage.getByRole('button', { name: '提交' }), sheet)
     await settled(page)
     await sheet.getByRole('button', { name: '确定' }).click()
     const dialog = page.getByTestId('yb-custom-dialog')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { untilSettled, useBrowser } from './harness'
-import { noOverlay, sentTo as sentToAddress } from './work_order_e2e_kit'
+import { noOverlay, untilSettled, useBrowser } from './harness'
+import { sentTo as sentToAddress } from './work_order_e2e_kit'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { baseURL, untilSettled, useBrowser } from './harness'
-import { noOverlay, pickOnNewerWheel, sentTo } from './work_order_e2e_kit'
+import { baseURL, noOverlay, untilSettled, useBrowser } from './harness'
+import { pickOnNewerWheel, sentTo } from './work_order_e2e_kit'
 
 const DRIVER = { userId: 1001, userType: 0, mobile: '13800138000', nickname: '王 师傅', token: 'e2e-token' }
 const STORED = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }

@@ -210,7 +210,7 @@ export const rows: FaultScenario[] = [
     async retry(p) {
       await closeDialog(p)
       const dialog = p.getByTestId('yb-custom-dialog')
-      await tapUntilShown(p, scanPage(p).getByRole('button', { name: '提交' }), dialog.getByText('本次扫描的全部车签均已被重复使用过'))
+      await tapUntilShown(scanPage(p).getByRole('button', { name: '提交' }), dialog.getByText('本次扫描的全部车签均已被重复使用过'))
       await calm(p)
       await dialog.getByRole('button', { name: '继续发车' }).click()
     },

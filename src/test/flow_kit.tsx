@@ -148,3 +148,10 @@ export function setupFlowTests(onToast: (toast: MockInstance<typeof Util.toast>)
   })
   afterEach(() => vi.restoreAllMocks())
 }
+
+/** Until every call made so far to the spied methods has answered or failed, however long that took. */
+export async function answered(...spies: MockInstance[]): Promise<void> {
+  await act(async () => {
+    await Promise.allSettled(spies.flatMap((spy) => spy.mock.results.map((result) => result.value as unknown)))
+  })
+}

@@ -8,6 +8,7 @@ import { recordRequests } from '@/test/server_log'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { renderHook } from '@testing-library/react'
 import { createShellSession, isShellDriver, LOGOUT_DELAY_MS, useShellSession, type ShellGeneration, type ShellSession } from './shell_session'
+import { answered } from '@/test/flow_kit'
 
 const MOBILE = '13900139000'
 
@@ -144,7 +145,7 @@ describe('back to login', () => {
     session.onBackToLogin(envelope('208'))
     await vi.waitFor(async () => expect(await sent()).toHaveLength(1), { timeout: 10_000 })
     // Back, however long its answer took; the turn after it frees the next refresh.
-    await Promise.allSettled(refreshes.mock.results.map((r) => r.value))
+    await answered(refreshes)
     await new Promise((r) => setTimeout(r, 200))
     expect(await sent()).toHaveLength(1)
     session.onBackToLogin(envelope('208'))

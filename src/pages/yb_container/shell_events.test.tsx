@@ -14,6 +14,7 @@ import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventCode, EventManager, ybEventCode, type AnyEventCode } from '@/util/event'
 import { LOGOUT_DELAY_MS } from './shell_events'
 import { openShell, shownTab, storeDriver } from './shell_test_kit'
+import { answered } from '@/test/flow_kit'
 
 // The shell is tested with a stand-in home page: the real one loads data and reminders of its own.
 vi.mock('@/pages/yb_home/yb_home_page', () => ({
@@ -117,7 +118,7 @@ describe('back to login', () => {
     backToLogin('208')
     await vi.waitFor(async () => expect(await sent()).toHaveLength(1), { timeout: 10_000 })
     // Back, however long its answer took; the turn after it frees the next refresh.
-    await Promise.allSettled(refreshes.mock.results.map((r) => r.value))
+    await answered(refreshes)
     await new Promise((r) => setTimeout(r, 200))
     expect(await sent()).toHaveLength(1)
     // Once it is back, a new "208" of another request refreshes again.

@@ -15,6 +15,7 @@ import { ybEventCode } from '@/util/event'
 import { Util } from '@/util/utils'
 import { heldAnswer } from '@/pages/yb_work_order_form/work_order_test_kit'
 import { YBEditSpecialWorkOrderPage } from './yb_edit_special_work_order_page'
+import { answered } from '@/test/flow_kit'
 
 setupNavigatorTests()
 let toast: ReturnType<typeof spyToast>
@@ -106,7 +107,7 @@ describe('YBEditSpecialWorkOrderPage', () => {
     await userEvent.type(trailer(), '无')
     // The empty answer to the text is what clears the trailer.
     await waitFor(() => expect(lookups).toHaveBeenCalled(), { timeout: 10_000 })
-    await act(() => Promise.allSettled(lookups.mock.results.map((r) => r.value)))
+    await answered(lookups)
     await userEvent.click(screen.getByRole('button', { name: '提交' }))
     await waitFor(() => expect(toast).toHaveBeenCalledWith('挂厢车牌为必填项，请填写后重新提交'))
     expect(swapUpdates()).toEqual([])

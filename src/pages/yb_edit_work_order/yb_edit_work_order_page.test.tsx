@@ -16,6 +16,7 @@ import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
 import { Util } from '@/util/utils'
 import { YBEditWorkOrderPage } from './yb_edit_work_order_page'
+import { answered } from '@/test/flow_kit'
 
 setupNavigatorTests()
 let toast: ReturnType<typeof spyToast>
@@ -52,7 +53,7 @@ async function open(orderId: number, isReserveOrder = false): Promise<void> {
     },
     { timeout: 10_000 },
   )
-  await act(() => Promise.allSettled([...always, ...forTheType].flatMap((asked) => asked.mock.results.map((r) => r.value))))
+  await answered(...always, ...forTheType)
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull())
 }
 

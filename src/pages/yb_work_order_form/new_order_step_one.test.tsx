@@ -5,7 +5,7 @@ import { YBNewWorkOrderApi } from '@/http/yb_new_work_order_api'
 import { YBSpecialOrderApi } from '@/http/yb_special_order_api'
 import { Navigator, NavigatorView } from '@/router/navigator'
 import { YBRouter } from '@/router/yb_router'
-import { answer, envelope, quietConsole, storeDriver } from '@/test/flow_kit'
+import { answer, answered, envelope, quietConsole, storeDriver } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
@@ -28,7 +28,7 @@ afterEach(() => vi.restoreAllMocks())
 /** Until the step's lists are in, however long their answers take. */
 async function listsLoaded(): Promise<void> {
   await waitFor(() => lists.forEach((asked) => expect(asked).toHaveBeenCalled()), { timeout: 10_000 })
-  await Promise.allSettled(lists.flatMap((asked) => asked.mock.results.map((r) => r.value)))
+  await answered(...lists)
   await flushBus()
 }
 

@@ -178,6 +178,7 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
     jumpedOver = count
     // The page has given up on the request once it stays calm; the next thing it asks meets the fault too.
     const next = await afterJump(page, count)
+    if (process.env.E2E_FAULT_TRACE) console.log(`${what}: jump ${jump + 1} over ${count}: ${next}`)
     if (next === 'calm') break
     if (next === 'waiting') {
       if (process.env.E2E_FAULT_TRACE) console.log(`${what}: still waiting after jump ${jump + 1}`)

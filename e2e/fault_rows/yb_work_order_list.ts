@@ -8,7 +8,10 @@ const EVALUATED = { orderNumber: 'WN202404300105' }
 
 const list = (page: Page) => page.locator('[data-page="WorkOrderListPage"]').last()
 const evaluate = (page: Page) => page.locator('[data-page="YBEvaluateWorkOrderPage"]').last()
-const cancelLink = (page: Page) => list(page).getByTestId('order-card').filter({ hasText: 'KX202405020102' }).getByRole('button', { name: '取消工单' })
+const cancelCard = (page: Page) => list(page).getByTestId('order-card').filter({ hasText: 'KX202405020102' })
+const cancelLink = (page: Page) => cancelCard(page).getByRole('button', { name: '取消工单' })
+
+const asked = (page: Page) => page.getByTestId('yb-custom-dialog').getByText('确定取消此工单吗')
 
 // A page's first opening fetches and transforms its code: on a busy machine that takes its time.
 const FIRST_OPENING = { timeout: 90_000 }
@@ -40,12 +43,16 @@ const cancel: FaultScenario = {
     await settled(page)
   },
   async retry(page) {
-    // The link stays disabled while a wait the fault left runs into its time-out; the driver taps once it is back.
-    await cancelLink(page).click(FIRST_OPENING)
+    // The link stays disabled while a wait the fault left runs into its time-out; the driver taps once
+    // it is back. On a busy machine the cancel can still be on its way to its check when the fault is
+    // lifted: the check then passes and the confirmation opens by itself, with nothing to tap.
+    const enabledLink = cancelCard(page).getByRole('button', { name: '取消工单', disabled: false })
+    await enabledLink.or(asked(page)).first().waitFor(FIRST_OPENING)
+    if (!(await asked(page).isVisible())) await enabledLink.click()
   },
   async after(page) {
     const dialog = page.getByTestId('yb-custom-dialog')
-    await dialog.getByText('确定取消此工单吗').waitFor({ timeout: 20_000 })
+    await asked(page).waitFor({ timeout: 20_000 })
     await dialog.getByRole('button', { name: '取消' }).click()
     await dialog.waitFor({ state: 'detached' })
     await settled(page)

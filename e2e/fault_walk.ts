@@ -57,6 +57,26 @@ function switchedCount(page: Page): Promise<number> {
   return page.evaluate(`(async () => (await window.__tarnixImport('/sandbox/switches.ts')).switchedCount())()`)
 }
 
+/** How often the walk looks at a page while it waits: each look costs the page and the test a round trip. */
+const LOOK_EVERY_MS = 100
+
+/**
+ * What the walk looks at while it waits, in one round trip: the requests met by a fault so far, and
+ * whether a loading indicator shows (visible as the test runner means it: a box, not hidden).
+ */
+function look(page: Page): Promise<{ switched: number; loading: boolean }> {
+  return page.evaluate(`(async () => {
+    const { switchedCount } = await window.__tarnixImport('/sandbox/switches.ts')
+    const loading = [...document.querySelectorAll(${JSON.stringify(LOADING_SELECTOR)})].some((el) => {
+      const box = el.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+    })
+    return { switched: switchedCount(), loading }
+  })()`)
+}
+
+const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, LOOK_EVERY_MS))
+
 /** Until a request has met the fault since `before` was counted; false when none came within `timeout`. */
 async function untilSwitched(page: Page, before: number, timeout: number): Promise<boolean> {
   return page
@@ -66,12 +86,11 @@ async function untilSwitched(page: Page, before: number, timeout: number): Promi
         return Boolean(sandbox && sandbox.switchedCount() > n)
       },
       before,
-      { timeout },
+      { timeout, polling: LOOK_EVERY_MS },
     )
     .then(() => true, () => false)
 }
 
-const loadingShown = async (page: Page): Promise<boolean> => (await page.locator(LOADING_SELECTOR).filter({ visible: true }).count()) > 0
 
 /**
  * After a jump of the clock: the page asked the next thing and it met the fault too ("asked"), or it
@@ -82,11 +101,12 @@ async function afterJump(page: Page, before: number): Promise<'asked' | 'calm' |
   const deadline = Date.now() + QUICK_MS
   let calmSince: number | null = null
   while (Date.now() < deadline || calmSince !== null) {
-    if ((await switchedCount(page)) > before) return 'asked'
-    if (await loadingShown(page)) calmSince = null
+    const { switched, loading } = await look(page)
+    if (switched > before) return 'asked'
+    if (loading) calmSince = null
     else if (calmSince === null) calmSince = Date.now()
     else if (Date.now() - calmSince >= CALM_MS) return 'calm'
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await pause()
   }
   return 'waiting'
 }
@@ -122,12 +142,13 @@ async function expectCalm(page: Page, what: string, clock?: { ms: number; jumped
   let jumpedOver = clock?.jumpedOver ?? 0
   let shownSince: number | null = null
   for (let jumps = 0; Date.now() < deadline; ) {
-    if (clock && jumps < 4 && (await switchedCount(page)) > jumpedOver) {
-      jumpedOver = await switchedCount(page)
+    const { switched, loading } = await look(page)
+    if (clock && jumps < 4 && switched > jumpedOver) {
+      jumpedOver = switched
       await page.clock.runFor(clock.ms)
       jumps++
       calmSince = null
-    } else if ((await shown.count()) > 0) {
+    } else if (loading) {
       calmSince = null
       shownSince ??= Date.now()
       // An indicator over a wait on the page's own clock (a locating, a timer) and not on a
@@ -141,7 +162,7 @@ async function expectCalm(page: Page, what: string, clock?: { ms: number; jumped
       shownSince = null
       calmSince = Date.now()
     } else if (Date.now() - calmSince >= CALM_MS) break
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await pause()
   }
   expect(await shown.count(), `${what}: a loading indicator is left`).toBe(0)
   expect(await page.getByText(ROUTE_FAILED_TEXT).count(), `${what}: the error notice shows`).toBe(0)
@@ -182,7 +203,7 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
     if (next === 'calm') break
     if (next === 'waiting') {
       if (process.env.E2E_FAULT_TRACE) console.log(`${what}: still waiting after jump ${jump + 1}`)
-      if (!(await loadingShown(page))) break
+      if (!(await look(page)).loading) break
     }
   }
   await settled(page)

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
 import { appURL, launchBrowser, VIEWPORT } from './harness'
 import type { FaultScenario } from './fault_rows/fault_scenario'
 import { settled, LOADING_SELECTOR, OVERLAY_LIMIT_MS, ROUTE_FAILED_TEXT } from './fault_kit'
+import { toCarrier } from './wait_kit'
 
 // The fault walk: every row of a page (e2e/fault_rows/*.ts) under every fault the sandbox can make.
 // Each row file is a test file of its own (fault_walk_setup.ts walks its rows), so the rows spread
@@ -44,8 +45,10 @@ async function flip(page: Page, switches: Record<string, unknown>): Promise<void
 const QUICK_MS = 2_000
 
 /**
- * How long the act's first request is waited for: the clock jumps only once it is out. Generous: a
- * tap on a busy machine can take seconds to send, and an act that sends none is rare.
+ * How long the act's first request is waited for while the page still shows that it is on its way
+ * (a loading indicator, a request to the carrier not yet answered): the clock jumps only once it is
+ * out. Generous: a tap on a busy machine can take seconds to send. A page that shows nothing of the
+ * kind is waited for `QUICK_MS`: some acts send nothing.
  */
 const ACT_REQUEST_MS = 10_000
 
@@ -77,20 +80,38 @@ function look(page: Page): Promise<{ switched: number; loading: boolean }> {
 
 const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, LOOK_EVERY_MS))
 
-/** Until a request has met the fault since `before` was counted; false when none came within `timeout`. */
-async function untilSwitched(page: Page, before: number, timeout: number): Promise<boolean> {
-  return page
-    .waitForFunction(
-      async (n) => {
-        const sandbox = (await window.__tarnixImport?.('/sandbox/switches.ts')) as { switchedCount(): number } | undefined
-        return Boolean(sandbox && sandbox.switchedCount() > n)
-      },
-      before,
-      { timeout, polling: LOOK_EVERY_MS },
-    )
-    .then(() => true, () => false)
+/**
+ * Until a request has met the fault since `before` was counted; false when none came in time (see
+ * `ACT_REQUEST_MS`). `open` counts the page's requests to the carrier that have not ended yet.
+ */
+async function untilSwitched(page: Page, before: number, open: () => number): Promise<boolean> {
+  const start = Date.now()
+  for (;;) {
+    const { switched, loading } = await look(page)
+    if (switched > before) return true
+    const onItsWay = loading || open() > 0
+    if (Date.now() - start >= (onItsWay ? ACT_REQUEST_MS : QUICK_MS)) return false
+    await pause()
+  }
 }
 
+/** Counts the page's requests to the carrier's servers from now on that have not ended yet. */
+function carrierRequests(page: Page): { open(): number; stop(): void } {
+  const open = new Set<Request>()
+  const onRequest = (request: Request): void => void (toCarrier(request) && open.add(request))
+  const onEnd = (request: Request): void => void open.delete(request)
+  page.on('request', onRequest)
+  page.on('requestfinished', onEnd)
+  page.on('requestfailed', onEnd)
+  return {
+    open: () => open.size,
+    stop() {
+      page.off('request', onRequest)
+      page.off('requestfinished', onEnd)
+      page.off('requestfailed', onEnd)
+    },
+  }
+}
 
 /**
  * After a jump of the clock: the page asked the next thing and it met the fault too ("asked"), or it
@@ -178,6 +199,7 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
   const what = `${row.name} under ${fault.name}`
   const before = await switchedCount(page)
   await flip(page, { ...fault.switches, path: row.paths?.length ? row.paths : null })
+  const requests = carrierRequests(page)
   if (fault.endsSession) {
     // The session may end before the driver's act (a shell's own request meets the code first):
     // its dialog or the login then stands in the act's way, as designed.
@@ -190,7 +212,8 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
   // The act's requests meet the fault before the clock jumps over their time-outs (or the page is
   // judged); a page that asks one thing after another meets one time-out after another.
   // A request the page sends only after a timer of its own goes out once the clock moves.
-  if (!(await untilSwitched(page, before, ACT_REQUEST_MS)) && process.env.E2E_FAULT_TRACE) console.log(`no request met ${what} before the clock`)
+  const met = await untilSwitched(page, before, requests.open).finally(requests.stop)
+  if (!met && process.env.E2E_FAULT_TRACE) console.log(`no request met ${what} before the clock`)
   // The requests that had met the fault when the clock last jumped over their time-outs.
   let jumpedOver = 0
   for (let jump = 0; fault.clockMs && jump < 4; jump++) {

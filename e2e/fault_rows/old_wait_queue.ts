@@ -22,9 +22,9 @@ export const rows: FaultScenario[] = [
       await queuePage(page).getByText('排队号码').waitFor({ timeout: 60_000 })
     },
     act: (page) => requestsRun(page, ['/truckSite/waitQueue/getLocationStatus'], () => queuePage(page).getByText('刷新排队').click()),
-    retry: async (page) => {
-      await queuePage(page).getByText('刷新排队').click()
-    },
+    // The record the refresh answers shows what was there before it: its requests are waited for,
+    // or a busy machine's late overlay would open after the page was judged calm.
+    retry: (page) => requestsRun(page, ['/truckSite/waitQueue/getLocationStatus'], () => queuePage(page).getByText('刷新排队').click()),
     after: async (page) => {
       await queuePage(page).getByText('排队号码').waitFor({ timeout: 20_000 })
       await queuePage(page).getByText('大件队列').waitFor({ timeout: 20_000 })

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { appURL, launchBrowser, VIEWPORT } from './harness'
 import type { FaultScenario } from './fault_rows/fault_scenario'
 import { settled, LOADING_SELECTOR, OVERLAY_LIMIT_MS, ROUTE_FAILED_TEXT } from './fault_kit'
-import { toCarrier } from './wait_kit'
+import { countRequests, toCarrier } from './wait_kit'
 
 // The fault walk: every row of a page (e2e/fault_rows/*.ts) under every fault the sandbox can make.
 // Each row file is a test file of its own (fault_walk_setup.ts walks its rows), so the rows spread
@@ -95,24 +95,6 @@ async function untilSwitched(page: Page, before: number, open: () => number): Pr
   }
 }
 
-/** Counts the page's requests to the carrier's servers from now on that have not ended yet. */
-function carrierRequests(page: Page): { open(): number; stop(): void } {
-  const open = new Set<Request>()
-  const onRequest = (request: Request): void => void (toCarrier(request) && open.add(request))
-  const onEnd = (request: Request): void => void open.delete(request)
-  page.on('request', onRequest)
-  page.on('requestfinished', onEnd)
-  page.on('requestfailed', onEnd)
-  return {
-    open: () => open.size,
-    stop() {
-      page.off('request', onRequest)
-      page.off('requestfinished', onEnd)
-      page.off('requestfailed', onEnd)
-    },
-  }
-}
-
 /**
  * After a jump of the clock: the page asked the next thing and it met the fault too ("asked"), or it
  * showed no loading indicator for a calm window ("calm"); "waiting" when neither came in time. A
@@ -199,7 +181,7 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
   const what = `${row.name} under ${fault.name}`
   const before = await switchedCount(page)
   await flip(page, { ...fault.switches, path: row.paths?.length ? row.paths : null })
-  const requests = carrierRequests(page)
+  const requests = countRequests(page, toCarrier)
   if (fault.endsSession) {
     // The session may end before the driver's act (a shell's own request meets the code first):
     // its dialog or the login then stands in the act's way, as designed.

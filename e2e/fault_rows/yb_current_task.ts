@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import type { FaultScenario } from './fault_scenario'
-import { countRequests } from '../wait_kit'
+import { countRequests, requestsRun, toCarrier } from '../wait_kit'
 import { overlayGone } from '../fault_kit'
 
 // Until the task tab embeds them, the two current-task views are reached on the sandbox's gallery
@@ -78,7 +78,8 @@ function galleryView(name: string, view: string, shown: string, task: (page: Pag
     },
     async retry(page) {
       await idle(page)
-      await refresh(page)
+      // The task the fault met may still show: `after` would find it before this load's overlay came.
+      await requestsRun(page, [toCarrier], () => refresh(page))
     },
     async after(page) {
       await task(page).waitFor({ timeout: 20_000 })

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { pageRow, pushRoute, settled, topPage, YB_DRIVER } from '../fault_kit'
 import type { FaultScenario } from './fault_scenario'
+import { requestsRun, toCarrier } from '../wait_kit'
 
 const LIST = 'app://YBWorkOrderListPage'
 const EVALUATE = 'app://YBEvaluateWorkOrderPage'
@@ -81,7 +82,8 @@ const filter: FaultScenario = {
     await settled(page)
   },
   async retry(page) {
-    await list(page).getByRole('button', { name: /刷新/ }).click()
+    // The counts `after` reads may already show: it waits for this refresh to have been answered.
+    await requestsRun(page, [toCarrier], () => list(page).getByRole('button', { name: /刷新/ }).click())
   },
   async after(page) {
     const visiting = (await list(page).getByRole('button', { name: /^执行方式/ }).innerText()).includes('(1)')

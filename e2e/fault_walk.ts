@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { appURL, launchBrowser, VIEWPORT } from './harness'
 import type { FaultScenario } from './fault_rows/fault_scenario'
 import { settled, LOADING_SELECTOR, OVERLAY_LIMIT_MS, ROUTE_FAILED_TEXT } from './fault_kit'
-import { countRequests, toCarrier } from './wait_kit'
+import { countRequests, framesPass } from './wait_kit'
 
 // The fault walk: every row of a page (e2e/fault_rows/*.ts) under every fault the sandbox can make.
 // Each row file is a test file of its own (fault_walk_setup.ts walks its rows), so the rows spread
@@ -41,16 +41,22 @@ async function flip(page: Page, switches: Record<string, unknown>): Promise<void
   })()`)
 }
 
-/** How long the walk looks for a request to meet its fault before it goes on without one. */
+/** How long the walk looks for a request to meet its fault after a jump of the clock before it goes on without one. */
 const QUICK_MS = 2_000
 
 /**
  * How long the act's first request is waited for while the page still shows that it is on its way
- * (a loading indicator, a request to the carrier not yet answered): the clock jumps only once it is
- * out. Generous: a tap on a busy machine can take seconds to send. A page that shows nothing of the
- * kind is waited for `QUICK_MS`: some acts send nothing.
+ * (a loading indicator, a request not yet answered): the clock jumps only once it is out. Generous:
+ * a tap on a busy machine can take seconds to send.
  */
 const ACT_REQUEST_MS = 10_000
+
+/**
+ * How many frames the page draws with nothing on its way before the walk takes it that the act
+ * sends nothing (some acts do not): counted in the page's own frames, so a busy machine, slow to
+ * send, is given as much longer.
+ */
+const IDLE_FRAMES = 30
 
 /** How long no loading indicator must show for the page to count as calm: a page that answers a fault with a second request (a logout, a retry) opens its next indicator within it. */
 const CALM_MS = 500
@@ -80,18 +86,28 @@ function look(page: Page): Promise<{ switched: number; loading: boolean }> {
 
 const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, LOOK_EVERY_MS))
 
+/** Frames between two looks while the page shows nothing on its way. */
+const FRAMES_PER_LOOK = 5
+
 /**
- * Until a request has met the fault since `before` was counted; false when none came in time (see
- * `ACT_REQUEST_MS`). `open` counts the page's requests to the carrier that have not ended yet.
+ * Until a request has met the fault since `before` was counted; false when none came (see
+ * `ACT_REQUEST_MS`, `IDLE_FRAMES`). `open` counts the page's requests that have not ended yet.
  */
 async function untilSwitched(page: Page, before: number, open: () => number): Promise<boolean> {
   const start = Date.now()
+  let idleFrames = 0
   for (;;) {
     const { switched, loading } = await look(page)
     if (switched > before) return true
-    const onItsWay = loading || open() > 0
-    if (Date.now() - start >= (onItsWay ? ACT_REQUEST_MS : QUICK_MS)) return false
-    await pause()
+    if (loading || open() > 0) {
+      idleFrames = 0
+      if (Date.now() - start >= ACT_REQUEST_MS) return false
+      await pause()
+    } else {
+      if (idleFrames >= IDLE_FRAMES) return false
+      await framesPass(page, FRAMES_PER_LOOK)
+      idleFrames += FRAMES_PER_LOOK
+    }
   }
 }
 
@@ -181,7 +197,8 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
   const what = `${row.name} under ${fault.name}`
   const before = await switchedCount(page)
   await flip(page, { ...fault.switches, path: row.paths?.length ? row.paths : null })
-  const requests = countRequests(page, toCarrier)
+  // Every request counts, not only the carrier's: a page or dialog the act opens fetches its code first.
+  const requests = countRequests(page)
   if (fault.endsSession) {
     // The session may end before the driver's act (a shell's own request meets the code first):
     // its dialog or the login then stands in the act's way, as designed.
@@ -194,8 +211,9 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
   // The act's requests meet the fault before the clock jumps over their time-outs (or the page is
   // judged); a page that asks one thing after another meets one time-out after another.
   // A request the page sends only after a timer of its own goes out once the clock moves.
+  const waitStart = Date.now()
   const met = await untilSwitched(page, before, requests.open).finally(requests.stop)
-  if (!met && process.env.E2E_FAULT_TRACE) console.log(`no request met ${what} before the clock`)
+  if (process.env.E2E_FAULT_TRACE) console.log(`${what}: ${met ? 'met' : 'no request met'} after ${Date.now() - waitStart} ms`)
   // The requests that had met the fault when the clock last jumped over their time-outs.
   let jumpedOver = 0
   for (let jump = 0; fault.clockMs && jump < 4; jump++) {

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
+import WalkFirstSequencer from './walk_first'
 
 /** The fault walk's row files (those that export `rows`): each is a test file of its own (fault_walk_setup.ts). */
 const FAULT_ROW_FILES = readdirSync('e2e/fault_rows')
@@ -24,6 +25,7 @@ export default defineConfig({
     // A page on a busy machine is slow, not wrong: a polled expectation waits for it.
     expect: { poll: { timeout: 20_000 } },
     fileParallelism: true,
+    sequence: { sequencer: WalkFirstSequencer },
     maxWorkers: WORKERS,
   },
 })

@@ -1,0 +1,19 @@
+import { relative } from 'node:path'
+import { BaseSequencer, type TestSpecification } from 'vitest/node'
+
+const WALK_ROWS = /[\\/]e2e[\\/]fault_rows[\\/]/
+
+/**
+ * Without the runner's timings of an earlier run (a fresh clone, CI) the files would start largest
+ * first; the fault walk's row files are the step's longest (their rows times nine faults) whatever
+ * their size, and one of them started last holds the whole step up. They start first, each group
+ * largest first; once the runner has timed the files, it orders them longest first itself.
+ */
+export default class WalkFirstSequencer extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files)
+    const timed = files.some((file) => this.ctx.cache.getFileTestResults(`${file.project.name}:${relative(this.ctx.config.root, file.moduleId)}`))
+    if (timed) return sorted
+    return [...sorted.filter((file) => WALK_ROWS.test(file.moduleId)), ...sorted.filter((file) => !WALK_ROWS.test(file.moduleId))]
+  }
+}

@@ -39,6 +39,7 @@ export interface Session {
   page: Page
   /** Opens the module in a fresh page; `storage` seeds localStorage first. */
   open(route?: string, storage?: Record<string, string>): Promise<Page>
+  /** Keeps a picture of the page under e2e/artifacts/screens when `E2E_SHOTS=1`. */
   shot(name: string): Promise<string>
 }
 
@@ -77,8 +78,11 @@ export function useBrowser(extraFlags: string[] = []): Session {
     return page
   }
   session.shot = async (name) => {
-    mkdirSync(`${ARTIFACTS}/screens`, { recursive: true })
     const path = `${ARTIFACTS}/screens/${name}.png`
+    // A page's picture is for a person to look at; drawing and encoding hundreds of them costs a run
+    // its processors, so only a run that asks for them takes them.
+    if (process.env.E2E_SHOTS !== '1') return path
+    mkdirSync(`${ARTIFACTS}/screens`, { recursive: true })
     await session.page.screenshot({ path })
     return path
   }

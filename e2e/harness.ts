@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
 
 export const VIEWPORT = { width: 390, height: 844 }
 const ARTIFACTS = 'e2e/artifacts'
@@ -101,9 +101,23 @@ export async function untilSettled(page: Page): Promise<void> {
   )
 }
 
+/**
+ * Until `check` holds, asked every `interval` ms; fails after `timeout`. It needs no test of the
+ * runner's around it: the walk's rows run side by side, and a polled expectation made while
+ * another row's test ends has none.
+ */
+async function until(check: () => Promise<boolean>, what: string, timeout: number, interval = 50): Promise<void> {
+  const deadline = Date.now() + timeout
+  for (;;) {
+    if (await check()) return
+    if (Date.now() > deadline) throw new Error(`${what}: not within ${timeout} ms`)
+    await new Promise((resolve) => setTimeout(resolve, interval))
+  }
+}
+
 /** Until no loading overlay is left on the page (its requests have answered, or failed). */
 export async function noOverlay(page: Page, timeout = 20_000): Promise<void> {
-  await expect.poll(() => page.getByTestId('loading-overlay').count(), { timeout }).toBe(0)
+  await until(async () => (await page.getByTestId('loading-overlay').count()) === 0, 'a loading overlay is left', timeout)
 }
 
 /**
@@ -112,14 +126,14 @@ export async function noOverlay(page: Page, timeout = 20_000): Promise<void> {
  * is safe, as the page takes one action at a time and drops a tap while one runs.
  */
 export async function tapUntilShown(button: Locator, shown: Locator, timeout = 30_000): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if ((await shown.count()) > 0) return true
-        if ((await button.page().getByTestId('loading-overlay').count()) === 0) await button.click({ timeout: 5_000 }).catch(() => undefined)
-        return (await shown.count()) > 0
-      },
-      { timeout, interval: 3_000 },
-    )
-    .toBe(true)
+  await until(
+    async () => {
+      if ((await shown.count()) > 0) return true
+      if ((await button.page().getByTestId('loading-overlay').count()) === 0) await button.click({ timeout: 5_000 }).catch(() => undefined)
+      return (await shown.count()) > 0
+    },
+    `${String(shown)} not shown`,
+    timeout,
+    3_000,
+  )
 }

@@ -57,20 +57,16 @@ export async function backRefused(page: Page, timeout = 20_000): Promise<void> {
 }
 
 /**
- * Counts the requests the page sends from now on (those `which` takes); `open()` says how many have
- * not ended yet. `answered()` waits until every one of them has
+ * Counts the requests the page sends from now on; `open()` says how many have not ended yet.
+ * `answered()` waits until every one of them has
  * been answered (or has failed), and the page has drawn two frames since without sending another:
  * a request sent in answer to an earlier one is waited for too. Requests sent before the count
  * began are not waited for (one the sandbox never answers would hold it for ever).
  */
-export function countRequests(
-  page: Page,
-  which: (request: Request) => boolean = () => true,
-): { answered(timeout?: number): Promise<void>; open(): number; stop(): void } {
+export function countRequests(page: Page): { answered(timeout?: number): Promise<void>; open(): number; stop(): void } {
   const open = new Set<Request>()
   let sent = 0
   const onRequest = (request: Request): void => {
-    if (!which(request)) return
     open.add(request)
     sent++
   }

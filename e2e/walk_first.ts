@@ -1,5 +1,8 @@
 import { relative } from 'node:path'
-import { BaseSequencer, type TestSpecification } from 'vitest/node'
+import { BaseSequencer } from 'vitest/node'
+
+/** The test files the runner hands a sequencer. */
+type TestFiles = Parameters<BaseSequencer['sort']>[0]
 
 const WALK_ROWS = /[\\/]e2e[\\/]fault_rows[\\/]/
 
@@ -10,7 +13,7 @@ const WALK_ROWS = /[\\/]e2e[\\/]fault_rows[\\/]/
  * largest first; once the runner has timed the files, it orders them longest first itself.
  */
 export default class WalkFirstSequencer extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: TestFiles): Promise<TestFiles> {
     const sorted = await super.sort(files)
     const timed = files.some((file) => this.ctx.cache.getFileTestResults(`${file.project.name}:${relative(this.ctx.config.root, file.moduleId)}`))
     if (timed) return sorted

@@ -58,8 +58,14 @@ const ACT_REQUEST_MS = 10_000
  */
 const IDLE_FRAMES = 30
 
-/** How long no loading indicator must show for the page to count as calm: a page that answers a fault with a second request (a logout, a retry) opens its next indicator within it. */
+/**
+ * How long no loading indicator must show for the page to count as calm: a page that answers a
+ * fault with a second request (a logout, a retry) opens its next indicator within it. Both in wall
+ * time and in the page's own frames, so a busy machine, slow between an answer and the next
+ * request, is given as much longer.
+ */
 const CALM_MS = 500
+const CALM_FRAMES = 30
 
 /** How many requests have met a fault so far, as the page's sandbox counts them. */
 function switchedCount(page: Page): Promise<number> {
@@ -90,6 +96,35 @@ const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 
 const FRAMES_PER_LOOK = 5
 
 /**
+ * A calm window in the making: `step` is given whether the page showed a loading indicator at the
+ * last look and, while it shows none, lets the page draw a few frames; true once the window is full.
+ */
+function calmWindow(page: Page): { reset(): void; step(loading: boolean): Promise<boolean>; open(): boolean } {
+  let since: number | null = null
+  let frames = 0
+  return {
+    reset() {
+      since = null
+    },
+    open: () => since !== null,
+    async step(loading) {
+      if (loading) {
+        since = null
+        await pause()
+        return false
+      }
+      if (since === null) {
+        since = Date.now()
+        frames = 0
+      } else if (frames >= CALM_FRAMES && Date.now() - since >= CALM_MS) return true
+      await framesPass(page, FRAMES_PER_LOOK)
+      frames += FRAMES_PER_LOOK
+      return false
+    },
+  }
+}
+
+/**
  * Until a request has met the fault since `before` was counted; false when none came (see
  * `ACT_REQUEST_MS`, `IDLE_FRAMES`). `open` counts the page's requests that have not ended yet.
  */
@@ -118,14 +153,11 @@ async function untilSwitched(page: Page, before: number, open: () => number): Pr
  */
 async function afterJump(page: Page, before: number): Promise<'asked' | 'calm' | 'waiting'> {
   const deadline = Date.now() + QUICK_MS
-  let calmSince: number | null = null
-  while (Date.now() < deadline || calmSince !== null) {
+  const calm = calmWindow(page)
+  while (Date.now() < deadline || calm.open()) {
     const { switched, loading } = await look(page)
     if (switched > before) return 'asked'
-    if (loading) calmSince = null
-    else if (calmSince === null) calmSince = Date.now()
-    else if (Date.now() - calmSince >= CALM_MS) return 'calm'
-    await pause()
+    if (await calm.step(loading)) return 'calm'
   }
   return 'waiting'
 }
@@ -155,7 +187,7 @@ async function expectCalm(page: Page, what: string, clock?: { ms: number; jumped
   const shown = page.locator(LOADING_SELECTOR).filter({ visible: true })
   // Generous: a calm page ends the wait at once, and a busy machine is slow, not wrong.
   const deadline = Date.now() + 30_000
-  let calmSince: number | null = null
+  const calm = calmWindow(page)
   // Under a time-out, a request the page asks only now (on a busy machine, past the jumps) meets it
   // too: the clock jumps over its time-out as well.
   let jumpedOver = clock?.jumpedOver ?? 0
@@ -166,9 +198,11 @@ async function expectCalm(page: Page, what: string, clock?: { ms: number; jumped
       jumpedOver = switched
       await page.clock.runFor(clock.ms)
       jumps++
-      calmSince = null
-    } else if (loading) {
-      calmSince = null
+      calm.reset()
+      await pause()
+      continue
+    }
+    if (loading) {
       shownSince ??= Date.now()
       // An indicator over a wait on the page's own clock (a locating, a timer) and not on a
       // request: the clock jumps over it as over a time-out.
@@ -177,11 +211,8 @@ async function expectCalm(page: Page, what: string, clock?: { ms: number; jumped
         jumps++
         shownSince = null
       }
-    } else if (calmSince === null) {
-      shownSince = null
-      calmSince = Date.now()
-    } else if (Date.now() - calmSince >= CALM_MS) break
-    await pause()
+    } else shownSince = null
+    if (await calm.step(loading)) break
   }
   expect(await shown.count(), `${what}: a loading indicator is left`).toBe(0)
   expect(await page.getByText(ROUTE_FAILED_TEXT).count(), `${what}: the error notice shows`).toBe(0)

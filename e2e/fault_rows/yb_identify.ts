@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { FaultScenario } from './fault_scenario'
+import { countRequests } from '../wait_kit'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORAGE = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
@@ -65,6 +66,10 @@ async function submitFace(page: Page): Promise<void> {
   await top(page, 'FaceDetailPage').getByRole('button', { name: '确认提交' }).click()
 }
 
+async function shellUp(page: Page): Promise<void> {
+  await page.getByTestId('yb-shell').waitFor({ timeout: 30_000 })
+}
+
 async function openRecord(page: Page): Promise<void> {
   await page.evaluate(() => {
     const { Navigator, YBRouter } = (window as unknown as TestWindow).__tarnix
@@ -108,10 +113,19 @@ export const rows: FaultScenario[] = [
     storage: STORAGE,
     reach: entryShown,
     act: submitFace,
-    retry: submitFace,
-    after: async (page) => {
-      await page.getByTestId('yb-shell').waitFor({ timeout: 30_000 })
+    // The shell that a success opens loads one thing after another: the next fault's act starts
+    // once all of it has come, not over a shell still loading beneath the fresh detail page.
+    retry: async (page) => {
+      const requests = countRequests(page)
+      try {
+        await submitFace(page)
+        await shellUp(page)
+        await requests.answered()
+      } finally {
+        requests.stop()
+      }
     },
+    after: shellUp,
   },
   {
     name: 'YB identity record',

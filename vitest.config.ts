@@ -16,15 +16,15 @@ const DOM_FREE = [
   'src/http/yb_endpoint.test.ts',
   'src/platform/permissions.test.ts',
   'src/platform/video_recorder.test.ts',
-  'src/util/color.test.ts',
+  'src/theme/color.test.ts',
   'src/util/compress_image.test.ts',
   'src/util/event/event_manager.test.ts',
   'src/util/location.test.ts',
-  'src/util/log_utils.test.ts',
-  'src/util/native/method_channel.test.ts',
+  'src/platform/log_utils.test.ts',
+  'src/platform/method_channel.test.ts',
   'src/util/number_length_formatter.test.ts',
   'src/util/validate.test.ts',
-  'src/util/yb_utils.test.ts',
+  'src/flows/yb_utils.test.ts',
 ]
 
 /** Test files that replace a module or a global for the whole file. */

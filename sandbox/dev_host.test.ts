@@ -10,7 +10,7 @@ import {
   getDevHost,
   installDevHost,
 } from './dev_host'
-import { HostCallError, MethodChannel, getHostTransport } from '@/util/native/method_channel'
+import { HostCallError, MethodChannel, getHostTransport } from '@/platform/method_channel'
 import { getHostPlatform, setHostPlatform } from '@/platform/host_platform'
 
 const call = (channel: string, method: string, args?: unknown, options?: { timeoutMs?: number }) =>

@@ -11,7 +11,7 @@ import {
   type HostCallHandler,
   type HostTransport,
   type InvokeOptions,
-} from '@/util/native/method_channel'
+} from '@/platform/method_channel'
 import { setHostPlatform, type HostPlatform } from '@/platform/host_platform'
 import { toWire } from '@/platform/host_transport'
 

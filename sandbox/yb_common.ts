@@ -1,6 +1,6 @@
 import { delay, HttpResponse, type HttpHandler } from 'msw'
 import { Settings } from '@/config/settings'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { ok, readParams, refuse } from './envelope'
 import { route, ybPost } from './route'
 import { onSandboxReset } from './switches'

@@ -13,8 +13,8 @@ import { Navigator } from '@/router/navigator'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventManager } from '@/util/event'
 // Loaded with the page rather than on the first tap, so the dev server sees every module at once.
-import '@/util/dialogs/fences'
-import '@/util/dialogs/truck_state'
+import '@/flows/dialogs/fences'
+import '@/flows/dialogs/truck_state'
 import { renderGallery } from './gallery_view'
 import '@/theme/colors.css'
 

@@ -1,7 +1,7 @@
 import { createAssetAudioPlayer, type AssetAudioPlayer } from '@/platform/audio'
 import { isIOS } from '@/platform/host_platform'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { getLocation } from '@/util/startup_helpers'
+import { getLocation } from '@/flows/startup_helpers'
 
 export const LOCATION_INTERVAL_MS = 10_000
 const SILENT_LOOP = 'radio/wusheng.mp3'

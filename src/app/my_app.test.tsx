@@ -10,7 +10,7 @@ import {
   type LocalNotificationSettings,
   type NotificationPermissionStatus,
 } from '@/platform/local_notifications'
-import * as helpers from '@/util/startup_helpers'
+import * as helpers from '@/flows/startup_helpers'
 import { setHostPlatform } from '@/platform/host_platform'
 import { recordSounds } from '@/test/fake_audio'
 import { isLoggedIn, MyApp, PERMISSION_REMINDER } from './my_app'

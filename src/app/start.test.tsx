@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Navigator, NavigatorView, resetNavigatorForTests, setRouteErrorHandler } from '@/router/navigator'
-import * as helpers from '@/util/startup_helpers'
+import * as errorReport from '@/http/error_report'
 import { StrictMode } from 'react'
 import { FirstCommit, installRouteErrorReport } from './start'
 
@@ -13,7 +13,7 @@ afterEach(() => {
 
 describe('error hook of the routes', () => {
   it('a page that fails to render is sent to the tracking report with its stack and place', () => {
-    const report = vi.spyOn(helpers, 'reportError').mockResolvedValue(undefined)
+    const report = vi.spyOn(errorReport, 'reportError').mockResolvedValue(undefined)
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const swallow = (e: ErrorEvent): void => e.preventDefault()
     window.addEventListener('error', swallow)

@@ -4,7 +4,7 @@ import { moltRecords } from '@sandbox/molt'
 import { propsOf, rowOf } from '@/router/route_table'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
-import * as helpers from '@/util/startup_helpers'
+import * as errorReport from '@/http/error_report'
 import { hostRouteName, resolveStartRoute } from './start_route'
 
 let report: ReturnType<typeof vi.spyOn>
@@ -12,7 +12,7 @@ let report: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  report = vi.spyOn(helpers, 'reportError').mockResolvedValue(undefined)
+  report = vi.spyOn(errorReport, 'reportError').mockResolvedValue(undefined)
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
 import { rowOf } from '@/router/route_table'
-import { reportError } from '@/util/startup_helpers'
-import { YBUtil } from '@/util/yb_utils'
+import { reportError } from '@/http/error_report'
+import { YBUtil } from '@/flows/yb_utils'
 
 const PARAMS_SEPARATOR = '&params='
 

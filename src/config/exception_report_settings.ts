@@ -1,5 +1,5 @@
 import { SETTING_FALLBACKS } from './setting_fallbacks'
-import { readSetting } from './settings'
+import { readSetting } from './read_setting'
 
 /** The recipient of every exception report: read by the report page alone, so it rides in that page's chunk. */
 export const ExceptionReportSettings = {

@@ -3,7 +3,7 @@ import { Settings } from '@/config/settings'
 import { BaseApi as Api } from '@/http/base_api'
 import { HttpUtils } from '@/http/dio_request'
 import { answerOf, checkOlderRows, identity, refused, serve, serveFailure, spyToast } from '@/test/older_rows'
-import type { Util } from '@/util/utils'
+import type { Util } from '@/flows/utils'
 
 const position = { ...identity, versionNo: '1.0.0', latitude: 31.2, longitude: 121.4 }
 

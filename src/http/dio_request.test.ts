@@ -10,7 +10,7 @@ import {
 import { busEvents, consoleLines, recordRequests } from '@/test/server_log'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventCode } from '@/util/event'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { server } from '@sandbox/node'
 import { route } from '@sandbox/route'
 import { flipSwitches } from '@sandbox/switches'

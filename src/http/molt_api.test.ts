@@ -5,7 +5,7 @@ import { moltRecords } from '@sandbox/molt'
 import { Settings } from '@/config/settings'
 import { MOLTApi } from '@/http/molt_api'
 import { serve, serveFailure, spyToast } from '@/test/older_rows'
-import type { Util } from '@/util/utils'
+import type { Util } from '@/flows/utils'
 
 const record = { type: 'metric', key: 'sign_in', tag1: 'auto', tag2: '', tag3: '', url: '' }
 const made = { resultCode: '200', data: true, success: true, message: 'molt接口' }

@@ -1,7 +1,7 @@
 import { Settings } from '@/config/settings'
 import { HttpUtils, type ResponseEnvelope } from '@/http/dio_request'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { LogErr } from '@/util/log_utils'
+import { LogErr } from '@/platform/log_utils'
 import { toast } from '@/util/toast'
 
 /** What an older endpoint hands back: the server's envelope, or null when none came. */

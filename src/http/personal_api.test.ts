@@ -3,7 +3,7 @@ import { HttpUtils } from '@/http/dio_request'
 import { PersonalApi as Api } from '@/http/personal_api'
 import { answerOf, checkOlderRows, driver, identity, onlyBody, serve, serveFailure, spyToast, storeDriver } from '@/test/older_rows'
 import { DataManager, StoreKey } from '@/util/data_manager'
-import type { Util } from '@/util/utils'
+import type { Util } from '@/flows/utils'
 
 const { token, mobile, userId } = driver
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { UserApi as Api } from '@/http/user_api'
 import { answerOf, checkOlderRows, driver, onlyBody, refused, serve, serveFailure, spyToast } from '@/test/older_rows'
-import type { Util } from '@/util/utils'
+import type { Util } from '@/flows/utils'
 
 // The class builds the body itself: the page's other keys stay behind.
 checkOlderRows('UserApi', [

@@ -1,5 +1,5 @@
 import { codeReader } from '@/platform/code_reader'
-import type { LiveCodeReader, LiveReaderControls } from '@/platform/live_code_reader'
+import type { LiveCodeReader, LiveReaderControls } from '@/platform/scan_types'
 
 type FocusCapabilities = MediaTrackCapabilities & { focusMode?: string[] }
 

@@ -2,9 +2,8 @@ import type { IScannerControls } from '@zxing/browser'
 import { useEffect, useLayoutEffect, useRef, type JSX } from 'react'
 import { codeReader } from '@/platform/code_reader'
 import styles from './camera_scanner_page.module.css'
+import type { ScanOutcome } from '@/platform/scan_types'
 
-/** How the scanner page ended: a code, the error that stopped the camera, or the driver leaving. */
-export type ScanOutcome = { code: string } | { error: unknown } | { cancelled: true }
 
 export const SCANNER_TITLE = '扫一扫'
 export const SCANNER_HINT = '将二维码/条码放入框内，即可自动扫描'

@@ -22,10 +22,10 @@ import {
   type Reader,
   type Result,
 } from '@zxing/library'
-import { LogErr } from '@/util/log_utils'
-import { ScanError } from '@/platform/code_scanner'
+import { LogErr } from '@/platform/log_utils'
+import { ScanError } from '@/platform/scan_types'
 import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
 
 /** What the scanner looks for: the codes on trucks, trailers and dispensers, and QR codes. */
 export const SCAN_FORMATS: readonly BarcodeFormat[] = [

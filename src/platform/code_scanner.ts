@@ -5,27 +5,10 @@
  * as a code is read, the driver leaves the scanner, or the page goes away.
  */
 import { createElement } from 'react'
-import type { ScanOutcome } from '@/platform/camera_scanner_page'
+import { ScanError, type ScanOutcome } from '@/platform/scan_types'
 import { openScreen } from '@/platform/screen'
 
-export type ScanErrorCode =
-  /** The driver or the browser refused the camera. */
-  | 'PERMISSION_NOT_GRANTED'
-  /** The driver left the scanner without a code. */
-  | 'CANCELLED'
-  /** No camera, or none the page may use (an insecure page). */
-  | 'NO_CAMERA'
-  | 'ERROR'
-
-export class ScanError extends Error {
-  constructor(
-    readonly code: ScanErrorCode,
-    message: string,
-  ) {
-    super(message)
-    this.name = 'ScanError'
-  }
-}
+export { ScanError, type ScanErrorCode } from '@/platform/scan_types'
 
 export interface CodeScanner {
   /** The code the camera read; fails with a `ScanError`. */

@@ -4,7 +4,7 @@
  * makes a random one once and keeps it in its own storage.
  */
 import { getHostPlatform } from '@/platform/host_platform'
-import { getHostTransport, MethodChannel } from '@/util/native/method_channel'
+import { getHostTransport, MethodChannel } from '@/platform/method_channel'
 
 export interface DeviceIdSource {
   /** The id; fails when the host answered an error or something other than a text. */

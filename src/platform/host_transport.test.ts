@@ -8,7 +8,7 @@ import {
   type HostEndpoint,
 } from './host_transport'
 import { getHostPlatform, setHostPlatform } from './host_platform'
-import { DEFAULT_HOST_CALL_TIMEOUT_MS, HostCallError, getHostTransport } from '@/util/native/method_channel'
+import { DEFAULT_HOST_CALL_TIMEOUT_MS, HostCallError, getHostTransport } from '@/platform/method_channel'
 import { DevHost } from '@sandbox/dev_host'
 
 type Wire = Record<string, unknown>

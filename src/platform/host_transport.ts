@@ -10,7 +10,7 @@ import {
   type HostCallHandler,
   type HostTransport,
   type InvokeOptions,
-} from '@/util/native/method_channel'
+} from '@/platform/method_channel'
 import { getHostPlatform, isHostPlatform, setHostPlatform, type HostPlatform } from './host_platform'
 
 export const HOST_PROTOCOL_VERSION = 1

@@ -1,5 +1,5 @@
 import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
 /**
  * Pictures on a canvas: decoding a photo, drawing the stamp over it into a PNG, and re-encoding a
  * photo as a smaller JPEG. Everything stays in memory as `Blob`s. A host (or a test) can install

@@ -2,17 +2,9 @@
  * A live code reader inside a page (the camera in a box of the page, not the full-screen
  * scanner). The reading library is loaded only when a reader starts.
  */
-export interface LiveReaderControls {
-  /** Asks the camera to focus again, where it can; never fails. */
-  focus(): void
-  /** Releases the camera; a second call does nothing. */
-  stop(): void
-}
+import type { LiveCodeReader } from '@/platform/scan_types'
 
-export interface LiveCodeReader {
-  /** Shows the back camera in `video` and reports every code read; fails when the camera cannot start. */
-  start(video: HTMLVideoElement, onCode: (text: string) => void): Promise<LiveReaderControls>
-}
+export type { LiveCodeReader, LiveReaderControls } from '@/platform/scan_types'
 
 let installed: LiveCodeReader | null = null
 

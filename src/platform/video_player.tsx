@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef, type JSX } from 'react'
 import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
 
 export interface VideoLoader {
   /** A player for the address, ready to play; fails when the video cannot be loaded. */

@@ -19,7 +19,7 @@ import {
 import { closeTopLayer, hasLayer, onLayersChanged, setScreenOpener } from '@/platform/screen'
 import styles from './navigator.module.css'
 import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
 
 /**
  * The module's one navigation stack. Pages, dialogs, transparent overlays and

@@ -1,8 +1,9 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState, type ComponentType, type JSX, type ReactElement, type ReactNode } from 'react'
-import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
-import { LeaveNotice } from '@/widgets/leave_notice'
+import { PlaceholderPage } from '@/router/placeholder_page'
+import { LeaveNotice } from '@/router/leave_notice'
 import { Navigator, reportRouteFailure, ROUTE_FAILED } from './navigator'
-import { reportError } from '@/util/startup_helpers'
+import { webViewPageLoad, widgetWebViewPageLoad } from './table_page_loads'
+import { reportError } from '@/http/error_report'
 import { isMap, type JsonMap } from '@/util/data_manager'
 
 /**
@@ -178,13 +179,11 @@ export function pagePropsFor(r: RouteRow, value: unknown): Record<string, unknow
 const lazyPages = new Map<PageLoader, ComponentType<Record<string, unknown>>>()
 
 /**
- * The loader of a page the entry itself carries (the login page): it draws in the first render,
- * with no empty frame first and no second render after the code has "arrived".
+ * Hands over a page the entry itself carries (the login page), for `load` to stand for: it draws in
+ * the first render, with no empty frame first and no second render after the code has "arrived".
  */
-export function inEntry<C extends ComponentType<never>>(component: C): () => Promise<C> {
-  const load = (): Promise<C> => Promise.resolve(component)
+export function provideEntryPage<C extends ComponentType<never>>(load: () => Promise<C>, component: C): void {
   lazyPages.set(load, component as unknown as ComponentType<Record<string, unknown>>)
-  return load
 }
 
 export function lazyPage(load: PageLoader): ComponentType<Record<string, unknown>> {
@@ -278,12 +277,12 @@ function RoutePage({ row: r, props }: { row: RouteRow; props: Record<string, unk
 
 /** The plain web page both tables open for an http(s) address. */
 export const webViewRow: RouteRow = row('http(s)://', 'WebViewPage', 'any', {
-  load: () => import('@/pages/web_view_page/web_view_page').then((m) => m.WebViewPage),
+  load: webViewPageLoad,
 })
 
 /** The embedded web page, the same page in both tables. */
 export const widgetWebViewRow = row('app://WidgetWebViewPage', 'WidgetWebViewPage', 'map', {
-  load: () => import('@/widgets/widget_web_view_page').then((m) => m.WidgetWebViewPage),
+  load: widgetWebViewPageLoad,
 })
 
 /** An http(s) address: both tables open it as the plain web page. */

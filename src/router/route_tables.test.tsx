@@ -2,10 +2,12 @@ import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Navigator, NavigatorView, resetNavigatorForTests, setHomeRoute, setRouteErrorHandler } from './navigator'
-import { inEntry, lookUp, propsOf, pushFrom, row, RouteValueError, rowOf } from './route_table'
+import { lookUp, provideEntryPage, propsOf, pushFrom, row, RouteValueError, rowOf } from './route_table'
 import { KESTRUN_ROUTES, KestrunRouter } from './router'
 import { YB_ROUTES, YBRouter } from './yb_router'
-import * as helpers from '@/util/startup_helpers'
+import * as errorReport from '@/http/error_report'
+// The login page comes with the entry: the app hands it over to the table.
+import '@/app/entry_pages'
 
 const tables = [
   ['YBRouter', YBRouter],
@@ -204,7 +206,7 @@ describe('navigation by name', () => {
       'RouteValueError: route app://ChooseSitePage takes callback, got object',
     ],
   ])('push with %s opens nothing, answers nothing and reports the error', async (_label, go, exception) => {
-    const report = vi.spyOn(helpers, 'reportError').mockResolvedValue(undefined)
+    const report = vi.spyOn(errorReport, 'reportError').mockResolvedValue(undefined)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     start()
     let result!: Promise<unknown>
@@ -249,7 +251,9 @@ describe('pages in their own chunk', () => {
   })
 
   it('the page the entry carries draws in the first render, with its value; the login page is one', () => {
-    const table = [row('app://DetailPage', 'DetailPage', 'map', { load: inEntry(Detail) })]
+    const load = () => Promise.resolve(Detail)
+    provideEntryPage(load, Detail)
+    const table = [row('app://DetailPage', 'DetailPage', 'map', { load })]
     const page = lookUp(table, 'app://DetailPage', { taskId: 'T9' })
     const first = render(<NavigatorView initial={{ kind: 'page', name: 'app://DetailPage', build: () => page }} />)
     // No waiting: a first frame without the page would be drawn on a slow phone first.

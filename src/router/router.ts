@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react'
-import { LoginPage } from '@/pages/login/login_page'
 import { Navigator } from './navigator'
-import { inEntry, lookUp, pagesFrom, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type OptionsArgs, type RouteValue, type ValueArgs, type WebAddress } from './route_table'
+import { lookUp, pagesFrom, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type OptionsArgs, type RouteValue, type ValueArgs, type WebAddress } from './route_table'
 import type { PAGE_LOADS } from './page_loads'
+import { loginPageLoad } from './table_page_loads'
 
 const page = pagesFrom<typeof PAGE_LOADS>(() => import('./page_loads').then((m) => m.PAGE_LOADS))
 
@@ -16,8 +16,8 @@ export const KESTRUN_ROUTES = [
     load: page('app://ContainerPage'),
     value: shape<{ pageIndex?: number }>(),
   }),
-  // In the first load: it is the first page of every driver who is not logged in.
-  row('app://LoginPage', 'LoginPage', 'flag', { load: inEntry(LoginPage) }),
+  // In the first load (the app hands it over): it is the first page of every driver who is not logged in.
+  row('app://LoginPage', 'LoginPage', 'flag', { load: loginPageLoad }),
   row('app://RegisterPage', 'RegisterPage', 'nothing', {
     load: page('app://RegisterPage'),
   }),

@@ -5,7 +5,7 @@ import { Settings } from '@/config/settings'
 import { HttpUtils } from '@/http/dio_request'
 import type { EnvelopeCallback, OlderAnswer } from '@/http/older_endpoint'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import type { Util } from '@/util/utils'
+import type { Util } from '@/flows/utils'
 import { serveJson, serveWith, spyToast, type Answer, type Received } from './served'
 
 export type { Answer, Received }

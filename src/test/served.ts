@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { vi, type MockInstance } from 'vitest'
 import { server } from '@sandbox/node'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import type { JsonMap } from '@/util/data_manager'
 
 // How the endpoint tables of both generations see what the server got.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance } from 'vitest'
 import { Settings } from '@/config/settings'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import type { Util } from '@/util/utils'
+import type { Util } from '@/flows/utils'
 import { serveJson, spyToast, type Answer, type Received } from './served'
 
 export type { Answer, Received }

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
 import { colorProperty, Colors, type ColorToken } from './colors'
 
 const sheet = readFileSync('src/theme/colors.css', 'utf8')

@@ -1,5 +1,5 @@
 import { getImageCanvas, scaledForMinimum } from '@/platform/image_canvas'
-import { Logger } from '@/util/logger'
+import { Logger } from '@/platform/logger'
 
 const log = new Logger({ devOnly: true })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { DataManager, type JsonMap } from './data_manager'
-import { setHostTransport, type HostTransport } from './native/method_channel'
+import { setHostTransport, type HostTransport } from '@/platform/method_channel'
 import { LocalPreferenceStore, type PreferenceStore } from '@/platform/preference_store'
 
 const CHANNEL = 'teminal_position/window'
@@ -160,7 +160,7 @@ describe('DataManager while opening', () => {
       openPreferenceStore: opener,
     }))
     const { DataManager } = await import('./data_manager')
-    const channel = await import('./native/method_channel')
+    const channel = await import('@/platform/method_channel')
     const host = { invoke: vi.fn().mockResolvedValue(null), setHandler: vi.fn() }
     channel.setHostTransport(host)
     return { DataManager, host, resetHost: () => channel.setHostTransport(null) }

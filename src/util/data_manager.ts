@@ -1,6 +1,6 @@
 import { Mutex } from 'async-mutex'
 import { openPreferenceStore, type PreferenceStore } from '@/platform/preference_store'
-import { MethodChannel } from '@/util/native/method_channel'
+import { MethodChannel } from '@/platform/method_channel'
 
 export type JsonMap = Record<string, unknown>
 

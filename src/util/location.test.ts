@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Location, LocationData, LOCATION_PERMISSION_TIMEOUT_MS } from './location'
 import { DEV_HOST_LOCATION, installDevHost, type DevHost } from '@sandbox/dev_host'
-import { HostCallError, setHostTransport } from '@/util/native/method_channel'
+import { HostCallError, setHostTransport } from '@/platform/method_channel'
 import { setHostPlatform } from '@/platform/host_platform'
 
 const FIX = { latitude: 31.149615, longitude: 121.124278, city: '上海市', locType: 62 }

@@ -2,7 +2,7 @@
  * The host's location service: the current fix, the location permission and its accuracy
  * setting on "teminal_position/location", and the park-location tracking on "park_position_channel".
  */
-import { MethodChannel, type InvokeOptions } from '@/util/native/method_channel'
+import { MethodChannel, type InvokeOptions } from '@/platform/method_channel'
 import { isAndroid } from '@/platform/host_platform'
 import { isMap } from '@/util/data_manager'
 

@@ -1,4 +1,4 @@
-import { logger } from '@/util/logger'
+import { logger } from '@/platform/logger'
 
 export interface TextSelection {
   start: number

@@ -1,6 +1,6 @@
 import { getPermissionService, type PermissionGroup } from '@/platform/permissions'
-import { logger } from '@/util/logger'
-import { Util } from '@/util/utils'
+import { logger } from '@/platform/logger'
+import { toast } from '@/util/toast'
 
 /**
  * Asks for a permission before a feature is used. A refusal only shows a
@@ -31,7 +31,7 @@ export class GetPermissions {
   /** Whether location is allowed, without asking the user. */
   async checkMapPermission(): Promise<boolean> {
     if ((await getPermissionService().status('location')) === 'granted') return true
-    Util.toast('GPS定位权限未开启')
+    toast('GPS定位权限未开启')
     return false
   }
 
@@ -40,7 +40,7 @@ export class GetPermissions {
     if ((await service.status(group)) === 'granted') return true
     const answer = await service.request([group])
     if (Object.values(answer).some((status) => status === 'granted')) return true
-    Util.toast(refusedText)
+    toast(refusedText)
     return false
   }
 }

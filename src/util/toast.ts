@@ -1,4 +1,4 @@
-import { logger } from '@/util/logger'
+import { logger } from '@/platform/logger'
 import { showToast } from '@/util/lazy_toast'
 import toastStyles from '@/util/toast.module.css'
 

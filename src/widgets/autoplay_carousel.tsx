@@ -1,6 +1,6 @@
 import { Children, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type TransitionEvent } from 'react'
 import { PageIndicator } from 'antd-mobile'
-import { usePageTimer } from '@/util/hooks/use_page_timer'
+import { usePageTimer } from '@/hooks/use_page_timer'
 import styles from './autoplay_carousel.module.css'
 
 export interface AutoplayCarouselProps {

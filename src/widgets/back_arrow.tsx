@@ -1,5 +1,5 @@
 import type { JSX } from 'react'
-import { cssColor, type Color } from '@/util/color'
+import { cssColor, type Color } from '@/theme/color'
 import { Colors } from '@/theme/colors'
 
 /** The back arrow of the top bars: a shaft and a head, drawn on a 24 grid. */

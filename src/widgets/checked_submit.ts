@@ -1,6 +1,6 @@
-import type { LockedAction } from '@/util/hooks/use_locked_action'
-import { Util } from '@/util/utils'
+import type { LockedAction } from '@/hooks/use_locked_action'
 import type { DialogHelper } from './dialog_helper'
+import { toast } from '@/util/toast'
 
 /** What a form's checks found: nothing (null), a problem to show, or no position yet. */
 export type FormCheck = { toast: string } | { relocate: true } | null
@@ -23,7 +23,7 @@ export function submitChecked(
     return
   }
   if ('toast' in result) {
-    Util.toast(result.toast)
+    toast(result.toast)
     return
   }
   dialog.showConfirmDialog({

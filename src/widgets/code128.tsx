@@ -1,6 +1,6 @@
 import JsBarcode from 'jsbarcode'
 import { useLayoutEffect, useRef, useState, type JSX } from 'react'
-import { LogErr } from '@/util/log_utils'
+import { LogErr } from '@/platform/log_utils'
 
 export interface Code128Options {
   /** Space around the drawing; `marginTop` and `marginBottom` replace it above and below. */

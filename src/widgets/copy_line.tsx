@@ -1,10 +1,10 @@
 import type { CSSProperties, JSX } from 'react'
 import { clipboard } from '@/platform/clipboard'
-import { Util } from '@/util/utils'
 import { TextLine } from './text_line'
 import styles from './copy_line.module.css'
 import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
+import { toast } from '@/util/toast'
 
 export interface CopyLineData {
   title?: string
@@ -24,8 +24,8 @@ export function CopyLine({ data, toastText, valueStyle }: CopyLineProps): JSX.El
   const copy = async (): Promise<void> => {
     // An empty value would put nothing on the clipboard: no claim that something was copied.
     if (value === '') return
-    if (await clipboard().writeText(value)) Util.toast(toastText)
-    else Util.toast('复制失败')
+    if (await clipboard().writeText(value)) toast(toastText)
+    else toast('复制失败')
   }
   return (
     <div className={styles.tap} role="button" tabIndex={0} onClick={() => void copy()} data-testid="copy-line">

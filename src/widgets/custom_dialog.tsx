@@ -1,5 +1,5 @@
 import type { JSX, ReactNode } from 'react'
-import { cssColor, type Color } from '@/util/color'
+import { cssColor, type Color } from '@/theme/color'
 import { assetImage } from './assets'
 import { ProgressRing } from './progress_ring'
 import styles from './custom_dialog.module.css'

@@ -2,7 +2,7 @@ import type { JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
 import styles from './exception_list.module.css'
 import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
 
 /** Titles of the lines. */
 export const midTitleStyle = { color: argb(Colors.gray33), fontSize: 14 } as const

@@ -1,7 +1,7 @@
 import { Fragment, type JSX, type ReactNode } from 'react'
 import { AppBar, BackButton, closePage, useOwnRouteId } from './app_bar'
 import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
 
 export interface HeaderAppbarProps {
   /** Shows the back button; off unless set. */

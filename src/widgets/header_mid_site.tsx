@@ -4,8 +4,6 @@ import { TaskApi } from '@/http/task_api'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager } from '@/util/event'
-import { Util } from '@/util/utils'
-import { YBUtil } from '@/util/yb_utils'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { assetImage } from './assets'
@@ -13,6 +11,8 @@ import { drawCode128 } from '@/widgets/code128'
 import { Icon, iconData, type IconData } from './icon_font'
 import styles from './header_mid_site.module.css'
 import { Colors } from '@/theme/colors'
+import { myBool } from '@/util/my_bool'
+import { toast } from '@/util/toast'
 
 export interface HeaderMidSiteProps {
   /** The task record as the server sent it. */
@@ -183,7 +183,7 @@ export function HeaderMidSite({ task, canSwitchTask, fromPage, showSixInspection
     const list = Array.isArray(data) ? data : []
     dialog.showBottomSheetDialog(
       <div className={styles.taskList} data-testid="market-task-list">
-        {YBUtil.myBool(list) ? (
+        {myBool(list) ? (
           list.map((entry, i) => <div key={i}>{taskItemWidget(entry)}</div>)
         ) : (
           <p className={styles.noTask}>暂无可切换的任务</p>
@@ -210,7 +210,7 @@ export function HeaderMidSite({ task, canSwitchTask, fromPage, showSixInspection
           loading.closeLoading()
           const failure = switchFailure(envelope)
           if (failure !== null) {
-            Util.toast(failure)
+            toast(failure)
             return
           }
           showTaskSheet(envelope?.data)
@@ -236,8 +236,8 @@ export function HeaderMidSite({ task, canSwitchTask, fromPage, showSixInspection
   const tagWidgetContainer = (): JSX.Element => (
     <div className={styles.actions} data-testid="header-actions">
       {showSixInspection === true && sixInspectionWidget()}
-      {YBUtil.myBool(canSwitchTask) && toggleTaskWidget()}
-      {YBUtil.myBool(record.showQRCode) && scanCarsignCodesWidget()}
+      {myBool(canSwitchTask) && toggleTaskWidget()}
+      {myBool(record.showQRCode) && scanCarsignCodesWidget()}
     </div>
   )
 

@@ -1,6 +1,6 @@
 import { DataManager, StoreKey } from '@/util/data_manager'
-import { MethodChannel } from '@/util/native/method_channel'
-import { logger } from '@/util/logger'
+import { MethodChannel } from '@/platform/method_channel'
+import { logger } from '@/platform/logger'
 
 const windowChannel = new MethodChannel('teminal_position/window')
 

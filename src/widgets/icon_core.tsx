@@ -1,5 +1,5 @@
 import type { JSX, ReactNode } from 'react'
-import { cssColor, type Color } from '@/util/color'
+import { cssColor, type Color } from '@/theme/color'
 
 /**
  * The app's two icon fonts address their glyphs by code point. We draw the

@@ -1,5 +1,5 @@
 import type { JSX } from 'react'
-import { cssColor, type Color } from '@/util/color'
+import { cssColor, type Color } from '@/theme/color'
 import styles from './progress_ring.module.css'
 
 export interface ProgressRingProps {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ReactNode } from 'react'
 import { Toast } from 'antd-mobile'
 import type { ResponseEnvelope } from '@/http/dio_request'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { PushRefresh } from './push_refresh'
 import { PushRefresh as YBPushRefresh } from '@/yb_widgets/push_refresh'
 

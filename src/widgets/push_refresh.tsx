@@ -1,9 +1,9 @@
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile'
 import { useState, type JSX, type ReactNode } from 'react'
 import type { ResponseEnvelope } from '@/http/dio_request'
-import { LogErr } from '@/util/log_utils'
-import { Util } from '@/util/utils'
+import { LogErr } from '@/platform/log_utils'
 import styles from './push_refresh.module.css'
+import { toast } from '@/util/toast'
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0]
 
@@ -41,7 +41,7 @@ export function RefreshView<A>({ onRefresh, succeeded, isToast, children }: Refr
       ok = false
     }
     setDone(ok ? 'success' : 'failure')
-    if (ok && isToast) Util.toast('已刷新')
+    if (ok && isToast) toast('已刷新')
   }
   return (
     <div className={styles.scroll} data-testid="push-refresh">

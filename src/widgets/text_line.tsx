@@ -1,5 +1,5 @@
 import type { CSSProperties, JSX, ReactNode } from 'react'
-import { argb, cssColor, type Color } from '@/util/color'
+import { argb, cssColor, type Color } from '@/theme/color'
 import { insetsCss, type EdgeInsets } from './edge_insets'
 import styles from './text_line.module.css'
 import { Colors } from '@/theme/colors'

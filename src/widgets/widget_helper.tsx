@@ -1,6 +1,6 @@
 import type { CSSProperties, JSX } from 'react'
-import { Util } from '@/util/utils'
 import { assetImage } from './assets'
+import { getScreenHeight, getScreenWidth } from '@/util/screen_size'
 
 /** Drawing shortcuts that a few pages and widgets share; no state. */
 export const WidgetHelper = {
@@ -24,11 +24,11 @@ export const WidgetHelper = {
 
   /** The screen's width in CSS px. */
   getScreenWidth(): number {
-    return Util.getScreenWidth()
+    return getScreenWidth()
   },
 
   /** The screen's height in CSS px. */
   getScreenHeight(): number {
-    return Util.getScreenHeight()
+    return getScreenHeight()
   },
 }

@@ -1,6 +1,6 @@
 import type { JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
-import { LogErr } from '@/util/log_utils'
+import { LogErr } from '@/platform/log_utils'
 import { labelOf } from './belong_branch_item'
 import { PinRow } from './pin_row'
 

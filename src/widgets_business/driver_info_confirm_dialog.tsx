@@ -1,5 +1,5 @@
 import { useState, type JSX } from 'react'
-import { cssColor } from '@/util/color'
+import { cssColor } from '@/theme/color'
 import type { JsonMap } from '@/util/data_manager'
 import styles from './driver_info_confirm_dialog.module.css'
 import { Colors } from '@/theme/colors'

@@ -1,13 +1,11 @@
 import type { JSX, ReactNode } from 'react'
 import type { RouteHandle } from '@/router/navigator'
 import { YBRouter } from '@/router/yb_router'
-import type { Color } from '@/util/color'
-import { cssColor } from '@/util/color'
+import type { Color } from '@/theme/color'
+import { cssColor } from '@/theme/color'
 import type { JsonMap } from '@/util/data_manager'
-import { usePageTimer } from '@/util/hooks/use_page_timer'
-import { LogErr } from '@/util/log_utils'
-import { Util } from '@/util/utils'
-import { YBUtil } from '@/util/yb_utils'
+import { usePageTimer } from '@/hooks/use_page_timer'
+import { LogErr } from '@/platform/log_utils'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
@@ -15,6 +13,8 @@ import { TelAndSmsService } from '@/widgets/tel_and_sms_service'
 import { askDispatch, askTrail, askUnload, shown, type DispatchFacts, type TagFlow, type TrailSite, type UnloadFacts } from './list_item_tags_data'
 import styles from './list_item_tags.module.css'
 import { Colors } from '@/theme/colors'
+import { myBool } from '@/util/my_bool'
+import { toast } from '@/util/toast'
 
 export interface ListItemTagsProps {
   /** The task record as the server sent it. */
@@ -51,7 +51,7 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
   const dialog = useYBDialogHelper()
 
   const showFlow = <T,>(flow: TagFlow<T>, show: (facts: T) => void): void => {
-    if (flow.kind === 'toast') Util.toast(flow.text)
+    if (flow.kind === 'toast') toast(flow.text)
     else if (flow.kind === 'show') show(flow.facts)
   }
   const dialTimer = usePageTimer()
@@ -237,7 +237,7 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
           multiLoopName: task.multiLoopName,
         })
       })}
-      {multiTaskBG(<Icon icon={INFO} size={14} color={ORANGE} />, () => Util.toast(MULTI_TASK_TIP), '大环线任务说明')}
+      {multiTaskBG(<Icon icon={INFO} size={14} color={ORANGE} />, () => toast(MULTI_TASK_TIP), '大环线任务说明')}
     </span>
   )
 
@@ -261,12 +261,12 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
     }
   }
 
-  if (YBUtil.myBool(tagType)) return getTagWidget(tagType)
+  if (myBool(tagType)) return getTagWidget(tagType)
 
   const cells: Array<JSX.Element | null> = [
-    YBUtil.myBool(task.taskNo) && listType !== 'multiTask' ? multiTaskTag() : null,
+    myBool(task.taskNo) && listType !== 'multiTask' ? multiTaskTag() : null,
     task.swap === 1 ? swapTag() : null,
-    YBUtil.myBool(task.unloadFirstStatus) ? unloadTag() : null,
+    myBool(task.unloadFirstStatus) ? unloadTag() : null,
     task.applyType === '临时分配' || task.applyType === '下中心' ? dispatchTag() : null,
   ]
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import * as log from '@/util/log_utils'
+import * as log from '@/platform/log_utils'
 import { dispatchFlow, trailFlow, unloadFlow } from './list_item_tags_data'
 
 const none = { kind: 'none' }

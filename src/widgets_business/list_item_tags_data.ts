@@ -1,7 +1,7 @@
 import { YBTaskListApi } from '@/http/yb_task_list_api'
 import type { JsonMap } from '@/util/data_manager'
-import { LogErr } from '@/util/log_utils'
-import { YBUtil } from '@/util/yb_utils'
+import { LogErr } from '@/platform/log_utils'
+import { myBool } from '@/util/my_bool'
 
 /** What a tag's tap shows: nothing (no answer, or one of another shape), a toast, or its facts. */
 export type TagFlow<T> = { kind: 'none' } | { kind: 'toast'; text: string } | { kind: 'show'; facts: T }
@@ -26,7 +26,7 @@ function listOf(value: unknown): unknown[] {
 
 /** Reads an answer's data; data of another shape is logged and shows nothing. */
 function read<T>(data: unknown, empty: string, facts: (data: unknown) => T): TagFlow<T> {
-  if (!YBUtil.myBool(data)) return { kind: 'toast', text: empty }
+  if (!myBool(data)) return { kind: 'toast', text: empty }
   try {
     return { kind: 'show', facts: facts(data) }
   } catch (error) {

@@ -1,11 +1,11 @@
 import type { CSSProperties, JSX, ReactNode } from 'react'
-import { argb, cssColor, type Color } from '@/util/color'
-import { YBUtil } from '@/util/yb_utils'
+import { argb, cssColor, type Color } from '@/theme/color'
 import { insetsCss, type EdgeInsets } from '@/widgets/edge_insets'
 import { Icon, iconData, type IconData } from '@/widgets/icon_font'
 import { DashedLine } from './dashed_line'
 import styles from './common_widget.module.css'
 import { Colors } from '@/theme/colors'
+import { myBool } from '@/util/my_bool'
 
 export type TextValue = string | number | null | undefined
 export type FontWeight = number | 'normal' | 'bold'
@@ -118,7 +118,7 @@ export class YBWidget {
           <span className={styles.stepLine} style={{ top: lineTop, height: lineHeight }} data-testid="step-line" />
         )}
         <div className={styles.stepContent}>
-          {!YBUtil.myBool(content) ? YBWidget.text('', { fontSize: 12, color: Colors.gray99, maxLines: 2, height: 1.8 }) : content}
+          {!myBool(content) ? YBWidget.text('', { fontSize: 12, color: Colors.gray99, maxLines: 2, height: 1.8 }) : content}
         </div>
       </div>
     )

@@ -1,10 +1,10 @@
 import type { CSSProperties, JSX } from 'react'
 import { clipboard } from '@/platform/clipboard'
-import { Util } from '@/util/utils'
 import { useYBDialogHelper } from './dialog_helper'
 import styles from './copy_line.module.css'
 import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
+import { toast } from '@/util/toast'
 
 export type CopyButtonPlace = 'left' | 'right' | (string & {})
 
@@ -28,7 +28,7 @@ export function CopyLine({ text, textStyle, place }: CopyLineProps): JSX.Element
     // An empty text would put nothing on the clipboard: no claim that something was copied.
     if (!text) return
     if (await clipboard().writeText(text)) dialogs.successDialog('复制成功')
-    else Util.toast('复制失败')
+    else toast('复制失败')
   }
   return (
     <div className={styles.row} role="button" tabIndex={0} onClick={() => void copy()} data-testid="copy-line">

@@ -1,5 +1,5 @@
 import type { JSX, ReactNode } from 'react'
-import { cssColor } from '@/util/color'
+import { cssColor } from '@/theme/color'
 import { DialogTextButton, DialogType, type DialogBodyProps } from '@/widgets/custom_dialog'
 import { Icon, iconData } from '@/widgets/icon_font'
 import styles from './custom_dialog.module.css'

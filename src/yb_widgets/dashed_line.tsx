@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type JSX } from 'react'
-import { cssColor, type Color } from '@/util/color'
+import { cssColor, type Color } from '@/theme/color'
 import { Colors } from '@/theme/colors'
 
 export interface DashedLineProps {

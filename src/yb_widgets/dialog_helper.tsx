@@ -1,7 +1,6 @@
 import type { CSSProperties, JSX, ReactNode } from 'react'
 import type { RouteHandle } from '@/router/navigator'
-import { argb, cssColor, type Color } from '@/util/color'
-import { YBUtil } from '@/util/yb_utils'
+import { argb, cssColor, type Color } from '@/theme/color'
 import { assetImage } from '@/widgets/assets'
 import { DialogSlot, type DialogOptions } from '@/widgets/dialog_helper'
 import { insetsCss, type EdgeInsets } from '@/widgets/edge_insets'
@@ -10,6 +9,7 @@ import { YBWidget } from './common_widget'
 import { backKeyCloses, CustomDialog, DialogType } from './custom_dialog'
 import styles from './dialog_helper.module.css'
 import { Colors } from '@/theme/colors'
+import { myBool } from '@/util/my_bool'
 
 export interface ShowYBDialogOptions extends DialogOptions {
   /** Default true; false leaves the dialog open after the confirm button, for the page to `dismiss`. */
@@ -113,7 +113,7 @@ interface BottomSheetProps extends ShowBottomSheetOptions {
 
 function BottomSheet(p: BottomSheetProps): JSX.Element {
   const hasTitle = p.title !== undefined && p.title !== null
-  const customLook = YBUtil.myBool(p.titleStyle)
+  const customLook = myBool(p.titleStyle)
   return (
     <div
       className={styles.sheet}

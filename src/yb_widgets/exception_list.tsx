@@ -1,11 +1,11 @@
 import type { JSX } from 'react'
 import { YBRouter } from '@/router/yb_router'
-import type { Color } from '@/util/color'
+import type { Color } from '@/theme/color'
 import type { JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
 import { YBWidget } from './common_widget'
 import styles from './exception_list.module.css'
 import { Colors } from '@/theme/colors'
+import { myBool } from '@/util/my_bool'
 
 export interface ExceptionListProps {
   /** The task's exception records. */
@@ -32,7 +32,7 @@ function exceptionRow(label: string, value: unknown, { color = GREY }: { color?:
 function item(record: unknown): JSX.Element {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return <div />
   const r = record as JsonMap
-  const image = typeof r.imageUrl === 'string' && YBUtil.myBool(r.imageUrl) ? r.imageUrl : null
+  const image = typeof r.imageUrl === 'string' && myBool(r.imageUrl) ? r.imageUrl : null
   return (
     <button
       type="button"
@@ -43,7 +43,7 @@ function item(record: unknown): JSX.Element {
       <div className={styles.lines}>
         {exceptionRow('上报时间: ', r.reportTime)}
         {exceptionRow('异常类型: ', r.exceptionTypeName, { color: BLUE })}
-        {exceptionRow('所在位置: ', YBUtil.myBool(r.reportAddress) ? r.reportAddress : '无')}
+        {exceptionRow('所在位置: ', myBool(r.reportAddress) ? r.reportAddress : '无')}
       </div>
       {image !== null && <img className={styles.image} src={image} alt="" width={75} height={75} />}
     </button>

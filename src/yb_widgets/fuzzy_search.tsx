@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ChangeEvent, type JSX, type ReactElement } from 'react'
 import { ybEventCode, useEventListener, type EventData } from '@/util/event'
 import type { JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
 import { assetImage } from '@/widgets/assets'
 import { Icon, type IconData } from '@/widgets/icon_font'
 import styles from './fuzzy_search.module.css'
 import { Colors } from '@/theme/colors'
+import { myBool } from '@/util/my_bool'
 
 /** Labels of the rows that take the truck head's plate, and of those that take the trailer's. */
 const HEAD_LABELS: readonly string[] = ['头部车牌', '车牌号', '车头号牌']
@@ -105,7 +105,7 @@ export function FuzzySearch({
     const { suggestions: shown, selectedId: chosen } = props.current
     if (shown && shown.length > 0) return
     // A typed plate that was never accepted does not stay in the form.
-    if (!YBUtil.myBool(chosen)) putText('')
+    if (!myBool(chosen)) putText('')
   }
 
   const choose = (entry: JsonMap): void => {

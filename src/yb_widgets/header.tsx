@@ -1,11 +1,11 @@
 import { Swiper, type SwiperRef } from 'antd-mobile'
 import { useEffect, useRef, useState, type JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
 import { Icon, iconData } from '@/widgets/icon_font'
 import styles from './header.module.css'
 import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
+import { myBool } from '@/util/my_bool'
 
 /** A site of the trip as the owner receives it on a tap. */
 export interface HeaderSite {
@@ -33,7 +33,7 @@ const TRACK_ARROW = iconData('raZoduva', 0xe64d)
 const BG_STAR = `${import.meta.env.BASE_URL}assets/yb_images/bg_star.png`
 
 function shown(value: unknown, placeholder = ''): string {
-  if (!YBUtil.myBool(value) || typeof value === 'object') return placeholder
+  if (!myBool(value) || typeof value === 'object') return placeholder
   return String(value)
 }
 
@@ -78,7 +78,7 @@ export function Header({ task, headerType, onSiteTap, onIndexChanged, onStandard
   }, [headerType, index])
 
   const siteItem = (site: HeaderSite): JSX.Element => {
-    const tappable = YBUtil.myBool(onSiteTap)
+    const tappable = myBool(onSiteTap)
     return (
       <button
         type="button"

@@ -12,7 +12,7 @@ import {
 } from 'react'
 import { Navigator, type RouteHandle } from '@/router/navigator'
 import { isAndroid } from '@/platform/host_platform'
-import { cssColor, type Color } from '@/util/color'
+import { cssColor, type Color } from '@/theme/color'
 import styles from './my_popup_menu_button.module.css'
 import { Colors } from '@/theme/colors'
 

@@ -1,7 +1,7 @@
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'
 import { useEffect, useRef, useState, type JSX } from 'react'
-import { LogErr } from '@/util/log_utils'
+import { LogErr } from '@/platform/log_utils'
 import { ProgressRing } from '@/widgets/progress_ring'
 import styles from './pdf_view.module.css'
 import { Colors } from '@/theme/colors'

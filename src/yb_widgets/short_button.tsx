@@ -1,5 +1,5 @@
 import type { JSX } from 'react'
-import { cssColor, type Color } from '@/util/color'
+import { cssColor, type Color } from '@/theme/color'
 import { insetsCss, type EdgeInsets } from '@/widgets/edge_insets'
 import { Icon, type IconData } from '@/widgets/icon_font'
 import { YBWidget } from './common_widget'

@@ -1,8 +1,8 @@
 import { useState, type JSX } from 'react'
-import { YBUtil } from '@/util/yb_utils'
 import { assetImage } from '@/widgets/assets'
 import { YBWidget } from './common_widget'
 import styles from './text_field_row.module.css'
+import { myBool } from '@/util/my_bool'
 
 export interface TextFieldRowProps {
   /** Taken once, when the row first appears. */
@@ -21,7 +21,7 @@ export function TextFieldRow({ text, hintText, labelText, onChanged }: TextField
   }
   return (
     <div className={styles.row}>
-      {YBUtil.myBool(labelText) && <div className={styles.label}>{YBWidget.text(labelText)}</div>}
+      {myBool(labelText) && <div className={styles.label}>{YBWidget.text(labelText)}</div>}
       <input
         className={styles.input}
         type="text"

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type JSX, type ReactNode, type RefObject } from 'react'
 import type { PadEngine } from '@/platform/signature_pad'
 import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
-import { LogErr } from '@/util/log_utils'
+import { argb } from '@/theme/color'
+import { LogErr } from '@/platform/log_utils'
 import styles from './turned_signature_pad.module.css'
 
 export interface SignaturePadState {

@@ -5,13 +5,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type JSX, type ReactNode } from 'react'
 import { Navigator } from '@/router/navigator'
 import type { JsonMap } from '@/util/data_manager'
-import { Logger } from '@/util/logger'
-import { YBUtil } from '@/util/yb_utils'
+import { Logger } from '@/platform/logger'
 import { assetImage } from '@/widgets/assets'
 import { ProgressRing } from '@/widgets/progress_ring'
 import { PreviewImg } from './preview_img'
 import styles from './upload_grid.module.css'
 import { Colors } from '@/theme/colors'
+import { myBool } from '@/util/my_bool'
 
 export const uploaderLog = new Logger({ devOnly: true })
 
@@ -154,7 +154,7 @@ export function useDetailList(list: unknown): string[] {
   const [seen, setSeen] = useState<unknown>(list)
   if (list !== seen) {
     setSeen(list)
-    if (YBUtil.myBool(list) && Array.isArray(list)) setDetail(list.map(String))
+    if (myBool(list) && Array.isArray(list)) setDetail(list.map(String))
   }
   return detail
 }

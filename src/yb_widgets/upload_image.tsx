@@ -5,10 +5,9 @@ import { YBCommonApi } from '@/http/yb_common_api'
 import { CAMERA_ACCESS_DENIED, CameraError, getCamera } from '@/platform/camera'
 import type { JsonMap } from '@/util/data_manager'
 import { isMap } from '@/util/data_manager'
-import { LogErr } from '@/util/log_utils'
-import { StampImage, stampTextBox, type StampOverlay } from '@/util/stamp_image'
-import { Util } from '@/util/utils'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { LogErr } from '@/platform/log_utils'
+import { StampImage, stampTextBox, type StampOverlay } from '@/yb_widgets/stamp_image'
+import { useLockedAction } from '@/hooks/use_locked_action'
 import { inputBlur } from '@/widgets/input_blur'
 import { useLoadingHelper } from './loading_helper'
 import {
@@ -27,6 +26,7 @@ import {
   type UploadImageItem,
 } from './upload_grid'
 import { Colors } from '@/theme/colors'
+import { toast } from '@/util/toast'
 
 export const CAMERA_DENIED_TOAST = '请开启相机权限'
 export const CAMERA_FAILED_TOAST = '相机打开失败，请稍后重试'
@@ -71,10 +71,10 @@ export async function takePhotoOrTell(quality: number): Promise<File | null> {
   } catch (error) {
     if (error instanceof CameraError && error.code === CAMERA_ACCESS_DENIED) {
       uploaderLog.debug(error.code)
-      Util.toast(CAMERA_DENIED_TOAST)
+      toast(CAMERA_DENIED_TOAST)
     } else {
       LogErr(error)
-      Util.toast(CAMERA_FAILED_TOAST)
+      toast(CAMERA_FAILED_TOAST)
     }
     return null
   }

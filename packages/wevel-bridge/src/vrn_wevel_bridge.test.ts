@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { VRNWevelBridge } from 'wevel-bridge'
 import { DEV_HOST_PUSH_REGISTRATION_ID, getDevHost } from '@sandbox/dev_host'
-import { HostCallError } from '@/util/native/method_channel'
+import { HostCallError } from '@/platform/method_channel'
 
 describe('VRNWevelBridge.bridgeCall', () => {
   it('sends exactly the two bridge keys when there are no parameters, and answers the host’s reply', async () => {

@@ -1,4 +1,4 @@
-import { MethodChannel, type InvokeOptions } from '@/util/native/method_channel'
+import { MethodChannel, type InvokeOptions } from '@/platform/method_channel'
 
 export const VRN_WEVEL_BRIDGE_CLASS = 'VRNWevelBridgeClass'
 export const VRN_WEVEL_BRIDGE_METHOD = 'VRNWevelBridgeMethod'

@@ -1,5 +1,5 @@
 import type { JSX } from 'react'
-import { useAppVersion } from '@/widgets/use_app_version'
+import { useAppVersion } from '@/flows/use_app_version'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import styles from './about_soft_page.module.css'
 

@@ -11,7 +11,7 @@ import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventCode, EventManager, ybEventCode } from '@/util/event'
 import { ContainerPage, LOGOUT_DELAY_MS } from './container_page'
 import { CONTAINER_TABS, TabPage } from './container_tabs'
-import { TAB_LOAD_FAILED } from '@/widgets/leave_notice'
+import { TAB_LOAD_FAILED } from '@/router/leave_notice'
 import { dialog, dialogButton, envelope, older, OLD_DRIVER, openFirst, routeNames, settle, setUpDriver } from './shell_test_kit'
 
 // The shell is tested with a stand-in current-task tab: the real one loads its task and locates.

@@ -1,8 +1,8 @@
 import { Suspense, type ComponentType, type JSX } from 'react'
-import { PlaceholderPage } from '@/pages/placeholder/placeholder_page'
+import { PlaceholderPage } from '@/router/placeholder_page'
 import type { KestrunRouteName } from '@/router/router'
 import { LoadedPage, type PageLoader } from '@/router/route_table'
-import { tabLoadFailed } from '@/widgets/leave_notice'
+import { tabLoadFailed } from '@/router/leave_notice'
 import { HomePage } from '@/pages/home/home_page'
 import { PersonCenterPage } from '@/pages/person/person_center_page'
 

@@ -7,7 +7,7 @@ import { Settings } from '@/config/settings'
 import { Navigator, NavigatorView } from '@/router/navigator'
 import { answer, envelope, quietConsole, type Bodies } from '@/test/flow_kit'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 
 /** The older driver the pages' tests log in with. */
 export const OLD_DRIVER: JsonMap = {

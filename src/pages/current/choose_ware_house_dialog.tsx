@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
 import { RepairDepartApi, type WareHouseSelectType } from '@/http/repair_depart_api'
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { CARGO_SIZE_OPTIONS } from '@/widgets_business/queue_select'
 import { QueueCentreBox, QueueChip } from './queue_dialog_parts'
 import styles from './queue_dialogs.module.css'

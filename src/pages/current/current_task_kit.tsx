@@ -4,7 +4,7 @@ import { answer, envelope, flushRounds } from '@/test/flow_kit'
 import { mountWidget } from '@/test/mount_widget'
 import { spyToast } from '@/test/yb_rows'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { Util, type LocationRecord } from '@/util/utils'
+import { Util, type LocationRecord } from '@/flows/utils'
 import { NewCurrentTask } from './new_current_task_page'
 
 // What the older current-task card's tests share: the driver, the task the load answers, the host.

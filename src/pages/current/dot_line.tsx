@@ -1,5 +1,5 @@
 import type { JSX } from 'react'
-import type { Color } from '@/util/color'
+import type { Color } from '@/theme/color'
 import { DashedLine } from '@/yb_widgets/dashed_line'
 
 export interface DotLineProps {

@@ -1,7 +1,17 @@
 import dayjs from 'dayjs'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
+
+export interface GetCurrentTaskOptions {
+  dialogLoading?: boolean
+  /** Present on the reloads after a sign-in: the automatic counters are kept. */
+  flag?: JsonMap
+  refresh?: boolean
+  updateExceptionList?: boolean
+}
+
+export type GetCurrentTask = (options?: GetCurrentTaskOptions) => Promise<ResponseEnvelope | null>
 
 /** The tab before any load and after a failed one: the no-task view. */
 export const NO_TASK_SHOW_TYPE = 2

@@ -9,7 +9,7 @@ import { setupNavigatorTests } from '@/test/mount_page'
 import { mountWidget, routeNames, textsIn } from '@/test/mount_widget'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager } from '@/util/event'
-import { Util, type LocationRecord } from '@/util/utils'
+import { Util, type LocationRecord } from '@/flows/utils'
 import { BASE_TASK, OLD, openCard, stubCardHost, type CardHost } from './current_task_kit'
 import { signInRoad } from './sign_in_seam'
 

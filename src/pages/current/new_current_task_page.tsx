@@ -4,9 +4,9 @@ import { TaskApi } from '@/http/task_api'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager, useEventListener } from '@/util/event'
-import { useLatestRequest } from '@/util/hooks/use_latest_request'
-import { usePageTimer } from '@/util/hooks/use_page_timer'
-import { Util } from '@/util/utils'
+import { useLatestRequest } from '@/hooks/use_latest_request'
+import { usePageTimer } from '@/hooks/use_page_timer'
+import { Util } from '@/flows/utils'
 import { assetImage } from '@/widgets/assets'
 import { CopyLine } from '@/widgets/copy_line'
 import { useDialogHelper } from '@/widgets/dialog_helper'
@@ -33,6 +33,7 @@ import {
   type MidSignEntry,
 } from './new_current_task_data'
 import { NoTaskPage } from './no_task_page'
+import type { GetCurrentTask } from './new_current_task_data'
 import { ReleaseTask } from './release_task'
 import { DotLine } from './dot_line'
 import { MiddleSinInTitle } from './middle_signin_title'
@@ -48,16 +49,6 @@ const MID_TEXT = { fontSize: 13 } as const
 export const LOOP_MS = 10_000
 /** The delay before the "you may sign in" hint after a re-locate without an address. */
 export const LOCATION_HINT_MS = 2_000
-
-export interface GetCurrentTaskOptions {
-  dialogLoading?: boolean
-  /** Present on the reloads after a sign-in: the automatic counters are kept. */
-  flag?: JsonMap
-  refresh?: boolean
-  updateExceptionList?: boolean
-}
-
-export type GetCurrentTask = (options?: GetCurrentTaskOptions) => Promise<ResponseEnvelope | null>
 
 interface LocationMemo {
   formattedAddress?: unknown

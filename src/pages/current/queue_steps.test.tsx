@@ -8,7 +8,7 @@ import { answer, envelope, flushRounds } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { routeNames, textsIn } from '@/test/mount_widget'
 import { type JsonMap } from '@/util/data_manager'
-import { type LocationRecord } from '@/util/utils'
+import { type LocationRecord } from '@/flows/utils'
 import { BASE_TASK, DEPARTED, OLD, openCard, signIns, stubCardHost, stubSignInHost, type CardHost, type SignInHost } from './current_task_kit'
 import { signInRoad } from './sign_in_seam'
 

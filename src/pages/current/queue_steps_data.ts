@@ -1,7 +1,7 @@
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
-import { YBUtil } from '@/util/yb_utils'
+import { Util } from '@/flows/utils'
+import { YBUtil } from '@/flows/yb_utils'
 import type { SelectionEntry } from '@/widgets_business/queue_select'
 import type { SignSource, SignType } from './sign_in_data'
 

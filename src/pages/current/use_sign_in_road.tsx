@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { TaskApi } from '@/http/task_api'
-import type { PageTimer } from '@/util/hooks/use_page_timer'
+import type { PageTimer } from '@/hooks/use_page_timer'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
-import { LogErr } from '@/util/log_utils'
-import { NOTIFICATION_TEXTS, Util } from '@/util/utils'
+import { LogErr } from '@/platform/log_utils'
+import { NOTIFICATION_TEXTS, Util } from '@/flows/utils'
 import type { DialogHelper } from '@/widgets/dialog_helper'
 import { askEnvelope, storedLocation, type CardFields } from './new_current_task_data'
-import type { GetCurrentTaskOptions } from './new_current_task_page'
+import type { GetCurrentTaskOptions } from './new_current_task_data'
 import {
   answerSteps,
   AUTO_SIGN_LIMIT,

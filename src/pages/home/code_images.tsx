@@ -1,6 +1,6 @@
 import { useEffect, useState, type JSX } from 'react'
-import { argb } from '@/util/color'
-import { reportFlowError } from '@/util/dialogs/flow_dialog'
+import { argb } from '@/theme/color'
+import { reportFlowError } from '@/flows/dialogs/flow_dialog'
 
 /** A QR code of the text, `size` wide, its modules in `color` (an opaque 0xAARRGGBB; black when none); nothing when the text cannot be encoded. */
 export function QrImage({ value, size, color }: { value: string; size: number; color?: number }): JSX.Element | null {

@@ -3,8 +3,8 @@ import type { ResponseEnvelope } from '@/http/dio_request'
 import { KestrunRouter } from '@/router/router'
 import { isCarrierWebAddress, SESSION_TOKEN, webPageUrl } from '@/util/carrier_web'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
-import { YBUtil } from '@/util/yb_utils'
+import { Util } from '@/flows/utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 /** The menu keys the app knows. */
 export type MenuKey =

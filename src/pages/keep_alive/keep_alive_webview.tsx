@@ -1,7 +1,7 @@
 import { useState, type JSX } from 'react'
 import { loadableOrigin } from '@/widgets/widget_web_view_page'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
-import { LeaveNotice } from '@/widgets/leave_notice'
+import { LeaveNotice } from '@/router/leave_notice'
 import styles from './keep_alive_webview.module.css'
 
 export interface KeepAliveWebviewProps {

@@ -4,7 +4,7 @@ import { openSandboxSession } from '@sandbox/yb_user'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
 import { DataManager, StoreKey } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { createLoginDecision, driverCheckRoad, loginRoad, REGISTER_OFFER, type LoginDecisionDeps } from './login_decision'
 
 afterEach(() => vi.restoreAllMocks())

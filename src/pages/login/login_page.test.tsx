@@ -14,7 +14,7 @@ import { YBRouter } from '@/router/yb_router'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { recordRequests } from '@/test/server_log'
 import { DataManager, StoreKey } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { REGISTER_OFFER } from './login_decision'
 import { field, fillLogin, logIn, openLogin, routeNames, spyToast, stored, waitForLoadingGone } from './login_test_kit'
 

@@ -4,7 +4,7 @@ import { expect, vi, type MockInstance } from 'vitest'
 import { SANDBOX_PICTURE_CODE, SANDBOX_SMS_CODE } from '@sandbox/yb_user'
 import { Navigator, NavigatorView } from '@/router/navigator'
 import { KestrunRouter, type KestrunRouteName } from '@/router/router'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 
 /** The login page as the home view opens it: the module's first route. */
 export async function openLogin(params?: boolean): Promise<UserEvent> {

@@ -1,9 +1,9 @@
 import { useState, type JSX } from 'react'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, StoreKey } from '@/util/data_manager'
-import { getDepartBtnShowConfig } from '@/util/dialogs/util_flows'
+import { getDepartBtnShowConfig } from '@/flows/dialogs/util_flows'
 import { EventCode, useEventListener } from '@/util/event'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { PersonalList } from '@/pages/person/personal_list'
 import styles from './my_car.module.css'
 

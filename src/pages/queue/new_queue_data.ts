@@ -1,6 +1,6 @@
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import type { SelectionEntry } from '@/widgets_business/queue_select'
 
 export const NO_TRUCK_TEXT = '您还没绑定车牌号，请先绑定车牌！'

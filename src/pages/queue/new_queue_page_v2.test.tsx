@@ -12,7 +12,7 @@ import { mountWidget, textsIn } from '@/test/mount_widget'
 import { spyToast } from '@/test/yb_rows'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { GetPermissions } from '@/util/permissions'
-import { Util, type LocationRecord } from '@/util/utils'
+import { Util, type LocationRecord } from '@/flows/utils'
 import { NewQueuePageV2 } from './new_queue_page_v2'
 
 setupNavigatorTests()

@@ -1,6 +1,6 @@
 import type { JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import styles from './refuel.module.css'
 
 /** A value the driver sees; what counts as missing shows as "--". */

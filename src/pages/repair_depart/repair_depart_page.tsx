@@ -3,10 +3,10 @@ import { RepairDepartApi, type WareHouseSelectType } from '@/http/repair_depart_
 import { Navigator, useRoute } from '@/router/navigator'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
-import { LogErr } from '@/util/log_utils'
-import { Util } from '@/util/utils'
-import { YBUtil } from '@/util/yb_utils'
+import { useLockedAction } from '@/hooks/use_locked_action'
+import { LogErr } from '@/platform/log_utils'
+import { Util } from '@/flows/utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { Icon, iconData } from '@/widgets/icon_font'
@@ -28,7 +28,7 @@ import {
 } from './repair_depart_data'
 import styles from './repair_depart.module.css'
 import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
 
 const ARROW = iconData('kestrun', 0xe601)
 

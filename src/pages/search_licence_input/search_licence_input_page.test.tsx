@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { holdAnswers, openOver, storeOldDriver } from '@/test/account_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { recordRequests } from '@/test/server_log'

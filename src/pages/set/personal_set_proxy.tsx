@@ -1,5 +1,5 @@
 import type { JSX } from 'react'
-import { useAppVersion } from '@/widgets/use_app_version'
+import { useAppVersion } from '@/flows/use_app_version'
 import styles from './set_page.module.css'
 
 /** The version footer of the login and settings pages. */

@@ -6,7 +6,7 @@ import { HeaderAppbar } from '@/widgets/header_appbar'
 import { PersonalSetProxy } from './personal_set_proxy'
 import styles from './set_page.module.css'
 import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
 
 /** The stored automatic arrival sign-in; on when nothing is stored. */
 function _getAutoSign(): boolean {

@@ -1,23 +1,7 @@
-import { useEffect } from 'react'
 import { EventCode, EventManager, type EventData } from '@/util/event'
 import { DataManager, StoreKey } from '@/util/data_manager'
-import { reportError } from '@/util/startup_helpers'
-
-// The shells now mounted: while one is, the session answers are its to handle.
-let shells = 0
-// Counts the shells ever mounted: each stretch without a shell starts its own session handling.
-let stretch = 0
-
-/** Marks the calling shell as mounted for as long as it is. */
-export function useShellMounted(): void {
-  useEffect(() => {
-    shells++
-    stretch++
-    return () => {
-      shells--
-    }
-  }, [])
-}
+import { reportError } from '@/http/error_report'
+import { mountedShells, shellStretch } from './shell_mount'
 
 /**
  * The session answers of a page with no shell beneath it (opened by the host's start route): the
@@ -27,10 +11,10 @@ export function useShellMounted(): void {
 export function watchSessionWithoutShell(): () => void {
   const listener = {
     onEvent(event: EventData): void {
-      if (event.code !== EventCode.BACK_TO_LOGIN || shells > 0) return
+      if (event.code !== EventCode.BACK_TO_LOGIN || mountedShells() > 0) return
       // Nobody is logged in: there is no session to end (a login page's own request).
       if (!DataManager.getObject(StoreKey.UserInfo)) return
-      const mine = stretch
+      const mine = shellStretch()
       void import('./session_without_shell')
         .then((m) => m.onBackToLoginWithoutShell(event.data, mine))
         .catch((error: unknown) => void reportError({ exception: String(error), stack: (error instanceof Error && error.stack) || '' }))

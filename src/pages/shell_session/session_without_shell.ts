@@ -1,5 +1,5 @@
 import { createDialogHelper } from '@/widgets/dialog_helper'
-import { UserInfoStore } from '@/util/user_info'
+import { UserInfoStore } from '@/http/user_info'
 import { PageRoutes } from '@/widgets/page_routes'
 import { createYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { olderOtherDeviceNotice, ybOtherDeviceNotice } from './other_device_notice'

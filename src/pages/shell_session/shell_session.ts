@@ -3,10 +3,10 @@ import type { ResponseEnvelope } from '@/http/dio_request'
 import { YBUserApi } from '@/http/yb_user_api'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, isMap, StoreKey } from '@/util/data_manager'
-import { reportFlowError } from '@/util/dialogs/flow_dialog'
-import { UserInfoStore } from '@/util/user_info'
-import { Util } from '@/util/utils'
-import { useShellMounted } from './session_watch'
+import { reportFlowError } from '@/flows/dialogs/flow_dialog'
+import { UserInfoStore } from '@/http/user_info'
+import { Util } from '@/flows/utils'
+import { useShellMounted } from './shell_mount'
 
 export const LOGOUT_DELAY_MS = 500
 

@@ -2,7 +2,7 @@ import type { ResponseEnvelope } from '@/http/dio_request'
 import { TaskApi } from '@/http/task_api'
 import { askEnvelope } from '@/pages/current/new_current_task_data'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { fixToStore, reusableFix, type MakeUpContext, type MakeUpFlow, type MakeUpOutcome } from './task_detail_data'
 
 export const NO_FIX_TEXT = '未获取到当前位置，请重试！'

@@ -1,6 +1,6 @@
 import { useRef, useState, type JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { useLockedAction } from '@/hooks/use_locked_action'
 import { useAlive } from '@/yb_widgets/upload_grid'
 import { shownText } from './line_type_data'
 import { applyOutcome, checkLocation, makeUpContext, sendMakeUp } from './make_up_sign_in'

@@ -1,7 +1,7 @@
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { Colors } from '@/theme/colors'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { codeText, HistoryTaskConfig } from './config'
 
 /** The detail before its first answer: the header reads these. */

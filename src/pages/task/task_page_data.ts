@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { Colors } from '@/theme/colors'
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { getSignState, type ArrivalState } from './config'
 
 /** The month a list shows, as the server takes it. */

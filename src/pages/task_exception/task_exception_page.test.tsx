@@ -11,7 +11,7 @@ import { mountWidget, routeNames } from '@/test/mount_widget'
 import { spyToast } from '@/test/yb_rows'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager } from '@/util/event'
-import { Util, type LocationRecord } from '@/util/utils'
+import { Util, type LocationRecord } from '@/flows/utils'
 import type { UploadImageItem } from '@/yb_widgets/upload_grid'
 import { checkReport, damageFor, photoUrls, reportMap, type ReportForm } from './task_exception_data'
 

@@ -1,6 +1,6 @@
 import type { JSX } from 'react'
 import { BaseApi } from '@/http/base_api'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { useLockedAction } from '@/hooks/use_locked_action'
 import { inputBlur } from '@/widgets/input_blur'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { photoEntryOf, takePhotoOrTell } from '@/yb_widgets/upload_image'

@@ -1,6 +1,6 @@
 import type { JSX } from 'react'
 import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
 
 /** The grey 18-point marks of the phone change's rows: a phone, and a shield for the codes. */
 export function PhoneGlyph(): JSX.Element {

@@ -1,7 +1,7 @@
 import type { PDFImage } from 'pdf-lib'
 import { BLACK, MARGIN_2CM, WHITE, layoutDocument, newDocument, type Block, type DocumentKit, type PageTheme, type Rgb, type Span } from '@/platform/pdf_layout'
 import type { JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { DOCUMENT_FONT, LOGO_IMAGE, TITLE_IMAGE, sectionIcon, type DocumentAssets } from './document_assets'
 import { flagText, singleText, valueText } from './yb_accident_accountability_detail_data'
 

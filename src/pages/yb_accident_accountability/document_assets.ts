@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { download } from '@/util/yb_utils'
+import { download } from '@/flows/yb_utils'
 
 /** The CJK TrueType font of the signed documents (Noto Sans SC, SIL Open Font License). */
 export const DOCUMENT_FONT = 'assets/fonts/NotoSansSC-Regular.ttf'

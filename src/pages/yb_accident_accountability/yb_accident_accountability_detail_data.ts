@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import type { AccidentField } from './accident_accountability_config'
 
 /** A record value as text: texts and numbers as they are, anything else (a map, a list) as nothing. */

@@ -8,7 +8,7 @@ import { YBRouter, type YBRouteName } from '@/router/yb_router'
 import { quietConsole, storeDriver } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 
 export const CAR = { truckNumber: '沪A12345', truckTeamId: 31, truckTeam: '沪杭一队' }
 

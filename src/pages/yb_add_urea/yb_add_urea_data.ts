@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 export const NO_TRUCK_MESSAGE = '未绑定车牌，请绑定车牌后再加注！'
 

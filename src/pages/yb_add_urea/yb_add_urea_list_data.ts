@@ -1,8 +1,8 @@
 import dayjs from 'dayjs'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import type { JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
-import { YBUtil } from '@/util/yb_utils'
+import { Util } from '@/flows/utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 /** The tabs in order; a tab's index is the `status` the records are asked with. */
 export const UREA_TABS = ['全部', '未加注', '已加注'] as const

@@ -1,4 +1,4 @@
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 /** What the order page is handed of a dispenser's code. */
 export interface DispenserCode {

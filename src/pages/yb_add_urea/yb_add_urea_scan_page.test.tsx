@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLiveCodeReader } from '@/platform/live_code_reader'
 import { setPermissionService, type PermissionStatus } from '@/platform/permissions'
 import { YBRouter } from '@/router/yb_router'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { openOverHome, routeNames, setupUreaTests } from './urea_test_kit'
 
 setupUreaTests()

@@ -1,6 +1,6 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { myBool } from '@/util/my_bool'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 
 export const COMPLAINT_TITLE = '意见投诉'
 export const EXPLAIN_LIMIT = 200

@@ -10,7 +10,7 @@ import { setupNavigatorTests } from '@/test/mount_page'
 import { recordRequests } from '@/test/server_log'
 import { storeDriver } from '@/pages/yb_container/shell_test_kit'
 import type { JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { CANCEL_QUESTION } from './yb_complaint_data'
 
 setupNavigatorTests()

@@ -2,7 +2,7 @@ import { Settings } from '@/config/settings'
 import { isIOS } from '@/platform/host_platform'
 import { SESSION_TOKEN, webPageUrl, type QueryValue } from '@/util/carrier_web'
 import type { JsonMap } from '@/util/data_manager'
-import type { UserInfo } from '@/util/user_info'
+import type { UserInfo } from '@/http/user_info'
 
 /** A value fit for a query: texts, numbers and booleans as they are, anything else (a map, a list) as missing. */
 function value(v: unknown): QueryValue {

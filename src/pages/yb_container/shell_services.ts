@@ -1,6 +1,6 @@
-import { RNUtil } from '@/util/native/rn_utils'
-import { updateLocalUserInfo } from '@/util/user_info'
-import { Util } from '@/util/utils'
+import { RNUtil } from '@/http/rn_utils'
+import { updateLocalUserInfo } from '@/http/user_info'
+import { Util } from '@/flows/utils'
 
 function quietly(what: string, run: () => Promise<unknown> | unknown): void {
   try {

@@ -1,7 +1,7 @@
 import type { JSX } from 'react'
 import { LoadedPage, type PageLoader } from '@/router/route_table'
-import { tabLoadFailed } from '@/widgets/leave_notice'
-import placeholder from '@/pages/placeholder/placeholder_page.module.css'
+import { tabLoadFailed } from '@/router/leave_notice'
+import placeholder from '@/router/placeholder_page.module.css'
 
 /** The pages the YB shell's tabs hold; each is built once, without parameters. */
 export type TabPageName = 'YBHomePage' | 'CurrentTaskPage' | 'YBTaskPage' | 'YBMyPage'

@@ -1,7 +1,7 @@
 import { Settings } from '@/config/settings'
 import { SESSION_TOKEN, webPageUrl, type QueryValue } from '@/util/carrier_web'
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 /** A stop of the line: its name, the running time of the leg that leaves it, its planned departure and arrival. */
 export interface Stop {

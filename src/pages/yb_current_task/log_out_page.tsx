@@ -1,7 +1,7 @@
 import { useEffect, useRef, type JSX } from 'react'
 import { YBPersonalApi } from '@/http/yb_personal_api'
-import { leaveSession } from '@/widgets_business/personal_center_logout'
-import { LogErr } from '@/util/log_utils'
+import { leaveSession } from '@/flows/personal_center_logout'
+import { LogErr } from '@/platform/log_utils'
 
 /**
  * The route the host starts the module on to log the driver out: the server is told, and the login

@@ -1,6 +1,6 @@
 import { YBDispatchScanApi } from '@/http/yb_dispatch_scan_api'
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { LogErr } from '@/util/log_utils'
+import { LogErr } from '@/platform/log_utils'
 
 export interface DetailRow {
   label: string

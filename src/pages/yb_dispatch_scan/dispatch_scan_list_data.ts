@@ -1,8 +1,8 @@
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { YBDispatchScanApi } from '@/http/yb_dispatch_scan_api'
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { LogErr } from '@/util/log_utils'
-import { YBUtil } from '@/util/yb_utils'
+import { LogErr } from '@/platform/log_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { recordsOf } from './yb_dispatch_scan_data'
 
 export const NONE = '无'

@@ -1,5 +1,5 @@
 import type { JSX } from 'react'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import styles from './dispatch_scan.module.css'
 
 /** One row of label and value, 30 high; a value that is not there reads "暂无". */

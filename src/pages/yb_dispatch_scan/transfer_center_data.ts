@@ -1,6 +1,6 @@
 import { YBDispatchScanApi } from '@/http/yb_dispatch_scan_api'
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { LogErr } from '@/util/log_utils'
+import { LogErr } from '@/platform/log_utils'
 
 /** "specialOrder" reads the centre fields and shows the location notice; anything else the transfer fields. */
 export type CenterMode = 'specialOrder' | (string & {}) | null | undefined

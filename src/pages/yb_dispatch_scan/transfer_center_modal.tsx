@@ -1,6 +1,6 @@
 import { useEffect, useState, type JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
-import { useLatestRequest } from '@/util/hooks/use_latest_request'
+import { useLatestRequest } from '@/hooks/use_latest_request'
 import { centerIdOf, centerText, isSelected, isSpecialOrder, NO_LOCATION_NOTICE, searchCenters, type CenterMode } from './transfer_center_data'
 import styles from './dispatch_scan.module.css'
 

@@ -13,8 +13,8 @@ import { dialogButtons, flush, mountFlowPage, quietConsole, storeDriver } from '
 import type { JsonMap } from '@/util/data_manager'
 import { portOver } from './scan_test_kit'
 import { ybEventCode } from '@/util/event'
-import type { RequestTicket } from '@/util/hooks/use_latest_request'
-import { Util } from '@/util/utils'
+import type { RequestTicket } from '@/hooks/use_latest_request'
+import { Util } from '@/flows/utils'
 import {
   clearInputValue,
   clearWlc,

@@ -12,7 +12,7 @@ import { setupNavigatorTests } from '@/test/mount_page'
 import { busEvents, recordRequests } from '@/test/server_log'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { mountScanPage, portOver } from './scan_test_kit'
 import {
   coreScanRequest,

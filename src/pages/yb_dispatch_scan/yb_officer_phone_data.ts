@@ -1,9 +1,9 @@
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { YBDispatchScanApi } from '@/http/yb_dispatch_scan_api'
 import { isMap, type JsonMap } from '@/util/data_manager'
-import type { LocationRecord } from '@/util/utils'
-import { maskPhone } from '@/util/user_info'
-import { YBUtil } from '@/util/yb_utils'
+import type { LocationRecord } from '@/flows/utils'
+import { maskPhone } from '@/http/user_info'
+import { YBUtil } from '@/flows/yb_utils'
 
 export const NO_DUTY_PHONE = '暂无值班电话'
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Navigator } from '@/router/navigator'
 import { recordRequests } from '@/test/server_log'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { FakePad, lastPad, openPage, pads, setupSignPageTests } from '../yb_accident_accountability/sign_test_kit'
 import { RAZoduvaNoticePreviewPage } from './ra_zoduva_notice_preview_page'
 

@@ -14,7 +14,7 @@ import { busEvents, recordRequests } from '@/test/server_log'
 import { spyToast, storeDriver } from '@/test/yb_rows'
 import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { YBEditWorkOrderPage } from './yb_edit_work_order_page'
 import { answered } from '@/test/flow_kit'
 

@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 export const UNANSWERED = '请先填写完所有检查项，再做提交'
 export const REMARK_MAX = 100

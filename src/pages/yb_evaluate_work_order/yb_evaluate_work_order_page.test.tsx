@@ -6,7 +6,7 @@ import { YBRouter } from '@/router/yb_router'
 import { answer, envelope, quietConsole, storeDriver } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import type { JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { allAnswered, remarkRows } from './yb_evaluate_work_order_data'
 
 setupNavigatorTests()

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type JSX } from 'react'
-import { LogErr } from '@/util/log_utils'
+import { LogErr } from '@/platform/log_utils'
 import type { ChartHandle } from './bar_chart_engine'
 import { barOption, barsOf, windowAround } from './yb_my_exception_data'
 import styles from './exception_pages.module.css'

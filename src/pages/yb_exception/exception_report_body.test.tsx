@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorView } from '@/router/navigator'
 import { setupNavigatorTests } from '@/test/mount_page'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { ExceptionReportBody, type ExceptionReportBodyProps } from './exception_report_body'
 import { newAddressRecord, newReportForm } from './yb_report_exception_data'
 

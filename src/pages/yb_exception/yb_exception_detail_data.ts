@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 /** One block of the detail: its title, how it is drawn and what it shows. */
 export interface DetailRow {

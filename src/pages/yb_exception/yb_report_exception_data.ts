@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { ExceptionReportSettings } from '@/config/exception_report_settings'
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 /** The three yes/no questions of the types that ask them, in the form's order. */
 export const QUESTIONS = [

@@ -1,6 +1,6 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
-import { YBUtil } from '@/util/yb_utils'
+import { Util } from '@/flows/utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 export interface Line {
   lineId: unknown

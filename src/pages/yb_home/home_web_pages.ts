@@ -1,7 +1,7 @@
 import { Settings } from '@/config/settings'
 import { SESSION_TOKEN, webPageUrl, type QueryValue } from '@/util/carrier_web'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 /** Addresses of the carrier web pages the home page and its menus open. */
 

@@ -1,6 +1,6 @@
 import { useState, type JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { MyPopupMenuButton, MyPopupMenuItem, type MyPopupMenuEntry } from '@/yb_widgets/my_popup_menu_button'

@@ -13,7 +13,7 @@ import { setupNavigatorTests } from '@/test/mount_page'
 import { busEvents, recordRequests } from '@/test/server_log'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
-import * as logUtils from '@/util/log_utils'
+import * as logUtils from '@/platform/log_utils'
 import { readHomeData, YBHomePage } from './yb_home_page'
 
 setupNavigatorTests()

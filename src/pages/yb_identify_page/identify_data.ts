@@ -1,7 +1,7 @@
 import { randomId } from '@/platform/device_identity'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { myBool } from '@/util/my_bool'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import type { PhotoOptions } from '@/platform/camera'
 
 /** The flow's two purposes; any other value counts as identity verification. */

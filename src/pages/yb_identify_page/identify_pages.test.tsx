@@ -17,7 +17,7 @@ import { busEvents, recordRequests } from '@/test/server_log'
 import { storeDriver } from '@/pages/yb_container/shell_test_kit'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event/event_code'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { CAMERA_FAILED } from '@/yb_widgets/face_camera_preview'
 import { ID_INVALID, LEAVE_MESSAGE, NAME_INVALID, NO_PORTRAIT } from './identify_data'
 

@@ -1,5 +1,5 @@
 import type { JSX } from 'react'
-import { cssColor, type Color } from '@/util/color'
+import { cssColor, type Color } from '@/theme/color'
 import { Icon, iconData, type IconData } from '@/widgets/icon_font'
 import styles from './yb_my_page.module.css'
 import { Colors } from '@/theme/colors'

@@ -1,5 +1,5 @@
 import { useState, type JSX } from 'react'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { CloseIcon } from '@/yb_widgets/dialog_helper'
 import { LongButton } from '@/widgets/long_button'
 import type { EnterType } from './yb_pass_code_data'

@@ -3,10 +3,10 @@ import { YBCommonApi } from '@/http/yb_common_api'
 import { YBPassCodeApi } from '@/http/yb_pass_code_api'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { formatMs } from '@/util/date_text'
-import { LogErr } from '@/util/log_utils'
-import { maskPhone } from '@/util/user_info'
-import { Util } from '@/util/utils'
-import { YBUtil } from '@/util/yb_utils'
+import { LogErr } from '@/platform/log_utils'
+import { maskPhone } from '@/http/user_info'
+import { Util } from '@/flows/utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 /** 1 leaving, 2 entering. */
 export type EnterType = 1 | 2

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { ReportBillConfig } from '../yb_report_bill_to_add/config'
 
 function text(value: unknown): string {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/util/data_manager'
 import { NumLengthInputFormatter, type TextEditingValue } from '@/util/number_length_formatter'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import type { ClaimItem } from './config'
 
 /** Which items the batch's report data lets the driver claim: states compared with numbers, the detour only for the main driver. */

@@ -1,7 +1,7 @@
 import { useReducer, useState, type JSX } from 'react'
 import { YBRouter } from '@/router/yb_router'
 import { DataManager, StoreKey, isMap, type JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { inputBlur } from '@/widgets/input_blur'
 import { Colors } from '@/theme/colors'

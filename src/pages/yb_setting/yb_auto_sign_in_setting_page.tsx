@@ -1,7 +1,7 @@
 import { useState, type JSX } from 'react'
 import { Switch } from 'antd-mobile'
 import { DataManager, StoreKey } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import styles from './yb_auto_sign_in_setting_page.module.css'
 

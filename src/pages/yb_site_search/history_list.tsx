@@ -1,5 +1,5 @@
 import { useReducer, type JSX } from 'react'
-import type { ShowYBDialog } from '@/util/dialogs/flow_dialog'
+import type { ShowYBDialog } from '@/flows/dialogs/flow_dialog'
 import { CLEAR_HISTORY_MESSAGE, clearHistory, historyItems, removeKeyword } from './yb_site_search_data'
 import { ChipCloseGlyph, TrashGlyph } from './glyphs'
 import styles from './site_search.module.css'

@@ -1,7 +1,7 @@
 import { YBSiteSearchApi } from '@/http/yb_site_search_api'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
-import { LogErr } from '@/util/log_utils'
-import { YBUtil } from '@/util/yb_utils'
+import { LogErr } from '@/platform/log_utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 /** 1 "去中心" (centres), 2 "去网点" (network sites). */
 export type SiteTab = 1 | 2

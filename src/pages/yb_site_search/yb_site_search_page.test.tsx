@@ -10,8 +10,8 @@ import { dialogButtons, envelope, quietConsole, storeDriver } from '@/test/flow_
 import { setupNavigatorTests } from '@/test/mount_page'
 import { recordRequests } from '@/test/server_log'
 import { DataManager, StoreKey } from '@/util/data_manager'
-import { Util } from '@/util/utils'
-import { YBUtil } from '@/util/yb_utils'
+import { Util } from '@/flows/utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { YBSiteSearchPage } from './yb_site_search_page'
 import { DEBOUNCE_MS, saveKeywords, withKeyword } from './yb_site_search_data'
 

@@ -1,5 +1,5 @@
 import { useState, type JSX } from 'react'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { OTHER_LABEL, type InspectionItem } from './inspection_config'
 import styles from './inspection.module.css'
 

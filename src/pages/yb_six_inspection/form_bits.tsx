@@ -1,6 +1,6 @@
 import type { JSX, PointerEvent, ReactNode } from 'react'
 import { Colors } from '@/theme/colors'
-import { cssColor, type Color } from '@/util/color'
+import { cssColor, type Color } from '@/theme/color'
 import { inputBlur } from '@/widgets/input_blur'
 import styles from './inspection.module.css'
 

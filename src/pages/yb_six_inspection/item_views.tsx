@@ -1,9 +1,9 @@
 import type { JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
 import { UploadImage } from '@/yb_widgets/upload_image'
-import { UploadVideo } from '@/yb_widgets/upload_video'
+import { UploadVideo } from '@/flows/upload_video'
 import type { UploadImageItem } from '@/yb_widgets/upload_grid'
-import type { UploadVideoItem } from '@/yb_widgets/upload_video'
+import type { UploadVideoItem } from '@/flows/upload_video'
 import styles from './inspection.module.css'
 
 function listOf(value: unknown): unknown[] {

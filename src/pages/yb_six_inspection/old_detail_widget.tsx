@@ -1,7 +1,7 @@
 import { useState, type JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
 import { UploadImage } from '@/yb_widgets/upload_image'
-import { UploadVideo } from '@/yb_widgets/upload_video'
+import { UploadVideo } from '@/flows/upload_video'
 import { ExampleImg } from './example_img'
 import { ExceptionRemark } from './exception_remark'
 import { AnswerRow, Lines, RequiredTitle } from './form_bits'

@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { ABNORMAL, NORMAL, type InspectionItem } from './inspection_config'
 import { optionalInt } from './yb_six_inspection_data'
 

@@ -9,7 +9,7 @@ import { setupNavigatorTests } from '@/test/mount_page'
 import { busEvents, recordRequests } from '@/test/server_log'
 import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { storeDriver } from '@/pages/yb_container/shell_test_kit'
 import { YBSixInspectionChangeShiftPage } from './yb_six_inspection_change_shift_page'
 

@@ -1,8 +1,8 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
 import { intOf } from '@/util/int_of'
-import { Util } from '@/util/utils'
-import { YBUtil } from '@/util/yb_utils'
+import { Util } from '@/flows/utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { textList } from './exception_label'
 import { ABNORMAL, NORMAL, OTHER_LABEL, type InspectionItem } from './inspection_config'
 

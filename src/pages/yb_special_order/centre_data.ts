@@ -1,8 +1,8 @@
 import { YBCommonApi } from '@/http/yb_common_api'
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { LogErr } from '@/util/log_utils'
-import type { LocationRecord } from '@/util/utils'
-import { YBUtil } from '@/util/yb_utils'
+import { LogErr } from '@/platform/log_utils'
+import type { LocationRecord } from '@/flows/utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 /** The centre the driver is at, or the picker; nothing when the lookup broke (logged). */
 export type CentreDecision = { centerId: unknown } | 'picker' | null

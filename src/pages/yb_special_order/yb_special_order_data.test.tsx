@@ -8,8 +8,8 @@ import { busEvents, recordRequests } from '@/test/server_log'
 import { answer, dialogButtons, envelope, flush, mountFlowPage, quietConsole, storeDriver, type PageTools } from '@/test/flow_kit'
 import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
-import type { RequestTicket } from '@/util/hooks/use_latest_request'
-import { Util, type LocationRecord } from '@/util/utils'
+import type { RequestTicket } from '@/hooks/use_latest_request'
+import { Util, type LocationRecord } from '@/flows/utils'
 import {
   attachmentsOf,
   creationBody,

@@ -1,7 +1,7 @@
 import { useState, type JSX } from 'react'
 import { Colors } from '@/theme/colors'
 import { YBRouter } from '@/router/yb_router'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { CentrePicker, useSettledCentre } from './centre_picker'

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import type { JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { firstPage } from '@/pages/yb_work_order_list/order_list_data'
 
 /** The query of both lists: `dateType` as the opener gave it until the driver picks a mode. */

@@ -10,7 +10,7 @@ import { YBRouter } from '@/router/yb_router'
 import { answer, envelope, quietConsole, storeDriver } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { recordRequests } from '@/test/server_log'
-import { Util, type LocationRecord } from '@/util/utils'
+import { Util, type LocationRecord } from '@/flows/utils'
 import { YBSpecialOrderPage } from './yb_special_order_page'
 
 setupNavigatorTests()

@@ -1,9 +1,9 @@
 import type { JSX, ReactNode } from 'react'
-import type { Color } from '@/util/color'
+import type { Color } from '@/theme/color'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { CopyLine } from '@/yb_widgets/copy_line'
-import { YBUtil } from '@/util/yb_utils'
-import { cssColor } from '@/util/color'
+import { YBUtil } from '@/flows/yb_utils'
+import { cssColor } from '@/theme/color'
 import styles from './special_order_new.module.css'
 
 /** Two cells side by side, each at most half the row; an absent first cell leaves the row to the second. */

@@ -1,6 +1,6 @@
 import type { JSX } from 'react'
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { RNUtil } from '@/util/native/rn_utils'
+import { RNUtil } from '@/http/rn_utils'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { CentrePicker, useSettledCentre } from '@/pages/yb_special_order/centre_picker'
 import { YBSpecialOrderListNewPage } from './yb_special_order_list_new_page'

@@ -1,7 +1,7 @@
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { Colors } from '@/theme/colors'
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { firstPage } from '@/pages/yb_work_order_list/order_list_data'
 import { initData, type ListQuery } from '@/pages/yb_special_order/yb_special_order_list_data'
 

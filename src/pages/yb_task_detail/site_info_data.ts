@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { MalformedAnswer } from './yb_task_detail_data'
 
 export const NO_TRACK_TOAST = '标准轨迹未维护，请联系总部运营维护后查看！'

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Navigator, NavigatorView } from '@/router/navigator'
 import { setupNavigatorTests } from '@/test/mount_page'
 import type { JsonMap } from '@/util/data_manager'
-import { MOLTUtil } from '@/util/molt_utils'
+import { MOLTUtil } from '@/http/molt_utils'
 import { YBTailCertificate } from './yb_tail_certificate_page'
 
 setupNavigatorTests()

@@ -1,6 +1,6 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { reportError } from '@/util/startup_helpers'
-import { YBUtil } from '@/util/yb_utils'
+import { reportError } from '@/http/error_report'
+import { YBUtil } from '@/flows/yb_utils'
 
 /** What the page reads of its route map: every request sends the batch, the checks the plate too. */
 export interface TaskRoute {

@@ -15,9 +15,9 @@ import { setupNavigatorTests } from '@/test/mount_page'
 import { recordRequests, type ReceivedRequest } from '@/test/server_log'
 import type { JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
-import * as logUtils from '@/util/log_utils'
-import { MOLTUtil } from '@/util/molt_utils'
-import { Util } from '@/util/utils'
+import * as logUtils from '@/platform/log_utils'
+import { MOLTUtil } from '@/http/molt_utils'
+import { Util } from '@/flows/utils'
 import { YBTaskDetailPage } from './yb_task_detail_page'
 
 setupNavigatorTests()

@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { textOf } from './send_car_task_data'
 
 /** The action of each key the server sends, in the order they are compared; any other key is not built yet. */

@@ -1,6 +1,6 @@
 import { Settings } from '@/config/settings'
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { runTypeText } from '@/pages/yb_task_detail/yb_task_detail_data'
 
 /** The status tabs: caption before the count, and the count field of the answer. */

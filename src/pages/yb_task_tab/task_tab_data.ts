@@ -1,6 +1,6 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { ybEventCode, type EventData } from '@/util/event'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 /** The segments of the tab's bar. */
 export const SEGMENTS = ['当前任务', '发车任务'] as const

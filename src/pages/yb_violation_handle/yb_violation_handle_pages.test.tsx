@@ -12,7 +12,7 @@ import { setupNavigatorTests } from '@/test/mount_page'
 import { recordRequests } from '@/test/server_log'
 import { storeDriver } from '@/pages/yb_container/shell_test_kit'
 import type { JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { NO_PHOTO, NO_RECORDS, SUBMIT_FAILED } from './yb_violation_handle_data'
 
 setupNavigatorTests()

@@ -1,7 +1,7 @@
 import { useState, type JSX } from 'react'
 import { Colors } from '@/theme/colors'
 import type { JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { WorkOrderDetailFrame } from './detail_frame'
 import { rowItem, servicingItems, twoRowItem } from './detail_rows'

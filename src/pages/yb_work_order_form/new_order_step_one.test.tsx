@@ -9,7 +9,7 @@ import { answer, answered, envelope, quietConsole, storeDriver } from '@/test/fl
 import { setupNavigatorTests } from '@/test/mount_page'
 import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { ybWorkOrderSwitches } from '@sandbox/yb_work_order'
 import { flushBus, pickOnWheel, rowOf, watchBus } from './work_order_test_kit'
 

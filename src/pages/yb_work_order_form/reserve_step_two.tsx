@@ -1,6 +1,6 @@
 import { useRef, type JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { useLockedAction } from '@/hooks/use_locked_action'
 import { inputBlur } from '@/widgets/input_blur'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'

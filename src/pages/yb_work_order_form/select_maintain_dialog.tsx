@@ -1,6 +1,6 @@
 import { useState, type JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { toggled } from './common_search_data'
 import styles from './work_order_form.module.css'
 

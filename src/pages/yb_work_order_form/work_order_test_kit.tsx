@@ -10,7 +10,7 @@ import { settle } from '@/test/mount_widget'
 import { setModuleExitHandler } from '@/router/navigator'
 import { quietConsole, storeDriver } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 
 /** The row of `label` (the first when several show it). */
 export function rowOf(label: string): HTMLElement {

@@ -1,6 +1,6 @@
 import { useReducer, type JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { checkedCount, toggled } from './order_list_data'
 import styles from './work_order_list.module.css'
 

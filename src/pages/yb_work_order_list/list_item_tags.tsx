@@ -1,5 +1,5 @@
 import type { JSX } from 'react'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
 import type { JsonMap } from '@/util/data_manager'
 import { tagsOf } from './order_list_data'
 import styles from './work_order_list.module.css'

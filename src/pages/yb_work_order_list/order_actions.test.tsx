@@ -10,7 +10,7 @@ import { setupNavigatorTests } from '@/test/mount_page'
 import { busEvents } from '@/test/server_log'
 import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { OrderList } from './order_list'
 import { CANCEL_RULE } from './order_actions_data'
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type JSX, type ReactNode } from 'react'
 import type { JsonMap } from '@/util/data_manager'
-import { usePageTimer } from '@/util/hooks/use_page_timer'
+import { usePageTimer } from '@/hooks/use_page_timer'
 import { assetImage } from '@/widgets/assets'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { LOAD_MORE_EDGE, LOAD_MORE_MS, noOrderText, revealedEnd, type ItemType } from './order_list_data'

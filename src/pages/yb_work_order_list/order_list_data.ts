@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { Colors } from '@/theme/colors'
 
 /** A list's kind, handed to its cards and its empty page: 1 work orders, 2 fine tickets, 3 dispatch plans, 4 newer-flow trailer swaps. */

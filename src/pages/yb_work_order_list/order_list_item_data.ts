@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 const isSwap = (item: JsonMap): boolean => item.orderType === '甩挂箱'
 const isQuickRepair = (item: JsonMap): boolean => item.orderType === '维修' && item.subOrderType === '快修'

@@ -1,7 +1,7 @@
 import { useRef, useState, type JSX, type ReactNode } from 'react'
 import { Colors } from '@/theme/colors'
 import type { JsonMap } from '@/util/data_manager'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { YBDropdownHeader, YBDropdownMenu, useYBDropdownMenuController } from '@/yb_widgets/yb_dropdown_menu'
 import { DropdownPanel } from './dropdown_panel'
 import { filterTitle } from './work_order_list_data'

@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import { checkedCount, firstPage, rowsOf } from './order_list_data'
 
 interface TabSpec {

@@ -1,7 +1,7 @@
 import { useState, type JSX } from 'react'
 import styles from './queue_select.module.css'
 import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
 
 /** The two cargo sizes, in their fixed order. */
 export const CARGO_SIZE_OPTIONS = [

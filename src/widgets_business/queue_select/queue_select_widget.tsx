@@ -3,14 +3,14 @@ import { QueueApi } from '@/http/queue_api'
 import { RepairDepartApi, type WareHouseSelectType } from '@/http/repair_depart_api'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { useLockedAction } from '@/hooks/use_locked_action'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { TextLine } from '@/widgets/text_line'
 import { QueueSelectCargoSize, type CargoSize } from './queue_select_cargo_size'
 import { centreEntry, entriesOf, labelText, warehouseEntry, type SelectionEntry } from './selection'
 import styles from './queue_select.module.css'
 import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
 
 /** 1: the queue centre (an entry); 2: the warehouses (always a list); 3: the cargo size ("1" or "0"). */
 export type QueueSelectKind = 1 | 2 | 3

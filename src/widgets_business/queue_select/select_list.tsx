@@ -1,5 +1,5 @@
 import type { JSX } from 'react'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
 import { assetImage } from '@/widgets/assets'
 import { labelText, type SelectionEntry } from './selection'
 import styles from './select_list.module.css'

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, type CSSProperties, type JSX, type RefObject } from 'react'
-import { argb, cssColor, type Color } from '@/util/color'
+import { argb, cssColor, type Color } from '@/theme/color'
 import { insetsCss, type EdgeInsets } from '@/widgets/edge_insets'
 import { DropArrow } from './arrow'
 import type { YBDropdownMenuController } from './yb_dropdown_menu_controller'

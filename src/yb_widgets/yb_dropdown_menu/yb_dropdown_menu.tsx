@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState, type JSX, type ReactNode } from 'react'
-import { Util } from '@/util/utils'
 import { AnimationController, type AnimationStatus } from './animation_controller'
 import type { YBDropdownMenuController } from './yb_dropdown_menu_controller'
 import styles from './yb_dropdown_menu.module.css'
+import { getScreenHeight } from '@/util/screen_size'
 
 /** One panel of the menu: its view and its height when fully open. */
 export interface YBDropdownMenuBuilder {
@@ -102,7 +102,7 @@ export function YBDropdownMenu({ menuController, panels, durationMs, dimColor, o
       {s.maskShown && (
         <div
           className={styles.mask}
-          style={{ height: Util.getScreenHeight(), background: `rgba(${rgbOf(dimColor)}, ${s.opacity})` }}
+          style={{ height: getScreenHeight(), background: `rgba(${rgbOf(dimColor)}, ${s.opacity})` }}
           data-testid="dropdown-mask"
           onClick={() => menuController.hide()}
         />

@@ -4,7 +4,7 @@ import { IconText } from '@/yb_widgets/icon_text'
 import { dateInMonth, defaultMinDate, formatMonthLabel, nextMonth, prevMonth } from './month_math'
 import { showMonthPicker } from './month_picker'
 import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
 
 /** A step the row asks of the month field; the field clears `flag` in place once it has stepped. */
 export interface StepRequest {

@@ -3,7 +3,7 @@ import { DateSelectWidget, type StepRequest } from './date_select_widget'
 import { defaultMinDate, monthIndex, toDate } from './month_math'
 import styles from './yb_select_date.module.css'
 import { Colors } from '@/theme/colors'
-import { argb } from '@/util/color'
+import { argb } from '@/theme/color'
 
 export interface YBSelectDateProps {
   /** Called once after each change of month, after the frame, with a date inside the new month. */

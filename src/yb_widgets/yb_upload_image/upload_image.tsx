@@ -4,9 +4,8 @@ import { YBCommonApi, type UploadCallback } from '@/http/yb_common_api'
 import { getFilePicker } from '@/platform/file_picker'
 import { Navigator, type RouteHandle } from '@/router/navigator'
 import type { JsonMap } from '@/util/data_manager'
-import { LogErr } from '@/util/log_utils'
-import { YBUtil } from '@/util/yb_utils'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
+import { LogErr } from '@/platform/log_utils'
+import { useLockedAction } from '@/hooks/use_locked_action'
 import { inputBlur } from '@/widgets/input_blur'
 import { WheelSheet } from '@/yb_widgets/wheel_sheet'
 import { useLoadingHelper } from '../loading_helper'
@@ -27,11 +26,12 @@ import {
 } from '../upload_grid'
 import styles from './upload_image.module.css'
 import { isMap } from '@/util/data_manager'
+import { myBool } from '@/util/my_bool'
 
 // A work order's stored file stays: a tile the page marked read-only, or one with a stored id.
 function isStored(item: UploadImageItem): boolean {
   const image = item as JsonMap
-  return image.isReadOnly === true || YBUtil.myBool(image.id)
+  return image.isReadOnly === true || myBool(image.id)
 }
 
 /** Where a photo goes: the file server first, then the work order's files, else the image store. */

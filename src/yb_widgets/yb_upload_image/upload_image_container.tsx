@@ -1,6 +1,5 @@
 import type { JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { inputBlur } from '@/widgets/input_blur'
 import { YBWidget } from '../common_widget'
@@ -8,6 +7,7 @@ import type { UploadImageItem } from '../upload_grid'
 import { YBUploadImage } from './upload_image'
 import styles from './upload_image_container.module.css'
 import { Colors } from '@/theme/colors'
+import { myBool } from '@/util/my_bool'
 
 /** One image of a form's attachment list, with the server's field names. */
 export interface Attachment extends JsonMap {
@@ -29,7 +29,7 @@ export function attachmentsOf(items: readonly UploadImageItem[]): Attachment[] {
         imageUrl: image.initialUrl,
         imageName: image.imageName,
         name: image.name,
-        id: YBUtil.myBool(image.id) ? image.id : null,
+        id: myBool(image.id) ? image.id : null,
         delld: null,
       }
     })
@@ -93,7 +93,7 @@ export function YBUploadImageContainer({
         ) : (
           <YBUploadImage limitImgCount={limitImgCount} pageType={pageType} isDetail imgList={imgList} />
         )}
-        {YBUtil.myBool(hintText) && (
+        {myBool(hintText) && (
           <div className={styles.hint} data-testid="upload-hint">
             <Icon icon={iconData('raZoduva', 0xe635)} size={12} color={Colors.gray99} />
             <span>{hintText}</span>

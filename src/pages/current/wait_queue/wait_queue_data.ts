@@ -1,6 +1,6 @@
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 /** The yard stages in the order of the stage bar, by `carStatus`. */
 export const STAGES = ['排队中', '待入园', '等候中', '待卸货', '卸货中', '已卸货'] as const

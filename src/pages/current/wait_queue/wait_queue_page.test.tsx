@@ -11,7 +11,7 @@ import { mountWidget, textsIn } from '@/test/mount_widget'
 import { spyToast } from '@/test/yb_rows'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventCode, EventManager } from '@/util/event'
-import { Util, type LocationRecord } from '@/util/utils'
+import { Util, type LocationRecord } from '@/flows/utils'
 import { WaitQueuePage } from './wait_queue_page'
 
 setupNavigatorTests()

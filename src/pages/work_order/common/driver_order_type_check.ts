@@ -1,7 +1,7 @@
 import { WorkOrderListApi } from '@/http/work_order_api'
 import type { JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
-import { LogErr } from '@/util/log_utils'
+import { LogErr } from '@/platform/log_utils'
 import { myBool } from '@/util/my_bool'
 import type { DialogHelper } from '@/yb_widgets/dialog_helper'
 import type { LoadingHelper } from '@/yb_widgets/loading_helper'

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/util/data_manager'
-import { UserInfoStore } from '@/util/user_info'
+import { UserInfoStore } from '@/http/user_info'
 
 /** The stored driver's `token` and `mobile`, as the older work-order requests carry them. */
 export function identity(): JsonMap {

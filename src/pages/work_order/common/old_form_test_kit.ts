@@ -4,7 +4,7 @@ import { afterEach, beforeEach, vi, type MockInstance } from 'vitest'
 import { Navigator } from '@/router/navigator'
 import { quietConsole, storeDriver } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { resetBlockProps } from './old_blocks_test_kit'
 
 /** The signed-in driver of the older forms' page tests, and the identity the older endpoints receive. */

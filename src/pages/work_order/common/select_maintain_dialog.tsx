@@ -1,5 +1,5 @@
 import { useState, type JSX } from 'react'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { CHECKED, toggledAt, type ChecklistItem } from './checklist_data'
 import styles from './common.module.css'
 

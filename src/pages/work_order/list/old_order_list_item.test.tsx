@@ -11,7 +11,7 @@ import { setupNavigatorTests } from '@/test/mount_page'
 import { busEvents, recordRequests } from '@/test/server_log'
 import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { OLD_CANCEL_RULE } from './old_order_list_item_data'
 import { OldOrderListItem } from './old_order_list_item'
 

@@ -1,7 +1,7 @@
 import type { AnnualReviewAnswer } from '@/pages/yb_work_order_list/order_actions_data'
 import { isShowCheckWorkOrderBtn, isShowUploadDriverImageBtn, type ButtonSpec } from '@/pages/yb_work_order_list/order_list_item_data'
 import type { JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 /** A new older order waits for the marketing department's review. */
 export const AWAITING_REVIEW = '待市场部审核'

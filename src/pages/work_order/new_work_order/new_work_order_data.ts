@@ -10,6 +10,10 @@ export {
   visitServiceFlagFor,
 } from '@/pages/work_order_shared/order_rules'
 
+
+/** Moves the wizard to step `index`, merging the step's values into the order form. */
+export type ChooseNextStep = (index: number, value?: JsonMap | null) => void
+
 /** The keys the older wizard takes from step one whatever the type, in the order it writes them. */
 export const STEP_ONE_MERGED_KEYS = [...ORDER_TYPE_KEYS, ...PLATE_KEYS] as const
 

@@ -1,6 +1,5 @@
 import type { JSX, ReactNode } from 'react'
 import { WizardPages, useWizard } from '@/pages/work_order_shared/wizard_pages'
-import type { JsonMap } from '@/util/data_manager'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { mergeStep } from './new_work_order_data'
 import { StepOne } from './step_one'
@@ -9,8 +8,6 @@ import { StepTwo } from './step_two'
 import styles from './new_work_order.module.css'
 
 /** The steps' one way back to the wizard: the page to show and the finished step's form (nothing going back). */
-export type ChooseNextStep = (index: number, value?: JsonMap | null) => void
-
 /** "新建车务工单": the older generation's three-step wizard carrying one order form from step to step. */
 export function NewWorkOrder(): JSX.Element {
   // Steps two and three read this very map; the wizard merges into it in place.

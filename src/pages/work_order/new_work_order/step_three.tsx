@@ -6,14 +6,14 @@ import { PHOTOS_MISSING, asksMaintainTeam, confirmedPlates, newOrderParams, phot
 import { confirmPlates, useOrderSending, plantOffer } from '@/pages/work_order_shared/order_submission'
 import { OrderPhotos, SubmitButtons, useOrderCreated, usePositionOnOpen } from '@/pages/work_order_shared/wizard_steps'
 import type { JsonMap } from '@/util/data_manager'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
-import { LogErr } from '@/util/log_utils'
-import { Util } from '@/util/utils'
+import { useLockedAction } from '@/hooks/use_locked_action'
+import { LogErr } from '@/platform/log_utils'
+import { Util } from '@/flows/utils'
 import { inputBlur } from '@/widgets/input_blur'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { SUBMIT_FAILED, completeCreation, firstTruck, newStepThreeForm } from './new_work_order_data'
-import type { ChooseNextStep } from './new_work_order_page'
+import type { ChooseNextStep } from './new_work_order_data'
 import styles from './new_work_order.module.css'
 
 export interface StepThreeProps {

@@ -5,14 +5,14 @@ import { SelectSiteCompanyContainer } from '@/pages/work_order/common/select_sit
 import { SelectVisitServiceContainer } from '@/pages/work_order/common/select_visit_service_container'
 import { stopMessage } from '@/pages/work_order_shared/order_rules'
 import type { JsonMap } from '@/util/data_manager'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
-import { LogErr } from '@/util/log_utils'
+import { useLockedAction } from '@/hooks/use_locked_action'
+import { LogErr } from '@/platform/log_utils'
 import { myBool } from '@/util/my_bool'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { StepButtons, useStepTwoForm } from '@/pages/work_order_shared/wizard_steps'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { STEP_TWO_REFUSED, SUBMIT_FAILED, orderMustParams } from './new_work_order_data'
-import type { ChooseNextStep } from './new_work_order_page'
+import type { ChooseNextStep } from './new_work_order_data'
 import styles from './new_work_order.module.css'
 
 export interface StepTwoProps {

@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 export const QUERY_TOAST = '请输入挂厢车牌号'
 const TYPE_LABELS: Readonly<Record<number, string>> = { 1: '年审', 2: '保养', 3: '保险', 4: '违章' }

@@ -8,7 +8,7 @@ import { setupNavigatorTests } from '@/test/mount_page'
 import { busEvents } from '@/test/server_log'
 import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
-import { Util } from '@/util/utils'
+import { Util } from '@/flows/utils'
 import { OrderList } from '@/pages/yb_work_order_list/order_list'
 import { firstPage } from '@/pages/yb_work_order_list/order_list_data'
 

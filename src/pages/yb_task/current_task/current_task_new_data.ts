@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 /** The fields of a leg that the view copies into the task when it shows that leg. */
 export const LEG_FIELDS = [

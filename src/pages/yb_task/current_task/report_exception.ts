@@ -1,8 +1,8 @@
 import { YBRouter } from '@/router/yb_router'
 import type { JsonMap } from '@/util/data_manager'
-import { useLockedAction } from '@/util/hooks/use_locked_action'
-import { LogErr } from '@/util/log_utils'
-import { YBUtil } from '@/util/yb_utils'
+import { useLockedAction } from '@/hooks/use_locked_action'
+import { LogErr } from '@/platform/log_utils'
+import { YBUtil } from '@/flows/yb_utils'
 import type { DialogHelper } from '@/yb_widgets/dialog_helper'
 import type { LoadingHelper } from '@/yb_widgets/loading_helper'
 

@@ -1,5 +1,5 @@
-import { LogErr } from '@/util/log_utils'
-import { reportError } from '@/util/startup_helpers'
+import { LogErr } from '@/platform/log_utils'
+import { reportError } from '@/http/error_report'
 
 /** A value from the server that the page could not use: shown as missing, and reported. */
 export function reportMalformed(what: string, value: unknown): void {

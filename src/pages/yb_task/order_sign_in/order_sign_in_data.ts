@@ -1,5 +1,5 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
-import { YBUtil } from '@/util/yb_utils'
+import { YBUtil } from '@/flows/yb_utils'
 
 /** The order's task with the route's plate written in; null when the answer brings no task. */
 export function orderDataOf(envelope: JsonMap | null | undefined, routeParams: { truckNumber?: unknown } | null | undefined): JsonMap | null {

@@ -11,7 +11,7 @@ import { busEvents, recordRequests } from '@/test/server_log'
 import { spyToast, storeDriver } from '@/test/yb_rows'
 import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
-import { Util, type LocationRecord } from '@/util/utils'
+import { Util, type LocationRecord } from '@/flows/utils'
 import { ExecuteWorkOrderPage } from './execute_work_order_page'
 
 setupNavigatorTests()

@@ -4,7 +4,7 @@ import { WorkOrderListApi } from '@/http/work_order_api'
 import { YBWorkOrderListApi } from '@/http/yb_work_order_api'
 import { storeDriver } from '@/test/yb_rows'
 import type { JsonMap } from '@/util/data_manager'
-import { Util, type LocationRecord } from '@/util/utils'
+import { Util, type LocationRecord } from '@/flows/utils'
 import { SelectSiteDialog } from './select_site_dialog'
 
 const FIX = { latitude: 31.2, longitude: 121.1 } as LocationRecord

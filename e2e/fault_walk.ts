@@ -290,6 +290,19 @@ async function rowSlot<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * Where a row's page clock starts. The sandbox dates its records when a page opens, and the walk's
+ * jumps over time-outs carry the page's clock minutes ahead of the wall clock: near midnight the
+ * page would ask for the next day's records. So a row's clock starts early enough to stay in one
+ * day; anywhere else in the day it starts now.
+ */
+const MOST_A_ROW_JUMPS_MS = 30 * 60_000
+function clockStart(): number {
+  const now = new Date()
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime()
+  return midnight - now.getTime() < MOST_A_ROW_JUMPS_MS ? now.getTime() - MOST_A_ROW_JUMPS_MS : now.getTime()
+}
+
 /** Walks `rows` under every fault: one test per row, rows side by side, each in a browser context of its own. */
 export function walkFaults(rows: FaultScenario[]): void {
   describe.concurrent('the fault walk', () => {
@@ -306,7 +319,7 @@ export function walkFaults(rows: FaultScenario[]): void {
       // The walk judges what a page does under a fault, not how it moves: without the transitions
       // (the module skips them when motion is reduced) the machine's processors go to the pages.
       const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', reducedMotion: 'reduce' })
-      await context.clock.install()
+      await context.clock.install({ time: clockStart() })
       let page = await openRow(context, row, errors)
       for (const [i, fault] of FAULTS.entries()) {
         try {

@@ -1,11 +1,11 @@
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
-import { readdirSync, readFileSync } from 'node:fs'
+import { readdirSync, readFileSync, realpathSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { checkSettings, sandboxValuesIn } from './src/config/settings_table'
-import { WARM_MODULES } from './src/app/warm_modules'
-import { WARM_LIST_ID } from './src/app/warm_up'
+import { checkSettings, sandboxValuesIn } from './src/config/settings_table.ts'
+import { WARM_MODULES } from './src/app/warm_modules.ts'
+import { WARM_LIST_ID } from './src/app/warm_up.ts'
 
 type OutputChunk = Rollup.OutputChunk
 
@@ -112,6 +112,16 @@ function code128Only(): Plugin {
   }
 }
 
+/** A file's path with its links followed, as the bundler names modules. */
+const realPath = (path: string): string => {
+  try {
+    return realpathSync(path).replace(/\\/g, '/')
+  } catch {
+    // A virtual module, or a file that is gone: its own name is all there is.
+    return path.replace(/\\/g, '/')
+  }
+}
+
 /**
  * Lists in index.html the files of the modules the first page warms (src/app/warm_modules.ts), each
  * with the chunks it imports and its style sheets, less what the entry loads anyway. The page
@@ -145,8 +155,11 @@ function warmChunks(): Plugin {
         const loaded = closure(ctx.chunk, new Set())
         const js = new Set<string>()
         const css = new Set<string>()
+        // Compared as real paths on both sides: a node_modules linked from elsewhere lies outside the root.
+        const byModule = new Map<string, OutputChunk>()
+        for (const chunk of chunks.values()) if (chunk.facadeModuleId !== null) byModule.set(realPath(chunk.facadeModuleId), chunk)
         for (const id of WARM_MODULES) {
-          const chunk = [...chunks.values()].find((c) => c.facadeModuleId?.replace(/\\/g, '/') === root + id)
+          const chunk = byModule.get(realPath(root + id))
           if (!chunk) throw new Error(`the warm-up lists ${id}, which has no chunk of its own (src/app/warm_modules.ts)`)
           for (const name of closure(chunk, new Set())) {
             if (loaded.has(name)) continue

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { availableParallelism } from 'node:os'
 import { configDefaults, defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
-import { alias } from './vite.config'
+import { alias } from './vite.config.ts'
 
 /**
  * Test files that need no page, no store and no requests run in plain Node, without the DOM and

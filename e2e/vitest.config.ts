@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
-import WalkFirstSequencer from './walk_first'
+import WalkFirstSequencer from './walk_first.ts'
 
 /** The fault walk's row files (those that export `rows`): each is a test file of its own (fault_walk_setup.ts). */
 const FAULT_ROW_FILES = readdirSync('e2e/fault_rows')

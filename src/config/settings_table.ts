@@ -1,4 +1,4 @@
-import { SETTING_FALLBACKS } from './setting_fallbacks'
+import { SETTING_FALLBACKS } from './setting_fallbacks.ts'
 
 /**
  * The deployment settings of the module: one Vite env variable each. Development and the tests

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
 import { appURL, launchBrowser, VIEWPORT } from './harness'
 import type { FaultScenario } from './fault_rows/fault_scenario'
 import { settled, LOADING_SELECTOR, OVERLAY_LIMIT_MS, ROUTE_FAILED_TEXT } from './fault_kit'
@@ -182,22 +182,32 @@ async function openRow(context: BrowserContext, row: FaultScenario, errors: stri
   return page
 }
 
-/** Nothing the page shows may say it is still waiting, or that it broke. */
-async function expectCalm(page: Page, what: string, clock?: { ms: number; jumpedOver: number }): Promise<void> {
-  const shown = page.locator(LOADING_SELECTOR).filter({ visible: true })
+/** The clock jumps a judgement has made, and the requests that had met the fault at the last of them. */
+interface JumpState {
+  jumps: number
+  jumpedOver: number
+}
+
+/**
+ * Until the page has shown no loading indicator for a calm window ("calm"), or the time is up.
+ * `clearLookAt` is when the walk last asked the page and it showed none (when the question left,
+ * so anything the page began after it comes later).
+ */
+async function untilCalm(page: Page, clock: { ms: number } | undefined, state: JumpState): Promise<{ calm: boolean; clearLookAt: number }> {
   // Generous: a calm page ends the wait at once, and a busy machine is slow, not wrong.
   const deadline = Date.now() + 30_000
   const calm = calmWindow(page)
-  // Under a time-out, a request the page asks only now (on a busy machine, past the jumps) meets it
-  // too: the clock jumps over its time-out as well.
-  let jumpedOver = clock?.jumpedOver ?? 0
   let shownSince: number | null = null
-  for (let jumps = 0; Date.now() < deadline; ) {
+  let clearLookAt = -Infinity
+  while (Date.now() < deadline) {
+    const asked = Date.now()
     const { switched, loading } = await look(page)
-    if (clock && jumps < 4 && switched > jumpedOver) {
-      jumpedOver = switched
+    // Under a time-out, a request the page asks only now (on a busy machine, past the jumps) meets it
+    // too: the clock jumps over its time-out as well.
+    if (clock && state.jumps < 4 && switched > state.jumpedOver) {
+      state.jumpedOver = switched
       await page.clock.runFor(clock.ms)
-      jumps++
+      state.jumps++
       calm.reset()
       await pause()
       continue
@@ -206,16 +216,72 @@ async function expectCalm(page: Page, what: string, clock?: { ms: number; jumped
       shownSince ??= Date.now()
       // An indicator over a wait on the page's own clock (a locating, a timer) and not on a
       // request: the clock jumps over it as over a time-out.
-      if (clock && jumps < 4 && Date.now() - shownSince >= QUICK_MS) {
+      if (clock && state.jumps < 4 && Date.now() - shownSince >= QUICK_MS) {
         await page.clock.runFor(clock.ms)
-        jumps++
+        state.jumps++
         shownSince = null
       }
-    } else shownSince = null
-    if (await calm.step(loading)) break
+    } else {
+      shownSince = null
+      clearLookAt = asked
+    }
+    if (await calm.step(loading)) return { calm: true, clearLookAt }
   }
-  expect(await shown.count(), `${what}: a loading indicator is left`).toBe(0)
-  expect(await page.getByText(ROUTE_FAILED_TEXT).count(), `${what}: the error notice shows`).toBe(0)
+  return { calm: false, clearLookAt }
+}
+
+/** How many times an indicator that a page's own timer opened just as the page was judged calm sends the judgement round again. */
+const OWN_TIMER_RERUNS = 5
+
+/** When each request to `paths` (a row's `timers`) went out, from now on. */
+function ownTimerRequests(page: Page, paths: readonly string[]): { firstAfter(after: number, wait: number): Promise<number | null>; stop(): void } {
+  const sentAt: number[] = []
+  const onRequest = (request: Request): void => {
+    if (paths.includes(new URL(request.url()).pathname)) sentAt.push(Date.now())
+  }
+  if (paths.length > 0) page.on('request', onRequest)
+  return {
+    stop: () => page.off('request', onRequest),
+    /** The first sent after `after`, waited for up to `wait` ms (the browser reports a request a little late); null when none. */
+    async firstAfter(after, wait) {
+      const until = Date.now() + wait
+      for (;;) {
+        const found = sentAt.find((t) => t > after)
+        if (found !== undefined) return found
+        if (paths.length === 0 || Date.now() >= until) return null
+        await pause()
+      }
+    },
+  }
+}
+
+/**
+ * Nothing the page shows may say it is still waiting, or that it broke. A page that polls on a
+ * timer of its own (`timers`, the paths it asks) shows its indicator again and again: one that
+ * opens just after the page was judged calm, with such a request gone out about then, sends the
+ * judgement round again (each poll explains one indicator), and that indicator must go as its
+ * request runs its course. An indicator that stays until the time is up fails as before.
+ */
+async function expectCalm(page: Page, what: string, clock?: { ms: number; jumpedOver: number }, timers: readonly string[] = []): Promise<void> {
+  const shown = page.locator(LOADING_SELECTOR).filter({ visible: true })
+  const own = ownTimerRequests(page, timers)
+  const state: JumpState = { jumps: 0, jumpedOver: clock?.jumpedOver ?? 0 }
+  try {
+    let explained = -Infinity
+    for (let rerun = 0; ; rerun++) {
+      const { calm, clearLookAt } = await untilCalm(page, clock, state)
+      if (!calm || rerun === OWN_TIMER_RERUNS || (await shown.count()) === 0) break
+      // The poll's request can go out a little before its indicator is drawn.
+      const poll = await own.firstAfter(Math.max(clearLookAt - QUICK_MS, explained), QUICK_MS)
+      if (poll === null) break
+      if (process.env.E2E_FAULT_TRACE) console.log(`${what}: an indicator of the page's own poll as it was judged calm, judged again`)
+      explained = poll
+    }
+    expect(await shown.count(), `${what}: a loading indicator is left`).toBe(0)
+    expect(await page.getByText(ROUTE_FAILED_TEXT).count(), `${what}: the error notice shows`).toBe(0)
+  } finally {
+    own.stop()
+  }
 }
 
 async function expectTyped(page: Page, row: FaultScenario, what: string): Promise<void> {
@@ -267,7 +333,7 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
     // comes in) may be left to its own limit (20 s): the clock jumps over it.
     for (let jump = 0; jump < 3 && (await afterJump(page, Infinity)) !== 'calm'; jump++) await page.clock.runFor(OVERLAY_LIMIT_MS)
   }
-  await expectCalm(page, what, fault.clockMs ? { ms: fault.clockMs, jumpedOver } : undefined)
+  await expectCalm(page, what, fault.clockMs ? { ms: fault.clockMs, jumpedOver } : undefined, row.timers)
   if (!fault.endsSession) await expectTyped(page, row, what)
   await flip(page, SWITCHES_OFF)
 }
@@ -333,7 +399,7 @@ export function walkFaults(rows: FaultScenario[]): void {
           await row.retry(page)
           await settled(page)
           await row.after(page)
-          await expectCalm(page, `${row.name} after ${fault.name}`)
+          await expectCalm(page, `${row.name} after ${fault.name}`, undefined, row.timers)
         } catch (error) {
           mkdirSync('e2e/artifacts/failures', { recursive: true })
           await page.screenshot({ path: `e2e/artifacts/failures/faults-${row.name}-${fault.name}.png`.replace(/[" ]+/g, '_') }).catch(() => undefined)

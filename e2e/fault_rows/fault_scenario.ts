@@ -26,6 +26,11 @@ export interface FaultScenario {
    * session shows (a notice, the login page), while the page is still the one the fault hit.
    */
   sessionEnded?(page: Page, code: string): Promise<void>
+  /**
+   * The paths the page asks on a timer of its own under a loading indicator (a poll): such an
+   * indicator, opened just as the walk judges the page calm, is the page at work, not one left up.
+   */
+  timers?: string[]
   /** Only these request paths get the fault (default: every path). */
   paths?: string[]
 }

@@ -18,6 +18,8 @@ export const rows: FaultScenario[] = [
     name: 'queue-calling page',
     route: 'app://WaitQueuePage',
     storage: STORAGE,
+    // The record is polled every 30 s, under the page's overlay.
+    timers: ['/truckSite/waitQueue/getLocationStatus'],
     reach: async (page) => {
       await queuePage(page).getByText('排队号码').waitFor({ timeout: 60_000 })
     },

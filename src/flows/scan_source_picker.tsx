@@ -1,4 +1,4 @@
-import { PickerView } from 'antd-mobile'
+import { OneWheel } from '@/yb_widgets/wheel_sheet'
 import { useState, type JSX } from 'react'
 import styles from './scan_source_picker.module.css'
 
@@ -26,15 +26,7 @@ export function ScanSourcePicker({ onDone }: { onDone: (value: string | undefine
           确定
         </button>
       </div>
-      <PickerView
-        columns={[SCAN_SOURCES.map((s) => ({ label: s.name, value: s.value }))]}
-        value={[value]}
-        onChange={(next) => {
-          const chosen = next[0]
-          if (typeof chosen === 'string') setValue(chosen)
-        }}
-        style={{ '--height': '220px' }}
-      />
+      <OneWheel items={SCAN_SOURCES.map((s) => ({ label: s.name, value: s.value }))} value={value} onChange={setValue} style={{ '--height': '220px' }} />
     </div>
   )
 }

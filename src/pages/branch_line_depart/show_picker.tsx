@@ -1,8 +1,7 @@
-import { PickerView } from 'antd-mobile'
 import { useState, type JSX } from 'react'
 import { Navigator, type RouteHandle } from '@/router/navigator'
 import type { JsonMap } from '@/util/data_manager'
-import { WheelSheet } from '@/yb_widgets/wheel_sheet'
+import { OneWheel, WheelSheet } from '@/yb_widgets/wheel_sheet'
 
 const label = (entry: JsonMap): string => (typeof entry.label === 'string' ? entry.label : String(entry.label ?? ''))
 
@@ -10,15 +9,7 @@ function ListPicker({ list, onDone }: { list: JsonMap[]; onDone: (entry: JsonMap
   const [index, setIndex] = useState(0)
   return (
     <WheelSheet testId="list-picker" onCancel={() => onDone(undefined)} onConfirm={() => onDone(list[index])}>
-      <PickerView
-        columns={[list.map((entry, i) => ({ label: label(entry), value: i }))]}
-        value={[index]}
-        onChange={(next) => {
-          if (typeof next[0] === 'number') setIndex(next[0])
-        }}
-        mouseWheel
-        style={{ '--height': '220px' }}
-      />
+      <OneWheel items={list.map((entry, i) => ({ label: label(entry), value: i }))} value={index} onChange={setIndex} mouseWheel style={{ '--height': '220px' }} />
     </WheelSheet>
   )
 }

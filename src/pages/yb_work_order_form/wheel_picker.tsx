@@ -1,19 +1,15 @@
 import { useState, type JSX } from 'react'
-import { PickerView } from 'antd-mobile'
 import { Navigator, type RouteHandle } from '@/router/navigator'
-import { WheelSheet } from '@/yb_widgets/wheel_sheet'
+import { OneWheel, WheelSheet } from '@/yb_widgets/wheel_sheet'
 
 function Wheel({ names, start, onDone }: { names: readonly string[]; start: number; onDone: (row: number | undefined) => void }): JSX.Element {
   const [row, setRow] = useState(start)
   return (
     <WheelSheet testId="work-order-wheel" onCancel={() => onDone(undefined)} onConfirm={() => onDone(row)}>
-      <PickerView
-        columns={[names.map((name, i) => ({ label: name, value: String(i) }))]}
-        value={[String(row)]}
-        onChange={(next) => {
-          const picked = Number(next[0])
-          if (Number.isInteger(picked)) setRow(picked)
-        }}
+      <OneWheel
+        items={names.map((name, i) => ({ label: name, value: String(i) }))}
+        value={String(row)}
+        onChange={(picked) => setRow(Number(picked))}
         mouseWheel
         style={{ '--height': '200px', '--item-height': '40px', background: 'var(--color-white)' }}
       />

@@ -1,5 +1,4 @@
 import { useState, type JSX } from 'react'
-import { PickerView } from 'antd-mobile'
 import { YBCommonApi, type UploadCallback } from '@/http/yb_common_api'
 import { getFilePicker } from '@/platform/file_picker'
 import { Navigator, type RouteHandle } from '@/router/navigator'
@@ -7,7 +6,7 @@ import type { JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/platform/log_utils'
 import { useLockedAction } from '@/hooks/use_locked_action'
 import { inputBlur } from '@/widgets/input_blur'
-import { WheelSheet } from '@/yb_widgets/wheel_sheet'
+import { OneWheel, WheelSheet } from '@/yb_widgets/wheel_sheet'
 import { useLoadingHelper } from '../loading_helper'
 import { photoEntryOf, takePhotoOrTell } from '../upload_image'
 import {
@@ -57,13 +56,7 @@ function SourceSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfirm:
   const [value, setValue] = useState<AttachmentSource>('0')
   return (
     <WheelSheet testId="attachment-source" onCancel={onCancel} onConfirm={() => onConfirm(value)}>
-      <PickerView
-        className={styles.wheel}
-        columns={[SOURCES.map((s) => ({ label: s.label, value: s.value }))]}
-        value={[value]}
-        onChange={(picked) => setValue(picked[0] === '1' ? '1' : '0')}
-        mouseWheel
-      />
+      <OneWheel className={styles.wheel} items={SOURCES} value={value} onChange={setValue} mouseWheel />
     </WheelSheet>
   )
 }

@@ -1,7 +1,6 @@
-import { PickerView } from 'antd-mobile'
 import { useState, type JSX } from 'react'
 import { Navigator, type RouteHandle } from '@/router/navigator'
-import { WheelSheet } from '@/yb_widgets/wheel_sheet'
+import { OneWheel, WheelSheet } from '@/yb_widgets/wheel_sheet'
 import styles from './common.module.css'
 
 const WHEEL_HEIGHT = 200
@@ -12,13 +11,10 @@ function NamesWheel({ names, start, onCancel, onConfirm }: { names: readonly str
   const column = names.map((name, i) => ({ label: name, value: String(i) }))
   return (
     <WheelSheet testId="names-wheel" onCancel={onCancel} onConfirm={() => onConfirm(index)}>
-      <PickerView
-        columns={[column]}
-        value={[String(index)]}
-        onChange={(next) => {
-          const picked = Number(next[0])
-          if (Number.isInteger(picked)) setIndex(picked)
-        }}
+      <OneWheel
+        items={column}
+        value={String(index)}
+        onChange={(picked) => setIndex(Number(picked))}
         mouseWheel
         className={styles.wheel}
         style={{ '--height': `${WHEEL_HEIGHT}px`, '--item-height': `${ROW_HEIGHT}px` }}

@@ -41,10 +41,13 @@ describe('SelectOrderTypeContainer', () => {
     await waitFor(() => expect(onSelect).toHaveBeenCalledTimes(1))
     expect(onSelect.mock.calls[0][0]).toMatchObject({ orderType: '保养', orderTypeId: 2, executeTargetType: null, hangBoxMethod: null })
     expect(onSelect.mock.calls[0][1]).toBe(false)
-    expect(received.slice(2).map((r) => [r.path, r.body])).toEqual([
-      ['/driverOrder/getDriverOrderTypeChild', { orderTypeId: 2, ...identity }],
-      ['/driverOrder/getMaintainList', { orderTypeId: 2, ...identity }],
-    ])
+    // The owner hears of the type as the requests go out: they reach the server a moment later.
+    await waitFor(() =>
+      expect(received.slice(2).map((r) => [r.path, r.body])).toEqual([
+        ['/driverOrder/getDriverOrderTypeChild', { orderTypeId: 2, ...identity }],
+        ['/driverOrder/getMaintainList', { orderTypeId: 2, ...identity }],
+      ]),
+    )
     expect(events.map((e) => e.code)).toContain(ybEventCode.CLEAR_SITE_COMPANY_VALUE)
     await pick('保养车辆类型', '挂厢')
     expect(events.filter((e) => e.code === ybEventCode.SET_MAINTAIN_LIST_TAIL)).toHaveLength(1)

@@ -1,4 +1,3 @@
-import { PickerView } from 'antd-mobile'
 import { useState, type JSX } from 'react'
 import { Navigator, type RouteHandle } from '@/router/navigator'
 import { Colors } from '@/theme/colors'
@@ -6,7 +5,7 @@ import { argb, cssColor } from '@/theme/color'
 import type { JsonMap } from '@/util/data_manager'
 import { YBUtil } from '@/flows/yb_utils'
 import { YBWidget } from '@/yb_widgets/common_widget'
-import { WheelSheet } from '@/yb_widgets/wheel_sheet'
+import { OneWheel, WheelSheet } from '@/yb_widgets/wheel_sheet'
 import { displayDriverInfo, ERROR_TYPES, stationDateColor, type ConfirmType, type DateColumn, type ErrorTypeItem } from './confirm_task_data'
 import styles from './yb_confirm_task_page.module.css'
 
@@ -109,15 +108,7 @@ function ErrorTypePicker({ onDone }: { onDone: (item: ErrorTypeItem | undefined)
   const [value, setValue] = useState<number>(ERROR_TYPES[0].type)
   return (
     <WheelSheet testId="error-type-picker" onCancel={() => onDone(undefined)} onConfirm={() => onDone(ERROR_TYPES.find((e) => e.type === value))}>
-      <PickerView
-        columns={[ERROR_TYPES.map((e) => ({ label: e.label, value: e.type }))]}
-        value={[value]}
-        onChange={(next) => {
-          if (typeof next[0] === 'number') setValue(next[0])
-        }}
-        mouseWheel
-        style={{ '--height': '220px' }}
-      />
+      <OneWheel items={ERROR_TYPES.map((e) => ({ label: e.label, value: e.type }))} value={value} onChange={setValue} mouseWheel style={{ '--height': '220px' }} />
     </WheelSheet>
   )
 }

@@ -17,11 +17,13 @@ interface Fault {
   clockMs?: number
   /** The session ends by design: the page is opened afresh for the next fault. */
   endsSession?: boolean
+  /** The fault sends the headers and then nothing: a page starts its receive time-out only once they reach it. */
+  headersFirst?: boolean
 }
 
 const FAULTS: Fault[] = [
   { name: 'connect time-out', switches: { timeout: 'connect' }, clockMs: 60_001 },
-  { name: 'receive time-out', switches: { timeout: 'receive' }, clockMs: 40_001 },
+  { name: 'receive time-out', switches: { timeout: 'receive' }, clockMs: 40_001, headersFirst: true },
   { name: 'HTTP 500', switches: { errorStatus: 500 } },
   { name: 'no envelope', switches: { rawBody: '<html><body>网关错误</body></html>' } },
   { name: 'success false', switches: { refusal: '沙箱拒绝了此请求' } },
@@ -66,6 +68,27 @@ const IDLE_FRAMES = 30
  */
 const CALM_MS = 500
 const CALM_FRAMES = 30
+
+/** The page's requests under way, as far as a jump of the clock must wait for them. */
+interface Underway {
+  withoutHeaders(): number
+}
+
+/**
+ * Jumps the page's clock by `ms`. The sandbox counts a request as met before its answer's headers
+ * reach the page, on a busy machine well before: a page that starts its receive time-out on the
+ * headers would start it only after the jump, while the overlay's own limit (20 s) had run out in
+ * it, and would look calm while it still waits. With `underway`, the jump waits for the headers.
+ */
+async function jumpClock(page: Page, ms: number, underway: Underway | null): Promise<void> {
+  if (underway) {
+    const until = Date.now() + QUICK_MS
+    while (underway.withoutHeaders() > 0 && Date.now() < until) await pause()
+    // The page reads the headers in a task of its own, after the browser has reported them.
+    await framesPass(page, 2)
+  }
+  await page.clock.runFor(ms)
+}
 
 /** How many requests have met a fault so far, as the page's sandbox counts them. */
 function switchedCount(page: Page): Promise<number> {
@@ -193,7 +216,7 @@ interface JumpState {
  * `clearLookAt` is when the walk last asked the page and it showed none (when the question left,
  * so anything the page began after it comes later).
  */
-async function untilCalm(page: Page, clock: { ms: number } | undefined, state: JumpState): Promise<{ calm: boolean; clearLookAt: number }> {
+async function untilCalm(page: Page, clock: { ms: number; underway: Underway | null } | undefined, state: JumpState): Promise<{ calm: boolean; clearLookAt: number }> {
   // Generous: a calm page ends the wait at once, and a busy machine is slow, not wrong.
   const deadline = Date.now() + 30_000
   const calm = calmWindow(page)
@@ -206,7 +229,7 @@ async function untilCalm(page: Page, clock: { ms: number } | undefined, state: J
     // too: the clock jumps over its time-out as well.
     if (clock && state.jumps < 4 && switched > state.jumpedOver) {
       state.jumpedOver = switched
-      await page.clock.runFor(clock.ms)
+      await jumpClock(page, clock.ms, clock.underway)
       state.jumps++
       calm.reset()
       await pause()
@@ -262,7 +285,7 @@ function ownTimerRequests(page: Page, paths: readonly string[]): { firstAfter(af
  * judgement round again (each poll explains one indicator), and that indicator must go as its
  * request runs its course. An indicator that stays until the time is up fails as before.
  */
-async function expectCalm(page: Page, what: string, clock?: { ms: number; jumpedOver: number }, timers: readonly string[] = []): Promise<void> {
+async function expectCalm(page: Page, what: string, clock?: { ms: number; jumpedOver: number; underway: Underway | null }, timers: readonly string[] = []): Promise<void> {
   const shown = page.locator(LOADING_SELECTOR).filter({ visible: true })
   const own = ownTimerRequests(page, timers)
   const state: JumpState = { jumps: 0, jumpedOver: clock?.jumpedOver ?? 0 }
@@ -296,46 +319,51 @@ async function underFault(page: Page, row: FaultScenario, fault: Fault): Promise
   await flip(page, { ...fault.switches, path: row.paths?.length ? row.paths : null })
   // Every request counts, not only the carrier's: a page or dialog the act opens fetches its code first.
   const requests = countRequests(page)
-  if (fault.endsSession) {
-    // The session may end before the driver's act (a shell's own request meets the code first):
-    // its dialog or the login then stands in the act's way, as designed.
-    page.setDefaultTimeout(5_000)
-    await row.act(page).catch(() => undefined)
-    page.setDefaultTimeout(30_000)
-  } else {
-    await row.act(page)
-  }
-  // The act's requests meet the fault before the clock jumps over their time-outs (or the page is
-  // judged); a page that asks one thing after another meets one time-out after another.
-  // A request the page sends only after a timer of its own goes out once the clock moves.
-  const waitStart = Date.now()
-  const met = await untilSwitched(page, before, requests.open).finally(requests.stop)
-  if (process.env.E2E_FAULT_TRACE) console.log(`${what}: ${met ? 'met' : 'no request met'} after ${Date.now() - waitStart} ms`)
-  // The requests that had met the fault when the clock last jumped over their time-outs.
-  let jumpedOver = 0
-  for (let jump = 0; fault.clockMs && jump < 4; jump++) {
-    const count = await switchedCount(page)
-    await page.clock.runFor(fault.clockMs)
-    jumpedOver = count
-    // The page has given up on the request once it stays calm; the next thing it asks meets the fault too.
-    const next = await afterJump(page, count)
-    if (process.env.E2E_FAULT_TRACE) console.log(`${what}: jump ${jump + 1} over ${count}: ${next}`)
-    if (next === 'calm') break
-    if (next === 'waiting') {
-      if (process.env.E2E_FAULT_TRACE) console.log(`${what}: still waiting after jump ${jump + 1}`)
-      if (!(await look(page)).loading) break
+  try {
+    if (fault.endsSession) {
+      // The session may end before the driver's act (a shell's own request meets the code first):
+      // its dialog or the login then stands in the act's way, as designed.
+      page.setDefaultTimeout(5_000)
+      await row.act(page).catch(() => undefined)
+      page.setDefaultTimeout(30_000)
+    } else {
+      await row.act(page)
     }
+    // The act's requests meet the fault before the clock jumps over their time-outs (or the page is
+    // judged); a page that asks one thing after another meets one time-out after another.
+    // A request the page sends only after a timer of its own goes out once the clock moves.
+    const waitStart = Date.now()
+    const met = await untilSwitched(page, before, requests.open)
+    if (process.env.E2E_FAULT_TRACE) console.log(`${what}: ${met ? 'met' : 'no request met'} after ${Date.now() - waitStart} ms`)
+    // The requests that had met the fault when the clock last jumped over their time-outs.
+    let jumpedOver = 0
+    const underway = fault.headersFirst ? requests : null
+    for (let jump = 0; fault.clockMs && jump < 4; jump++) {
+      const count = await switchedCount(page)
+      await jumpClock(page, fault.clockMs, underway)
+      jumpedOver = count
+      // The page has given up on the request once it stays calm; the next thing it asks meets the fault too.
+      const next = await afterJump(page, count)
+      if (process.env.E2E_FAULT_TRACE) console.log(`${what}: jump ${jump + 1} over ${count}: ${next}`)
+      if (next === 'calm') break
+      if (next === 'waiting') {
+        if (process.env.E2E_FAULT_TRACE) console.log(`${what}: still waiting after jump ${jump + 1}`)
+        if (!(await look(page)).loading) break
+      }
+    }
+    await settled(page)
+    if (fault.endsSession) await row.sessionEnded?.(page, String(fault.switches.sessionCode))
+    if (fault.endsSession) {
+      // Once the session has ended, an overlay under its notice (or one that opens as the login
+      // comes in) may be left to its own limit (20 s): the clock jumps over it.
+      for (let jump = 0; jump < 3 && (await afterJump(page, Infinity)) !== 'calm'; jump++) await page.clock.runFor(OVERLAY_LIMIT_MS)
+    }
+    await expectCalm(page, what, fault.clockMs ? { ms: fault.clockMs, jumpedOver, underway } : undefined, row.timers)
+    if (!fault.endsSession) await expectTyped(page, row, what)
+    await flip(page, SWITCHES_OFF)
+  } finally {
+    requests.stop()
   }
-  await settled(page)
-  if (fault.endsSession) await row.sessionEnded?.(page, String(fault.switches.sessionCode))
-  if (fault.endsSession) {
-    // Once the session has ended, an overlay under its notice (or one that opens as the login
-    // comes in) may be left to its own limit (20 s): the clock jumps over it.
-    for (let jump = 0; jump < 3 && (await afterJump(page, Infinity)) !== 'calm'; jump++) await page.clock.runFor(OVERLAY_LIMIT_MS)
-  }
-  await expectCalm(page, what, fault.clockMs ? { ms: fault.clockMs, jumpedOver } : undefined, row.timers)
-  if (!fault.endsSession) await expectTyped(page, row, what)
-  await flip(page, SWITCHES_OFF)
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core'
+import type { Page, Request, Response } from 'playwright-core'
 import { untilSettled } from './harness'
 
 /** A request to this path (as sent, without the query), or a test of the request itself. */
@@ -57,14 +57,16 @@ export async function backRefused(page: Page, timeout = 20_000): Promise<void> {
 }
 
 /**
- * Counts the requests the page sends from now on; `open()` says how many have not ended yet.
+ * Counts the requests the page sends from now on; `open()` says how many have not ended yet, and
+ * `withoutHeaders()` how many of those the browser has had no answer's headers for.
  * `answered()` waits until every one of them has
  * been answered (or has failed), and the page has drawn two frames since without sending another:
  * a request sent in answer to an earlier one is waited for too. Requests sent before the count
  * began are not waited for (one the sandbox never answers would hold it for ever).
  */
-export function countRequests(page: Page): { answered(timeout?: number): Promise<void>; open(): number; stop(): void } {
+export function countRequests(page: Page): { answered(timeout?: number): Promise<void>; open(): number; withoutHeaders(): number; stop(): void } {
   const open = new Set<Request>()
+  const withHeaders = new WeakSet<Request>()
   let sent = 0
   const onRequest = (request: Request): void => {
     open.add(request)
@@ -73,17 +75,23 @@ export function countRequests(page: Page): { answered(timeout?: number): Promise
   const onEnd = (request: Request): void => {
     open.delete(request)
   }
+  const onResponse = (response: Response): void => {
+    withHeaders.add(response.request())
+  }
   page.on('request', onRequest)
+  page.on('response', onResponse)
   page.on('requestfinished', onEnd)
   page.on('requestfailed', onEnd)
   const stop = (): void => {
     page.off('request', onRequest)
+    page.off('response', onResponse)
     page.off('requestfinished', onEnd)
     page.off('requestfailed', onEnd)
   }
   return {
     stop,
     open: () => open.size,
+    withoutHeaders: () => [...open].filter((request) => !withHeaders.has(request)).length,
     async answered(timeout = 30_000) {
       const until = Date.now() + timeout
       for (;;) {

@@ -1,4 +1,4 @@
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react'
+import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -15,9 +15,6 @@ import { TelAndSmsService } from '@/widgets/tel_and_sms_service'
 import { openTaskDetailPage, TASK_DETAIL_DELAY_MS } from './message_detail_page'
 
 setupNavigatorTests()
-// The page's chunk and its first answers may take a while on a busy machine.
-configure({ asyncUtilTimeout: 4000 })
-
 beforeEach(async () => {
   quietConsole()
   await storeDriver({ userId: 2001, userType: 0, mobile: '13900139000', token: 'tk-2001' })

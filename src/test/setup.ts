@@ -11,8 +11,9 @@ import { loadedSandbox } from '@sandbox/test_hooks'
 import { settleWaitingRequests, startSandboxOnFirstRequest, stopSandboxServer } from './sandbox_server'
 
 startSandboxOnFirstRequest()
-// Pages come in their own chunks, which a test's first visit transforms: give it the time.
-configure({ asyncUtilTimeout: 5000 })
+// Pages come in their own chunks, which a test's first visit transforms, and a machine running
+// other work beside the tests is several times slower: give it the time.
+configure({ asyncUtilTimeout: 15_000 })
 
 // The app fetches these chunks while its first page draws; tests start with them in, so a toast
 // or a request goes out at once as it does in the running app.

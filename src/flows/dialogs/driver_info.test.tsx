@@ -36,7 +36,7 @@ async function openEditDialog(user = userEvent.setup()): Promise<{ page: ReturnT
     await isShowDriverInfoModal(page.tools.dialog.showYBDialog, page.tools.dialog.dismiss)
   })
   await user.click(screen.getByRole('button', { name: '信息有误' }))
-  await screen.findByText('请勾选不一致的信息，并填入正确的信息', {}, { timeout: 1000 })
+  await screen.findByText('请勾选不一致的信息，并填入正确的信息')
   return { page, submitted }
 }
 

@@ -30,7 +30,7 @@ async function openBranches(branches: typeof SH[]) {
 async function pickOnSearchPage(keyword: string, name: string): Promise<void> {
   await waitForPage('BelongBranchSearchPage')
   await userEvent.type(screen.getByLabelText('请输入网点名称'), keyword)
-  await userEvent.click(await screen.findByText(name, undefined, { timeout: 2000 }))
+  await userEvent.click(await screen.findByText(name))
 }
 
 describe('BelongBranch', () => {

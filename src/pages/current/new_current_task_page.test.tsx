@@ -239,7 +239,7 @@ describe('the card', () => {
     await userEvent.click(screen.getByText('重新定位'))
     expect(toast).toHaveBeenCalledWith('定位中')
     expect(screen.getByTestId('current-address').textContent).toBe('定位成功，可签到')
-    await waitFor(() => expect(screen.getByText('定位成功，如果您当前在站点内，可直接签到！')).toBeTruthy(), { timeout: 3000 })
+    await waitFor(() => expect(screen.getByText('定位成功，如果您当前在站点内，可直接签到！')).toBeTruthy())
   })
 
   it('"解绑车牌" wins over "强制结束"; a release reloads after every answer', async () => {

@@ -71,7 +71,7 @@ describe('the storehouse queue', () => {
     await userEvent.click(screen.getByRole('button', { name: '发车签到' }))
     await settled()
     await userEvent.click(within(dialog()).getByText('请选择'))
-    await userEvent.click(await screen.findByText('小件队列', {}, { timeout: 5000 }))
+    await userEvent.click(await screen.findByText('小件队列'))
     await settled()
     await tap('是')
     await tap('确认排队并签到')

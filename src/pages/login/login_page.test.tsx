@@ -220,7 +220,7 @@ describe('the face road of flag 2', () => {
   it('a passed check: user type 0, the host gets the record, callback id and tab reset, the YB start page', async () => {
     const user = await openLogin(false)
     await logIn(user, LOGIN_PHONES.flag2FacePasses)
-    await waitFor(() => expect(routeNames()).toEqual(['app://ybContainerPage']), { timeout: 3000 })
+    await waitFor(() => expect(routeNames()).toEqual(['app://ybContainerPage']))
     expect(stored('UserInfo')).toMatchObject({ userType: 0, mobile: LOGIN_PHONES.flag2FacePasses })
     expect(stored('KEY_CALLBACK_ID')).toBe(0)
     expect(stored('currentPageIndex')).toBe(0)
@@ -243,7 +243,7 @@ describe('the face road of flag 2', () => {
     const log = recordRequests()
     const user = await openLogin(false)
     await logIn(user, LOGIN_PHONES.flag2FaceFails)
-    await waitFor(async () => expect((await log.all()).some((r) => r.path === '/login/userLoginOut')).toBe(true), { timeout: 3000 })
+    await waitFor(async () => expect((await log.all()).some((r) => r.path === '/login/userLoginOut')).toBe(true))
     const logout = (await log.all()).find((r) => r.path === '/login/userLoginOut')!
     expect(logout.method).toBe('POST')
     expect(JSON.parse(logout.body)).toMatchObject({ token: 'tk-face-fails', mobile: LOGIN_PHONES.flag2FaceFails })

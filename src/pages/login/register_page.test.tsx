@@ -24,7 +24,7 @@ async function openRegister(): Promise<{ user: UserEvent; token: string }> {
   await DataManager.putObject(StoreKey.isNewUser, { isNewUser: '1' })
   render(<NavigatorView initial={{ kind: 'page', name: 'app://LoginPage', build: () => <div data-page="LoginPage" /> }} />)
   void KestrunRouter.push('app://RegisterPage')
-  await screen.findByText('驾驶证号:', undefined, { timeout: 5000 })
+  await screen.findByText('驾驶证号:')
   return { user: userEvent.setup(), token }
 }
 

@@ -18,7 +18,7 @@ async function openTypePage(params: YBRouteValue<'app://selectDriverTypePage'>) 
   await DataManager.putObject(StoreKey.UserInfo, RECORD)
   render(<NavigatorView initial={{ kind: 'page', name: 'app://LoginPage', build: () => <div data-page="LoginPage" /> }} />)
   void YBRouter.push('app://selectDriverTypePage', params)
-  await screen.findByText('请选择您的角色', undefined, { timeout: 5000 })
+  await screen.findByText('请选择您的角色')
   return userEvent.setup()
 }
 

@@ -147,7 +147,7 @@ describe('asking for a place', () => {
   /** Picks the first warehouse and a cargo size in the open sheet. */
   async function choose(sheet: HTMLElement, size = '大件'): Promise<void> {
     await userEvent.click(within(sheet).getByRole('button', { name: '交件仓' }))
-    await userEvent.click(await screen.findByText('A区交件仓', {}, { timeout: 5000 }))
+    await userEvent.click(await screen.findByText('A区交件仓'))
     await userEvent.click(screen.getByRole('button', { name: '完成' }))
     await settled()
     await userEvent.click(within(sheet).getByRole('radio', { name: size }))
@@ -162,7 +162,7 @@ describe('asking for a place', () => {
     await tap('确认', sheet)
     expect(toast).toHaveBeenLastCalledWith('请选择交件仓')
     await userEvent.click(within(sheet).getByRole('button', { name: '交件仓' }))
-    await userEvent.click(await screen.findByText('A区交件仓', {}, { timeout: 5000 }))
+    await userEvent.click(await screen.findByText('A区交件仓'))
     await userEvent.click(screen.getByRole('button', { name: '完成' }))
     await settled()
     await tap('确认', sheet)

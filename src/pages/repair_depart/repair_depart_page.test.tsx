@@ -36,14 +36,14 @@ async function chooseLine(keyword: string, name: string): Promise<void> {
   await userEvent.click(lineRow())
   await waitForPage('ChooseLinePage')
   await userEvent.type(screen.getByLabelText('请输入线路名称'), keyword)
-  await userEvent.click(await screen.findByRole('button', { name }, { timeout: 2000 }))
+  await userEvent.click(await screen.findByRole('button', { name }))
   await waitFor(() => expect(document.querySelector('[data-page="ChooseLinePage"]')).toBeNull())
 }
 
 /** Opens the warehouse list and ticks `names` (several), or taps the one (single). */
 async function chooseWarehouses(names: string[], single = false): Promise<void> {
   await userEvent.click(warehouseRow())
-  await screen.findByText('请选择交件仓', undefined, { timeout: 5000 })
+  await screen.findByText('请选择交件仓')
   for (const name of names) await userEvent.click(screen.getByRole('button', { name }))
   if (!single) await userEvent.click(screen.getByRole('button', { name: '完成' }))
   await waitFor(() => expect(routeNames()).not.toContain('app://SelectPage'))
@@ -160,7 +160,7 @@ describe('RepairDepartPage', () => {
 
     server.use(http.post(`${Settings.driverBaseUrl}/repairDriverTask/getWarehouseInfo`, () => HttpResponse.json({ resultCode: '500', success: false, message: '', data: null })))
     await userEvent.click(warehouseRow())
-    expect(await screen.findByTestId('select-empty', undefined, { timeout: 5000 })).toHaveTextContent('该中心暂未维护交件仓请联系管理员确认后重试')
+    expect(await screen.findByTestId('select-empty')).toHaveTextContent('该中心暂未维护交件仓请联系管理员确认后重试')
     expect(routeNames()).toEqual(['Opener', 'app://RepairDepartPage', 'app://SelectPage'])
   })
 
@@ -192,7 +192,7 @@ describe('RepairDepartPage', () => {
     await userEvent.click(warehouseRow())
     expect(held.bodies).toHaveLength(1)
     held.release(0, { resultCode: '200', success: true, message: '', data: { centerId: 'C1', centerName: '南京中心', warehouseInfoVos: [{ warehouseName: '北区交件仓', warehouseCode: 'W1' }] } })
-    expect(await screen.findByRole('button', { name: '北区交件仓' }, { timeout: 5000 })).toBeInTheDocument()
+    expect(await screen.findByRole('button', { name: '北区交件仓' })).toBeInTheDocument()
     expect(screen.queryByText('正在加载...')).toBeNull()
   })
 
@@ -248,7 +248,7 @@ describe('ChooseLinePage', () => {
     const field = screen.getByLabelText('请输入线路名称')
     await userEvent.type(field, '上')
     expect(await requests.all()).toEqual([])
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /干线$/ })).toHaveLength(3), { timeout: 2000 })
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /干线$/ })).toHaveLength(3))
     expect((await requests.all()).map((r) => r.params)).toEqual([{ mobile: '13800138000', searchInfo: '上', token: 'tok-1001' }])
     await userEvent.type(field, '{backspace}')
     expect(screen.queryAllByRole('button', { name: /干线$/ })).toEqual([])
@@ -265,9 +265,9 @@ describe('ChooseLinePage', () => {
     await openOver('app://ChooseLinePage', chosen)
     const field = screen.getByLabelText('请输入线路名称')
     await userEvent.type(field, '上')
-    await waitFor(() => expect(held.bodies).toHaveLength(1), { timeout: 2000 })
+    await waitFor(() => expect(held.bodies).toHaveLength(1))
     await userEvent.type(field, '海-南')
-    await waitFor(() => expect(held.bodies).toHaveLength(2), { timeout: 2000 })
+    await waitFor(() => expect(held.bodies).toHaveLength(2))
     const nanjing = { id: 'L002', lineName: '上海-南京干线', lineNumber: 'SH-NJ-01', destinationId: 'C3201', destination: '南京转运中心' }
     held.release(1, { resultCode: '200', success: true, message: '', data: { list: [nanjing] } })
     await screen.findByRole('button', { name: '上海-南京干线' })

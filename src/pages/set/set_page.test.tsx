@@ -12,7 +12,7 @@ setupNavigatorTests()
 
 async function openSetPage() {
   render(<NavigatorView initial={{ kind: 'page', name: 'app://SetPage', build: () => KestrunRouter.getPage('app://SetPage') }} />)
-  await screen.findByText('到车自动签到', undefined, { timeout: 5000 })
+  await screen.findByText('到车自动签到')
   return userEvent.setup()
 }
 

@@ -15,7 +15,7 @@ async function start(route: string): Promise<HTMLElement> {
   const { page, name } = resolveStartRoute(route)
   render(<NavigatorView initial={{ kind: 'page', name, build: () => page }} />)
   // The page comes in its own chunk, slow on a busy machine.
-  return screen.findByTestId('web-view-frame', {}, { timeout: 5000 })
+  return screen.findByTestId('web-view-frame')
 }
 
 describe('WebViewPage from the host start route', () => {

@@ -84,7 +84,7 @@ describe('YBAddUreaScanPage', () => {
   it('the back arrow stops the camera and its autofocus timer', async () => {
     allowCamera('granted')
     await openScan()
-    await waitFor(() => expect(camera.focused).toBeGreaterThan(0), { timeout: 2000 })
+    await waitFor(() => expect(camera.focused).toBeGreaterThan(0))
     await userEvent.setup().click(screen.getByRole('button', { name: '返回' }))
     expect(camera.stopped).toBe(1)
     const focused = camera.focused

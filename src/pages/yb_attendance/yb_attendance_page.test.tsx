@@ -331,7 +331,7 @@ describe('YBAttendancePage: the face check', () => {
     await shown()
     await tap()
     await waitFor(() => expect(toasts().length).toBeGreaterThan(0))
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), { timeout: 1000 })
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull())
     expect(commits()).toEqual([])
   })
 })

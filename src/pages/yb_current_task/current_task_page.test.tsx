@@ -49,7 +49,7 @@ const signRow = (i: number) => screen.getAllByTestId('sign-row')[i]
 const paths = async (log: ReturnType<typeof recordRequests>, path: string) => (await log.all()).filter((r) => r.path === path)
 
 async function shown(): Promise<void> {
-  await screen.findByTestId('refactor-task', {}, { timeout: 5000 })
+  await screen.findByTestId('refactor-task')
 }
 
 describe('loading the task', () => {
@@ -71,7 +71,7 @@ describe('loading the task', () => {
     await shown()
     refresh(true)
     refresh(true)
-    await waitFor(() => expect(navigations()).toHaveLength(1), { timeout: 3000 })
+    await waitFor(() => expect(navigations()).toHaveLength(1))
     await new Promise((r) => setTimeout(r, 700))
     expect(navigations()).toHaveLength(1)
   })
@@ -108,7 +108,7 @@ describe('loading the task', () => {
     Object.assign(refactoredTaskRecords, road)
     const push = vi.spyOn(YBRouter, 'push').mockResolvedValue(undefined)
     mount()
-    const empty = await screen.findByTestId('refactor-no-task', {}, { timeout: 5000 })
+    const empty = await screen.findByTestId('refactor-no-task')
     expect(empty).toHaveTextContent('当前进行中无任务')
     await userEvent.click(within(empty).getByRole('button', { name: '我的车辆' }))
     await userEvent.click(within(empty).getByRole('button', { name: '上报异常' }))
@@ -120,7 +120,7 @@ describe('loading the task', () => {
     await shown()
     flipSwitches({ errorStatus: 500, path: '/currentTaskNew/currentTaskSignNew' })
     refresh(false)
-    await screen.findByTestId('refactor-no-task', {}, { timeout: 5000 })
+    await screen.findByTestId('refactor-no-task')
     expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument()
   })
 
@@ -165,7 +165,7 @@ describe('signing in at a stop', () => {
     server.use(http.post('*/sign/driverSignIn', () => taps.then(() => undefined)))
     await userEvent.dblClick(within(signRow(2)).getByRole('button', { name: '发车签到' }))
     bothTapped()
-    const dialog = await screen.findByTestId('yb-custom-dialog', {}, { timeout: 5000 })
+    const dialog = await screen.findByTestId('yb-custom-dialog')
     expect(dialog).toHaveTextContent('发车成功')
     expect(refactoredTaskRecords.signIns).toHaveLength(1)
     // The identity the request wrapper adds comes after the sign-in's own keys.
@@ -183,7 +183,7 @@ describe('signing in at a stop', () => {
     mount()
     await shown()
     await userEvent.click(within(signRow(3)).getByRole('button', { name: '到车签到' }))
-    await screen.findByTestId('yb-custom-dialog', {}, { timeout: 5000 })
+    await screen.findByTestId('yb-custom-dialog')
     expect(refactoredTaskRecords.signIns[0]).toMatchObject({ leaveSiteName: '杭州转运中心', arriveSiteName: '宁波分拨中心', signType: 1 })
   })
 
@@ -195,7 +195,7 @@ describe('signing in at a stop', () => {
     mount()
     await shown()
     await userEvent.click(within(signRow(2)).getByRole('button', { name: '发车签到' }))
-    const dialog = await screen.findByTestId('yb-custom-dialog', {}, { timeout: 5000 })
+    const dialog = await screen.findByTestId('yb-custom-dialog')
     expect(dialog).toHaveTextContent('发车失败')
     expect(dialog).toHaveTextContent(message)
     for (const name of buttons) expect(within(dialog).getByRole('button', { name })).toBeInTheDocument()
@@ -206,7 +206,7 @@ describe('signing in at a stop', () => {
     mount()
     await shown()
     await userEvent.click(within(signRow(2)).getByRole('button', { name: '发车签到' }))
-    await screen.findByText(/您的账号已被管理员强制下线/, {}, { timeout: 5000 })
+    await screen.findByText(/您的账号已被管理员强制下线/)
     expect(Util.getLocation).not.toHaveBeenCalled()
     expect(refactoredTaskRecords.signIns).toHaveLength(0)
   })
@@ -241,7 +241,7 @@ describe('the checklist', () => {
     mount()
     await shown()
     await userEvent.click(screen.getByRole('button', { name: '前往执行' }))
-    const dialog = await screen.findByTestId('yb-custom-dialog', {}, { timeout: 5000 })
+    const dialog = await screen.findByTestId('yb-custom-dialog')
     expect(dialog).toHaveTextContent('当前绑定车辆沪B54321与任务车辆沪A99999不一致，是否继续发车扫描？')
     await userEvent.click(within(dialog).getByRole('button', { name: '取消' }))
     await new Promise((r) => setTimeout(r, 100))
@@ -267,7 +267,7 @@ describe('the checklist', () => {
     await shown()
     flipSwitches({ errorStatus: 500, path: '/carScanCore/executeLineCarScan' })
     await userEvent.dblClick(screen.getByRole('button', { name: '前往执行' }))
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('发车扫描未成功，请重新扫描'), { timeout: 5000 })
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('发车扫描未成功，请重新扫描'))
     expect(Util.scanCodeFromCamera).toHaveBeenCalledTimes(1)
   })
 
@@ -277,7 +277,7 @@ describe('the checklist', () => {
     mount()
     await shown()
     await userEvent.click(screen.getByRole('button', { name: '前往执行' }))
-    const dialog = await screen.findByText('您已成功进行发车扫描，请及时发车', {}, { timeout: 5000 })
+    const dialog = await screen.findByText('您已成功进行发车扫描，请及时发车')
     expect(refactoredTaskRecords.executedScans[0]).toMatchObject({ tailScanType: 1, tailCode: 'TL9101', truckNumber: '沪B54321', deviceSN: 'dev-1' })
     await userEvent.click(within(dialog.closest('[data-testid="yb-custom-dialog"]') as HTMLElement).getByRole('button', { name: '我知道了' }))
     expect(events.filter((e) => e.code === ybEventCode.REFRESH_REFACTOR_TASK_PAGE).map((e) => e.data)).toEqual([{ isAutoNav: true }])
@@ -319,7 +319,7 @@ describe('the scan chain\'s other stops', () => {
     mount()
     await shown()
     await userEvent.click(screen.getByRole('button', { name: '前往执行' }))
-    const dialog = await screen.findByTestId('yb-custom-dialog', {}, { timeout: 5000 })
+    const dialog = await screen.findByTestId('yb-custom-dialog')
     expect(dialog).toHaveTextContent('提示')
     expect(dialog).toHaveTextContent(message)
   })

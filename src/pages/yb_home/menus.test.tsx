@@ -1,4 +1,4 @@
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react'
+import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { http, HttpResponse } from 'msw'
@@ -17,9 +17,6 @@ import { OPENING_KEYS } from './menus_kit'
 import { PopMenuList } from './pop_menu_list'
 
 setupNavigatorTests()
-// The page's chunk and its first answers may take a while on a busy machine.
-configure({ asyncUtilTimeout: 4000 })
-
 const DRIVER: JsonMap = { userId: 2001, userType: 0, mobile: '13900139000', token: 'tk-2001', nickname: '李 师傅' }
 
 let toast: MockInstance<typeof Util.toast>

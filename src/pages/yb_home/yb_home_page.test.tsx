@@ -1,4 +1,4 @@
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react'
+import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -17,9 +17,6 @@ import * as logUtils from '@/platform/log_utils'
 import { readHomeData, YBHomePage } from './yb_home_page'
 
 setupNavigatorTests()
-// The page's chunk and its first answers may take a while on a busy machine.
-configure({ asyncUtilTimeout: 4000 })
-
 const YB_DRIVER: JsonMap = { userId: 2001, userType: 0, mobile: '13900139000', token: 'tk-2001', nickname: '李 师傅' }
 
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react'
+import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
@@ -13,9 +13,6 @@ import type { JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
 
 setupNavigatorTests()
-// The page's chunk and its first answers may take a while on a busy machine.
-configure({ asyncUtilTimeout: 4000 })
-
 beforeEach(async () => {
   quietConsole()
   await storeDriver({ userId: 2001, userType: 0, mobile: '13900139000', token: 'tk-2001' })

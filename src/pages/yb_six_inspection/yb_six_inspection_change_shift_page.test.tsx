@@ -39,7 +39,7 @@ const radio = (key: string, title: string) => within(card(key)).getByRole('radio
 
 async function video(key: string): Promise<void> {
   await userEvent.click(within(card(key)).getByRole('button', { name: '录制视频' }))
-  await waitFor(() => expect(within(card(key)).getByTestId('video-tile')).toBeInTheDocument(), { timeout: 5000 })
+  await waitFor(() => expect(within(card(key)).getByTestId('video-tile')).toBeInTheDocument())
 }
 
 describe('YBSixInspectionChangeShiftPage', { timeout: 30_000 }, () => {
@@ -63,7 +63,7 @@ describe('YBSixInspectionChangeShiftPage', { timeout: 30_000 }, () => {
     expect(within(card('airCircuitItem')).getByText('有异常需要拍照（最多3张）及备注')).toBeInTheDocument()
     camera.photos.push(photoFile('leak.jpg'))
     await userEvent.click(within(card('airCircuitItem')).getByRole('button', { name: '拍照上传' }))
-    await waitFor(() => expect(within(card('airCircuitItem')).getAllByTestId('upload-photo')).toHaveLength(1), { timeout: 5000 })
+    await waitFor(() => expect(within(card('airCircuitItem')).getAllByTestId('upload-photo')).toHaveLength(1))
     await userEvent.type(within(card('airCircuitItem')).getByRole('textbox'), ' 握手阀漏气 ')
     await video('airCircuitItem')
     await userEvent.click(radio('brakeItem', '正常'))

@@ -57,12 +57,12 @@ async function labelsArrived(): Promise<void> {
 async function photo(key: string): Promise<void> {
   const before = within(card(key)).queryAllByTestId('upload-photo').length
   await userEvent.click(within(card(key)).getByRole('button', { name: '拍照上传' }))
-  await waitFor(() => expect(within(card(key)).getAllByTestId('upload-photo')).toHaveLength(before + 1), { timeout: 5000 })
+  await waitFor(() => expect(within(card(key)).getAllByTestId('upload-photo')).toHaveLength(before + 1))
 }
 
 /** Every leaf "正常", the always-upload photos and the video, the result, the promise and a position. */
 async function fillCompleteCheck(camera: ReturnType<typeof installCamera>): Promise<void> {
-  await waitFor(() => expect(screen.getByTestId('location-address')).not.toHaveTextContent(/^无$/), { timeout: 5000 })
+  await waitFor(() => expect(screen.getByTestId('location-address')).not.toHaveTextContent(/^无$/))
   for (const key of ['checkItem1', 'checkItem2_1', 'checkItem2_2', 'checkItem3', 'checkItem4', 'checkItem5_1', 'checkItem5_2', 'checkItem6']) {
     await userEvent.click(radio(key, '正常'))
   }
@@ -72,7 +72,7 @@ async function fillCompleteCheck(camera: ReturnType<typeof installCamera>): Prom
   await photo('checkItem6')
   camera.videos.push(videoFile('air.mp4'))
   await userEvent.click(within(card('checkItem3')).getByRole('button', { name: '录制视频' }))
-  await waitFor(() => expect(within(card('checkItem3')).getByTestId('video-tile')).toBeInTheDocument(), { timeout: 5000 })
+  await waitFor(() => expect(within(card('checkItem3')).getByTestId('video-tile')).toBeInTheDocument())
   await userEvent.click(screen.getByText('可正常发车'))
   await userEvent.click(screen.getByRole('checkbox', { name: '本人郑重承诺' }))
 }
@@ -156,7 +156,7 @@ describe('YBSixInspectionPage: a new check', { timeout: 30_000 }, () => {
     await photo('checkItem6')
     camera.videos.push(videoFile())
     await userEvent.click(within(card('checkItem3')).getByRole('button', { name: '录制视频' }))
-    await waitFor(() => expect(within(card('checkItem3')).getByTestId('video-tile')).toBeInTheDocument(), { timeout: 5000 })
+    await waitFor(() => expect(within(card('checkItem3')).getByTestId('video-tile')).toBeInTheDocument())
     await userEvent.click(submitButton())
     await userEvent.click(screen.getByText('异常不能发车'))
     await userEvent.click(submitButton())

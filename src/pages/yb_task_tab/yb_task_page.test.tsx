@@ -33,20 +33,20 @@ describe('the task tab: the current task in the carrier\'s process', () => {
   ])('%s', async (_name, processSwitch, testId) => {
     ybTaskRecords.processSwitch = processSwitch
     mount()
-    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeInTheDocument()
+    expect(await screen.findByTestId(testId)).toBeInTheDocument()
     expect(segment('当前任务')).toHaveAttribute('aria-checked', 'true')
   })
 
   it('a failed switch request shows the first process', async () => {
     flipSwitches({ errorStatus: 500, path: '/currentTaskNew/currentTaskSwitch' })
     mount()
-    expect(await screen.findByTestId('current-task-card', {}, { timeout: 5000 })).toBeInTheDocument()
+    expect(await screen.findByTestId('current-task-card')).toBeInTheDocument()
   })
 
   it('a refresh and a tap on the selected segment ask again and create the view anew; "发车任务" asks nothing', async () => {
     const log = recordRequests()
     mount()
-    const first = await screen.findByTestId('current-task-new', {}, { timeout: 5000 })
+    const first = await screen.findByTestId('current-task-new')
     send(ybEventCode.REFRESH_TASK_PAGE)
     await waitFor(() => expect(screen.getByTestId('current-task-new')).not.toBe(first))
     const second = screen.getByTestId('current-task-new')
@@ -62,14 +62,14 @@ describe('the task tab: the current task in the carrier\'s process', () => {
   it('the latest switch answer decides: an earlier one that comes later is dropped', async () => {
     ybTaskRecords.processSwitch = false
     mount()
-    await screen.findByTestId('current-task-card', {}, { timeout: 5000 })
+    await screen.findByTestId('current-task-card')
     flipSwitches({ timeout: 'connect', path: '/currentTaskNew/currentTaskSwitch' })
     send(ybEventCode.REFRESH_TASK_PAGE)
     await waitFor(() => expect(screen.queryByTestId('current-task-card')).not.toBeInTheDocument())
     flipSwitches({ timeout: null, path: null })
     ybTaskRecords.processSwitch = true
     send(ybEventCode.REFRESH_TASK_PAGE)
-    expect(await screen.findByTestId('current-task-new', {}, { timeout: 5000 })).toBeInTheDocument()
+    expect(await screen.findByTestId('current-task-new')).toBeInTheDocument()
   })
 })
 
@@ -77,7 +77,7 @@ describe('the jumps to the departure-task list', () => {
   it('the jump from the no-task page opens "已发未到", and every later opening keeps it', async () => {
     const log = recordRequests()
     mount()
-    await screen.findByTestId('current-task-new', {}, { timeout: 5000 })
+    await screen.findByTestId('current-task-new')
     send(ybEventCode.JUMP_TO_YB_TASK_LIST_PAGE)
     await waitFor(() => expect(segment('发车任务')).toHaveAttribute('aria-checked', 'true'))
     await waitFor(async () => expect((await requestsTo(log, '/task/taskList')).map((r) => r.params.operatingStateFlag)).toEqual([2]))
@@ -90,7 +90,7 @@ describe('the jumps to the departure-task list', () => {
   it('the jump to all tasks keeps the status tab; while the list is shown a jump leaves its tab alone', async () => {
     const log = recordRequests()
     mount()
-    await screen.findByTestId('current-task-new', {}, { timeout: 5000 })
+    await screen.findByTestId('current-task-new')
     send(ybEventCode.JUMP_TO_YB_TASK_LIST_PAGE_ALL)
     await waitFor(async () => expect((await requestsTo(log, '/task/taskList')).map((r) => r.params.operatingStateFlag)).toEqual([0]))
     send(ybEventCode.JUMP_TO_YB_TASK_LIST_PAGE)
@@ -108,7 +108,7 @@ describe('the vehicle check after a confirmation', () => {
     const events = busEvents()
     const push = vi.spyOn(YBRouter, 'push')
     mount()
-    await screen.findByTestId('current-task-new', {}, { timeout: 5000 })
+    await screen.findByTestId('current-task-new')
     send(ybEventCode.CHECK_INSPECTION_STATE, data)
     await waitFor(() => expect(pages()).toEqual(['TaskTab', 'app://YBSixInspectionPage']))
     expect((await requestsTo(log, '/driverSixCheck/buttonDisplayCheck')).map((r) => r.params)).toEqual([
@@ -122,7 +122,7 @@ describe('the vehicle check after a confirmation', () => {
     ybCheckStates.inspection.PC20261226009 = 2
     const events = busEvents()
     mount()
-    await screen.findByTestId('current-task-new', {}, { timeout: 5000 })
+    await screen.findByTestId('current-task-new')
     send(ybEventCode.CHECK_INSPECTION_STATE, data)
     await waitFor(() => expect(events.filter((e) => e.code === ybEventCode.REFRESH_TASK_PAGE)).toHaveLength(1))
     expect(pages()).toEqual(['TaskTab'])
@@ -133,7 +133,7 @@ describe('the vehicle check after a confirmation', () => {
     const events = busEvents()
     const log = recordRequests()
     mount()
-    await screen.findByTestId('current-task-new', {}, { timeout: 5000 })
+    await screen.findByTestId('current-task-new')
     send(ybEventCode.CHECK_INSPECTION_STATE, data)
     await waitFor(async () => expect(await requestsTo(log, '/driverSixCheck/buttonDisplayCheck')).toHaveLength(1))
     await act(() => new Promise((r) => setTimeout(r, 100)))
@@ -146,7 +146,7 @@ describe('the end of the tab', () => {
   it('a closed tab hears the bus no more', async () => {
     const log = recordRequests()
     const { unmount } = mount()
-    await screen.findByTestId('current-task-new', {}, { timeout: 5000 })
+    await screen.findByTestId('current-task-new')
     unmount()
     EventManager.instance.send(ybEventCode.REFRESH_TASK_PAGE)
     await new Promise((r) => setTimeout(r, 100))

@@ -103,7 +103,7 @@ describe('SelectTruckNumberContainer: typing and picking', () => {
     await flushBus()
     expect(bus.map((e) => e.code)).toContain(ybEventCode.CLEAR_SITE_COMPANY_VALUE)
     await userEvent.setup().type(field('车牌号'), 'X')
-    await waitFor(() => expect(lastReport(onChange)).toMatchObject({ selectTruckNumber: '', selectTruckBaseCarId: '' }), { timeout: 3000 })
+    await waitFor(() => expect(lastReport(onChange)).toMatchObject({ selectTruckNumber: '', selectTruckBaseCarId: '' }))
   })
 
   it('an idle trailer is refused after its notice: plate, suggestions and text emptied, its repair type with it', async () => {

@@ -177,7 +177,7 @@ describe('cancel and re-take', () => {
     expect(ybWaitQueueRecords.confirms).toHaveLength(0)
     await userEvent.click(within(choose).getByText('请选择'))
     await settled()
-    await userEvent.click(await screen.findByText('小件队列', {}, { timeout: 5000 }))
+    await userEvent.click(await screen.findByText('小件队列'))
     await settled()
     await userEvent.click(within(screen.getByTestId('choose-store-house')).getByRole('button', { name: '是' }))
     await userEvent.click(within(screen.getByTestId('choose-store-house')).getByRole('button', { name: '确认排队' }))

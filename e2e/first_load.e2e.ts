@@ -32,6 +32,28 @@ describe('what the first load carries', () => {
     expect(urls.filter(isScanner)).toEqual([])
   })
 
+  describe("the login's header picture", () => {
+    const isPicture = (url: string): boolean => url.endsWith('/login_header_bg.webp')
+    const preloads = (page: Page) => page.evaluate(() => [...document.querySelectorAll('link[rel="preload"]')].map((l) => l.getAttribute('href')))
+
+    it('is fetched early for the login', async () => {
+      const urls = recordRequests(s.page)
+      const page = await s.open('/')
+      await page.locator('[data-page="LoginPage"]').waitFor()
+      expect(await preloads(page)).toEqual(['/assets/images/login_header_bg.webp'])
+      await expect.poll(() => urls.filter(isPicture).length).toBe(1)
+    })
+
+    it("is not fetched for a stored driver's home, and nothing preloaded goes unused", async () => {
+      const urls = recordRequests(s.page)
+      const page = await s.open('/', OLD_DRIVER)
+      await page.locator('[data-page="HomePage"]').waitFor()
+      await page.waitForLoadState('networkidle')
+      expect(await preloads(page)).toEqual([])
+      expect(urls.filter(isPicture)).toEqual([])
+    })
+  })
+
   it('a gallery picture is read once the code reader has arrived on demand', async () => {
     const urls = recordRequests(s.page)
     const page = s.page

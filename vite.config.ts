@@ -4,8 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { readdirSync, readFileSync, realpathSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { checkSettings, sandboxValuesIn } from './src/config/settings_table.ts'
-import { WARM_MODULES } from './src/app/warm_modules.ts'
-import { WARM_LIST_ID } from './src/app/warm_up.ts'
+import { WARM_LIST_ID, WARM_MODULES } from './src/app/warm_modules.ts'
 
 type OutputChunk = Rollup.OutputChunk
 

@@ -4,62 +4,42 @@
 // - Cold login page: Chromium's processor slowed 4x, 150 ms round trips, 1.6 Mbit/s down (and
 //   0.75 up), no cache, files served gzip. Prints the time to the first paint and to an enabled
 //   "登录" button, each the median of five loads.
+// - Quiet after the first paint: the login page, a stored YB driver's home and a stored older
+//   driver's home, each started cold five times with the processor slowed 4x and the phone's
+//   network. Prints the longest main-thread task of each start in the 15 s after its first paint,
+//   and how many were over 50 ms (a task that long holds up a tap). Nothing is asked of the page
+//   meanwhile: the figures come from the browser's trace.
 // - Idle YB home: a stored YB driver's home (notice, banners and menus loaded), nothing touched
 //   for 10 s with the processor slowed 4x. Prints the share of that time the main thread was busy.
 //
 // The carrier's servers are answered by the sandbox's own handlers, run here in Node: the build
 // itself carries no sandbox. Needs Chromium, as the browser tests do. `MEASURE_DETAIL=1` also
-// prints where the idle home's busy time went.
+// prints where the idle home's busy time went and what ran in each task over 50 ms; `MEASURE_QUIET=1`
+// measures only the quiet starts, `MEASURE_RUNS=n` starts n times instead of five, and
+// `MEASURE_TRACE=folder` keeps each start's trace there (with the script profiler's samples), for
+// the browser's performance panel.
 /* global document, window, MutationObserver -- in the functions evaluated in the page */
-import { createServer } from 'node:http'
 import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { existsSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { createServer as createViteServer } from 'vite'
+import { serveBuild } from './serve_build.mjs'
 
-const RUNS = 5
+const RUNS = Number(process.env.MEASURE_RUNS ?? 5)
 const IDLE_MS = 10_000
 const PHONE = {
   cpu: 4,
   network: { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (0.75e6 / 8) | 0 },
 }
+const OLD_DRIVER = {
+  UserInfo: JSON.stringify({ userId: 1003, userType: 1, flag: 3, mobile: '13800138003', nickname: '赵师傅', truckNumber: '沪A12345', siteId: 11, token: 'sandbox-token-13800138003-1' }),
+  isNewUser: JSON.stringify({ isNewUser: '0' }),
+}
+const QUIET_MS = 15_000
+const QUIET_ONLY = !!process.env.MEASURE_QUIET
+const LONG_TASK_MS = 50
 const YB_DRIVER = { UserInfo: JSON.stringify({ userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }), currentPageIndex: '0' }
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.mp3': 'audio/mpeg',
-  '.ttf': 'font/ttf',
-}
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg'])
-
-/** Serves the build as a web server would: gzip for text, index.html for any other path. */
-function serve(dist) {
-  const gzipped = new Map()
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname)
-    let file = join(dist, path)
-    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html')
-    const type = extname(file)
-    let body = readFileSync(file)
-    const headers = { 'Content-Type': TYPES[type] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }
-    if (COMPRESSIBLE.has(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      if (!gzipped.has(file)) gzipped.set(file, gzipSync(body))
-      body = gzipped.get(file)
-      headers['Content-Encoding'] = 'gzip'
-    }
-    res.writeHead(200, headers)
-    res.end(body)
-  })
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
-}
 
 /** The sandbox's handlers, loaded through Vite (they are TypeScript, with the project's aliases). */
 async function sandboxAnswers() {
@@ -134,14 +114,8 @@ async function idleHomeBusy(browser, sandbox, url) {
   await page.getByTestId('marquee').waitFor({ timeout: 60_000 })
   await page.getByTestId('common-functions').waitFor({ timeout: 60_000 })
   await page.waitForTimeout(2000)
-  const events = []
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'] }, transferMode: 'ReportEvents' })
-  await page.waitForTimeout(IDLE_MS)
-  await cdp.send('Tracing.end')
-  await done
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const events = await traced(cdp, ['disabled-by-default-devtools.timeline', 'devtools.timeline'], () => page.waitForTimeout(IDLE_MS))
+  const main = mainThread(events)
   const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && main && e.pid === main.pid && e.tid === main.tid)
   const busy = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000
   if (process.env.MEASURE_DETAIL) {
@@ -163,6 +137,71 @@ async function idleHomeBusy(browser, sandbox, url) {
   return { busy: busy / IDLE_MS, scrolling }
 }
 
+/** The trace's events while `during` runs. */
+async function traced(cdp, categories, during) {
+  const events = []
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories }, transferMode: 'ReportEvents' })
+  await during()
+  await cdp.send('Tracing.end')
+  await done
+  return events
+}
+
+/** The page's main thread in a trace. */
+const mainThread = (events) => events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+
+/** The main thread's top-level tasks of a trace, in ms from the first paint, with what ran in each. */
+function mainTasks(events) {
+  const main = mainThread(events)
+  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid)
+  const paint = onMain.find((e) => e.name === 'firstPaint' || e.name === 'firstContentfulPaint')
+  const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'RunTask').sort((a, b) => a.ts - b.ts)
+  const within = (task, e) => e.ts >= task.ts && e.ts < task.ts + task.dur
+  return {
+    paint: paint?.ts,
+    tasks: tasks.map((task) => ({
+      start: paint ? (task.ts - paint.ts) / 1000 : NaN,
+      dur: task.dur / 1000,
+      task,
+      what: () => {
+        // The longest script or layout work inside the task names it.
+        const inner = onMain.filter((e) => e !== task && e.ph === 'X' && within(task, e) && e.dur > 2000 && e.name !== 'RunTask')
+        return inner
+          .sort((a, b) => b.dur - a.dur)
+          .slice(0, 3)
+          .map((e) => `${e.name}${e.args?.data?.url ? ` ${e.args.data.url.split('/').pop()}` : ''}${e.args?.data?.functionName ? ` ${e.args.data.functionName}` : ''} ${(e.dur / 1000).toFixed(0)} ms`)
+          .join(', ')
+      },
+    })),
+  }
+}
+
+/**
+ * One cold start with the processor slowed 4x (and the phone's network): the longest main-thread
+ * task in the `QUIET_MS` after the first paint, and every task over `LONG_TASK_MS` in that time.
+ */
+async function quietAfterPaint(browser, sandbox, url, storage, ready) {
+  const { context, page, cdp } = await phonePage(browser, sandbox, storage)
+  const categories = ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'loading', ...(process.env.MEASURE_TRACE ? ['disabled-by-default-v8.cpu_profiler'] : [])]
+  const events = await traced(cdp, categories, async () => {
+    await page.goto(url, { waitUntil: 'commit' })
+    // Nothing is asked of the page while it is measured: the driver's own scripts only, none of the
+    // test driver's (its first look into a page evaluates a script of its own, a long task by itself).
+    await new Promise((resolve) => setTimeout(resolve, QUIET_MS + 3000))
+  })
+  const reached = (await page.locator(ready).count()) > 0
+  await context.close()
+  if (!reached) throw new Error(`the start did not reach ${ready} in ${QUIET_MS / 1000} s`)
+  if (process.env.MEASURE_TRACE) writeFileSync(`${process.env.MEASURE_TRACE}/${ready.replace(/\W+/g, '')}-${Date.now()}.json`, JSON.stringify({ traceEvents: events }))
+  const { tasks } = mainTasks(events)
+  const after = tasks.filter((t) => t.start >= 0 && t.start < QUIET_MS)
+  const longest = after.reduce((a, b) => (b.dur > a.dur ? b : a), { dur: 0, start: NaN, what: () => '' })
+  const long = after.filter((t) => t.dur > LONG_TASK_MS)
+  return { longest: { dur: longest.dur, start: longest.start, what: longest.what() }, long: long.map((t) => ({ dur: t.dur, start: t.start, what: t.what() })) }
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const ms = (value) => `${Math.round(value)} ms`
 
@@ -171,19 +210,34 @@ if (!existsSync(join(dist, 'index.html'))) {
   console.error(`No build in ${dist}: run \`npm run build:sandbox\` first.`)
   process.exit(1)
 }
-const server = await serve(dist)
+const server = await serveBuild(dist)
 const url = `http://127.0.0.1:${server.address().port}/`
 const sandbox = await sandboxAnswers()
 const args = process.getuid?.() === 0 ? ['--no-sandbox'] : []
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
 try {
   const loads = []
-  for (let i = 0; i < RUNS; i++) loads.push(await loginLoad(browser, sandbox, url))
-  console.log(`Cold login page (CPU ${PHONE.cpu}x, ${PHONE.network.latency} ms RTT, 1.6 Mbit/s, gzip), median of ${RUNS}:`)
-  console.log(`  first paint ${ms(median(loads.map((l) => l.paint)))}`)
-  console.log(`  "登录" enabled ${ms(median(loads.map((l) => l.login)))}   (runs: ${loads.map((l) => Math.round(l.login)).join(', ')} ms)`)
-  const idle = await idleHomeBusy(browser, sandbox, url)
-  console.log(`Idle YB home (CPU ${PHONE.cpu}x, ${IDLE_MS / 1000} s untouched): main thread busy ${(idle.busy * 100).toFixed(1)} %, notice scrolling: ${idle.scrolling ? 'yes' : 'no'}`)
+  for (let i = 0; i < RUNS && !QUIET_ONLY; i++) loads.push(await loginLoad(browser, sandbox, url))
+  if (!QUIET_ONLY) {
+    console.log(`Cold login page (CPU ${PHONE.cpu}x, ${PHONE.network.latency} ms RTT, 1.6 Mbit/s, gzip), median of ${RUNS}:`)
+    console.log(`  first paint ${ms(median(loads.map((l) => l.paint)))}`)
+    console.log(`  "登录" enabled ${ms(median(loads.map((l) => l.login)))}   (runs: ${loads.map((l) => Math.round(l.login)).join(', ')} ms)`)
+  }
+  const starts = [
+    ['login page', undefined, '[data-page="LoginPage"]'],
+    ['stored YB driver, home', YB_DRIVER, '[data-page="YBHomePage"]'],
+    ['stored older driver, home', OLD_DRIVER, '[data-page="HomePage"]'],
+  ]
+  console.log(`Longest main-thread task in the ${QUIET_MS / 1000} s after the first paint (CPU ${PHONE.cpu}x, the phone's network), ${RUNS} cold starts each:`)
+  for (const [name, storage, ready] of starts) {
+    const runs = []
+    for (let i = 0; i < RUNS; i++) runs.push(await quietAfterPaint(browser, sandbox, url, storage, ready))
+    const over = runs.flatMap((r) => r.long)
+    console.log(`  ${name}: ${runs.map((r) => `${Math.round(r.longest.dur)} ms at ${(r.longest.start / 1000).toFixed(1)} s`).join(', ')}${over.length ? `; over ${LONG_TASK_MS} ms: ${over.length}` : ''}`)
+    if (process.env.MEASURE_DETAIL) for (const t of over) console.log(`    ${Math.round(t.dur)} ms at ${(t.start / 1000).toFixed(2)} s: ${t.what}`)
+  }
+  const idle = QUIET_ONLY ? null : await idleHomeBusy(browser, sandbox, url)
+  if (idle) console.log(`Idle YB home (CPU ${PHONE.cpu}x, ${IDLE_MS / 1000} s untouched): main thread busy ${(idle.busy * 100).toFixed(1)} %, notice scrolling: ${idle.scrolling ? 'yes' : 'no'}`)
 } finally {
   await browser.close()
   await sandbox.vite.close()

@@ -307,7 +307,7 @@ const WALKS = [
           measure(
             page,
             () => page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '当前任务' }).click(),
-            () => /CS20240101001/.test(document.querySelector('[data-testid="tab-1"] [data-testid="current-task"]')?.textContent ?? ''),
+            () => /CS20240101001/.test(document.querySelector('[data-testid="tab-1"]:not([hidden]) [data-testid="current-task"]')?.textContent ?? ''),
           ),
       ],
     ],

@@ -3,7 +3,7 @@ import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
 import { rowOf } from '@/router/route_table'
 import { reportError } from '@/http/error_report'
-import { YBUtil } from '@/flows/yb_utils'
+import { myBool } from '@/util/my_bool'
 
 const PARAMS_SEPARATOR = '&params='
 
@@ -35,7 +35,7 @@ export interface StartRoute {
 export function resolveStartRoute(routeName: string | null | undefined): StartRoute {
   console.log('******* window.defaultRouteName ********')
   console.log(routeName)
-  if (routeName === '/' || !YBUtil.myBool(routeName)) return { page: null, name: '/' }
+  if (routeName === '/' || !myBool(routeName)) return { page: null, name: '/' }
   const text = routeName as string
   const parts = text.split(PARAMS_SEPARATOR)
   const name = parts[0]
@@ -64,7 +64,7 @@ export function resolveStartRoute(routeName: string | null | undefined): StartRo
     errors.push(error)
   }
   console.log('routeWidget *****')
-  const page = YBUtil.myBool(ybPage) ? ybPage : oldPage
+  const page = myBool(ybPage) ? ybPage : oldPage
   console.log(rowOf(page)?.page ?? null)
   if (!page) {
     if (errors.length > 0) startRouteFailed(text, errors[0])

@@ -1,38 +1,14 @@
-/** Where the build puts the list of files the next pages are made of (see `warmChunks` in vite.config.ts). */
-export const WARM_LIST_ID = 'tarnix-warm'
+import { whenPainted } from '@/util/after_paint'
+import { WARM_LIST_ID } from './warm_modules'
+
+export { afterNextPaint, paintWorkPending, resetPaintWorkForTests, UNREPORTED_PAINT_MS } from '@/util/after_paint'
+export { WARM_LIST_ID }
+
 
 /** The files of the next pages: their scripts and their style sheets, as the build lists them. */
 export interface WarmList {
   js: string[]
   css: string[]
-}
-
-/** How long a first paint that the browser does not report (a page with nothing to draw yet) is waited for. */
-export const UNREPORTED_PAINT_MS = 1000
-
-/**
- * Calls `then` once the page has been painted: the first paint as the browser reports it, in a task
- * of its own after that frame, so that waiting for it adds no work to the frame that draws the first
- * page; once it has come (or where the browser reports no paints), the next frame.
- */
-function whenPainted(then: () => void): void {
-  const reported = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint')
-  if (reported && performance.getEntriesByType('paint').length === 0) {
-    let done = false
-    const once = (): void => {
-      if (done) return
-      done = true
-      observer.disconnect()
-      clearTimeout(fallback)
-      then()
-    }
-    const observer = new PerformanceObserver(once)
-    observer.observe({ type: 'paint' })
-    const fallback = setTimeout(once, UNREPORTED_PAINT_MS)
-    return
-  }
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => then())
-  else then()
 }
 
 /** Runs `work` once the first page has been painted and the main thread has nothing else to do. */
@@ -42,53 +18,6 @@ export function whenIdleAfterPaint(work: (deadline?: IdleDeadline) => void): voi
     else setTimeout(() => work(), 300)
   }
   whenPainted(() => setTimeout(idle, 0))
-}
-
-interface Queued {
-  work: () => void
-  cancelled: boolean
-}
-
-const queue: Queued[] = []
-let draining = false
-
-function runNext(): void {
-  const next = queue.shift()
-  if (!next) {
-    draining = false
-    return
-  }
-  // One piece of work a task, so that none of them holds up a tap or the next frame for long.
-  setTimeout(runNext, 0)
-  if (!next.cancelled) next.work()
-}
-
-/**
- * Runs `work` after the next frame has been painted, each piece in a task of its own and all in the
- * order they were asked for. Start-up work the first page does not need to draw waits here.
- * Returns the cancel (a view that is gone before its work ran).
- */
-export function afterNextPaint(work: () => void): () => void {
-  const entry: Queued = { work, cancelled: false }
-  queue.push(entry)
-  if (!draining) {
-    draining = true
-    whenPainted(() => void setTimeout(runNext, 0))
-  }
-  return () => {
-    entry.cancelled = true
-  }
-}
-
-/** Whether start-up work is still waiting for its turn (for tests). */
-export function paintWorkPending(): boolean {
-  return draining
-}
-
-/** Drops the waiting work: a test's fake clock that is gone would never run it (for tests). */
-export function resetPaintWorkForTests(): void {
-  queue.length = 0
-  draining = false
 }
 
 /** The build's list of the next pages' files; none when served from source (the development server). */

@@ -56,8 +56,7 @@ describe('getLocation', () => {
 describe('initQPush', () => {
   it('asks the host to set up its push service', async () => {
     initQPush()
-    await Promise.resolve()
-    const call = getDevHost().callsOn('VRNWevelBridge', 'VRNWevelBridgeCall')[0]
+    const call = await vi.waitFor(() => getDevHost().callsOn('VRNWevelBridge', 'VRNWevelBridgeCall')[0] ?? Promise.reject(new Error('no call yet')), { timeout: 15_000 })
     expect(call.args).toMatchObject({
       VRNWevelBridgeClass: 'VRNPushWevelBridge',
       VRNWevelBridgeMethod: 'setup',
@@ -74,7 +73,6 @@ describe('initQPush', () => {
       throw new Error('push off')
     })
     initQPush()
-    await new Promise((r) => setTimeout(r, 0))
-    expect(log).toHaveBeenCalledWith('initQPush', 'HostCallError: push off')
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('initQPush', 'HostCallError: push off'), { timeout: 15_000 })
   })
 })

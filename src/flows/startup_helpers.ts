@@ -1,21 +1,25 @@
 /** The helpers start-up calls, by the names start-up knows them. */
-import { Util, type LocationOptions, type LocationRecord } from '@/flows/utils'
+import type { LocationOptions, LocationRecord } from '@/flows/utils'
 
 export type { LocationRecord } from '@/flows/utils'
 
+// The shared helpers are not needed to draw the first page: they come in a chunk of their own,
+// fetched when start-up first calls one of them, after that page is painted.
+const util = async () => (await import('@/flows/utils')).Util
+
 // Start-up calls the shared helpers through these names, so its tests can stand in for them.
-export function getLocation(options: LocationOptions = {}): Promise<LocationRecord | null> {
-  return Util.getLocation(options)
+export async function getLocation(options: LocationOptions = {}): Promise<LocationRecord | null> {
+  return (await util()).getLocation(options)
 }
 
-export function getUseDeviceInfo(): Promise<void> {
-  return Util.getUseDeviceInfo()
+export async function getUseDeviceInfo(): Promise<void> {
+  return (await util()).getUseDeviceInfo()
 }
 
 export function initQPush(): void {
-  Util.initQPush()
+  void util().then((u) => u.initQPush())
 }
 
-export function KPDUpgrade(options: { pageType?: string } = {}): Promise<void> {
-  return Util.KPDUpgrade(options)
+export async function KPDUpgrade(options: { pageType?: string } = {}): Promise<void> {
+  return (await util()).KPDUpgrade(options)
 }

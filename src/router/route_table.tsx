@@ -4,7 +4,9 @@ import { LeaveNotice } from '@/router/leave_notice'
 import { Navigator, reportRouteFailure, ROUTE_FAILED } from './navigator'
 import { webViewPageLoad, widgetWebViewPageLoad } from './table_page_loads'
 import { reportError } from '@/http/error_report'
+import { flushSync } from 'react-dom'
 import { isMap, type JsonMap } from '@/util/data_manager'
+import { afterNextPaint } from '@/util/after_paint'
 
 /**
  * What a page takes as its route value:
@@ -244,17 +246,26 @@ export interface LoadedPageProps {
   props?: Record<string, unknown>
   /** What stands in the page's place while its code could not be fetched; `retry` fetches it again. */
   failed: (retry: () => void) => ReactNode
+  /**
+   * A tab not shown yet: its code is fetched once the shown one is drawn, one such tab a task, so
+   * that no single task starts the fetches of every tab (each starts dozens of files).
+   */
+  deferred?: boolean
 }
 
 /**
  * A page (or a shell's tab) from its own chunk, fetched again on `retry` or when the network is
  * back, however often its code failed to arrive.
  */
-export function LoadedPage({ load, props, failed }: LoadedPageProps): JSX.Element {
+export function LoadedPage({ load, props, failed, deferred = false }: LoadedPageProps): JSX.Element {
   // Each try builds the page anew; a failed chunk has left the cache, so the next try fetches it.
   const [attempt, setAttempt] = useState(0)
   const [retry] = useState(() => () => setAttempt((n) => n + 1))
   const loadTry = useMemo(() => ({ retry, failed }), [retry, failed])
+  const [started, setStarted] = useState(!deferred)
+  // Drawn at once, in its own task: batched with the next deferred tab, both would start their files in one.
+  useEffect(() => (started ? undefined : afterNextPaint(() => flushSync(() => setStarted(true)))), [started])
+  if (!started && deferred) return <></>
   const Page = lazyPage(load)
   return (
     <LoadTryContext.Provider value={loadTry}>

@@ -3,7 +3,7 @@ import { YBUserApi } from '@/http/yb_user_api'
 import { useLockedAction } from '@/hooks/use_locked_action'
 import { usePageTimer } from '@/hooks/use_page_timer'
 import { LogErr } from '@/platform/log_utils'
-import { Util } from '@/flows/utils'
+import { toast } from '@/util/toast'
 import { validatePhone } from '@/util/validate'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import styles from './login.module.css'
@@ -59,7 +59,7 @@ export function CodeButton({ count, phone, pictureCode }: CodeButtonProps): JSX.
 
   const phoneValid = validatePhone(phone)
   if (!phoneValid || (pictureCode.length !== 4 && seconds === count)) {
-    const refuse = (): void => Util.toast(phoneValid ? '图片验证码错误' : '手机号码格式错误')
+    const refuse = (): void => toast(phoneValid ? '图片验证码错误' : '手机号码格式错误')
     return (
       <button type="button" className={`${styles.codeButton} ${styles.codeButtonGrey}`} onClick={refuse}>
         {SMS_BUTTON_TEXT}

@@ -1,18 +1,19 @@
-import { useRef, useState, type JSX } from 'react'
+import { useEffect, useRef, useState, type JSX } from 'react'
 import { YBUserApi } from '@/http/yb_user_api'
 import { KestrunRouter } from '@/router/router'
-import { DataManager, StoreKey } from '@/util/data_manager'
+import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { useLockedAction } from '@/hooks/use_locked_action'
 import { usePageTimer } from '@/hooks/use_page_timer'
 import { LogErr } from '@/platform/log_utils'
 import { UserInfoStore } from '@/http/user_info'
-import { Util } from '@/flows/utils'
+import { toast } from '@/util/toast'
+import { afterNextPaint } from '@/util/after_paint'
 import { validatePhone } from '@/util/validate'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { Icon, iconData } from '@/widgets/icon_core'
 import { LongButton } from '@/widgets/long_button'
 import { CodeButton } from './code_button'
-import { createLoginDecision, loginRecord, OLDER_SHELL_DELAY_MS, reportMalformed } from './login_decision'
+import { loginRecord, OLDER_SHELL_DELAY_MS, reportMalformed } from './login_basics'
 import { LoginTextField } from './login_text_field'
 import { PictureCodeButton } from './picture_code_button'
 import styles from './login.module.css'
@@ -20,7 +21,7 @@ import styles from './login.module.css'
 export const PHONE_GLYPH = iconData('kestrun', 0xe638)
 export const CODE_GLYPH = iconData('kestrun', 0xe64a)
 
-export type { CheckDriver } from './login_decision'
+export type { CheckDriver } from './login_basics'
 
 export interface LoginButtonProps {
   /** Takes the keyboard focus from every field. */
@@ -37,11 +38,18 @@ export function LoginButton({ onFocus }: LoginButtonProps): JSX.Element {
   const typedPhone = useRef(phone)
   typedPhone.current = phone
   const shellTimer = usePageTimer()
-  const decision = createLoginDecision({
-    dialog,
-    phone: () => typedPhone.current,
-    openOlderShellSoon: () => shellTimer.after(OLDER_SHELL_DELAY_MS, () => void KestrunRouter.pushAndRemoveUntil('app://ContainerPage')),
-  })
+  // The decision's code is not needed to draw the page: it is fetched once the page is painted,
+  // so that the answer to a login finds it here.
+  useEffect(() => afterNextPaint(() => void import('./login_decision').catch(() => undefined)), [])
+  const judgeLoginType = async (data: JsonMap): Promise<void> => {
+    const { createLoginDecision } = await import('./login_decision')
+    const decision = createLoginDecision({
+      dialog,
+      phone: () => typedPhone.current,
+      openOlderShellSoon: () => shellTimer.after(OLDER_SHELL_DELAY_MS, () => void KestrunRouter.pushAndRemoveUntil('app://ContainerPage')),
+    })
+    await decision.judgeLoginType(data)
+  }
 
   // One login at a time: a second tap before the answer sends nothing.
   const submit = useLockedAction(async (): Promise<void> => {
@@ -62,13 +70,13 @@ export function LoginButton({ onFocus }: LoginButtonProps): JSX.Element {
     data.mobile = phone
     await DataManager.init()
     await UserInfoStore.save(data)
-    await decision.judgeLoginType(data)
+    await judgeLoginType(data)
   })
 
   const login = async (): Promise<void> => {
-    if (phone === '') return Util.toast('请填写手机号')
-    if (!validatePhone(phone)) return Util.toast('手机号码格式错误')
-    if (smsCode.length !== 6) return Util.toast('请填写正确的短信验证码')
+    if (phone === '') return toast('请填写手机号')
+    if (!validatePhone(phone)) return toast('手机号码格式错误')
+    if (smsCode.length !== 6) return toast('请填写正确的短信验证码')
     await submit.run()
   }
 

@@ -1,22 +1,16 @@
-import type { MouseEvent } from 'react'
 import { ybHttps } from '@/http/yb_https'
 import { YBUserApi } from '@/http/yb_user_api'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { LogErr } from '@/platform/log_utils'
 import { RNUtil } from '@/http/rn_utils'
-import { reportError } from '@/http/error_report'
 import { UserInfoStore } from '@/http/user_info'
 import { Util } from '@/flows/utils'
 import { YBUtil } from '@/flows/yb_utils'
 import type { DialogHelper } from '@/widgets/dialog_helper'
-import { inputBlur } from '@/widgets/input_blur'
-import { isMap } from '@/util/data_manager'
+import { reportMalformed, REGISTER_OFFER, type CheckDriver } from './login_basics'
 
-export const REGISTER_OFFER = '您的手机号码未录入系统，可能导致无法匹配发车任务，请选择是否录入个人信息。'
-/** The wait before the older shell opens. */
-export const OLDER_SHELL_DELAY_MS = 200
+export { blurOutsideFields, loginRecord, OLDER_SHELL_DELAY_MS, REGISTER_OFFER, reportMalformed, type CheckDriver } from './login_basics'
 
 /** The login answer's `flag` as an integer: absent counts as 0, a text is read as a decimal; null when it cannot be read. */
 export function readFlag(data: JsonMap): number | null {
@@ -39,26 +33,6 @@ export async function logOutSession(token: unknown, mobile: string, onLoggedOut:
   else Util.toast(typeof envelope.message === 'string' ? envelope.message : null)
 }
 
-/** The `data` of a login answer, when it is a record. */
-export function loginRecord(data: unknown): JsonMap | null {
-  return isMap(data) ? { ...data } : null
-}
-
-/**
- * An answer the login pages cannot use: written to the console and sent to the tracking report.
- * Only the description goes out, never the answer itself (it may hold the session token).
- */
-export function reportMalformed(what: string): void {
-  LogErr(what)
-  void reportError({ exception: what, stack: '' })
-}
-
-/** Takes the keyboard focus away when a tap lands outside the input fields. */
-export function blurOutsideFields(e: MouseEvent): void {
-  if (!(e.target instanceof HTMLInputElement)) inputBlur()
-}
-
-/** The road a login answer's flag sends the driver on. */
 export type LoginRoad =
   /** The driver chooses his type first; with `withCheck` the choice may ask the driver register. */
   | { kind: 'chooseType'; flag: 1 | 4 | 6; withCheck: boolean }
@@ -100,9 +74,6 @@ export function driverCheckRoad(resultCode: unknown): DriverCheckRoad {
 }
 
 /** What the driver-type page is handed to run the driver-register check. */
-export type CheckDriver = (userInfo: JsonMap) => Promise<void>
-
-/** What the decision after the login needs of the login form. */
 export interface LoginDecisionDeps {
   dialog: Pick<DialogHelper, 'loading' | 'dismiss' | 'showConfirmDialog' | 'underLoading'>
   /** The number in the form now: the driver-type page calls `checkDriver` later. */

@@ -1,12 +1,12 @@
 import { useEffect, type JSX } from 'react'
 import { LogErr } from '@/platform/log_utils'
-import { Util } from '@/flows/utils'
+import { KPDUpgrade } from '@/flows/startup_helpers'
 import { usePageTimer } from '@/hooks/use_page_timer'
 import { inputBlur } from '@/widgets/input_blur'
 import { PersonalSetProxy } from '@/pages/set/personal_set_proxy'
 import { LoginButton } from './login_button'
 import { LoginHeader } from './login_header'
-import { blurOutsideFields } from './login_decision'
+import { blurOutsideFields } from './login_basics'
 import styles from './login.module.css'
 
 export const UPGRADE_DELAY_MS = 1000
@@ -21,7 +21,7 @@ export function LoginPage({ params }: LoginPageProps): JSX.Element {
   const upgrade = usePageTimer()
   useEffect(() => {
     if (params === false) return
-    upgrade.after(UPGRADE_DELAY_MS, () => void Util.KPDUpgrade().catch(LogErr))
+    upgrade.after(UPGRADE_DELAY_MS, () => void KPDUpgrade().catch(LogErr))
     return upgrade.cancel
   }, [params, upgrade])
 

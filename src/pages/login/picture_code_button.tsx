@@ -4,10 +4,10 @@ import { DataManager, isMap, StoreKey } from '@/util/data_manager'
 import { EventCode, EventManager } from '@/util/event'
 import { LogErr } from '@/platform/log_utils'
 import { validatePhone } from '@/util/validate'
-import { YBUtil } from '@/flows/yb_utils'
+import { myBool } from '@/util/my_bool'
 import { useLatestRequest } from '@/hooks/use_latest_request'
 import { useDialogHelper } from '@/widgets/dialog_helper'
-import { reportMalformed } from './login_decision'
+import { reportMalformed } from './login_basics'
 import styles from './login.module.css'
 
 /** The image source for a picture answer: a data URL as the server sends it, or bare Base64. */
@@ -37,7 +37,7 @@ export function PictureCodeButton({ phone }: PictureCodeButtonProps): JSX.Elemen
       loading()
       let shown = false
       try {
-        await DataManager.putBool(StoreKey.newAppState, YBUtil.myBool(await YBUserApi.getNewVersionState({ mobile })))
+        await DataManager.putBool(StoreKey.newAppState, myBool(await YBUserApi.getNewVersionState({ mobile })))
         const envelope = await YBUserApi.getPicCode({ mobile })
         if (!ticket.isLatest) return
         const data = envelope?.data

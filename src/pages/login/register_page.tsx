@@ -1,7 +1,7 @@
 import type { JSX } from 'react'
 import { LoginHeader } from './login_header'
 import { RegisterButton } from './register_button'
-import { blurOutsideFields } from './login_decision'
+import { blurOutsideFields } from './login_basics'
 import styles from './login.module.css'
 
 /** Records a driver whose number the server does not know yet. */

@@ -30,14 +30,14 @@ function TabPlaceholder({ name }: { name: TabPageName }): JSX.Element {
   )
 }
 
-/** One tab's page, or its placeholder. */
-export function TabPage({ name }: { name: TabPageName }): JSX.Element {
+/** One tab's page, or its placeholder; a tab not shown fetches its page once the shown one is drawn. */
+export function TabPage({ name, deferred = false }: { name: TabPageName; deferred?: boolean }): JSX.Element {
   const { load } = TAB_PAGE_SLOTS[name]
   if (!load) return <TabPlaceholder name={name} />
   // The tab is named at once, while its page's code may still be on its way.
   return (
     <div data-tab-page={name} style={{ display: 'contents' }}>
-      <LoadedPage load={load} failed={tabLoadFailed} />
+      <LoadedPage load={load} failed={tabLoadFailed} deferred={deferred} />
     </div>
   )
 }

@@ -143,7 +143,7 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
       <div className={styles.body}>
         {pages.map((name, i) => (
           <div key={i} className={styles.tab} hidden={i !== pageIndex} data-testid={`yb-tab-${i}`}>
-            <TabPage key={name} name={name} />
+            <TabPage key={name} name={name} deferred={i !== pageIndex} />
           </div>
         ))}
       </div>

@@ -148,8 +148,9 @@ function confirmRecordOf002(): JsonMap {
     lineId: 502,
     driver: '王师傅',
     driverTel: '13800138000',
-    driver2: '',
-    driver2Tel: '',
+    // The co-driver the vehicle check names for every batch.
+    driver2: '李师傅',
+    driver2Tel: '13900139000',
     distance: 1150,
     timeCost: '16小时',
     swap: 0,

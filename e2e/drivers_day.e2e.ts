@@ -1,19 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { baseURL, noOverlay, untilSettled, useBrowser } from './harness'
 import { completeCheck, item } from './check_form_kit'
 import { fakeCameraFile } from './fake_camera'
 import { cardReady, tapUntil } from './old_task_kit'
 import { pickOnNewerWheel } from './work_order_e2e_kit'
 
-// The README's "A driver's day", walked by taps from the login page as a newcomer does.
+// The README's "A driver's day", walked by taps from the login page as a newcomer does: each page
+// it reaches names the batch, the driver and the truck of its row, and the dates are this month's.
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
+const two = (n: number): string => String(n).padStart(2, '0')
+const now = new Date()
+/** This month as the pages write it, "yyyy-MM". */
+const MONTH = `${now.getFullYear()}-${two(now.getMonth() + 1)}`
+const TODAY = `${MONTH}-${two(now.getDate())}`
+const SIGNED = /^时间：(\d{4})-(\d\d)-(\d\d) (\d\d:\d\d:\d\d)$/
+
 async function logIn(page: Page, phone: string): Promise<void> {
-  // A person sees the stand-ins of the carrier's web pages; a browser test asks for them.
+  // A person sees the stand-ins of the carrier's web pages and the sandbox on the calendar; a browser test asks for both.
   await page.addInitScript(() => {
-    ;(window as unknown as { __tarnixWebStandIns: boolean }).__tarnixWebStandIns = true
+    Object.assign(window, { __tarnixWebStandIns: true, __tarnixCalendar: true })
   })
   await page.goto(baseURL())
   const reminder = page.getByRole('button', { name: '我知道了' })
@@ -33,6 +41,35 @@ async function logIn(page: Page, phone: string): Promise<void> {
 /** The page on top of the stack. */
 const top = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last()
 
+/** The lines an element's text is laid out in, as the driver reads them. */
+function lines(element: Locator): Promise<string[]> {
+  return element.evaluate((node) => {
+    const out: Array<{ top: number; text: string }> = []
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT)
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const chars = text.textContent ?? ''
+      for (let i = 0; i < chars.length; i++) {
+        const range = document.createRange()
+        range.setStart(text, i)
+        range.setEnd(text, i + 1)
+        const rect = range.getClientRects()[0]
+        if (!rect) continue
+        const last = out.at(-1)
+        if (last && Math.abs(last.top - rect.top) < 2) last.text += chars[i]
+        else out.push({ top: rect.top, text: chars[i] })
+      }
+    }
+    return out.map((line) => line.text)
+  })
+}
+
+/** How far `inner` keeps from the right and lower edges of `outer`, in px. */
+async function insets(outer: Locator, inner: Locator): Promise<{ right: number; bottom: number }> {
+  const [o, i] = [await outer.boundingBox(), await inner.boundingBox()]
+  if (!o || !i) throw new Error('not laid out')
+  return { right: Math.round(o.x + o.width - (i.x + i.width)), bottom: Math.round(o.y + o.height - (i.y + i.height)) }
+}
+
 async function back(page: Page, name: string): Promise<void> {
   await top(page, name).getByRole('button', { name: '返回' }).first().click()
   await top(page, name).waitFor({ state: 'detached', timeout: 20_000 })
@@ -42,7 +79,7 @@ async function back(page: Page, name: string): Promise<void> {
 describe("the default YB driver's day", () => {
   const s = useBrowser([`--use-file-for-fake-video-capture=${fakeCameraFile('{"gpsno":"GPS-77","siteName":"嘉兴服务区加注站"}')}`])
 
-  it('13800138000, the morning: the sign-in, the check and its record, the clock-in, an exception counted on its card and in his month, the messages', async () => {
+  it('13800138000, the morning: the sign-in at its time, the check and its record, the clock-in and the confirmation of his next batch, an exception counted on its card, in its detail and in his month, the messages', async () => {
     const page = s.page
     await s.context.grantPermissions(['geolocation'], { origin: baseURL() })
     await logIn(page, '13800138000')
@@ -59,12 +96,18 @@ describe("the default YB driver's day", () => {
     await noOverlay(page)
     const departRow = current.getByTestId('leg-row-0')
     await expect.poll(() => departRow.innerText(), { timeout: 20_000 }).toContain('上海转运中心')
+    // His batch and truck; its departure scan was this morning's.
+    expect(await current.innerText()).toContain('PC20261226002')
+    expect(await current.innerText()).toContain('沪A12345')
+    expect(await departRow.innerText()).toContain(`${TODAY} 07:50:00`)
     await departRow.getByRole('button', { name: '发车签到' }).click()
     const dialog = page.getByTestId('yb-custom-dialog')
     await dialog.waitFor({ timeout: 20_000 })
     const signed = (await dialog.innerText()).split('\n').map((l) => l.trim()).filter(Boolean)
     expect(signed.slice(0, 2)).toEqual(['发车成功', '站点：上海转运中心'])
-    expect(signed[2]).toMatch(/^时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    // The sign-in is made now, and the row then shows the time it answered.
+    const signedAt = SIGNED.exec(signed[2])
+    expect(signedAt?.slice(1, 4).join('-')).toBe(TODAY)
     await untilSettled(page)
     await s.shot('day-yb-sign-in')
     await dialog.getByRole('button', { name: '我知道了' }).click()
@@ -74,6 +117,7 @@ describe("the default YB driver's day", () => {
     await current.getByRole('button', { name: '上一段' }).click()
     await departRow.getByRole('button', { name: '已发车签到' }).waitFor({ timeout: 20_000 })
     expect(await departRow.innerText()).toContain('发车签到时间')
+    expect(await departRow.innerText()).toContain(signed[2].slice('时间：'.length))
 
     // The departure tasks: the counts of the status tabs are the cards; a departed batch's check is due.
     await tasks.getByRole('radio', { name: '发车任务' }).click()
@@ -85,12 +129,16 @@ describe("the default YB driver's day", () => {
     const card = (batch: string) => tasks.getByTestId('task-card').filter({ hasText: batch })
     const buttons = (batch: string) => tasks.locator(`[data-testid="list-item-buttons"][data-batch="${batch}"]`)
     expect(await card('YB20240501001').getByTestId('exception-count').innerText()).toBe('2次异常')
+    expect((await card('YB20240501001').innerText()).replace(/\s+/g, '')).toContain(`日期：${MONTH}-0108:00`)
     await untilSettled(page)
     await s.shot('day-yb-departure-tasks')
     await buttons('YB20240501001').getByRole('button', { name: '任务详情' }).click()
     const detail = top(page, 'YBTaskDetailPage')
     await detail.waitFor({ timeout: 30_000 })
     await noOverlay(page)
+    await expect.poll(() => detail.getByTestId('task-head').innerText(), { timeout: 20_000 }).toContain('沪A12345')
+    expect(await detail.innerText()).toContain('YB20240501001')
+    expect((await detail.getByTestId('site-row').first().innerText()).replace(/\s+/g, ' ')).toContain(`规定发车 ${MONTH}-01 08:00`)
     await detail.getByRole('button', { name: '出车检查' }).click()
     await top(page, 'YBSixInspectionPage').waitFor({ timeout: 30_000 })
     await noOverlay(page)
@@ -98,6 +146,7 @@ describe("the default YB driver's day", () => {
     await s.shot('day-yb-check')
     const check = top(page, 'YBSixInspectionPage')
     await expect.poll(() => check.getByTestId('header-driver-info').innerText(), { timeout: 20_000 }).toContain('主驾:王师傅')
+    expect(await check.getByTestId('header-driver-info').innerText()).toContain('沪A12345')
     for (const key of ['checkItem1', 'checkItem2_1', 'checkItem2_2', 'checkItem3', 'checkItem4', 'checkItem5_1', 'checkItem5_2', 'checkItem6']) {
       await item(page, key).getByRole('radio', { name: '正常' }).click()
     }
@@ -110,7 +159,7 @@ describe("the default YB driver's day", () => {
     // The detail now offers the check on file.
     await detail.getByRole('button', { name: '查看详情' }).click({ timeout: 20_000 })
     const record = top(page, 'YBSixInspectionPage')
-    // The dev host names no app version, so the record is shown in the earlier layout of six items.
+    // The module's own version (1.0.0) is older than the eight items' layout: the record is shown in the earlier one of six.
     await expect.poll(() => record.getByRole('radio', { name: '正常', checked: true }).count(), { timeout: 20_000 }).toBe(6)
     expect(await record.getByRole('radio', { name: '异常', checked: true }).count()).toBe(0)
     expect(await record.getByRole('button', { name: '提交' }).count()).toBe(0)
@@ -125,6 +174,10 @@ describe("the default YB driver's day", () => {
     await attendance.waitFor({ timeout: 30_000 })
     await attendance.getByTestId('line-ends').waitFor({ timeout: 30_000 })
     await noOverlay(page)
+    // The card's batch, its line's ends, its truck and planned departure, and the driver himself.
+    expect((await attendance.getByTestId('line-ends').innerText()).replace(/\s+/g, '')).toBe('郑州港中心成都中心')
+    const clockIn = await attendance.innerText()
+    for (const shown of ['王师傅', '批次号: YB20240501002', '车牌: 沪A12345', `规定发车：${MONTH}-02 09:30:00`]) expect(clockIn).toContain(shown)
     await expect.poll(() => attendance.getByTestId('clock-in-button').getAttribute('data-active'), { timeout: 20_000 }).toBe('true')
     await untilSettled(page)
     await s.shot('day-yb-clock-in')
@@ -139,6 +192,25 @@ describe("the default YB driver's day", () => {
     await expect.poll(() => attendance.getByTestId('site-2').innerText(), { timeout: 20_000 }).toMatch(new RegExp(`${clocked![1]}:\\d{2}已打卡`))
     await back(page, 'YBAttendancePage')
 
+    // The confirmation of the same batch, then its departure check.
+    await noOverlay(page)
+    await buttons('YB20240501002').getByRole('button', { name: '任务确认' }).click()
+    const confirmation = top(page, 'YBConfirmTaskPage')
+    await confirmation.waitFor({ timeout: 30_000 })
+    await noOverlay(page)
+    const confirmed = await confirmation.innerText()
+    for (const shown of ['郑州港-成都干线', '批次号：YB20240501002', '沪A12345', '主驾: 王师傅13800138000', '郑州港中心', '成都中心']) expect(confirmed).toContain(shown)
+    await untilSettled(page)
+    await s.shot('day-yb-confirmation')
+    await confirmation.getByRole('button', { name: '正确' }).click()
+    await confirmation.getByRole('button', { name: '确定' }).click()
+    const due = top(page, 'YBSixInspectionPage')
+    await due.waitFor({ timeout: 30_000 })
+    await expect.poll(() => due.getByTestId('header-driver-info').innerText(), { timeout: 20_000 }).toContain('主驾:王师傅')
+    expect(await due.getByTestId('header-driver-info').innerText()).toContain('沪A12345')
+    await noOverlay(page)
+    await back(page, 'YBSixInspectionPage')
+
     // An exception on the departed batch, from its card's "更多".
     await noOverlay(page)
     await buttons('YB20240501001').getByRole('button', { name: '更多' }).click()
@@ -152,6 +224,10 @@ describe("the default YB driver's day", () => {
     })
     await expect.poll(() => report.getByTestId('report-address').innerText(), { timeout: 20_000 }).not.toBe('无')
     await noOverlay(page)
+    // The card's truck and the ends of its line.
+    await expect.poll(() => report.innerText(), { timeout: 20_000 }).toContain('杭州转运中心')
+    const head = (await report.innerText()).split('\n').map((l) => l.trim()).filter(Boolean)
+    expect(head.slice(1, 7)).toEqual(['沪A12345', '厢式货车', '上海市', '上海转运中心', '杭州市', '杭州转运中心'])
     await report.getByRole('button', { name: '车辆故障' }).click()
     await report.getByRole('radio', { name: '快件未受损' }).click()
     await report.getByRole('radio', { name: '无法正常开，需要维修或换车' }).click()
@@ -170,15 +246,33 @@ describe("the default YB driver's day", () => {
     await page.getByText('上报成功').waitFor({ timeout: 20_000 })
     expect(reported).toHaveLength(1)
     expect(reported[0]).toMatchObject({ batchNumber: 'YB20240501001', exceptionType: 1, remark: '左后轮爆胎', isHasTask: 1 })
-    // The reloaded list counts it on the card.
+    // The reloaded list counts it on the card, and its task detail lists it.
     await expect.poll(() => card('YB20240501001').getByTestId('exception-count').innerText(), { timeout: 20_000 }).toBe('3次异常')
     await noOverlay(page)
+    await buttons('YB20240501001').getByRole('button', { name: '任务详情' }).click()
+    const listed = top(page, 'YBTaskDetailPage')
+    await expect.poll(() => listed.getByTestId('yb-exception-row').count(), { timeout: 20_000 }).toBe(3)
+    await noOverlay(page)
+    expect(await listed.getByTestId('task-exception').innerText()).toContain('异常次数 3')
+    const address = listed.getByTestId('yb-exception-row').last().getByText('上海市上海市青浦区华志路1685号')
+    await address.scrollIntoViewIfNeeded()
+    await untilSettled(page)
+    await s.shot('day-yb-detail-exception')
+    // A site name and an address break between their words, never one character alone or inside a number.
+    expect(await lines(listed.getByTestId('site-row').first().getByText('上海转运中心'))).toEqual(['上海转运', '中心'])
+    expect(await lines(address)).toEqual(['上海市上海市青浦区', '华志路1685号'])
+    await back(page, 'YBTaskDetailPage')
 
-    // "我的异常" counts it with the month's nine reports of the sandbox.
+    // "我的异常" counts it with the month's nine reports of the sandbox; its bars add up to the count.
     await page.getByRole('tab', { name: '我的' }).click()
+    const collected = page.waitForResponse((r) => r.url().endsWith('/exception/getExceptionCollect'), { timeout: 20_000 })
     await page.locator('[data-page="YBMyPage"]').getByText('我的异常').click()
     const summary = top(page, 'YBMyExceptionPage')
     await expect.poll(() => summary.getByTestId('sum-total').innerText(), { timeout: 20_000 }).toBe('10\n上报总数')
+    const bars = ((await (await collected).json()) as { data: { detailList: Array<{ typeCount: number }> } }).data.detailList
+    // The chart's window holds six types: every bar is in view.
+    expect(bars.length).toBeLessThanOrEqual(6)
+    expect(bars.reduce((sum, bar) => sum + bar.typeCount, 0)).toBe(10)
     await noOverlay(page)
     await untilSettled(page)
     await s.shot('day-yb-my-exception')
@@ -206,9 +300,11 @@ describe("the default YB driver's day", () => {
     await page.locator('[data-page="YBHomePage"]').waitFor()
     await noOverlay(page)
 
-    // The trailer-swap badge counts the orders his trailer-swap list has to accept.
+    // The trailer-swap badge counts the orders his trailer-swap list has to accept. An external driver has no
+    // truck list: "我的车辆" names none.
     const shortcuts = page.getByTestId('shortcuts')
     await expect.poll(() => shortcuts.innerText(), { timeout: 20_000 }).toContain('2')
+    expect((await page.locator('[data-page="YBHomePage"]').innerText()).split('\n').map((l) => l.trim())).toContain('暂无车牌')
     await untilSettled(page)
     await s.shot('day-yb-home')
     await shortcuts.getByText('甩挂单').click()
@@ -217,7 +313,12 @@ describe("the default YB driver's day", () => {
     await expect
       .poll(() => page.locator('[data-page="YBSpecialOrderListNewPage"]').getByRole('tab').allInnerTexts(), { timeout: 20_000 })
       .toEqual(['待接单(2)', '已接单(1)', '已完结(1)'])
-    await expect.poll(() => page.locator('[data-page="YBSpecialOrderListNewPage"]').getByTestId('order-card').first().innerText()).toContain('沪G5001挂')
+    const swap = page.locator('[data-page="YBSpecialOrderListNewPage"]').getByTestId('order-card').first()
+    await expect.poll(() => swap.innerText()).toContain('沪G5001挂')
+    expect(await swap.innerText()).toContain('沪A12345')
+    expect((await swap.innerText()).replace(/\s+/g, '')).toContain(`申请时间：${TODAY}`)
+    // Its buttons keep 10 from the card's right and lower edges.
+    expect(await insets(swap.locator(':scope > div'), swap.getByRole('button', { name: '详情' }))).toEqual({ right: 10, bottom: 10 })
     await untilSettled(page)
     await s.shot('day-yb-trailer-swaps')
     await back(page, 'YBSpecialOrderIndexNewPage')
@@ -283,14 +384,20 @@ describe("the default YB driver's day", () => {
     const detail = top(page, 'YBWorkOrderDetailPage')
     await detail.waitFor({ timeout: 30_000 })
     await expect.poll(() => detail.innerText(), { timeout: 20_000 }).toMatch(new RegExp(`申请时间：\\s*${day} \\d\\d:\\d\\d`))
+    expect(await detail.innerText()).toMatch(/车牌号：\s*沪A12345/)
     expect(await detail.getByTestId('pictures').locator('img').count()).toBe(1)
     expect(await detail.getByTestId('reason').innerText()).toContain('按里程保养')
     await untilSettled(page)
     await s.shot('day-yb-work-order-detail')
     await back(page, 'YBWorkOrderDetailPage')
-    // A card of the list opens a detail that knows it.
+    // The first cards name their truck's type, ownership and fleet and when they were asked, as the others do.
+    const shownCard = async (orderNumber: string) => (await list.getByTestId('order-card').filter({ hasText: orderNumber }).innerText()).replace(/\s+/g, ' ')
+    for (const orderNumber of ['WX202405020001', 'BY202404280003']) expect(await shownCard(orderNumber)).toContain('沪A12345 ')
+    for (const orderNumber of ['WX202405020001', 'BY202404280003']) expect(await shownCard(orderNumber)).toContain('牵引车 自有 沪杭一队')
+    expect(await shownCard('WX202405020001')).toContain(`申请时间 ${MONTH}-02 08:00:00`)
+    expect(await shownCard('FK202404150002')).not.toContain('申请时间 无')
     await list.getByTestId('order-card').filter({ hasText: 'KX202405020101' }).getByRole('button', { name: '详情' }).click()
-    await expect.poll(() => top(page, 'YBWorkOrderDetailPage').innerText(), { timeout: 20_000 }).toMatch(/申请时间：\s*2024-05-02 08:00:00/)
+    await expect.poll(() => top(page, 'YBWorkOrderDetailPage').innerText(), { timeout: 20_000 }).toMatch(new RegExp(`申请时间：\\s*${MONTH}-02 08:00:00`))
     expect(await top(page, 'YBWorkOrderDetailPage').innerText()).toContain('沪杭一队')
     await back(page, 'YBWorkOrderDetailPage')
     await back(page, 'WorkOrderListPage')
@@ -303,13 +410,25 @@ describe("the default YB driver's day", () => {
     const order = top(page, 'YBAddUreaPage')
     await order.waitFor({ timeout: 30_000 })
     await untilSettled(page)
+    // The driver, the truck the server bound to him and the dispenser's site; the button keeps off the screen's edges.
+    const ordered = (await order.innerText()).split('\n').map((l) => l.trim())
+    for (const shown of ['王师傅', '沪A12345', '站点：嘉兴服务区加注站']) expect(ordered).toContain(shown)
+    const refill = await order.getByRole('button', { name: '立即加注' }).boundingBox()
+    expect([refill?.x, refill && 390 - refill.x - refill.width]).toEqual([15, 15])
+    const placed = page.waitForRequest((r) => r.url().endsWith('/gasTrade/orderByGpsNo'), { timeout: 20_000 })
     await order.getByText('立即加注').click()
+    expect((await placed).postDataJSON()).toMatchObject({ gpsno: 'GPS-77', truckNumber: '沪A12345' })
     const dialog = page.getByTestId('yb-custom-dialog')
     await expect.poll(() => dialog.innerText(), { timeout: 20_000 }).toContain('请开始加注')
     await untilSettled(page)
     await s.shot('day-yb-urea')
     await dialog.getByText('我知道了').click()
     await order.waitFor({ state: 'detached', timeout: 20_000 })
+    // The reloaded records: the order just placed first, with its truck, fleet and site.
+    const records = top(page, 'YBAddUreaListPage').getByTestId('urea-card')
+    await expect.poll(() => records.count(), { timeout: 20_000 }).toBe(5)
+    const newest = (await records.first().innerText()).replace(/\s+/g, '')
+    for (const shown of [`下单时间：${TODAY}`, '车牌号：沪A12345', '归属：沪杭一队', '加注站点：嘉兴服务区加注站']) expect(newest).toContain(shown)
     await back(page, 'YBAddUreaListPage')
 
     // The task tab: his arrived batch has its expense report, the batch number on it.
@@ -324,10 +443,15 @@ describe("the default YB driver's day", () => {
     await arrived.getByRole('button', { name: '报账', exact: true }).click({ timeout: 20_000 })
     const report = top(page, 'YBReportBillDetailPage')
     await report.waitFor({ timeout: 30_000 })
-    await expect.poll(() => report.innerText(), { timeout: 20_000 }).toContain('YB20240501004')
-    expect(await report.innerText()).toContain('王师傅')
+    await expect.poll(() => report.innerText(), { timeout: 20_000 }).toContain('批次号:YB20240501004')
+    for (const shown of ['沪A12345', '主驾:王师傅｜13800138000']) expect(await report.innerText()).toContain(shown)
     await untilSettled(page)
     await s.shot('day-yb-report-bill')
+    // Its detail is behind the card's "更多"; until a report is made the server has none.
+    await back(page, 'YBReportBillDetailPage')
+    await tasks.locator('[data-testid="list-item-buttons"][data-batch="YB20240501004"]').getByRole('button', { name: '更多' }).click()
+    await page.getByTestId('bottom-sheet').filter({ hasText: '请选择' }).getByRole('button', { name: '报账详情' }).click()
+    await page.locator('.adm-toast-main', { hasText: '该批次尚未报账' }).waitFor({ timeout: 20_000 })
   }, 300_000)
 })
 
@@ -350,15 +474,19 @@ describe("the older driver's day", () => {
     const card = taskTab.getByTestId('current-task')
     await card.getByText('CS20240101001').waitFor({ timeout: 30_000 })
     await cardReady(page)
+    expect(await card.innerText()).toContain('沪A12345')
     await untilSettled(page)
     await s.shot('day-old-current-task')
     const departed = page.getByRole('dialog').filter({ hasText: '发车成功' })
     await tapUntil(card.getByRole('button', { name: '发车签到' }), departed)
     await departed.getByText('站点：上海转运中心').waitFor()
+    // Made now; the card then shows the time the sign-in answered.
+    const signedAt = SIGNED.exec(await departed.getByText(/^时间：/).innerText())
+    expect(signedAt?.slice(1, 4).join('-')).toBe(TODAY)
     await untilSettled(page)
     await s.shot('day-old-sign-in')
     await departed.getByRole('button', { name: '我知道了' }).click()
-    await card.getByText('01.01 08:05:12').waitFor({ timeout: 20_000 })
+    await card.getByText(`${signedAt![2]}.${signedAt![3]} ${signedAt![4]}`).waitFor({ timeout: 20_000 })
     await expect.poll(() => card.getByRole('button', { name: '发车签到' }).getAttribute('class'), { timeout: 20_000 }).toMatch(/unavailable/)
 
     // The history of the month; a batch opens its detail.
@@ -367,11 +495,13 @@ describe("the older driver's day", () => {
     await history.getByText('营销部 上海—嘉兴').waitFor({ timeout: 30_000 })
     await page.waitForFunction(() => !document.body.innerText.includes('正在加载...'), undefined, { timeout: 30_000 })
     expect(await history.getByTestId('task-card').count()).toBe(5)
+    for (const shown of ['车牌号：沪A12345', `日期：${MONTH}-01 08:00:00`]) expect(await history.getByTestId('task-card').first().innerText()).toContain(shown)
     await untilSettled(page)
     await s.shot('day-old-history')
     await history.getByTestId('task-card').first().getByText('上海-杭州干线').click()
     const batch = top(page, 'TaskDetailPage')
-    await batch.getByText('2024-06-01 11:30:00').waitFor({ timeout: 20_000 })
+    await batch.getByText(`${MONTH}-01 11:30:00`).waitFor({ timeout: 20_000 })
+    for (const shown of ['H20240601001', '沪A12345']) expect(await batch.innerText()).toContain(shown)
     await untilSettled(page)
     await s.shot('day-old-history-detail')
     await back(page, 'TaskDetailPage')
@@ -386,6 +516,8 @@ describe("the older driver's day", () => {
     await orders.waitFor({ timeout: 30_000 })
     await expect.poll(() => orders.getByRole('tab').allInnerTexts(), { timeout: 20_000 }).toEqual(['全部(9)', '待执行(2)', '已执行(3)', '已完结(1)'])
     await expect.poll(() => orders.getByTestId('order-card').count(), { timeout: 20_000 }).toBe(9)
+    const firstOrder = (await orders.getByTestId('order-card').first().innerText()).replace(/\s+/g, ' ')
+    for (const shown of ['沪A12345', 'WOOL01', `申请时间 ${MONTH}-06 09:30:00`]) expect(firstOrder).toContain(shown)
     await noOverlay(page)
     await untilSettled(page)
     await s.shot('day-old-work-orders')

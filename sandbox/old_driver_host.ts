@@ -1,6 +1,7 @@
 import type { DefaultBodyType, HttpHandler, HttpResponseResolver, PathParams } from 'msw'
 import { Settings } from '@/config/settings'
 import type { JsonMap } from '@/util/data_manager'
+import { onCalendar } from './calendar'
 import { route } from './route'
 import { onSandboxReset } from './switches'
 
@@ -61,7 +62,17 @@ function seeded(): Partial<OldTaskSwitches> {
 }
 
 export const oldTaskSwitches: OldTaskSwitches = { ...defaults(), ...seeded() }
-onSandboxReset(() => Object.assign(oldTaskSwitches, defaults()))
+
+/** The sign times the tests read for the trip's departure and arrival. */
+export const OLD_SIGN_TIMES = { departure: '2024-01-01 08:05:12', arrival: '2024-01-01 11:40:03' } as const
+
+/** The times the sign-ins of the trip answered; null: not signed since the reset (the card shows the fixed ones). */
+export const oldSignedAt = { departure: null as string | null, arrival: null as string | null }
+
+onSandboxReset(() => {
+  Object.assign(oldTaskSwitches, defaults())
+  Object.assign(oldSignedAt, { departure: null, arrival: null })
+})
 
 export function flipOldTaskSwitches(changes: Partial<OldTaskSwitches>): void {
   Object.assign(oldTaskSwitches, changes)
@@ -90,19 +101,27 @@ function plainTask(): JsonMap {
   }
 }
 
+/** The day the trip is written for: on the calendar it is today's. */
+const TRIP_DAY = '2024-01-01'
+
 /**
  * The trip as the current-task tab reads it, standing where the switches say: the card's sign
- * times, the release flag, a reported exception with a picture and the make-up window.
+ * times (those the sign-ins answered), the release flag, a reported exception with a picture and
+ * the make-up window.
  */
 export function oldSandboxTask(): JsonMap {
   const state = oldTaskSwitches.task
   if (state === 'none') return { waitqueueData: { showType: 2 }, showTime: 30 }
   const signed = state === 'departed' || state === 'arrived'
+  return onCalendar(tripAt(state, signed), TRIP_DAY)
+}
+
+function tripAt(state: OldTaskState, signed: boolean): JsonMap {
   return {
     ...plainTask(),
     waitqueueData: { showType: state === 'otherShowType' ? 3 : 1 },
-    startSignTime: signed ? '2024-01-01 08:05:12' : null,
-    endSignTime: state === 'arrived' ? '2024-01-01 11:40:03' : null,
+    startSignTime: signed ? (oldSignedAt.departure ?? OLD_SIGN_TIMES.departure) : null,
+    endSignTime: state === 'arrived' ? (oldSignedAt.arrival ?? OLD_SIGN_TIMES.arrival) : null,
     relieveTask: oldTaskSwitches.relieveTask,
     customerDeliveryType: 1,
     middleSignDTOList: [],

@@ -1,9 +1,9 @@
-import dayjs from 'dayjs'
 import type { HttpHandler } from 'msw'
 import { HttpResponse } from 'msw'
 import type { JsonMap } from '@/util/data_manager'
+import { madeAt, nowText } from './calendar'
 import { envelope, ok, readParams } from './envelope'
-import { driverPost, oldSandboxTask, oldTaskSwitches } from './old_driver_host'
+import { driverPost, OLD_SIGN_TIMES, oldSandboxTask, oldSignedAt, oldTaskSwitches } from './old_driver_host'
 import { oldTaskRecords } from './old_task'
 import { onSandboxReset } from './switches'
 
@@ -99,9 +99,16 @@ export function oldSignInTask(): JsonMap {
   return { ...task, ...destination(), ...midRoute() }
 }
 
+/** A departure or an arrival answers the time the card then shows; a mid-route sign-in is made now. */
+function signTimeOf(kind: number): string {
+  if (kind === 0) return madeAt(OLD_SIGN_TIMES.departure)
+  if (kind === 1) return madeAt(OLD_SIGN_TIMES.arrival)
+  return nowText()
+}
+
 function signRecord(params: JsonMap): JsonMap {
   const kind = Number(params.signType)
-  const signTime = dayjs().format('YYYY-MM-DD HH:mm:ss')
+  const signTime = signTimeOf(kind)
   const site = kind === 0 ? params.leaveSiteName : kind === 1 ? params.arriveSiteName : (params.signSiteName ?? '嘉兴服务区')
   return { status: true, message: '签到成功', signType: kind, signSite: site, signTime, repairSignState: false }
 }
@@ -109,9 +116,13 @@ function signRecord(params: JsonMap): JsonMap {
 /** A good sign-in moves the sandbox's task on: departed, arrived, or one mid-route point signed. */
 function applySignIn(params: JsonMap, record: JsonMap): void {
   const kind = Number(params.signType)
-  if (kind === 0) oldTaskSwitches.task = 'departed'
-  else if (kind === 1) oldTaskSwitches.task = 'arrived'
-  else {
+  if (kind === 0) {
+    oldTaskSwitches.task = 'departed'
+    oldSignedAt.departure = String(record.signTime)
+  } else if (kind === 1) {
+    oldTaskSwitches.task = 'arrived'
+    oldSignedAt.arrival = String(record.signTime)
+  } else {
     const code = typeof params.unloadCode === 'string' ? params.unloadCode : 'single'
     midSigned.set(`${code}|${kind}`, String(record.signTime))
   }

@@ -5,6 +5,7 @@ import { ok, readParams, refuse } from './envelope'
 import { driverPost } from './old_driver_host'
 import { HttpResponse } from 'msw'
 import { envelope } from './envelope'
+import { onCalendar } from './calendar'
 import { onSandboxReset } from './switches'
 
 /**
@@ -171,8 +172,11 @@ function signedDetail(): JsonMap {
   }
 }
 
+/** The month the history is written for: on the calendar it is the current one. */
+const HISTORY_MONTH = '2024-06'
+
 function freshDetails(): Record<string, JsonMap> {
-  return { [ORDINARY_BATCH]: ordinaryDetail(), [MARKETING_BATCH]: marketingDetail(), [SIGNED_BATCH]: signedDetail() }
+  return onCalendar({ [ORDINARY_BATCH]: ordinaryDetail(), [MARKETING_BATCH]: marketingDetail(), [SIGNED_BATCH]: signedDetail() }, HISTORY_MONTH)
 }
 
 /** What the history and detail pages sent, oldest first, and the details as they now stand. */
@@ -246,8 +250,8 @@ export const oldTaskHistoryHandlers: HttpHandler[] = [
     oldTaskHistoryRecords.lists.push(params)
     const month = params.month
     if (month === oldTaskHistorySwitches.failMonth) return refuse('查询历史任务失败')
-    if (month === dayjs().format('YYYY-MM')) return ok(presentMonthRows())
-    if (month === dayjs().subtract(1, 'month').format('YYYY-MM')) return ok(monthBeforeRows())
+    if (month === dayjs().format('YYYY-MM')) return ok(onCalendar(presentMonthRows(), HISTORY_MONTH))
+    if (month === dayjs().subtract(1, 'month').format('YYYY-MM')) return ok(onCalendar(monthBeforeRows(), HISTORY_MONTH))
     return ok([])
   }),
   driverPost('/task/taskDetail', async ({ request }) => {

@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw'
 import type { JsonMap } from '@/util/data_manager'
 import { ok, readParams } from './envelope'
+import { onCalendar } from './calendar'
 import { driverPost, OLD_SANDBOX_TRUCK } from './old_driver_host'
 import { onSandboxReset } from './switches'
 
@@ -32,8 +33,12 @@ function order(id: string, fields: JsonMap): JsonMap {
   }
 }
 
-/** The older sandbox driver's orders, covering the card's buttons. */
+/** The older sandbox driver's orders, covering the card's buttons; written for May 2024, on the calendar of this month. */
 function freshOrders(): JsonMap[] {
+  return onCalendar(writtenOrders(), '2024-05')
+}
+
+function writtenOrders(): JsonMap[] {
   return [
     order('OL01', { orderType: '维修', subOrderType: '快修', statusStr: '待市场部审核' }),
     order('OL02', { orderType: '保养', subOrderType: '内修', statusStr: '待市场部审核', executeTargetType: 1 }),
@@ -65,7 +70,7 @@ function detailOf(listed: JsonMap): JsonMap {
     remark: '行驶中异响',
     carAttachmentVoList: [],
     approveUser: '王主管',
-    approveTimeStr: '2024-05-06 10:00:00',
+    approveTimeStr: onCalendar('2024-05-06 10:00:00', '2024-05'),
     approveContent: '同意',
   }
 }

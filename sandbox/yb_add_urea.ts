@@ -28,8 +28,8 @@ function firstOrders(now = new Date()): UreaOrder[] {
   const [year, month] = [now.getFullYear(), now.getMonth()]
   const team = '沪杭一队'
   return [
-    // Placed today at a dispenser that has not answered yet: the server knows little of it.
-    { at: now.getTime() - 60_000, record: { orderId: 'AD-TODAY-01', status: 1 } },
+    // Placed a minute ago and not yet refilled: no litres are settled.
+    order(new Date(now.getTime() - 60_000), { orderId: 'AD-TODAY-01', truckNumber: '沪A12345', truckTeam: team, status: 1, siteName: '嘉兴服务区加注站', productName: '车用尿素溶液' }),
     order(new Date(year, month, 1, 9, 30), { orderId: 'AD-MONTH-0001', truckNumber: '沪A12345', truckTeam: team, status: 2, refuelNum: '32.5', siteName: '嘉兴服务区加注站', productName: '车用尿素溶液' }),
     order(new Date(year, month, 1, 12, 5), { orderId: 'AD-MONTH-0002', truckNumber: '沪A12345', truckTeam: team, status: 1, refuelNum: '18', siteName: '杭州北加注站', productName: '车用尿素溶液' }),
     // A text "2" is not a settled order: its litres stay hidden.
@@ -39,6 +39,9 @@ function firstOrders(now = new Date()): UreaOrder[] {
     order(new Date(2024, 1, 29, 18, 5), { orderId: 'AD202402290002', truckNumber: '沪A12345', truckTeam: team, status: 2, refuelNum: '15', siteName: '杭州北加注站', productName: '车用尿素溶液' }),
   ]
 }
+
+/** The fleet of each truck the orders name, as the list shows it. */
+const TEAMS: Record<string, string> = { 沪A12345: '沪杭一队', 沪B54321: '沪苏干线二队' }
 
 /** The dispensers by `gpsno`; `GPS-78` always has another refill under way. */
 export const UREA_DISPENSERS: Record<string, { siteName: string; busy: boolean }> = {
@@ -87,7 +90,14 @@ export const ybAddUreaHandlers: HttpHandler[] = [
     const orderId = `AD-SANDBOX-${ybUreaRecords.nextId++}`
     ybUreaRecords.placed.set(orderId, gpsno)
     ybUreaRecords.orders.push(
-      order(new Date(), { orderId, truckNumber: params.truckNumber, status: 1, siteName: dispenser.siteName, productName: '车用尿素溶液' }),
+      order(new Date(), {
+        orderId,
+        truckNumber: params.truckNumber,
+        truckTeam: TEAMS[String(params.truckNumber)] ?? '',
+        status: 1,
+        siteName: dispenser.siteName,
+        productName: '车用尿素溶液',
+      }),
     )
     return ok(orderId)
   }),

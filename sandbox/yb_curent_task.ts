@@ -1,10 +1,12 @@
 import type { HttpHandler } from 'msw'
 import { Settings } from '@/config/settings'
 import type { JsonMap } from '@/util/data_manager'
+import { madeAt, onCalendar } from './calendar'
 import { ok, readParams } from './envelope'
 import { route, ybPost } from './route'
 import { SANDBOX_UNLOAD_POINT } from './shared_flows'
 import { onSandboxReset } from './switches'
+import { ybCheckStates } from './yb_six_inspection'
 
 /** What the trip uploads brought in, oldest first. */
 export const ybCurrentTaskRecords = {
@@ -179,10 +181,18 @@ function seeded(): Partial<YBTaskRecords> {
   return typeof given === 'object' && given !== null ? (given as Partial<YBTaskRecords>) : {}
 }
 
-/** The current task's records and answers; tests and the gallery set them, a sandbox reset restores them. */
-export const ybTaskRecords: YBTaskRecords = { ...firstState(), ...seeded() }
-onSandboxReset(() => Object.assign(ybTaskRecords, firstState()))
+/** The day the current tasks are written for: on the calendar it is today. */
+const TASK_DAY = '2026-12-26'
 
+function dayState(): YBTaskRecords {
+  return onCalendar(firstState(), TASK_DAY)
+}
+
+/** The current task's records and answers; tests and the gallery set them, a sandbox reset restores them. */
+export const ybTaskRecords: YBTaskRecords = { ...dayState(), ...seeded() }
+onSandboxReset(() => Object.assign(ybTaskRecords, dayState()))
+
+/** The time the tests read for every sign-in; on the calendar a sign-in is made when it is made. */
 const SIGN_TIME = '2026-12-26 10:05:00'
 
 function currentTaskAnswer(): Response {
@@ -209,23 +219,23 @@ function answer(resultCode: string, data: unknown): Response {
   return Response.json({ resultCode, success: true, message: '操作成功', data })
 }
 
-/** An accepted sign-in writes its time into the task it was made for. */
-function recordSignIn(task: JsonMap | null, signType: unknown, listKey: string): void {
+/** An accepted sign-in writes the time it answered into the task it was made for. */
+function recordSignIn(task: JsonMap | null, signType: unknown, listKey: string, signTime: string): void {
   if (!task) return
-  if (signType === 0) task.startSignTime = SIGN_TIME
-  else if (signType === 1) task.endSignTime = SIGN_TIME
+  if (signType === 0) task.startSignTime = signTime
+  else if (signType === 1) task.endSignTime = signTime
   else if (signType === 2 || signType === 3) {
     const list = Array.isArray(task[listKey]) ? (task[listKey] as JsonMap[]) : []
-    task[listKey] = [{ signType, signTime: SIGN_TIME, signSite: '嘉兴服务区' }, ...list.filter((e) => e.signType !== signType)]
+    task[listKey] = [{ signType, signTime, signSite: '嘉兴服务区' }, ...list.filter((e) => e.signType !== signType)]
   }
 }
 
-function recordLegSignIn(body: JsonMap): void {
+function recordLegSignIn(body: JsonMap, signTime: string): void {
   const task = ybTaskRecords.newerTask
   const legs = task && Array.isArray(task.currentTaskSiteList) ? (task.currentTaskSiteList as JsonMap[]) : []
   const leg = legs.find((l) => l.leaveSiteId === body.leaveSiteId && l.arriveSiteId === body.arriveSiteId)
   if (!leg) return
-  recordSignIn(leg, body.signType, '')
+  recordSignIn(leg, body.signType, '', signTime)
   // After a departure the server marks the next leg without a departure sign-in as the current one.
   if (body.signType === 0 && task) {
     const next = legs.findIndex((l) => l.startSignTime === '' || l.startSignTime === undefined)
@@ -233,8 +243,8 @@ function recordLegSignIn(body: JsonMap): void {
   }
 }
 
-function signAnswer(how: SignAnswer, signType: unknown): Response {
-  if (how === 'accepted') return ok({ status: true, signSite: signType === 1 ? '杭州转运中心' : '上海转运中心', signTime: SIGN_TIME })
+function signAnswer(how: SignAnswer, signType: unknown, signTime: string): Response {
+  if (how === 'accepted') return ok({ status: true, signSite: signType === 1 ? '杭州转运中心' : '上海转运中心', signTime })
   if (how === 'refusedWithFences') {
     return ok({ status: false, message: '当前位置不在签到范围内，请到达站点后签到', fenceList: [{ ...SANDBOX_UNLOAD_POINT }] })
   }
@@ -265,22 +275,28 @@ export const ybCurrentTaskHandlers: HttpHandler[] = [
     const body = await readParams(request)
     ybTaskRecords.signIns.push(body)
     const how = ybTaskRecords.signIn
+    const signTime = madeAt(SIGN_TIME)
     if (how === 'accepted') {
       if ('currentTaskData' in body) {
         const r = ybTaskRecords
-        recordSignIn(r.firstProcess === 'followUp' ? r.followUpTask : r.firstTask, body.signType, 'middleSignPojoList')
-      } else recordLegSignIn(body)
+        recordSignIn(r.firstProcess === 'followUp' ? r.followUpTask : r.firstTask, body.signType, 'middleSignPojoList', signTime)
+      } else recordLegSignIn(body, signTime)
     }
-    return signAnswer(how, body.signType)
+    return signAnswer(how, body.signType, signTime)
   }),
   ybPost('/driverOrder/signInByBatch', async ({ request }) => {
     const body = await readParams(request)
     ybTaskRecords.batchSignIns.push(body)
-    if (ybTaskRecords.batchSignIn === 'accepted') recordSignIn(ybTaskRecords.orderTask, body.signType, 'middleSignVoList')
-    return signAnswer(ybTaskRecords.batchSignIn, body.signType)
+    const signTime = madeAt(SIGN_TIME)
+    if (ybTaskRecords.batchSignIn === 'accepted') recordSignIn(ybTaskRecords.orderTask, body.signType, 'middleSignVoList', signTime)
+    return signAnswer(ybTaskRecords.batchSignIn, body.signType, signTime)
   }),
   ybPost('/currentTask/confirmCurrentTask', async ({ request }) => {
-    ybTaskRecords.confirmations.push(await readParams(request))
+    const body = await readParams(request)
+    ybTaskRecords.confirmations.push(body)
+    // A confirmed task's departure check falls due.
+    const batch = String(body.batchNumber ?? '')
+    if (ybCheckStates.inspection[batch] === 0) ybCheckStates.inspection[batch] = 1
     return ok(true, '确认成功')
   }),
   ybPost('/truckOrganize/querySiteUnloadListBySiteId', async ({ request }) => {

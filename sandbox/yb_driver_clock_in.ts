@@ -1,11 +1,13 @@
 import { HttpResponse, type HttpHandler } from 'msw'
 import { Settings } from '@/config/settings'
 import type { JsonMap } from '@/util/data_manager'
-import { envelope, ok, refuse } from './envelope'
+import { onCalendar } from './calendar'
+import { envelope, ok, readParams, refuse } from './envelope'
 import { route, ybPost } from './route'
 import { onSandboxReset } from './switches'
 import { pageFields } from './yb_params'
 import { ybInspectionRecords } from './yb_six_inspection'
+import { departureTaskOf, TASK_MONTH } from './yb_task_tab'
 
 // A 1×1 PNG stands in for the face on file.
 export const FACE_ON_FILE =
@@ -91,12 +93,47 @@ onSandboxReset(() => {
   Object.assign(clockInSwitches, defaults())
 })
 
-function detail(): JsonMap {
+/** The lines of the departure tasks that offer the clock-in, as the clock-in names their ends. */
+const TASK_LINES: Record<string, JsonMap> = {
+  YB20240501002: {
+    lineId: 502,
+    lineNumber: 'L502',
+    leaveSite: '郑州港中心',
+    leaveSiteId: 41,
+    arriveSite: '成都中心',
+    arriveSiteId: 51,
+    planArriveTime: '2024-05-03 01:30:00',
+  },
+}
+
+/**
+ * A departure task's clock-in: its batch, truck and planned departure as its card shows them, its
+ * line's ends, and the driver who asks (the task is his).
+ */
+function taskDetail(params: JsonMap): JsonMap | null {
+  const batch = String(params.batchNumber ?? '')
+  const task = departureTaskOf(batch)
+  const line = TASK_LINES[batch]
+  if (!task || !line) return null
+  return {
+    ...onCalendar(line, TASK_MONTH),
+    driverName: typeof params.driverName === 'string' ? params.driverName : '',
+    lineName: `${String(line.leaveSite)}-${String(line.arriveSite)}`,
+    batchNumber: batch,
+    leaveTime: `${String(task.leaveTime)}:00`,
+    truckNumber: task.truckNumber,
+    truckTeam: '沪杭一队',
+  }
+}
+
+/** The clock-in detail of a batch: a departure task's own, or the sandbox's batch for any other. */
+function detail(params: JsonMap): JsonMap {
   return {
     ...DETAIL,
     truckTeam: '沪浙干线一队',
     leaveSite: '上海中心',
     arriveSite: '杭州中心',
+    ...taskDetail(params),
     clockStartTime: ybClockInRecords.clockStartTime,
     clockEndTime: ybClockInRecords.clockEndTime,
     faceAcquisitionSwitch: clockInSwitches.faceAcquisition,
@@ -159,7 +196,7 @@ export const ybDriverClockInHandlers: HttpHandler[] = [
   }),
   ybPost('/driverClockIn/getClockInAlarmConfig', () => ok(clockInSwitches.alarm)),
   ybPost('/driverClockIn/getDriverClockInImage', () => ok(clockInSwitches.faceOnFile)),
-  ybPost('/driverClockIn/getClockInDetail', () => ok(detail())),
+  ybPost('/driverClockIn/getClockInDetail', async ({ request }) => ok(detail(await readParams(request)))),
   ybPost('/driverClockIn/isGisFences', () => fences()),
   ybPost('/driverClockIn/commitClockIn', async ({ request }) => {
     const body = await pageFields(request)

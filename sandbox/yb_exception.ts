@@ -6,6 +6,7 @@ import { envelope, ok, readParams, refuse } from './envelope'
 import { route, ybPost } from './route'
 import { onSandboxReset } from './switches'
 import { pageFields } from './yb_params'
+import { addDetailException } from './yb_task_detail'
 import { countExceptionOf } from './yb_task_tab'
 
 /** The exception types the report form offers: 10 is "other", whose reason is required. */
@@ -37,8 +38,42 @@ export const DISPATCH_RECORDS: Record<string, JsonMap> = {
   },
 }
 
-/** The task records of the report about a task, by batch. */
+const SHANGHAI = { leaveCity: '上海市', leaveSite: '上海转运中心', leaveSiteId: 11 }
+const HANGZHOU = { arriveCity: '杭州市', arriveSite: '杭州转运中心', arriveSiteId: 12 }
+
+/** The report's task record of a departure task of the default driver: his truck, the line's ends. */
+function departureTask(batchNumber: string, carSignCode: string, ends: JsonMap): JsonMap {
+  return {
+    batchNumber,
+    carSignCode,
+    truckNumber: '沪A12345',
+    truckType: '厢式货车',
+    ...ends,
+    truckCompanyId: 88,
+    truckCompany: '青浦物流运输有限公司',
+  }
+}
+
+/** The task records of the report about a task, by batch: the task tab's departure tasks and a batch of the tests. */
 export const BASE_CAR_INFOS: Record<string, JsonMap> = {
+  YB20240501001: departureTask('YB20240501001', 'CS20240501001', { ...SHANGHAI, ...HANGZHOU }),
+  YB20240501002: departureTask('YB20240501002', 'CS20240501002', {
+    leaveCity: '郑州市',
+    leaveSite: '郑州港中心',
+    leaveSiteId: 41,
+    arriveCity: '成都市',
+    arriveSite: '成都中心',
+    arriveSiteId: 51,
+  }),
+  YB20240501004: departureTask('YB20240501004', 'CS20240501004', {
+    leaveCity: '杭州市',
+    leaveSite: '杭州转运中心',
+    leaveSiteId: 12,
+    arriveCity: '上海市',
+    arriveSite: '上海转运中心',
+    arriveSiteId: 11,
+  }),
+  YB20240501005: departureTask('YB20240501005', 'CS20240501005', { ...SHANGHAI, arriveCity: '上海市', arriveSite: '上海转运中心', arriveSiteId: 11 }),
   B20240502001: {
     batchNumber: 'B20240502001',
     carSignCode: 'CS1',
@@ -124,7 +159,8 @@ function firstReports(now = dayjs()): JsonMap[] {
     [current, { type: 3, day: '01', time: '11:20:00', batch: 'B20240502003', remark: '高速拥堵' }],
     [current, { type: 4, day: '01', time: '12:00:00', address: '' }],
     [current, { type: 5, day: '01', time: '13:45:00', sign: 'CS4', answers: [1, 0, 1] }],
-    [current, { type: 6, day: '01', time: '14:30:00', batch: 'B20240502004' }],
+    // Six types in all: the chart's window of six shows every bar of the month.
+    [current, { type: 3, day: '01', time: '14:30:00', batch: 'B20240502004' }],
     [current, { type: 10, day: '01', time: '15:10:00', remark: '道路施工绕行', photos: [2] }],
     [current, { type: 3, day: '01', time: '16:40:00', sign: 'CS5' }],
     [previous, { type: 2, day: '03', time: '08:00:00', sign: 'CS6', answers: [0, 0, 0] }],
@@ -186,19 +222,20 @@ function matches(record: JsonMap, filter: JsonMap): boolean {
   return true
 }
 
-/** A report as the list and the detail show it, from the map the report page sent. */
+/** A report as the list and the detail show it, from the map the report page sent and its task's record. */
 function storedReport(sent: JsonMap): JsonMap {
   const type = typeOf(sent.exceptionType) ?? {}
+  const task = BASE_CAR_INFOS[String(sent.batchNumber ?? '')] ?? {}
   return {
     id: ybExceptionRecords.nextId++,
     batchNumber: sent.batchNumber ?? '',
     carSignCode: sent.carSignCode ?? '',
     displayCode: sent.carSignCode || sent.batchNumber || '',
     truckNumber: sent.truckNumber,
-    truckType: '',
-    leaveCity: '',
+    truckType: task.truckType ?? '',
+    leaveCity: task.leaveCity ?? '',
     leaveSite: sent.startSiteName ?? '',
-    arriveCity: '',
+    arriveCity: task.arriveCity ?? '',
     arriveSite: sent.endSiteName ?? '',
     exceptionType: sent.exceptionType,
     exceptionTypeName: type.label,
@@ -268,8 +305,10 @@ export const ybExceptionHandlers: HttpHandler[] = [
   ybPost('/exception/reportException', async ({ request }) => {
     const sent = await pageFields(request)
     ybExceptionRecords.received.push(sent)
-    ybExceptionRecords.reports.unshift(storedReport(sent))
+    const stored = storedReport(sent)
+    ybExceptionRecords.reports.unshift(stored)
     countExceptionOf(String(sent.batchNumber ?? ''))
+    addDetailException(String(sent.batchNumber ?? ''), stored)
     return ok(true, '上报成功')
   }),
   // "204" without data: no truck has that code.

@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw'
 import type { JsonMap } from '@/util/data_manager'
 import { ok, readParams } from './envelope'
 import { ybPost } from './route'
+import { onCalendar } from './calendar'
 import { onSandboxReset } from './switches'
 
 // applyType: 1, 2 task reminders with a dispatcher, 3, 4 work-order notices, 5 task change,
@@ -21,9 +22,10 @@ const TASK_TYPES = [1, 2, 5, 6, 7, 8, 9]
 const ORDER_TYPES = [3, 4]
 
 /** The message centre's messages; marking one handled sets its `driver1State` to 1. */
-export const ybMessageListRecords = { messages: firstMessages() }
+// Written for May 2024: on the calendar they are of this month.
+export const ybMessageListRecords = { messages: onCalendar(firstMessages(), '2024-05') }
 onSandboxReset(() => {
-  ybMessageListRecords.messages = firstMessages()
+  ybMessageListRecords.messages = onCalendar(firstMessages(), '2024-05')
 })
 
 function unhandled(list: JsonMap[]): number {

@@ -58,11 +58,21 @@ const BATCHES: Record<string, JsonMap> = {
   RB_FERRY: reportData('RB_FERRY', { ferryFeeState: 1 }, { ferryFee: '120' }),
   RB_STAFF: reportData('RB_STAFF', { staffFerryFeeState: 1 }, { staffFerryFee: '40' }),
   RB_NONE: reportData('RB_NONE', {}, { linkMileage: 0, detourMileage: '0' }),
-  // The arrived batch of the task tab, the default driver's (13800138000): a claimable toll.
+  // The arrived batch of the task tab, the default driver's (13800138000, with the co-driver the checks name): a claimable toll.
   YB20240501004: reportData(
     'YB20240501004',
     { isApply: 1 },
-    { lineName: '杭州-上海干线', mainDriver: '王师傅', mainPhone: '13800138000', truckTeam: '沪杭一队', bridgeMoneySum: '42', linkMileage: 176, totalMileage: '176' },
+    {
+      lineName: '杭州-上海干线',
+      mainDriver: '王师傅',
+      mainPhone: '13800138000',
+      secondDriver: '李师傅',
+      secondPhone: MAIN_PHONE,
+      truckTeam: '沪杭一队',
+      bridgeMoneySum: '42',
+      linkMileage: 176,
+      totalMileage: '176',
+    },
   ),
 }
 

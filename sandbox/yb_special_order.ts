@@ -29,6 +29,10 @@ function firstOrders(): JsonMap[] {
     orderType: '甩挂箱',
     truckNumber: '沪B54321',
     truckNumberTail: tail,
+    // The card's truck row: the head's type, ownership and fleet.
+    carType: '牵引车',
+    carProperty: '自有',
+    truckTeam: '沪苏干线二队',
     statusStr,
     finished,
     applyTimeStr: applied,

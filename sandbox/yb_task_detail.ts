@@ -3,7 +3,9 @@ import { Settings } from '@/config/settings'
 import type { JsonMap } from '@/util/data_manager'
 import { envelope, ok, readParams, refuse } from './envelope'
 import { route, ybPost } from './route'
+import { onCalendar } from './calendar'
 import { onSandboxReset } from './switches'
+import { TASK_MONTH } from './yb_task_tab'
 
 /**
  * The task details of the sandbox's departure tasks, by batch number:
@@ -151,13 +153,31 @@ const TRUCK: JsonMap = {
 }
 
 /** The task details, confirmations and trailer certificates the sandbox answers; a reset restores them. */
-export const ybTaskDetailRecords = { details: details(), confirmations: confirmations(), trailers: trailers(), truck: { ...TRUCK } }
+export const ybTaskDetailRecords = {
+  details: onCalendar(details(), TASK_MONTH),
+  confirmations: onCalendar(confirmations(), TASK_MONTH),
+  trailers: trailers(),
+  truck: { ...TRUCK },
+}
 onSandboxReset(() => {
-  ybTaskDetailRecords.details = details()
-  ybTaskDetailRecords.confirmations = confirmations()
+  ybTaskDetailRecords.details = onCalendar(details(), TASK_MONTH)
+  ybTaskDetailRecords.confirmations = onCalendar(confirmations(), TASK_MONTH)
   ybTaskDetailRecords.trailers = trailers()
   ybTaskDetailRecords.truck = { ...TRUCK }
 })
+
+/** A report on a batch joins its detail's exceptions (the earliest first) and its count. */
+export function addDetailException(batch: string, report: JsonMap): void {
+  const detail = ybTaskDetailRecords.details[batch]
+  if (!detail) return
+  const list = Array.isArray(detail.driverExceptionVOList) ? (detail.driverExceptionVOList as JsonMap[]) : []
+  const reportTime = String(report.reportTime ?? '').replace(/\//g, '-').slice(0, 16)
+  detail.driverExceptionVOList = [
+    ...list,
+    { id: `EX-${String(report.id)}`, imageUrl: report.imageUrl, reportTime, exceptionTypeName: report.exceptionTypeName, reportAddress: report.reportAddress },
+  ]
+  detail.exceptionCount = Number(detail.exceptionCount ?? 0) + 1
+}
 
 function escapeXml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)

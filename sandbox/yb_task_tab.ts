@@ -1,10 +1,10 @@
 import { HttpResponse, type HttpHandler } from 'msw'
 import { Settings } from '@/config/settings'
 import type { JsonMap } from '@/util/data_manager'
+import { onCalendar } from './calendar'
 import { envelope, ok, readParams } from './envelope'
 import { route, ybPost } from './route'
 import { onSandboxReset } from './switches'
-import { sandboxConfirmRecord } from './yb_curent_task'
 import stamp1 from './pictures/task_state_1.png?url'
 import stamp2 from './pictures/task_state_2.png?url'
 import stamp3 from './pictures/task_state_3.png?url'
@@ -21,13 +21,20 @@ function monthOf(date: Date): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`
 }
 
+/** The month the departure tasks are written for: on the calendar it is the current one. */
+export const TASK_MONTH = '2024-05'
+
+/** The default driver's truck, which all his departure tasks take. */
+const TRUCK = '沪A12345'
+
 /**
- * This month's departure tasks:
+ * This month's departure tasks, all of the default driver's truck:
  * - "YB20240501001" departed, two exceptions, six buttons (three behind "更多", among them the scan key and a key
  *   the app does not know), a line of two sites, a dispatcher with a phone;
  * - "YB20240501002" not departed, run type "5", of the big loop, with the confirmation, the clock-in and the pass code;
  * - "YB20240501004" arrived, with the expense report, its detail, the fines and a dispatcher without a phone;
- * - "YB20240501005" departed, run type 13 and no other fields but its buttons (a line of one site).
+ * - "YB20240501005" departed, run type 13 and no other fields but its buttons (a line of one site): the card of
+ *   missing values.
  */
 function thisMonth(): JsonMap[] {
   return [
@@ -55,7 +62,7 @@ function thisMonth(): JsonMap[] {
     {
       lineName: '郑州港-成都干线',
       batchNumber: 'YB20240501002',
-      truckNumber: '豫A88888',
+      truckNumber: TRUCK,
       leaveTime: '2024-05-02 09:30',
       runType: '5',
       exceptionCount: 0,
@@ -114,7 +121,7 @@ function loopTasks(): JsonMap[] {
   return legs.map(([lineName, batchNumber, operatingState], i) => ({
     lineName,
     batchNumber,
-    truckNumber: '豫A88888',
+    truckNumber: TRUCK,
     leaveTime: `2024-05-0${2 + i * 2} 09:30`,
     runType: 1,
     exceptionCount: 0,
@@ -129,6 +136,30 @@ function loopTasks(): JsonMap[] {
 }
 
 export type FaceAcquisitionRoad = 'due' | 'notDue' | 'quiet201'
+
+/** The departure data of "YB20240501002" the dispatcher registered, for its driver to confirm. */
+function confirmRecordOf002(): JsonMap {
+  return {
+    lineName: '郑州港-成都干线',
+    runType: '空车作业',
+    batchNumber: 'YB20240501002',
+    truckNumber: TRUCK,
+    carType: '厢式货车',
+    lineId: 502,
+    driver: '王师傅',
+    driverTel: '13800138000',
+    // The co-driver the vehicle check names for every batch.
+    driver2: '李师傅',
+    driver2Tel: '13900139000',
+    distance: 1150,
+    timeCost: '16小时',
+    swap: 0,
+    affirmCarList: [
+      { siteName: '郑州港中心', planStartDate: '2024-05-02 09:30:00', planEndDate: '1900-01-01 00:00:00', actualStartDate: '1900-01-01 00:00:00' },
+      { siteName: '成都中心', planStartDate: '1900-01-01 00:00:00', planEndDate: '2024-05-03 01:30:00', actualStartDate: '1900-01-01 00:00:00' },
+    ],
+  }
+}
 
 function firstState() {
   const now = new Date()
@@ -151,7 +182,7 @@ function firstState() {
       YB20240501005: [{ key: 11, value: '上海转运中心' }],
     } as Record<string, JsonMap[]>,
     /** The task awaiting confirmation of each batch; any other batch has none. */
-    confirmTasks: { YB20240501002: sandboxConfirmRecord() } as Record<string, JsonMap>,
+    confirmTasks: { YB20240501002: confirmRecordOf002() } as Record<string, JsonMap>,
     /** The fine orders' count of a batch; a batch not named here is counted by the work-order area. */
     fineCounts: { YB20240501004: 2 } as Record<string, number>,
     /** The face-acquisition question's answer; null leaves it to the attendance area. */
@@ -171,8 +202,21 @@ function seeded(): Partial<YBTaskTabRecords> {
   return typeof given === 'object' && given !== null ? (given as Partial<YBTaskTabRecords>) : {}
 }
 
-export const ybTaskTabRecords: YBTaskTabRecords = { ...firstState(), ...seeded() }
-onSandboxReset(() => Object.assign(ybTaskTabRecords, firstState()))
+function monthState(): YBTaskTabRecords {
+  return onCalendar(firstState(), TASK_MONTH)
+}
+
+export const ybTaskTabRecords: YBTaskTabRecords = { ...monthState(), ...seeded() }
+onSandboxReset(() => Object.assign(ybTaskTabRecords, monthState()))
+
+function everyTask(): JsonMap[] {
+  return [...Object.values(ybTaskTabRecords.tasksByMonth).flat(), ...Object.values(ybTaskTabRecords.loops).flat()]
+}
+
+/** The departure task of a batch as the list shows it, or undefined. */
+export function departureTaskOf(batch: unknown): JsonMap | undefined {
+  return everyTask().find((task) => batch !== '' && task.batchNumber === batch)
+}
 
 /** A report on a departure task counts on its card, as the server's count does. */
 export function countExceptionOf(batch: string): void {

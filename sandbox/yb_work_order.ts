@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw'
 import { envelope, ok, readParams, refuse } from './envelope'
 import { pageFields } from './yb_params'
 import { ybPost } from './route'
+import { onCalendar } from './calendar'
 import { onSandboxReset } from './switches'
 
 // Statuses of the list's tabs: "0" waiting for execution, "11" executed, "12" finished.
@@ -128,20 +129,23 @@ export const CANCEL_ANSWERS: Readonly<Record<string, { check: boolean; done: tru
   BN202405020113: { check: true, done: '工单已取消，预约名额已释放' },
 }
 
+/** The month the orders are written for: on the calendar it is the current one. */
+const ORDER_MONTH = '2024-05'
+
 export const ybWorkOrderRecords = {
-  orders: firstOrders(),
+  orders: onCalendar(firstOrders(), ORDER_MONTH),
   nextId: 44,
   /** The newer generation's cards (see `cardOrders`). */
-  cards: cardOrders(),
+  cards: onCalendar(cardOrders(), ORDER_MONTH),
   /** The bodies of every completion with `isContinue` 1, in order. */
   completions: [] as JsonMap[],
   /** The bodies of every questionnaire sent. */
   evaluations: [] as JsonMap[],
 }
 onSandboxReset(() => {
-  ybWorkOrderRecords.orders = firstOrders()
+  ybWorkOrderRecords.orders = onCalendar(firstOrders(), ORDER_MONTH)
   ybWorkOrderRecords.nextId = 44
-  ybWorkOrderRecords.cards = cardOrders()
+  ybWorkOrderRecords.cards = onCalendar(cardOrders(), ORDER_MONTH)
   ybWorkOrderRecords.completions = []
   ybWorkOrderRecords.evaluations = []
 })
@@ -379,19 +383,20 @@ function attachmentsOf(sent: unknown): JsonMap[] {
   })
 }
 
-/** What the detail shows of an order, its truck's record filled in where the order names none. */
+/** What a card of the list shows of an order: its truck's record filled in where the order names none. */
+function cardOf(order: JsonMap): JsonMap {
+  return { truckTeam: '沪杭一队', carProperty: '自有', carType: '牵引车', ...order, applyTimeStr: order.applyTimeStr ?? order.createTime }
+}
+
+/** What the detail shows of an order: the card's, and the rest of its truck's record. */
 function detailOf(order: JsonMap): JsonMap {
   return {
-    truckTeam: '沪杭一队',
     ownerCenter: '上海直营公司',
     cumulativeMileage: 268300,
-    carProperty: '自有车',
-    carType: '牵引车',
     carBrand: '解放J6',
     ownerCompany: 'Qelvar 干线运输',
     carAttachmentVoList: [],
-    ...order,
-    applyTimeStr: order.applyTimeStr ?? order.createTime,
+    ...cardOf(order),
   }
 }
 
@@ -417,7 +422,7 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
   ybPost('/driverOrder/getCarServiceOrderList', async ({ request }) => {
     const params = await readParams(request)
     const status = typeof params.status === 'string' ? params.status : ''
-    return ok(listed(params).filter((order) => status === '' || order.status === status))
+    return ok(listed(params).filter((order) => status === '' || order.status === status).map(cardOf))
   }),
   ybPost('/driverOrder/getCarServiceOrderCollect', async ({ request }) => {
     const orders = listed(await readParams(request))

@@ -6,6 +6,7 @@ import { DashedLine } from './dashed_line'
 import styles from './common_widget.module.css'
 import { Colors } from '@/theme/colors'
 import { myBool } from '@/util/my_bool'
+import { wordPieces } from '@/util/word_pieces'
 
 export type TextValue = string | number | null | undefined
 export type FontWeight = number | 'normal' | 'bold'
@@ -29,6 +30,8 @@ export interface TextOptions {
   /** Used whole when given: colour, size, weight, spacing, height and decoration are then ignored. */
   textStyle?: CSSProperties
   weight?: FontWeight
+  /** Lines break between the words only (place names and addresses): never one character alone, never inside a number. */
+  byWords?: boolean
 }
 
 export interface IconTextOptions {
@@ -75,6 +78,7 @@ export class YBWidget {
       textAlign = 'start',
       textStyle,
       weight = 400,
+      byWords = false,
     } = options
     const look: CSSProperties = textStyle ?? {
       color: cssColor(color, Colors.gray33),
@@ -85,12 +89,13 @@ export class YBWidget {
       textDecoration: decoration,
     }
     const oneLine = maxLines <= 1 || !softWrap
+    const shown = text === null || text === undefined ? '' : String(text)
     return (
       <span
-        className={[styles.text, oneLine ? styles.oneLine : styles.lines].join(' ')}
+        className={[styles.text, oneLine ? styles.oneLine : styles.lines, byWords ? styles.byWords : ''].join(' ')}
         style={{ ...look, textAlign, WebkitLineClamp: oneLine ? undefined : maxLines }}
       >
-        {text === null || text === undefined ? '' : String(text)}
+        {byWords ? wordPieces(shown).flatMap((piece, i) => (i === 0 ? [piece] : [<wbr key={i} />, piece])) : shown}
       </span>
     )
   }

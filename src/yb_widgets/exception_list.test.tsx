@@ -42,6 +42,13 @@ describe('ExceptionList (YB)', () => {
     expect(textsIn(screen.getByTestId('yb-exception-row')).slice(-2)).toEqual(['所在位置:', '无'])
   })
 
+  it('by words, an address breaks only between its places, the number with its unit', () => {
+    mountWidget(<ExceptionList exceptions={[{ ...record, reportAddress: '上海市青浦区华志路1685号' }]} byWords />)
+    const address = screen.getByText('上海市青浦区华志路1685号')
+    expect(textsIn(address)).toEqual(['上海市', '青浦区', '华志路', '1685号'])
+    expect(address.querySelectorAll('wbr')).toHaveLength(3)
+  })
+
   it('a row without imageUrl has no picture cell', () => {
     mountWidget(<ExceptionList exceptions={[{ ...record, imageUrl: '' }]} />)
     expect(screen.getByTestId('yb-exception-row').querySelector('img')).toBeNull()

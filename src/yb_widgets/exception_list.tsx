@@ -10,6 +10,8 @@ import { myBool } from '@/util/my_bool'
 export interface ExceptionListProps {
   /** The task's exception records. */
   exceptions?: unknown
+  /** The addresses break between their words only (never one character alone, never inside a number). */
+  byWords?: boolean
 }
 
 const GREY = Colors.gray99
@@ -20,16 +22,16 @@ function text(value: unknown): string {
   return String(value)
 }
 
-function exceptionRow(label: string, value: unknown, { color = GREY }: { color?: Color } = {}): JSX.Element {
+function exceptionRow(label: string, value: unknown, { color = GREY, byWords = false }: { color?: Color; byWords?: boolean } = {}): JSX.Element {
   return (
     <div className={styles.row}>
       <span className={styles.label}>{label}</span>
-      {YBWidget.text(text(value), { fontSize: 14, color, maxLines: 2 })}
+      {YBWidget.text(text(value), { fontSize: 14, color, maxLines: 2, byWords })}
     </div>
   )
 }
 
-function item(record: unknown): JSX.Element {
+function item(record: unknown, byWords: boolean): JSX.Element {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return <div />
   const r = record as JsonMap
   const image = typeof r.imageUrl === 'string' && myBool(r.imageUrl) ? r.imageUrl : null
@@ -43,7 +45,7 @@ function item(record: unknown): JSX.Element {
       <div className={styles.lines}>
         {exceptionRow('上报时间: ', r.reportTime)}
         {exceptionRow('异常类型: ', r.exceptionTypeName, { color: BLUE })}
-        {exceptionRow('所在位置: ', myBool(r.reportAddress) ? r.reportAddress : '无')}
+        {exceptionRow('所在位置: ', myBool(r.reportAddress) ? r.reportAddress : '无', { byWords })}
       </div>
       {image !== null && <img className={styles.image} src={image} alt="" width={75} height={75} />}
     </button>
@@ -51,12 +53,12 @@ function item(record: unknown): JSX.Element {
 }
 
 /** The exceptions reported for a task, in the YB current task; a row opens its detail. */
-export function ExceptionList({ exceptions }: ExceptionListProps): JSX.Element {
+export function ExceptionList({ exceptions, byWords = false }: ExceptionListProps): JSX.Element {
   const list = Array.isArray(exceptions) ? exceptions : []
   return (
     <div className={styles.list} data-testid="yb-exception-list">
       {list.map((record, i) => (
-        <div key={i}>{item(record)}</div>
+        <div key={i}>{item(record, byWords)}</div>
       ))}
     </div>
   )

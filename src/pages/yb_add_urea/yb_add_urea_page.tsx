@@ -91,7 +91,9 @@ export function YBAddUreaPage({ params }: { params?: JsonMap | null }): JSX.Elem
       <div className={styles.driver}>{String(user?.nickname ?? '')}</div>
       <div className={styles.truck}>{String(car?.truckNumber ?? '')}</div>
       <div className={styles.site}>{siteLine(params)}</div>
-      <LongButton btnType="default" text="立即加注" enabled onTap={() => void commit.run()} />
+      <div className={styles.commit}>
+        <LongButton btnType="default" text="立即加注" enabled onTap={() => void commit.run()} />
+      </div>
     </div>
   )
 }

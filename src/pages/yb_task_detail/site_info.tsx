@@ -72,7 +72,7 @@ export function SiteInfo({ pointList, distance, timeCostStr, detail, gdPointList
           {look.line && <span className={styles.line} data-testid="site-line" />}
         </div>
         <div className={styles.name}>
-          {YBWidget.text(shown(s.siteName), { fontSize: 15, maxLines: 2, weight: 'bold' })}
+          {YBWidget.text(shown(s.siteName), { fontSize: 15, maxLines: 2, weight: 'bold', byWords: true })}
           {look.button && (
             <div className={styles.navButton}>
               <ShortButton text="标准轨迹" btnType="outline" width={76} height={26} fontSize={12} onTap={() => void nav.run(index)} />

@@ -340,7 +340,7 @@ export function YBTaskDetailPage({ params }: YBTaskDetailPageProps): JSX.Element
       {YBUtil.myBool(detail.driverExceptionVOList) && (
         <>
           {YBWidget.line({ width: Infinity, height: 0.5, color: Colors.grayE5 })}
-          <ExceptionList exceptions={detail.driverExceptionVOList} />
+          <ExceptionList exceptions={detail.driverExceptionVOList} byWords />
         </>
       )}
     </div>

@@ -120,7 +120,7 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
       <div className={styles.body}>
         {CONTAINER_TABS.map((t, i) => (
           <div key={t.page} className={styles.tab} hidden={i !== pageIndex} data-testid={`tab-${i}`}>
-            <TabPage tab={t} deferred={i !== pageIndex} />
+            <TabPage tab={t} />
           </div>
         ))}
       </div>

@@ -64,8 +64,8 @@ export const CONTAINER_TABS: readonly _Item[] = [
   },
 ]
 
-/** The page of one tab, built once by the shell; a tab not shown fetches its chunk once the shown one is drawn. */
-export function TabPage({ tab, deferred = false }: { tab: _Item; deferred?: boolean }): JSX.Element {
+/** The page of one tab, built once by the shell. */
+export function TabPage({ tab }: { tab: _Item }): JSX.Element {
   const Page = tab.component
   if (Page)
     return (
@@ -73,6 +73,6 @@ export function TabPage({ tab, deferred = false }: { tab: _Item; deferred?: bool
         <Page />
       </Suspense>
     )
-  if (tab.load) return <LoadedPage load={tab.load} failed={tabLoadFailed} deferred={deferred} />
+  if (tab.load) return <LoadedPage load={tab.load} failed={tabLoadFailed} />
   return <PlaceholderPage route={'app://ContainerPage' satisfies KestrunRouteName} page={tab.page} />
 }

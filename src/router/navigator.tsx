@@ -18,6 +18,7 @@ import {
 } from 'react'
 import { closeTopLayer, hasLayer, onLayersChanged, setScreenOpener } from '@/platform/screen'
 import styles from './navigator.module.css'
+import { claimedButtonKeys } from './claimed_buttons'
 import { Colors } from '@/theme/colors'
 import { argb } from '@/theme/color'
 
@@ -601,6 +602,7 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
           data-route-kind="page"
           data-route-name={spec.name}
           aria-hidden={covered || undefined}
+          {...claimedButtonKeys}
         >
           {content}
         </main>
@@ -609,7 +611,7 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
     case 'dialog':
     case 'overlay':
       body = (
-        <div className={cls} style={{ zIndex }} ref={layerRef} data-route-kind={spec.kind} data-route-name={spec.name}>
+        <div className={cls} style={{ zIndex }} ref={layerRef} data-route-kind={spec.kind} data-route-name={spec.name} {...claimedButtonKeys}>
           <div
             className={styles.barrier}
             data-testid="navigator-barrier"
@@ -624,7 +626,7 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
       break
     case 'sheet':
       body = (
-        <div className={cls} style={{ zIndex }} ref={layerRef} data-route-kind="sheet" data-route-name={spec.name}>
+        <div className={cls} style={{ zIndex }} ref={layerRef} data-route-kind="sheet" data-route-name={spec.name} {...claimedButtonKeys}>
           <div
             className={styles.barrier}
             data-testid="navigator-barrier"

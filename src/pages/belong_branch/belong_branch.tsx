@@ -112,6 +112,7 @@ export function BelongBranch(): JSX.Element {
       <div
         className={styles.addRow}
         role="button"
+        tabIndex={0}
         onClick={() => {
           if (sitesRef.current.length === 0) guarded(async () => void (await onAddSite('add')))
         }}

@@ -127,10 +127,10 @@ export function SearchLicencePage(): JSX.Element {
     <div className={styles.page} data-page="SearchLicencePage">
       <HeaderAppbar isBack title="换绑车牌" />
       <div className={styles.searchRow}>
-        <span className={styles.searchHint} role="button" onClick={() => void KestrunRouter.push('app://SearchLicenceInputPage')}>
+        <span className={styles.searchHint} role="button" tabIndex={0} onClick={() => void KestrunRouter.push('app://SearchLicenceInputPage')}>
           请输入关键字
         </span>
-        <button type="button" className={styles.scan} aria-label="扫码" onClick={scan}>
+        <button type="button" className={styles.scan} aria-label="扫码 换绑车牌" onClick={scan}>
           <img src={assetImage('icon_cp.png')} width={22} height={22} alt="" />
         </button>
       </div>

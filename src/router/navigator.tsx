@@ -577,6 +577,7 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
     [entry.id, spec, isTop, leaving],
   )
   const layerRef = useRef<HTMLDivElement>(null)
+  usePageMain(layerRef, spec.kind === 'page')
   const interactive = isTop && !leaving
   useLayoutEffect(() => {
     const el = layerRef.current
@@ -593,9 +594,10 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
   let body: ReactNode
   switch (spec.kind) {
     case 'page':
-      // A page's content is the document's main landmark; a covered page is hidden from assistive technology.
+      // The page itself marks its main landmark, below its title bar (the banner); a covered page is
+      // hidden from assistive technology.
       body = (
-        <main
+        <div
           className={[cls, styles.page].filter(Boolean).join(' ')}
           style={{ zIndex, visibility: covered ? 'hidden' : undefined }}
           ref={layerRef}
@@ -605,7 +607,7 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
           {...claimedButtonKeys}
         >
           {content}
-        </main>
+        </div>
       )
       break
     case 'dialog':
@@ -642,6 +644,31 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
   }
   return <RouteContext.Provider value={ctx}>{body}</RouteContext.Provider>
 })
+
+const MAIN = 'main, [role="main"]'
+
+/**
+ * A page under a title bar marks its own main landmark below the bar, so that the bar is the
+ * banner beside it; a page that marks none (one without a bar: the login, a camera, a photo) is
+ * its main landmark as a whole. The page may mark its main later (a chunk that arrives, a tab
+ * that changes), so the layer follows it.
+ */
+function usePageMain(ref: RefObject<HTMLElement | null>, isPage: boolean): void {
+  useLayoutEffect(() => {
+    const layer = ref.current
+    if (!layer || !isPage) return
+    const mark = (): void => {
+      const own = layer.querySelector(MAIN) !== null
+      if (own && layer.hasAttribute('role')) layer.removeAttribute('role')
+      else if (!own && layer.getAttribute('role') !== 'main') layer.setAttribute('role', 'main')
+    }
+    mark()
+    if (typeof MutationObserver !== 'function') return
+    const observer = new MutationObserver(mark)
+    observer.observe(layer, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] })
+    return () => observer.disconnect()
+  }, [ref, isPage])
+}
 
 const TITLE = '[data-dialog-title], h1, h2, h3, h4, h5, h6, [role="heading"]'
 let nextTitleId = 0

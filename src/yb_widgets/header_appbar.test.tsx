@@ -89,3 +89,35 @@ describe('older HeaderAppbar', () => {
     expect(exit).toHaveBeenCalledTimes(1)
   })
 })
+
+describe.each([
+  ['newer', (title: string) => <HeaderAppbar isBack title={title} />],
+  ['older', (title: string) => <OldHeaderAppbar isBack title={title} />],
+])('the %s bar in a page', (_generation, bar) => {
+  it('is the page’s one banner, beside the main landmark below it, and first in the tab order', async () => {
+    render(
+      <NavigatorView
+        initial={{
+          kind: 'page',
+          name: 'DetailPage',
+          build: () => (
+            <div data-page="DetailPage">
+              {bar('详情')}
+              <main>
+                <button type="button">提交</button>
+              </main>
+            </div>
+          ),
+        }}
+      />,
+    )
+    const banner = screen.getByRole('banner')
+    expect(banner).toHaveTextContent(/^详情$/)
+    expect(screen.getAllByRole('main')).toHaveLength(1)
+    expect(screen.getByRole('main')).not.toContainElement(banner)
+    await userEvent.tab()
+    expect(screen.getByRole('button', { name: '返回' })).toHaveFocus()
+    await userEvent.tab()
+    expect(screen.getByRole('button', { name: '提交' })).toHaveFocus()
+  })
+})

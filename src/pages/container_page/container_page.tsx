@@ -12,6 +12,7 @@ import { reportFlowError } from '@/flows/dialogs/flow_dialog'
 import { useShellSession } from '@/pages/shell_session/shell_session'
 import { olderOtherDeviceNotice } from '@/pages/shell_session/other_device_notice'
 import styles from './container_page.module.css'
+import { onTabListKeyDown, tabOrder } from '@/widgets/tab_list_keys'
 
 export { LOGOUT_DELAY_MS } from '@/pages/shell_session/shell_session'
 
@@ -117,7 +118,8 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
           <HeaderAppbar title={tab.title} />
         </div>
       )}
-      <div className={styles.body}>
+      {/* The tabs' main landmark, but for the current task, whose page brings its own title bar and main. */}
+      <div className={styles.body} role={pageIndex === 1 ? undefined : 'main'}>
         {CONTAINER_TABS.map((t, i) => (
           <div key={t.page} className={styles.tab} hidden={i !== pageIndex} data-testid={`tab-${i}`}>
             <TabPage tab={t} />
@@ -125,7 +127,7 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
         ))}
       </div>
       <nav className={styles.barBox} aria-label="底部导航">
-        <div className={styles.bar} role="tablist">
+        <div className={styles.bar} role="tablist" onKeyDown={onTabListKeyDown}>
           {CONTAINER_TABS.map((t, i) => (
             <button
               key={t.page}
@@ -133,6 +135,7 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
               role="tab"
               className={[styles.item, i === pageIndex ? styles.selected : ''].filter(Boolean).join(' ')}
               aria-selected={i === pageIndex}
+              tabIndex={tabOrder(i === pageIndex)}
               onClick={() => void onTap(i)}
             >
               <img src={assetImage(i === pageIndex ? t.activeIcon : t.icon)} alt="" width={26} height={26} />

@@ -153,7 +153,7 @@ export function RepairDepartPage({ params }: { params?: JsonMap }): JSX.Element 
   return (
     <div className={styles.page} data-page="RepairDepartPage">
       <HeaderAppbar isBack title="补发车任务" />
-      <div
+      <main
         className={styles.scroll}
         onClick={(e) => {
           if (!(e.target instanceof HTMLInputElement)) inputBlur()
@@ -200,7 +200,7 @@ export function RepairDepartPage({ params }: { params?: JsonMap }): JSX.Element 
           <LongButton btnType="default" text="确定" enabled onTap={() => doDepart().catch(LogErr)} />
           <LongButton btnType="outline" text="取消" enabled onTap={cancel} />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

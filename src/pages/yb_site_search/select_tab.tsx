@@ -1,6 +1,7 @@
 import { useState, type JSX } from 'react'
 import { tabIcon, type SiteTab } from './yb_site_search_data'
 import styles from './site_search.module.css'
+import { onTabListKeyDown, tabOrder } from '@/widgets/tab_list_keys'
 
 const ICONS = `${import.meta.env.BASE_URL}assets/yb_images/`
 const TABS: ReadonlyArray<{ value: SiteTab; caption: string }> = [
@@ -12,7 +13,7 @@ const TABS: ReadonlyArray<{ value: SiteTab; caption: string }> = [
 export function SelectTab({ value, onChange }: { value: SiteTab; onChange: (value: SiteTab) => void }): JSX.Element {
   const [selected, setSelected] = useState<SiteTab>(value)
   return (
-    <div className={styles.tabs} role="tablist">
+    <div className={styles.tabs} role="tablist" onKeyDown={onTabListKeyDown}>
       {TABS.map((t) => {
         const on = selected === t.value
         return (
@@ -21,6 +22,7 @@ export function SelectTab({ value, onChange }: { value: SiteTab; onChange: (valu
             type="button"
             role="tab"
             aria-selected={on}
+            tabIndex={tabOrder(on)}
             className={[styles.tab, on ? styles.tabOn : ''].join(' ')}
             onClick={() => {
               setSelected(t.value)

@@ -17,13 +17,13 @@ export interface AppBarProps {
   style?: CSSProperties
 }
 
-/**
- * The top bar both generations' headers are made of: leading, a centred title, actions. As the
- * page's title bar above its main landmark, the header is the page's banner.
- */
+/** The top bar both generations' headers are made of: leading, a centred title, actions. */
 export function AppBar({ background, leading, title, actions, noStatusArea, className, style }: AppBarProps): JSX.Element {
   return (
+    // The page's banner: its role is given, so that a bar that a page draws inside its main
+    // landmark stands out as a banner there rather than passing as a plain header.
     <header
+      role="banner"
       className={[styles.box, noStatusArea ? '' : styles.statusArea, className].filter(Boolean).join(' ')}
       style={{ background, ...style }}
     >

@@ -3,7 +3,7 @@ import type { KeyboardEvent } from 'react'
 /**
  * The keys of a tab list, as the tab pattern has them: the arrows go to the tab before or after
  * (round the ends), Home and End to the first and the last, and the tab gone to is chosen as a tap
- * chooses it. Only the chosen tab is in the page's tab order (`tabIndex` of `tabOrder`).
+ * chooses it. Only the chosen tab is in the page's tab order (`tabAttributes`).
  */
 export function onTabListKeyDown(e: KeyboardEvent<HTMLElement>): void {
   if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return
@@ -20,7 +20,7 @@ export function onTabListKeyDown(e: KeyboardEvent<HTMLElement>): void {
   if (tab.getAttribute('aria-selected') !== 'true') tab.click()
 }
 
-/** A tab's place in the page's tab order: the chosen tab is in it, the arrows reach the others. */
-export function tabOrder(selected: boolean): number {
-  return selected ? 0 : -1
+/** A tab's attributes: chosen or not, and only the chosen tab in the page's tab order (the arrows reach the others). */
+export function tabAttributes(selected: boolean): { role: 'tab'; 'aria-selected': boolean; tabIndex: number } {
+  return { role: 'tab', 'aria-selected': selected, tabIndex: selected ? 0 : -1 }
 }

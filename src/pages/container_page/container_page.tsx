@@ -12,7 +12,7 @@ import { reportFlowError } from '@/flows/dialogs/flow_dialog'
 import { useShellSession } from '@/pages/shell_session/shell_session'
 import { olderOtherDeviceNotice } from '@/pages/shell_session/other_device_notice'
 import styles from './container_page.module.css'
-import { onTabListKeyDown, tabOrder } from '@/widgets/tab_list_keys'
+import { BottomTabBar } from '@/widgets/bottom_tab_bar'
 
 export { LOGOUT_DELAY_MS } from '@/pages/shell_session/shell_session'
 
@@ -126,24 +126,12 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
           </div>
         ))}
       </div>
-      <nav className={styles.barBox} aria-label="底部导航">
-        <div className={styles.bar} role="tablist" onKeyDown={onTabListKeyDown}>
-          {CONTAINER_TABS.map((t, i) => (
-            <button
-              key={t.page}
-              type="button"
-              role="tab"
-              className={[styles.item, i === pageIndex ? styles.selected : ''].filter(Boolean).join(' ')}
-              aria-selected={i === pageIndex}
-              tabIndex={tabOrder(i === pageIndex)}
-              onClick={() => void onTap(i)}
-            >
-              <img src={assetImage(i === pageIndex ? t.activeIcon : t.icon)} alt="" width={26} height={26} />
-              <span>{t.title}</span>
-            </button>
-          ))}
-        </div>
-      </nav>
+      <BottomTabBar
+        tabs={CONTAINER_TABS.map((t, i) => ({ title: t.title, icon: assetImage(i === pageIndex ? t.activeIcon : t.icon) }))}
+        index={pageIndex}
+        onTap={(i) => void onTap(i)}
+        classes={{ nav: styles.barBox, bar: styles.bar, item: styles.item, selected: styles.selected }}
+      />
     </div>
   )
 }

@@ -16,7 +16,7 @@ import { shellServices } from './shell_services'
 import { TabPage, type TabPageName } from './tab_pages'
 import styles from './yb_container_wevel_page.module.css'
 import { Colors } from '@/theme/colors'
-import { onTabListKeyDown, tabOrder } from '@/widgets/tab_list_keys'
+import { BottomTabBar } from '@/widgets/bottom_tab_bar'
 
 /** Seconds between position uploads when the server gives no usable value. */
 export const DEFAULT_UPLOAD_INTERVAL_S = 5
@@ -162,24 +162,12 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
           </button>
         )}
       </div>
-      <nav className={styles.nav} aria-label="底部导航">
-        <div className={styles.bar} role="tablist" onKeyDown={onTabListKeyDown}>
-          {ITEMS.map((item, i) => (
-            <button
-              key={item.title}
-              type="button"
-              role="tab"
-              aria-selected={i === pageIndex}
-              tabIndex={tabOrder(i === pageIndex)}
-              className={[styles.item, i === pageIndex ? styles.selected : ''].join(' ')}
-              onClick={() => tapTab(i)}
-            >
-              <img src={i === pageIndex ? item.selected : item.unselected} width={26} height={26} alt="" />
-              <span className={styles.label}>{item.title}</span>
-            </button>
-          ))}
-        </div>
-      </nav>
+      <BottomTabBar
+        tabs={ITEMS.map((item, i) => ({ title: item.title, icon: i === pageIndex ? item.selected : item.unselected }))}
+        index={pageIndex}
+        onTap={tapTab}
+        classes={{ nav: styles.nav, bar: styles.bar, item: styles.item, selected: styles.selected, label: styles.label }}
+      />
     </div>
   )
 }

@@ -1,7 +1,7 @@
 import { useState, type JSX } from 'react'
 import { tabIcon, type SiteTab } from './yb_site_search_data'
 import styles from './site_search.module.css'
-import { onTabListKeyDown, tabOrder } from '@/widgets/tab_list_keys'
+import { onTabListKeyDown, tabAttributes } from '@/widgets/tab_list_keys'
 
 const ICONS = `${import.meta.env.BASE_URL}assets/yb_images/`
 const TABS: ReadonlyArray<{ value: SiteTab; caption: string }> = [
@@ -20,9 +20,7 @@ export function SelectTab({ value, onChange }: { value: SiteTab; onChange: (valu
           <button
             key={t.value}
             type="button"
-            role="tab"
-            aria-selected={on}
-            tabIndex={tabOrder(on)}
+            {...tabAttributes(on)}
             className={[styles.tab, on ? styles.tabOn : ''].join(' ')}
             onClick={() => {
               setSelected(t.value)

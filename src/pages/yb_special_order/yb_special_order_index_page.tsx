@@ -8,7 +8,7 @@ import { CentrePicker, useSettledCentre } from './centre_picker'
 import { DispatchPlanPage } from './dispatch_plan/dispatch_plan_page'
 import { YBSpecialOrderListPage } from './yb_special_order_list_page'
 import styles from './special_order_index.module.css'
-import { onTabListKeyDown, tabOrder } from '@/widgets/tab_list_keys'
+import { onTabListKeyDown, tabAttributes } from '@/widgets/tab_list_keys'
 
 const SCAN = iconData('raZoduva', 59152)
 export const INDEX_TABS = ['发车计划', '甩挂工单'] as const
@@ -23,7 +23,7 @@ export function YBSpecialOrderIndexPage(): JSX.Element {
       <span className={styles.flex} />
       <div className={styles.tabBox} role="tablist" onKeyDown={onTabListKeyDown} aria-label="甩挂">
         {INDEX_TABS.map((title, i) => (
-          <button key={title} type="button" role="tab" aria-selected={i === tabIndex} tabIndex={tabOrder(i === tabIndex)} className={[styles.tab, i === tabIndex ? styles.chosen : ''].join(' ')} onClick={() => setTabIndex(i)}>
+          <button key={title} type="button" {...tabAttributes(i === tabIndex)} className={[styles.tab, i === tabIndex ? styles.chosen : ''].join(' ')} onClick={() => setTabIndex(i)}>
             {title}
           </button>
         ))}

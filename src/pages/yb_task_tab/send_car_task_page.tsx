@@ -17,7 +17,7 @@ import { bigLoopToOpen, firstTab, initMinDate, monthText, readTaskList, tabTitle
 import { TaskListItem } from './task_list_item'
 import styles from './task_tab.module.css'
 import shell from '@/widgets/page_shell.module.css'
-import { onTabListKeyDown, tabOrder } from '@/widgets/tab_list_keys'
+import { onTabListKeyDown, tabAttributes } from '@/widgets/tab_list_keys'
 
 export interface SendCarTaskProps {
   /** The status tab to open on (0 to 3); read when the list is created. */
@@ -154,9 +154,7 @@ export function SendCarTask({ taskType, fromPage }: SendCarTaskProps): JSX.Eleme
             <button
               key={i}
               type="button"
-              role="tab"
-              aria-selected={i === tabIndex}
-              tabIndex={tabOrder(i === tabIndex)}
+              {...tabAttributes(i === tabIndex)}
               className={i === tabIndex ? styles.statusTabOn : styles.statusTab}
               onClick={() => changeTab(i)}
             >

@@ -13,7 +13,7 @@ import { ShortButton } from '@/yb_widgets/short_button'
 import { cardTags, dash, FIRST_LABELS, isWaiting, NO_RECORDS, recordsOf, statusColor, tabLabels, TITLE } from './yb_violation_handle_data'
 import styles from './yb_violation_handle.module.css'
 import shell from '@/widgets/page_shell.module.css'
-import { onTabListKeyDown, tabOrder } from '@/widgets/tab_list_keys'
+import { onTabListKeyDown, tabAttributes } from '@/widgets/tab_list_keys'
 
 function ViolationCard({ record, onHandle, onView }: { record: JsonMap; onHandle: () => void; onView: () => void }): JSX.Element {
   const waiting = isWaiting(record)
@@ -110,9 +110,7 @@ export function YBViolationHandlePage(): JSX.Element {
             <button
               key={i}
               type="button"
-              role="tab"
-              aria-selected={i === tab}
-              tabIndex={tabOrder(i === tab)}
+              {...tabAttributes(i === tab)}
               className={[styles.tab, i === tab ? styles.tabOn : ''].filter(Boolean).join(' ')}
               onClick={() => choose(i)}
             >

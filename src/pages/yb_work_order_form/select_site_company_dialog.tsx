@@ -23,7 +23,7 @@ import {
   type Position,
 } from './select_site_company_data'
 import styles from './work_order_form.module.css'
-import { onTabListKeyDown, tabOrder } from '@/widgets/tab_list_keys'
+import { onTabListKeyDown, tabAttributes } from '@/widgets/tab_list_keys'
 
 const INFO = iconData('raZoduva', 0xe635)
 
@@ -170,9 +170,7 @@ export function SelectSiteCompanyDialog({ siteCompanyType, formData, onSelectCal
   const tab = (index: 0 | 1, title: string, subtitle: string, withInfo: boolean): JSX.Element => (
     <div
       className={[styles.tab, selectIndex === index ? styles.tabOn : ''].join(' ')}
-      role="tab"
-      aria-selected={selectIndex === index}
-      tabIndex={tabOrder(selectIndex === index)}
+      {...tabAttributes(selectIndex === index)}
       onClick={() => chooseTab(index)}
     >
       <span className={styles.tabTitle}>

@@ -33,7 +33,7 @@ import {
 } from './select_site_company_data'
 import { HELP_ICON } from './select_visit_service_container'
 import styles from './site_company.module.css'
-import { onTabListKeyDown, tabOrder } from '@/widgets/tab_list_keys'
+import { onTabListKeyDown, tabAttributes } from '@/widgets/tab_list_keys'
 
 function blurInput(): void {
   ;(document.activeElement as HTMLElement | null)?.blur?.()
@@ -157,9 +157,7 @@ export function SelectSiteCompanyDialog({ type, formData, onSelect, onCancel }: 
           {tabs.map((t) => (
             <div
               key={t.index}
-              role="tab"
-              aria-selected={t.index === shownTab}
-              tabIndex={tabOrder(t.index === shownTab)}
+              {...tabAttributes(t.index === shownTab)}
               className={t.index === shownTab ? `${styles.tab} ${styles.tabOn}` : styles.tab}
               onClick={() => switchTab(t.index)}
             >

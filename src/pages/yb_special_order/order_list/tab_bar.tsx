@@ -1,6 +1,6 @@
 import type { JSX } from 'react'
 import styles from './tab_bar.module.css'
-import { onTabListKeyDown, tabOrder } from '@/widgets/tab_list_keys'
+import { onTabListKeyDown, tabAttributes } from '@/widgets/tab_list_keys'
 
 export interface TabBarProps {
   titles: readonly string[]
@@ -17,9 +17,7 @@ export function TabBar({ titles, index, onChange, label }: TabBarProps): JSX.Ele
         <button
           key={i}
           type="button"
-          role="tab"
-          aria-selected={i === index}
-          tabIndex={tabOrder(i === index)}
+          {...tabAttributes(i === index)}
           className={[styles.tab, i === index ? styles.chosen : ''].join(' ')}
           onClick={() => {
             if (i !== index) onChange(i)

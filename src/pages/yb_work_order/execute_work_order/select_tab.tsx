@@ -1,6 +1,6 @@
 import { useState, type JSX } from 'react'
 import styles from './execute_work_order.module.css'
-import { onTabListKeyDown, tabOrder } from '@/widgets/tab_list_keys'
+import { onTabListKeyDown, tabAttributes } from '@/widgets/tab_list_keys'
 
 const TABS: Array<[label: string, value: number]> = [
   ['转运中心', 1],
@@ -14,9 +14,7 @@ export function SelectTab({ onChange }: { onChange: (tab: number) => void }): JS
     <button
       key={value}
       type="button"
-      role="tab"
-      aria-selected={tab === value}
-      tabIndex={tabOrder(tab === value)}
+      {...tabAttributes(tab === value)}
       className={tab === value ? styles.tabOn : styles.tab}
       onClick={() => {
         setTab(value)

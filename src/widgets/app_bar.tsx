@@ -1,4 +1,4 @@
-import type { CSSProperties, JSX, ReactNode } from 'react'
+import { useLayoutEffect, useRef, useState, type CSSProperties, type JSX, type ReactNode } from 'react'
 import { exitModule, Navigator, useRoute } from '@/router/navigator'
 import { BackArrow } from './back_arrow'
 import styles from './app_bar.module.css'
@@ -17,13 +17,22 @@ export interface AppBarProps {
   style?: CSSProperties
 }
 
+const SECTIONS = 'article, aside, nav, section, [role="article"], [role="complementary"], [role="navigation"], [role="region"]'
+
 /** The top bar both generations' headers are made of: leading, a centred title, actions. */
 export function AppBar({ background, leading, title, actions, noStatusArea, className, style }: AppBarProps): JSX.Element {
+  const box = useRef<HTMLElement>(null)
+  const [inSection, setInSection] = useState(false)
+  useLayoutEffect(() => {
+    // A bar that a section of a page holds (a tab's own bar) is that section's header.
+    if (box.current?.parentElement?.closest(SECTIONS)) setInSection(true)
+  }, [])
   return (
-    // The page's banner: its role is given, so that a bar that a page draws inside its main
-    // landmark stands out as a banner there rather than passing as a plain header.
+    // Otherwise it is the page's banner: its role is given, so that a bar a page draws inside its
+    // main landmark stands out as a banner there rather than passing as a plain header.
     <header
-      role="banner"
+      ref={box}
+      role={inSection ? undefined : 'banner'}
       className={[styles.box, noStatusArea ? '' : styles.statusArea, className].filter(Boolean).join(' ')}
       style={{ background, ...style }}
     >

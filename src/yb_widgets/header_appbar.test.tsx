@@ -120,4 +120,18 @@ describe.each([
     await userEvent.tab()
     expect(screen.getByRole('button', { name: '提交' })).toHaveFocus()
   })
+
+  it('drawn inside the main landmark it stays a banner, where the walk finds it misplaced; in a section it is the section’s header', () => {
+    render(
+      <>
+        <main>{bar('详情')}</main>
+        <section>{bar('任务')}</section>
+      </>,
+    )
+    // Testing Library takes every header for a banner; the browser, only one outside the sections.
+    expect([...document.querySelectorAll('header')].map((h) => [h.textContent, h.getAttribute('role')])).toEqual([
+      ['详情', 'banner'],
+      ['任务', null],
+    ])
+  })
 })

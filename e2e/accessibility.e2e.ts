@@ -8,6 +8,7 @@ import { allowed, type Finding } from './accessibility_allowed'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+const ALL_RULES = [...WCAG, 'best-practice']
 
 /** The route names a table file declares, in its order. */
 function routeNames(file: string): string[] {
@@ -141,6 +142,65 @@ async function axeFindings(page: Page, tags: string[], least: 'minor' | 'serious
     }))
 }
 
+/** The roles of what a driver operates: buttons, links, text fields and the pickers (and the switches, boxes and tabs among them). */
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'listbox',
+  'spinbutton',
+  'slider',
+  'switch',
+  'checkbox',
+  'radio',
+  'tab',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+])
+
+interface AxNode {
+  ignored: boolean
+  role?: { value?: string }
+  name?: { value?: string }
+  backendDOMNodeId?: number
+}
+
+/**
+ * The controls of the page that assistive technology finds without a name, each with its role and
+ * markup. Read from the browser's own accessibility tree, so a control axe has no rule for (a
+ * tappable element given a role by hand) counts as well.
+ */
+async function namelessControls(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] }
+    const nameless = nodes.filter((node) => !node.ignored && CONTROL_ROLES.has(node.role?.value ?? '') && !(node.name?.value ?? '').trim())
+    return await Promise.all(
+      nameless.map(async (node) => {
+        let markup = ''
+        if (node.backendDOMNodeId !== undefined) {
+          const { object } = (await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId })) as { object: { objectId?: string } }
+          if (object.objectId) {
+            const { result } = (await cdp.send('Runtime.callFunctionOn', {
+              objectId: object.objectId,
+              functionDeclaration: 'function () { return this.outerHTML.slice(0, 160) }',
+              returnByValue: true,
+            })) as { result: { value?: string } }
+            markup = result.value ?? ''
+          }
+        }
+        return `no name: ${node.role?.value} ${markup}`
+      }),
+    )
+  } finally {
+    await cdp.detach().catch(() => undefined)
+  }
+}
+
 /** Opens the route as the host starts the module with it, once its page has drawn what it asked for. */
 async function openRoute(page: Page, route: string): Promise<() => Promise<void>> {
   const inFlight = new Set<Request>()
@@ -188,7 +248,7 @@ async function quietFindings(page: Page, quietAgain: () => Promise<void>, tags =
   }
 }
 
-describe.concurrent('every route under the WCAG 2.1 A and AA rules', () => {
+describe.concurrent('every route under the WCAG 2.1 A and AA rules and the best practices, every control named', () => {
   it.for(GROUPS.map((group) => [group.map(([route]) => route).join(' '), group] as const))(
     '%s',
     { timeout: 360_000 },
@@ -208,7 +268,9 @@ describe.concurrent('every route under the WCAG 2.1 A and AA rules', () => {
                   if (attempt < 2) continue
                   throw error
                 }
-                return [route, (await quietFindings(page, quietAgain)).filter((finding) => !allowed(finding))] as const
+                const left: Array<Finding | string> = (await quietFindings(page, quietAgain, ALL_RULES, 'minor')).filter((finding) => !allowed(finding))
+                left.push(...(await namelessControls(page)))
+                return [route, left] as const
               } finally {
                 await page.close()
               }

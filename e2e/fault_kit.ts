@@ -155,7 +155,8 @@ export interface SearchRowOptions {
 
 /** A keyword search: the text is typed under the fault, and typed again (emptied first) after it. */
 export function searchRow(o: SearchRowOptions): FaultScenario {
-  const field = (page: Page) => topPage(page).getByLabel(o.field)
+  // The field itself: a scan button beside it names the field too.
+  const field = (page: Page) => topPage(page).getByLabel(o.field, { exact: true })
   // The search goes out after the typing pause, with the text typed.
   const search = (page: Page): Promise<void> =>
     requestsRun(page, [carrying(o.text)], async () => {

@@ -96,7 +96,7 @@ export function TaskDetailPage({ message, callback }: TaskDetailPageProps): JSX.
   return (
     <div className={styles.page} data-page="TaskDetailPage">
       <HeaderAppbar title="任务提醒" isBack onBack={callback} />
-      <div className={styles.content}>
+      <main className={styles.content}>
         <span className={styles.time}>{text(message.createOnStr)}</span>
         <div className={styles.panel}>
           <p className={styles.info}>{text(message.messageInfo)}</p>
@@ -108,7 +108,7 @@ export function TaskDetailPage({ message, callback }: TaskDetailPageProps): JSX.
             </div>
           )}
         </div>
-      </div>
+      </main>
     </div>
   )
 }

@@ -18,6 +18,7 @@ import {
 } from 'react'
 import { closeTopLayer, hasLayer, onLayersChanged, setScreenOpener } from '@/platform/screen'
 import styles from './navigator.module.css'
+import { claimedButtonKeys } from './claimed_buttons'
 import { Colors } from '@/theme/colors'
 import { argb } from '@/theme/color'
 
@@ -576,6 +577,7 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
     [entry.id, spec, isTop, leaving],
   )
   const layerRef = useRef<HTMLDivElement>(null)
+  usePageMain(layerRef, spec.kind === 'page')
   const interactive = isTop && !leaving
   useLayoutEffect(() => {
     const el = layerRef.current
@@ -592,24 +594,26 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
   let body: ReactNode
   switch (spec.kind) {
     case 'page':
-      // A page's content is the document's main landmark; a covered page is hidden from assistive technology.
+      // The page itself marks its main landmark, below its title bar (the banner); a covered page is
+      // hidden from assistive technology.
       body = (
-        <main
+        <div
           className={[cls, styles.page].filter(Boolean).join(' ')}
           style={{ zIndex, visibility: covered ? 'hidden' : undefined }}
           ref={layerRef}
           data-route-kind="page"
           data-route-name={spec.name}
           aria-hidden={covered || undefined}
+          {...claimedButtonKeys}
         >
           {content}
-        </main>
+        </div>
       )
       break
     case 'dialog':
     case 'overlay':
       body = (
-        <div className={cls} style={{ zIndex }} ref={layerRef} data-route-kind={spec.kind} data-route-name={spec.name}>
+        <div className={cls} style={{ zIndex }} ref={layerRef} data-route-kind={spec.kind} data-route-name={spec.name} {...claimedButtonKeys}>
           <div
             className={styles.barrier}
             data-testid="navigator-barrier"
@@ -624,7 +628,7 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
       break
     case 'sheet':
       body = (
-        <div className={cls} style={{ zIndex }} ref={layerRef} data-route-kind="sheet" data-route-name={spec.name}>
+        <div className={cls} style={{ zIndex }} ref={layerRef} data-route-kind="sheet" data-route-name={spec.name} {...claimedButtonKeys}>
           <div
             className={styles.barrier}
             data-testid="navigator-barrier"
@@ -640,6 +644,31 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
   }
   return <RouteContext.Provider value={ctx}>{body}</RouteContext.Provider>
 })
+
+const MAIN = 'main, [role="main"]'
+
+/**
+ * A page under a title bar marks its own main landmark below the bar, so that the bar is the
+ * banner beside it; a page that marks none (one without a bar: the login, a camera, a photo) is
+ * its main landmark as a whole. The page may mark its main later (a chunk that arrives, a tab
+ * that changes), so the layer follows it.
+ */
+function usePageMain(ref: RefObject<HTMLElement | null>, isPage: boolean): void {
+  useLayoutEffect(() => {
+    const layer = ref.current
+    if (!layer || !isPage) return
+    const mark = (): void => {
+      const own = layer.querySelector(MAIN) !== null
+      if (own && layer.hasAttribute('role')) layer.removeAttribute('role')
+      else if (!own && layer.getAttribute('role') !== 'main') layer.setAttribute('role', 'main')
+    }
+    mark()
+    if (typeof MutationObserver !== 'function') return
+    const observer = new MutationObserver(mark)
+    observer.observe(layer, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] })
+    return () => observer.disconnect()
+  }, [ref, isPage])
+}
 
 const TITLE = '[data-dialog-title], h1, h2, h3, h4, h5, h6, [role="heading"]'
 let nextTitleId = 0

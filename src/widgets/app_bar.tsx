@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type JSX, type ReactNode } from 'react'
+import { useLayoutEffect, useRef, useState, type CSSProperties, type JSX, type ReactNode } from 'react'
 import { exitModule, Navigator, useRoute } from '@/router/navigator'
 import { BackArrow } from './back_arrow'
 import styles from './app_bar.module.css'
@@ -17,23 +17,22 @@ export interface AppBarProps {
   style?: CSSProperties
 }
 
-const SECTIONS = 'article, aside, main, nav, section, [role="article"], [role="complementary"], [role="main"], [role="navigation"], [role="region"]'
+const SECTIONS = 'article, aside, nav, section, [role="article"], [role="complementary"], [role="navigation"], [role="region"]'
 
 /** The top bar both generations' headers are made of: leading, a centred title, actions. */
 export function AppBar({ background, leading, title, actions, noStatusArea, className, style }: AppBarProps): JSX.Element {
   const box = useRef<HTMLElement>(null)
+  const [inSection, setInSection] = useState(false)
   useLayoutEffect(() => {
-    const header = box.current
-    if (!header) return
-    // A page sits in the main landmark, which would make its title bar a plain header: the bar is
-    // the page's banner unless a section of the page holds it, as a header outside any landmark is.
-    const scope = header.parentElement?.closest(SECTIONS)
-    if (!scope || scope.hasAttribute('data-route-kind')) header.setAttribute('role', 'banner')
-    else header.removeAttribute('role')
+    // A bar that a section of a page holds (a tab's own bar) is that section's header.
+    if (box.current?.parentElement?.closest(SECTIONS)) setInSection(true)
   }, [])
   return (
+    // Otherwise it is the page's banner: its role is given, so that a bar a page draws inside its
+    // main landmark stands out as a banner there rather than passing as a plain header.
     <header
       ref={box}
+      role={inSection ? undefined : 'banner'}
       className={[styles.box, noStatusArea ? '' : styles.statusArea, className].filter(Boolean).join(' ')}
       style={{ background, ...style }}
     >

@@ -114,6 +114,19 @@ describe('AutoplayCarousel', () => {
     expect(document.querySelector('.adm-page-indicator')).toBeNull()
   })
 
+  it('the keyboard reaches each slide in turn: the focused one is slid in, and the carousel stands until the focus leaves', async () => {
+    show(3)
+    act(() => screen.getByRole('button', { name: '第3张' }).focus())
+    expect([shownSlide(), activeDot()]).toEqual([2, 2])
+    await wait(9000)
+    expect(shownSlide()).toBe(2)
+    act(() => screen.getByRole('button', { name: '第1张' }).focus())
+    expect(shownSlide()).toBe(0)
+    act(() => screen.getByRole('button', { name: '第1张' }).blur())
+    await wait(3000)
+    expect(shownSlide()).toBe(1)
+  })
+
   it('the copies are hidden from assistive technology', () => {
     show(2)
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['第1张', '第2张'])

@@ -1,4 +1,4 @@
-import { Children, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type TransitionEvent } from 'react'
+import { Children, useEffect, useRef, useState, type CSSProperties, type FocusEvent, type PointerEvent, type ReactNode, type TransitionEvent } from 'react'
 import { PageIndicator } from 'antd-mobile'
 import { usePageTimer } from '@/hooks/use_page_timer'
 import styles from './autoplay_carousel.module.css'
@@ -41,7 +41,10 @@ export function AutoplayCarousel({ children, interval = 3000, className, 'data-t
   const [position, setPosition] = useState(0)
   const [animate, setAnimate] = useState(false)
   const [dragOffset, setDragOffset] = useState<number | null>(null)
+  // The keyboard's focus on a slide holds the carousel on it.
+  const [focused, setFocused] = useState(false)
   const drag = useRef<Drag | null>(null)
+  const root = useRef<HTMLDivElement>(null)
   const suppressClick = useRef(false)
   const timer = usePageTimer()
   const frame = useRef(0)
@@ -70,14 +73,31 @@ export function AutoplayCarousel({ children, interval = 3000, className, 'data-t
   }
 
   useEffect(() => {
-    if (count < 2 || dragOffset !== null) {
+    if (count < 2 || dragOffset !== null || focused) {
       timer.cancel()
       return
     }
     timer.after(interval, () => slide(position, 1))
     // `slide` reads only state given here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [count, interval, position, dragOffset, timer])
+  }, [count, interval, position, dragOffset, focused, timer])
+
+  /**
+   * The keyboard reaches each slide in turn: the slide that takes the focus is slid in (the
+   * browser's own scroll to it undone) and the carousel stands until the focus leaves it.
+   */
+  const onSlideFocus = (index: number): void => {
+    if (root.current) root.current.scrollLeft = 0
+    setFocused(true)
+    if (wrapped(position) === index) return
+    cancelAnimationFrame(frame.current)
+    setAnimate(true)
+    setPosition(index)
+  }
+
+  const onBlur = (e: FocusEvent<HTMLDivElement>): void => {
+    if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false)
+  }
 
   const onTransitionEnd = (e: TransitionEvent<HTMLDivElement>): void => {
     if (e.target !== e.currentTarget || e.propertyName !== 'transform') return
@@ -129,12 +149,14 @@ export function AutoplayCarousel({ children, interval = 3000, className, 'data-t
 
   return (
     <div
+      ref={root}
       className={[styles.carousel, className].filter(Boolean).join(' ')}
       data-testid={testId}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(e) => endDrag(e, false)}
       onPointerCancel={(e) => endDrag(e, true)}
+      onBlur={onBlur}
       onClickCapture={(e) => {
         if (!suppressClick.current) return
         suppressClick.current = false
@@ -147,7 +169,13 @@ export function AutoplayCarousel({ children, interval = 3000, className, 'data-t
           const copy = count >= 2 && (i === 0 || i === extended.length - 1)
           return (
             // A copy is not there for assistive technology or the keyboard (React 18 passes `inert` as a plain attribute).
-            <div key={i} className={styles.slide} aria-hidden={copy || undefined} {...(copy ? { inert: '' } : {})}>
+            <div
+              key={i}
+              className={styles.slide}
+              aria-hidden={copy || undefined}
+              {...(copy ? { inert: '' } : {})}
+              onFocus={copy ? undefined : () => onSlideFocus(i - lead)}
+            >
               {slide}
             </div>
           )

@@ -80,16 +80,19 @@ function guardLinks(frame: HTMLIFrameElement): void {
 
 export interface WidgetWebViewPageProps {
   params?: WidgetWebViewData | null
+  /** Drawn inside another page, whose main landmark holds it. */
+  embedded?: boolean
 }
 
 /** One of the carrier's web pages inside the module, with or without a title bar. */
-export function WidgetWebViewPage({ params }: WidgetWebViewPageProps): JSX.Element {
+export function WidgetWebViewPage({ params, embedded = false }: WidgetWebViewPageProps): JSX.Element {
   const data: WidgetWebViewData = typeof params === 'object' && params !== null ? params : {}
   const address = typeof data.url === 'string' ? data.url : ''
   // A title that is no text (a server's banner key, a host's value) is shown as what text it has.
   const title = typeof data.title === 'string' || typeof data.title === 'number' ? String(data.title) : ''
   const origin = loadableOrigin(address)
   const showBar = data.isAppBarVisible !== false
+  const Body = embedded ? 'div' : 'main'
   const routeId = useOwnRouteId()
   const isFirstRoute = Navigator.routes()[0]?.id === routeId
   const frameRef = useRef<HTMLIFrameElement>(null)
@@ -129,7 +132,7 @@ export function WidgetWebViewPage({ params }: WidgetWebViewPageProps): JSX.Eleme
   return (
     <div className={styles.page} data-testid="widget-web-view-page">
       {showBar && <HeaderAppbar title={title} isBack={!isFirstRoute} />}
-      <div className={styles.body}>
+      <Body className={styles.body}>
         {origin === null && <LeaveNotice message="页面地址无效，无法打开" />}
         {origin !== null && (
           <iframe
@@ -157,7 +160,7 @@ export function WidgetWebViewPage({ params }: WidgetWebViewPageProps): JSX.Eleme
             )}
           </div>
         )}
-      </div>
+      </Body>
     </div>
   )
 }

@@ -201,7 +201,7 @@ describe('FuzzySearch action icon', () => {
     const spies = mountForm(onAction)
     await userEvent.type(head(), '沪A')
     spies.onSearch.mockClear()
-    await userEvent.click(screen.getAllByRole('button', { name: '扫码' })[0])
+    await userEvent.click(screen.getAllByRole('button', { name: /^扫码/ })[0])
     expect(onAction).toHaveBeenCalledTimes(1)
     expect(head().value).toBe(expected)
     expect(spies.onSearch).not.toHaveBeenCalled()
@@ -219,14 +219,15 @@ describe('FuzzySearch action icon', () => {
     expect(screen.queryAllByText('*')).toHaveLength(1)
   })
 
-  it('the scan button takes a drawn glyph as well as a font one', () => {
+  it('the scan button names the field it fills and takes a drawn glyph as well as a font one', () => {
     render(
       <div>
         <FuzzySearch label="头部车牌" actionIcon={<svg data-testid="drawn-scan" />} />
         <FuzzySearch label="挂厢车牌" actionIcon={SCAN} />
       </div>,
     )
-    const [drawn, font] = screen.getAllByRole('button', { name: '扫码' })
+    const [drawn, font] = screen.getAllByRole('button', { name: /^扫码/ })
+    expect([drawn, font].map((b) => b.getAttribute('aria-label'))).toEqual(['扫码 头部车牌', '扫码 挂厢车牌'])
     expect(within(drawn).getByTestId('drawn-scan')).toBeInTheDocument()
     expect(font.querySelector('[data-icon="raZoduva-e710"]')).not.toBeNull()
   })

@@ -159,7 +159,7 @@ export function FuzzySearch({
           </button>
         )}
         {actionIcon ? (
-          <button type="button" className={styles.action} aria-label="扫码" onClick={() => void runAction()}>
+          <button type="button" className={styles.action} aria-label={label ? `扫码 ${label}` : '扫码'} onClick={() => void runAction()}>
             {'fontFamily' in actionIcon ? <Icon icon={actionIcon} size={20} color={Colors.brand} /> : actionIcon}
           </button>
         ) : (

@@ -89,3 +89,49 @@ describe('older HeaderAppbar', () => {
     expect(exit).toHaveBeenCalledTimes(1)
   })
 })
+
+describe.each([
+  ['newer', (title: string) => <HeaderAppbar isBack title={title} />],
+  ['older', (title: string) => <OldHeaderAppbar isBack title={title} />],
+])('the %s bar in a page', (_generation, bar) => {
+  it('is the page’s one banner, beside the main landmark below it, and first in the tab order', async () => {
+    render(
+      <NavigatorView
+        initial={{
+          kind: 'page',
+          name: 'DetailPage',
+          build: () => (
+            <div data-page="DetailPage">
+              {bar('详情')}
+              <main>
+                <button type="button">提交</button>
+              </main>
+            </div>
+          ),
+        }}
+      />,
+    )
+    const banner = screen.getByRole('banner')
+    expect(banner).toHaveTextContent(/^详情$/)
+    expect(screen.getAllByRole('main')).toHaveLength(1)
+    expect(screen.getByRole('main')).not.toContainElement(banner)
+    await userEvent.tab()
+    expect(screen.getByRole('button', { name: '返回' })).toHaveFocus()
+    await userEvent.tab()
+    expect(screen.getByRole('button', { name: '提交' })).toHaveFocus()
+  })
+
+  it('drawn inside the main landmark it stays a banner, where the walk finds it misplaced; in a section it is the section’s header', () => {
+    render(
+      <>
+        <main>{bar('详情')}</main>
+        <section>{bar('任务')}</section>
+      </>,
+    )
+    // Testing Library takes every header for a banner; the browser, only one outside the sections.
+    expect([...document.querySelectorAll('header')].map((h) => [h.textContent, h.getAttribute('role')])).toEqual([
+      ['详情', 'banner'],
+      ['任务', null],
+    ])
+  })
+})

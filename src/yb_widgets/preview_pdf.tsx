@@ -21,7 +21,7 @@ export function PreviewPdf({ params }: PreviewPdfProps): JSX.Element {
   return (
     <div className={styles.page} data-testid="preview-pdf">
       <HeaderAppbar title="文件预览" isBack={Navigator.routes()[0]?.id !== routeId} />
-      <div className={styles.body}>
+      <main className={styles.body}>
         {filePath === '' ? (
           <p className={styles.message}>文件加载失败</p>
         ) : (
@@ -35,7 +35,7 @@ export function PreviewPdf({ params }: PreviewPdfProps): JSX.Element {
             <PdfView filePath={filePath} />
           </Suspense>
         )}
-      </div>
+      </main>
     </div>
   )
 }

@@ -15,7 +15,7 @@ export function AboutSoftPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="AboutSoftPage">
       <HeaderAppbar isBack title="关于软件" />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <div className={styles.brand}>
           <img src={`${ASSETS}logo.png`} alt="" className={styles.logo} />
           <img src={`${ASSETS}logo_text.png`} alt="" className={styles.logoText} />
@@ -31,7 +31,7 @@ export function AboutSoftPage(): JSX.Element {
             </li>
           ))}
         </ol>
-      </div>
+      </main>
     </div>
   )
 }

@@ -109,22 +109,25 @@ export function BelongBranch(): JSX.Element {
   return (
     <div className={styles.page} data-page="BelongBranch">
       <AppBar background={BAR} leading={<BackButton onPressed={back} />} title="所属网点" />
-      <div
-        className={styles.addRow}
-        role="button"
-        onClick={() => {
-          if (sitesRef.current.length === 0) guarded(async () => void (await onAddSite('add')))
-        }}
-      >
-        <span className={styles.addTitle}>所属网点</span>
-        <span className={styles.hint}>*点击新增或修改网点</span>
-        {empty && <Icon icon={ARROW} size={16} color={Colors.gray99} />}
-      </div>
-      <div className={styles.list}>
-        {sites.map((site, i) => (
-          <BelongBranchItem key={`${String(site.id)}-${i}`} data={site} isOnlyOne={sites.length === 1} stationCallback={stationCallback} />
-        ))}
-      </div>
+      <main>
+        <div
+          className={styles.addRow}
+          role="button"
+          tabIndex={0}
+          onClick={() => {
+            if (sitesRef.current.length === 0) guarded(async () => void (await onAddSite('add')))
+          }}
+        >
+          <span className={styles.addTitle}>所属网点</span>
+          <span className={styles.hint}>*点击新增或修改网点</span>
+          {empty && <Icon icon={ARROW} size={16} color={Colors.gray99} />}
+        </div>
+        <div className={styles.list}>
+          {sites.map((site, i) => (
+            <BelongBranchItem key={`${String(site.id)}-${i}`} data={site} isOnlyOne={sites.length === 1} stationCallback={stationCallback} />
+          ))}
+        </div>
+      </main>
     </div>
   )
 }

@@ -12,6 +12,7 @@ import { SearchInputRow, SearchSpinner } from '@/widgets/search_input_row'
 import { BelongBranchListItem } from '@/widgets_business/belong_branch_list_item'
 import styles from './belong_branch_search_page.module.css'
 import { isMap } from '@/util/data_manager'
+import shell from '@/widgets/page_shell.module.css'
 
 const SEARCH_DELAY_MS = 500
 
@@ -47,13 +48,15 @@ export function BelongBranchSearchPage({ params }: { params?: unknown }): JSX.El
   return (
     <div className={styles.page} data-page="BelongBranchSearchPage">
       <HeaderAppbar isBack title="搜索所属网点" />
-      <SearchInputRow text={search.text} placeholder="请输入网点名称" onEdit={search.edit} />
-      <SearchSpinner searching={search.searching} />
-      <div className={styles.results}>
-        {search.results.map((site, i) => (
-          <BelongBranchListItem key={`${String(site.id)}-${i}`} data={site} stationCallback={stationCallback} />
-        ))}
-      </div>
+      <main className={shell.main}>
+        <SearchInputRow text={search.text} placeholder="请输入网点名称" onEdit={search.edit} />
+        <SearchSpinner searching={search.searching} />
+        <div className={styles.results}>
+          {search.results.map((site, i) => (
+            <BelongBranchListItem key={`${String(site.id)}-${i}`} data={site} stationCallback={stationCallback} />
+          ))}
+        </div>
+      </main>
     </div>
   )
 }

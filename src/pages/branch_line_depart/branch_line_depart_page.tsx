@@ -292,7 +292,7 @@ export function BranchLineDepartPage({ params }: BranchLineDepartPageProps): JSX
   return (
     <div className={styles.page} data-page="BranchLineDepartPage" onClick={(e) => e.target === e.currentTarget && inputBlur()}>
       <HeaderAppbar title="发车扫描" isBack onBack={inputBlur} />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <div className={styles.block}>
           <div className={styles.row}>{label('当前位置')}</div>
           <div className={styles.row}>
@@ -335,7 +335,7 @@ export function BranchLineDepartPage({ params }: BranchLineDepartPageProps): JSX
           <LongButton btnType="default" enabled={!doDepart.busy} text="确定" onTap={onConfirm} />
           <LongButton btnType="outline" enabled text="取消" onTap={onCancel} />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

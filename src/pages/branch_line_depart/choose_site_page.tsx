@@ -12,6 +12,7 @@ import { SearchInputRow, SearchSpinner } from '@/widgets/search_input_row'
 import { useAlive } from '@/yb_widgets/upload_grid'
 import { authSiteMap, entriesOf, isAuthSite, type SiteMap } from './branch_line_depart_data'
 import styles from './branch_line_depart.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 /** The pause after the last keystroke before the search goes out. */
 export const SEARCH_PAUSE_MS = 500
@@ -64,28 +65,30 @@ export function ChooseSitePage({ params: callback, mode }: ChooseSitePageProps):
   return (
     <div className={styles.page} data-page="ChooseSitePage">
       <HeaderAppbar title="搜索站点" isBack />
-      <SearchInputRow text={search.text} placeholder="请输入站点的名称或编码" onEdit={search.edit} />
-      <SearchSpinner searching={search.searching} />
-      <div className={styles.scroll}>
-        {showResults ? (
-          <div className={styles.results}>
-            {search.results.map((site, i) => (
-              <button key={i} type="button" className={styles.result} onClick={() => choose(site, isAuthSite(site, authSiteList))}>
-                <img src={assetImage('icon_map.png')} alt="" width={14} height={14} />
-                <span>{text(site.fullName)}</span>
-              </button>
-            ))}
-          </div>
-        ) : (
-          <div className={styles.auth}>
-            {authSiteList.map((entry, i) => (
-              <button key={i} type="button" className={styles.authButton} onClick={() => choose(authSiteMap(entry), true)}>
-                {text(entry.authSite)}
-              </button>
-            ))}
-          </div>
-        )}
-      </div>
+      <main className={shell.main}>
+        <SearchInputRow text={search.text} placeholder="请输入站点的名称或编码" onEdit={search.edit} />
+        <SearchSpinner searching={search.searching} />
+        <div className={styles.scroll}>
+          {showResults ? (
+            <div className={styles.results}>
+              {search.results.map((site, i) => (
+                <button key={i} type="button" className={styles.result} onClick={() => choose(site, isAuthSite(site, authSiteList))}>
+                  <img src={assetImage('icon_map.png')} alt="" width={14} height={14} />
+                  <span>{text(site.fullName)}</span>
+                </button>
+              ))}
+            </div>
+          ) : (
+            <div className={styles.auth}>
+              {authSiteList.map((entry, i) => (
+                <button key={i} type="button" className={styles.authButton} onClick={() => choose(authSiteMap(entry), true)}>
+                  {text(entry.authSite)}
+                </button>
+              ))}
+            </div>
+          )}
+        </div>
+      </main>
     </div>
   )
 }

@@ -12,6 +12,7 @@ import { reportFlowError } from '@/flows/dialogs/flow_dialog'
 import { useShellSession } from '@/pages/shell_session/shell_session'
 import { olderOtherDeviceNotice } from '@/pages/shell_session/other_device_notice'
 import styles from './container_page.module.css'
+import { BottomTabBar } from '@/widgets/bottom_tab_bar'
 
 export { LOGOUT_DELAY_MS } from '@/pages/shell_session/shell_session'
 
@@ -117,30 +118,20 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
           <HeaderAppbar title={tab.title} />
         </div>
       )}
-      <div className={styles.body}>
+      {/* The tabs' main landmark, but for the current task, whose page brings its own title bar and main. */}
+      <div className={styles.body} role={pageIndex === 1 ? undefined : 'main'}>
         {CONTAINER_TABS.map((t, i) => (
           <div key={t.page} className={styles.tab} hidden={i !== pageIndex} data-testid={`tab-${i}`}>
             <TabPage tab={t} />
           </div>
         ))}
       </div>
-      <nav className={styles.barBox} aria-label="底部导航">
-        <div className={styles.bar} role="tablist">
-          {CONTAINER_TABS.map((t, i) => (
-            <button
-              key={t.page}
-              type="button"
-              role="tab"
-              className={[styles.item, i === pageIndex ? styles.selected : ''].filter(Boolean).join(' ')}
-              aria-selected={i === pageIndex}
-              onClick={() => void onTap(i)}
-            >
-              <img src={assetImage(i === pageIndex ? t.activeIcon : t.icon)} alt="" width={26} height={26} />
-              <span>{t.title}</span>
-            </button>
-          ))}
-        </div>
-      </nav>
+      <BottomTabBar
+        tabs={CONTAINER_TABS.map((t, i) => ({ title: t.title, icon: assetImage(i === pageIndex ? t.activeIcon : t.icon) }))}
+        index={pageIndex}
+        onTap={(i) => void onTap(i)}
+        classes={{ nav: styles.barBox, bar: styles.bar, item: styles.item, selected: styles.selected }}
+      />
     </div>
   )
 }

@@ -42,6 +42,7 @@ import { useQueueSteps } from './use_queue_steps'
 import { useSignInRoad } from './use_sign_in_road'
 import { Colors } from '@/theme/colors'
 import styles from './new_current_task_page.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 const MID_TEXT = { fontSize: 13 } as const
 
@@ -454,78 +455,80 @@ export function NewCurrentTask(): JSX.Element {
       data-queue-loaded={queueSwitchLoaded}
     >
       <HeaderAppbar title="当前任务" actions={action ? [action] : []} />
-      <PushRefresh onRefresh={() => getCurrentTask({ refresh: true, updateExceptionList: true, dialogLoading: false })}>
-        <div className={styles.card}>
-          <HeaderMidSite task={taskData} canSwitchTask={isMarketingDept} fromPage={1} showSixInspection={queue.sixCheckCertified} />
-          <CopyLine data={{ title: '车签号', value: text(taskData.carSignCode) }} toastText="已复制车签号" />
-          <TextLine
-            hasBorder={false}
-            leftText="发车签到时间"
-            midText={text(taskData.startSignTime)}
-            rightWidget={signButton('发车签到', signingMap['0'], departed, () => {
-              if (!queueSwitchLoaded || departed || signingMap['0']) return
-              signInRoad.signIn('0', '2')
-            })}
-          />
-          <div className={styles.line} />
-          {!card.hideMidSign && (
-            <MiddleSinInTitle
-              onTap={() => setMidSignExpanded((open) => !open)}
-              midSignExpanded={midSignExpanded}
-              midSignRecords={card.midSignRecords}
-              midSignTotal={card.midSignTotal}
-              midSignDone={card.midSignDone}
+      <main className={shell.main}>
+        <PushRefresh onRefresh={() => getCurrentTask({ refresh: true, updateExceptionList: true, dialogLoading: false })}>
+          <div className={styles.card}>
+            <HeaderMidSite task={taskData} canSwitchTask={isMarketingDept} fromPage={1} showSixInspection={queue.sixCheckCertified} />
+            <CopyLine data={{ title: '车签号', value: text(taskData.carSignCode) }} toastText="已复制车签号" />
+            <TextLine
+              hasBorder={false}
+              leftText="发车签到时间"
+              midText={text(taskData.startSignTime)}
+              rightWidget={signButton('发车签到', signingMap['0'], departed, () => {
+                if (!queueSwitchLoaded || departed || signingMap['0']) return
+                signInRoad.signIn('0', '2')
+              })}
             />
-          )}
-          {!card.hideMidSign &&
-            midSignExpanded &&
-            (card.midSignRecords.length > 0 ? (
-              midSignList()
-            ) : (
-              <>
-                {olderRow(card.midSignRecord.midArrveSite, card.midSignRecord.midArrveTime, '中途到车签到', '3')}
-                {olderRow(card.midSignRecord.midLeaveSite, card.midSignRecord.midLeaveTime, '中途发车签到', '2')}
-              </>
-            ))}
-          <TextLine
-            hasBorder={false}
-            leftText="到车签到时间"
-            midText={text(taskData.endSignTime)}
-            rightWidget={signButton('到车签到', signingMap['1'], false, () => {
-              if (!queueSwitchLoaded || signingMap['1']) return
-              signInRoad.signIn('1', '2', { prevPointData: arrivalPrev() })
-            })}
-          />
-          <TextLine leftText="位置信息" />
-          <div className={styles.locationRow}>
-            <span className={styles.address} data-testid="current-address">
-              {text(currentLocation.formattedAddress)}
-            </span>
-            <span
-              className={styles.relocate}
-              role="button"
-              tabIndex={0}
-              onClick={() => void getLocation({ showDialog: true, showToastState: true, showToastMsg: '定位成功，可签到' })}
-            >
-              <img src={assetImage('icon_map.png')} alt="" width={14} height={14} />
-              {' 重新定位'}
-            </span>
-          </div>
-          <div className={styles.report}>
-            <LongButton
-              btnType="default"
-              enabled
-              text="上报异常"
-              onTap={() => {
-                const record = storedNotification()
-                if (record !== null) void DataManager.putObject(StoreKey.notificationType, { ...record, showDialog: false })
-                void KestrunRouter.push('app://HasTaskExceptionPage', taskData)
-              }}
+            <div className={styles.line} />
+            {!card.hideMidSign && (
+              <MiddleSinInTitle
+                onTap={() => setMidSignExpanded((open) => !open)}
+                midSignExpanded={midSignExpanded}
+                midSignRecords={card.midSignRecords}
+                midSignTotal={card.midSignTotal}
+                midSignDone={card.midSignDone}
+              />
+            )}
+            {!card.hideMidSign &&
+              midSignExpanded &&
+              (card.midSignRecords.length > 0 ? (
+                midSignList()
+              ) : (
+                <>
+                  {olderRow(card.midSignRecord.midArrveSite, card.midSignRecord.midArrveTime, '中途到车签到', '3')}
+                  {olderRow(card.midSignRecord.midLeaveSite, card.midSignRecord.midLeaveTime, '中途发车签到', '2')}
+                </>
+              ))}
+            <TextLine
+              hasBorder={false}
+              leftText="到车签到时间"
+              midText={text(taskData.endSignTime)}
+              rightWidget={signButton('到车签到', signingMap['1'], false, () => {
+                if (!queueSwitchLoaded || signingMap['1']) return
+                signInRoad.signIn('1', '2', { prevPointData: arrivalPrev() })
+              })}
             />
+            <TextLine leftText="位置信息" />
+            <div className={styles.locationRow}>
+              <span className={styles.address} data-testid="current-address">
+                {text(currentLocation.formattedAddress)}
+              </span>
+              <span
+                className={styles.relocate}
+                role="button"
+                tabIndex={0}
+                onClick={() => void getLocation({ showDialog: true, showToastState: true, showToastMsg: '定位成功，可签到' })}
+              >
+                <img src={assetImage('icon_map.png')} alt="" width={14} height={14} />
+                {' 重新定位'}
+              </span>
+            </div>
+            <div className={styles.report}>
+              <LongButton
+                btnType="default"
+                enabled
+                text="上报异常"
+                onTap={() => {
+                  const record = storedNotification()
+                  if (record !== null) void DataManager.putObject(StoreKey.notificationType, { ...record, showDialog: false })
+                  void KestrunRouter.push('app://HasTaskExceptionPage', taskData)
+                }}
+              />
+            </div>
+            <ExceptionList exceptions={taskData.driverExceptionVOList} />
           </div>
-          <ExceptionList exceptions={taskData.driverExceptionVOList} />
-        </div>
-      </PushRefresh>
+        </PushRefresh>
+      </main>
     </div>
   )
 }

@@ -12,6 +12,7 @@ import { carInfoOf, departParams } from './new_current_task_data'
 import type { GetCurrentTask } from './new_current_task_data'
 import { NoDataContainer } from './no_data_container'
 import styles from './no_task_page.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 export interface NoTaskPageProps {
   onRefresh: GetCurrentTask
@@ -101,9 +102,11 @@ export function NoTaskPage({ onRefresh, taskData, btnConfig }: NoTaskPageProps):
   return (
     <div className={styles.page} data-testid="no-task">
       <HeaderAppbar title="当前任务" />
-      <PushRefresh onRefresh={refresh}>
-        <NoDataContainer bottom={bottom} taskData={taskData} />
-      </PushRefresh>
+      <main className={shell.main}>
+        <PushRefresh onRefresh={refresh}>
+          <NoDataContainer bottom={bottom} taskData={taskData} />
+        </PushRefresh>
+      </main>
     </div>
   )
 }

@@ -182,7 +182,7 @@ export function FineTicketForm({ adapter, params }: { adapter: FineTicketAdapter
   return (
     <div className={styles.page} data-page={adapter.formPage}>
       <HeaderAppbar isBack title={formTitle(modify)} />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <div className={styles.block}>
           <Row label="车牌号" value={form.selectTruckNumber} />
           {thin}
@@ -234,7 +234,7 @@ export function FineTicketForm({ adapter, params }: { adapter: FineTicketAdapter
           <LongButton btnType="default" text="提交" enabled onTap={() => void submit.run()} />
           <LongButton btnType="outline" text="取消" enabled onTap={() => closePage(routeId)} />
         </div>
-      </div>
+      </main>
     </div>
   )
 }
@@ -274,7 +274,7 @@ export function FineTicketList({ adapter, params }: { adapter: FineTicketAdapter
   return (
     <div className={styles.page} data-page={adapter.listPage}>
       <HeaderAppbar isBack title={LIST_TITLE} />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <div className={styles.headerLine}>
           <span className={styles.count} data-testid="fine-count">
             您已申请<span className={styles.countNumber}>{orders.length}</span>个罚款报销工单
@@ -282,7 +282,7 @@ export function FineTicketList({ adapter, params }: { adapter: FineTicketAdapter
           <ShortButton text="继续申请" width={90} height={30} onTap={() => adapter.openForm(newOrderParams(params))} />
         </div>
         <div className={styles.cards}>{cards}</div>
-      </div>
+      </main>
     </div>
   )
 }

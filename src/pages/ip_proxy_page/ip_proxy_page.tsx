@@ -82,7 +82,7 @@ export function IpProxyPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="IpProxyPage">
       <HeaderAppbar title="IP代理配置" />
-      <div className={styles.column}>
+      <main className={styles.column}>
         {FIELDS.map(({ key, hint, inputMode, gapBefore }) => (
           <input
             key={key}
@@ -102,7 +102,7 @@ export function IpProxyPage(): JSX.Element {
         <button type="button" className={styles.confirm} onClick={() => void onVertify.run()}>
           确认
         </button>
-      </div>
+      </main>
     </div>
   )
 }

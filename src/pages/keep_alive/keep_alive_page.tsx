@@ -44,7 +44,7 @@ export function KeepAlivePage(): JSX.Element {
   return (
     <div className={styles.page} data-page="KeepAlivePage">
       <HeaderAppbar isBack title="保活教程" />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <section className={styles.block}>
           <h2 className={styles.heading}>请选择您的手机品牌</h2>
           <div className={styles.grid}>
@@ -86,7 +86,7 @@ export function KeepAlivePage(): JSX.Element {
             </p>
           </>
         )}
-      </div>
+      </main>
     </div>
   )
 }

@@ -18,7 +18,7 @@ export function KeepAliveWebview({ params }: KeepAliveWebviewProps): JSX.Element
   return (
     <div className={styles.page} data-page="KeepAliveWebview">
       <HeaderAppbar isBack title="保活教程" />
-      <div className={styles.body}>
+      <main className={styles.body}>
         {loadable && (
           <iframe
             className={styles.frame}
@@ -31,7 +31,7 @@ export function KeepAliveWebview({ params }: KeepAliveWebviewProps): JSX.Element
         )}
         {!loadable && <LeaveNotice message="教程地址无效，无法打开" />}
         {loadable && !loaded && <p className={styles.loading}>加载中....</p>}
-      </div>
+      </main>
     </div>
   )
 }

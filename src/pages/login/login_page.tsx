@@ -27,10 +27,10 @@ export function LoginPage({ params }: LoginPageProps): JSX.Element {
 
   return (
     <div className={styles.page} data-page="LoginPage" onClick={blurOutsideFields}>
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         {LoginHeader.backgroundImg()}
         <LoginButton onFocus={inputBlur} />
-      </div>
+      </main>
       <PersonalSetProxy />
     </div>
   )

@@ -76,7 +76,7 @@ export function SelectDriverTypePage({ params }: SelectDriverTypePageProps): JSX
   return (
     <div className={styles.page} data-page="SelectDriverTypePage">
       <HeaderAppbar title="请选择角色" isBack />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         {LoginHeader.backgroundImg()}
         <div className={styles.typeBody}>
           <h2 className={styles.typeTitle}>请选择您的角色</h2>
@@ -86,7 +86,7 @@ export function SelectDriverTypePage({ params }: SelectDriverTypePageProps): JSX
             <LongButton btnType="default" text="确认" onTap={() => onSelect.run().catch(LogErr)} />
           </div>
         </div>
-      </div>
+      </main>
     </div>
   )
 }

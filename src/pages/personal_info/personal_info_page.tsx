@@ -76,27 +76,29 @@ export function PersonalInfoPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="PersonalInfoPage">
       <HeaderAppbar isBack title="个人信息" />
-      <div className={styles.block}>
-        <Row label="头像" divided>
-          <img className={styles.avatar} src={assetImage('avatar.png')} width={32} height={32} alt="头像" />
-        </Row>
-        <Row label="名字" divided>
-          <span className={styles.grey}>{shown.name}</span>
-        </Row>
-        <Row label="手机号" divided onTap={() => openPhone().catch(LogErr)}>
-          <span className={styles.grey}>{shown.phone}</span>
-          {canChangePhone && <Icon icon={ARROW} size={16} color={Colors.gray99} />}
-        </Row>
-        <Row label="驾驶证" divided={false}>
-          <span className={styles.grey}>{shown.licence}</span>
-        </Row>
-      </div>
-      <div className={styles.block}>
-        <Row label="所属网点" divided={false} onTap={() => openBranch().catch(LogErr)}>
-          <span className={styles.pale}>{branch}</span>
-          <Icon icon={ARROW} size={16} color={Colors.gray99} />
-        </Row>
-      </div>
+      <main>
+        <div className={styles.block}>
+          <Row label="头像" divided>
+            <img className={styles.avatar} src={assetImage('avatar.png')} width={32} height={32} alt="头像" />
+          </Row>
+          <Row label="名字" divided>
+            <span className={styles.grey}>{shown.name}</span>
+          </Row>
+          <Row label="手机号" divided onTap={() => openPhone().catch(LogErr)}>
+            <span className={styles.grey}>{shown.phone}</span>
+            {canChangePhone && <Icon icon={ARROW} size={16} color={Colors.gray99} />}
+          </Row>
+          <Row label="驾驶证" divided={false}>
+            <span className={styles.grey}>{shown.licence}</span>
+          </Row>
+        </div>
+        <div className={styles.block}>
+          <Row label="所属网点" divided={false} onTap={() => openBranch().catch(LogErr)}>
+            <span className={styles.pale}>{branch}</span>
+            <Icon icon={ARROW} size={16} color={Colors.gray99} />
+          </Row>
+        </div>
+      </main>
     </div>
   )
 }

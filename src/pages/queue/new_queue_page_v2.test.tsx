@@ -146,7 +146,7 @@ describe('asking for a place', () => {
 
   /** Picks the first warehouse and a cargo size in the open sheet. */
   async function choose(sheet: HTMLElement, size = '大件'): Promise<void> {
-    await userEvent.click(within(sheet).getByRole('button', { name: '交件仓' }))
+    await userEvent.click(within(sheet).getByRole('button', { name: /^交件仓 / }))
     await userEvent.click(await screen.findByText('A区交件仓'))
     await userEvent.click(screen.getByRole('button', { name: '完成' }))
     await settled()
@@ -161,7 +161,7 @@ describe('asking for a place', () => {
     expect(textsIn(sheet)).toEqual(expect.arrayContaining(['我要排队', '请确保已到达排队中心，否则无法排队', '若车内同时有大散件，', '请按实际交件顺序选择先交的排队队列', '确认', '取消']))
     await tap('确认', sheet)
     expect(toast).toHaveBeenLastCalledWith('请选择交件仓')
-    await userEvent.click(within(sheet).getByRole('button', { name: '交件仓' }))
+    await userEvent.click(within(sheet).getByRole('button', { name: /^交件仓 / }))
     await userEvent.click(await screen.findByText('A区交件仓'))
     await userEvent.click(screen.getByRole('button', { name: '完成' }))
     await settled()

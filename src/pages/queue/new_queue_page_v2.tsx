@@ -213,7 +213,7 @@ export function NewQueuePageV2(): JSX.Element {
   return (
     <div className={styles.page} data-testid="new-queue" data-page="NewQueuePageV2">
       <HeaderAppbar isBack title="进场排队" />
-      <div className={styles.body}>{body}</div>
+      <main className={styles.body}>{body}</main>
     </div>
   )
 }

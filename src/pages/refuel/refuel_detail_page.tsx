@@ -38,7 +38,7 @@ export function RefuelDetailPage({ params }: RefuelDetailPageProps): JSX.Element
   return (
     <div className={styles.page} data-page="RefuelDetailPage">
       <HeaderAppbar title="加油详情" isBack />
-      <div className={styles.detail}>
+      <main className={styles.detail}>
         {YBWidget.card(
           <div className={styles.cardBody}>
             {rowText('车牌号：', order.truckNumber)}
@@ -50,7 +50,7 @@ export function RefuelDetailPage({ params }: RefuelDetailPageProps): JSX.Element
             {rowText('订单编号：', order.orderNumber)}
           </div>,
         )}
-      </div>
+      </main>
     </div>
   )
 }

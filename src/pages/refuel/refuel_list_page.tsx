@@ -19,6 +19,7 @@ import { CustomFloatingActionButtonLocation, endFloat } from './custom_floating_
 import { litres, rowText } from './refuel_rows'
 import styles from './refuel.module.css'
 import { Colors } from '@/theme/colors'
+import shell from '@/widgets/page_shell.module.css'
 
 /** Ticks a refuel code stays on screen before the next is asked for: the counter runs 60 → 0, then renews. */
 export const REFRESH_COUNT = 60
@@ -163,11 +164,13 @@ export function RefuelListPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="RefuelListPage">
       <HeaderAppbar title="加油记录" isBack />
-      <YBSelectDate onChanged={onMonthChanged} />
-      <div className={styles.list}>{list.length === 0 ? <p className={styles.empty}>无加油记录</p> : list.map(buildItem)}</div>
-      <button type="button" className={styles.fab} style={{ right: fab.right, bottom: fab.bottom }} aria-label="加油码" onClick={showQrCode}>
-        <img src={assetImage('refuel_scan.png')} alt="" />
-      </button>
+      <main className={shell.main}>
+        <YBSelectDate onChanged={onMonthChanged} />
+        <div className={styles.list}>{list.length === 0 ? <p className={styles.empty}>无加油记录</p> : list.map(buildItem)}</div>
+        <button type="button" className={styles.fab} style={{ right: fab.right, bottom: fab.bottom }} aria-label="加油码" onClick={showQrCode}>
+          <img src={assetImage('refuel_scan.png')} alt="" />
+        </button>
+      </main>
     </div>
   )
 }

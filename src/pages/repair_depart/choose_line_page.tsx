@@ -9,6 +9,7 @@ import { SearchInputRow, SearchSpinner } from '@/widgets/search_input_row'
 import { fieldText } from '@/widgets_business/pin_row'
 import styles from './repair_depart.module.css'
 import { isMap } from '@/util/data_manager'
+import shell from '@/widgets/page_shell.module.css'
 
 const SEARCH_DELAY_MS = 500
 
@@ -32,17 +33,19 @@ export function ChooseLinePage({ params }: { params?: unknown }): JSX.Element {
   return (
     <div className={styles.linePage} data-page="ChooseLinePage">
       <HeaderAppbar isBack title="搜索线路" />
-      <SearchInputRow text={search.text} placeholder="请输入线路名称" onEdit={search.edit} />
-      <SearchSpinner searching={search.searching} />
-      {(search.results.length > 0 || search.searching) && (
-        <div className={styles.lines}>
-          {search.results.map((line, i) => (
-            <button key={`${fieldText(line, 'id')}-${i}`} type="button" className={styles.line} onClick={() => choose(line)}>
-              {fieldText(line, 'lineName')}
-            </button>
-          ))}
-        </div>
-      )}
+      <main className={shell.main}>
+        <SearchInputRow text={search.text} placeholder="请输入线路名称" onEdit={search.edit} />
+        <SearchSpinner searching={search.searching} />
+        {(search.results.length > 0 || search.searching) && (
+          <div className={styles.lines}>
+            {search.results.map((line, i) => (
+              <button key={`${fieldText(line, 'id')}-${i}`} type="button" className={styles.line} onClick={() => choose(line)}>
+                {fieldText(line, 'lineName')}
+              </button>
+            ))}
+          </div>
+        )}
+      </main>
     </div>
   )
 }

@@ -153,7 +153,7 @@ export function RepairDepartPage({ params }: { params?: JsonMap }): JSX.Element 
   return (
     <div className={styles.page} data-page="RepairDepartPage">
       <HeaderAppbar isBack title="补发车任务" />
-      <div
+      <main
         className={styles.scroll}
         onClick={(e) => {
           if (!(e.target instanceof HTMLInputElement)) inputBlur()
@@ -176,7 +176,7 @@ export function RepairDepartPage({ params }: { params?: JsonMap }): JSX.Element 
             }
             rightWidget={<span />}
           />
-          <div role="button" className={styles.tapRow} onClick={chooseLine} data-testid="line-row">
+          <div role="button" tabIndex={0} className={styles.tapRow} onClick={chooseLine} data-testid="line-row">
             <TextLine
               leftWidget={<Label text="线路名称" />}
               midText={lineName}
@@ -186,7 +186,7 @@ export function RepairDepartPage({ params }: { params?: JsonMap }): JSX.Element 
             />
           </div>
           <TextLine leftWidget={<Label text="大散件" />} midWidget={<QueueSelectCargoSize onSelectCargoSizeCallback={setGoodsType} />} rightWidget={<span />} />
-          <div role="button" className={styles.tapRow} onClick={() => chooseWarehouses().catch(LogErr)} data-testid="warehouse-row">
+          <div role="button" tabIndex={0} className={styles.tapRow} onClick={() => chooseWarehouses().catch(LogErr)} data-testid="warehouse-row">
             <TextLine
               leftWidget={<Label text="交件仓" />}
               midText={firstWarehouse}
@@ -200,7 +200,7 @@ export function RepairDepartPage({ params }: { params?: JsonMap }): JSX.Element 
           <LongButton btnType="default" text="确定" enabled onTap={() => doDepart().catch(LogErr)} />
           <LongButton btnType="outline" text="取消" enabled onTap={cancel} />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

@@ -13,6 +13,7 @@ import { useDialogHelper } from '@/widgets/dialog_helper'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { inputBlur } from '@/widgets/input_blur'
 import styles from './search_licence_page.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 /**
  * Routes a successful change closes from here: the loading dialog and this page. The dialog's own
@@ -126,29 +127,31 @@ export function SearchLicencePage(): JSX.Element {
   return (
     <div className={styles.page} data-page="SearchLicencePage">
       <HeaderAppbar isBack title="换绑车牌" />
-      <div className={styles.searchRow}>
-        <span className={styles.searchHint} role="button" onClick={() => void KestrunRouter.push('app://SearchLicenceInputPage')}>
-          请输入关键字
-        </span>
-        <button type="button" className={styles.scan} aria-label="扫码" onClick={scan}>
-          <img src={assetImage('icon_cp.png')} width={22} height={22} alt="" />
-        </button>
-      </div>
-      <div className={styles.scroll}>
-        <PlateChips
-          title="绑定记录："
-          list={history}
-          onTap={(plate) => void guarded(() => checkTruckNumberResult(plate))}
-          trailing={
-            history.length > 0 ? (
-              <button type="button" className={styles.delete} aria-label="清空历史记录" onClick={clearHistory}>
-                <img src={assetImage('icon_del.png')} width={18} height={18} alt="" />
-              </button>
-            ) : undefined
-          }
-        />
-        <PlateChips title="本网点车辆：" list={ownSite} onTap={(plate) => void guarded(() => checkTruckNumberResult(plate))} />
-      </div>
+      <main className={shell.main}>
+        <div className={styles.searchRow}>
+          <span className={styles.searchHint} role="button" tabIndex={0} onClick={() => void KestrunRouter.push('app://SearchLicenceInputPage')}>
+            请输入关键字
+          </span>
+          <button type="button" className={styles.scan} aria-label="扫码 换绑车牌" onClick={scan}>
+            <img src={assetImage('icon_cp.png')} width={22} height={22} alt="" />
+          </button>
+        </div>
+        <div className={styles.scroll}>
+          <PlateChips
+            title="绑定记录："
+            list={history}
+            onTap={(plate) => void guarded(() => checkTruckNumberResult(plate))}
+            trailing={
+              history.length > 0 ? (
+                <button type="button" className={styles.delete} aria-label="清空历史记录" onClick={clearHistory}>
+                  <img src={assetImage('icon_del.png')} width={18} height={18} alt="" />
+                </button>
+              ) : undefined
+            }
+          />
+          <PlateChips title="本网点车辆：" list={ownSite} onTap={(plate) => void guarded(() => checkTruckNumberResult(plate))} />
+        </div>
+      </main>
     </div>
   )
 }

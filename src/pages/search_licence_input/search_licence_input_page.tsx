@@ -9,6 +9,7 @@ import { SearchInputRow } from '@/widgets/search_input_row'
 import { LicenceListItem } from '@/pages/search_licence_input/licence_list_item'
 import styles from './search_licence_input_page.module.css'
 import { isMap } from '@/util/data_manager'
+import shell from '@/widgets/page_shell.module.css'
 
 function searchPlates(text: string): Promise<JsonMap[]> {
   return new Promise((resolve) => {
@@ -29,12 +30,14 @@ export function SearchLicenceInputPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="SearchLicenceInputPage">
       <HeaderAppbar isBack title="换绑车牌搜索" />
-      <SearchInputRow text={search.text} placeholder="请输入车牌号" onEdit={search.edit} />
-      <div className={styles.results} onTouchMove={inputBlur} onWheel={inputBlur}>
-        {search.results.map((record, i) => (
-          <LicenceListItem key={`${String(record.truckNumber)}-${i}`} data={record} checkCallback={Business.checkTruckNumber} />
-        ))}
-      </div>
+      <main className={shell.main}>
+        <SearchInputRow text={search.text} placeholder="请输入车牌号" onEdit={search.edit} />
+        <div className={styles.results} onTouchMove={inputBlur} onWheel={inputBlur}>
+          {search.results.map((record, i) => (
+            <LicenceListItem key={`${String(record.truckNumber)}-${i}`} data={record} checkCallback={Business.checkTruckNumber} />
+          ))}
+        </div>
+      </main>
     </div>
   )
 }

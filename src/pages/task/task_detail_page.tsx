@@ -40,6 +40,7 @@ import {
   type MarketMidRow,
 } from './task_detail_data'
 import styles from './task.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 export interface TaskDetailPageProps {
   /** {batchNumber, listLeaveTime}; only these two are read. */
@@ -172,59 +173,61 @@ export function TaskDetailPage({ params, callback, isRepair = false }: TaskDetai
   return (
     <div className={[styles.page, styles.relative].join(' ')} data-page="TaskDetailPage">
       <HeaderAppbar title="任务详情" isBack onBack={isRepair ? callback : undefined} />
-      {truckMap && (
-        <button type="button" className={styles.trace} onClick={openTrace}>
-          查看轨迹
-        </button>
-      )}
-      <div className={styles.scroll}>
-        <PushRefresh onRefresh={() => getDetailInfo({ needDialogLoading: false })}>
-          <HeaderMidSite task={detail} canSwitchTask={false} fromPage={2} showSixInspection={sixCheck} />
-          <div className={styles.block}>
-            <CopyLine data={{ title: '批次号', value: batchNumber }} toastText="已复制批次号" />
-            <SignTimeRow title="规定发车时间" date={detail.leaveTime} rule />
-            <SignTimeRow title="规定到车时间" date={detail.planArriveTime} />
-          </div>
-          <div className={styles.block}>
-            {marketing ? (
-              <MarketSignIn detail={detail} midRows={marketRows} refresh={reload} />
-            ) : (
-              <>
-                <SignTimeRow title="发车签到时间" date={detail.startSignTime} address={detail.startSignSite ?? ''} rule />
-                <DropContainer expanded={expanded} onToggle={() => setExpanded((open) => !open)} />
-                {expanded && (present(pair.midArrveSite) || present(pair.midArrveTime)) && (
-                  <MidItem title="中途到车" address={pair.midArrveSite} date={pair.midArrveTime} />
-                )}
-                {expanded && (present(pair.midLeaveSite) || present(pair.midLeaveTime)) && (
-                  <MidItem title="中途发车" address={pair.midLeaveSite} date={pair.midLeaveTime} />
-                )}
-                <SignTimeRow
-                  title="到车签到时间"
-                  date={detail.endSignTime}
-                  address={detail.endSignSite}
-                  sourceLabel={signSourceLabel(detail.endSignSource)}
-                  button={arrivalButton || undefined}
-                />
-              </>
+      <main className={shell.main}>
+        {truckMap && (
+          <button type="button" className={styles.trace} onClick={openTrace}>
+            查看轨迹
+          </button>
+        )}
+        <div className={styles.scroll}>
+          <PushRefresh onRefresh={() => getDetailInfo({ needDialogLoading: false })}>
+            <HeaderMidSite task={detail} canSwitchTask={false} fromPage={2} showSixInspection={sixCheck} />
+            <div className={styles.block}>
+              <CopyLine data={{ title: '批次号', value: batchNumber }} toastText="已复制批次号" />
+              <SignTimeRow title="规定发车时间" date={detail.leaveTime} rule />
+              <SignTimeRow title="规定到车时间" date={detail.planArriveTime} />
+            </div>
+            <div className={styles.block}>
+              {marketing ? (
+                <MarketSignIn detail={detail} midRows={marketRows} refresh={reload} />
+              ) : (
+                <>
+                  <SignTimeRow title="发车签到时间" date={detail.startSignTime} address={detail.startSignSite ?? ''} rule />
+                  <DropContainer expanded={expanded} onToggle={() => setExpanded((open) => !open)} />
+                  {expanded && (present(pair.midArrveSite) || present(pair.midArrveTime)) && (
+                    <MidItem title="中途到车" address={pair.midArrveSite} date={pair.midArrveTime} />
+                  )}
+                  {expanded && (present(pair.midLeaveSite) || present(pair.midLeaveTime)) && (
+                    <MidItem title="中途发车" address={pair.midLeaveSite} date={pair.midLeaveTime} />
+                  )}
+                  <SignTimeRow
+                    title="到车签到时间"
+                    date={detail.endSignTime}
+                    address={detail.endSignSite}
+                    sourceLabel={signSourceLabel(detail.endSignSource)}
+                    button={arrivalButton || undefined}
+                  />
+                </>
+              )}
+            </div>
+            <LineType detail={detail} />
+            <div className={styles.block}>
+              <div className={styles.exceptionHead}>
+                <span>异常次数</span>
+                <span style={{ color: argb(count.color) }} data-testid="exception-count">
+                  {count.text}
+                </span>
+              </div>
+              {exceptions.length > 0 && <ExceptionList exceptions={exceptions} />}
+            </div>
+            {YBUtil.myBool(detail.showConfirmArrive) && (
+              <div className={styles.actions}>
+                <LongButton btnType="default" enabled={!taskArriveConfirm.busy} text="到车确认" onTap={showArriveConfirm} />
+              </div>
             )}
-          </div>
-          <LineType detail={detail} />
-          <div className={styles.block}>
-            <div className={styles.exceptionHead}>
-              <span>异常次数</span>
-              <span style={{ color: argb(count.color) }} data-testid="exception-count">
-                {count.text}
-              </span>
-            </div>
-            {exceptions.length > 0 && <ExceptionList exceptions={exceptions} />}
-          </div>
-          {YBUtil.myBool(detail.showConfirmArrive) && (
-            <div className={styles.actions}>
-              <LongButton btnType="default" enabled={!taskArriveConfirm.busy} text="到车确认" onTap={showArriveConfirm} />
-            </div>
-          )}
-        </PushRefresh>
-      </div>
+          </PushRefresh>
+        </div>
+      </main>
     </div>
   )
 }

@@ -155,7 +155,7 @@ export function TaskExceptionPage({ type, params }: TaskExceptionPageProps): JSX
   return (
     <div className={styles.page} data-page="TaskExceptionPage" onClick={(e) => e.target === e.currentTarget && inputBlur()}>
       <HeaderAppbar title={mode === 'hasTask' ? '上报异常' : '无任务上报'} isBack onBack={onBack} />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         {mode === 'hasTask' ? (
           <HeaderMidSite task={task} canSwitchTask={false} showSixInspection={false} />
         ) : (
@@ -202,7 +202,7 @@ export function TaskExceptionPage({ type, params }: TaskExceptionPageProps): JSX
         <div className={styles.submit}>
           <LongButton btnType="default" enabled={!submit.busy} text="确认上报" onTap={reportException} />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

@@ -130,7 +130,7 @@ export function UpdatePhone(): JSX.Element {
   return (
     <div className={styles.page} data-page="UpdatePhone">
       <HeaderAppbar isBack title="更换手机号" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <div className={styles.block}>
           <div className={styles.row}>
             <span className={styles.before}>
@@ -200,7 +200,7 @@ export function UpdatePhone(): JSX.Element {
           <span className={styles.control}>{'\u0008'}</span>
           换绑
         </button>
-      </div>
+      </main>
     </div>
   )
 }

@@ -5,6 +5,7 @@ import { HeaderAppbar } from '@/widgets/header_appbar'
 import { loadableOrigin } from '@/widgets/widget_web_view_page'
 import styles from './web_view_page.module.css'
 import { isMap } from '@/util/data_manager'
+import shell from '@/widgets/page_shell.module.css'
 
 export interface WebViewPageProps {
   /** The address: the route name itself. */
@@ -26,17 +27,19 @@ export function WebViewPage({ url, params }: WebViewPageProps): JSX.Element {
   return (
     <div className={styles.page} data-page="WebViewPage">
       <HeaderAppbar title={title} isBack={!isFirstRoute} />
-      {loadableOrigin(url) !== null && (
-        <iframe
-          className={styles.frame}
-          data-testid="web-view-frame"
-          src={url}
-          title={title || '网页'}
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads"
-          allow=""
-          referrerPolicy="strict-origin-when-cross-origin"
-        />
-      )}
+      <main className={shell.main}>
+        {loadableOrigin(url) !== null && (
+          <iframe
+            className={styles.frame}
+            data-testid="web-view-frame"
+            src={url}
+            title={title || '网页'}
+            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads"
+            allow=""
+            referrerPolicy="strict-origin-when-cross-origin"
+          />
+        )}
+      </main>
     </div>
   )
 }

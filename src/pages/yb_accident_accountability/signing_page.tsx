@@ -5,6 +5,7 @@ import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { ShortButton } from '@/yb_widgets/short_button'
 import { TurnedSignaturePad, type SignaturePadState } from '@/yb_widgets/turned_signature_pad'
 import { SaveButton } from './save_button'
+import shell from '@/widgets/page_shell.module.css'
 
 export interface SigningPageProps {
   pageName: string
@@ -33,11 +34,13 @@ export function SigningPage({ pageName, title, className, pad, dialogs, backQues
   return (
     <div className={className} data-page={pageName}>
       <HeaderAppbar isBack title={title} />
-      <TurnedSignaturePad pad={pad}>
-        <SaveButton signed={pad.signed} onTap={onSave} />
-        <ShortButton text="重写" btnType="outline" onTap={pad.rewrite} />
-        <ShortButton text="返回" btnType="outline" onTap={back} />
-      </TurnedSignaturePad>
+      <main className={shell.main}>
+        <TurnedSignaturePad pad={pad}>
+          <SaveButton signed={pad.signed} onTap={onSave} />
+          <ShortButton text="重写" btnType="outline" onTap={pad.rewrite} />
+          <ShortButton text="返回" btnType="outline" onTap={back} />
+        </TurnedSignaturePad>
+      </main>
     </div>
   )
 }

@@ -74,12 +74,12 @@ export function YBAccidentAccountabilityDetailPage({ params }: { params?: JsonMa
   return (
     <div className={styles.page} data-page="YBAccidentAccountabilityDetailPage">
       <HeaderAppbar isBack title="事故追责" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         {sections.map((section, position) => accidentAccountabilityDetailBox(section, position, record))}
         <div className={styles.button}>
           <LongButton btnType="default" text="确认签字" onTap={sign} />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

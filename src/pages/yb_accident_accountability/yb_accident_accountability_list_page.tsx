@@ -38,7 +38,7 @@ export function YBAccidentAccountabilityListPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBAccidentAccountabilityListPage">
       <HeaderAppbar isBack title="事故追责" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         {records.length > 0 ? (
           records.map((record, position) => (
             <button
@@ -53,7 +53,7 @@ export function YBAccidentAccountabilityListPage(): JSX.Element {
         ) : (
           <p className={styles.empty}>暂无事故追责数据</p>
         )}
-      </div>
+      </main>
     </div>
   )
 }

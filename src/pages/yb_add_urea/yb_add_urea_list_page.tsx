@@ -13,6 +13,7 @@ import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { YBSelectDate } from '@/yb_widgets/yb_select_date'
 import { currentMonth, monthOf, NO_UREA_RECORDS, orderIdText, recordsAfter, settledLitres, shownValue, UREA_TABS, ureaListParams } from './yb_add_urea_list_data'
 import styles from './yb_add_urea.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 const VALUE_STYLE = { color: 'inherit', fontSize: 13, fontWeight: 400 }
 
@@ -89,24 +90,26 @@ export function YBAddUreaListPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBAddUreaListPage">
       <HeaderAppbar isBack title="加注尿素记录" />
-      <YBSelectDate
-        onChanged={(date) => {
-          month.current = monthOf(date)
-          getAddUreaData()
-        }}
-      />
-      <Tabs activeKey={String(tab)} onChange={(key) => changeTab(Number(key))} className={styles.tabs}>
-        {UREA_TABS.map((title, i) => (
-          <Tabs.Tab title={title} key={String(i)}>
-            <div className={styles.list} data-testid={`urea-tab-${i}`}>
-              {i === tab && list}
-            </div>
-          </Tabs.Tab>
-        ))}
-      </Tabs>
-      <button type="button" className={styles.fab} aria-label="扫码加注" onClick={() => void startScan()}>
-        <img src={assetImage('urea_scan.png')} alt="" />
-      </button>
+      <main className={shell.main}>
+        <YBSelectDate
+          onChanged={(date) => {
+            month.current = monthOf(date)
+            getAddUreaData()
+          }}
+        />
+        <Tabs activeKey={String(tab)} onChange={(key) => changeTab(Number(key))} className={styles.tabs}>
+          {UREA_TABS.map((title, i) => (
+            <Tabs.Tab title={title} key={String(i)}>
+              <div className={styles.list} data-testid={`urea-tab-${i}`}>
+                {i === tab && list}
+              </div>
+            </Tabs.Tab>
+          ))}
+        </Tabs>
+        <button type="button" className={styles.fab} aria-label="扫码加注" onClick={() => void startScan()}>
+          <img src={assetImage('urea_scan.png')} alt="" />
+        </button>
+      </main>
     </div>
   )
 }

@@ -12,6 +12,7 @@ import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { hasBoundTruck, NO_TRUCK_MESSAGE, orderIdOf, orderParams, siteLine, stateLines } from './yb_add_urea_data'
 import styles from './yb_add_urea.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 /** "加注尿素下单": orders a refill for the bound truck at the scanned dispenser. */
 export function YBAddUreaPage({ params }: { params?: JsonMap | null }): JSX.Element {
@@ -88,12 +89,14 @@ export function YBAddUreaPage({ params }: { params?: JsonMap | null }): JSX.Elem
   return (
     <div className={styles.page} data-page="YBAddUreaPage">
       <HeaderAppbar isBack title="加注尿素下单" />
-      <div className={styles.driver}>{String(user?.nickname ?? '')}</div>
-      <div className={styles.truck}>{String(car?.truckNumber ?? '')}</div>
-      <div className={styles.site}>{siteLine(params)}</div>
-      <div className={styles.commit}>
-        <LongButton btnType="default" text="立即加注" enabled onTap={() => void commit.run()} />
-      </div>
+      <main className={shell.main}>
+        <div className={styles.driver}>{String(user?.nickname ?? '')}</div>
+        <div className={styles.truck}>{String(car?.truckNumber ?? '')}</div>
+        <div className={styles.site}>{siteLine(params)}</div>
+        <div className={styles.commit}>
+          <LongButton btnType="default" text="立即加注" enabled onTap={() => void commit.run()} />
+        </div>
+      </main>
     </div>
   )
 }

@@ -9,6 +9,7 @@ import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { AUTOFOCUS_MS, READER_HEIGHT, readDispenserCode } from './yb_add_urea_scan_data'
 import styles from './yb_add_urea.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 /** The live camera box: started once it is drawn, released when it goes. */
 function LiveReader({ onScan, onStarted }: { onScan: (text: string) => void; onStarted: (controls: LiveReaderControls) => void }): JSX.Element {
@@ -94,11 +95,13 @@ export function YBAddUreaScanPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBAddUreaScanPage">
       <HeaderAppbar isBack title="加注尿素下单扫码" />
-      {cameraAllowed && !scanned && (
-        <div className={styles.readerBox}>
-          <LiveReader onScan={(text) => void onScan(text)} onStarted={onStarted} />
-        </div>
-      )}
+      <main className={shell.main}>
+        {cameraAllowed && !scanned && (
+          <div className={styles.readerBox}>
+            <LiveReader onScan={(text) => void onScan(text)} onStarted={onStarted} />
+          </div>
+        )}
+      </main>
     </div>
   )
 }

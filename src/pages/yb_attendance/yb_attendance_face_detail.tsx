@@ -71,13 +71,13 @@ export function YBAttendanceFaceDetailPage({ params }: { params?: JsonMap | null
   return (
     <div className={styles.page} data-page="YBAttendanceFaceDetailPage">
       <HeaderAppbar isBack title="用户信息认证" />
-      <div className={styles.detail}>
+      <main className={styles.detail}>
         {photoUrl !== null && <img className={styles.photo} src={photoUrl} alt="" data-testid="face-photo" />}
         <div className={styles.buttons}>
           <LongButton btnType="default" text="确认提交" onTap={() => void onSubmit.run()} />
           <LongButton btnType="outline" text="重新拍摄" onTap={() => closePage(routeId)} />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

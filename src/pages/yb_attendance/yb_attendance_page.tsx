@@ -48,6 +48,7 @@ import {
   type FenceState,
 } from './yb_attendance_data'
 import styles from './yb_attendance_page.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 const AVATAR = `${import.meta.env.BASE_URL}assets/images/avatar.png`
 const ROUTE_ICON = `${import.meta.env.BASE_URL}assets/yb_images/attendance_route.png`
@@ -197,7 +198,7 @@ export function YBAttendancePage({ params }: { params?: JsonMap | null }): JSX.E
           <p className={styles.address}>打卡位置：{address}</p>
           {alarmPage !== null && (
             <div className={styles.alarm}>
-              <WidgetWebViewPage params={{ url: alarmPage, title: '行程报警统计', isAppBarVisible: false }} />
+              <WidgetWebViewPage params={{ url: alarmPage, title: '行程报警统计', isAppBarVisible: false }} embedded />
             </div>
           )}
         </div>
@@ -326,55 +327,57 @@ export function YBAttendancePage({ params }: { params?: JsonMap | null }): JSX.E
   return (
     <div className={styles.page} data-page="YBAttendancePage">
       <HeaderAppbar isBack title="考勤打卡" />
-      {YBUtil.myBool(detail.lineName) && (
-        <div className={styles.body}>
-          <div className={styles.header}>
-            <img src={AVATAR} width={48} height={48} alt="" className={styles.avatar} />
-            <div>
-              <div className={styles.driver}>{shown(detail.driverName)}</div>
-              <div className={styles.team}>所属车队: {shown(detail.truckTeam)}</div>
-            </div>
-          </div>
-          <div className={styles.main}>
-            <div className={styles.sites}>
-              <SiteItem time={detail.clockStartTime} badgeKey="2" siteName={detail.leaveSite} />
-              {!onlyStart && <SiteItem time={detail.clockEndTime} badgeKey="3" siteName={detail.arriveSite} />}
-            </div>
-            <div className={styles.line} data-testid="line-ends">
-              <span>{ends.start}</span>
-              <img src={ROUTE_ICON} width={28} height={28} alt="" />
-              <span>{ends.end}</span>
-            </div>
-            <div className={styles.fill} />
-            <button
-              type="button"
-              className={[styles.clockIn, locked.busy ? styles.busy : ''].filter(Boolean).join(' ')}
-              aria-busy={locked.busy || undefined}
-              data-testid="clock-in-button"
-              data-active={active}
-              style={{ background: active ? `linear-gradient(${argb(Colors.brand)}, ${argb(Colors.chosenBlue)})` : argb(Colors.shade) }}
-              onClick={() => void locked.run(onCommitClockIn)}
-            >
-              <span className={styles.clockInTitle}>考勤打卡</span>
-              <span className={styles.now} data-testid="clock-now">
-                {clockText(now)}
-              </span>
-            </button>
-            <div className={styles.fill} />
-            <div className={styles.info}>
-              <div className={styles.infoLine}>
-                <span>车牌: {shown(detail.truckNumber)}</span>
-                <span>批次号: {shown(detail.batchNumber)}</span>
+      <main className={shell.main}>
+        {YBUtil.myBool(detail.lineName) && (
+          <div className={styles.body}>
+            <div className={styles.header}>
+              <img src={AVATAR} width={48} height={48} alt="" className={styles.avatar} />
+              <div>
+                <div className={styles.driver}>{shown(detail.driverName)}</div>
+                <div className={styles.team}>所属车队: {shown(detail.truckTeam)}</div>
               </div>
-              <div>规定发车：{shown(detail.leaveTime)}</div>
-              <div>规定到车：{shown(detail.planArriveTime)}</div>
+            </div>
+            <div className={styles.main}>
+              <div className={styles.sites}>
+                <SiteItem time={detail.clockStartTime} badgeKey="2" siteName={detail.leaveSite} />
+                {!onlyStart && <SiteItem time={detail.clockEndTime} badgeKey="3" siteName={detail.arriveSite} />}
+              </div>
+              <div className={styles.line} data-testid="line-ends">
+                <span>{ends.start}</span>
+                <img src={ROUTE_ICON} width={28} height={28} alt="" />
+                <span>{ends.end}</span>
+              </div>
+              <div className={styles.fill} />
+              <button
+                type="button"
+                className={[styles.clockIn, locked.busy ? styles.busy : ''].filter(Boolean).join(' ')}
+                aria-busy={locked.busy || undefined}
+                data-testid="clock-in-button"
+                data-active={active}
+                style={{ background: active ? `linear-gradient(${argb(Colors.brand)}, ${argb(Colors.chosenBlue)})` : argb(Colors.shade) }}
+                onClick={() => void locked.run(onCommitClockIn)}
+              >
+                <span className={styles.clockInTitle}>考勤打卡</span>
+                <span className={styles.now} data-testid="clock-now">
+                  {clockText(now)}
+                </span>
+              </button>
+              <div className={styles.fill} />
+              <div className={styles.info}>
+                <div className={styles.infoLine}>
+                  <span>车牌: {shown(detail.truckNumber)}</span>
+                  <span>批次号: {shown(detail.batchNumber)}</span>
+                </div>
+                <div>规定发车：{shown(detail.leaveTime)}</div>
+                <div>规定到车：{shown(detail.planArriveTime)}</div>
+              </div>
             </div>
           </div>
+        )}
+        <div className={styles.location}>
+          <LocationRow buttonText="查看位置" trackTag="考勤打卡" onLocation={onLocation} />
         </div>
-      )}
-      <div className={styles.location}>
-        <LocationRow buttonText="查看位置" trackTag="考勤打卡" onLocation={onLocation} />
-      </div>
+      </main>
     </div>
   )
 }

@@ -23,7 +23,7 @@ export function YBReissueLeavePage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBReissueLeavePage">
       <HeaderAppbar isBack title="补卡/请销假" />
-      <div className={styles.grid}>{ENTRY_LIST.map(listItem)}</div>
+      <main className={styles.grid}>{ENTRY_LIST.map(listItem)}</main>
     </div>
   )
 }

@@ -47,7 +47,7 @@ export function YBComplaintFeedbackPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBComplaintFeedbackPage">
       <HeaderAppbar isBack title="意见投诉反馈" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         {list.length > 0 ? (
           list.map((item, i) => (
             <button key={i} type="button" className={styles.feedbackCard} onClick={() => open(item)} data-testid="feedback-card">
@@ -67,7 +67,7 @@ export function YBComplaintFeedbackPage(): JSX.Element {
         ) : (
           <NoListPage />
         )}
-      </div>
+      </main>
     </div>
   )
 }
@@ -77,12 +77,12 @@ export function YBComplaintFeedbackDetailPage({ params }: { params?: JsonMap | n
   return (
     <div className={styles.page} data-page="YBComplaintFeedbackDetailPage">
       <HeaderAppbar isBack title="反馈详情" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <div className={styles.timePill}>
           <span>{dash(params?.complaintHandleTime)}</span>
         </div>
         <div className={styles.resultPanel}>{dash(params?.complaintHandleResult)}</div>
-      </div>
+      </main>
     </div>
   )
 }

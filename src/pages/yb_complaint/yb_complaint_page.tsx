@@ -102,7 +102,7 @@ export function YBComplaintPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBComplaintPage">
       <HeaderAppbar isBack title={COMPLAINT_TITLE} />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <div className={styles.title}>选择意见投诉类型</div>
         <div className={styles.types}>
           {types.map((type, i) => {
@@ -174,7 +174,7 @@ export function YBComplaintPage(): JSX.Element {
           <LongButton btnType="default" text="提交" onTap={() => void onCommitComplain.run()} />
           <LongButton btnType="outline" text="取消" onTap={onPopPage} />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

@@ -108,6 +108,24 @@ describe('tab taps', () => {
     expect(messageButton()).toBeInTheDocument()
   })
 
+  it('the arrow keys choose the tab beside as a tap does; the tabs are the main landmark, but the task tab, whose pages bring their own', async () => {
+    openShell()
+    const tabsArea = () => screen.getByTestId('yb-tab-0').parentElement
+    expect(screen.getByRole('main')).toBe(tabsArea())
+    const events = busEvents()
+    tab('首页').focus()
+    await userEvent.keyboard('{ArrowLeft}')
+    expect(tab('我的')).toHaveFocus()
+    expect(codes(events)).toEqual([[ybEventCode.REFRESH_MY_PAGE, undefined]])
+    expect(header()).toHaveTextContent(/^个人中心$/)
+    expect(screen.getByRole('main')).toBe(tabsArea())
+    await userEvent.keyboard('{Home}{ArrowRight}')
+    expect(tab('任务')).toHaveFocus()
+    expect(shownTab()).toBe(1)
+    expect(tabsArea()).not.toHaveAttribute('role')
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull())
+  })
+
   it.each([
     ['data true', { refactor: true }, {}, ybEventCode.REFRESH_REFACTOR_TASK_PAGE, { isAutoNav: true }, 'CurrentTaskPage'],
     ['data "0" (a text)', { refactor: '0' }, {}, ybEventCode.REFRESH_REFACTOR_TASK_PAGE, { isAutoNav: true }, 'CurrentTaskPage'],

@@ -16,6 +16,7 @@ import { shellServices } from './shell_services'
 import { TabPage, type TabPageName } from './tab_pages'
 import styles from './yb_container_wevel_page.module.css'
 import { Colors } from '@/theme/colors'
+import { BottomTabBar } from '@/widgets/bottom_tab_bar'
 
 /** Seconds between position uploads when the server gives no usable value. */
 export const DEFAULT_UPLOAD_INTERVAL_S = 5
@@ -140,41 +141,33 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
   return (
     <div className={styles.shell} data-testid="yb-shell" data-tab={pageIndex}>
       {pageIndex !== 1 && <HeaderAppbar title={HEADER_TITLES[pageIndex]} />}
-      <div className={styles.body}>
+      {/* The tabs' main landmark, but for the task tab, whose pages bring their own title bar and main. */}
+      <div className={styles.body} role={pageIndex === 1 ? undefined : 'main'}>
         {pages.map((name, i) => (
           <div key={i} className={styles.tab} hidden={i !== pageIndex} data-testid={`yb-tab-${i}`}>
             <TabPage key={name} name={name} deferred={i !== pageIndex} />
           </div>
         ))}
-      </div>
-      {pageIndex === 0 && (
-        <button
-          type="button"
-          className={styles.messageButton}
-          aria-label="消息"
-          onClick={() => void messages.run()}
-        >
-          <span className={styles.glyph}>
-            <Icon icon={MESSAGE_GLYPH} size={26} color={Colors.white} />
-            {messageDot && <span className={styles.dot} data-testid="message-dot" />}
-          </span>
-        </button>
-      )}
-      <nav className={styles.bar} role="tablist">
-        {ITEMS.map((item, i) => (
+        {pageIndex === 0 && (
           <button
-            key={item.title}
             type="button"
-            role="tab"
-            aria-selected={i === pageIndex}
-            className={[styles.item, i === pageIndex ? styles.selected : ''].join(' ')}
-            onClick={() => tapTab(i)}
+            className={styles.messageButton}
+            aria-label="消息"
+            onClick={() => void messages.run()}
           >
-            <img src={i === pageIndex ? item.selected : item.unselected} width={26} height={26} alt="" />
-            <span className={styles.label}>{item.title}</span>
+            <span className={styles.glyph}>
+              <Icon icon={MESSAGE_GLYPH} size={26} color={Colors.white} />
+              {messageDot && <span className={styles.dot} data-testid="message-dot" />}
+            </span>
           </button>
-        ))}
-      </nav>
+        )}
+      </div>
+      <BottomTabBar
+        tabs={ITEMS.map((item, i) => ({ title: item.title, icon: i === pageIndex ? item.selected : item.unselected }))}
+        index={pageIndex}
+        onTap={tapTab}
+        classes={{ nav: styles.nav, bar: styles.bar, item: styles.item, selected: styles.selected, label: styles.label }}
+      />
     </div>
   )
 }

@@ -151,7 +151,7 @@ export function CurrentTaskPage(): JSX.Element {
   return (
     <section className={styles.page} data-page="CurrentTaskPage" style={{ backgroundImage: `url(${ASSETS}/inner-background.png)` }}>
       <AppBar background="transparent" title={<span className={styles.title}>当前任务</span>} leading={null} />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         {task !== undefined && showsTask(task) ? (
           <div className={styles.column} data-testid="refactor-task">
             <TaskBasicInfo task={task} onNavInfo={() => void onNavInfo.run()} />
@@ -163,7 +163,7 @@ export function CurrentTaskPage(): JSX.Element {
         ) : task === undefined ? null : (
           noTaskPage()
         )}
-      </div>
+      </main>
     </section>
   )
 }

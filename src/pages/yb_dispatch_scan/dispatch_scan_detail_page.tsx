@@ -41,7 +41,7 @@ export function DispatchScanDetailPage({ params }: { params?: JsonMap }): JSX.El
   return (
     <div className={styles.page} data-page="DispatchScanDetailPage">
       <HeaderAppbar isBack title="发车扫描详情" />
-      <div className={styles.scrollBody}>
+      <main className={styles.scrollBody}>
         {DETAIL_CARDS.map((rows, i) => (
           <div key={i} className={styles.card}>
             {rows.map((row) => (
@@ -49,7 +49,7 @@ export function DispatchScanDetailPage({ params }: { params?: JsonMap }): JSX.El
             ))}
           </div>
         ))}
-      </div>
+      </main>
     </div>
   )
 }

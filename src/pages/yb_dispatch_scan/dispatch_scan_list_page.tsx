@@ -36,7 +36,7 @@ export function DispatchScanListPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="DispatchScanListPage">
       <HeaderAppbar isBack title="发车扫描记录" />
-      <div className={styles.refreshBody}>
+      <main className={styles.refreshBody}>
         <PushRefresh onRefresh={getList}>
           {YBUtil.myBool(scanList) ? (
             <div className={styles.cards}>
@@ -49,7 +49,7 @@ export function DispatchScanListPage(): JSX.Element {
             <p className={styles.emptyText}>暂无发车扫描记录</p>
           )}
         </PushRefresh>
-      </div>
+      </main>
     </div>
   )
 }

@@ -163,7 +163,7 @@ export function YBDispatchScanPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBDispatchScanPage">
       <HeaderAppbar isBack title="发车扫描" />
-      <div className={styles.scrollBody}>
+      <main className={styles.scrollBody}>
         <div className={styles.banner}>
           <div className={styles.step}>
             <span className={styles.stepDot} />
@@ -224,7 +224,7 @@ export function YBDispatchScanPage(): JSX.Element {
             <span className={styles.emptyText}>暂无发车扫描记录</span>
           </div>
         )}
-      </div>
+      </main>
     </div>
   )
 }

@@ -98,7 +98,7 @@ export function YBOfficerPhonePage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBOfficerPhonePage">
       <HeaderAppbar isBack title="拨打电话" />
-      <div className={styles.scrollBody}>
+      <main className={styles.scrollBody}>
         <button type="button" className={styles.centreRow} onClick={showSelectManageCenterModal} data-testid="centre-row">
           <span>{centreName(dispatchData)}</span>
           <DropDownGlyph />
@@ -131,7 +131,7 @@ export function YBOfficerPhonePage(): JSX.Element {
             <PhoneRow key={i} name={text(d.dispatch)} time={dutyTime(d)} phone={text(d.phone)} />
           ))}
         </div>
-      </div>
+      </main>
     </div>
   )
 }

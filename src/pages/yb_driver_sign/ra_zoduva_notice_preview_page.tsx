@@ -10,6 +10,7 @@ import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { LongButton } from '@/yb_widgets/long_button'
 import { READING_SECONDS, TOO_EARLY, buttonText, noticeFileUrl, previewAddress } from './ra_zoduva_notice_data'
 import styles from './driver_sign_pages.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 function titleOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
@@ -46,12 +47,14 @@ export function RAZoduvaNoticePreviewPage({ params }: { params?: JsonMap }): JSX
   return (
     <div className={styles.page} data-page="RAZoduvaNoticePreviewPage">
       <HeaderAppbar isBack title={title} />
-      <div className={styles.preview} style={{ height: Math.max(0, window.innerHeight - 200) }} data-testid="notice-preview">
-        {address !== '' && <WidgetWebViewPage params={{ url: address, title, isAppBarVisible: false }} />}
-      </div>
-      <div className={styles.button} data-testid="notice-button">
-        <LongButton btnType="default" text={buttonText(countdown)} onTap={() => void sign.run()} />
-      </div>
+      <main className={shell.main}>
+        <div className={styles.preview} style={{ height: Math.max(0, window.innerHeight - 200) }} data-testid="notice-preview">
+          {address !== '' && <WidgetWebViewPage params={{ url: address, title, isAppBarVisible: false }} embedded />}
+        </div>
+        <div className={styles.button} data-testid="notice-button">
+          <LongButton btnType="default" text={buttonText(countdown)} onTap={() => void sign.run()} />
+        </div>
+      </main>
     </div>
   )
 }

@@ -15,6 +15,7 @@ import { documentFile, hasSignature, signatureOf, uploadDocument } from '../yb_a
 import { uploadedAddress } from '../yb_accident_accountability/yb_accident_accountability_sign_data'
 import { saveAddress } from './ra_zoduva_notice_data'
 import styles from './driver_sign_pages.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 /** "司机签字": the notice signature as a small PDF, handed with the letter to the carrier's page. */
 export function RAZoduvaSignPage({ params }: { params?: JsonMap }): JSX.Element {
@@ -54,10 +55,12 @@ export function RAZoduvaSignPage({ params }: { params?: JsonMap }): JSX.Element 
   return (
     <div className={styles.page} data-page="RAZoduvaSignPage">
       <HeaderAppbar title="司机签字" />
-      <TurnedSignaturePad pad={pad}>
-        <SaveButton signed={pad.signed} onTap={() => void save.run()} />
-        <ShortButton text="重写" btnType="outline" onTap={pad.rewrite} />
-      </TurnedSignaturePad>
+      <main className={shell.main}>
+        <TurnedSignaturePad pad={pad}>
+          <SaveButton signed={pad.signed} onTap={() => void save.run()} />
+          <ShortButton text="重写" btnType="outline" onTap={pad.rewrite} />
+        </TurnedSignaturePad>
+      </main>
     </div>
   )
 }

@@ -144,7 +144,7 @@ describe('YBEditSpecialWorkOrderPage', () => {
       }),
     )
     await open()
-    await userEvent.click(within(trailer().closest('[data-testid="fuzzy-search"]') ?? document.body).getAllByRole('button', { name: '扫码' })[0])
+    await userEvent.click(within(trailer().closest('[data-testid="fuzzy-search"]') ?? document.body).getAllByRole('button', { name: /^扫码/ })[0])
     await waitFor(() => expect(trailer()).toHaveValue('浙F4888挂'))
     expect(codes[0]).toMatchObject({ code: 'QR-4888' })
     await userEvent.click(screen.getByRole('button', { name: '提交' }))

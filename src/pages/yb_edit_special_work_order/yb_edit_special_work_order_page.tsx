@@ -195,7 +195,7 @@ export function YBEditSpecialWorkOrderPage({ params }: { params?: JsonMap | null
   return (
     <div className={styles.page} data-page="YBEditSpecialWorkOrderPage">
       <HeaderAppbar isBack title="修改车务工单" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <div className={styles.lead}>请先选择要修改的车牌号</div>
         <div className={styles.card}>
           {plateField('tailNumber', '挂厢车牌', '请输入挂厢车牌')}
@@ -206,7 +206,7 @@ export function YBEditSpecialWorkOrderPage({ params }: { params?: JsonMap | null
           <ShortButton text="取消" btnType="outline" width={160} height={44} borderRadius={22} onTap={onCancelHandler} />
           <ShortButton text="提交" width={160} height={44} borderRadius={22} onTap={() => void onSubmitHandler.run()} />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

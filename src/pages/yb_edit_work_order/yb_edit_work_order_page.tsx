@@ -42,6 +42,7 @@ import {
   updateRequest,
 } from './yb_edit_work_order_data'
 import styles from './yb_edit_work_order.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 const NO_FORM: JsonMap = {}
 
@@ -144,36 +145,38 @@ export function YBEditWorkOrderPage({ params }: { params?: JsonMap | null }): JS
   return (
     <div className={styles.page} data-page="YBEditWorkOrderPage">
       <HeaderAppbar isBack title="修改车务工单" />
-      {form !== null && (
-        <div className={styles.scroll}>
-          <SelectOrderTypeContainer presetForm={form} onOrderTypeChange={onSelectOrderTypeCallback} pageMode="edit" isReserveOrder={isReserveOrder} />
-          <SelectTruckNumberContainer formData={form} onChange={(value) => edit((f) => copyKeys(f, value, TRUCK_KEYS))} isHideHeadScan />
-          <SelectVisitServiceContainer formData={form} onChange={(flag) => edit((f) => (f.visitServiceFlag = flag))} />
-          <SelectSiteCompanyContainer formData={form} onChange={onSelectSiteCompantCallback} noSubOrderType={noSubOrderType.current} isReserveOrder={isReserveOrder} />
-          {isReserveOrder && (
-            <SelectOrderDateContainer maintainPlantCode={form.maintainPlantCode} onSelectDate={(value) => edit((f) => copyKeys(f, value, APPOINTMENT_KEYS))} formData={form} />
-          )}
-          <WorkOrderRemarkContainer formData={form} onChange={(text) => edit((f) => (f.remark = text))} />
-          {tiles !== null && (
-            <div className={styles.block}>
-              <YBUploadImageContainer
-                title="上传图片附件"
-                hintText={hint}
-                imgList={[]}
-                picList={tiles}
-                isCompulsory={false}
-                isEdit
-                limitImgCount={IMAGE_LIMIT}
-                onUploadImageCallback={(list) => edit((f) => (f.attachmentList = list))}
-              />
+      <main className={shell.main}>
+        {form !== null && (
+          <div className={styles.scroll}>
+            <SelectOrderTypeContainer presetForm={form} onOrderTypeChange={onSelectOrderTypeCallback} pageMode="edit" isReserveOrder={isReserveOrder} />
+            <SelectTruckNumberContainer formData={form} onChange={(value) => edit((f) => copyKeys(f, value, TRUCK_KEYS))} isHideHeadScan />
+            <SelectVisitServiceContainer formData={form} onChange={(flag) => edit((f) => (f.visitServiceFlag = flag))} />
+            <SelectSiteCompanyContainer formData={form} onChange={onSelectSiteCompantCallback} noSubOrderType={noSubOrderType.current} isReserveOrder={isReserveOrder} />
+            {isReserveOrder && (
+              <SelectOrderDateContainer maintainPlantCode={form.maintainPlantCode} onSelectDate={(value) => edit((f) => copyKeys(f, value, APPOINTMENT_KEYS))} formData={form} />
+            )}
+            <WorkOrderRemarkContainer formData={form} onChange={(text) => edit((f) => (f.remark = text))} />
+            {tiles !== null && (
+              <div className={styles.block}>
+                <YBUploadImageContainer
+                  title="上传图片附件"
+                  hintText={hint}
+                  imgList={[]}
+                  picList={tiles}
+                  isCompulsory={false}
+                  isEdit
+                  limitImgCount={IMAGE_LIMIT}
+                  onUploadImageCallback={(list) => edit((f) => (f.attachmentList = list))}
+                />
+              </div>
+            )}
+            <div className={styles.buttons}>
+              <ShortButton text="取消" btnType="outline" width={160} height={44} borderRadius={22} onTap={() => closePage(routeId)} />
+              <ShortButton text="提交" width={160} height={44} borderRadius={22} onTap={() => void submit.run()} />
             </div>
-          )}
-          <div className={styles.buttons}>
-            <ShortButton text="取消" btnType="outline" width={160} height={44} borderRadius={22} onTap={() => closePage(routeId)} />
-            <ShortButton text="提交" width={160} height={44} borderRadius={22} onTap={() => void submit.run()} />
           </div>
-        </div>
-      )}
+        )}
+      </main>
     </div>
   )
 }

@@ -13,6 +13,7 @@ import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { allAnswered, commitBody, optionsOf, questionsBody, questionsOf, REMARK_MAX, remarkRows, UNANSWERED } from './yb_evaluate_work_order_data'
 import styles from './yb_evaluate_work_order.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 export interface YBEvaluateWorkOrderPageProps {
   params?: JsonMap | null
@@ -64,53 +65,55 @@ export function YBEvaluateWorkOrderPage({ params }: YBEvaluateWorkOrderPageProps
   return (
     <div className={styles.page} data-page="YBEvaluateWorkOrderPage">
       <HeaderAppbar isBack title="维保评价" />
-      {questions.length > 0 && (
-        <div className={styles.body}>
-          {questions.map((question, index) => (
-            <div key={index} className={styles.question} data-testid="question">
-              <div className={styles.title}>
-                {index + 1}、{String(question.questionTitle ?? '')}
+      <main className={shell.main}>
+        {questions.length > 0 && (
+          <div className={styles.body}>
+            {questions.map((question, index) => (
+              <div key={index} className={styles.question} data-testid="question">
+                <div className={styles.title}>
+                  {index + 1}、{String(question.questionTitle ?? '')}
+                </div>
+                <div className={styles.desc}>{String(question.questionDesc ?? '')}</div>
+                <div className={styles.options} role="radiogroup">
+                  {optionsOf(question).map((option, i) => {
+                    const on = question.answerValue === option.optionValue
+                    return (
+                      <button
+                        key={i}
+                        type="button"
+                        role="radio"
+                        aria-checked={on}
+                        className={styles.option}
+                        onClick={() => {
+                          inputBlur()
+                          question.answerValue = option.optionValue
+                          redraw()
+                        }}
+                      >
+                        <span className={[styles.radio, on ? styles.radioOn : ''].join(' ')} aria-hidden />
+                        {String(option.optionTitle ?? '')}
+                      </button>
+                    )
+                  })}
+                </div>
               </div>
-              <div className={styles.desc}>{String(question.questionDesc ?? '')}</div>
-              <div className={styles.options} role="radiogroup">
-                {optionsOf(question).map((option, i) => {
-                  const on = question.answerValue === option.optionValue
-                  return (
-                    <button
-                      key={i}
-                      type="button"
-                      role="radio"
-                      aria-checked={on}
-                      className={styles.option}
-                      onClick={() => {
-                        inputBlur()
-                        question.answerValue = option.optionValue
-                        redraw()
-                      }}
-                    >
-                      <span className={[styles.radio, on ? styles.radioOn : ''].join(' ')} aria-hidden />
-                      {String(option.optionTitle ?? '')}
-                    </button>
-                  )
-                })}
-              </div>
+            ))}
+            <div className={styles.remark}>
+              <textarea
+                placeholder="请输入备注"
+                maxLength={REMARK_MAX}
+                rows={remarkRows(typed)}
+                value={typed}
+                onChange={(e) => {
+                  setTyped(e.target.value)
+                  setRemark(e.target.value.trim())
+                }}
+              />
             </div>
-          ))}
-          <div className={styles.remark}>
-            <textarea
-              placeholder="请输入备注"
-              maxLength={REMARK_MAX}
-              rows={remarkRows(typed)}
-              value={typed}
-              onChange={(e) => {
-                setTyped(e.target.value)
-                setRemark(e.target.value.trim())
-              }}
-            />
+            <LongButton btnType="default" enabled text="提交" onTap={() => void submit.run()} />
           </div>
-          <LongButton btnType="default" enabled text="提交" onTap={() => void submit.run()} />
-        </div>
-      )}
+        )}
+      </main>
     </div>
   )
 }

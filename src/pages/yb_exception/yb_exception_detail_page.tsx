@@ -33,14 +33,14 @@ export function YBExceptionDetailPage({ params }: { params?: JsonMap }): JSX.Ele
   return (
     <div className={styles.page} data-page="YBExceptionDetailPage">
       <HeaderAppbar isBack title="异常详情" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <Header task={card} headerType={2} />
         <div className={styles.detailRows}>
           {detailRows(detail).map((row) => (
             <ExceptionDetailList key={row.title} type={row.type} title={row.title} value={row.value} />
           ))}
         </div>
-      </div>
+      </main>
     </div>
   )
 }

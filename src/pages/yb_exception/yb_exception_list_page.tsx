@@ -100,7 +100,7 @@ export function YBExceptionListPage({ params }: { params?: JsonMap }): JSX.Eleme
   return (
     <div className={styles.page} data-page="YBExceptionListPage">
       <HeaderAppbar isBack title="异常上报查询" />
-      <div ref={stack} className={styles.stack}>
+      <main ref={stack} className={styles.stack}>
         <div className={styles.listColumn}>
           <div className={styles.dropdownHeader}>
             <YBDropdownHeader menuController={controller} headerItems={HEADER_ITEMS} anchorKey={stack} />
@@ -131,7 +131,7 @@ export function YBExceptionListPage({ params }: { params?: JsonMap }): JSX.Eleme
             if (!opened) EventManager.instance.send(ybEventCode.RESET_EXCEPTION_FILTER_DATA, filter.current)
           }}
         />
-      </div>
+      </main>
     </div>
   )
 }

@@ -44,7 +44,7 @@ export function YBMyExceptionPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBMyExceptionPage">
       <HeaderAppbar isBack title="异常上报汇总" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <YBSelectDate
           onChanged={(date) => {
             month.current = dayjs(date).format('YYYY-MM')
@@ -74,7 +74,7 @@ export function YBMyExceptionPage(): JSX.Element {
             <BarChart entries={entries} />
           </section>
         )}
-      </div>
+      </main>
     </div>
   )
 }

@@ -191,7 +191,7 @@ export function YBReportExceptionPage({ params }: { params?: ReportArgs }): JSX.
   return (
     <div className={styles.page} data-page="YBReportExceptionPage">
       <HeaderAppbar isBack title="上报异常" />
-      <div className={styles.scroll} onClick={(e) => e.target === e.currentTarget && inputBlur()}>
+      <main className={styles.scroll} onClick={(e) => e.target === e.currentTarget && inputBlur()}>
         {hasTask ? (
           <TaskExceptionReportHeader task={state.task} />
         ) : (
@@ -232,7 +232,7 @@ export function YBReportExceptionPage({ params }: { params?: ReportArgs }): JSX.
             }}
           />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

@@ -65,7 +65,7 @@ export function YBRouteReportPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBRouteReportPage">
       <HeaderAppbar isBack title="在途运行报表" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <YBSelectDate
           minDate={FIRST_MONTH}
           onChanged={(date) => {
@@ -123,7 +123,7 @@ export function YBRouteReportPage(): JSX.Element {
             提示：当月数据以下个月初结算后为准
           </p>
         </section>
-      </div>
+      </main>
     </div>
   )
 }

@@ -203,6 +203,30 @@ describe('YBHomePage banners', () => {
     expect(await screen.findByTestId('banner-carousel')).toBeInTheDocument()
   })
 
+  it('a banner is a button named by its title, which the keyboard reaches after the notice bar and presses', async () => {
+    const push = vi.spyOn(YBRouter, 'push')
+    answer('/base/getHeadMenus', head({ nativeBarList: MENUS, rotationChartUrls: [banner({})] }))
+    await showHome()
+    await userEvent.tab()
+    expect(screen.getByTestId('notice-bar')).toHaveFocus()
+    await userEvent.tab()
+    expect(screen.getByRole('button', { name: '活动' })).toHaveFocus()
+    await userEvent.keyboard('{Enter}')
+    expect(push).toHaveBeenCalledWith('app://WidgetWebViewPage', { url: 'https://h5.sandbox.test/a', title: '活动' })
+  })
+
+  it('each banner of the carousel is a button of its own, named "轮播图" without a title', async () => {
+    const push = vi.spyOn(YBRouter, 'push')
+    answer('/base/getHeadMenus', head({ nativeBarList: MENUS, rotationChartUrls: [banner({}), banner({ key: undefined, openImg: 'https://h5.sandbox.test/b' })] }))
+    await showHome()
+    await screen.findByTestId('banner-carousel')
+    const buttons = within(screen.getByTestId('banner-area')).getAllByRole('button')
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['活动', '轮播图'])
+    buttons[1].focus()
+    await userEvent.keyboard(' ')
+    expect(push).toHaveBeenLastCalledWith('app://WidgetWebViewPage', { url: 'https://h5.sandbox.test/b', title: '' })
+  })
+
   it.each([
     ['the driver, fleet and phone encoded', { nickname: '李 师傅' }, { truckTeam: '沪苏&二队' }, 'type=2&nickname=%E6%9D%8E%20%E5%B8%88%E5%82%85&truckteam=%E6%B2%AA%E8%8B%8F%26%E4%BA%8C%E9%98%9F&phonenumber=13900139000'],
     ['"无" and an empty fleet as empty values', { nickname: '无' }, { truckTeam: '' }, 'type=2&nickname=&truckteam=&phonenumber=13900139000'],

@@ -231,8 +231,11 @@ export function YBHomePage(): JSX.Element {
     }
   }
 
+  // A banner opens its page or its video: a button named by its title, reached and pressed by the keyboard too.
   const bannerPicture = (banner: JsonMap): JSX.Element => (
-    <img className={styles.bannerImage} src={textOf(banner.value) || undefined} alt="" onClick={() => onClickBanner(banner)} />
+    <button type="button" className={styles.bannerButton} aria-label={textOf(banner.key) || '轮播图'} onClick={() => onClickBanner(banner)}>
+      <img className={styles.bannerImage} src={textOf(banner.value) || undefined} alt="" />
+    </button>
   )
 
   const bannerArea = (): JSX.Element => {

@@ -51,7 +51,7 @@ export function CameraPage({ params }: { params?: JsonMap | null }): JSX.Element
   return (
     <div className={styles.page} data-page="CameraPage" data-side={side}>
       <HeaderAppbar isBack title={CAPTURE_TITLE} />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <video ref={camera.videoRef} className={styles.video} muted playsInline autoPlay />
         <CameraStatus camera={camera} />
         {camera.state === 'ready' && (
@@ -86,7 +86,7 @@ export function CameraPage({ params }: { params?: JsonMap | null }): JSX.Element
             </button>
           </div>
         </div>
-      </div>
+      </main>
     </div>
   )
 }

@@ -7,6 +7,7 @@ import { LongButton } from '@/yb_widgets/long_button'
 import { FACE_HINT } from '@/pages/yb_attendance/yb_attendance_face_data'
 import { CAPTURE_TITLE, namedPhoto } from './identify_data'
 import styles from './identify_pages.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 /** The live face photo of the identity flow: the front camera with the face frame, one shutter. */
 export function FaceCameraPage({ params }: { params?: JsonMap | null }): JSX.Element {
@@ -17,15 +18,17 @@ export function FaceCameraPage({ params }: { params?: JsonMap | null }): JSX.Ele
   return (
     <div className={styles.page} data-page="FaceCameraPage">
       <HeaderAppbar isBack title={CAPTURE_TITLE} />
-      <FaceCameraPreview
-        camera={camera}
-        bottom={
-          <>
-            <p className={styles.faceHint}>{FACE_HINT}</p>
-            <LongButton btnType="default" text="拍照" onTap={() => void shoot.run()} />
-          </>
-        }
-      />
+      <main className={shell.main}>
+        <FaceCameraPreview
+          camera={camera}
+          bottom={
+            <>
+              <p className={styles.faceHint}>{FACE_HINT}</p>
+              <LongButton btnType="default" text="拍照" onTap={() => void shoot.run()} />
+            </>
+          }
+        />
+      </main>
     </div>
   )
 }

@@ -91,13 +91,13 @@ export function FaceDetailPage({ params }: { params?: JsonMap | null }): JSX.Ele
   return (
     <div className={styles.page} data-page="FaceDetailPage">
       <HeaderAppbar isBack title={CAPTURE_TITLE} />
-      <div className={styles.faceDetail}>
+      <main className={styles.faceDetail}>
         {url !== null && <img className={styles.facePhoto} src={url} alt="" data-testid="face-photo" />}
         <div className={styles.buttons}>
           <LongButton btnType="default" text="确认提交" onTap={() => void onUploadImg.run()} />
           <LongButton btnType="outline" text="重新拍摄" onTap={() => closePage(routeId)} />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

@@ -27,14 +27,14 @@ export function FaceGuidePage({ params }: { params?: JsonMap | null }): JSX.Elem
   return (
     <div className={styles.page} data-page="FaceGuidePage">
       <HeaderAppbar isBack title={CAPTURE_TITLE} />
-      <div className={`${styles.scroll} ${styles.white}`}>
+      <main className={`${styles.scroll} ${styles.white}`}>
         <div className={styles.heading}>请采集人脸照片</div>
         <img className={styles.guidePicture} src={FACE_PICTURE} alt="" />
         {tipsListWidget()}
         <div className={styles.action}>
           <LongButton btnType="default" text="开始采集" onTap={() => void YBRouter.push('app://YBFaceCameraPage', { ...params })} />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

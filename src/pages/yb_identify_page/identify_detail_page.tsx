@@ -60,7 +60,7 @@ export function IdentifyDetailPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="IdentifyDetailPage">
       <HeaderAppbar isBack title="实人认证" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <div className={styles.block}>
           <TextLine leftText="身份证" hasBorder={false} rightWidget={<span />} />
           <div className={styles.photos}>
@@ -84,7 +84,7 @@ export function IdentifyDetailPage(): JSX.Element {
             onTap={home}
           />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

@@ -84,7 +84,7 @@ export function ImagePreviewPage({ params }: { params?: JsonMap | null }): JSX.E
   return (
     <div className={styles.page} data-page="ImagePreviewPage" data-side={side}>
       <HeaderAppbar isBack isPop={false} onBack={retake} title={CAPTURE_TITLE} />
-      <div className={styles.previewBody}>
+      <main className={styles.previewBody}>
         <div className={styles.caption}>照片预览</div>
         <div className={styles.shown}>{url !== null && <img src={url} alt="" data-testid="preview-photo" />}</div>
         <div className={styles.previewBar}>
@@ -98,7 +98,7 @@ export function ImagePreviewPage({ params }: { params?: JsonMap | null }): JSX.E
             重拍
           </button>
         </div>
-      </div>
+      </main>
     </div>
   )
 }

@@ -70,7 +70,7 @@ export function OCRDetailPage({ params }: { params?: JsonMap | null }): JSX.Elem
   return (
     <div className={styles.page} data-page="OCRDetailPage">
       <HeaderAppbar isBack isPop={false} onBack={leave} title={CAPTURE_TITLE} />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <IdentifyProgress />
         <div className={styles.hint}>{YBWidget.text('请确认您的身份信息，若有误请手动修改', { fontSize: 14, color: Colors.gray66 })}</div>
         <div className={styles.fields}>
@@ -81,7 +81,7 @@ export function OCRDetailPage({ params }: { params?: JsonMap | null }): JSX.Elem
         <div className={styles.action}>
           <LongButton btnType="default" text="下一步" onTap={() => void onSaveImg.run()} />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

@@ -29,7 +29,7 @@ export function YBIdentifyPage({ params }: { params?: JsonMap | null }): JSX.Ele
   return (
     <div className={styles.page} data-page="YBIdentifyPage">
       <HeaderAppbar isBack title={entryTitle(params)} />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <div className={styles.card}>
           <div className={styles.steps}>
             {STEPS.map((step, i) => (
@@ -52,7 +52,7 @@ export function YBIdentifyPage({ params }: { params?: JsonMap | null }): JSX.Ele
             <LongButton btnType="default" text="开始认证" onTap={start} />
           </div>
         </div>
-      </div>
+      </main>
     </div>
   )
 }
@@ -65,7 +65,7 @@ export function IdentifyGuidePage({ params }: { params?: JsonMap | null }): JSX.
   return (
     <div className={styles.page} data-page="IdentifyGuidePage">
       <HeaderAppbar isBack title={CAPTURE_TITLE} />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <IdentifyProgress />
         <div className={styles.card}>
           <div className={styles.heading}>身份证识别</div>
@@ -79,7 +79,7 @@ export function IdentifyGuidePage({ params }: { params?: JsonMap | null }): JSX.
             <LongButton btnType="default" text="开始识别" onTap={start} />
           </div>
         </div>
-      </div>
+      </main>
     </div>
   )
 }

@@ -17,6 +17,7 @@ import { openTaskDetailPage } from '@/flows/message_detail_page'
 import { intOf } from '@/util/int_of'
 import styles from './yb_message_page.module.css'
 import { Colors } from '@/theme/colors'
+import shell from '@/widgets/page_shell.module.css'
 
 const WORK_ORDER_ICON = iconData('raZoduva', 58960)
 const TASK_ICON = iconData('raZoduva', 60064)
@@ -111,16 +112,18 @@ export function YBMessagePage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBMessagePage">
       <HeaderAppbar title="消息" isBack onBack={() => EventManager.instance.send(ybEventCode.REFRESH_HOME_PAGE)} />
-      <Tabs activeKey={String(currentIndex)} onChange={(key) => changeTab(Number(key))} className={styles.tabs}>
-        {titles.map((t, i) => (
-          <Tabs.Tab title={t} key={String(i)}>
-            <div className={styles.list} data-testid={`tab-${i}`}>
-              {lists[i]?.length === 0 && <NoListPage />}
-              {lists[i]?.map((m, n) => <MessageCard key={n} message={m} onTap={() => openDetail(m)} />)}
-            </div>
-          </Tabs.Tab>
-        ))}
-      </Tabs>
+      <main className={shell.main}>
+        <Tabs activeKey={String(currentIndex)} onChange={(key) => changeTab(Number(key))} className={styles.tabs}>
+          {titles.map((t, i) => (
+            <Tabs.Tab title={t} key={String(i)}>
+              <div className={styles.list} data-testid={`tab-${i}`}>
+                {lists[i]?.length === 0 && <NoListPage />}
+                {lists[i]?.map((m, n) => <MessageCard key={n} message={m} onTap={() => openDetail(m)} />)}
+              </div>
+            </Tabs.Tab>
+          ))}
+        </Tabs>
+      </main>
     </div>
   )
 }

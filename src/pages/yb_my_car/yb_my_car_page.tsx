@@ -59,20 +59,22 @@ export function YBMyCarPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBMyCarPage">
       <HeaderAppbar isBack title="我的车辆" />
-      <div className={styles.logo}>
-        <img src={LOGO} width={150} alt="" />
-      </div>
-      {YBWidget.card(
-        <>
-          <Row glyph={TRUCK_GLYPH} label="我的车辆：">
-            {YBUtil.myBool(truck.truckNumber) ? <CopyLine text={truck.truckNumber} place="right" /> : '无'}
-          </Row>
-          <Row glyph={FLEET_GLYPH} label="我的车队：">
-            {YBUtil.myBool(truck.truckTeam) ? truck.truckTeam : '无'}
-          </Row>
-        </>,
-        { margin: { left: 15, right: 15 }, padding: { left: 15, right: 15, top: 5, bottom: 5 } },
-      )}
+      <main>
+        <div className={styles.logo}>
+          <img src={LOGO} width={150} alt="" />
+        </div>
+        {YBWidget.card(
+          <>
+            <Row glyph={TRUCK_GLYPH} label="我的车辆：">
+              {YBUtil.myBool(truck.truckNumber) ? <CopyLine text={truck.truckNumber} place="right" /> : '无'}
+            </Row>
+            <Row glyph={FLEET_GLYPH} label="我的车队：">
+              {YBUtil.myBool(truck.truckTeam) ? truck.truckTeam : '无'}
+            </Row>
+          </>,
+          { margin: { left: 15, right: 15 }, padding: { left: 15, right: 15, top: 5, bottom: 5 } },
+        )}
+      </main>
     </div>
   )
 }

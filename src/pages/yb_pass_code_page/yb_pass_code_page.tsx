@@ -27,6 +27,7 @@ import {
   type Pass,
 } from './yb_pass_code_data'
 import styles from './pass_code.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 const SHEET = { isHasBottomButton: false, isAllPage: true, margin: { top: 200 } } as const
 
@@ -122,42 +123,44 @@ export function YBPassCodePage({ params }: { params?: JsonMap }): JSX.Element {
   return (
     <div className={styles.page} data-page="YBPassCodePage">
       <HeaderAppbar isBack title="通行码" />
-      {enterType !== null && (
-        <div className={styles.body}>
-          <h1 className={styles.heading}>{word}通行码</h1>
-          <p className={styles.prompt}>
-            请在<span className={styles.word}>{word}</span>前出示给门卫扫码放行
-          </p>
-          <div className={styles.card}>
-            <div className={styles.cardTab}>通行码</div>
-            <p className={styles.driver} data-testid="pass-driver">
-              {driverLine(driverInfo)}
+      <main className={shell.main}>
+        {enterType !== null && (
+          <div className={styles.body}>
+            <h1 className={styles.heading}>{word}通行码</h1>
+            <p className={styles.prompt}>
+              请在<span className={styles.word}>{word}</span>前出示给门卫扫码放行
             </p>
-            <div className={styles.plates} data-testid="pass-plates">
-              <div className={styles.plate}>
-                <span className={styles.plateNumber}>{plateText(info.truckNumber)}</span>
-                <span className={styles.plateRole}>(头车)</span>
-              </div>
-              <span className={styles.plus}> + </span>
-              <div className={styles.plate}>
-                <span className={styles.plateNumber}>{plateText(info.truckNumberTail)}</span>
-                <span className={styles.plateRole}>(挂厢)</span>
-              </div>
-            </div>
-            <ClockLine clock={clock} />
-            {qr !== null && (
-              <div className={styles.qr}>
-                <QrImage value={qr} size={200} color={YBUtil.myBool(info.success) ? Colors.green : Colors.red} />
-              </div>
-            )}
-            {failMessage !== '' && (
-              <p className={styles.fail} data-testid="pass-fail">
-                {failMessage}
+            <div className={styles.card}>
+              <div className={styles.cardTab}>通行码</div>
+              <p className={styles.driver} data-testid="pass-driver">
+                {driverLine(driverInfo)}
               </p>
-            )}
+              <div className={styles.plates} data-testid="pass-plates">
+                <div className={styles.plate}>
+                  <span className={styles.plateNumber}>{plateText(info.truckNumber)}</span>
+                  <span className={styles.plateRole}>(头车)</span>
+                </div>
+                <span className={styles.plus}> + </span>
+                <div className={styles.plate}>
+                  <span className={styles.plateNumber}>{plateText(info.truckNumberTail)}</span>
+                  <span className={styles.plateRole}>(挂厢)</span>
+                </div>
+              </div>
+              <ClockLine clock={clock} />
+              {qr !== null && (
+                <div className={styles.qr}>
+                  <QrImage value={qr} size={200} color={YBUtil.myBool(info.success) ? Colors.green : Colors.red} />
+                </div>
+              )}
+              {failMessage !== '' && (
+                <p className={styles.fail} data-testid="pass-fail">
+                  {failMessage}
+                </p>
+              )}
+            </div>
           </div>
-        </div>
-      )}
+        )}
+      </main>
     </div>
   )
 }

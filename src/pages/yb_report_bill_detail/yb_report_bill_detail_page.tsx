@@ -45,7 +45,7 @@ export function YBReportBillDetailPage({ params }: { params?: JsonMap }): JSX.El
   return (
     <div className={styles.page} data-page="YBReportBillDetailPage">
       <HeaderAppbar isBack title="我要报账" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <div className={styles.header} data-testid="bill-header">
           {mode === 'confirm' ? (
             <>
@@ -101,7 +101,7 @@ export function YBReportBillDetailPage({ params }: { params?: JsonMap }): JSX.El
             <div className={styles.confirmNote}>确认正确后才可申请绕道、现金路桥费、轮渡费等</div>
           </div>
         )}
-      </div>
+      </main>
     </div>
   )
 }

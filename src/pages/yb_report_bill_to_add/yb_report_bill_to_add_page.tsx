@@ -12,6 +12,7 @@ import { ApplyReason } from './apply_reason'
 import { ReportBillConfig, type ClaimItem } from './config'
 import { BACK_QUESTION, markShown, signParams, validateForm } from './yb_report_bill_to_add_data'
 import styles from '../yb_report_bill_detail/report_bill_pages.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 function ItemCard({ item, onChoose, onRemark }: { item: ClaimItem; onChoose(value: '0' | '1'): void; onRemark(text: string): void }): JSX.Element {
   return (
@@ -68,29 +69,31 @@ export function YBReportBillToAddPage({ params }: { params?: JsonMap }): JSX.Ele
   return (
     <div className={styles.page} data-page="YBReportBillToAddPage">
       <HeaderAppbar isBack title="我要报账" />
-      <div className={styles.scroll} onClick={(e) => { if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) inputBlur() }}>
-        {items
-          .filter((item) => item.isShow)
-          .map((item) => (
-            <ItemCard
-              key={item.key}
-              item={item}
-              onChoose={(value) => {
-                item.isApply = value
-                inputBlur()
-                redraw()
-              }}
-              onRemark={(text) => {
-                item.remark = text
-                redraw()
-              }}
-            />
-          ))}
-      </div>
-      <div className={styles.bottom}>
-        <ShortButton text="返回" btnType="outline" fontColor={Colors.gray99} borderColor={Colors.grayCc} padding={0} height={40} onTap={back} />
-        <ShortButton text="下一步" padding={0} height={40} onTap={next} />
-      </div>
+      <main className={shell.main}>
+        <div className={styles.scroll} onClick={(e) => { if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) inputBlur() }}>
+          {items
+            .filter((item) => item.isShow)
+            .map((item) => (
+              <ItemCard
+                key={item.key}
+                item={item}
+                onChoose={(value) => {
+                  item.isApply = value
+                  inputBlur()
+                  redraw()
+                }}
+                onRemark={(text) => {
+                  item.remark = text
+                  redraw()
+                }}
+              />
+            ))}
+        </div>
+        <div className={styles.bottom}>
+          <ShortButton text="返回" btnType="outline" fontColor={Colors.gray99} borderColor={Colors.grayCc} padding={0} height={40} onTap={back} />
+          <ShortButton text="下一步" padding={0} height={40} onTap={next} />
+        </div>
+      </main>
     </div>
   )
 }

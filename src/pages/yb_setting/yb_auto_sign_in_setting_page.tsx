@@ -26,11 +26,13 @@ export function YBAutoSignInSettingPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBAutoSignInSettingPage">
       <HeaderAppbar isBack title="系统签到设置" />
-      <p className={styles.notice}>{AUTO_SIGN_NOTICE}</p>
-      <div className={styles.row}>
-        <span>自动签到</span>
-        <Switch checked={autoSign} onChange={change} aria-label="自动签到" />
-      </div>
+      <main>
+        <p className={styles.notice}>{AUTO_SIGN_NOTICE}</p>
+        <div className={styles.row}>
+          <span>自动签到</span>
+          <Switch checked={autoSign} onChange={change} aria-label="自动签到" />
+        </div>
+      </main>
     </div>
   )
 }

@@ -1,6 +1,7 @@
 import { useState, type JSX } from 'react'
 import { tabIcon, type SiteTab } from './yb_site_search_data'
 import styles from './site_search.module.css'
+import { onTabListKeyDown, tabAttributes } from '@/widgets/tab_list_keys'
 
 const ICONS = `${import.meta.env.BASE_URL}assets/yb_images/`
 const TABS: ReadonlyArray<{ value: SiteTab; caption: string }> = [
@@ -12,15 +13,14 @@ const TABS: ReadonlyArray<{ value: SiteTab; caption: string }> = [
 export function SelectTab({ value, onChange }: { value: SiteTab; onChange: (value: SiteTab) => void }): JSX.Element {
   const [selected, setSelected] = useState<SiteTab>(value)
   return (
-    <div className={styles.tabs} role="tablist">
+    <div className={styles.tabs} role="tablist" onKeyDown={onTabListKeyDown}>
       {TABS.map((t) => {
         const on = selected === t.value
         return (
           <button
             key={t.value}
             type="button"
-            role="tab"
-            aria-selected={on}
+            {...tabAttributes(on)}
             className={[styles.tab, on ? styles.tabOn : ''].join(' ')}
             onClick={() => {
               setSelected(t.value)

@@ -140,9 +140,9 @@ export function DepartureCheckShell({ pageName, source, children }: { pageName: 
           if (source === 1) EventManager.instance.send(ybEventCode.REFRESH_TASK_PAGE)
         }}
       />
-      <div className={styles.scroll} onPointerDown={blurOutsideFields}>
+      <main className={styles.scroll} onPointerDown={blurOutsideFields}>
         {children}
-      </div>
+      </main>
     </div>
   )
 }

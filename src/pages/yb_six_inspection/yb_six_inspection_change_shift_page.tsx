@@ -138,7 +138,7 @@ export function YBSixInspectionChangeShiftPage({ params }: YBSixInspectionChange
   return (
     <div className={styles.page} data-page="YBSixInspectionChangeShiftPage">
       <HeaderAppbar isBack title="换班检查" />
-      <div className={styles.scroll} onPointerDown={blurOutsideFields}>
+      <main className={styles.scroll} onPointerDown={blurOutsideFields}>
         <div className={styles.shiftHeader} data-testid="shift-header">
           <div className={styles.plate}>
             <span>{route.truckNumber}</span>
@@ -152,7 +152,7 @@ export function YBSixInspectionChangeShiftPage({ params }: YBSixInspectionChange
         </div>
         <div data-testid="shift-items">{form.map(getDynamicItem)}</div>
         <InspectionSubmit isDetail={isDetail} onTap={() => void submit.run()} />
-      </div>
+      </main>
     </div>
   )
 }

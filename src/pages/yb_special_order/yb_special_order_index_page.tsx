@@ -8,6 +8,7 @@ import { CentrePicker, useSettledCentre } from './centre_picker'
 import { DispatchPlanPage } from './dispatch_plan/dispatch_plan_page'
 import { YBSpecialOrderListPage } from './yb_special_order_list_page'
 import styles from './special_order_index.module.css'
+import { onTabListKeyDown, tabAttributes } from '@/widgets/tab_list_keys'
 
 const SCAN = iconData('raZoduva', 59152)
 export const INDEX_TABS = ['发车计划', '甩挂工单'] as const
@@ -20,9 +21,9 @@ export function YBSpecialOrderIndexPage(): JSX.Element {
   const tabs = (
     <div className={styles.headerRow}>
       <span className={styles.flex} />
-      <div className={styles.tabBox} role="tablist" aria-label="甩挂">
+      <div className={styles.tabBox} role="tablist" onKeyDown={onTabListKeyDown} aria-label="甩挂">
         {INDEX_TABS.map((title, i) => (
-          <button key={title} type="button" role="tab" aria-selected={i === tabIndex} className={[styles.tab, i === tabIndex ? styles.chosen : ''].join(' ')} onClick={() => setTabIndex(i)}>
+          <button key={title} type="button" {...tabAttributes(i === tabIndex)} className={[styles.tab, i === tabIndex ? styles.chosen : ''].join(' ')} onClick={() => setTabIndex(i)}>
             {title}
           </button>
         ))}
@@ -37,7 +38,7 @@ export function YBSpecialOrderIndexPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBSpecialOrderIndexPage">
       <HeaderAppbar isBack titleWidget={tabs} />
-      <div className={styles.body}>
+      <main className={styles.body}>
         {centre !== null &&
           (tabIndex === 0 ? (
             <DispatchPlanPage params={{ centerId: centre.centerId }} />
@@ -47,7 +48,7 @@ export function YBSpecialOrderIndexPage(): JSX.Element {
         {picking && centre === null && (
           <CentrePicker onPicked={onPicked} />
         )}
-      </div>
+      </main>
     </div>
   )
 }

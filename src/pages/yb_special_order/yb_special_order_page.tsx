@@ -149,7 +149,7 @@ export function YBSpecialOrderPage({ params }: YBSpecialOrderPageProps): JSX.Ele
   return (
     <div className={styles.page} data-page="YBSpecialOrderPage">
       <HeaderAppbar isBack title="甩挂箱工单" />
-      <div className={styles.scrollBody}>
+      <main className={styles.scrollBody}>
         <div className={styles.banner}>
           {STEPS.map((step, i) => (
             <div className={styles.step} key={step}>
@@ -214,7 +214,7 @@ export function YBSpecialOrderPage({ params }: YBSpecialOrderPageProps): JSX.Ele
             redraw()
           }}
         />
-      </div>
+      </main>
     </div>
   )
 }

@@ -16,7 +16,7 @@ export function YBSpecialOrderDetailNewPage({ params }: { params?: JsonMap | nul
   return (
     <div className={styles.page} data-page="YBSpecialOrderDetailNewPage">
       <HeaderAppbar isBack title="甩挂工单详情" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         {card(
           <div data-testid="order-info">
             {rowItem('工单编号：', order.orderNumber, { isShowCopy: true })}
@@ -47,7 +47,7 @@ export function YBSpecialOrderDetailNewPage({ params }: { params?: JsonMap | nul
             {photos.length === 0 ? <div className={styles.none}>暂无</div> : <UploadImage isDetail imgList={photos} />}
           </div>,
         )}
-      </div>
+      </main>
     </div>
   )
 }

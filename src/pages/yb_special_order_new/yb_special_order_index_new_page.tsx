@@ -17,10 +17,10 @@ export function YBSpecialOrderIndexNewPage({ params }: { params?: JsonMap | null
   return (
     <div className={styles.page} data-page="YBSpecialOrderIndexNewPage">
       <HeaderAppbar isBack title="甩挂工单" />
-      <div className={styles.body}>
+      <main className={styles.body}>
         {settled && <YBSpecialOrderListNewPage params={{ isMonth: '0', isHeaderNotDisplay: true, orderType }} />}
         {picking && !settled && <CentrePicker onPicked={onPicked} />}
-      </div>
+      </main>
     </div>
   )
 }

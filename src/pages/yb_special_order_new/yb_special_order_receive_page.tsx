@@ -76,7 +76,7 @@ export function YBSpecialOrderReceivePage({ params }: { params?: JsonMap | null 
   return (
     <div className={styles.page} data-page="YBSpecialOrderReceivePage">
       <HeaderAppbar isBack title="甩挂箱工单" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <div className={styles.photoCard} data-testid="site-photos">
           <div className={styles.caption}>上传甩挂照片</div>
           <UploadImage
@@ -98,7 +98,7 @@ export function YBSpecialOrderReceivePage({ params }: { params?: JsonMap | null 
           <LongButton btnType="default" text="确认接单" enabled onTap={onSubmit} />
           <LongButton btnType="outline" text="取消" enabled onTap={onPopPage} />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

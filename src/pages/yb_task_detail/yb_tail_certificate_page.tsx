@@ -19,7 +19,7 @@ export function YBTailCertificate({ params }: YBTailCertificatePageProps): JSX.E
   return (
     <div className={styles.page} data-page="YBTailCertificate">
       <HeaderAppbar isBack title="挂厢证件" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <div className={styles.box}>挂厢车牌：{tailCode}</div>
         <div className={styles.box}>
           <div className={styles.caption}>证件照片</div>
@@ -36,7 +36,7 @@ export function YBTailCertificate({ params }: YBTailCertificatePageProps): JSX.E
             <div className={styles.hint}>{NO_CERTIFICATE_HINT}</div>
           )}
         </div>
-      </div>
+      </main>
     </div>
   )
 }

@@ -349,7 +349,7 @@ export function YBTaskDetailPage({ params }: YBTaskDetailPageProps): JSX.Element
   return (
     <div className={styles.page} data-page="YBTaskDetailPage">
       <HeaderAppbar isBack title="任务详情" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <div className={styles.blue} />
         {taskDetailHead()}
         <div className={styles.body}>
@@ -364,7 +364,7 @@ export function YBTaskDetailPage({ params }: YBTaskDetailPageProps): JSX.Element
           />
           {taskException()}
         </div>
-      </div>
+      </main>
     </div>
   )
 }

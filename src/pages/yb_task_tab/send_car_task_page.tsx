@@ -16,6 +16,8 @@ import { NoTaskPage } from './no_task_page'
 import { bigLoopToOpen, firstTab, initMinDate, monthText, readTaskList, tabTitles, taskListParams } from './send_car_task_data'
 import { TaskListItem } from './task_list_item'
 import styles from './task_tab.module.css'
+import shell from '@/widgets/page_shell.module.css'
+import { onTabListKeyDown, tabAttributes } from '@/widgets/tab_list_keys'
 
 export interface SendCarTaskProps {
   /** The status tab to open on (0 to 3); read when the list is created. */
@@ -140,28 +142,31 @@ export function SendCarTask({ taskType, fromPage }: SendCarTaskProps): JSX.Eleme
       </div>
     )
 
+  // Opened as a page it has its title bar and its main landmark; in the task tab it stands in the tab's.
+  const Body = created.fromPage === '' ? 'main' : 'div'
   return (
     <div className={styles.page} data-page="SendCarTask">
       {created.fromPage === '' && <HeaderAppbar isBack title="发车任务" />}
-      <YBSelectDate minDate={created.minDate} onChanged={onMonthChanged} />
-      <div className={styles.statusTabs} role="tablist" data-testid="status-tabs">
-        {titles.map((title, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === tabIndex}
-            className={i === tabIndex ? styles.statusTabOn : styles.statusTab}
-            onClick={() => changeTab(i)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
-      {isShowEpidemicPolicy && <CenterEpidemicPolicy />}
-      <div className={styles.tabView} role="tabpanel" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-        {taskListView()}
-      </div>
+      <Body className={shell.main}>
+        <YBSelectDate minDate={created.minDate} onChanged={onMonthChanged} />
+        <div className={styles.statusTabs} role="tablist" onKeyDown={onTabListKeyDown} data-testid="status-tabs">
+          {titles.map((title, i) => (
+            <button
+              key={i}
+              type="button"
+              {...tabAttributes(i === tabIndex)}
+              className={i === tabIndex ? styles.statusTabOn : styles.statusTab}
+              onClick={() => changeTab(i)}
+            >
+              {title}
+            </button>
+          ))}
+        </div>
+        {isShowEpidemicPolicy && <CenterEpidemicPolicy />}
+        <div className={styles.tabView} role="tabpanel" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+          {taskListView()}
+        </div>
+      </Body>
     </div>
   )
 }

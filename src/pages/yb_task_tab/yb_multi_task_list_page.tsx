@@ -11,6 +11,7 @@ import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { loopName, readMultiTaskList, stateFlagOf, textOf } from './send_car_task_data'
 import { TaskListItem } from './task_list_item'
 import styles from './task_tab.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 export interface YBMultiTaskListPageProps {
   /** {taskNo}; the tag row adds the loop's id and name, which the page does not read. */
@@ -51,19 +52,21 @@ export function YBMultiTaskListPage({ params }: YBMultiTaskListPageProps): JSX.E
   return (
     <div className={styles.page} data-page="YBMultiTaskListPage">
       <HeaderAppbar isBack title="大环线任务" />
-      {taskList.length > 0 && (
-        <>
-          <div className={styles.loopSummary} data-testid="loop-summary">
-            {YBWidget.text(loopName(taskList), { fontSize: 15, weight: 'bold', maxLines: 10 })}
-            <div className={styles.loopTaskNo}>任务号：{textOf(taskNo)}</div>
-          </div>
-          <div className={styles.list} data-testid="task-list">
-            {taskList.map((task, i) => (
-              <TaskListItem key={i} task={task} stateFlag={stateFlagOf(task)} fromPage="multiTask" />
-            ))}
-          </div>
-        </>
-      )}
+      <main className={shell.main}>
+        {taskList.length > 0 && (
+          <>
+            <div className={styles.loopSummary} data-testid="loop-summary">
+              {YBWidget.text(loopName(taskList), { fontSize: 15, weight: 'bold', maxLines: 10 })}
+              <div className={styles.loopTaskNo}>任务号：{textOf(taskNo)}</div>
+            </div>
+            <div className={styles.list} data-testid="task-list">
+              {taskList.map((task, i) => (
+                <TaskListItem key={i} task={task} stateFlag={stateFlagOf(task)} fromPage="multiTask" />
+              ))}
+            </div>
+          </>
+        )}
+      </main>
     </div>
   )
 }

@@ -128,7 +128,7 @@ export function YBTaskPage(): JSX.Element {
   return (
     <section className={styles.page} data-page="YBTaskPage">
       <HeaderAppbar titleWidget={taskTabBar()} />
-      <div className={styles.body}>{body()}</div>
+      <main className={styles.body}>{body()}</main>
     </section>
   )
 }

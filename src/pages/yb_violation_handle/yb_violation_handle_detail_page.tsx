@@ -59,7 +59,7 @@ export function YBViolationHandleDetailPage({ params }: { params?: JsonMap | nul
   return (
     <div className={styles.page} data-page="YBViolationHandleDetailPage">
       <HeaderAppbar isBack title={TITLE} />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <div className={styles.block}>
           {detailRows(record).map(([title, value]) => (
             <Row key={title} title={title} value={value} />
@@ -112,7 +112,7 @@ export function YBViolationHandleDetailPage({ params }: { params?: JsonMap | nul
             <LongButton btnType="default" text="提交" enabled onTap={() => void onSubmitDriverBreakRule.run()} />
           </div>
         )}
-      </div>
+      </main>
     </div>
   )
 }

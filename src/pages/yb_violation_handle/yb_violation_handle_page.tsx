@@ -12,6 +12,8 @@ import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { ShortButton } from '@/yb_widgets/short_button'
 import { cardTags, dash, FIRST_LABELS, isWaiting, NO_RECORDS, recordsOf, statusColor, tabLabels, TITLE } from './yb_violation_handle_data'
 import styles from './yb_violation_handle.module.css'
+import shell from '@/widgets/page_shell.module.css'
+import { onTabListKeyDown, tabAttributes } from '@/widgets/tab_list_keys'
 
 function ViolationCard({ record, onHandle, onView }: { record: JsonMap; onHandle: () => void; onView: () => void }): JSX.Element {
   const waiting = isWaiting(record)
@@ -102,30 +104,31 @@ export function YBViolationHandlePage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBViolationHandlePage">
       <HeaderAppbar isBack title={TITLE} />
-      <div className={styles.tabBar} role="tablist">
-        {labels.map((label, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            className={[styles.tab, i === tab ? styles.tabOn : ''].filter(Boolean).join(' ')}
-            onClick={() => choose(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <div className={styles.list} role="tabpanel">
-        {rows.length > 0 ? (
-          rows.map((record, i) => <ViolationCard key={`${tab}-${i}`} record={record} onHandle={() => void handle(record)} onView={() => view(record)} />)
-        ) : (
-          <div className={styles.empty} data-testid="no-violations">
-            <img src={assetImage('no_message.png')} width={150} height={150} alt="" />
-            <p>{NO_RECORDS}</p>
-          </div>
-        )}
-      </div>
+      <main className={shell.main}>
+        <div className={styles.tabBar} role="tablist" onKeyDown={onTabListKeyDown}>
+          {labels.map((label, i) => (
+            <button
+              key={i}
+              type="button"
+              {...tabAttributes(i === tab)}
+              className={[styles.tab, i === tab ? styles.tabOn : ''].filter(Boolean).join(' ')}
+              onClick={() => choose(i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div className={styles.list} role="tabpanel">
+          {rows.length > 0 ? (
+            rows.map((record, i) => <ViolationCard key={`${tab}-${i}`} record={record} onHandle={() => void handle(record)} onView={() => view(record)} />)
+          ) : (
+            <div className={styles.empty} data-testid="no-violations">
+              <img src={assetImage('no_message.png')} width={150} height={150} alt="" />
+              <p>{NO_RECORDS}</p>
+            </div>
+          )}
+        </div>
+      </main>
     </div>
   )
 }

@@ -46,12 +46,12 @@ export function WorkOrderDetailFrame({ pageName, load, orderInfo, truckInfo, las
   return (
     <div className={styles.page} data-page={pageName}>
       <HeaderAppbar isBack title="车务工单详情" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <OrderState detail={d} />
         {detailCard(orderInfo(d), { testId: 'order-info' })}
         {detailCard(truckInfo(d, view.destination), { testId: 'truck-info' })}
         <DetailLastCards detail={d} pictures={view.pictures} hidden={!lastCards(d)} />
-      </div>
+      </main>
     </div>
   )
 }

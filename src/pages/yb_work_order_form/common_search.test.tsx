@@ -40,7 +40,7 @@ function tapRow(): Promise<void> {
 }
 
 function valueText(): HTMLElement {
-  return within(row()).getByRole('button', { name: /./ }).firstElementChild as HTMLElement
+  return within(row()).getByRole('button', { name: /./ })
 }
 
 describe('CommonSearch: the row', () => {
@@ -66,6 +66,17 @@ describe('CommonSearch: the row', () => {
     expect(row().querySelector('svg')).toBeNull()
     view.rerender(<CommonSearch label="目的单位" searchType="manufactor" isEnabled value="x" />)
     expect(row().querySelector('svg')).toBeNull()
+  })
+
+  it('is named by its label and what it shows, beside its clear button; Enter opens the wheel as a tap does', async () => {
+    const view = mountWidget(<CommonSearch label="工单类型" isRequired isShowClear isEnabled value="" searchList={TYPES} />)
+    const picker = within(row()).getByRole('button', { name: '*工单类型 请选择' })
+    view.rerender(<CommonSearch label="工单类型" isRequired isShowClear isEnabled value="保养" searchList={TYPES} />)
+    expect(picker).toHaveAccessibleName('*工单类型 保养')
+    expect(picker).not.toContainElement(within(row()).getByRole('button', { name: '清除' }))
+    picker.focus()
+    await userEvent.keyboard('{Enter}')
+    expect(await screen.findByTestId('work-order-wheel')).toBeInTheDocument()
   })
 
   it('a disabled row ignores taps', async () => {

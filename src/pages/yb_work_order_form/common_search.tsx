@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type JSX } from 'react'
+import { useEffect, useId, useReducer, useRef, type JSX } from 'react'
 import { YBNewWorkOrderApi } from '@/http/yb_new_work_order_api'
 import type { RouteHandle } from '@/router/navigator'
 import { Colors } from '@/theme/colors'
@@ -8,6 +8,7 @@ import { ybEventCode, useEventListener, type EventData } from '@/util/event'
 import { LogErr } from '@/platform/log_utils'
 import { RowClearButton } from '@/pages/work_order_shared/row_clear_button'
 import { Icon, iconData } from '@/widgets/icon_font'
+import { PickerValue } from '@/widgets/picker_value'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import {
   HEAD_ITEMS_LABEL,
@@ -61,6 +62,7 @@ export interface CommonSearchProps {
 export function CommonSearch(props: CommonSearchProps): JSX.Element {
   const { label, placeholder, value, searchList, isShowNone, isRequired, searchType, isShowClear, isEnabled } = props
   const dialogs = useYBDialogHelper()
+  const labelId = useId()
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   /** The checklist as last confirmed or set by the event. */
   const committed = useRef<JsonMap[] | undefined>(undefined)
@@ -202,14 +204,14 @@ export function CommonSearch(props: CommonSearchProps): JSX.Element {
   const showArrow = isEnabled === true && searchType !== DESTINATION_SEARCH_TYPE
   return (
     <div className={styles.searchRow} data-testid="common-search" data-label={label}>
-      <div className={styles.searchLabel}>
+      <div className={styles.searchLabel} id={labelId}>
         {isRequired === true && <span className={styles.required}>*</span>}
         <span>{label}</span>
       </div>
-      <div className={styles.searchTap} role="button" tabIndex={0} aria-disabled={isEnabled !== true} onClick={() => void onTap()}>
-        <span className={styles.searchValue} style={{ color: argb(hasValue(value) ? Colors.black : Colors.gray99) }}>
+      <div className={styles.searchTap} data-disabled={isEnabled !== true || undefined} onClick={() => void onTap()}>
+        <PickerValue labelId={labelId} className={styles.searchValue} style={{ color: argb(hasValue(value) ? Colors.black : Colors.gray99) }} disabled={isEnabled !== true}>
           {shownText({ isShowNone, value, placeholder })}
-        </span>
+        </PickerValue>
         {isShowClear === true && hasValue(value) && <RowClearButton className={styles.clearButton} onClear={onClearInputHandler} />}
         {showArrow ? <Icon icon={ARROW} size={20} color={Colors.gray99} /> : <span className={styles.arrowSpace} />}
       </div>

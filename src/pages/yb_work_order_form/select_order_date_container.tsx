@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef, useState, type JSX } from 'react'
+import { useId, useLayoutEffect, useReducer, useRef, useState, type JSX } from 'react'
 import { DatePickerView } from 'antd-mobile'
 import { YBNewWorkOrderApi } from '@/http/yb_new_work_order_api'
 import { Navigator, type RouteHandle } from '@/router/navigator'
@@ -11,6 +11,7 @@ import { myBool } from '@/util/my_bool'
 import { Util } from '@/flows/utils'
 import { assetImage } from '@/widgets/assets'
 import { Icon, iconData } from '@/widgets/icon_font'
+import { PickerValue } from '@/widgets/picker_value'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { ShortButton } from '@/yb_widgets/short_button'
@@ -100,6 +101,7 @@ export interface SelectOrderDateContainerProps {
 /** The reservation's day (today to the sixth day after) and a time slot with places left. */
 export function SelectOrderDateContainer({ maintainPlantCode, onSelectDate, formData }: SelectOrderDateContainerProps): JSX.Element {
   const dialogs = useYBDialogHelper()
+  const labelId = useId()
   const loading = useLoadingHelper()
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   const appointment = useRef<JsonMap | null>(null)
@@ -172,14 +174,14 @@ export function SelectOrderDateContainer({ maintainPlantCode, onSelectDate, form
 
   const row = (kind: 'date' | 'time', label: string, value: string): JSX.Element => (
     <div className={styles.searchRow} data-testid="common-search" data-label={label}>
-      <div className={styles.searchLabel}>
+      <div className={styles.searchLabel} id={`${labelId}-${kind}`}>
         <span className={styles.required}>*</span>
         <span>{label}</span>
       </div>
-      <div className={styles.searchTap} role="button" tabIndex={0} onClick={() => void (kind === 'date' ? showDateModal() : showTimeModal())}>
-        <span className={styles.searchValue} style={{ color: argb(value !== '' ? Colors.black : Colors.gray99) }}>
+      <div className={styles.searchTap} onClick={() => void (kind === 'date' ? showDateModal() : showTimeModal())}>
+        <PickerValue labelId={`${labelId}-${kind}`} className={styles.searchValue} style={{ color: argb(value !== '' ? Colors.black : Colors.gray99) }}>
           {value !== '' ? value : '请选择'}
-        </span>
+        </PickerValue>
         {value !== '' && (
           <button
             type="button"

@@ -23,6 +23,7 @@ import {
   type Position,
 } from './select_site_company_data'
 import styles from './work_order_form.module.css'
+import { onTabListKeyDown, tabAttributes } from '@/widgets/tab_list_keys'
 
 const INFO = iconData('raZoduva', 0xe635)
 
@@ -169,8 +170,7 @@ export function SelectSiteCompanyDialog({ siteCompanyType, formData, onSelectCal
   const tab = (index: 0 | 1, title: string, subtitle: string, withInfo: boolean): JSX.Element => (
     <div
       className={[styles.tab, selectIndex === index ? styles.tabOn : ''].join(' ')}
-      role="tab"
-      aria-selected={selectIndex === index}
+      {...tabAttributes(selectIndex === index)}
       onClick={() => chooseTab(index)}
     >
       <span className={styles.tabTitle}>
@@ -195,7 +195,7 @@ export function SelectSiteCompanyDialog({ siteCompanyType, formData, onSelectCal
 
   return (
     <div className={styles.siteSheet} data-testid="select-site-company-dialog">
-      <div className={styles.tabs} role="tablist">
+      <div className={styles.tabs} role="tablist" onKeyDown={onTabListKeyDown}>
         {hasCompanyShow(siteCompanyType) && tab(0, '选择目的单位', '目的地是协作厂商', true)}
         {hasSiteShow(siteCompanyType) && tab(1, '选择目的站点', '目的地是Qelvar站点', false)}
       </div>

@@ -127,7 +127,7 @@ describe('SelectTruckNumberContainer: scanning, repair types and the host\'s rea
     vi.spyOn(Util, 'scan').mockResolvedValue('HD0501')
     const bus = watchBus()
     const onChange = mount({ orderType: '' })
-    await userEvent.setup().click(screen.getAllByRole('button', { name: '扫码' })[0])
+    await userEvent.setup().click(screen.getAllByRole('button', { name: /^扫码/ })[0])
     await waitFor(() => expect(lastReport(onChange)).toMatchObject({ selectTruckNumber: '沪A12345', selectTruckBaseCarId: 501 }))
     await waitFor(() => expect(field('车牌号')).toHaveValue('沪A12345'))
     await flushBus()

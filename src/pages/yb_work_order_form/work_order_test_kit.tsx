@@ -20,7 +20,7 @@ export function rowOf(label: string): HTMLElement {
 }
 
 export function rowValue(label: string): string {
-  return (within(rowOf(label)).getAllByRole('button')[0].firstElementChild?.textContent ?? '').trim()
+  return (within(rowOf(label)).getAllByRole('button')[0].textContent ?? '').trim()
 }
 
 /** Opens the wheel of `label`, turns it to `entry` and confirms. */

@@ -9,6 +9,7 @@ import { mergeStep, type ChooseNextStep } from './work_order_form'
 
 export type { ChooseNextStep }
 import styles from './work_order_form.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 export { WizardPages, useWizardIndex }
 
@@ -28,9 +29,11 @@ export function YBNewWorkOrder({ params }: { params?: JsonMap | null }): JSX.Ele
   return (
     <div className={styles.page} data-page="YBNewWorkOrder">
       <HeaderAppbar isBack title="新建车务工单" />
-      <WizardPages index={index} visited={visited}>
-        {stepPage}
-      </WizardPages>
+      <main className={shell.main}>
+        <WizardPages index={index} visited={visited}>
+          {stepPage}
+        </WizardPages>
+      </main>
     </div>
   )
 }

@@ -7,6 +7,7 @@ import { ReserveStepTwo } from './reserve_step_two'
 import { WizardPages, useWizardIndex } from './yb_new_work_order_page'
 import type { ChooseNextStep } from './work_order_form'
 import styles from './work_order_form.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 /** "预约车务工单": reserves a work order at an in-house plant for a day and a time slot, in two steps. */
 export function YBReserveWorkOrder(): JSX.Element {
@@ -35,9 +36,11 @@ export function YBReserveWorkOrder(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBReserveWorkOrder">
       <HeaderAppbar isBack title="预约车务工单" />
-      <WizardPages index={index} visited={visited} count={2}>
-        {stepPage}
-      </WizardPages>
+      <main className={shell.main}>
+        <WizardPages index={index} visited={visited} count={2}>
+          {stepPage}
+        </WizardPages>
+      </main>
     </div>
   )
 }

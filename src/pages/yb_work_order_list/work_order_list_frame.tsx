@@ -11,6 +11,7 @@ import { OrderList } from './order_list'
 import { WorkOrderFilters } from './work_order_filters'
 import { listStateOf, orderTypeOptions, START_TITLES, visitServiceOptions, type ListState } from './work_order_list_data'
 import styles from './work_order_list.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 type Answer = Promise<ResponseEnvelope | null>
 
@@ -80,33 +81,35 @@ export function WorkOrderListFrame({ source, openingTab = 0, buttons, renderItem
   return (
     <div className={styles.page} data-page="WorkOrderListPage">
       <HeaderAppbar isBack title="我的工单" />
-      <TabBar
-        titles={lists.tabTitles}
-        index={tabIndex}
-        label="工单状态"
-        onChange={(i) => {
-          if (i === now.current.tabIndex) return
-          setTabIndex(i)
-          void getList({ tabIndex: i })
-        }}
-      />
-      <div className={styles.divider} />
-      <WorkOrderFilters
-        orderTypeList={orderTypeList}
-        visitServiceList={visitServiceList}
-        onRefresh={() => void getList()}
-        onOrderTypes={(list) => {
-          setOrderTypeList(list)
-          void getList({ orderTypeList: list })
-        }}
-        onVisitServices={(list) => {
-          setVisitServiceList(list)
-          void getList({ visitServiceList: list })
-        }}
-      >
-        <div className={styles.buttonRow}>{buttons}</div>
-        <OrderList currentOrderList={lists.currentOrderList} allOrderList={lists.allOrderList} orderType={tabIndex} itemType={1} renderItem={renderItem} />
-      </WorkOrderFilters>
+      <main className={shell.main}>
+        <TabBar
+          titles={lists.tabTitles}
+          index={tabIndex}
+          label="工单状态"
+          onChange={(i) => {
+            if (i === now.current.tabIndex) return
+            setTabIndex(i)
+            void getList({ tabIndex: i })
+          }}
+        />
+        <div className={styles.divider} />
+        <WorkOrderFilters
+          orderTypeList={orderTypeList}
+          visitServiceList={visitServiceList}
+          onRefresh={() => void getList()}
+          onOrderTypes={(list) => {
+            setOrderTypeList(list)
+            void getList({ orderTypeList: list })
+          }}
+          onVisitServices={(list) => {
+            setVisitServiceList(list)
+            void getList({ visitServiceList: list })
+          }}
+        >
+          <div className={styles.buttonRow}>{buttons}</div>
+          <OrderList currentOrderList={lists.currentOrderList} allOrderList={lists.allOrderList} orderType={tabIndex} itemType={1} renderItem={renderItem} />
+        </WorkOrderFilters>
+      </main>
     </div>
   )
 }

@@ -46,8 +46,10 @@ function mountWidget({ isCenterEdit = true, warehouseList }: { isCenterEdit?: bo
 }
 
 const block = () => screen.getByTestId('queue-select')
-const rowText = (name: string) => within(block()).getByRole('button', { name }).textContent
-const tapRow = (name: string) => userEvent.click(within(block()).getByRole('button', { name }))
+/** The row of a label: its name is the label and then what the row shows. */
+const row = (label: string) => within(block()).getByRole('button', { name: new RegExp(`^${label} `) })
+const rowText = (label: string) => row(label).textContent
+const tapRow = (label: string) => userEvent.click(row(label))
 /** The tiles of the list page on top, with whether each is marked. */
 async function tiles(): Promise<string[]> {
   const list = await screen.findByRole('list', { name: '选择列表' })
@@ -64,6 +66,14 @@ describe('QueueSelectWidget', () => {
     expect(rowText('交件仓')).toBe('交件仓请选择')
     expect(within(block()).getByRole('radiogroup', { name: '大散件' })).toHaveTextContent('大件散件')
     await waitFor(() => expect(s.reports).toEqual([[{ label: '上海转运中心', value: 'C3101' }, 1]]))
+  })
+
+  it('names each picker row by its label and what it shows, and Enter opens it as a tap does', async () => {
+    mountWidget()
+    expect(within(block()).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['排队中心 上海转运中心', '交件仓 请选择'])
+    row('交件仓').focus()
+    await userEvent.keyboard('{Enter}')
+    expect(await tiles()).toEqual(['A区交件仓', 'B区交件仓', '大件交件仓'])
   })
 
   it('reports the first centre once also where effects run twice on mount', async () => {
@@ -116,9 +126,9 @@ describe('QueueSelectWidget', () => {
   it('with a fixed centre: no arrow, a tap does nothing, and the warehouses come from the list handed over', async () => {
     const log = recordRequests()
     const s = mountWidget({ isCenterEdit: false, warehouseList: FIXED_WAREHOUSES })
-    const centreRow = within(block()).getByRole('button', { name: '排队中心' })
+    const centreRow = row('排队中心')
     expect(centreRow.querySelector('[data-icon]')).toBeNull()
-    expect(within(block()).getByRole('button', { name: '交件仓' }).querySelector('[data-icon="kestrun-e601"]')).not.toBeNull()
+    expect(row('交件仓').querySelector('[data-icon="kestrun-e601"]')).not.toBeNull()
     await userEvent.click(centreRow)
     expect(stackKinds()).toEqual(['page'])
     await tapRow('交件仓')
@@ -216,8 +226,8 @@ describe('QueueSelectWidget', () => {
 
   it('a double tap on the warehouse row opens one list page', async () => {
     mountWidget()
-    const row = within(block()).getByRole('button', { name: '交件仓' })
-    await userEvent.dblClick(row)
+    const warehouses = row('交件仓')
+    await userEvent.dblClick(warehouses)
     await screen.findByRole('list', { name: '选择列表' })
     await new Promise((r) => setTimeout(r, 50))
     expect(stackKinds()).toEqual(['page', 'page'])

@@ -5,6 +5,7 @@ import { SelectEmpty, SelectList } from './select_list'
 import { callbackOf, entriesOf, type SelectionEntry } from './selection'
 import styles from './select_list.module.css'
 import { isMap } from '@/util/data_manager'
+import shell from '@/widgets/page_shell.module.css'
 
 export interface QueueSelectPageProps {
   /** The route's map: `selectCallBack`, `selectDataList`, `listType` (1: queue centres, else warehouses). */
@@ -27,13 +28,15 @@ export function QueueSelectPage({ params }: QueueSelectPageProps): JSX.Element {
   return (
     <div className={styles.page}>
       <HeaderAppbar isBack title={title} />
-      {entries.length === 0 ? (
-        <SelectEmpty lines={QUEUE_EMPTY_LINES} />
-      ) : (
-        <div className={styles.body}>
-          <SelectList entries={entries} onTap={pick} />
-        </div>
-      )}
+      <main className={shell.main}>
+        {entries.length === 0 ? (
+          <SelectEmpty lines={QUEUE_EMPTY_LINES} />
+        ) : (
+          <div className={styles.body}>
+            <SelectList entries={entries} onTap={pick} />
+          </div>
+        )}
+      </main>
     </div>
   )
 }

@@ -135,7 +135,7 @@ export function QueueSelectWidget({ centerList, warehouseList, isCenterEdit, onS
 
   return (
     <div className={styles.block} data-testid="queue-select">
-      <div className={styles.tap} role="button" tabIndex={0} aria-label="排队中心" aria-disabled={!isCenterEdit} onClick={onCentreTap}>
+      <div className={styles.tap} role="button" tabIndex={0} aria-label={`排队中心 ${centreLabel || '请选择'}`} aria-disabled={!isCenterEdit} onClick={onCentreTap}>
         <TextLine
           lineHeight={40}
           bgColor={ROW_BG}
@@ -148,7 +148,7 @@ export function QueueSelectWidget({ centerList, warehouseList, isCenterEdit, onS
           rightWidget={trailing(centreLabel === '', isCenterEdit ? 18 : 0)}
         />
       </div>
-      <div className={styles.tap} role="button" tabIndex={0} aria-label="交件仓" onClick={() => void warehouseTap.run()}>
+      <div className={styles.tap} role="button" tabIndex={0} aria-label={`交件仓 ${shownWarehouses || '请选择'}`} onClick={() => void warehouseTap.run()}>
         <TextLine
           lineHeight={40}
           bgColor={ROW_BG}

@@ -5,6 +5,7 @@ import { SelectEmpty, SelectList } from './select_list'
 import { callbackOf, entriesOf, isChosen, type SelectionEntry } from './selection'
 import styles from './select_list.module.css'
 import { isMap } from '@/util/data_manager'
+import shell from '@/widgets/page_shell.module.css'
 
 export interface SelectPageProps {
   /**
@@ -49,13 +50,15 @@ export function SelectPage({ params }: SelectPageProps): JSX.Element {
   return (
     <div className={styles.page}>
       <HeaderAppbar isBack title={text(map.title)} actions={multiple ? [done] : undefined} />
-      {entries.length === 0 ? (
-        <SelectEmpty lines={[text(map.noDataStr1), text(map.noDataStr2)]} />
-      ) : (
-        <div className={styles.body}>
-          <SelectList entries={entries} chosen={(e) => isChosen(selection, e)} onTap={tap} />
-        </div>
-      )}
+      <main className={shell.main}>
+        {entries.length === 0 ? (
+          <SelectEmpty lines={[text(map.noDataStr1), text(map.noDataStr2)]} />
+        ) : (
+          <div className={styles.body}>
+            <SelectList entries={entries} chosen={(e) => isChosen(selection, e)} onTap={tap} />
+          </div>
+        )}
+      </main>
     </div>
   )
 }

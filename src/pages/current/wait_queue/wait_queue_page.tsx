@@ -156,10 +156,10 @@ export function WaitQueuePage({ params }: WaitQueuePageProps): JSX.Element {
     return (
       <div className={styles.page} data-testid="wait-queue" data-page="WaitQueuePage">
         {header}
-        <div className={styles.noRecord}>
+        <main className={styles.noRecord}>
           <img src={assetImage('no_data_queue.png')} alt="" width={160} />
           <p>{NO_RECORD_TEXT}</p>
-        </div>
+        </main>
       </div>
     )
   }
@@ -171,7 +171,7 @@ export function WaitQueuePage({ params }: WaitQueuePageProps): JSX.Element {
   return (
     <div className={styles.page} data-testid="wait-queue" data-page="WaitQueuePage">
       {header}
-      <div className={styles.body}>
+      <main className={styles.body}>
         <div className={styles.header}>
           <Icon icon={iconData('raZoduva', 0xe65a)} size={40} className={styles.headerIcon} />
           <div className={styles.welcome}>
@@ -239,7 +239,7 @@ export function WaitQueuePage({ params }: WaitQueuePageProps): JSX.Element {
             </button>
           )}
         </div>
-      </div>
+      </main>
     </div>
   )
 }

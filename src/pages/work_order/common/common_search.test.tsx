@@ -38,6 +38,17 @@ describe('CommonSearch row', () => {
     expect(document.querySelector('[data-icon="raZoduva-e66e"]')).toBeNull()
   })
 
+  it('is named by its title and what it shows, beside its clear button; Enter opens the wheel as a tap does', async () => {
+    const view = mountWidget(<CommonSearch title="工单类型" isRequired value="" list={types} />)
+    const picker = screen.getByRole('button', { name: '*工单类型 请选择' })
+    view.rerender(<CommonSearch title="工单类型" isRequired value="保养" list={types} />)
+    expect(picker).toHaveAccessibleName('*工单类型 保养')
+    expect(picker).not.toContainElement(screen.getByRole('button', { name: '清除' }))
+    picker.focus()
+    await userEvent.keyboard('{Enter}')
+    await wheelOpen()
+  })
+
   it('an empty list opens nothing, "无" shown', async () => {
     mountWidget(<CommonSearch title="子类型" noData value="x" list={[]} />)
     await userEvent.click(screen.getByText('无'))
@@ -87,7 +98,7 @@ describe('CommonSearch wheel', () => {
 
 describe('CommonSearch checklist', () => {
   const open = async () => {
-    await userEvent.click(screen.getByTestId(/common-search-/).querySelector('[role="button"]') as HTMLElement)
+    await userEvent.click(screen.getByTestId(/common-search-/).querySelector('button') as HTMLElement)
     await waitFor(() => expect(screen.getByTestId('maintain-checklist')).toBeInTheDocument())
   }
   const tapItem = (name: string) => userEvent.click(screen.getByRole('button', { name }))

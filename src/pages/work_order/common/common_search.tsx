@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ComponentType, type JSX } from 'react'
+import { useId, useLayoutEffect, useRef, useState, type ComponentType, type JSX } from 'react'
 import { Colors } from '@/theme/colors'
 import { WorkOrderListApi } from '@/http/work_order_api'
 import type { JsonMap } from '@/util/data_manager'
@@ -9,6 +9,7 @@ import { LogErr } from '@/platform/log_utils'
 import { UserInfoStore } from '@/http/user_info'
 import { RowClearButton } from '@/pages/work_order_shared/row_clear_button'
 import { Icon, iconData } from '@/widgets/icon_font'
+import { PickerValue } from '@/widgets/picker_value'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import {
   adoptChecklist,
@@ -72,6 +73,7 @@ export function CommonSearch(props: CommonSearchProps): JSX.Element {
   const { title, hintText, value, isMultiple, noData, isRequired, type, formData } = props
   const list = entriesOf(props.list)
   const dialogs = useYBDialogHelper()
+  const labelId = useId()
   const latest = useRef(props)
   latest.current = props
   const [position, setPosition] = useState(0)
@@ -177,14 +179,14 @@ export function CommonSearch(props: CommonSearchProps): JSX.Element {
   const filled = hasValue(value) && !noData
   return (
     <div className={styles.searchRow} data-testid={`common-search-${title ?? ''}`}>
-      <div className={styles.searchTitle}>
+      <div className={styles.searchTitle} id={labelId}>
         {isRequired && <span className={styles.required}>*</span>}
         {title}
       </div>
-      <div className={styles.searchValueArea} role="button" tabIndex={0} onClick={onTap}>
-        <span className={filled ? styles.searchValue : `${styles.searchValue} ${styles.hint}`}>
+      <div className={styles.searchValueArea} onClick={onTap}>
+        <PickerValue labelId={labelId} className={filled ? styles.searchValue : `${styles.searchValue} ${styles.hint}`}>
           {shownText({ noData, value, hintText })}
-        </span>
+        </PickerValue>
         {hasValue(value) && <RowClearButton className={styles.clear} onClear={onClearInputHandler} />}
         {isDestination ? <span className={styles.arrowBlank} /> : <Icon icon={ARROW} size={16} color={Colors.gray99} />}
       </div>

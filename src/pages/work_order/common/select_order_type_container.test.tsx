@@ -21,7 +21,7 @@ const answers: Record<string, unknown> = {
   },
 }
 const serveAll = () => serve((r: Received) => ({ resultCode: '200', success: true, data: answers[r.path] }))
-const row = (title: string) => screen.getByTestId(`common-search-${title}`).querySelector('[role="button"]') as HTMLElement
+const row = (title: string) => screen.getByTestId(`common-search-${title}`).querySelector('button') as HTMLElement
 const pick = async (title: string, name: string) => {
   await userEvent.click(row(title))
   await pickOnWheel(name)

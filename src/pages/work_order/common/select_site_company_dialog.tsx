@@ -33,6 +33,7 @@ import {
 } from './select_site_company_data'
 import { HELP_ICON } from './select_visit_service_container'
 import styles from './site_company.module.css'
+import { onTabListKeyDown, tabAttributes } from '@/widgets/tab_list_keys'
 
 function blurInput(): void {
   ;(document.activeElement as HTMLElement | null)?.blur?.()
@@ -152,13 +153,11 @@ export function SelectSiteCompanyDialog({ type, formData, onSelect, onCancel }: 
   return (
     <div className={styles.dialog} data-testid="site-company-dialog">
       {tabs.length > 0 && (
-        <div className={styles.tabs} role="tablist">
+        <div className={styles.tabs} role="tablist" onKeyDown={onTabListKeyDown}>
           {tabs.map((t) => (
             <div
               key={t.index}
-              role="tab"
-              aria-selected={t.index === shownTab}
-              tabIndex={0}
+              {...tabAttributes(t.index === shownTab)}
               className={t.index === shownTab ? `${styles.tab} ${styles.tabOn}` : styles.tab}
               onClick={() => switchTab(t.index)}
             >

@@ -72,7 +72,7 @@ export function WorkOrderUploadCompleteOrderImagePage({ params }: { params?: Jso
   return (
     <div className={styles.page} data-page="WorkOrderUploadCompleteOrderImagePage">
       <HeaderAppbar isBack title={TITLE} />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <YBUploadImageContainer
           title={TITLE}
           hintText=""
@@ -88,7 +88,7 @@ export function WorkOrderUploadCompleteOrderImagePage({ params }: { params?: Jso
           }}
         />
         <SubmitRow onSubmit={() => void addOrderFile.run()} onCancel={() => closePage(routeId)} />
-      </div>
+      </main>
     </div>
   )
 }

@@ -26,6 +26,7 @@ import type { UploadImageItem } from '@/yb_widgets/upload_grid'
 import { YBUploadImageContainer } from '@/yb_widgets/yb_upload_image/upload_image_container'
 import { NO_TRUCK, adaptDetail, editError, initImages, submissionCopy, takeOrderType } from './edit_work_order_data'
 import styles from './edit_work_order.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 
 /** "修改车务工单": a submitted order's type, truck, execution, destination, reason and photos, changed on one screen. */
@@ -157,40 +158,42 @@ export function EditWorkOrderPage({ params }: { params?: JsonMap | null }): JSX.
   return (
     <div className={styles.page} data-page="EditWorkOrderPage">
       <HeaderAppbar isBack title="修改车务工单" />
-      {form ? (
-        <div className={styles.body}>
-          <SelectOrderTypeContainer formData={form} onSelect={onSelectOrderTypeCallback} />
-          <SelectTruckNumberContainer formData={form} onSelect={onSelectTruckCallback} isEdit />
-          <div className={styles.gap} />
-          <SelectVisitServiceContainer formData={form} onSelect={(flag) => put('visitServiceFlag', flag)} />
-          <SelectSiteCompanyContainer
-            formData={form}
-            noSubOrderType={noSubOrderType.current}
-            onSelect={(destination) => {
-              for (const key of DESTINATION_KEYS) form[key] = destination[key]
-              redraw()
-            }}
-          />
-          <WorkOrderRemarkContainer formData={form} onInput={(remark) => put('remark', remark)} />
-          <div className={styles.block}>
-            <YBUploadImageContainer
-              title="上传图片附件"
-              hintText="若无图片附件，此项可不填"
-              imgList={[]}
-              picList={picList}
-              isCompulsory={photosRequired(form)}
-              isEdit
-              limitImgCount={20}
-              onUploadImageCallback={(list) => put('attachmentList', list)}
+      <main className={shell.main}>
+        {form ? (
+          <div className={styles.body}>
+            <SelectOrderTypeContainer formData={form} onSelect={onSelectOrderTypeCallback} />
+            <SelectTruckNumberContainer formData={form} onSelect={onSelectTruckCallback} isEdit />
+            <div className={styles.gap} />
+            <SelectVisitServiceContainer formData={form} onSelect={(flag) => put('visitServiceFlag', flag)} />
+            <SelectSiteCompanyContainer
+              formData={form}
+              noSubOrderType={noSubOrderType.current}
+              onSelect={(destination) => {
+                for (const key of DESTINATION_KEYS) form[key] = destination[key]
+                redraw()
+              }}
             />
+            <WorkOrderRemarkContainer formData={form} onInput={(remark) => put('remark', remark)} />
+            <div className={styles.block}>
+              <YBUploadImageContainer
+                title="上传图片附件"
+                hintText="若无图片附件，此项可不填"
+                imgList={[]}
+                picList={picList}
+                isCompulsory={photosRequired(form)}
+                isEdit
+                limitImgCount={20}
+                onUploadImageCallback={(list) => put('attachmentList', list)}
+              />
+            </div>
+            <div className={styles.gap} />
+            <div className={styles.buttons}>
+              <ShortButton text="取消" btnType="outline" width={160} height={44} borderRadius={22} onTap={() => closePage(routeId)} />
+              <ShortButton text="提交" width={160} height={44} borderRadius={22} onTap={() => void onSubmitHandler.run()} />
+            </div>
           </div>
-          <div className={styles.gap} />
-          <div className={styles.buttons}>
-            <ShortButton text="取消" btnType="outline" width={160} height={44} borderRadius={22} onTap={() => closePage(routeId)} />
-            <ShortButton text="提交" width={160} height={44} borderRadius={22} onTap={() => void onSubmitHandler.run()} />
-          </div>
-        </div>
-      ) : null}
+        ) : null}
+      </main>
     </div>
   )
 }

@@ -6,6 +6,7 @@ import { StepOne } from './step_one'
 import { StepThree } from './step_three'
 import { StepTwo } from './step_two'
 import styles from './new_work_order.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 /** The steps' one way back to the wizard: the page to show and the finished step's form (nothing going back). */
 /** "新建车务工单": the older generation's three-step wizard carrying one order form from step to step. */
@@ -23,9 +24,11 @@ export function NewWorkOrder(): JSX.Element {
   return (
     <div className={styles.page} data-page="NewWorkOrder">
       <HeaderAppbar isBack title="新建车务工单" />
-      <WizardPages index={index} visited={visited}>
-        {stepPage}
-      </WizardPages>
+      <main className={shell.main}>
+        <WizardPages index={index} visited={visited}>
+          {stepPage}
+        </WizardPages>
+      </main>
     </div>
   )
 }

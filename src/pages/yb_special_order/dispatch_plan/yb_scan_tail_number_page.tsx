@@ -14,6 +14,7 @@ import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { rowsOf } from '@/pages/yb_work_order_list/order_list_data'
 import { emptyTailForm, pickedTailForm, QUERY_TOAST, queryCode, type TailForm } from './yb_tail_number_data'
 import styles from './tail_number.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 const SCAN = iconData('raZoduva', 59152)
 
@@ -60,33 +61,35 @@ export function YBScanTailNumberPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBScanTailNumberPage">
       <HeaderAppbar isBack title="挂厢查询" />
-      <div className={styles.card}>
-        <FuzzySearch
-          label="挂厢车牌"
-          hint="请扫描挂厢二维码或输入车牌"
-          actionIcon={SCAN}
-          suggestions={suggestions}
-          selectedId={form.current.truckTailBaseCarId}
-          onSearch={getSearchList}
-          onEmpty={() => {
-            search.cancel()
-            setSuggestions([])
-            putForm(emptyTailForm())
-          }}
-          onSelect={(item) => {
-            search.cancel()
-            putForm(pickedTailForm(item))
-            setSuggestions([])
-          }}
-          onAction={async () => {
-            await scan.run()
-            return undefined
-          }}
-        />
-      </div>
-      <div className={styles.button}>
-        <LongButton btnType="default" text="查询" enabled onTap={onNavTailDetail} />
-      </div>
+      <main className={shell.main}>
+        <div className={styles.card}>
+          <FuzzySearch
+            label="挂厢车牌"
+            hint="请扫描挂厢二维码或输入车牌"
+            actionIcon={SCAN}
+            suggestions={suggestions}
+            selectedId={form.current.truckTailBaseCarId}
+            onSearch={getSearchList}
+            onEmpty={() => {
+              search.cancel()
+              setSuggestions([])
+              putForm(emptyTailForm())
+            }}
+            onSelect={(item) => {
+              search.cancel()
+              putForm(pickedTailForm(item))
+              setSuggestions([])
+            }}
+            onAction={async () => {
+              await scan.run()
+              return undefined
+            }}
+          />
+        </div>
+        <div className={styles.button}>
+          <LongButton btnType="default" text="查询" enabled onTap={onNavTailDetail} />
+        </div>
+      </main>
     </div>
   )
 }

@@ -8,6 +8,7 @@ import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { shown } from '@/pages/yb_work_order_list/order_list_data'
 import { detailOf } from './yb_tail_number_data'
 import styles from './tail_number.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 function TextRow({ label, value }: { label: string; value: ReactNode }): JSX.Element {
   return (
@@ -61,38 +62,40 @@ export function YBTailNumberDetailPage({ params }: { params?: unknown }): JSX.El
   return (
     <div className={styles.page} data-page="YBTailNumberDetailPage">
       <HeaderAppbar isBack title="挂厢详情" />
-      {shownDetail && (
-        <div className={styles.scroll}>
-          <div className={styles.card} data-testid="tail-info">
-            <div className={styles.heading}>挂厢信息</div>
-            <TextRow label="挂厢车牌：" value={shown(shownDetail.detail.truckNumberTail, '暂无')} />
-            <TextRow label="车辆类型：" value={shown(shownDetail.detail.carType, '暂无')} />
-            <TextRow label="所属车队：" value={shown(shownDetail.detail.truckTeam, '暂无')} />
-            <TextRow label="箱体材质：" value={shown(shownDetail.detail.material, '暂无')} />
-            <TextRow label="骨架型号：" value={shown(shownDetail.detail.tractionPin, '暂无')} />
-            <TextRow
-              label="挂厢是否异常："
-              value={
-                labels.length > 0 ? (
-                  <span className={styles.tags}>
-                    {labels.map((label, i) => (
-                      <span key={i} className={styles.tag} data-testid="exception-tag">
-                        {label}
-                      </span>
-                    ))}
-                  </span>
-                ) : (
-                  '正常'
-                )
-              }
-            />
-            <TextRow label="车辆性质：" value={shown(shownDetail.detail.carProperty, '暂无')} />
-            {shownDetail.special && <div className={styles.propertyMsg}>{shown(shownDetail.detail.carPropertyMsg, '')}</div>}
+      <main className={shell.main}>
+        {shownDetail && (
+          <div className={styles.scroll}>
+            <div className={styles.card} data-testid="tail-info">
+              <div className={styles.heading}>挂厢信息</div>
+              <TextRow label="挂厢车牌：" value={shown(shownDetail.detail.truckNumberTail, '暂无')} />
+              <TextRow label="车辆类型：" value={shown(shownDetail.detail.carType, '暂无')} />
+              <TextRow label="所属车队：" value={shown(shownDetail.detail.truckTeam, '暂无')} />
+              <TextRow label="箱体材质：" value={shown(shownDetail.detail.material, '暂无')} />
+              <TextRow label="骨架型号：" value={shown(shownDetail.detail.tractionPin, '暂无')} />
+              <TextRow
+                label="挂厢是否异常："
+                value={
+                  labels.length > 0 ? (
+                    <span className={styles.tags}>
+                      {labels.map((label, i) => (
+                        <span key={i} className={styles.tag} data-testid="exception-tag">
+                          {label}
+                        </span>
+                      ))}
+                    </span>
+                  ) : (
+                    '正常'
+                  )
+                }
+              />
+              <TextRow label="车辆性质：" value={shown(shownDetail.detail.carProperty, '暂无')} />
+              {shownDetail.special && <div className={styles.propertyMsg}>{shown(shownDetail.detail.carPropertyMsg, '')}</div>}
+            </div>
+            <div className={styles.plansHeading}>最近发车计划</div>
+            {shownDetail.plans.length > 0 ? shownDetail.plans.map((plan, i) => <PlanItem key={i} plan={plan} />) : <div className={styles.none}>暂无</div>}
           </div>
-          <div className={styles.plansHeading}>最近发车计划</div>
-          {shownDetail.plans.length > 0 ? shownDetail.plans.map((plan, i) => <PlanItem key={i} plan={plan} />) : <div className={styles.none}>暂无</div>}
-        </div>
-      )}
+        )}
+      </main>
     </div>
   )
 }

@@ -6,6 +6,7 @@ import { isMonthly, modeChoice, pickedQuery, type ListQuery } from '../yb_specia
 import { FilterRow, ModePanel, useDatePicker } from './filter_row'
 import { TabBar } from './tab_bar'
 import styles from '../special_order_lists.module.css'
+import shell from '@/widgets/page_shell.module.css'
 
 export interface ListFilter<Q extends ListQuery> {
   label: string
@@ -75,9 +76,8 @@ export interface OrderListShellProps<Q extends ListQuery> {
 export function OrderListShell<Q extends ListQuery>(p: OrderListShellProps<Q>): JSX.Element {
   const stack = useRef<HTMLDivElement>(null)
   const { filter } = p
-  return (
-    <div className={p.embedded ? styles.embedded : styles.page} data-page={p.pageName}>
-      {!p.embedded && <HeaderAppbar isBack title="我的工单" />}
+  const body = (
+    <>
       <TabBar titles={p.titles} index={p.tabIndex} label={p.tabLabel} onChange={p.onTab} />
       <div ref={stack} className={styles.stack}>
         <FilterRow
@@ -97,6 +97,19 @@ export function OrderListShell<Q extends ListQuery>(p: OrderListShellProps<Q>): 
           panels={[{ menuHeight: 60, menuWidget: <ModePanel dateType={filter.query.dateType} onChoose={filter.onChoose} /> }]}
         />
       </div>
+    </>
+  )
+  // Embedded, the list stands in its host page's main landmark; on its own, under its title bar.
+  if (p.embedded)
+    return (
+      <div className={styles.embedded} data-page={p.pageName}>
+        {body}
+      </div>
+    )
+  return (
+    <div className={styles.page} data-page={p.pageName}>
+      <HeaderAppbar isBack title="我的工单" />
+      <main className={shell.main}>{body}</main>
     </div>
   )
 }

@@ -143,7 +143,7 @@ export function YBConfirmTaskPage({ params, source }: YBConfirmTaskPageProps): J
   return (
     <div className={styles.page} data-page="YBConfirmTaskPage">
       <HeaderAppbar isBack title="确认任务" />
-      <div className={styles.scroll}>{mainBody}</div>
+      <main className={styles.scroll}>{mainBody}</main>
     </div>
   )
 }

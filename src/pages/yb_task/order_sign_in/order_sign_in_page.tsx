@@ -83,7 +83,7 @@ export function OrderSignInPage({ params }: OrderSignInPageProps): JSX.Element {
   return (
     <div className={styles.page} data-page="OrderSignInPage">
       <HeaderAppbar isBack title="司机签到" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <Header task={orderData} headerType={1} onSiteTap={signing.onShowUnloadList} />
         <div className={styles.rows}>
           <TextLine leftText="批次号" leftTextColor={GREY} rightWidget={<CopyLine text={shown(orderData.batchNumber)} place="left" />} />
@@ -98,7 +98,7 @@ export function OrderSignInPage({ params }: OrderSignInPageProps): JSX.Element {
           />
           <LocationRow buttonText="查看位置" onLocation={() => redraw((n) => n + 1)} />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

@@ -97,7 +97,7 @@ export function YBCheckResultPage({ params }: { params?: JsonMap | null }): JSX.
   return (
     <div className={styles.page} data-page="YBCheckResultPage">
       <HeaderAppbar isBack title={title} />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <div className={styles.infoRow}>
           <span>
             <span className={styles.required}>*</span>
@@ -144,7 +144,7 @@ export function YBCheckResultPage({ params }: { params?: JsonMap | null }): JSX.
             }}
           />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

@@ -99,7 +99,7 @@ export function ExecuteWorkOrderPage({ params }: { params?: JsonMap | null }): J
   return (
     <div className={styles.page} data-page="ExecuteWorkOrderPage">
       <HeaderAppbar isBack title="执行工单" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <StartSite
           driverType={driverType}
           onChange={(record) => {
@@ -127,7 +127,7 @@ export function ExecuteWorkOrderPage({ params }: { params?: JsonMap | null }): J
             />
           ),
         })}
-      </div>
+      </main>
     </div>
   )
 }

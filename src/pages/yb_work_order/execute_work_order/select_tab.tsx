@@ -1,5 +1,6 @@
 import { useState, type JSX } from 'react'
 import styles from './execute_work_order.module.css'
+import { onTabListKeyDown, tabAttributes } from '@/widgets/tab_list_keys'
 
 const TABS: Array<[label: string, value: number]> = [
   ['转运中心', 1],
@@ -13,8 +14,7 @@ export function SelectTab({ onChange }: { onChange: (tab: number) => void }): JS
     <button
       key={value}
       type="button"
-      role="tab"
-      aria-selected={tab === value}
+      {...tabAttributes(tab === value)}
       className={tab === value ? styles.tabOn : styles.tab}
       onClick={() => {
         setTab(value)
@@ -25,7 +25,7 @@ export function SelectTab({ onChange }: { onChange: (tab: number) => void }): JS
     </button>
   )
   return (
-    <div className={styles.tabs} role="tablist">
+    <div className={styles.tabs} role="tablist" onKeyDown={onTabListKeyDown}>
       {tabItemWidget(...TABS[0])}
       <span className={styles.tabDivider} />
       {tabItemWidget(...TABS[1])}

@@ -91,7 +91,7 @@ export function YBWorkOrderUploadDriverImagePage({ params }: { params?: JsonMap 
   return (
     <div className={styles.page} data-page="YBWorkOrderUploadDriverImagePage">
       <HeaderAppbar isBack title="上传行驶证照片" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         {/* The grid takes its tiles when it is made: it is made again once the photos have loaded. */}
         <YBUploadImageContainer
           key={picList === null ? 'waiting' : 'loaded'}
@@ -109,7 +109,7 @@ export function YBWorkOrderUploadDriverImagePage({ params }: { params?: JsonMap 
           }}
         />
         <SubmitRow onSubmit={onConfirmHandler} onCancel={() => closePage(routeId)} />
-      </div>
+      </main>
     </div>
   )
 }

@@ -187,7 +187,7 @@ export function YBWorkOrderUploadImagePage({ params }: { params?: JsonMap | null
   return (
     <div className={styles.page} data-page="YBWorkOrderUploadImagePage">
       <HeaderAppbar isBack title={titleOf(mode.view, '图片')} />
-      <div className={styles.scroll}>{mode.trailerSwap ? specialOrderUpload : ordinary}</div>
+      <main className={styles.scroll}>{mode.trailerSwap ? specialOrderUpload : ordinary}</main>
     </div>
   )
 }

@@ -317,9 +317,9 @@ describe("the default YB driver's day", () => {
     await expect.poll(() => swap.innerText()).toContain('沪G5001挂')
     expect(await swap.innerText()).toContain('沪A12345')
     expect((await swap.innerText()).replace(/\s+/g, '')).toContain(`申请时间：${TODAY}`)
-    // Its buttons keep 10 from the card's right and lower edges.
-    expect(await insets(swap.locator(':scope > div'), swap.getByRole('button', { name: '详情' }))).toEqual({ right: 10, bottom: 10 })
+    // Its buttons keep 10 from the card's right and lower edges, measured once the page has slid in.
     await untilSettled(page)
+    expect(await insets(swap.locator(':scope > div'), swap.getByRole('button', { name: '详情' }))).toEqual({ right: 10, bottom: 10 })
     await s.shot('day-yb-trailer-swaps')
     await back(page, 'YBSpecialOrderIndexNewPage')
 

@@ -1,4 +1,4 @@
-import { Fragment, startTransition, useEffect, useRef, useState, type JSX } from 'react'
+import { Fragment, useEffect, useRef, useState, type JSX } from 'react'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { YBCarApi } from '@/http/yb_car_api'
 import { YBHomeApi } from '@/http/yb_home_api'
@@ -173,13 +173,10 @@ export function YBHomePage(): JSX.Element {
     if (!request.isLatest) return
     if (!head || head.resultCode !== '200') return
     const shown = readHomeData(head, count)
-    // Built in slices: a slow phone answers a tap while the banners and the menus are drawn.
-    startTransition(() => {
-      setBanners(shown.banners)
-      setMenus(shown.menus)
-      setNotice(shown.notice)
-      setSpecialOrderCount(shown.specialOrderCount)
-    })
+    setBanners(shown.banners)
+    setMenus(shown.menus)
+    setNotice(shown.notice)
+    setSpecialOrderCount(shown.specialOrderCount)
     EventManager.instance.send(ybEventCode.MSG_BTN_STATUS, shown.notice !== '')
     homePageDialog(shown.force)
   }

@@ -159,23 +159,19 @@ function mainTasks(events) {
   const paint = onMain.find((e) => e.name === 'firstPaint' || e.name === 'firstContentfulPaint')
   const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'RunTask').sort((a, b) => a.ts - b.ts)
   const within = (task, e) => e.ts >= task.ts && e.ts < task.ts + task.dur
-  return {
-    paint: paint?.ts,
-    tasks: tasks.map((task) => ({
-      start: paint ? (task.ts - paint.ts) / 1000 : NaN,
-      dur: task.dur / 1000,
-      task,
-      what: () => {
-        // The longest script or layout work inside the task names it.
-        const inner = onMain.filter((e) => e !== task && e.ph === 'X' && within(task, e) && e.dur > 2000 && e.name !== 'RunTask')
-        return inner
-          .sort((a, b) => b.dur - a.dur)
-          .slice(0, 3)
-          .map((e) => `${e.name}${e.args?.data?.url ? ` ${e.args.data.url.split('/').pop()}` : ''}${e.args?.data?.functionName ? ` ${e.args.data.functionName}` : ''} ${(e.dur / 1000).toFixed(0)} ms`)
-          .join(', ')
-      },
-    })),
-  }
+  return tasks.map((task) => ({
+    start: paint ? (task.ts - paint.ts) / 1000 : NaN,
+    dur: task.dur / 1000,
+    what: () => {
+      // The longest script or layout work inside the task names it.
+      const inner = onMain.filter((e) => e !== task && e.ph === 'X' && within(task, e) && e.dur > 2000 && e.name !== 'RunTask')
+      return inner
+        .sort((a, b) => b.dur - a.dur)
+        .slice(0, 3)
+        .map((e) => `${e.name}${e.args?.data?.url ? ` ${e.args.data.url.split('/').pop()}` : ''}${e.args?.data?.functionName ? ` ${e.args.data.functionName}` : ''} ${(e.dur / 1000).toFixed(0)} ms`)
+        .join(', ')
+    },
+  }))
 }
 
 /**
@@ -195,7 +191,7 @@ async function quietAfterPaint(browser, sandbox, url, storage, ready) {
   await context.close()
   if (!reached) throw new Error(`the start did not reach ${ready} in ${QUIET_MS / 1000} s`)
   if (process.env.MEASURE_TRACE) writeFileSync(`${process.env.MEASURE_TRACE}/${ready.replace(/\W+/g, '')}-${Date.now()}.json`, JSON.stringify({ traceEvents: events }))
-  const { tasks } = mainTasks(events)
+  const tasks = mainTasks(events)
   const after = tasks.filter((t) => t.start >= 0 && t.start < QUIET_MS)
   const longest = after.reduce((a, b) => (b.dur > a.dur ? b : a), { dur: 0, start: NaN, what: () => '' })
   const long = after.filter((t) => t.dur > LONG_TASK_MS)

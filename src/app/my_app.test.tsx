@@ -15,7 +15,7 @@ import { setHostPlatform } from '@/platform/host_platform'
 import { recordSounds } from '@/test/fake_audio'
 import { isLoggedIn, MyApp, PERMISSION_REMINDER } from './my_app'
 import { moduleDutiesRunning } from './module_duties'
-import { paintWorkPending } from './warm_up'
+import { paintWorkPending } from '@/util/after_paint'
 
 let settings: LocalNotificationSettings | undefined
 

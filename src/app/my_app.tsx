@@ -8,7 +8,7 @@ import { EventCode, EventManager } from '@/util/event'
 import { localNotifications } from '@/platform/local_notifications'
 import { getUseDeviceInfo, KPDUpgrade } from '@/flows/startup_helpers'
 import { useDialogHelper } from '@/widgets/dialog_helper'
-import { afterNextPaint } from './warm_up'
+import { afterNextPaint } from '@/util/after_paint'
 import styles from './my_app.module.css'
 
 export const LOGGED_IN = 1

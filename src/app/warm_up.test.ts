@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterNextPaint, paintWorkPending, UNREPORTED_PAINT_MS, WARM_LIST_ID, warmNextChunks, whenIdleAfterPaint } from './warm_up'
+import { afterNextPaint, paintWorkPending, UNREPORTED_PAINT_MS } from '@/util/after_paint'
+import { WARM_LIST_ID } from './warm_modules'
+import { warmNextChunks, whenIdleAfterPaint } from './warm_up'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -1,10 +1,6 @@
 import { whenPainted } from '@/util/after_paint'
 import { WARM_LIST_ID } from './warm_modules'
 
-export { afterNextPaint, paintWorkPending, resetPaintWorkForTests, UNREPORTED_PAINT_MS } from '@/util/after_paint'
-export { WARM_LIST_ID }
-
-
 /** The files of the next pages: their scripts and their style sheets, as the build lists them. */
 export interface WarmList {
   js: string[]

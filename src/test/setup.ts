@@ -6,7 +6,7 @@ import { DataManager } from '@/util/data_manager'
 import { loadToast } from '@/util/lazy_toast'
 import { installDevHost } from '@sandbox/dev_host'
 import { stopModuleDutiesForTests } from '@/app/module_duties'
-import { resetPaintWorkForTests } from '@/app/warm_up'
+import { resetPaintWorkForTests } from '@/util/after_paint'
 import { loadedSandbox } from '@sandbox/test_hooks'
 import { settleWaitingRequests, startSandboxOnFirstRequest, stopSandboxServer } from './sandbox_server'
 

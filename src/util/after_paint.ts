@@ -1,4 +1,4 @@
-// Start-up work that the first page does not need to draw waits for its paint here, in pieces.
+// Start-up work that the first page does not need to draw waits for its paint here, one task each.
 
 /** How long a first paint that the browser does not report (a page with nothing to draw yet) is waited for. */
 export const UNREPORTED_PAINT_MS = 1000
@@ -42,13 +42,13 @@ function runNext(): void {
     draining = false
     return
   }
-  // One piece of work a task, so that none of them holds up a tap or the next frame for long.
+  // One item of work a task, so that none of them holds up a tap or the next frame for long.
   setTimeout(runNext, 0)
   if (!next.cancelled) next.work()
 }
 
 /**
- * Runs `work` after the next frame has been painted, each piece in a task of its own and all in the
+ * Runs `work` after the next frame has been painted, each in a task of its own and all in the
  * order they were asked for. Start-up work the first page does not need to draw waits here.
  * Returns the cancel (a view that is gone before its work ran).
  */

@@ -17,28 +17,28 @@ function placeNames(run: string[]): string[] {
 }
 
 /**
- * A text cut into the pieces a line may break between, for place names and addresses in Chinese:
+ * A text cut into the words a line may break between, for place names and addresses in Chinese:
  * its words by the platform's word segmentation; characters it leaves alone make names of their
  * own ("青浦区"), a single one joins the word before it (the first the one after), and a number
- * keeps the character after it ("1685号"). Without a segmentation the text is one piece.
+ * keeps the character after it ("1685号"). Without a segmentation the text is one word.
  */
-export function wordPieces(text: string): string[] {
+export function breakableWords(text: string): string[] {
   const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter
   if (text === '') return []
   if (typeof Segmenter !== 'function') return [text]
-  const pieces: string[] = []
+  const words: string[] = []
   let held = ''
   let run: string[] = []
   let afterNumber = false
-  const add = (piece: string): void => {
-    pieces.push(held + piece)
+  const add = (word: string): void => {
+    words.push(held + word)
     held = ''
   }
   const endRun = (): void => {
-    if (afterNumber && run.length > 0) pieces[pieces.length - 1] += run.shift()
+    if (afterNumber && run.length > 0) words[words.length - 1] += run.shift()
     for (const part of placeNames(run)) {
       if ([...part].length >= 2) add(part)
-      else if (pieces.length > 0) pieces[pieces.length - 1] += part
+      else if (words.length > 0) words[words.length - 1] += part
       else held += part
     }
     run = []
@@ -54,6 +54,6 @@ export function wordPieces(text: string): string[] {
     afterNumber = number
   }
   endRun()
-  if (held !== '') pieces.push(held)
-  return pieces
+  if (held !== '') words.push(held)
+  return words
 }

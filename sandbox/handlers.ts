@@ -47,6 +47,7 @@ import { ybUserHandlers } from './yb_user'
 import { loginHandlers } from './login'
 import { sharedFlowHandlers } from './shared_flows'
 import { ybHomeHandlers } from './yb_home'
+import { homePictureHandlers } from './home_pictures'
 import { ybMessageListHandlers } from './yb_message_list'
 import { ybShellHandlers } from './yb_shell'
 import { personalPageHandlers } from './personal_pages'
@@ -103,6 +104,7 @@ export const SANDBOX_AREAS = {
   ybMessageHandlers,
   ybPersonalHandlers,
   ybHomeHandlers,
+  homePictureHandlers,
   ybTaskListHandlers,
   ybTaskDetailHandlers,
   ybTaskTabHandlers,

@@ -3,16 +3,7 @@ import type { JsonMap } from '@/util/data_manager'
 import { ok, readParams } from './envelope'
 import { driverPost, OLD_SANDBOX_TRUCK } from './old_driver_host'
 import { onSandboxReset } from './switches'
-
-/** A banner picture drawn in place, so the sandbox needs no image files. */
-function bannerPicture(from: string, to: string, title: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="740" height="240" viewBox="0 0 370 120">` +
-    `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="370" height="120" fill="url(#g)"/>` +
-    `<text x="24" y="66" font-family="sans-serif" font-size="24" fill="#ffffff">${title}</text></svg>`
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
-}
+import { oldBannerPicture } from './home_pictures'
 
 /** The older home's menu items, as the server orders them; "myCar" is a key the app does not know. */
 export const OLD_HOME_MENUS: readonly JsonMap[] = [
@@ -34,13 +25,13 @@ function firstState() {
   return {
     banners: [
       {
-        value: bannerPicture('#5892ff', '#4daeff', '安全驾驶 平安回家'),
+        value: oldBannerPicture('#5892ff', '#4daeff', '安全驾驶 平安回家'),
         bannerType: 1,
         openImg: 'https://driver-h5.sandbox.test/notice/safety',
         key: '安全驾驶须知',
       },
       {
-        value: bannerPicture('#ff9f43', '#ffbe76', '冬季行车培训视频'),
+        value: oldBannerPicture('#ff9f43', '#ffbe76', '冬季行车培训视频'),
         bannerType: 2,
         openImg: 'https://driver-h5.sandbox.test/video/winter.mp4',
         key: '冬季行车',

@@ -1,5 +1,5 @@
 import { StrictMode, useEffect } from 'react'
-import { act, render, renderHook } from '@testing-library/react'
+import { act, render, renderHook, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { OVERLAY_GIVES_UP_MS, STILL_UNDER_WAY, useLockedAction } from './use_locked_action'
 import { setToastPresenter } from '@/util/toast'
@@ -7,6 +7,7 @@ import { useLatestRequest } from './use_latest_request'
 import { underLoading } from './under_loading'
 import { usePageTimer } from './use_page_timer'
 import { oneAtATime } from './one_at_a_time'
+import { useDrawnInTurns } from './use_drawn_in_turns'
 
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
   let resolve!: (v: T) => void
@@ -238,5 +239,44 @@ describe('usePageTimer', () => {
     vi.advanceTimersByTime(500)
     expect(fire).toHaveBeenCalledTimes(1)
     expect(result.current.running).toBe(false)
+  })
+})
+
+describe('useDrawnInTurns', () => {
+  /** The hook over `list`, with every length it drew in order. */
+  function drawnTurns(list: readonly number[]) {
+    const drawn: number[] = []
+    const hook = renderHook(
+      ({ items }: { items: readonly number[] }) => {
+        const shown = useDrawnInTurns(items, 2)
+        if (drawn.at(-1) !== shown.length) drawn.push(shown.length)
+        return shown
+      },
+      { initialProps: { items: list } },
+    )
+    return { ...hook, drawn }
+  }
+
+  it('draws the list it starts with at once', () => {
+    const { result } = drawnTurns([1, 2, 3, 4, 5])
+    expect(result.current).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it('draws a list that comes later a turn at a time, none in the render that brought it', async () => {
+    const { result, rerender, drawn } = drawnTurns([])
+    rerender({ items: [1, 2, 3, 4, 5] })
+    expect(result.current).toEqual([])
+    await waitFor(() => expect(result.current).toEqual([1, 2, 3, 4, 5]))
+    expect(drawn).toEqual([0, 2, 4, 5])
+  })
+
+  it('draws a reload at once as far as the list was drawn, the rest in turns', async () => {
+    const { result, rerender, drawn } = drawnTurns([])
+    rerender({ items: [1, 2, 3] })
+    await waitFor(() => expect(result.current).toEqual([1, 2, 3]))
+    rerender({ items: [7, 8, 9, 10, 11] })
+    expect(result.current).toEqual([7, 8, 9])
+    await waitFor(() => expect(result.current).toEqual([7, 8, 9, 10, 11]))
+    expect(drawn).toEqual([0, 2, 3, 5])
   })
 })

@@ -75,3 +75,17 @@ export function resetPaintWorkForTests(): void {
   draining = false
 }
 
+
+/**
+ * Runs `work` in a task of its own after the next frame: what it draws is laid out and painted
+ * apart from what that frame drew. Returns the cancel.
+ */
+export function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (timer = setTimeout(work, 0))) : undefined
+  if (frame === undefined) timer = setTimeout(work, 0)
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}

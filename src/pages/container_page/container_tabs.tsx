@@ -1,4 +1,4 @@
-import { Suspense, type ComponentType, type JSX } from 'react'
+import { memo, Suspense, type ComponentType, type JSX } from 'react'
 import { PlaceholderPage } from '@/router/placeholder_page'
 import type { KestrunRouteName } from '@/router/router'
 import { LoadedPage, type PageLoader } from '@/router/route_table'
@@ -64,8 +64,8 @@ export const CONTAINER_TABS: readonly _Item[] = [
   },
 ]
 
-/** The page of one tab, built once by the shell. */
-export function TabPage({ tab }: { tab: _Item }): JSX.Element {
+/** The page of one tab, built once by the shell; the shell's choice of tab does not draw it again. */
+export const TabPage = memo(function TabPage({ tab }: { tab: _Item }): JSX.Element {
   const Page = tab.component
   if (Page)
     return (
@@ -75,4 +75,4 @@ export function TabPage({ tab }: { tab: _Item }): JSX.Element {
     )
   if (tab.load) return <LoadedPage load={tab.load} failed={tabLoadFailed} />
   return <PlaceholderPage route={'app://ContainerPage' satisfies KestrunRouteName} page={tab.page} />
-}
+})

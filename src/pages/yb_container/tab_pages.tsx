@@ -1,4 +1,4 @@
-import type { JSX } from 'react'
+import { memo, type JSX } from 'react'
 import { LoadedPage, type PageLoader } from '@/router/route_table'
 import { tabLoadFailed } from '@/router/leave_notice'
 import placeholder from '@/router/placeholder_page.module.css'
@@ -18,6 +18,15 @@ export const TAB_PAGE_SLOTS: Record<TabPageName, { load?: PageLoader }> = {
   YBMyPage: { load: () => import('@/pages/yb_my/yb_my_page').then((m) => m.YBMyPage) },
 }
 
+/**
+ * Starts fetching a tab page's code before the shell is drawn, in a task of its own: the shell's
+ * first render then finds the page's files on their way and starts none of its own. A failure is
+ * left to the tab, whose own fetch tries again and shows it.
+ */
+export function fetchTabPage(name: TabPageName): void {
+  setTimeout(() => void TAB_PAGE_SLOTS[name].load?.().catch(() => undefined), 0)
+}
+
 function TabPlaceholder({ name }: { name: TabPageName }): JSX.Element {
   return (
     <div className={placeholder.body} data-testid="tab-placeholder" data-page={name}>
@@ -30,8 +39,11 @@ function TabPlaceholder({ name }: { name: TabPageName }): JSX.Element {
   )
 }
 
-/** One tab's page, or its placeholder; a tab not shown fetches its page once the shown one is drawn. */
-export function TabPage({ name, deferred = false }: { name: TabPageName; deferred?: boolean }): JSX.Element {
+/**
+ * One tab's page, or its placeholder; a tab not shown fetches its page once the shown one is drawn.
+ * The shell's own state (the message dot, the chosen tab) does not draw the tabs' pages again.
+ */
+export const TabPage = memo(function TabPage({ name, deferred = false }: { name: TabPageName; deferred?: boolean }): JSX.Element {
   const { load } = TAB_PAGE_SLOTS[name]
   if (!load) return <TabPlaceholder name={name} />
   // The tab is named at once, while its page's code may still be on its way.
@@ -40,4 +52,4 @@ export function TabPage({ name, deferred = false }: { name: TabPageName; deferre
       <LoadedPage load={load} failed={tabLoadFailed} deferred={deferred} />
     </div>
   )
-}
+})

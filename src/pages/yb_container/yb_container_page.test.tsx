@@ -11,6 +11,7 @@ import * as logUtils from '@/platform/log_utils'
 import { Util } from '@/flows/utils'
 import { shellServices } from './shell_services'
 import { storeDriver } from './shell_test_kit'
+import { TAB_PAGE_SLOTS, type TabPageName } from './tab_pages'
 import { YBContainerPage } from './yb_container_page'
 
 // The shell is tested with a stand-in home page: the real one loads data and reminders of its own.
@@ -132,5 +133,21 @@ describe('the task-centre switch', () => {
     await storeDriver()
     openStartPage({ pageIndex: 1, flag: 2 })
     expect((await shell()).dataset.tab).toBe('1')
+  })
+})
+
+describe('the first tab', () => {
+  it.each<[unknown, TabPageName]>([
+    [undefined, 'YBHomePage'],
+    [{ pageIndex: 1 }, 'CurrentTaskPage'],
+    [{ pageIndex: 2 }, 'YBMyPage'],
+  ])('%j: its page is fetched while the switch is still unanswered', async (params, name) => {
+    await storeDriver({ userType: 0 })
+    flipSwitches({ timeout: 'connect', path: '/taskCenter/taskCenterSwitch' })
+    const slots = Object.entries(TAB_PAGE_SLOTS).map(([tab, slot]) => [tab, vi.spyOn(slot as Required<typeof slot>, 'load')] as const)
+    openStartPage(params)
+    await waitFor(() => expect(slots.filter(([, load]) => load.mock.calls.length > 0).map(([tab]) => tab)).toEqual([name]))
+    expect(screen.getByTestId('launcher')).toBeInTheDocument()
+    expect(screen.queryByTestId('yb-shell')).not.toBeInTheDocument()
   })
 })

@@ -8,7 +8,8 @@ import { YBUtil } from '@/flows/yb_utils'
 import { hostHomeUrl } from './carrier_pages'
 import { shellServices } from './shell_services'
 import { AssetPicture } from '@/widgets/asset_picture'
-import { YBContainerWevelPage } from './yb_container_wevel_page'
+import { startIndex, tabPages, YBContainerWevelPage } from './yb_container_wevel_page'
+import { fetchTabPage } from './tab_pages'
 import styles from './yb_container_page.module.css'
 
 export interface YBContainerPageProps {
@@ -44,9 +45,13 @@ export function YBContainerPage({ params }: YBContainerPageProps): JSX.Element {
   useEffect(() => {
     if (started.current) return
     started.current = true
+    // The first tab's code comes while the shell decides, not in the task that draws the shell.
+    fetchTabPage(tabPages()[startIndex(params)])
     decide()
       .catch((error: unknown) => LogErr(error))
       .finally(() => setLoading(false))
+    // One decision per page instance: the parameters the page was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   return (

@@ -15,8 +15,12 @@ import { openShell, shownTab, storeDriver, tabPages } from './shell_test_kit'
 import { TAB_PAGE_SLOTS } from './tab_pages'
 
 // The shell is tested with stand-in home and task pages: the real ones load data and reminders of their own.
+const homeRenders = vi.hoisted(() => ({ count: 0 }))
 vi.mock('@/pages/yb_home/yb_home_page', () => ({
-  YBHomePage: () => <div data-page="YBHomePage">YBHomePage</div>,
+  YBHomePage: () => {
+    homeRenders.count += 1
+    return <div data-page="YBHomePage">YBHomePage</div>
+  },
 }))
 vi.mock('@/pages/yb_task_tab/yb_task_page', () => ({
   YBTaskPage: () => <div data-page="YBTaskPage">YBTaskPage</div>,
@@ -239,6 +243,15 @@ describe('the message button', () => {
     await waitFor(() => expect(Navigator.routes()).toHaveLength(1))
     await userEvent.click(messageButton()!)
     await waitFor(() => expect(Navigator.routes().map((r) => r.name)).toEqual(['app://ybContainerPage', 'app://YBMessagePage']))
+  })
+
+  it('the red dot draws no tab page again', async () => {
+    openShell()
+    await screen.findByText('YBHomePage')
+    const drawn = homeRenders.count
+    act(() => EventManager.instance.send(ybEventCode.MSG_BTN_STATUS, true))
+    await waitFor(() => expect(screen.queryByTestId('message-dot')).toBeInTheDocument())
+    expect(homeRenders.count).toBe(drawn)
   })
 
   it('the red dot follows the last "MSG_BTN_STATUS", also while another tab is shown', async () => {

@@ -41,7 +41,7 @@ const ITEMS: readonly _Item[] = [
 const HEADER_TITLES = ['首页', '任务', '个人中心'] as const
 
 /** The tab the caller asked for: 0, 1 or 2; anything else (no map, no key, a text) opens the home tab. */
-function startIndex(params: unknown): number {
+export function startIndex(params: unknown): number {
   if (typeof params !== 'object' || params === null) return 0
   const index = (params as Record<string, unknown>).pageIndex
   return index === 0 || index === 1 || index === 2 ? index : 0
@@ -57,6 +57,11 @@ async function storeUploadInterval(): Promise<void> {
   // A value that is no whole number of seconds leaves the stored interval alone.
   if (!Number.isInteger(answer.data)) throw new TypeError(`upload interval is not an integer: ${String(answer.data)}`)
   await DataManager.putInt(StoreKey.KEY_UPLOAD_POSITION_LIMIT_TIME_COUNT, answer.data as number)
+}
+
+/** The tabs' pages, in the bar's order; the task tab's page is the one the refactor switch chose. */
+export function tabPages(taskPage: TabPageName = 'CurrentTaskPage'): readonly TabPageName[] {
+  return ['YBHomePage', taskPage, 'YBMyPage']
 }
 
 export interface YBContainerWevelPageProps {
@@ -136,7 +141,7 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
     if (index === 2) EventManager.instance.send(ybEventCode.REFRESH_MY_PAGE)
   }
 
-  const pages: readonly TabPageName[] = ['YBHomePage', taskPage, 'YBMyPage']
+  const pages = tabPages(taskPage)
 
   return (
     <div className={styles.shell} data-testid="yb-shell" data-tab={pageIndex}>

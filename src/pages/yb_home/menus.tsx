@@ -16,6 +16,7 @@ import { Icon, iconData } from '@/widgets/icon_font'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { useYBDialogHelper, type DialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper, type LoadingHelper } from '@/yb_widgets/loading_helper'
+import { useDrawnInTurns } from '@/hooks/use_drawn_in_turns'
 import { badgeOf, groupMenus, iconUrl, subLabelOf, title, UNKNOWN_MENU_TEXT, ybMenuActionOf, type Badge } from './menus_data'
 import { PopMenuList } from './pop_menu_list'
 import styles from './menus.module.css'
@@ -116,15 +117,17 @@ export interface MenusProps {
 export function Menus({ getHomeData, menuList, truckNumber, specialOrderCount }: MenusProps): JSX.Element | null {
   const dialog = useYBDialogHelper()
   const loading = useLoadingHelper()
+  const { common: allCommon, shortcuts, popup } = groupMenus(menuList)
+  // The common functions, the larger part, come after the shortcuts, half of them a frame.
+  const common = useDrawnInTurns(allCommon, Math.ceil(allCommon.length / 2))
   if (!YBUtil.myBool(menuList)) return null
 
-  const { common, shortcuts, popup } = groupMenus(menuList)
   const click = (item: JsonMap): void => {
     onClickMenu(item, { dialog, loading }).catch(reportFlowError)
   }
 
   const commonListItem = (item: JsonMap, index: number): JSX.Element => {
-    const lastRow = common.length % 2 === 0 ? index >= common.length - 2 : index === common.length - 1
+    const lastRow = allCommon.length % 2 === 0 ? index >= allCommon.length - 2 : index === allCommon.length - 1
     const badge = badgeOf(item)
     const sub = subLabelOf(item.key, truckNumber)
     return (
@@ -166,17 +169,21 @@ export function Menus({ getHomeData, menuList, truckNumber, specialOrderCount }:
         </div>
       )}
       <div className={styles.gap20} />
-      <div className={styles.titleRow}>
-        <span className={styles.title}>常用功能</span>
-        <button type="button" className={styles.refresh} onClick={() => getHomeData()}>
-          <Icon icon={REFRESH} size={14} color={Colors.gray99} />
-          <span>刷新</span>
-        </button>
-      </div>
-      <div className={styles.gap5} />
-      <div className={styles.card} data-testid="common-functions">
-        <div className={styles.commonGrid}>{common.map(commonListItem)}</div>
-      </div>
+      {(common.length > 0 || allCommon.length === 0) && (
+        <>
+          <div className={styles.titleRow}>
+            <span className={styles.title}>常用功能</span>
+            <button type="button" className={styles.refresh} onClick={() => getHomeData()}>
+              <Icon icon={REFRESH} size={14} color={Colors.gray99} />
+              <span>刷新</span>
+            </button>
+          </div>
+          <div className={styles.gap5} />
+          <div className={styles.card} data-testid="common-functions">
+            <div className={styles.commonGrid}>{common.map(commonListItem)}</div>
+          </div>
+        </>
+      )}
     </div>
   )
 }

@@ -64,8 +64,9 @@ describe('YBHomePage loading', () => {
     expect(sent[1].params).toEqual(expect.objectContaining({ userId: 2001 }))
 
     expect(screen.getByTestId('marquee')).toHaveTextContent('【通知】春运期间请注意行车安全')
-    expect(screen.getByTestId('menu-breakRule')).toHaveTextContent('待处理(3)')
-    expect(screen.getByTestId('menu-myCar')).toHaveTextContent('沪B54321')
+    // The common functions come in two turns after the rest of the answer.
+    expect(await screen.findByTestId('menu-breakRule')).toHaveTextContent('待处理(3)')
+    expect(await screen.findByTestId('menu-myCar')).toHaveTextContent('沪B54321')
     expect(statusEvents(events)).toEqual([true])
   })
 
@@ -164,7 +165,7 @@ describe('YBHomePage truck number', () => {
     answer('/base/getHeadMenus', head({ nativeBarList: MENUS }))
     await showHome()
     expect((await requests.all()).map((r) => r.path)).not.toContain('/driver/getDriverTruckList')
-    expect(screen.getByTestId('menu-myCar')).toHaveTextContent('暂无车牌')
+    expect(await screen.findByTestId('menu-myCar')).toHaveTextContent('暂无车牌')
   })
 
   it('an empty truck list is logged and changes nothing', async () => {
@@ -172,7 +173,7 @@ describe('YBHomePage truck number', () => {
     answer('/driver/getDriverTruckList', envelope([]))
     answer('/base/getHeadMenus', head({ nativeBarList: MENUS }))
     await showHome()
-    expect(screen.getByTestId('menu-myCar')).toHaveTextContent('暂无车牌')
+    expect(await screen.findByTestId('menu-myCar')).toHaveTextContent('暂无车牌')
     expect(logged).toHaveBeenCalled()
   })
 })

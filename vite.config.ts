@@ -111,6 +111,26 @@ function code128Only(): Plugin {
   }
 }
 
+/**
+ * The bundler's preload helper adds a link for every file a lazy page brings, all in the task that
+ * asks for the page: a few dozen links, one long task on a phone. It hands them to
+ * `appendLinkInSlices` (src/util/link_slices.ts), which adds them a few milliseconds a task.
+ */
+function linksInSlices(): Plugin {
+  const helper = '\0vite/preload-helper.js'
+  const append = 'document.head.appendChild(link)'
+  const slices = fileURLToPath(new URL('./src/util/link_slices.ts', import.meta.url))
+  return {
+    name: 'tarnix-links-in-slices',
+    apply: 'build',
+    transform(code, id) {
+      if (id !== helper) return null
+      if (!code.includes(append)) this.error(`the preload helper adds its links otherwise than by "${append}": see linksInSlices`)
+      return `import { appendLinkInSlices } from ${JSON.stringify(slices)}\n${code.replaceAll(append, 'appendLinkInSlices(link)')}`
+    },
+  }
+}
+
 /** A file's path with its links followed, as the bundler names modules. */
 const realPath = (path: string): string => {
   try {
@@ -184,7 +204,7 @@ export const alias = {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [requireSettings(), react(), sandboxWorker(), sandboxBuild(), code128Only(), warmChunks()],
+  plugins: [requireSettings(), react(), sandboxWorker(), sandboxBuild(), code128Only(), linksInSlices(), warmChunks()],
   // A literal, so a driver's bundle drops the sandbox's code (src/config/env.d.ts).
   define: { __TARNIX_SANDBOX__: JSON.stringify(command === 'serve' || withSandbox) },
   resolve: { alias },

@@ -352,6 +352,9 @@ export async function exchange(
       if (showToast) toast('网络异常')
       return null
     }
+    // The requests that waited for the library go a task each: built together, a start's half a
+    // dozen would hold a phone's main thread for longer than a tap may wait.
+    await nextTask()
   }
 
   let envelope: ResponseEnvelope

@@ -241,6 +241,17 @@ function RetryWhenOnline({ onRetry, children }: { onRetry: () => void; children:
   return children
 }
 
+/**
+ * Whether a part not shown yet (`deferred`) may be built: once the shown page is painted, one such
+ * part a task. A part that is shown is built at once.
+ */
+export function useStarted(deferred: boolean): boolean {
+  const [started, setStarted] = useState(!deferred)
+  // Drawn at once, in its own task: batched with the next deferred part, both would be built in one.
+  useEffect(() => (started ? undefined : afterNextPaint(() => flushSync(() => setStarted(true)))), [started])
+  return started || !deferred
+}
+
 export interface LoadedPageProps {
   load: PageLoader
   props?: Record<string, unknown>
@@ -262,10 +273,7 @@ export function LoadedPage({ load, props, failed, deferred = false }: LoadedPage
   const [attempt, setAttempt] = useState(0)
   const [retry] = useState(() => () => setAttempt((n) => n + 1))
   const loadTry = useMemo(() => ({ retry, failed }), [retry, failed])
-  const [started, setStarted] = useState(!deferred)
-  // Drawn at once, in its own task: batched with the next deferred tab, both would start their files in one.
-  useEffect(() => (started ? undefined : afterNextPaint(() => flushSync(() => setStarted(true)))), [started])
-  if (!started && deferred) return <></>
+  if (!useStarted(deferred)) return <></>
   const Page = lazyPage(load)
   return (
     <LoadTryContext.Provider value={loadTry}>

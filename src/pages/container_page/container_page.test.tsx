@@ -62,6 +62,13 @@ describe('ContainerPage tabs', () => {
     expect(screen.getByTestId('tab-1').querySelector('[data-page="NewCurrentTask"]')).not.toBeNull()
   })
 
+  it('builds the shown tab at once and the others once it is painted', async () => {
+    const pageIn = (tab: number) => screen.getByTestId(`tab-${tab}`).querySelector('[data-page]')?.getAttribute('data-page')
+    openFirst('app://ContainerPage', <ContainerPage />)
+    expect([0, 1, 2, 3].map(pageIn)).toEqual(['HomePage', undefined, undefined, undefined])
+    await waitFor(() => expect([0, 1, 2, 3].map(pageIn)).toEqual(['HomePage', 'NewCurrentTask', 'TaskPage', 'PersonCenterPage']))
+  })
+
   it.each([[{ pageIndex: '1' }], [{ pageIndex: 7 }], [[1]], ['text']])('a malformed map %j opens the home tab', async (params) => {
     await openShell(params)
     expect(shownTab()).toBe(0)

@@ -122,7 +122,7 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
       <div className={styles.body} role={pageIndex === 1 ? undefined : 'main'}>
         {CONTAINER_TABS.map((t, i) => (
           <div key={t.page} className={styles.tab} hidden={i !== pageIndex} data-testid={`tab-${i}`}>
-            <TabPage tab={t} />
+            <TabPage tab={t} deferred={i !== pageIndex} />
           </div>
         ))}
       </div>

@@ -1,7 +1,7 @@
 import { memo, Suspense, type ComponentType, type JSX } from 'react'
 import { PlaceholderPage } from '@/router/placeholder_page'
 import type { KestrunRouteName } from '@/router/router'
-import { LoadedPage, type PageLoader } from '@/router/route_table'
+import { LoadedPage, useStarted, type PageLoader } from '@/router/route_table'
 import { tabLoadFailed } from '@/router/leave_notice'
 import { HomePage } from '@/pages/home/home_page'
 import { PersonCenterPage } from '@/pages/person/person_center_page'
@@ -64,15 +64,22 @@ export const CONTAINER_TABS: readonly _Item[] = [
   },
 ]
 
-/** The page of one tab, built once by the shell; the shell's choice of tab does not draw it again. */
-export const TabPage = memo(function TabPage({ tab }: { tab: _Item }): JSX.Element {
-  const Page = tab.component
-  if (Page)
-    return (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    )
-  if (tab.load) return <LoadedPage load={tab.load} failed={tabLoadFailed} />
+/** A tab page of the shell's own chunk. */
+function ShellPage({ page: Page, deferred }: { page: ComponentType; deferred: boolean }): JSX.Element {
+  if (!useStarted(deferred)) return <></>
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  )
+}
+
+/**
+ * The page of one tab, built once by the shell; a tab not shown is built once the shown one is
+ * painted. The shell's choice of tab does not draw it again.
+ */
+export const TabPage = memo(function TabPage({ tab, deferred = false }: { tab: _Item; deferred?: boolean }): JSX.Element {
+  if (tab.component) return <ShellPage page={tab.component} deferred={deferred} />
+  if (tab.load) return <LoadedPage load={tab.load} failed={tabLoadFailed} deferred={deferred} />
   return <PlaceholderPage route={'app://ContainerPage' satisfies KestrunRouteName} page={tab.page} />
 })

@@ -110,7 +110,7 @@ describe('YBHomePage loading', () => {
     answer('/base/getDriverBreakRuleCount', 'network')
     answer('/base/getHeadMenus', head({ nativeBarList: MENUS }))
     await showHome()
-    expect(screen.getByTestId('menu-breakRule')).toHaveTextContent(/^违章处理驾驶员违章处理$/)
+    expect(await screen.findByTestId('menu-breakRule')).toHaveTextContent(/^违章处理驾驶员违章处理$/)
   })
 
   it('REFRESH_HOME_PAGE loads the head data and the trucks again; an earlier answer arriving last is dropped', async () => {

@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { waitFor } from '@testing-library/react'
+import { appendLinkInSlices, LINK_SLICE_MS } from './link_slices'
+
+/** Links named by their href, not yet in the document. */
+function links(names: string[]): HTMLLinkElement[] {
+  return names.map((name) => {
+    const link = document.createElement('link')
+    link.rel = 'modulepreload'
+    link.href = `/assets/${name}.js`
+    return link
+  })
+}
+
+const inHead = (): string[] => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href')!.replace(/^\/assets\/|\.js$/g, ''))
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('appendLinkInSlices', () => {
+  // Each case starts in a task of its own, with no slice open.
+  beforeEach(nextTask)
+  afterEach(() => {
+    vi.restoreAllMocks()
+    document.head.replaceChildren()
+  })
+
+  it('adds the links of a short burst at once', () => {
+    for (const link of links(['a', 'b', 'c'])) appendLinkInSlices(link)
+    expect(inHead()).toEqual(['a', 'b', 'c'])
+  })
+
+  it('adds what does not fit in a task’s slice in later tasks, in the order asked, joined by what comes meanwhile', async () => {
+    // Every link asked for takes a third of a slice.
+    let now = 1000
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += LINK_SLICE_MS / 3))
+    for (const link of links(['a', 'b', 'c', 'd', 'e', 'f', 'g'])) appendLinkInSlices(link)
+    expect(inHead()).toEqual(['a', 'b', 'c'])
+    for (const link of links(['h'])) appendLinkInSlices(link)
+    expect(inHead()).toEqual(['a', 'b', 'c'])
+    await waitFor(() => expect(inHead()).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']))
+  })
+
+  it('opens a new slice in the next task', async () => {
+    let now = 1000
+    vi.spyOn(performance, 'now').mockImplementation(() => now)
+    const [a, b, c] = links(['a', 'b', 'c'])
+    appendLinkInSlices(a)
+    now += LINK_SLICE_MS
+    appendLinkInSlices(b)
+    expect(inHead()).toEqual(['a'])
+    await waitFor(() => expect(inHead()).toEqual(['a', 'b']))
+    await nextTask()
+    appendLinkInSlices(c)
+    expect(inHead()).toEqual(['a', 'b', 'c'])
+  })
+})

@@ -59,6 +59,8 @@ import { ybPersonalHandlers } from './yb_personal'
  * `PRECEDENCE` says which answers; apart from that their order does not matter.
  */
 export const SANDBOX_AREAS = {
+  // First: a home asks for a score of pictures at once, each matched on the page's main thread.
+  homePictureHandlers,
   loginHandlers,
   ybShellHandlers,
   personalPageHandlers,
@@ -104,7 +106,6 @@ export const SANDBOX_AREAS = {
   ybMessageHandlers,
   ybPersonalHandlers,
   ybHomeHandlers,
-  homePictureHandlers,
   ybTaskListHandlers,
   ybTaskDetailHandlers,
   ybTaskTabHandlers,

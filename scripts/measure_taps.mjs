@@ -15,6 +15,8 @@
 //     files be kept, as a host serving them would.
 // `MEASURE_RUNS=n` walks n times instead of five; `MEASURE_DETAIL=1` also prints each run's figures,
 // the path of that last answer, the files fetched, and those that arrived only after that answer.
+// `MEASURE_AGAINST=folder` compares with another sandbox build (an earlier commit's dist-sandbox/):
+// both are served, and each run walks them in turn, so that a machine's drift weighs on both alike.
 /* global document, window, location, requestAnimationFrame, MutationObserver, XMLHttpRequest -- in the page */
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -27,6 +29,7 @@ const DIST = 'dist-sandbox'
 const TIMEOUT = 60_000
 const DETAIL = !!process.env.MEASURE_DETAIL
 const IMMUTABLE = process.env.MEASURE_CACHE === 'immutable'
+const AGAINST = process.env.MEASURE_AGAINST
 
 const YB_DRIVER = { UserInfo: JSON.stringify({ userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }), currentPageIndex: '0' }
 const OLD_DRIVER = {
@@ -345,38 +348,56 @@ async function walk(browser, url, w) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const ms = (value) => (value === null ? '-' : `${Math.round(value)} ms`)
 
-if (!existsSync(`${DIST}/index.html`)) {
-  console.error(`No build in ${DIST}/: run \`npm run build:preview\` first.`)
-  process.exit(1)
+const builds = [DIST, ...(AGAINST ? [AGAINST] : [])]
+for (const dist of builds) {
+  if (!existsSync(`${dist}/index.html`)) {
+    console.error(`No build in ${dist}/: run \`npm run build:preview\` first.`)
+    process.exit(1)
+  }
 }
-const server = await preview({ configFile: 'vite.config.ts', build: { outDir: DIST }, preview: { port: 0, host: '127.0.0.1', open: false }, plugins: [countServed], logLevel: 'warn' })
-const address = server.httpServer.address()
-const url = `http://127.0.0.1:${address.port}/`
+const servers = await Promise.all(
+  builds.map((dist) => preview({ configFile: 'vite.config.ts', build: { outDir: dist }, preview: { port: 0, host: '127.0.0.1', open: false }, plugins: [countServed], logLevel: 'warn' })),
+)
+const urls = servers.map((server) => `http://127.0.0.1:${server.httpServer.address().port}/`)
 const args = process.getuid?.() === 0 ? ['--no-sandbox'] : []
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
 try {
-  const runs = new Map()
+  // Figures by build, then by tap.
+  const runs = builds.map(() => new Map())
   for (let i = 0; i < RUNS; i++) {
-    for (const w of WALKS) {
-      for (const [label, figures] of await walk(browser, url, w)) {
-        if (!runs.has(label)) runs.set(label, [])
-        runs.get(label).push(figures)
-        if (DETAIL) {
-          const files = figures.files.length ? figures.files.map((f) => `${f.path.replace('/assets/', '')} ${f.status}`).join(', ') : 'none'
-          console.log(`run ${i + 1} ${label}: ${ms(figures.tap)}, ${ms(figures.answer)} after ${figures.last || 'no answer'}; files fetched: ${files}`)
-          if (figures.late.length) console.log(`  arrived after that answer (ms after it; + asked for only then): ${figures.late.join(', ')}`)
+    // Each run starts with the other build than the run before.
+    for (const b of builds.map((_, k) => (k + i) % builds.length)) {
+      for (const w of WALKS) {
+        for (const [label, figures] of await walk(browser, urls[b], w)) {
+          if (!runs[b].has(label)) runs[b].set(label, [])
+          runs[b].get(label).push(figures)
+          if (DETAIL) {
+            const files = figures.files.length ? figures.files.map((f) => `${f.path.replace('/assets/', '')} ${f.status}`).join(', ') : 'none'
+            console.log(`run ${i + 1}${AGAINST ? ` ${builds[b]}` : ''} ${label}: ${ms(figures.tap)}, ${ms(figures.answer)} after ${figures.last || 'no answer'}; files fetched: ${files}`)
+            if (figures.late.length) console.log(`  arrived after that answer (ms after it; + asked for only then): ${figures.late.join(', ')}`)
+          }
         }
       }
     }
   }
-  console.log(`Taps on the sandbox build (CPU ${CPU}x, 390 x 844${IMMUTABLE ? ', hashed files kept' : ''}), medians of ${RUNS} runs:`)
-  console.log(`| tap | tap → content | last answer → content | files fetched | files revalidated |`)
-  console.log(`|---|---|---|---|---|`)
-  for (const [label, all] of runs) {
+  const row = (all) => {
     const answers = all.map((f) => f.answer).filter((a) => a !== null)
-    console.log(`| ${label} | ${ms(median(all.map((f) => f.tap)))} | ${answers.length ? ms(median(answers)) : '-'} | ${median(all.map((f) => f.files.filter((x) => x.status !== 304).length))} | ${median(all.map((f) => f.files.filter((x) => x.status === 304).length))} |`)
+    return [ms(median(all.map((f) => f.tap))), answers.length ? ms(median(answers)) : '-', median(all.map((f) => f.files.filter((x) => x.status !== 304).length)), median(all.map((f) => f.files.filter((x) => x.status === 304).length))]
+  }
+  console.log(`Taps on the sandbox build (CPU ${CPU}x, 390 x 844${IMMUTABLE ? ', hashed files kept' : ''}), medians of ${RUNS} runs:`)
+  if (AGAINST) {
+    console.log(`| tap | tap → content: ${DIST} | tap → content: ${AGAINST} | last answer → content: ${DIST} | ${AGAINST} |`)
+    console.log(`|---|---|---|---|---|`)
+    for (const [label, all] of runs[0]) {
+      const [mine, other] = [row(all), row(runs[1].get(label))]
+      console.log(`| ${label} | ${mine[0]} | ${other[0]} | ${mine[1]} | ${other[1]} |`)
+    }
+  } else {
+    console.log(`| tap | tap → content | last answer → content | files fetched | files revalidated |`)
+    console.log(`|---|---|---|---|---|`)
+    for (const [label, all] of runs[0]) console.log(`| ${label} | ${row(all).join(' | ')} |`)
   }
 } finally {
   await browser.close()
-  await new Promise((resolve) => server.httpServer.close(resolve))
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.httpServer.close(resolve))))
 }

@@ -7,6 +7,7 @@ import { reportError } from '@/http/error_report'
 import { flushSync } from 'react-dom'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { afterNextPaint } from '@/util/after_paint'
+import { inLinkSlices } from '@/util/link_slices'
 
 /**
  * What a page takes as its route value:
@@ -243,12 +244,12 @@ function RetryWhenOnline({ onRetry, children }: { onRetry: () => void; children:
 
 /**
  * Whether a part not shown yet (`deferred`) may be built: once the shown page is painted, one such
- * part a task. A part that is shown is built at once.
+ * part a task, its files started in the background. A part that is shown is built at once.
  */
 export function useStarted(deferred: boolean): boolean {
   const [started, setStarted] = useState(!deferred)
   // Drawn at once, in its own task: batched with the next deferred part, both would be built in one.
-  useEffect(() => (started ? undefined : afterNextPaint(() => flushSync(() => setStarted(true)))), [started])
+  useEffect(() => (started ? undefined : afterNextPaint(() => inLinkSlices(() => flushSync(() => setStarted(true))))), [started])
   return started || !deferred
 }
 

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { waitFor } from '@testing-library/react'
-import { appendLinkInSlices, LINK_SLICE_MS } from './link_slices'
+import { appendLinkInSlices as appendNow, inLinkSlices, LINK_SLICE_MS } from './link_slices'
+
+/** A link of a page asked for in the background. */
+const appendLinkInSlices = (link: HTMLLinkElement): void => inLinkSlices(() => appendNow(link))
 
 /** Links named by their href, not yet in the document. */
 function links(names: string[]): HTMLLinkElement[] {
@@ -24,6 +27,13 @@ describe('appendLinkInSlices', () => {
     document.head.replaceChildren()
   })
 
+  it('adds the links of a page a tap opens at once, however many', () => {
+    let now = 1000
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += LINK_SLICE_MS))
+    for (const link of links(['a', 'b', 'c'])) appendNow(link)
+    expect(inHead()).toEqual(['a', 'b', 'c'])
+  })
+
   it('adds the links of a short burst at once', () => {
     for (const link of links(['a', 'b', 'c'])) appendLinkInSlices(link)
     expect(inHead()).toEqual(['a', 'b', 'c'])
@@ -38,6 +48,18 @@ describe('appendLinkInSlices', () => {
     for (const link of links(['h'])) appendLinkInSlices(link)
     expect(inHead()).toEqual(['a', 'b', 'c'])
     await waitFor(() => expect(inHead()).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']))
+  })
+
+  it('adds a style sheet at once, whatever waits', async () => {
+    let now = 1000
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += LINK_SLICE_MS))
+    const [a, b, sheet] = links(['a', 'b', 'sheet'])
+    sheet.rel = 'stylesheet'
+    appendLinkInSlices(a)
+    appendLinkInSlices(b)
+    appendLinkInSlices(sheet)
+    expect(inHead()).toEqual(['a', 'sheet'])
+    await waitFor(() => expect(inHead()).toEqual(['a', 'sheet', 'b']))
   })
 
   it('opens a new slice in the next task', async () => {

@@ -62,10 +62,10 @@ describe('ContainerPage tabs', () => {
     expect(screen.getByTestId('tab-1').querySelector('[data-page="NewCurrentTask"]')).not.toBeNull()
   })
 
-  it('builds the shown tab at once and the others once it is painted', async () => {
+  it('builds the shown tab at once and the personal tab, in the shell chunk, once it is painted', async () => {
     const pageIn = (tab: number) => screen.getByTestId(`tab-${tab}`).querySelector('[data-page]')?.getAttribute('data-page')
     openFirst('app://ContainerPage', <ContainerPage />)
-    expect([0, 1, 2, 3].map(pageIn)).toEqual(['HomePage', undefined, undefined, undefined])
+    expect([0, 3].map(pageIn)).toEqual(['HomePage', undefined])
     await waitFor(() => expect([0, 1, 2, 3].map(pageIn)).toEqual(['HomePage', 'NewCurrentTask', 'TaskPage', 'PersonCenterPage']))
   })
 

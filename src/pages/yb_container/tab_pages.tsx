@@ -2,6 +2,7 @@ import { memo, type JSX } from 'react'
 import { LoadedPage, type PageLoader } from '@/router/route_table'
 import { tabLoadFailed } from '@/router/leave_notice'
 import placeholder from '@/router/placeholder_page.module.css'
+import { inLinkSlices } from '@/util/link_slices'
 
 /** The pages the YB shell's tabs hold; each is built once, without parameters. */
 export type TabPageName = 'YBHomePage' | 'CurrentTaskPage' | 'YBTaskPage' | 'YBMyPage'
@@ -19,12 +20,12 @@ export const TAB_PAGE_SLOTS: Record<TabPageName, { load?: PageLoader }> = {
 }
 
 /**
- * Starts fetching a tab page's code before the shell is drawn, in a task of its own: the shell's
- * first render then finds the page's files on their way and starts none of its own. A failure is
+ * Starts fetching a tab page's code before the shell is drawn, in the background and in a task of
+ * its own: the shell's first render then finds the page's files on their way and starts none of its own. A failure is
  * left to the tab, whose own fetch tries again and shows it.
  */
 export function fetchTabPage(name: TabPageName): void {
-  setTimeout(() => void TAB_PAGE_SLOTS[name].load?.().catch(() => undefined), 0)
+  setTimeout(() => void inLinkSlices(() => TAB_PAGE_SLOTS[name].load?.())?.catch(() => undefined), 0)
 }
 
 function TabPlaceholder({ name }: { name: TabPageName }): JSX.Element {

@@ -5,13 +5,10 @@
 import { HttpResponse, type HttpHandler } from 'msw'
 import { Settings } from '@/config/settings'
 import { route } from './route'
+import { escapeXml } from './svg_text'
 
 const FONT = 'WenQuanYi Micro Hei, PingFang SC, sans-serif'
 const drawn = new Map<string, string>()
-
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
-}
 
 /** Keeps the picture under `name` and gives its address. */
 function served(name: string, width: number, height: number, body: string, viewBox = `0 0 ${width} ${height}`): string {

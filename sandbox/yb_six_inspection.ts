@@ -6,6 +6,7 @@ import { ok, readParams } from './envelope'
 import { route, ybPost } from './route'
 import { onSandboxReset } from './switches'
 import { pageFields } from './yb_params'
+import { escapeXml } from './svg_text'
 
 /**
  * The departure check and the change-of-shift check. The batch number chooses the road of a
@@ -152,10 +153,6 @@ function storedShiftCheck(check: JsonMap): JsonMap {
     }
   }
   return stored
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
 /** A picture with its name on it: the example pictures and the recorded photos. */

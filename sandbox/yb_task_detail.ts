@@ -3,6 +3,7 @@ import { Settings } from '@/config/settings'
 import type { JsonMap } from '@/util/data_manager'
 import { envelope, ok, readParams, refuse } from './envelope'
 import { route, ybPost } from './route'
+import { escapeXml } from './svg_text'
 import { onCalendar } from './calendar'
 import { onSandboxReset } from './switches'
 import { TASK_MONTH } from './yb_task_tab'
@@ -177,10 +178,6 @@ export function addDetailException(batch: string, report: JsonMap): void {
     { id: `EX-${String(report.id)}`, imageUrl: report.imageUrl, reportTime, exceptionTypeName: report.exceptionTypeName, reportAddress: report.reportAddress },
   ]
   detail.exceptionCount = Number(detail.exceptionCount ?? 0) + 1
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
 /** A certificate: a card with its name and a stamp. */

@@ -14,9 +14,12 @@
 //     "no-cache", so those are revalidated. `MEASURE_CACHE=immutable` has it let the build's hashed
 //     files be kept, as a host serving them would.
 // `MEASURE_RUNS=n` walks n times instead of five; `MEASURE_DETAIL=1` also prints each run's figures,
-// the path of that last answer, the files fetched, and those that arrived only after that answer.
-// `MEASURE_AGAINST=folder` compares with another sandbox build (an earlier commit's dist-sandbox/):
-// both are served, and each run walks them in turn, so that a machine's drift weighs on both alike.
+// the path of that last answer, the files fetched, those that arrived only after that answer, and
+// when each answer the tap asked for was asked for and came.
+// `MEASURE_AGAINST=folder[,folder…]` compares with other sandbox builds (earlier commits' dist-sandbox/):
+// all are served, and each run walks them in turn, so that a machine's drift weighs on all alike.
+// `MEASURE_TAPS=pattern` measures only the taps whose label matches it (a walk with none is skipped):
+// the taps before a matching one in its walk are still made, unmeasured figures left out.
 /* global document, window, location, requestAnimationFrame, MutationObserver, XMLHttpRequest -- in the page */
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -29,7 +32,8 @@ const DIST = 'dist-sandbox'
 const TIMEOUT = 60_000
 const DETAIL = !!process.env.MEASURE_DETAIL
 const IMMUTABLE = process.env.MEASURE_CACHE === 'immutable'
-const AGAINST = process.env.MEASURE_AGAINST
+const AGAINST = process.env.MEASURE_AGAINST ? process.env.MEASURE_AGAINST.split(',') : []
+const ONLY = process.env.MEASURE_TAPS ? new RegExp(process.env.MEASURE_TAPS) : null
 
 const YB_DRIVER = { UserInfo: JSON.stringify({ userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }), currentPageIndex: '0' }
 const OLD_DRIVER = {
@@ -42,8 +46,16 @@ function instrument() {
   // A day's pages are made of more files than the browser keeps timings of by default.
   performance.setResourceTimingBufferSize(10_000)
   const answers = []
+  // Requests asked for and not yet answered, the tracking collector's left out, and since when none are.
+  let outstanding = 0
+  let quietSince = 0
+  const asked = (url) => {
+    if (!/molt[.-]/.test(url)) outstanding++
+  }
   const record = (url, start) => {
-    if (!/molt[.-]/.test(url)) answers.push({ url, start, end: performance.now() })
+    if (/molt[.-]/.test(url)) return
+    if (--outstanding === 0) quietSince = performance.now()
+    answers.push({ url, start, end: performance.now() })
   }
   const open = XMLHttpRequest.prototype.open
   const send = XMLHttpRequest.prototype.send
@@ -53,6 +65,7 @@ function instrument() {
   }
   XMLHttpRequest.prototype.send = function (...args) {
     const start = performance.now()
+    asked(this.__measuredUrl)
     this.addEventListener('loadend', () => record(this.__measuredUrl, start))
     return send.apply(this, args)
   }
@@ -60,6 +73,7 @@ function instrument() {
   window.fetch = function (input, init) {
     const start = performance.now()
     const url = String(input?.url ?? input)
+    asked(url)
     return fetch.call(this, input, init).finally(() => record(url, start))
   }
   const state = { armed: null }
@@ -71,6 +85,10 @@ function instrument() {
     true,
   )
   window.__taps = {
+    /** Whether every request asked for has been answered, for `ms` at least. */
+    quietFor(ms) {
+      return outstanding === 0 && performance.now() - quietSince >= ms
+    },
     /** Waits for `content` (a function's source) to hold after the next tap. */
     arm(content) {
       const holds = new Function(`return (${content})`)()
@@ -105,6 +123,9 @@ function instrument() {
         answer: last ? armed.shownAt - last.end : null,
         last: last ? new URL(last.url, location.href).pathname : '',
         late,
+        // Each answer asked for after the tap, ms from the tap: when it was asked for and when it came.
+        timeline: asked.map((a) => `${new URL(a.url, location.href).pathname} ${Math.round(a.start - armed.tapAt)}→${Math.round(a.end - armed.tapAt)}`),
+        seen: armed.seenAt - armed.tapAt,
       }
     },
   }
@@ -137,6 +158,11 @@ const countServed = {
 }
 
 const top = (page, name) => page.locator(`[data-page="${name}"]`).last()
+
+/** Until a start is over: every request it asked for answered, and none asked for since, for half a second. */
+async function startOver(page) {
+  await page.waitForFunction(() => window.__taps.quietFor(500), undefined, { timeout: TIMEOUT, polling: 100 })
+}
 
 async function noOverlay(page) {
   await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'), undefined, { timeout: TIMEOUT })
@@ -206,6 +232,7 @@ const WALKS = [
     init: () => Object.assign(window, { __tarnixTaskRecords: { processSwitch: false } }),
     async start(page) {
       await page.locator('[data-page="YBHomePage"] [data-testid="common-functions"]').waitFor({ timeout: TIMEOUT })
+      await startOver(page)
       await settled(page)
     },
     taps: [
@@ -301,6 +328,7 @@ const WALKS = [
     storage: OLD_DRIVER,
     async start(page) {
       await page.locator('[data-testid="tab-0"]:not([hidden])').waitFor({ timeout: TIMEOUT })
+      await startOver(page)
       await settled(page)
     },
     taps: [
@@ -340,7 +368,11 @@ async function walk(browser, url, w) {
   await page.goto(url)
   await w.start(page)
   const out = []
-  for (const [label, run] of w.taps) out.push([label, await run(page)])
+  const last = ONLY ? w.taps.findLastIndex(([label]) => ONLY.test(label)) : w.taps.length - 1
+  for (const [label, run] of w.taps.slice(0, last + 1)) {
+    const figures = await run(page)
+    if (!ONLY || ONLY.test(label)) out.push([label, figures])
+  }
   await context.close()
   return out
 }
@@ -348,7 +380,7 @@ async function walk(browser, url, w) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const ms = (value) => (value === null ? '-' : `${Math.round(value)} ms`)
 
-const builds = [DIST, ...(AGAINST ? [AGAINST] : [])]
+const builds = [DIST, ...AGAINST]
 for (const dist of builds) {
   if (!existsSync(`${dist}/index.html`)) {
     console.error(`No build in ${dist}/: run \`npm run build:preview\` first.`)
@@ -367,14 +399,15 @@ try {
   for (let i = 0; i < RUNS; i++) {
     // Each run starts with the other build than the run before.
     for (const b of builds.map((_, k) => (k + i) % builds.length)) {
-      for (const w of WALKS) {
+      for (const w of WALKS.filter((w) => !ONLY || w.taps.some(([label]) => ONLY.test(label)))) {
         for (const [label, figures] of await walk(browser, urls[b], w)) {
           if (!runs[b].has(label)) runs[b].set(label, [])
           runs[b].get(label).push(figures)
           if (DETAIL) {
             const files = figures.files.length ? figures.files.map((f) => `${f.path.replace('/assets/', '')} ${f.status}`).join(', ') : 'none'
-            console.log(`run ${i + 1}${AGAINST ? ` ${builds[b]}` : ''} ${label}: ${ms(figures.tap)}, ${ms(figures.answer)} after ${figures.last || 'no answer'}; files fetched: ${files}`)
+            console.log(`run ${i + 1}${AGAINST.length ? ` ${builds[b]}` : ''} ${label}: ${ms(figures.tap)}, ${ms(figures.answer)} after ${figures.last || 'no answer'}; files fetched: ${files}`)
             if (figures.late.length) console.log(`  arrived after that answer (ms after it; + asked for only then): ${figures.late.join(', ')}`)
+            if (figures.timeline.length) console.log(`  answers (ms after the tap, asked → came): ${figures.timeline.join(', ')}; content at ${Math.round(figures.seen)}`)
           }
         }
       }
@@ -385,12 +418,12 @@ try {
     return [ms(median(all.map((f) => f.tap))), answers.length ? ms(median(answers)) : '-', median(all.map((f) => f.files.filter((x) => x.status !== 304).length)), median(all.map((f) => f.files.filter((x) => x.status === 304).length))]
   }
   console.log(`Taps on the sandbox build (CPU ${CPU}x, 390 x 844${IMMUTABLE ? ', hashed files kept' : ''}), medians of ${RUNS} runs:`)
-  if (AGAINST) {
-    console.log(`| tap | tap → content: ${DIST} | tap → content: ${AGAINST} | last answer → content: ${DIST} | ${AGAINST} |`)
-    console.log(`|---|---|---|---|---|`)
-    for (const [label, all] of runs[0]) {
-      const [mine, other] = [row(all), row(runs[1].get(label))]
-      console.log(`| ${label} | ${mine[0]} | ${other[0]} | ${mine[1]} | ${other[1]} |`)
+  if (AGAINST.length) {
+    console.log(`| tap | ${builds.map((b) => `tap → content: ${b}`).join(' | ')} | ${builds.map((b) => `last answer → content: ${b}`).join(' | ')} |`)
+    console.log(`|---|${builds.map(() => '---|---|').join('')}`)
+    for (const [label] of runs[0]) {
+      const rows = runs.map((r) => row(r.get(label)))
+      console.log(`| ${label} | ${rows.map((r) => r[0]).join(' | ')} | ${rows.map((r) => r[1]).join(' | ')} |`)
     }
   } else {
     console.log(`| tap | tap → content | last answer → content | files fetched | files revalidated |`)

@@ -1,4 +1,5 @@
 import { nextTask } from '@/util/next_task'
+import { countUnderWay } from '@/util/work_under_way'
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios'
 import { isTrackingCollector } from '@/config/settings'
 import { getHttpTransport, HttpTransportError, type HttpFailureKind } from '@/platform/http_transport'
@@ -325,7 +326,19 @@ export interface ExchangeOptions {
  * One request through a slot's client, from the parameters to the envelope: path placeholders,
  * query or body, the collector's made answer, the session codes and the failure table.
  */
-export async function exchange(
+export function exchange(
+  slot: ClientSlot,
+  baseUrl: string,
+  path: string,
+  data: RequestData | null | undefined,
+  method: string | null | undefined,
+  options: ExchangeOptions,
+): Promise<ResponseEnvelope | null> {
+  // Counted from the start: a request waiting for the HTTP library is as much under way.
+  return countUnderWay(exchangeNow(slot, baseUrl, path, data, method, options))
+}
+
+async function exchangeNow(
   slot: ClientSlot,
   baseUrl: string,
   path: string,

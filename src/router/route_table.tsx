@@ -7,6 +7,7 @@ import { reportError } from '@/http/error_report'
 import { flushSync } from 'react-dom'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { afterNextPaint } from '@/util/after_paint'
+import { countUnderWay, whenNothingUnderWay } from '@/util/work_under_way'
 import { inLinkSlices } from '@/util/link_slices'
 
 /**
@@ -193,7 +194,7 @@ export function lazyPage(load: PageLoader): ComponentType<Record<string, unknown
   let page = lazyPages.get(load)
   if (!page) {
     page = lazy<ComponentType<Record<string, unknown>>>(() =>
-      load().then(
+      countUnderWay(load()).then(
         (component) => ({ default: component as ComponentType<Record<string, unknown>> }),
         (error: unknown) => {
           // A chunk that did not arrive (a bad network) is fetched again on the next try. It is a
@@ -242,14 +243,28 @@ function RetryWhenOnline({ onRetry, children }: { onRetry: () => void; children:
   return children
 }
 
+/** How long a part not shown waits at most for the shown page's code and requests. */
+export const DEFERRED_START_MAX_MS = 5000
+
 /**
- * Whether a part not shown yet (`deferred`) may be built: once the shown page is painted, one such
- * part a task, its files started in the background. A part that is shown is built at once.
+ * Whether a part not shown yet (`deferred`) may be built: once the shown page is painted and its
+ * code and requests are in (at most `DEFERRED_START_MAX_MS` later), one such part a task, its files
+ * started in the background. A part that is shown is built at once.
  */
 export function useStarted(deferred: boolean): boolean {
   const [started, setStarted] = useState(!deferred)
-  // Drawn at once, in its own task: batched with the next deferred part, both would be built in one.
-  useEffect(() => (started ? undefined : afterNextPaint(() => inLinkSlices(() => flushSync(() => setStarted(true))))), [started])
+  useEffect(() => {
+    if (started) return undefined
+    let cancelWait: (() => void) | undefined
+    const cancelPaint = afterNextPaint(() => {
+      // Drawn at once, in its own task: batched with the next deferred part, both would be built in one.
+      cancelWait = whenNothingUnderWay(() => inLinkSlices(() => flushSync(() => setStarted(true))), DEFERRED_START_MAX_MS)
+    })
+    return () => {
+      cancelPaint()
+      cancelWait?.()
+    }
+  }, [started])
   return started || !deferred
 }
 

@@ -7,6 +7,7 @@ import { loadToast } from '@/util/lazy_toast'
 import { installDevHost } from '@sandbox/dev_host'
 import { stopModuleDutiesForTests } from '@/app/module_duties'
 import { resetPaintWorkForTests } from '@/util/after_paint'
+import { resetUnderWayForTests } from '@/util/work_under_way'
 import { loadedSandbox } from '@sandbox/test_hooks'
 import { settleWaitingRequests, startSandboxOnFirstRequest, stopSandboxServer } from './sandbox_server'
 
@@ -36,6 +37,7 @@ afterEach(async () => {
   stopModuleDutiesForTests()
   // Start-up work a fake clock left waiting for a frame would never run.
   resetPaintWorkForTests()
+  resetUnderWayForTests()
   loadedSandbox.server?.resetHandlers()
   loadedSandbox.reset?.()
   localStorage.clear()

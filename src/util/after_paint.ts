@@ -76,16 +76,42 @@ export function resetPaintWorkForTests(): void {
 }
 
 
+interface TaskScheduler {
+  postTask(work: () => void, options: { priority: 'user-blocking'; signal: AbortSignal }): Promise<unknown>
+}
+
 /**
- * Runs `work` in a task of its own after the next frame: what it draws is laid out and painted
- * apart from what that frame drew. Returns the cancel.
+ * Runs `work` in a task of its own, ahead of the page's other waiting tasks (answers, pictures) where
+ * the browser lets a page order them, else as the next timer. Returns the cancel.
+ */
+function urgentTask(work: () => void): () => void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
+  if (typeof scheduler?.postTask !== 'function') {
+    const timer = setTimeout(work, 0)
+    return () => clearTimeout(timer)
+  }
+  const abort = new AbortController()
+  scheduler.postTask(work, { priority: 'user-blocking', signal: abort.signal }).catch((error: unknown) => {
+    // A fault in the work is reported as a timer's would be; a cancel is not a fault.
+    if (abort.signal.aborted) return
+    queueMicrotask(() => {
+      throw error
+    })
+  })
+  return () => abort.abort()
+}
+
+/**
+ * Runs `work` in a task of its own after the next frame, before the other tasks waiting by then:
+ * what it draws is laid out and painted apart from what that frame drew, and comes with the frame
+ * after. Returns the cancel.
  */
 export function afterNextFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (timer = setTimeout(work, 0))) : undefined
-  if (frame === undefined) timer = setTimeout(work, 0)
+  let cancelTask: (() => void) | undefined
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (cancelTask = urgentTask(work))) : undefined
+  if (frame === undefined) cancelTask = urgentTask(work)
   return () => {
     if (frame !== undefined) cancelAnimationFrame(frame)
-    clearTimeout(timer)
+    cancelTask?.()
   }
 }

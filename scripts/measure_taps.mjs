@@ -4,7 +4,9 @@
 // The build in dist-sandbox/ is served by the bundler's preview server, as the browser tests serve
 // it; its service worker answers the carrier's hosts in the page. Chromium runs at a phone's size
 // (390 x 844) with its processor slowed 4x. Each of five runs starts from a fresh browser context
-// (nothing cached) and walks the taps in order; for each tap it prints the medians of
+// (nothing cached) and walks the taps in order, a stored driver's first once his start is over (no
+// request under way for half a second: a driver taps seconds after his home has come); for each
+// tap it prints the medians of
 //   tap → content: from the tap to the first frame that holds the page's content;
 //   answer → content: from the last HTTP answer the page asked for after the tap (the tracking
 //     collector left out) to that frame; "-" when the page asked for none.

@@ -1,10 +1,9 @@
-import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState, type ComponentType, type JSX, type ReactElement, type ReactNode } from 'react'
+import { createContext, lazy, startTransition, Suspense, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type JSX, type ReactElement, type ReactNode } from 'react'
 import { PlaceholderPage } from '@/router/placeholder_page'
 import { LeaveNotice } from '@/router/leave_notice'
 import { Navigator, reportRouteFailure, ROUTE_FAILED } from './navigator'
 import { webViewPageLoad, widgetWebViewPageLoad } from './table_page_loads'
 import { reportError } from '@/http/error_report'
-import { flushSync } from 'react-dom'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { afterNextPaint } from '@/util/after_paint'
 import { countUnderWay, whenNothingUnderWay } from '@/util/work_under_way'
@@ -190,11 +189,27 @@ export function provideEntryPage<C extends ComponentType<never>>(load: () => Pro
   lazyPages.set(load, component as unknown as ComponentType<Record<string, unknown>>)
 }
 
+const startedLoads = new Map<PageLoader, Promise<unknown>>()
+
+/**
+ * Starts fetching a page's code, once until it fails: the page's render then finds it on its way.
+ * Counted as under way until it is in.
+ */
+export function startPageLoad(load: PageLoader): Promise<unknown> {
+  let loading = startedLoads.get(load)
+  if (!loading) {
+    loading = countUnderWay(load())
+    startedLoads.set(load, loading)
+    loading.catch(() => startedLoads.delete(load))
+  }
+  return loading
+}
+
 export function lazyPage(load: PageLoader): ComponentType<Record<string, unknown>> {
   let page = lazyPages.get(load)
   if (!page) {
     page = lazy<ComponentType<Record<string, unknown>>>(() =>
-      countUnderWay(load()).then(
+      startPageLoad(load).then(
         (component) => ({ default: component as ComponentType<Record<string, unknown>> }),
         (error: unknown) => {
           // A chunk that did not arrive (a bad network) is fetched again on the next try. It is a
@@ -249,16 +264,22 @@ export const DEFERRED_START_MAX_MS = 5000
 /**
  * Whether a part not shown yet (`deferred`) may be built: once the shown page is painted and its
  * code and requests are in (at most `DEFERRED_START_MAX_MS` later), one such part a task, its files
- * started in the background. A part that is shown is built at once.
+ * (`fetchFirst`) started in the background. A part that is shown is built at once.
  */
-export function useStarted(deferred: boolean): boolean {
+export function useStarted(deferred: boolean, fetchFirst?: () => void): boolean {
   const [started, setStarted] = useState(!deferred)
+  const fetchNow = useRef(fetchFirst)
+  fetchNow.current = fetchFirst
   useEffect(() => {
     if (started) return undefined
     let cancelWait: (() => void) | undefined
     const cancelPaint = afterNextPaint(() => {
-      // Drawn at once, in its own task: batched with the next deferred part, both would be built in one.
-      cancelWait = whenNothingUnderWay(() => inLinkSlices(() => flushSync(() => setStarted(true))), DEFERRED_START_MAX_MS)
+      cancelWait = whenNothingUnderWay(() => {
+        inLinkSlices(() => fetchNow.current?.())
+        // Built as a transition, which yields to the driver every few milliseconds: a part whose
+        // code is in by then (the idle warm-up's) would otherwise be built in one long task.
+        startTransition(() => setStarted(true))
+      }, DEFERRED_START_MAX_MS)
     })
     return () => {
       cancelPaint()
@@ -289,7 +310,7 @@ export function LoadedPage({ load, props, failed, deferred = false }: LoadedPage
   const [attempt, setAttempt] = useState(0)
   const [retry] = useState(() => () => setAttempt((n) => n + 1))
   const loadTry = useMemo(() => ({ retry, failed }), [retry, failed])
-  if (!useStarted(deferred)) return <></>
+  if (!useStarted(deferred, () => void startPageLoad(load).catch(() => undefined))) return <></>
   const Page = lazyPage(load)
   return (
     <LoadTryContext.Provider value={loadTry}>

@@ -75,12 +75,11 @@ function ShellPage({ page: Page, deferred }: { page: ComponentType; deferred: bo
 }
 
 /**
- * The page of one tab, built once by the shell; a tab of the shell's own chunk that is not shown is
- * built once the shown one is painted. The shell's choice of tab does not draw it again.
+ * The page of one tab, built once by the shell; a tab that is not shown is built once the shown one
+ * is painted and its code and requests are in. The shell's choice of tab does not draw it again.
  */
 export const TabPage = memo(function TabPage({ tab, deferred = false }: { tab: _Item; deferred?: boolean }): JSX.Element {
   if (tab.component) return <ShellPage page={tab.component} deferred={deferred} />
-  // A page of its own chunk starts fetching it at once: its files are the longer wait.
-  if (tab.load) return <LoadedPage load={tab.load} failed={tabLoadFailed} />
+  if (tab.load) return <LoadedPage load={tab.load} failed={tabLoadFailed} deferred={deferred} />
   return <PlaceholderPage route={'app://ContainerPage' satisfies KestrunRouteName} page={tab.page} />
 })

@@ -1,5 +1,5 @@
 import { memo, type JSX } from 'react'
-import { LoadedPage, type PageLoader } from '@/router/route_table'
+import { LoadedPage, startPageLoad, type PageLoader } from '@/router/route_table'
 import { tabLoadFailed } from '@/router/leave_notice'
 import placeholder from '@/router/placeholder_page.module.css'
 import { inLinkSlices } from '@/util/link_slices'
@@ -25,7 +25,8 @@ export const TAB_PAGE_SLOTS: Record<TabPageName, { load?: PageLoader }> = {
  * left to the tab, whose own fetch tries again and shows it.
  */
 export function fetchTabPage(name: TabPageName): void {
-  setTimeout(() => void inLinkSlices(() => TAB_PAGE_SLOTS[name].load?.())?.catch(() => undefined), 0)
+  const { load } = TAB_PAGE_SLOTS[name]
+  if (load) setTimeout(() => void inLinkSlices(() => startPageLoad(load)).catch(() => undefined), 0)
 }
 
 function TabPlaceholder({ name }: { name: TabPageName }): JSX.Element {

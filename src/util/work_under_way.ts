@@ -10,7 +10,8 @@ export function countUnderWay<T>(work: Promise<T>): Promise<T> {
   underWay.add(work)
   return work.finally(() => {
     underWay.delete(work)
-    if (underWay.size === 0) checkSoon()
+    // No timer unless something waits: a page's own timers are all it leaves behind.
+    if (underWay.size === 0 && waiting.length > 0) checkSoon()
   })
 }
 

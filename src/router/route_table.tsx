@@ -295,8 +295,9 @@ export interface LoadedPageProps {
   /** What stands in the page's place while its code could not be fetched; `retry` fetches it again. */
   failed: (retry: () => void) => ReactNode
   /**
-   * A tab not shown yet: its code is fetched once the shown one is drawn, one such tab a task, so
-   * that no single task starts the fetches of every tab (each starts dozens of files).
+   * A tab not shown yet: its code is fetched once the shown one is drawn and its code and requests
+   * are in, one such tab a task, so that no single task starts the fetches of every tab (each
+   * starts dozens of files).
    */
   deferred?: boolean
 }

@@ -326,16 +326,9 @@ export interface ExchangeOptions {
  * One request through a slot's client, from the parameters to the envelope: path placeholders,
  * query or body, the collector's made answer, the session codes and the failure table.
  */
-export function exchange(
-  slot: ClientSlot,
-  baseUrl: string,
-  path: string,
-  data: RequestData | null | undefined,
-  method: string | null | undefined,
-  options: ExchangeOptions,
-): Promise<ResponseEnvelope | null> {
+export function exchange(...request: Parameters<typeof exchangeNow>): Promise<ResponseEnvelope | null> {
   // Counted from the start: a request waiting for the HTTP library is as much under way.
-  return countUnderWay(exchangeNow(slot, baseUrl, path, data, method, options))
+  return countUnderWay(exchangeNow(...request))
 }
 
 async function exchangeNow(

@@ -1,4 +1,4 @@
-import { createContext, lazy, startTransition, Suspense, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type JSX, type ReactElement, type ReactNode } from 'react'
+import { createContext, lazy, startTransition, Suspense, useContext, useEffect, useMemo, useState, type ComponentType, type JSX, type ReactElement, type ReactNode } from 'react'
 import { PlaceholderPage } from '@/router/placeholder_page'
 import { LeaveNotice } from '@/router/leave_notice'
 import { Navigator, reportRouteFailure, ROUTE_FAILED } from './navigator'
@@ -263,19 +263,17 @@ export const DEFERRED_START_MAX_MS = 5000
 
 /**
  * Whether a part not shown yet (`deferred`) may be built: once the shown page is painted and its
- * code and requests are in (at most `DEFERRED_START_MAX_MS` later), one such part a task, its files
- * (`fetchFirst`) started in the background. A part that is shown is built at once.
+ * code and requests are in (at most `DEFERRED_START_MAX_MS` later), one such part a task, its code
+ * (`load`) started in the background. A part that is shown is built at once.
  */
-export function useStarted(deferred: boolean, fetchFirst?: () => void): boolean {
+export function useStarted(deferred: boolean, load?: PageLoader): boolean {
   const [started, setStarted] = useState(!deferred)
-  const fetchNow = useRef(fetchFirst)
-  fetchNow.current = fetchFirst
   useEffect(() => {
     if (started) return undefined
     let cancelWait: (() => void) | undefined
     const cancelPaint = afterNextPaint(() => {
       cancelWait = whenNothingUnderWay(() => {
-        inLinkSlices(() => fetchNow.current?.())
+        if (load) void inLinkSlices(() => startPageLoad(load)).catch(() => undefined)
         // Built as a transition, which yields to the driver every few milliseconds: a part whose
         // code is in by then (the idle warm-up's) would otherwise be built in one long task.
         startTransition(() => setStarted(true))
@@ -285,7 +283,7 @@ export function useStarted(deferred: boolean, fetchFirst?: () => void): boolean 
       cancelPaint()
       cancelWait?.()
     }
-  }, [started])
+  }, [started, load])
   return started || !deferred
 }
 
@@ -311,7 +309,7 @@ export function LoadedPage({ load, props, failed, deferred = false }: LoadedPage
   const [attempt, setAttempt] = useState(0)
   const [retry] = useState(() => () => setAttempt((n) => n + 1))
   const loadTry = useMemo(() => ({ retry, failed }), [retry, failed])
-  if (!useStarted(deferred, () => void startPageLoad(load).catch(() => undefined))) return <></>
+  if (!useStarted(deferred, load)) return <></>
   const Page = lazyPage(load)
   return (
     <LoadTryContext.Provider value={loadTry}>

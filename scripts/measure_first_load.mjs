@@ -17,7 +17,9 @@
 // prints where the idle home's busy time went and what ran in each task over 50 ms; `MEASURE_QUIET=1`
 // measures only the quiet starts, `MEASURE_RUNS=n` starts n times instead of five, and
 // `MEASURE_TRACE=folder` keeps each start's trace there (with the script profiler's samples), for
-// the browser's performance panel.
+// the browser's performance panel. `MEASURE_STARTS=pattern` measures only the quiet starts whose name
+// matches ("YB", "older"), and `MEASURE_CPU=n` slows the processor n times instead of 4: a machine
+// slower than the one these figures were first taken on needs less to stand for the same phone.
 /* global document, window, MutationObserver -- in the functions evaluated in the page */
 import { execFileSync } from 'node:child_process'
 import { existsSync, writeFileSync } from 'node:fs'
@@ -29,7 +31,7 @@ import { serveBuild } from './serve_build.mjs'
 const RUNS = Number(process.env.MEASURE_RUNS ?? 5)
 const IDLE_MS = 10_000
 const PHONE = {
-  cpu: 4,
+  cpu: Number(process.env.MEASURE_CPU ?? 4),
   network: { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (0.75e6 / 8) | 0 },
 }
 const OLD_DRIVER = {
@@ -225,7 +227,9 @@ try {
     ['stored older driver, home', OLD_DRIVER, '[data-page="HomePage"]'],
   ]
   console.log(`Longest main-thread task in the ${QUIET_MS / 1000} s after the first paint (CPU ${PHONE.cpu}x, the phone's network), ${RUNS} cold starts each:`)
+  const only = process.env.MEASURE_STARTS ? new RegExp(process.env.MEASURE_STARTS) : null
   for (const [name, storage, ready] of starts) {
+    if (only && !only.test(name)) continue
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await quietAfterPaint(browser, sandbox, url, storage, ready))
     const over = runs.flatMap((r) => r.long)

@@ -105,10 +105,21 @@ export interface RowExtra<C, V> {
 
 /**
  * The `load` maker of a table whose page imports live in a loads module of their own: the module
- * is fetched with the first page opened, so the entry carries no page's import list.
+ * is fetched with the first page opened, so the entry carries no page's import list. Once it is in,
+ * a page's files are started in the task that asks for it (a tap's, or a background one's, whose
+ * links come in slices); the page that brought the module in starts them in a task of its own,
+ * which nothing waits on but the page itself, so its links come in slices as well.
  */
 export function pagesFrom<L extends Record<string, () => Promise<unknown>>>(loads: () => Promise<L>) {
-  return <N extends keyof L & string>(name: N): L[N] => (() => loads().then((m) => m[name]())) as L[N]
+  let loaded: L | undefined
+  return <N extends keyof L & string>(name: N): L[N] =>
+    (() => {
+      if (loaded) return loaded[name]()
+      return loads().then((m) => {
+        loaded = m
+        return inLinkSlices(() => m[name]())
+      })
+    }) as L[N]
 }
 
 export function row<const N extends string, const T extends Takes, C extends ComponentType<never> = never, V = unknown>(

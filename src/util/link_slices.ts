@@ -3,8 +3,9 @@
 // they make the task that asks for the page long. The build hands the helper's links to
 // `appendLinkInSlices` (vite.config.ts). A page asked for in the background (a tab not shown, the
 // next tab's code) has its scripts' links added a few milliseconds' worth a task: they only start
-// fetches early, which the page's own import would start anyway. A page a tap opens gets all its
-// links at once, the quicker way to it.
+// fetches early, which the page's own import would start anyway. So has a page whose files are
+// started once its table's loads module is in (`pagesFrom`): the task that asked is over by then. A
+// page a tap opens gets all its links at once, the quicker way to it.
 
 /** How long one task may spend adding the links of a page asked for in the background. */
 export const LINK_SLICE_MS = 6

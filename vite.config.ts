@@ -100,6 +100,8 @@ function code128Only(): Plugin {
   return {
     name: 'tarnix-code128-only',
     apply: 'build',
+    // Ahead of the bundler's own resolver, which would otherwise resolve the import first.
+    enforce: 'pre',
     resolveId(source, importer) {
       if (source === './barcodes/' && importer?.replace(/\\/g, '/').endsWith('jsbarcode/bin/JsBarcode.js')) return id
       return null

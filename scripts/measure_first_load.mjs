@@ -18,8 +18,10 @@
 // measures only the quiet starts, `MEASURE_RUNS=n` starts n times instead of five, and
 // `MEASURE_TRACE=folder` keeps each start's trace there (with the script profiler's samples), for
 // the browser's performance panel. `MEASURE_STARTS=pattern` measures only the quiet starts whose name
-// matches ("YB", "older"), and `MEASURE_CPU=n` slows the processor n times instead of 4: a machine
-// slower than the one these figures were first taken on needs less to stand for the same phone.
+// matches ("YB", "older"), `MEASURE_CPU=n` slows the processor n times instead of 4 (a machine
+// slower than the one these figures were first taken on needs less to stand for the same phone), and
+// `MEASURE_AGAINST=folder[,folder…]` starts other builds (earlier commits' dist/) in turn with this
+// one in every run of the quiet starts, so that a machine's drift weighs on all alike.
 /* global document, window, MutationObserver -- in the functions evaluated in the page */
 import { execFileSync } from 'node:child_process'
 import { existsSync, writeFileSync } from 'node:fs'
@@ -180,7 +182,7 @@ function mainTasks(events) {
  * One cold start with the processor slowed 4x (and the phone's network): the longest main-thread
  * task in the `QUIET_MS` after the first paint, and every task over `LONG_TASK_MS` in that time.
  */
-async function quietAfterPaint(browser, sandbox, url, storage, ready) {
+async function quietAfterPaint(browser, sandbox, url, storage, ready, tag = '') {
   const { context, page, cdp } = await phonePage(browser, sandbox, storage)
   const categories = ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'loading', ...(process.env.MEASURE_TRACE ? ['disabled-by-default-v8.cpu_profiler'] : [])]
   const events = await traced(cdp, categories, async () => {
@@ -192,7 +194,7 @@ async function quietAfterPaint(browser, sandbox, url, storage, ready) {
   const reached = (await page.locator(ready).count()) > 0
   await context.close()
   if (!reached) throw new Error(`the start did not reach ${ready} in ${QUIET_MS / 1000} s`)
-  if (process.env.MEASURE_TRACE) writeFileSync(`${process.env.MEASURE_TRACE}/${ready.replace(/\W+/g, '')}-${Date.now()}.json`, JSON.stringify({ traceEvents: events }))
+  if (process.env.MEASURE_TRACE) writeFileSync(`${process.env.MEASURE_TRACE}/${ready.replace(/\W+/g, '')}${tag}-${Date.now()}.json`, JSON.stringify({ traceEvents: events }))
   const tasks = mainTasks(events)
   const after = tasks.filter((t) => t.start >= 0 && t.start < QUIET_MS)
   const longest = after.reduce((a, b) => (b.dur > a.dur ? b : a), { dur: 0, start: NaN, what: () => '' })
@@ -208,8 +210,18 @@ if (!existsSync(join(dist, 'index.html'))) {
   console.error(`No build in ${dist}: run \`npm run build:sandbox\` first.`)
   process.exit(1)
 }
-const server = await serveBuild(dist)
+const others = (process.env.MEASURE_AGAINST ? process.env.MEASURE_AGAINST.split(',') : []).map((folder) => resolve(folder))
+for (const folder of others) {
+  if (!existsSync(join(folder, 'index.html'))) {
+    console.error(`No build in ${folder}.`)
+    process.exit(1)
+  }
+}
+const servers = await Promise.all([dist, ...others].map((folder) => serveBuild(folder)))
+const [server] = servers
 const url = `http://127.0.0.1:${server.address().port}/`
+/** Each build measured by the quiet starts, with the address it is served at. */
+const builds = servers.map((s, i) => ({ label: i === 0 ? dist : others[i - 1], url: `http://127.0.0.1:${s.address().port}/` }))
 const sandbox = await sandboxAnswers()
 const args = process.getuid?.() === 0 ? ['--no-sandbox'] : []
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
@@ -230,16 +242,19 @@ try {
   const only = process.env.MEASURE_STARTS ? new RegExp(process.env.MEASURE_STARTS) : null
   for (const [name, storage, ready] of starts) {
     if (only && !only.test(name)) continue
-    const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await quietAfterPaint(browser, sandbox, url, storage, ready))
-    const over = runs.flatMap((r) => r.long)
-    console.log(`  ${name}: ${runs.map((r) => `${Math.round(r.longest.dur)} ms at ${(r.longest.start / 1000).toFixed(1)} s`).join(', ')}${over.length ? `; over ${LONG_TASK_MS} ms: ${over.length}` : ''}`)
-    if (process.env.MEASURE_DETAIL) for (const t of over) console.log(`    ${Math.round(t.dur)} ms at ${(t.start / 1000).toFixed(2)} s: ${t.what}`)
+    const runs = builds.map(() => [])
+    for (let i = 0; i < RUNS; i++) for (const [b, build] of builds.entries()) runs[b].push(await quietAfterPaint(browser, sandbox, build.url, storage, ready, b > 0 ? `-against${b}` : ''))
+    for (const [b, build] of builds.entries()) {
+      const over = runs[b].flatMap((r) => r.long)
+      const label = builds.length > 1 ? ` (${build.label})` : ''
+      console.log(`  ${name}${label}: ${runs[b].map((r) => `${Math.round(r.longest.dur)} ms at ${(r.longest.start / 1000).toFixed(1)} s`).join(', ')}${over.length ? `; over ${LONG_TASK_MS} ms: ${over.length}` : ''}`)
+      if (process.env.MEASURE_DETAIL) for (const t of over) console.log(`    ${Math.round(t.dur)} ms at ${(t.start / 1000).toFixed(2)} s: ${t.what}`)
+    }
   }
   const idle = QUIET_ONLY ? null : await idleHomeBusy(browser, sandbox, url)
   if (idle) console.log(`Idle YB home (CPU ${PHONE.cpu}x, ${IDLE_MS / 1000} s untouched): main thread busy ${(idle.busy * 100).toFixed(1)} %, notice scrolling: ${idle.scrolling ? 'yes' : 'no'}`)
 } finally {
   await browser.close()
   await sandbox.vite.close()
-  server.close()
+  for (const s of servers) s.close()
 }

@@ -92,19 +92,30 @@ function requireSettings(): Plugin {
 
 /**
  * The bar-code library registers every format it knows; the module draws only Code 128, so the
- * build hands the library a format table with that one alone.
+ * build hands the library a format table with that one alone, and fails where the library found
+ * its own table past it.
  */
 function code128Only(): Plugin {
   const id = '\0tarnix-code128-formats'
   const formats = require.resolve('jsbarcode/bin/barcodes/CODE128/index.js')
+  let handed = false
   return {
     name: 'tarnix-code128-only',
     apply: 'build',
     // Ahead of the bundler's own resolver, which would otherwise resolve the import first.
     enforce: 'pre',
+    buildStart() {
+      handed = false
+    },
     resolveId(source, importer) {
-      if (source === './barcodes/' && importer?.replace(/\\/g, '/').endsWith('jsbarcode/bin/JsBarcode.js')) return id
-      return null
+      if (source !== './barcodes/' || !importer?.replace(/\\/g, '/').endsWith('jsbarcode/bin/JsBarcode.js')) return null
+      handed = true
+      return id
+    },
+    buildEnd(error) {
+      if (error || handed) return
+      const library = [...this.getModuleIds()].some((m) => m.replace(/\\/g, '/').endsWith('jsbarcode/bin/JsBarcode.js'))
+      if (library) this.error('the bar-code library resolved its formats without the table of Code 128 alone: see code128Only')
     },
     load(loaded) {
       if (loaded !== id) return null

@@ -22,6 +22,8 @@
 // slower than the one these figures were first taken on needs less to stand for the same phone), and
 // `MEASURE_AGAINST=folder[,folder…]` starts other builds (earlier commits' dist/) in turn with this
 // one in every run of the quiet starts, so that a machine's drift weighs on all alike.
+// `MEASURE_UNTRACED=1` takes the quiet starts' long tasks from the browser's own long-task entries
+// instead of a trace, which costs the page itself (see `untracedAfterPaint`).
 /* global document, window, MutationObserver -- in the functions evaluated in the page */
 import { execFileSync } from 'node:child_process'
 import { existsSync, writeFileSync } from 'node:fs'
@@ -42,6 +44,7 @@ const OLD_DRIVER = {
 }
 const QUIET_MS = 15_000
 const QUIET_ONLY = !!process.env.MEASURE_QUIET
+const UNTRACED = !!process.env.MEASURE_UNTRACED
 const LONG_TASK_MS = 50
 const YB_DRIVER = { UserInfo: JSON.stringify({ userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }), currentPageIndex: '0' }
 
@@ -183,6 +186,7 @@ function mainTasks(events) {
  * task in the `QUIET_MS` after the first paint, and every task over `LONG_TASK_MS` in that time.
  */
 async function quietAfterPaint(browser, sandbox, url, storage, ready, tag = '') {
+  if (UNTRACED) return untracedAfterPaint(browser, sandbox, url, storage, ready)
   const { context, page, cdp } = await phonePage(browser, sandbox, storage)
   const categories = ['disabled-by-default-devtools.timeline', 'devtools.timeline', 'loading', ...(process.env.MEASURE_TRACE ? ['disabled-by-default-v8.cpu_profiler'] : [])]
   const events = await traced(cdp, categories, async () => {
@@ -200,6 +204,31 @@ async function quietAfterPaint(browser, sandbox, url, storage, ready, tag = '') 
   const longest = after.reduce((a, b) => (b.dur > a.dur ? b : a), { dur: 0, start: NaN, what: () => '' })
   const long = after.filter((t) => t.dur > LONG_TASK_MS)
   return { longest: { dur: longest.dur, start: longest.start, what: longest.what() }, long: long.map((t) => ({ dur: t.dur, start: t.start, what: t.what() })) }
+}
+
+/**
+ * `quietAfterPaint` from the browser's own long-task entries, with no trace: the trace records a
+ * script stack with every request and link, which makes the tasks that start many of them several
+ * times longer than a phone would see them. Only tasks over 50 ms are known, so a start without
+ * one gives a longest task of 0.
+ */
+async function untracedAfterPaint(browser, sandbox, url, storage, ready) {
+  const { context, page } = await phonePage(browser, sandbox, storage)
+  await page.addInitScript(() => {
+    window.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, dur: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  await page.goto(url, { waitUntil: 'commit' })
+  await new Promise((resolve) => setTimeout(resolve, QUIET_MS + 3000))
+  const { tasks, paint } = await page.evaluate(() => ({ tasks: window.__longTasks, paint: performance.getEntriesByName('first-paint')[0]?.startTime }))
+  const reached = (await page.locator(ready).count()) > 0
+  await context.close()
+  if (!reached || paint === undefined) throw new Error(`the start did not reach ${ready} in ${QUIET_MS / 1000} s`)
+  const long = tasks.map((t) => ({ dur: t.dur, start: t.start - paint, what: '' })).filter((t) => t.start >= 0 && t.start < QUIET_MS && t.dur > LONG_TASK_MS)
+  const longest = long.reduce((a, b) => (b.dur > a.dur ? b : a), { dur: 0, start: NaN, what: '' })
+  return { longest, long }
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -247,7 +276,7 @@ try {
     for (const [b, build] of builds.entries()) {
       const over = runs[b].flatMap((r) => r.long)
       const label = builds.length > 1 ? ` (${build.label})` : ''
-      console.log(`  ${name}${label}: ${runs[b].map((r) => `${Math.round(r.longest.dur)} ms at ${(r.longest.start / 1000).toFixed(1)} s`).join(', ')}${over.length ? `; over ${LONG_TASK_MS} ms: ${over.length}` : ''}`)
+      console.log(`  ${name}${label}: ${runs[b].map((r) => (r.longest.dur === 0 ? `≤ ${LONG_TASK_MS} ms` : `${Math.round(r.longest.dur)} ms at ${(r.longest.start / 1000).toFixed(1)} s`)).join(', ')}${over.length ? `; over ${LONG_TASK_MS} ms: ${over.length}` : ''}`)
       if (process.env.MEASURE_DETAIL) for (const t of over) console.log(`    ${Math.round(t.dur)} ms at ${(t.start / 1000).toFixed(2)} s: ${t.what}`)
     }
   }

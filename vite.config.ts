@@ -98,6 +98,7 @@ function requireSettings(): Plugin {
 function code128Only(): Plugin {
   const id = '\0tarnix-code128-formats'
   const formats = require.resolve('jsbarcode/bin/barcodes/CODE128/index.js')
+  const isLibrary = (path: string): boolean => path.replace(/\\/g, '/').endsWith('jsbarcode/bin/JsBarcode.js')
   let handed = false
   return {
     name: 'tarnix-code128-only',
@@ -108,14 +109,13 @@ function code128Only(): Plugin {
       handed = false
     },
     resolveId(source, importer) {
-      if (source !== './barcodes/' || !importer?.replace(/\\/g, '/').endsWith('jsbarcode/bin/JsBarcode.js')) return null
+      if (source !== './barcodes/' || !importer || !isLibrary(importer)) return null
       handed = true
       return id
     },
     buildEnd(error) {
       if (error || handed) return
-      const library = [...this.getModuleIds()].some((m) => m.replace(/\\/g, '/').endsWith('jsbarcode/bin/JsBarcode.js'))
-      if (library) this.error('the bar-code library resolved its formats without the table of Code 128 alone: see code128Only')
+      if ([...this.getModuleIds()].some(isLibrary)) this.error('the bar-code library resolved its formats without the table of Code 128 alone: see code128Only')
     },
     load(loaded) {
       if (loaded !== id) return null

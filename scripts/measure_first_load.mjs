@@ -247,10 +247,9 @@ for (const folder of others) {
   }
 }
 const servers = await Promise.all([dist, ...others].map((folder) => serveBuild(folder)))
-const [server] = servers
-const url = `http://127.0.0.1:${server.address().port}/`
-/** Each build measured by the quiet starts, with the address it is served at. */
+/** Each build measured by the quiet starts, with the address it is served at; the first is `dist`. */
 const builds = servers.map((s, i) => ({ label: i === 0 ? dist : others[i - 1], url: `http://127.0.0.1:${s.address().port}/` }))
+const { url } = builds[0]
 const sandbox = await sandboxAnswers()
 const args = process.getuid?.() === 0 ? ['--no-sandbox'] : []
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })

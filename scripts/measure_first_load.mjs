@@ -23,7 +23,9 @@
 // `MEASURE_AGAINST=folder[,folder…]` starts other builds (earlier commits' dist/) in turn with this
 // one in every run of the quiet starts, so that a machine's drift weighs on all alike.
 // `MEASURE_UNTRACED=1` takes the quiet starts' long tasks from the browser's own long-task entries
-// instead of a trace, which costs the page itself (see `untracedAfterPaint`).
+// instead of a trace, which costs the page itself (see `untracedAfterPaint`), and names them from
+// its long-animation-frame entries. Each start's line ends with its blocking time: what its long
+// tasks lasted past 50 ms, summed, which every shorter task lowers.
 /* global document, window, MutationObserver -- in the functions evaluated in the page */
 import { execFileSync } from 'node:child_process'
 import { existsSync, writeFileSync } from 'node:fs'
@@ -216,17 +218,37 @@ async function untracedAfterPaint(browser, sandbox, url, storage, ready) {
   const { context, page } = await phonePage(browser, sandbox, storage)
   await page.addInitScript(() => {
     window.__longTasks = []
+    window.__frames = []
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, dur: e.duration })
     }).observe({ type: 'longtask', buffered: true })
+    // The long frames name what ran in them (scripts by what called them, then style and layout), at no cost a trace has.
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const scripts = e.scripts.map((s) => ({ at: s.startTime, dur: s.duration, name: `${s.invokerType} ${s.invoker.split('/').pop()}${s.sourceFunctionName ? ` ${s.sourceFunctionName}` : ''} ${s.sourceURL.split('/').pop()}`.trim() }))
+        const layout = e.renderStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0
+        const render = e.renderStart ? e.styleAndLayoutStart - e.renderStart : 0
+        window.__frames.push({ start: e.startTime, end: e.startTime + e.duration, scripts, layout, render })
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true })
   })
   await page.goto(url, { waitUntil: 'commit' })
   await new Promise((resolve) => setTimeout(resolve, QUIET_MS + 3000))
-  const { tasks, paint } = await page.evaluate(() => ({ tasks: window.__longTasks, paint: performance.getEntriesByName('first-paint')[0]?.startTime }))
+  const { tasks, frames, paint } = await page.evaluate(() => ({ tasks: window.__longTasks, frames: window.__frames, paint: performance.getEntriesByName('first-paint')[0]?.startTime }))
   const reached = (await page.locator(ready).count()) > 0
   await context.close()
   if (!reached || paint === undefined) throw new Error(`the start did not reach ${ready} in ${QUIET_MS / 1000} s`)
-  const long = tasks.map((t) => ({ dur: t.dur, start: t.start - paint, what: '' })).filter((t) => t.start >= 0 && t.start < QUIET_MS && t.dur > LONG_TASK_MS)
+  const what = (t) => {
+    const overlap = (f) => Math.min(f.end, t.start + t.dur) - Math.max(f.start, t.start)
+    const frame = frames.filter((f) => overlap(f) > 0).sort((a, b) => overlap(b) - overlap(a))[0]
+    if (!frame) return ''
+    const inTask = frame.scripts.filter((s) => s.at >= t.start - 1 && s.at < t.start + t.dur)
+    const parts = inTask.sort((a, b) => b.dur - a.dur).slice(0, 3).map((s) => `${s.name} ${Math.round(s.dur)} ms`)
+    // A frame's rendering closes it: the task that ends where the frame does did the style and layout.
+    if (Math.abs(frame.end - (t.start + t.dur)) < 2 && frame.layout + frame.render > 2) parts.push(`style and layout ${Math.round(frame.layout)} ms, frame callbacks ${Math.round(frame.render)} ms`)
+    return parts.join(', ')
+  }
+  const long = tasks.map((t) => ({ dur: t.dur, start: t.start - paint, what: what(t) })).filter((t) => t.start >= 0 && t.start < QUIET_MS && t.dur > LONG_TASK_MS)
   const longest = long.reduce((a, b) => (b.dur > a.dur ? b : a), { dur: 0, start: NaN, what: '' })
   return { longest, long }
 }
@@ -275,7 +297,8 @@ try {
     for (const [b, build] of builds.entries()) {
       const over = runs[b].flatMap((r) => r.long)
       const label = builds.length > 1 ? ` (${build.label})` : ''
-      console.log(`  ${name}${label}: ${runs[b].map((r) => (r.longest.dur === 0 ? `≤ ${LONG_TASK_MS} ms` : `${Math.round(r.longest.dur)} ms at ${(r.longest.start / 1000).toFixed(1)} s`)).join(', ')}${over.length ? `; over ${LONG_TASK_MS} ms: ${over.length}` : ''}`)
+      const blocking = runs[b].map((r) => r.long.reduce((sum, t) => sum + t.dur - LONG_TASK_MS, 0))
+      console.log(`  ${name}${label}: ${runs[b].map((r) => (r.longest.dur === 0 ? `≤ ${LONG_TASK_MS} ms` : `${Math.round(r.longest.dur)} ms at ${(r.longest.start / 1000).toFixed(1)} s`)).join(', ')}${over.length ? `; over ${LONG_TASK_MS} ms: ${over.length}` : ''}; blocking ${ms(median(blocking))} (median; ${blocking.map(Math.round).join(', ')})`)
       if (process.env.MEASURE_DETAIL) for (const t of over) console.log(`    ${Math.round(t.dur)} ms at ${(t.start / 1000).toFixed(2)} s: ${t.what}`)
     }
   }

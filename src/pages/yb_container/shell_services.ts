@@ -1,13 +1,11 @@
+import { inTurn } from '@/util/task_turns'
 import { RNUtil } from '@/http/rn_utils'
 import { updateLocalUserInfo } from '@/http/user_info'
 import { Util } from '@/flows/utils'
 
+// A task each: the shell starts five as it mounts.
 function quietly(what: string, run: () => Promise<unknown> | unknown): void {
-  try {
-    void Promise.resolve(run()).catch((error: unknown) => console.log(what, String(error)))
-  } catch (error) {
-    console.log(what, String(error))
-  }
+  inTurn(run).catch((error: unknown) => console.log(what, String(error)))
 }
 
 /**

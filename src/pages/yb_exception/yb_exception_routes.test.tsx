@@ -20,6 +20,7 @@ describe('the routes', () => {
     })
     // The page's code comes in its own chunk: on a busy machine that takes a while.
     await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull(), { timeout: 10_000 })
-    expect(Navigator.routes().at(-1)?.name).toBe(name)
+    // The page's opening requests may still hold its loading overlay above it.
+    await waitFor(() => expect(Navigator.routes().at(-1)?.name).toBe(name))
   }, 20_000)
 })

@@ -125,6 +125,40 @@ function code128Only(): Plugin {
 }
 
 /**
+ * Every client of ours hands axios its own adapter (src/http/http_core.ts), so the library's
+ * browser adapters never run; its fetch adapter tests the browser's fetch, streams and requests as
+ * the module is evaluated, which on a phone is a good part of a task that is long already. The
+ * build leaves both out; were a client ever built without an adapter, its request fails at once.
+ */
+function axiosOwnAdapterOnly(): Plugin {
+  const id = '\0tarnix-axios-no-adapter'
+  const isAdapters = (path: string): boolean => path.replace(/\\/g, '/').endsWith('axios/lib/adapters/adapters.js')
+  let handed = 0
+  return {
+    name: 'tarnix-axios-own-adapter-only',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      handed = 0
+    },
+    resolveId(source, importer) {
+      if ((source !== './fetch.js' && source !== './xhr.js') || !importer || !isAdapters(importer)) return null
+      handed += 1
+      return id
+    },
+    buildEnd(error) {
+      if (error || handed === 2) return
+      if ([...this.getModuleIds()].some(isAdapters)) this.error('axios brought its own browser adapters: see axiosOwnAdapterOnly')
+    },
+    load(loaded) {
+      if (loaded !== id) return null
+      // What adapters.js takes of either module: none is known, so none is chosen by name.
+      return 'export const getFetch = () => undefined\nexport const isFetchAdapter = () => false\nexport default undefined\n'
+    },
+  }
+}
+
+/**
  * The bundler's preload helper adds a link for every file a lazy page brings, all in the task that
  * asks for the page: a few dozen links, one long task on a phone. It hands them to
  * `appendLinkInSlices` (src/util/link_slices.ts), which adds them a few milliseconds a task.
@@ -217,7 +251,7 @@ export const alias = {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [requireSettings(), react(), sandboxWorker(), sandboxBuild(), code128Only(), linksInSlices(), warmChunks()],
+  plugins: [requireSettings(), react(), sandboxWorker(), sandboxBuild(), code128Only(), axiosOwnAdapterOnly(), linksInSlices(), warmChunks()],
   // A literal, so a driver's bundle drops the sandbox's code (src/config/env.d.ts).
   define: { __TARNIX_SANDBOX__: JSON.stringify(command === 'serve' || withSandbox) },
   resolve: { alias },

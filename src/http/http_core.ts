@@ -1,6 +1,5 @@
 import { nextTask } from '@/util/next_task'
 import { countUnderWay } from '@/util/work_under_way'
-import { taskTurn } from '@/util/task_turns'
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios'
 import { isTrackingCollector } from '@/config/settings'
 import { getHttpTransport, HttpTransportError, type HttpFailureKind } from '@/platform/http_transport'
@@ -359,12 +358,10 @@ async function exchangeNow(
       if (showToast) toast('网络异常')
       return null
     }
+    // The requests that waited for the library go a task each: built together, a start's half a
+    // dozen would hold a phone's main thread for longer than a tap may wait.
+    await nextTask()
   }
-
-  // Requests go a task each: built together, the half a dozen a page starts as it mounts (or that
-  // waited for the library) would hold a phone's main thread for longer than a tap may wait.
-  const turn = taskTurn()
-  if (turn) await turn
 
   let envelope: ResponseEnvelope
   try {

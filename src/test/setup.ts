@@ -8,7 +8,6 @@ import { installDevHost } from '@sandbox/dev_host'
 import { stopModuleDutiesForTests } from '@/app/module_duties'
 import { resetPaintWorkForTests } from '@/util/after_paint'
 import { resetUnderWayForTests } from '@/util/work_under_way'
-import { allTurnsTaken } from '@/util/task_turns'
 import { loadedSandbox } from '@sandbox/test_hooks'
 import { settleWaitingRequests, startSandboxOnFirstRequest, stopSandboxServer } from './sandbox_server'
 
@@ -30,8 +29,6 @@ beforeEach(() => {
   installDevHost()
 })
 afterEach(async () => {
-  // The requests a test's pages started go out before it ends, as they would have in its time.
-  await allTurnsTaken()
   await settleWaitingRequests()
   cleanup()
   // A toast's own timer would close it after the file's document is gone: it closes now.

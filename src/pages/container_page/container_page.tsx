@@ -10,7 +10,6 @@ import { HeaderAppbar } from '@/widgets/header_appbar'
 import { CONTAINER_TABS, TabPage } from './container_tabs'
 import { reportFlowError } from '@/flows/dialogs/flow_dialog'
 import { useShellSession } from '@/pages/shell_session/shell_session'
-import { inTurn } from '@/util/task_turns'
 import { olderOtherDeviceNotice } from '@/pages/shell_session/other_device_notice'
 import styles from './container_page.module.css'
 import { BottomTabBar } from '@/widgets/bottom_tab_bar'
@@ -27,12 +26,13 @@ function startIndex(params: unknown): number {
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < CONTAINER_TABS.length ? index : 0
 }
 
-/**
- * Starts a background service, a task each (the shell starts five as it mounts); its failure is its
- * own and never the shell's.
- */
+/** Starts a background service; its failure is its own and never the shell's. */
 function start(run: () => Promise<unknown> | void): void {
-  inTurn(run).catch(reportFlowError)
+  try {
+    void Promise.resolve(run()).catch(reportFlowError)
+  } catch (error) {
+    reportFlowError(error)
+  }
 }
 
 function storeShowDialog(showDialog: boolean): Promise<boolean> {

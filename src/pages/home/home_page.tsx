@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type JSX } from 'react'
+import { useEffect, useState, type JSX } from 'react'
 import { HomeApi } from '@/http/home_api'
 import { reportFlowError } from '@/flows/dialogs/flow_dialog'
 import { KestrunRouter } from '@/router/router'
@@ -33,8 +33,7 @@ export function HomePage(): JSX.Element {
     if (!request.isLatest || envelope?.resultCode !== '200') return
     const data: unknown = envelope.data
     if (data !== null && data !== undefined && !Array.isArray(data)) reportFlowError(new TypeError('banner data is no list'))
-    // The carousel renders sliced, behind the menus a driver taps next.
-    startTransition(() => setBanners(Array.isArray(data) ? data.filter(isMap) : []))
+    setBanners(Array.isArray(data) ? data.filter(isMap) : [])
   }
   const load = (): void => {
     getBannerList().catch(reportFlowError)

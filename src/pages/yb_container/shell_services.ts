@@ -1,11 +1,13 @@
-import { inTurn } from '@/util/task_turns'
 import { RNUtil } from '@/http/rn_utils'
 import { updateLocalUserInfo } from '@/http/user_info'
 import { Util } from '@/flows/utils'
 
-// A task each: the shell starts five as it mounts.
 function quietly(what: string, run: () => Promise<unknown> | unknown): void {
-  inTurn(run).catch((error: unknown) => console.log(what, String(error)))
+  try {
+    void Promise.resolve(run()).catch((error: unknown) => console.log(what, String(error)))
+  } catch (error) {
+    console.log(what, String(error))
+  }
 }
 
 /**

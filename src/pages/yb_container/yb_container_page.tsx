@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type JSX } from 'react'
+import { useEffect, useRef, useState, type JSX } from 'react'
 import { YBCommonApi } from '@/http/yb_common_api'
 import { exitModule } from '@/router/navigator'
 import { RNUtil } from '@/http/rn_utils'
@@ -49,8 +49,7 @@ export function YBContainerPage({ params }: YBContainerPageProps): JSX.Element {
     fetchTabPage(tabPages()[startIndex(params)])
     decide()
       .catch((error: unknown) => LogErr(error))
-      // The shell's first render is sliced: built in one task it holds a slow phone for long.
-      .finally(() => startTransition(() => setLoading(false)))
+      .finally(() => setLoading(false))
     // One decision per page instance: the parameters the page was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

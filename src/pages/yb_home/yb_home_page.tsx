@@ -1,4 +1,4 @@
-import { Fragment, startTransition, useEffect, useRef, useState, type JSX } from 'react'
+import { Fragment, useEffect, useRef, useState, type JSX } from 'react'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { YBCarApi } from '@/http/yb_car_api'
 import { YBHomeApi } from '@/http/yb_home_api'
@@ -173,8 +173,7 @@ export function YBHomePage(): JSX.Element {
     if (!request.isLatest) return
     if (!head || head.resultCode !== '200') return
     const shown = readHomeData(head, count)
-    // The carousel renders after the menus, sliced: the menus are what a driver taps next.
-    startTransition(() => setBanners(shown.banners))
+    setBanners(shown.banners)
     setMenus(shown.menus)
     setNotice(shown.notice)
     setSpecialOrderCount(shown.specialOrderCount)

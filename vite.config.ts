@@ -91,37 +91,51 @@ function requireSettings(): Plugin {
 }
 
 /**
+ * A plugin that hands a library's module our own code for some of its imports (`sources`, as the
+ * module at the end of `importer` writes them), and fails the build where that module is in it but
+ * an import was resolved past the plugin.
+ */
+function libraryImportsReplaced(name: string, importer: string, sources: readonly string[], code: string, failure: string): Plugin {
+  const id = `\0${name}`
+  const isImporter = (path: string): boolean => path.replace(/\\/g, '/').endsWith(importer)
+  const handed = new Set<string>()
+  return {
+    name,
+    apply: 'build',
+    // Ahead of the bundler's own resolver, which would otherwise resolve the import first.
+    enforce: 'pre',
+    buildStart() {
+      handed.clear()
+    },
+    resolveId(source, from) {
+      if (!sources.includes(source) || !from || !isImporter(from)) return null
+      handed.add(source)
+      return id
+    },
+    buildEnd(error) {
+      if (error || handed.size === sources.length) return
+      if ([...this.getModuleIds()].some(isImporter)) this.error(failure)
+    },
+    load(loaded) {
+      return loaded === id ? code : null
+    },
+  }
+}
+
+/**
  * The bar-code library registers every format it knows; the module draws only Code 128, so the
  * build hands the library a format table with that one alone, and fails where the library found
  * its own table past it.
  */
 function code128Only(): Plugin {
-  const id = '\0tarnix-code128-formats'
-  const formats = require.resolve('jsbarcode/bin/barcodes/CODE128/index.js')
-  const isLibrary = (path: string): boolean => path.replace(/\\/g, '/').endsWith('jsbarcode/bin/JsBarcode.js')
-  let handed = false
-  return {
-    name: 'tarnix-code128-only',
-    apply: 'build',
-    // Ahead of the bundler's own resolver, which would otherwise resolve the import first.
-    enforce: 'pre',
-    buildStart() {
-      handed = false
-    },
-    resolveId(source, importer) {
-      if (source !== './barcodes/' || !importer || !isLibrary(importer)) return null
-      handed = true
-      return id
-    },
-    buildEnd(error) {
-      if (error || handed) return
-      if ([...this.getModuleIds()].some(isLibrary)) this.error('the bar-code library resolved its formats without the table of Code 128 alone: see code128Only')
-    },
-    load(loaded) {
-      if (loaded !== id) return null
-      return `import * as C from ${JSON.stringify(formats)}\nexport default { CODE128: C.CODE128, CODE128A: C.CODE128A, CODE128B: C.CODE128B, CODE128C: C.CODE128C }\n`
-    },
-  }
+  const formats = JSON.stringify(require.resolve('jsbarcode/bin/barcodes/CODE128/index.js'))
+  return libraryImportsReplaced(
+    'tarnix-code128-only',
+    'jsbarcode/bin/JsBarcode.js',
+    ['./barcodes/'],
+    `import * as C from ${formats}\nexport default { CODE128: C.CODE128, CODE128A: C.CODE128A, CODE128B: C.CODE128B, CODE128C: C.CODE128C }\n`,
+    'the bar-code library resolved its formats without the table of Code 128 alone: see code128Only',
+  )
 }
 
 /**
@@ -131,31 +145,14 @@ function code128Only(): Plugin {
  * build leaves both out; were a client ever built without an adapter, its request fails at once.
  */
 function axiosOwnAdapterOnly(): Plugin {
-  const id = '\0tarnix-axios-no-adapter'
-  const isAdapters = (path: string): boolean => path.replace(/\\/g, '/').endsWith('axios/lib/adapters/adapters.js')
-  let handed = 0
-  return {
-    name: 'tarnix-axios-own-adapter-only',
-    apply: 'build',
-    enforce: 'pre',
-    buildStart() {
-      handed = 0
-    },
-    resolveId(source, importer) {
-      if ((source !== './fetch.js' && source !== './xhr.js') || !importer || !isAdapters(importer)) return null
-      handed += 1
-      return id
-    },
-    buildEnd(error) {
-      if (error || handed === 2) return
-      if ([...this.getModuleIds()].some(isAdapters)) this.error('axios brought its own browser adapters: see axiosOwnAdapterOnly')
-    },
-    load(loaded) {
-      if (loaded !== id) return null
-      // What adapters.js takes of either module: none is known, so none is chosen by name.
-      return 'export const getFetch = () => undefined\nexport const isFetchAdapter = () => false\nexport default undefined\n'
-    },
-  }
+  return libraryImportsReplaced(
+    'tarnix-axios-own-adapter-only',
+    'axios/lib/adapters/adapters.js',
+    ['./fetch.js', './xhr.js'],
+    // What adapters.js takes of either module: none is known, so none is chosen by name.
+    'export const getFetch = () => undefined\nexport const isFetchAdapter = () => false\nexport default undefined\n',
+    'axios brought its own browser adapters: see axiosOwnAdapterOnly',
+  )
 }
 
 /**

@@ -9,6 +9,7 @@ import {
 } from '@/platform/http_transport'
 import { busEvents, consoleLines, recordRequests } from '@/test/server_log'
 import { DataManager, StoreKey } from '@/util/data_manager'
+import { markBackgroundRequests } from '@/util/work_under_way'
 import { EventCode } from '@/util/event'
 import { Util } from '@/flows/utils'
 import { server } from '@sandbox/node'
@@ -375,6 +376,23 @@ describe('the console', () => {
     await HttpUtils.request(YB, '/login/sendSmsVerifyCode', body, 'post')
     expect(lines).toContain('请求参数：{"mobile":"138"}')
     expect(lines.join('\n')).not.toContain(code)
+  })
+})
+
+describe("a hidden part's requests", () => {
+  it('reach the wire after the task that sent them has ended, in the order sent', async () => {
+    answer({ resultCode: '200' })
+    await HttpUtils.request(YB, '/first', {}, 'post')
+    const real = (await import('@/platform/http_transport')).getHttpTransport()
+    const sent: string[] = []
+    setHttpTransport({ send: (request) => (sent.push(request.url.replace(YB, '')), real.send(request)) })
+    markBackgroundRequests(true)
+    const answers = ['/a', '/b'].map((path) => HttpUtils.request(YB, path, {}, 'post'))
+    markBackgroundRequests(false)
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(sent).toEqual([])
+    await expect(Promise.all(answers)).resolves.toEqual([{ resultCode: '200' }, { resultCode: '200' }])
+    expect(sent).toEqual(['/a', '/b'])
   })
 })
 

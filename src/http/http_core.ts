@@ -1,5 +1,5 @@
 import { nextTask } from '@/util/next_task'
-import { countUnderWay } from '@/util/work_under_way'
+import { backgroundTurn, countUnderWay } from '@/util/work_under_way'
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios'
 import { isTrackingCollector } from '@/config/settings'
 import { getHttpTransport, HttpTransportError, type HttpFailureKind } from '@/platform/http_transport'
@@ -57,9 +57,12 @@ function loadedAxios(): AxiosStatic {
 
 const ADDRESS_BY_COORDINATE = '/base/getAddressByCoordinate'
 
-/** Lines with request or answer data: development builds only. */
-export function devLog(line: string): void {
-  if (import.meta.env.DEV) console.log(line)
+/**
+ * Lines with request or answer data: development builds only. The line is made only there: a
+ * phone would otherwise copy and stringify every answer for nothing.
+ */
+export function devLog(line: () => string): void {
+  if (import.meta.env.DEV) console.log(line())
 }
 
 function isPlainMap(value: unknown): value is JsonMap {
@@ -188,7 +191,7 @@ function transportAdapter(proxy: string): AxiosAdapter {
   return async (config) => {
     const axios = loadedAxios()
     const { AxiosError, AxiosHeaders, CanceledError } = axios
-    devLog(JSON.stringify({ 代理状态: proxy ? '已开启' : '已关闭' }))
+    devLog(() => JSON.stringify({ 代理状态: proxy ? '已开启' : '已关闭' }))
     const body = (config.data ?? null) as string | FormData | null
     const progress = config.onUploadProgress
     let answer
@@ -275,8 +278,8 @@ export class ClientSlot {
 
   private build(baseUrl: string): AxiosInstance {
     const defaultHeaders: HeaderDefaults = { 'Content-Type': 'application/json' }
-    devLog(JSON.stringify({ baseUrl }))
-    if (this.headerLineFirst) devLog(JSON.stringify({ header: withoutToken(defaultHeaders) }))
+    devLog(() => JSON.stringify({ baseUrl }))
+    if (this.headerLineFirst) devLog(() => JSON.stringify({ header: withoutToken(defaultHeaders) }))
     const proxy = setProxy(DataManager.getString(StoreKey.proxy))
     const client = loadedAxios().create({
       baseURL: baseUrl,
@@ -289,7 +292,7 @@ export class ClientSlot {
     })
     // Exactly the one default header, not axios's own set.
     client.defaults.headers = defaultHeaders as unknown as typeof client.defaults.headers
-    if (!this.headerLineFirst) devLog(JSON.stringify({ header: withoutToken(defaultHeaders) }))
+    if (!this.headerLineFirst) devLog(() => JSON.stringify({ header: withoutToken(defaultHeaders) }))
     return client
   }
 }
@@ -301,7 +304,7 @@ function setHeader(headers: HeaderDefaults, name: string, value: unknown): void 
 
 /** The proxy rule of a new client: read when it is built, so a changed address waits for the next build. */
 function setProxy(address: string): string {
-  devLog(JSON.stringify({ 代理地址: address }))
+  devLog(() => JSON.stringify({ 代理地址: address }))
   return address.trim()
 }
 
@@ -339,11 +342,14 @@ async function exchangeNow(
   method: string | null | undefined,
   { showToast, progress }: ExchangeOptions,
 ): Promise<ResponseEnvelope | null> {
+  // A hidden part's request is built in a task of its own, behind the others of its kind.
+  const turn = backgroundTurn()
+  if (turn) await turn
   const params: RequestData = data ?? {}
   const verb = method ?? 'GET'
   const target = params instanceof FormData ? path : substitutePath(path, params)
-  devLog(`请求地址：【${verb}  ${target}】`)
-  devLog(`请求参数：${textForm(params)}`)
+  devLog(() => `请求地址：【${verb}  ${target}】`)
+  devLog(() => `请求参数：${textForm(params)}`)
 
   // Only the exact text "get" puts the parameters into the query.
   const asQuery = verb === 'get'
@@ -376,7 +382,7 @@ async function exchangeNow(
     })
     // Whatever the collector sent (an image, as like as not) stands for success.
     const body = isTrackingCollector(baseUrl) ? madeTrackingEnvelope() : decodeBody(answer.data)
-    devLog(`响应数据：${textForm(body)}`)
+    devLog(() => `响应数据：${textForm(body)}`)
     if (!isPlainMap(body)) throw new MalformedAnswerError()
     envelope = body as ResponseEnvelope
   } catch (error) {

@@ -2,11 +2,22 @@ import { act, render, screen } from '@testing-library/react'
 import { useEffect } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { paintWorkPending } from '@/util/after_paint'
-import { countUnderWay } from '@/util/work_under_way'
+import { backgroundTurn, countUnderWay } from '@/util/work_under_way'
 import { LoadedPage, type PageLoader } from './route_table'
 
 function pageLoad(text: string) {
   return vi.fn((() => Promise.resolve(() => <p>{text}</p>)) as PageLoader)
+}
+
+/** A page whose first effect sends a request, answered when the test says. */
+function pageAsking(text: string) {
+  let answer!: () => void
+  const request = new Promise<void>((resolve) => (answer = resolve))
+  function Page() {
+    useEffect(() => void countUnderWay(request), [])
+    return <p>{text}</p>
+  }
+  return { load: () => Promise.resolve(Page), answer: () => answer() }
 }
 
 const failed = () => <p>failed</p>
@@ -29,23 +40,18 @@ describe('a tab not shown yet fetches its page once the shown one is drawn and i
   })
 
   it("waits for the shown page's requests: a tab not shown shares neither the processor nor the network with them", async () => {
-    let answer!: () => void
-    const request = new Promise<void>((resolve) => (answer = resolve))
-    function Home() {
-      useEffect(() => void countUnderWay(request), [])
-      return <p>home</p>
-    }
+    const home = pageAsking('home')
     const later = pageLoad('tasks')
     render(
       <>
-        <LoadedPage load={() => Promise.resolve(Home)} failed={failed} />
+        <LoadedPage load={home.load} failed={failed} />
         <LoadedPage load={later} failed={failed} deferred />
       </>,
     )
     expect(await screen.findByText('home')).toBeInTheDocument()
     await act(() => vi.waitFor(() => expect(paintWorkPending()).toBe(false), { timeout: 15_000 }))
     expect(later).not.toHaveBeenCalled()
-    act(() => answer())
+    act(() => home.answer())
     expect(await screen.findByText('tasks')).toBeInTheDocument()
     expect(later).toHaveBeenCalledTimes(1)
   })
@@ -61,5 +67,50 @@ describe('a tab not shown yet fetches its page once the shown one is drawn and i
     await act(() => vi.waitFor(() => expect(paintWorkPending()).toBe(false), { timeout: 15_000 }))
     expect(later).toHaveBeenCalledTimes(1)
     expect(screen.getAllByText('tasks')).toHaveLength(1)
+  })
+
+  it('a tab the driver opened stays built when he leaves it before its turn has come', async () => {
+    const later = pageLoad('tasks')
+    const { rerender } = render(<LoadedPage load={later} failed={failed} deferred />)
+    rerender(<LoadedPage load={later} failed={failed} deferred={false} />)
+    expect(await screen.findByText('tasks')).toBeInTheDocument()
+    rerender(<LoadedPage load={later} failed={failed} deferred />)
+    expect(screen.getByText('tasks')).toBeInTheDocument()
+  })
+
+  it('the tabs not shown are built one at a time, the next once the requests of the one before are answered', async () => {
+    const tasks = pageAsking('tasks')
+    const mine = pageLoad('mine')
+    render(
+      <>
+        <LoadedPage load={pageLoad('home')} failed={failed} />
+        <LoadedPage load={tasks.load} failed={failed} deferred />
+        <LoadedPage load={mine} failed={failed} deferred />
+      </>,
+    )
+    expect(await screen.findByText('tasks')).toBeInTheDocument()
+    await act(() => vi.waitFor(() => expect(paintWorkPending()).toBe(false), { timeout: 15_000 }))
+    expect(mine).not.toHaveBeenCalled()
+    act(() => tasks.answer())
+    expect(await screen.findByText('mine')).toBeInTheDocument()
+  })
+
+  it("only a tab built while hidden sends its first requests in turns of their own", async () => {
+    const turns: Record<string, boolean> = {}
+    const page = (name: string) => () =>
+      Promise.resolve(function Page() {
+        useEffect(() => void (turns[name] = backgroundTurn() !== null), [])
+        return <p>{name}</p>
+      })
+    render(
+      <>
+        <LoadedPage load={page('home')} failed={failed} />
+        <LoadedPage load={page('tasks')} failed={failed} deferred />
+      </>,
+    )
+    expect(await screen.findByText('tasks')).toBeInTheDocument()
+    expect(turns).toEqual({ home: false, tasks: true })
+    // What runs after the hidden tab's effects is no one's background.
+    expect(backgroundTurn()).toBeNull()
   })
 })

@@ -6,7 +6,7 @@ import { webViewPageLoad, widgetWebViewPageLoad } from './table_page_loads'
 import { reportError } from '@/http/error_report'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { afterNextPaint } from '@/util/after_paint'
-import { countUnderWay, whenNothingUnderWay } from '@/util/work_under_way'
+import { countUnderWay, markBackgroundRequests, whenNothingUnderWayInTurn } from '@/util/work_under_way'
 import { inLinkSlices } from '@/util/link_slices'
 
 /**
@@ -272,30 +272,58 @@ function RetryWhenOnline({ onRetry, children }: { onRetry: () => void; children:
 /** How long a part not shown waits at most for the shown page's code and requests. */
 export const DEFERRED_START_MAX_MS = 5000
 
+/** How a part came to be built: shown, or while hidden, in its turn; false while it waits. */
+export type PartStart = false | 'shown' | 'background'
+
 /**
  * Whether a part not shown yet (`deferred`) may be built: once the shown page is painted and its
- * code and requests are in (at most `DEFERRED_START_MAX_MS` later), one such part a task, its code
- * (`load`) started in the background. A part that is shown is built at once.
+ * code and requests are in (at most `DEFERRED_START_MAX_MS` later), one such part at a time, the
+ * next once the one before is built and its requests answered; its code (`load`) is started in
+ * the background. A part that is shown is built at once, and stays built once hidden again.
  */
-export function useStarted(deferred: boolean, load?: PageLoader): boolean {
-  const [started, setStarted] = useState(!deferred)
+export function useStarted(deferred: boolean, load?: PageLoader): PartStart {
+  const [start, setStart] = useState<PartStart>(deferred ? false : 'shown')
+  if (!start && !deferred) setStart('shown')
   useEffect(() => {
-    if (started) return undefined
-    let cancelWait: (() => void) | undefined
+    if (start || !deferred) return undefined
+    let endTurn: (() => void) | undefined
     const cancelPaint = afterNextPaint(() => {
-      cancelWait = whenNothingUnderWay(() => {
+      endTurn = whenNothingUnderWayInTurn(() => {
         if (load) void inLinkSlices(() => startPageLoad(load)).catch(() => undefined)
         // Built as a transition, which yields to the driver every few milliseconds: a part whose
         // code is in by then (the idle warm-up's) would otherwise be built in one long task.
-        startTransition(() => setStarted(true))
+        startTransition(() => setStart('background'))
       }, DEFERRED_START_MAX_MS)
     })
+    // Once the part is built (or shown, or gone), the next one's turn begins.
     return () => {
       cancelPaint()
-      cancelWait?.()
+      endTurn?.()
     }
-  }, [started, load])
-  return started || !deferred
+  }, [start, deferred, load])
+  return start
+}
+
+/**
+ * A part built while hidden: the requests its first effects send are built a task each, since
+ * nobody is waiting for them. What its effects send after an answer goes as any other request.
+ * Inside the part's Suspense boundary, so that the marks come in with the page's code.
+ */
+export function BuiltInBackground({ start, children }: { start: PartStart; children: ReactNode }): ReactNode {
+  if (start !== 'background') return children
+  return (
+    <>
+      <BackgroundMark on />
+      {children}
+      <BackgroundMark on={false} />
+    </>
+  )
+}
+
+// Effects run in the tree's order, so the two marks bracket those of the part between them.
+function BackgroundMark({ on }: { on: boolean }): null {
+  useEffect(() => markBackgroundRequests(on), [on])
+  return null
 }
 
 export interface LoadedPageProps {
@@ -320,12 +348,15 @@ export function LoadedPage({ load, props, failed, deferred = false }: LoadedPage
   const [attempt, setAttempt] = useState(0)
   const [retry] = useState(() => () => setAttempt((n) => n + 1))
   const loadTry = useMemo(() => ({ retry, failed }), [retry, failed])
-  if (!useStarted(deferred, load)) return <></>
+  const start = useStarted(deferred, load)
+  if (!start) return <></>
   const Page = lazyPage(load)
   return (
     <LoadTryContext.Provider value={loadTry}>
       <Suspense key={attempt} fallback={null}>
-        <Page {...props} />
+        <BuiltInBackground start={start}>
+          <Page {...props} />
+        </BuiltInBackground>
       </Suspense>
     </LoadTryContext.Provider>
   )

@@ -228,15 +228,16 @@ describe('ContainerPage bus events', () => {
   it('JUMP_TO_CURRENT_TASK reopens the shell on the current-task tab as the only route', async () => {
     await openShell()
     await send(EventCode.JUMP_TO_CURRENT_TASK)
-    expect(routeNames()).toEqual(['app://ContainerPage'])
-    expect(shownTab()).toBe(1)
+    // The shell that replaces this one comes in with its code, later on a busy machine.
+    await waitFor(() => expect(routeNames()).toEqual(['app://ContainerPage']), { timeout: 15_000 })
+    await waitFor(() => expect(shownTab()).toBe(1), { timeout: 15_000 })
   })
 
   it('JUMP_TO_REPAIR_TASK_DETAIL opens the repair detail and switches the shell beneath to the current task', async () => {
     await openShell()
     const events = busEvents()
     await send(EventCode.JUMP_TO_REPAIR_TASK_DETAIL, { batchNumber: 'B1', isRepairDetail: true })
-    expect(routeNames()).toEqual(['app://ContainerPage', 'app://RepairTaskDetailPage'])
+    await waitFor(() => expect(routeNames()).toEqual(['app://ContainerPage', 'app://RepairTaskDetailPage']), { timeout: 15_000 })
     // The repair detail got the event's map: it shows the batch.
     expect(await screen.findByText('B1')).toBeInTheDocument()
     expect(shownTab()).toBe(1)

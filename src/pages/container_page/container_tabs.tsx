@@ -1,7 +1,7 @@
 import { memo, Suspense, type ComponentType, type JSX } from 'react'
 import { PlaceholderPage } from '@/router/placeholder_page'
 import type { KestrunRouteName } from '@/router/router'
-import { LoadedPage, useStarted, type PageLoader } from '@/router/route_table'
+import { BuiltInBackground, LoadedPage, useStarted, type PageLoader } from '@/router/route_table'
 import { tabLoadFailed } from '@/router/leave_notice'
 import { HomePage } from '@/pages/home/home_page'
 import { PersonCenterPage } from '@/pages/person/person_center_page'
@@ -66,10 +66,13 @@ export const CONTAINER_TABS: readonly _Item[] = [
 
 /** A tab page of the shell's own chunk. */
 function ShellPage({ page: Page, deferred }: { page: ComponentType; deferred: boolean }): JSX.Element {
-  if (!useStarted(deferred)) return <></>
+  const start = useStarted(deferred)
+  if (!start) return <></>
   return (
     <Suspense fallback={null}>
-      <Page />
+      <BuiltInBackground start={start}>
+        <Page />
+      </BuiltInBackground>
     </Suspense>
   )
 }

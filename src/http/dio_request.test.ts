@@ -379,6 +379,22 @@ describe('the console', () => {
   })
 })
 
+describe('the HTTP library', () => {
+  it('is loaded without a request reaching the wire, and the first request after it is sent once', async () => {
+    vi.resetModules()
+    const transport = await import('@/platform/http_transport')
+    const real = transport.getHttpTransport()
+    const sent: string[] = []
+    transport.setHttpTransport({ send: (request) => (sent.push(`${request.method} ${request.url}`), real.send(request)) })
+    const core = await import('./http_core')
+    await core.loadHttpLibrary()
+    expect(sent).toEqual([])
+    answer({ resultCode: '200' })
+    await expect(core.exchange(new core.ClientSlot(), YB, '/a', {}, 'post', { showToast: false })).resolves.toEqual({ resultCode: '200' })
+    expect(sent).toEqual([`POST ${YB}/a`])
+  })
+})
+
 describe("a hidden part's requests", () => {
   it('reach the wire after the task that sent them has ended, in the order sent', async () => {
     answer({ resultCode: '200' })

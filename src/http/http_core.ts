@@ -39,8 +39,13 @@ let axiosLoading: Promise<AxiosStatic> | null = null
 
 export function loadHttpLibrary(): Promise<AxiosStatic> {
   axiosLoading ??= import('axios').then(
-    // Its evaluation and the first request it builds are each long enough on a phone to stand alone.
-    (m) => nextTask().then(() => (axiosLibrary = m.default)),
+    // Its evaluation, the first run of its request path and the first request built with it are
+    // each long enough on a phone to stand alone.
+    (m) =>
+      nextTask()
+        .then(() => runRequestPath(m.default))
+        .then(nextTask)
+        .then(() => (axiosLibrary = m.default)),
     (error: unknown) => {
       // A chunk that did not arrive is fetched again by the next request.
       axiosLoading = null
@@ -48,6 +53,15 @@ export function loadHttpLibrary(): Promise<AxiosStatic> {
     },
   )
   return axiosLoading
+}
+
+/** One request through the library's whole path to an adapter that sends nothing: its code is compiled. */
+function runRequestPath(axios: AxiosStatic): Promise<unknown> {
+  const nothingSent: AxiosAdapter = (config) => Promise.resolve({ data: '', status: 200, statusText: '', headers: {}, config, request: null })
+  return axios
+    .create({ adapter: nothingSent, responseType: 'text', transformRequest: [encodeBody], transformResponse: [(data: unknown) => data] })
+    .request({ url: '/', method: 'post', data: {} })
+    .catch(() => undefined)
 }
 
 function loadedAxios(): AxiosStatic {

@@ -1,6 +1,6 @@
 import { nextTask } from '@/util/next_task'
 import { backgroundTurn, countUnderWay } from '@/util/work_under_way'
-import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios'
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic, CreateAxiosDefaults, InternalAxiosRequestConfig } from 'axios'
 import { isTrackingCollector } from '@/config/settings'
 import { getHttpTransport, HttpTransportError, type HttpFailureKind } from '@/platform/http_transport'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
@@ -55,11 +55,18 @@ export function loadHttpLibrary(): Promise<AxiosStatic> {
   return axiosLoading
 }
 
+/** How every client of ours reads and writes bodies: our own encoding, the answer's text as it came. */
+const BODY_OPTIONS = {
+  responseType: 'text',
+  transformRequest: [encodeBody],
+  transformResponse: [(data: unknown) => data],
+} as const satisfies CreateAxiosDefaults
+
 /** One request through the library's whole path to an adapter that sends nothing: its code is compiled. */
 function runRequestPath(axios: AxiosStatic): Promise<unknown> {
   const nothingSent: AxiosAdapter = (config) => Promise.resolve({ data: '', status: 200, statusText: '', headers: {}, config, request: null })
   return axios
-    .create({ adapter: nothingSent, responseType: 'text', transformRequest: [encodeBody], transformResponse: [(data: unknown) => data] })
+    .create({ ...BODY_OPTIONS, adapter: nothingSent })
     .request({ url: '/', method: 'post', data: {} })
     .catch(() => undefined)
 }
@@ -298,9 +305,7 @@ export class ClientSlot {
     const client = loadedAxios().create({
       baseURL: baseUrl,
       allowAbsoluteUrls: false,
-      responseType: 'text',
-      transformRequest: [encodeBody],
-      transformResponse: [(data: unknown) => data],
+      ...BODY_OPTIONS,
       validateStatus: (status) => status >= 200 && status < 300,
       adapter: transportAdapter(proxy),
     })

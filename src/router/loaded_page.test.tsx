@@ -22,6 +22,9 @@ function pageAsking(text: string) {
 
 const failed = () => <p>failed</p>
 
+/** Until the shown page is painted and the work queued after the paint has run. */
+const paintedAndQuiet = () => act(() => vi.waitFor(() => expect(paintWorkPending()).toBe(false), { timeout: 15_000 }))
+
 describe('a tab not shown yet fetches its page once the shown one is drawn and its requests are in', () => {
   it('the shown page is fetched in the first render, the others after its paint', async () => {
     const shown = pageLoad('home')
@@ -49,7 +52,7 @@ describe('a tab not shown yet fetches its page once the shown one is drawn and i
       </>,
     )
     expect(await screen.findByText('home')).toBeInTheDocument()
-    await act(() => vi.waitFor(() => expect(paintWorkPending()).toBe(false), { timeout: 15_000 }))
+    await paintedAndQuiet()
     expect(later).not.toHaveBeenCalled()
     act(() => home.answer())
     expect(await screen.findByText('tasks')).toBeInTheDocument()
@@ -64,7 +67,7 @@ describe('a tab not shown yet fetches its page once the shown one is drawn and i
     expect(later).toHaveBeenCalledTimes(1)
     expect(await screen.findByText('tasks')).toBeInTheDocument()
     // Its start after the paint, when it comes, builds nothing twice.
-    await act(() => vi.waitFor(() => expect(paintWorkPending()).toBe(false), { timeout: 15_000 }))
+    await paintedAndQuiet()
     expect(later).toHaveBeenCalledTimes(1)
     expect(screen.getAllByText('tasks')).toHaveLength(1)
   })
@@ -89,7 +92,7 @@ describe('a tab not shown yet fetches its page once the shown one is drawn and i
       </>,
     )
     expect(await screen.findByText('tasks')).toBeInTheDocument()
-    await act(() => vi.waitFor(() => expect(paintWorkPending()).toBe(false), { timeout: 15_000 }))
+    await paintedAndQuiet()
     expect(mine).not.toHaveBeenCalled()
     act(() => tasks.answer())
     expect(await screen.findByText('mine')).toBeInTheDocument()

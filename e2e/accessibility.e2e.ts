@@ -85,7 +85,7 @@ async function quiet(page: Page, inFlight: Set<Request>): Promise<void> {
       () =>
         new Promise<number>((done) =>
           // A toast fades in and out by script: it is waited out, not measured half drawn.
-          requestIdleCallback(() => done(document.querySelectorAll('[data-testid="loading-overlay"], .adm-toast-mask').length), { timeout: 2000 }),
+          requestIdleCallback(() => done(document.querySelectorAll('[data-testid="loading-overlay"], [data-testid="toast"]').length), { timeout: 2000 }),
         ),
     )
     if (overlays === 0 && inFlight.size === 0) {
@@ -228,7 +228,7 @@ async function quietFindings(page: Page, quietAgain: () => Promise<void>, tags =
       const w = window as unknown as { __toastTexts?: Set<string>; __toastWatch?: MutationObserver }
       const seen = new Set<string>()
       const look = (): void => {
-        for (const toast of document.querySelectorAll('.adm-toast-mask')) seen.add(toast.textContent?.trim() ?? '')
+        for (const toast of document.querySelectorAll('[data-testid="toast"]')) seen.add(toast.textContent?.trim() ?? '')
       }
       w.__toastTexts = seen
       w.__toastWatch?.disconnect()
@@ -239,7 +239,7 @@ async function quietFindings(page: Page, quietAgain: () => Promise<void>, tags =
     const found = await axeFindings(page, tags, least)
     const toasts = await page.evaluate(() => {
       const seen = (window as unknown as { __toastTexts?: Set<string> }).__toastTexts ?? new Set<string>()
-      for (const toast of document.querySelectorAll('.adm-toast-mask')) seen.add(toast.textContent?.trim() ?? '')
+      for (const toast of document.querySelectorAll('[data-testid="toast"]')) seen.add(toast.textContent?.trim() ?? '')
       return [...seen]
     })
     if (toasts.length === 0) return found

@@ -451,7 +451,7 @@ describe("the default YB driver's day", () => {
     await back(page, 'YBReportBillDetailPage')
     await tasks.locator('[data-testid="list-item-buttons"][data-batch="YB20240501004"]').getByRole('button', { name: '更多' }).click()
     await page.getByTestId('bottom-sheet').filter({ hasText: '请选择' }).getByRole('button', { name: '报账详情' }).click()
-    await page.locator('.adm-toast-main', { hasText: '该批次尚未报账' }).waitFor({ timeout: 20_000 })
+    await page.locator('[data-testid="toast"]', { hasText: '该批次尚未报账' }).waitFor({ timeout: 20_000 })
   }, 300_000)
 })
 

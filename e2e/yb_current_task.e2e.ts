@@ -32,7 +32,7 @@ async function dialogText(page: Page): Promise<string[]> {
 }
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main', { hasText: text }).waitFor({ timeout: 10_000 })
+  await page.locator('[data-testid="toast"]', { hasText: text }).waitFor({ timeout: 10_000 })
 }
 
 describe('YB current task', () => {

@@ -26,7 +26,7 @@ function pageNames(page: Page): Promise<Array<string | undefined>> {
 }
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main', { hasText: text }).waitFor({ timeout: 10_000 })
+  await page.locator('[data-testid="toast"]', { hasText: text }).waitFor({ timeout: 10_000 })
 }
 
 const card = (page: Page, batch: string) => page.getByTestId('task-card').filter({ hasText: batch })

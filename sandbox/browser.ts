@@ -1,6 +1,5 @@
 import { setupWorker } from 'msw/browser'
 import { loadHttpLibrary } from '@/http/http_core'
-import { loadToast } from '@/util/lazy_toast'
 import { handlers } from './handlers'
 import { indexedHandlers } from './handler_index'
 import { installPageImports } from './page_imports'
@@ -11,9 +10,8 @@ export const WORKER_OPTIONS = { onUnhandledRequest: 'bypass', quiet: true, servi
 
 /** Starts the sandbox API and the dev host in the browser (the development server and the sandbox build only). */
 export async function startSandbox(): Promise<void> {
-  // The app fetches these chunks once its first page is painted; a gallery paints no app page, and
-  // the dev server is slow to hand them out at a first toast: both start fetching now.
-  void loadToast().catch(() => undefined)
+  // The app fetches this chunk once its first page is painted; a gallery paints no app page, and
+  // the dev server is slow to hand it out at a first request: it starts fetching now.
   void loadHttpLibrary().catch(() => undefined)
   installPageImports()
   const worker = setupWorker(...indexedHandlers(handlers))

@@ -110,7 +110,7 @@ export const rows: FaultScenario[] = [
       await tap(page, '确定')
     },
     async after(page) {
-      await page.locator('.adm-toast-main', { hasText: '确认成功' }).waitFor({ timeout: 20_000 })
+      await page.locator('[data-testid="toast"]', { hasText: '确认成功' }).waitFor({ timeout: 20_000 })
     },
   },
   {

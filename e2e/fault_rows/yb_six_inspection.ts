@@ -75,7 +75,7 @@ export const rows: FaultScenario[] = [
       )
       await page.getByRole('button', { name: '《出车检查操作手册》' }).last().click()
       // The tap has been taken: the manual is on its way, open, or its failure told.
-      await page.locator('[data-testid="loading-overlay"], [data-testid="preview-pdf"], .adm-toast-main').first().waitFor({ state: 'attached' })
+      await page.locator('[data-testid="loading-overlay"], [data-testid="preview-pdf"], [data-testid="toast"]').first().waitFor({ state: 'attached' })
     },
     retry: async (page) => {
       await noOverlay(page)

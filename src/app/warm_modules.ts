@@ -3,12 +3,11 @@ export const WARM_LIST_ID = 'tarnix-warm'
 
 /**
  * The modules a driver's first tap is likely to need, whose chunks the first page fetches once it
- * is painted (src/app/warm_up.ts): the toast, the HTTP library, the login's decision on its answer,
+ * is painted (src/app/warm_up.ts): the HTTP library, the login's decision on its answer,
  * and the shell page of either generation that the answer opens. The build lists their files in index.html and stops
  * when one of them has no chunk of its own (a module renamed or no longer loaded lazily).
  */
 export const WARM_MODULES: readonly string[] = [
-  'src/util/toast_api.ts',
   'node_modules/axios/index.js',
   'src/pages/login/login_decision.ts',
   'src/pages/yb_container/yb_container_page.tsx',

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react'
-import { Toast } from 'antd-mobile'
+import { ToastView } from '@/util/toast_view'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { Util } from '@/flows/utils'
 
@@ -15,14 +15,14 @@ describe('Util.toast', () => {
     ['定位成功', { timeInSec: 0 }, 1000],
     ['定位成功', { timeInSec: NaN }, 1000],
   ])('shows %j centred for the given seconds (%j)', (msg, options, duration) => {
-    const show = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} })
+    const show = vi.spyOn(ToastView, 'show').mockReturnValue()
     expect(Util.toast(msg, options)).toBeUndefined()
     expect(show).toHaveBeenCalledTimes(1)
     expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: msg, position: 'center', duration }))
   })
 
   it.each([null, undefined])('shows nothing for %s and says why on the console', (msg) => {
-    const show = vi.spyOn(Toast, 'show')
+    const show = vi.spyOn(ToastView, 'show')
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     Util.toast(msg)
     expect(show).not.toHaveBeenCalled()
@@ -32,8 +32,9 @@ describe('Util.toast', () => {
   it('puts the text on screen in the grey toast', async () => {
     Util.toast('提交成功')
     const text = await screen.findByText('提交成功')
-    expect(text.closest('.adm-toast-mask')).toHaveClass('toast')
-    Toast.clear()
+    expect(text).toHaveClass('main')
+    expect(text.closest('[data-testid="toast"]')).not.toBeNull()
+    ToastView.clear()
   })
 })
 

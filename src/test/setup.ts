@@ -3,7 +3,7 @@ import { cleanup, configure } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { loadHttpLibrary } from '@/http/http_core'
 import { DataManager } from '@/util/data_manager'
-import { loadToast } from '@/util/lazy_toast'
+import { ToastView } from '@/util/toast_view'
 import { installDevHost } from '@sandbox/dev_host'
 import { stopModuleDutiesForTests } from '@/app/module_duties'
 import { resetPaintWorkForTests } from '@/util/after_paint'
@@ -16,9 +16,12 @@ startSandboxOnFirstRequest()
 // other work beside the tests is several times slower: give it the time.
 configure({ asyncUtilTimeout: 15_000 })
 
-// The app fetches these chunks while its first page draws; tests start with them in, so a toast
-// or a request goes out at once as it does in the running app.
-beforeAll(() => Promise.all([loadToast(), loadHttpLibrary()]))
+// The app fetches this chunk while its first page draws; tests start with it in, so a request goes
+// out at once as it does in the running app. (The hook gives back nothing: a function it gave back
+// would be taken for its teardown.)
+beforeAll(async () => {
+  await loadHttpLibrary()
+})
 // Files share a process and its document: what a file before this one left in it (a toast shown
 // by a request that answered after its last test) is gone before this file's first test.
 beforeAll(() => document.body.replaceChildren())
@@ -31,8 +34,10 @@ beforeEach(() => {
 afterEach(async () => {
   await settleWaitingRequests()
   cleanup()
-  // A toast's own timer would close it after the file's document is gone: it closes now.
-  ;(await loadToast()).clear()
+  // A toast's own timer would close it after the file's document is gone: it closes now, and its
+  // fade is not waited for, so the next test starts with none on screen.
+  ToastView.clear()
+  for (const toast of document.querySelectorAll('[data-testid="toast"]')) toast.remove()
   // The home view's duties run for the module's life; each test starts a module of its own.
   stopModuleDutiesForTests()
   // Start-up work a fake clock left waiting for a frame would never run.
@@ -46,7 +51,7 @@ afterAll(() => stopSandboxServer())
 // The last toast's closing animation ends while the document is still there.
 afterAll(async () => {
   vi.useRealTimers()
-  for (let waited = 0; waited < 1000 && document.querySelector('.adm-toast-mask'); waited += 20) {
+  for (let waited = 0; waited < 1000 && document.querySelector('[data-testid="toast"]'); waited += 20) {
     await new Promise((resolve) => setTimeout(resolve, 20))
   }
 })

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile'
+import { ToastView } from '@/util/toast_view'
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { setPermissionService, type PermissionService } from '@/platform/permissions'
 import { GetPermissions } from '@/util/permissions'
@@ -22,7 +22,7 @@ function defineNavigator(name: string, value: unknown) {
 
 beforeEach(() => {
   phone = { states: {}, allows: false }
-  show = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} }) as unknown as Mock
+  show = vi.spyOn(ToastView, 'show').mockReturnValue() as unknown as Mock
   vi.spyOn(console, 'debug').mockImplementation(() => {})
   getUserMedia = vi.fn(async () => {
     if (!phone.allows) throw Object.assign(new Error('denied'), { name: 'NotAllowedError' })

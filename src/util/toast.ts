@@ -1,6 +1,5 @@
 import { logger } from '@/platform/logger'
-import { showToast } from '@/util/lazy_toast'
-import toastStyles from '@/util/toast.module.css'
+import { ToastView } from '@/util/toast_view'
 
 export interface ToastOptions {
   /** Display time in whole seconds. */
@@ -15,12 +14,7 @@ export function drawToast(msg: string | null | undefined, { timeInSec = 1 }: Toa
   }
   // A duration of 0 would keep the toast up for good.
   const seconds = Number.isFinite(timeInSec) && timeInSec > 0 ? timeInSec : 1
-  showToast({
-    content: String(msg),
-    position: 'center',
-    duration: seconds * 1000,
-    maskClassName: toastStyles.toast,
-  })
+  ToastView.show({ content: String(msg), position: 'center', duration: seconds * 1000 })
 }
 
 type ToastPresenter = (msg: string | null | undefined, options?: ToastOptions) => void

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ReactNode } from 'react'
-import { Toast } from 'antd-mobile'
+import { ToastView } from '@/util/toast_view'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { Util } from '@/flows/utils'
 import { PushRefresh } from './push_refresh'
@@ -57,8 +57,8 @@ const envelope = (resultCode: string): ResponseEnvelope => ({ resultCode, succes
 afterEach(async () => {
   vi.useRealTimers()
   vi.restoreAllMocks()
-  Toast.clear()
-  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull())
+  ToastView.clear()
+  await waitFor(() => expect(document.querySelector('[data-testid="toast"]')).toBeNull())
 })
 
 describe('PushRefresh header texts', () => {

@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { TOAST_FADE_MS, ToastView } from './toast_view'
+
+const toasts = () => [...document.querySelectorAll<HTMLElement>('[data-testid="toast"]')]
+const texts = () => toasts().map((t) => t.textContent)
+const leaving = () => toasts().filter((t) => t.classList.contains('leaving')).map((t) => t.textContent)
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  ToastView.clear()
+  vi.runOnlyPendingTimers()
+  vi.useRealTimers()
+})
+
+describe('ToastView', () => {
+  it.each([
+    ['center', 2000],
+    ['top', 1000],
+  ] as const)('shows the text at the %s for %i ms, fades it and takes it out of the document', (position, duration) => {
+    ToastView.show({ content: '已是最新版本', position, duration })
+    expect(texts()).toEqual(['已是最新版本'])
+    expect(toasts()[0]).toHaveClass(position)
+    expect(toasts()[0].querySelector('[role="status"]')).toHaveTextContent('已是最新版本')
+
+    vi.advanceTimersByTime(duration - 1)
+    expect(leaving()).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(leaving()).toEqual(['已是最新版本'])
+    vi.advanceTimersByTime(TOAST_FADE_MS)
+    expect(toasts()).toEqual([])
+  })
+
+  it('lets a new toast take the place of the one on screen, whose own clock then closes nothing', () => {
+    ToastView.show({ content: '网络异常', duration: 1000 })
+    vi.advanceTimersByTime(500)
+    ToastView.show({ content: '提交成功', duration: 1000 })
+    expect(leaving()).toEqual(['网络异常'])
+    vi.advanceTimersByTime(TOAST_FADE_MS)
+    expect(texts()).toEqual(['提交成功'])
+    // The first toast's second would have run out here.
+    vi.advanceTimersByTime(300)
+    expect(leaving()).toEqual([])
+    vi.advanceTimersByTime(500)
+    expect(leaving()).toEqual(['提交成功'])
+  })
+
+  it('keeps a toast without a duration until it is cleared', () => {
+    ToastView.show({ content: '正在加载', duration: 0 })
+    vi.advanceTimersByTime(60_000)
+    expect(texts()).toEqual(['正在加载'])
+    ToastView.clear()
+    vi.advanceTimersByTime(TOAST_FADE_MS)
+    expect(toasts()).toEqual([])
+  })
+})

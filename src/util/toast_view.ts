@@ -1,0 +1,64 @@
+import styles from './toast.module.css'
+
+/** Where on the screen a toast stands. */
+export type ToastPosition = 'top' | 'center' | 'bottom'
+
+export interface ToastProps {
+  content: string
+  position?: ToastPosition
+  /** Milliseconds on screen; 0 keeps it until the next toast or `clear`. */
+  duration?: number
+}
+
+/** How long a toast fades out before it leaves the document (its CSS fade lasts as long). */
+export const TOAST_FADE_MS = 200
+
+interface Shown {
+  layer: HTMLElement
+  timer: ReturnType<typeof setTimeout> | undefined
+}
+
+let shown: Shown | null = null
+
+function leave(toast: Shown): void {
+  clearTimeout(toast.timer)
+  toast.layer.classList.add(styles.leaving)
+  // Removed after its fade by the clock, not by the animation's end, which a hidden page never reaches.
+  setTimeout(() => toast.layer.remove(), TOAST_FADE_MS)
+}
+
+/**
+ * One short message at a time, drawn straight into the document and faded in and out by CSS,
+ * which the compositor plays: no second React root and no animation library's frame loop, so a
+ * toast costs the page a few DOM calls however slow the phone. A new toast takes the place of the
+ * one on screen. It lets taps through around it, as the toolkit's did.
+ */
+export const ToastView = {
+  show({ content, position = 'center', duration = 2000 }: ToastProps): void {
+    if (shown) leave(shown)
+    const layer = document.createElement('div')
+    layer.className = `${styles.layer} ${styles[position]}`
+    layer.dataset.testid = 'toast'
+    const main = document.createElement('div')
+    main.className = styles.main
+    main.setAttribute('role', 'status')
+    main.textContent = content
+    layer.append(main)
+    document.body.append(layer)
+    const toast: Shown = { layer, timer: undefined }
+    if (duration > 0) toast.timer = setTimeout(() => ToastView.close(toast.layer), duration)
+    shown = toast
+  },
+
+  /** Closes the toast whose layer this is, if it is still the one on screen. */
+  close(layer: HTMLElement): void {
+    if (shown?.layer !== layer) return
+    leave(shown)
+    shown = null
+  },
+
+  /** Closes the toast on screen, if any. */
+  clear(): void {
+    if (shown) ToastView.close(shown.layer)
+  },
+}

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest'
 import { cleanup, configure } from '@testing-library/react'
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { loadHttpLibrary } from '@/http/http_core'
 import { DataManager } from '@/util/data_manager'
 import { ToastView } from '@/util/toast_view'
@@ -48,10 +48,3 @@ afterEach(async () => {
   localStorage.clear()
 })
 afterAll(() => stopSandboxServer())
-// The last toast's closing animation ends while the document is still there.
-afterAll(async () => {
-  vi.useRealTimers()
-  for (let waited = 0; waited < 1000 && document.querySelector('[data-testid="toast"]'); waited += 20) {
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
-})

@@ -13,13 +13,10 @@ afterEach(() => {
 })
 
 describe('ToastView', () => {
-  it.each([
-    ['center', 2000],
-    ['top', 1000],
-  ] as const)('shows the text at the %s for %i ms, fades it and takes it out of the document', (position, duration) => {
-    ToastView.show({ content: '已是最新版本', position, duration })
+  it.each([2000, 1000])('shows the text centred for %i ms, fades it and takes it out of the document', (duration) => {
+    ToastView.show({ content: '已是最新版本', position: 'center', duration })
     expect(texts()).toEqual(['已是最新版本'])
-    expect(toasts()[0]).toHaveClass(position)
+    expect(toasts()[0]).toHaveClass('center')
     expect(toasts()[0].querySelector('[role="status"]')).toHaveTextContent('已是最新版本')
 
     vi.advanceTimersByTime(duration - 1)

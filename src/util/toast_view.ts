@@ -1,7 +1,7 @@
 import styles from './toast.module.css'
 
-/** Where on the screen a toast stands. */
-export type ToastPosition = 'top' | 'center' | 'bottom'
+/** Where on the screen a toast stands: every toast of the module is centred. */
+export type ToastPosition = 'center'
 
 export interface ToastProps {
   content: string

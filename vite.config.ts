@@ -160,17 +160,47 @@ function axiosOwnAdapterOnly(): Plugin {
  * asks for the page: a few dozen links, one long task on a phone. It hands them to
  * `appendLinkInSlices` (src/util/link_slices.ts), which adds them a few milliseconds a task.
  */
-function linksInSlices(): Plugin {
-  const helper = '\0vite/preload-helper.js'
+function linksInSlices(code: string, fail: (message: string) => never): string {
   const append = 'document.head.appendChild(link)'
+  if (!code.includes(append)) fail(`the preload helper adds its links otherwise than by "${append}": see linksInSlices`)
   const slices = fileURLToPath(new URL('./src/util/link_slices.ts', import.meta.url))
+  return `import { appendLinkInSlices } from ${JSON.stringify(slices)}\n${code.replaceAll(append, 'appendLinkInSlices(link)')}`
+}
+
+/**
+ * Many web views keep a failed module import failed for the document's life, and the helper's
+ * preload links are module fetches too. The helper's preload runs only once every script it would
+ * link has arrived by a plain fetch (`afterScriptsArrive`, src/util/code_arrival.ts), which leaves
+ * nothing failed behind; its links are then added as they would have been at the call.
+ */
+function checkedPreload(code: string, fail: (message: string) => never): string {
+  const exported = /export const (\w+) = function preload\(/
+  const name = exported.exec(code)?.[1]
+  if (!name) fail('the preload helper no longer exports "function preload(baseModule, deps, importerUrl)": see checkedPreload')
+  const arrival = fileURLToPath(new URL('./src/util/code_arrival.ts', import.meta.url))
+  const slices = fileURLToPath(new URL('./src/util/link_slices.ts', import.meta.url))
+  return [
+    `import { afterScriptsArrive } from ${JSON.stringify(arrival)}`,
+    `import { linkModeOfNow } from ${JSON.stringify(slices)}`,
+    code.replace(exported, 'const uncheckedPreload = function preload('),
+    `export const ${name} = (baseModule, deps, importerUrl) => {`,
+    '  const resume = linkModeOfNow()',
+    '  const files = (deps || []).map((dep) => new URL(assetsURL(dep, importerUrl), document.baseURI).href)',
+    '  return afterScriptsArrive(files, () => resume(() => uncheckedPreload(baseModule, deps, importerUrl)))',
+    '}',
+  ].join('\n')
+}
+
+/** The bundler's preload helper, made to fit a phone's web view: see the two steps above. */
+function preloadHelper(): Plugin {
+  const helper = '\0vite/preload-helper.js'
   return {
-    name: 'tarnix-links-in-slices',
+    name: 'tarnix-preload-helper',
     apply: 'build',
     transform(code, id) {
       if (id !== helper) return null
-      if (!code.includes(append)) this.error(`the preload helper adds its links otherwise than by "${append}": see linksInSlices`)
-      return `import { appendLinkInSlices } from ${JSON.stringify(slices)}\n${code.replaceAll(append, 'appendLinkInSlices(link)')}`
+      const fail = (message: string): never => this.error(message)
+      return checkedPreload(linksInSlices(code, fail), fail)
     },
   }
 }
@@ -248,7 +278,7 @@ export const alias = {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [requireSettings(), react(), sandboxWorker(), sandboxBuild(), code128Only(), axiosOwnAdapterOnly(), linksInSlices(), warmChunks()],
+  plugins: [requireSettings(), react(), sandboxWorker(), sandboxBuild(), code128Only(), axiosOwnAdapterOnly(), preloadHelper(), warmChunks()],
   // A literal, so a driver's bundle drops the sandbox's code (src/config/env.d.ts).
   define: { __TARNIX_SANDBOX__: JSON.stringify(command === 'serve' || withSandbox) },
   resolve: { alias },

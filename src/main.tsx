@@ -1,3 +1,4 @@
 import { main } from './app/start'
+import { startFailed } from './app/start_guard'
 
-void main()
+main().catch(startFailed)

@@ -18,6 +18,7 @@ import { watchSessionWithoutShell } from '@/pages/shell_session/session_watch'
 import { afterNextPaint } from '@/util/after_paint'
 import { warmNextChunks, whenIdleAfterPaint } from './warm_up'
 import { nextTask } from '@/util/next_task'
+import { startDone } from './start_guard'
 import '@/theme/colors.css'
 
 /** A route that fails to render goes to the tracking report, with where in the page it failed. */
@@ -78,6 +79,7 @@ export async function main(): Promise<void> {
  * at the commit: a frame can come between the slices of the first render.
  */
 function afterFirstCommit(): void {
+  startDone()
   afterNextPaint(() => {
     if (isIOS()) {
       void Location.requestPermission().catch(() => undefined)

@@ -34,6 +34,15 @@ export function inLinkSlices<T>(start: () => T): T {
 }
 
 /**
+ * Runs a later task's `start` as `start` would have run now: in slices if this task asks in the
+ * background (a page whose files are fetched first adds its links once they have arrived).
+ */
+export function linkModeOfNow(): <T>(start: () => T) => T {
+  const background = inBackground
+  return (start) => (background ? inLinkSlices(start) : start())
+}
+
+/**
  * Adds `link` to the document's head: at once, but for a script's link of a page asked for in the
  * background, which is added at once while this task's slice lasts, else in a later task, these
  * in the order asked. A style sheet always comes at once: the page waits for its style sheets.

@@ -19,6 +19,7 @@ import { afterNextPaint } from '@/util/after_paint'
 import { warmNextChunks, whenIdleAfterPaint } from './warm_up'
 import { nextTask } from '@/util/next_task'
 import { startDone } from './start_guard'
+import { restoreKeptPlace } from './kept_place_restore'
 import '@/theme/colors.css'
 
 /** A route that fails to render goes to the tracking report, with where in the page it failed. */
@@ -80,6 +81,7 @@ export async function main(): Promise<void> {
  */
 function afterFirstCommit(): void {
   startDone()
+  restoreKeptPlace()
   afterNextPaint(() => {
     if (isIOS()) {
       void Location.requestPermission().catch(() => undefined)

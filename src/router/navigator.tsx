@@ -244,6 +244,11 @@ function routes(): ReadonlyArray<RouteInfo> {
   return snapshot.stack.map(info)
 }
 
+/** The pages on the stack, first to top, with the values they were opened with. */
+export function pageStack(): ReadonlyArray<{ name?: string; value: unknown }> {
+  return snapshot.stack.filter((e) => e.spec.kind === 'page').map((e) => ({ name: e.spec.name, value: e.spec.value }))
+}
+
 export const Navigator = {
   open,
   push,

@@ -8,6 +8,8 @@ import { isMap, type JsonMap } from '@/util/data_manager'
 import { afterNextPaint } from '@/util/after_paint'
 import { countUnderWay, markBackgroundRequests, whenNothingUnderWayInTurn } from '@/util/work_under_way'
 import { inLinkSlices } from '@/util/link_slices'
+import { isCodeStuck } from '@/util/code_arrival'
+import { reloadKeepingPlace } from './kept_place'
 
 /**
  * What a page takes as its route value:
@@ -257,8 +259,12 @@ function PageLoadFailed({ cause }: { cause: PageLoadError }): ReactNode {
   useEffect(() => reportRouteFailure(cause.cause, ''), [cause])
   // Outside any `LoadedPage` a failed load is the route's error, as any other.
   if (!loadTry) throw cause
+  // Code this document can no longer load (its web view kept a failure) comes with a fresh one.
+  if (isCodeStuck(cause.cause)) return loadTry.failed(reloadAgain)
   return <RetryWhenOnline onRetry={loadTry.retry}>{loadTry.failed(loadTry.retry)}</RetryWhenOnline>
 }
+
+const reloadAgain = (): void => reloadKeepingPlace()
 
 /** The failed load tries again by itself when the browser reports the network back. */
 function RetryWhenOnline({ onRetry, children }: { onRetry: () => void; children: ReactNode }): ReactNode {

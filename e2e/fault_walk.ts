@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
-import { appURL, launchBrowser, VIEWPORT } from './harness'
+import { appURL, launchBrowser, newWebViewContext, VIEWPORT, type WebView } from './harness'
 import type { FaultScenario } from './fault_rows/fault_scenario'
 import { settled, LOADING_SELECTOR, OVERLAY_LIMIT_MS, ROUTE_FAILED_TEXT } from './fault_kit'
 import { countRequests, framesPass } from './wait_kit'
@@ -19,6 +19,8 @@ interface Fault {
   endsSession?: boolean
   /** The fault sends the headers and then nothing: a page starts its receive time-out only once they reach it. */
   headersFirst?: boolean
+  /** The network is gone: a row that then takes the module's code away too is walked in the older web view as well. */
+  cutsCode?: boolean
 }
 
 const FAULTS: Fault[] = [
@@ -27,7 +29,7 @@ const FAULTS: Fault[] = [
   { name: 'HTTP 500', switches: { errorStatus: 500 } },
   { name: 'no envelope', switches: { rawBody: '<html><body>网关错误</body></html>' } },
   { name: 'success false', switches: { refusal: '沙箱拒绝了此请求' } },
-  { name: 'no network', switches: { offline: true } },
+  { name: 'no network', switches: { offline: true }, cutsCode: true },
   { name: 'session "208"', switches: { sessionCode: '208' }, endsSession: true },
   { name: 'session "203"', switches: { sessionCode: '203' }, endsSession: true },
   { name: 'session "401"', switches: { sessionCode: '401' }, endsSession: true },
@@ -400,28 +402,43 @@ function clockStart(): number {
 /** Walks `rows` under every fault: one test per row, rows side by side, each in a browser context of its own. */
 export function walkFaults(rows: FaultScenario[]): void {
   describe.concurrent('the fault walk', () => {
-    let browser: Browser
-    beforeAll(async () => {
-      browser = await launchBrowser()
-    })
+    const browsers = new Map<WebView, Promise<Browser>>()
+    const browserOf = (webView: WebView): Promise<Browser> => {
+      let browser = browsers.get(webView)
+      if (!browser) browsers.set(webView, (browser = launchBrowser([], webView)))
+      return browser
+    }
     afterAll(async () => {
-      await browser?.close()
+      for (const browser of browsers.values()) await (await browser.catch(() => undefined))?.close()
     })
 
-    it.each(rows.map((row) => [row.name, row] as const))('%s survives every fault and works again after it', (_name, row) => rowSlot(async () => {
+    it.each(rows.map((row) => [row.name, row] as const))('%s survives every fault and works again after it', (_name, row) =>
+      rowSlot(() => walkRow(row, 'current', FAULTS)), 600_000)
+
+    const takingCode = rows.filter((row) => row.takesCodeAway)
+    if (takingCode.length > 0) {
+      it.each(takingCode.map((row) => [row.name, row] as const))(
+        '%s works again after its code came back, in a web view that keeps a failed import failed',
+        (_name, row) => rowSlot(() => walkRow(row, 'older', FAULTS.filter((fault) => fault.cutsCode))),
+        600_000,
+      )
+    }
+
+    async function walkRow(row: FaultScenario, webView: WebView, faults: Fault[]): Promise<void> {
       const errors: string[] = []
+      const browser = await browserOf(webView)
       // The walk judges what a page does under a fault, not how it moves: without the transitions
       // (the module skips them when motion is reduced) the machine's processors go to the pages.
-      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', reducedMotion: 'reduce' })
+      const context = await newWebViewContext(browser, webView, { viewport: VIEWPORT, locale: 'zh-CN', reducedMotion: 'reduce' })
       await context.clock.install({ time: clockStart() })
       let page = await openRow(context, row, errors)
-      for (const [i, fault] of FAULTS.entries()) {
+      for (const [i, fault] of faults.entries()) {
         try {
           await underFault(page, row, fault)
           if (fault.endsSession) {
             // The session ended as designed (a refreshed token, the login again): a fresh start for the next.
             await page.close()
-            if (i < FAULTS.length - 1) page = await openRow(context, row, errors)
+            if (i < faults.length - 1) page = await openRow(context, row, errors)
             continue
           }
           await row.retry(page)
@@ -436,6 +453,6 @@ export function walkFaults(rows: FaultScenario[]): void {
       }
       await context.close()
       expect(errors).toEqual([])
-    }), 600_000)
+    }
   })
 }

@@ -15,11 +15,60 @@ const FLAGS = [
   '--use-fake-ui-for-media-stream',
 ]
 
+/**
+ * The web views the tests that take code away run in: the current one, and one that keeps a failed
+ * module import failed for the document's life (the engine of most drivers' phones), which
+ * scripts/older_web_view.mjs provides, or, where it cannot be had, the current one emulating it.
+ */
+export type WebView = 'current' | 'older'
+
+export const WEB_VIEWS: ReadonlyArray<{ webView: WebView; name: string }> = [
+  { webView: 'current', name: 'the current web view' },
+  { webView: 'older', name: 'a web view that keeps a failed import failed' },
+]
+
+const olderPath = (): string | undefined => process.env.E2E_OLDER_CHROMIUM_PATH || undefined
+
 /** `extraFlags`: more of Chromium's switches, e.g. a file the fake camera shows. */
-export function launchBrowser(extraFlags: string[] = []): Promise<Browser> {
+export function launchBrowser(extraFlags: string[] = [], webView: WebView = 'current'): Promise<Browser> {
   const args = [...FLAGS, ...extraFlags]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args })
+  const executablePath = webView === 'older' ? (olderPath() ?? process.env.CHROMIUM_PATH) : process.env.CHROMIUM_PATH
+  return chromium.launch({ executablePath, headless: true, args })
+}
+
+/** A context of `webView`: in the current browser standing in for the older one, it emulates it. */
+export async function newWebViewContext(browser: Browser, webView: WebView, options: Parameters<Browser['newContext']>[0]): Promise<BrowserContext> {
+  const context = await browser.newContext(options)
+  if (webView === 'older' && !olderPath()) keepFailedImportsFailed(context)
+  return context
+}
+
+/**
+ * As an older engine does: a script whose fetch failed is not asked for again in that document, a
+ * module import or preload of it fails at once; a plain fetch, and a fresh document, ask afresh.
+ * Ahead of the context's own routes (a test's refusals), as a page's routes are.
+ */
+function keepFailedImportsFailed(context: BrowserContext): void {
+  const failed = new WeakMap<Page, Set<string>>()
+  const failedOn = (page: Page): Set<string> => {
+    let urls = failed.get(page)
+    if (!urls) failed.set(page, (urls = new Set()))
+    return urls
+  }
+  context.on('page', (page) => {
+    page.on('requestfailed', (request) => {
+      if (request.resourceType() === 'script') failedOn(page).add(request.url())
+    })
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) failedOn(page).clear()
+    })
+    void page.route('**/*.js*', (route) => {
+      const request = route.request()
+      if (request.resourceType() === 'script' && failedOn(page).has(request.url())) return route.abort('failed')
+      return route.fallback()
+    })
+  })
 }
 
 export function baseURL(): string {
@@ -47,17 +96,17 @@ export interface Session {
  * One browser per test file and a fresh context per test; a failing test
  * leaves its screenshot under e2e/artifacts/failures.
  */
-export function useBrowser(extraFlags: string[] = []): Session {
+export function useBrowser(extraFlags: string[] = [], webView: WebView = 'current'): Session {
   const session = {} as Session
   beforeAll(async () => {
-    session.browser = await launchBrowser(extraFlags)
+    session.browser = await launchBrowser(extraFlags, webView)
   })
   afterAll(async () => {
     await session.browser?.close()
   })
   beforeEach(async (ctx) => {
     await session.context?.close().catch(() => undefined)
-    session.context = await session.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' })
+    session.context = await newWebViewContext(session.browser, webView, { viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN' })
     session.page = await session.context.newPage()
     ctx.onTestFailed(async () => {
       mkdirSync(`${ARTIFACTS}/failures`, { recursive: true })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { appURL, useBrowser } from './harness'
+import type { Page, Route } from 'playwright-core'
+import { appURL, useBrowser, WEB_VIEWS } from './harness'
 import { settled } from './fault_kit'
 
 interface TestWindow {
@@ -9,55 +10,124 @@ interface TestWindow {
   }
 }
 
-describe('a page whose code does not arrive', () => {
-  const s = useBrowser()
+const PICTURE_CODE = '8888'
+const SMS_CODE = '123456'
 
-  it('offers 重试 and loads by itself once the network is back', async () => {
-    const page = await s.open('/')
-    await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
-    await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 30_000 })
-    // The start's notification reminder comes once the login has painted; on a busy machine it
-    // could come over the failed page and hold its buttons: it is read and closed first.
-    await page.getByRole('button', { name: '我知道了' }).click({ timeout: 30_000 })
-    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15_000 })
-    await s.context.setOffline(true)
-    await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.KestrunRouter.push('app://AboutSoftPage'))
-    await page.getByRole('button', { name: '重试' }).waitFor({ timeout: 15_000 })
-    await settled(page)
-    await s.shot('page-load-failed')
-    await page.getByRole('button', { name: '重试' }).click()
-    await page.getByRole('button', { name: '重试' }).waitFor()
-    await s.context.setOffline(false)
-    await page.locator('[data-page="AboutSoftPage"]').waitFor({ timeout: 15_000 })
-    const routes = await page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
-    expect(routes.filter((name) => name !== undefined)).toEqual(['/', 'app://AboutSoftPage'])
-  })
-})
+/** The login page with the start's notification reminder read and closed: it could come over a failed page and hold its buttons. */
+async function loginPageCalm(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
+  await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 30_000 })
+  await page.getByRole('button', { name: '我知道了' }).click({ timeout: 30_000 })
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15_000 })
+}
 
-describe('next pages whose files the first page could not fetch ahead', () => {
-  const s = useBrowser()
+const path = (route: Route): string => new URL(route.request().url()).pathname
 
-  it('load when opened, their scripts and style sheets fetched again', async (ctx) => {
-    const html = await (await fetch(appURL())).text()
-    const block = /<script type="application\/json" id="tarnix-warm">(.*?)<\/script>/s.exec(html)
-    // Served from source there is no list of files to fetch ahead.
-    if (!block) ctx.skip()
-    const listed = JSON.parse(block![1]) as { js: string[]; css: string[] }
-    const files = new Set([...listed.js, ...listed.css])
-    const refused = new Set<string>()
-    await s.context.route('**/assets/**', async (route) => {
-      const path = new URL(route.request().url()).pathname
-      if (files.has(path) && !refused.has(path)) {
-        refused.add(path)
-        await route.abort('internetdisconnected')
-      } else await route.continue()
+/** The files the build lists for the first page to fetch ahead once it is painted. */
+async function warmFiles(): Promise<Set<string>> {
+  const html = await (await fetch(appURL())).text()
+  const block = /<script type="application\/json" id="tarnix-warm">(.*?)<\/script>/s.exec(html)
+  if (!block) return new Set()
+  const listed = JSON.parse(block[1]) as { js: string[]; css: string[] }
+  return new Set([...listed.js, ...listed.css])
+}
+
+describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
+  describe('a page whose code does not arrive', () => {
+    const s = useBrowser([], webView)
+
+    it('offers 重试 and loads by itself once the network is back', async () => {
+      const page = await s.open('/')
+      await loginPageCalm(page)
+      await s.context.setOffline(true)
+      await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.KestrunRouter.push('app://AboutSoftPage'))
+      await page.getByRole('button', { name: '重试' }).waitFor({ timeout: 15_000 })
+      await settled(page)
+      await s.shot(`page-load-failed-${webView}`)
+      await page.getByRole('button', { name: '重试' }).click()
+      await page.getByRole('button', { name: '重试' }).waitFor()
+      await s.context.setOffline(false)
+      await page.locator('[data-page="AboutSoftPage"]').waitFor({ timeout: 15_000 })
+      const routes = await page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
+      expect(routes.filter((name) => name !== undefined)).toEqual(['/', 'app://AboutSoftPage'])
     })
-    const page = await s.open('/')
-    await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 30_000 })
-    await expect.poll(() => refused.size, { timeout: 30_000 }).toBe(files.size)
-    // The about page is made of listed files: the app bar's script and its style sheet.
-    await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.KestrunRouter.push('app://AboutSoftPage'))
-    await page.locator('[data-page="AboutSoftPage"]').waitFor({ timeout: 30_000 })
-    expect(await page.getByRole('button', { name: '重试' }).count()).toBe(0)
+
+    it('a shell the login opens loads by 重试 once its code can be fetched, what the driver chose kept', async () => {
+      let down = false
+      await s.context.route('**/assets/**', (route) => (down ? route.abort('internetdisconnected') : route.continue()))
+      const page = await s.open('/')
+      await loginPageCalm(page)
+      await page.getByPlaceholder('请输入手机号').fill('13800138001')
+      await page.locator('img[data-testid="picture-code"]').waitFor()
+      await page.getByPlaceholder('请输入图片验证码').fill(PICTURE_CODE)
+      await page.getByRole('button', { name: '获取短信验证码' }).click()
+      await page.getByText('验证码已发送').waitFor()
+      await page.getByPlaceholder('请输入手机验证码').fill(SMS_CODE)
+      await page.getByRole('button', { name: '登录' }).click()
+      await page.locator('[data-page="SelectDriverTypePage"]').waitFor({ timeout: 30_000 })
+      await page.getByRole('button', { name: 'Qelvar司机' }).click()
+      down = true
+      await page.getByRole('button', { name: '确认' }).click()
+      const retry = page.getByRole('button', { name: '重试' })
+      await retry.waitFor({ timeout: 30_000 })
+      down = false
+      await retry.click()
+      await page.getByTestId('yb-shell').waitFor({ timeout: 30_000 })
+      expect(await page.getByRole('button', { name: '重试' }).count()).toBe(0)
+      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('UserInfo') ?? 'null'))).toMatchObject({ userType: 0 })
+    })
+
+    it('a page whose files arrive but whose import fails in this document comes back by a reload, the pages beneath kept', async () => {
+      // The plain fetch of each file gets through; the page's own module request of its chunk does not, once.
+      const refused = new Set<string>()
+      await s.context.route('**/assets/about_soft_page-*.js', (route) => {
+        const file = path(route)
+        if (route.request().resourceType() !== 'script' || refused.has(file)) return route.continue()
+        refused.add(file)
+        return route.abort('internetdisconnected')
+      })
+      const page = await s.open('/')
+      await loginPageCalm(page)
+      await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.KestrunRouter.push('app://SetPage'))
+      await page.locator('[data-page="SetPage"]').waitFor({ timeout: 30_000 })
+      await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.KestrunRouter.push('app://AboutSoftPage'))
+      const about = page.locator('[data-page="AboutSoftPage"]')
+      const retry = page.getByRole('button', { name: '重试' })
+      // A web view that does not keep the failure loads the page on its own second try; one that
+      // keeps it offers "重试", which loads it in a fresh document.
+      await about.or(retry).first().waitFor({ timeout: 30_000 })
+      if (webView === 'current') expect(await retry.count()).toBe(0)
+      if (await retry.count()) await retry.click()
+      await about.waitFor({ timeout: 30_000 })
+      await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name).filter(Boolean)))
+        .toEqual(['/', 'app://SetPage', 'app://AboutSoftPage'])
+    })
+  })
+
+  describe('next pages whose files the first page could not fetch ahead', () => {
+    const s = useBrowser([], webView)
+
+    it('load when opened, their scripts and style sheets fetched again', async (ctx) => {
+      const files = await warmFiles()
+      // Served from source there is no list of files to fetch ahead.
+      if (files.size === 0) ctx.skip()
+      const refused = new Set<string>()
+      await s.context.route('**/assets/**', async (route) => {
+        const file = path(route)
+        if (files.has(file) && !refused.has(file)) {
+          refused.add(file)
+          await route.abort('internetdisconnected')
+        } else await route.continue()
+      })
+      const page = await s.open('/')
+      await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 30_000 })
+      await expect.poll(() => refused.size, { timeout: 30_000 }).toBe(files.size)
+      // The about page is made of listed files: the app bar's script and its style sheet.
+      await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.KestrunRouter.push('app://AboutSoftPage'))
+      await page.locator('[data-page="AboutSoftPage"]').waitFor({ timeout: 30_000 })
+      expect(await page.getByRole('button', { name: '重试' }).count()).toBe(0)
+    })
   })
 })

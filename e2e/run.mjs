@@ -1,6 +1,7 @@
 // Runs the browser tests in Chromium, or says loudly why it cannot.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { findOlderWebView } from '../scripts/older_web_view.mjs'
 
 function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -24,8 +25,17 @@ if (!chromium) {
   process.exit(required ? 1 : 0)
 }
 
+// The tests that take code away run in a web view that keeps a failed import failed as well.
+const older = findOlderWebView()
+if (!older) {
+  console.error(
+    '\n!!!!! NO OLDER CHROMIUM (node scripts/older_web_view.mjs fetch, or E2E_OLDER_CHROMIUM_PATH): ' +
+      'the tests of a web view that keeps failed imports failed EMULATE it in the current one !!!!!\n',
+  )
+}
+
 const result = spawnSync('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_OLDER_CHROMIUM_PATH: older ?? '' },
 })
 process.exit(result.status ?? 1)

@@ -4,7 +4,8 @@ import { BaseSequencer } from 'vitest/node'
 /** The test files the runner hands a sequencer. */
 type TestFiles = Parameters<BaseSequencer['sort']>[0]
 
-const WALK_ROWS = /[\\/]e2e[\\/]fault_rows[\\/]/
+// The fault walk's row files, and the starts with each of their files refused once.
+const WALK_ROWS = /[\\/]e2e[\\/](?:fault_rows[\\/]|start_file_faults\.e2e\.ts$)/
 
 /**
  * Without the runner's timings of an earlier run (a fresh clone, CI) the files would start largest

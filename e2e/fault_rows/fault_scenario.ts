@@ -33,4 +33,9 @@ export interface FaultScenario {
   timers?: string[]
   /** Only these request paths get the fault (default: every path). */
   paths?: string[]
+  /**
+   * The row takes the module's own code away under the faults that cut the network: it is walked
+   * under those once more in a web view that keeps a failed import failed.
+   */
+  takesCodeAway?: boolean
 }

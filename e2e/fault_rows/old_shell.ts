@@ -34,6 +34,7 @@ export const rows: FaultScenario[] = [
     // "重试" in its own place, the rest of the shell works, and the tabs load once the network is back.
     // Under the other faults the shell is not opened, so its tabs' code is still unfetched then.
     name: 'older shell tabs',
+    takesCodeAway: true,
     route: startRoute('app://AboutSoftPage'),
     storage: OLD_DRIVER,
     reach: shellCodeOnly,

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { appURL, launchBrowser, newWebViewContext, VIEWPORT, WEB_VIEWS, type WebView } from './harness'
+import { YB_DRIVER } from './fault_kit'
+
+// Each file a start asks for, refused once in a start of its own: the first page still shows.
+
+const STARTS = [
+  { name: 'the login page', storage: undefined, shown: '[data-page="LoginPage"]' },
+  { name: "a stored YB driver's home", storage: YB_DRIVER, shown: '[data-testid="yb-shell"]' },
+]
+
+/** How many starts of one case run side by side: each may wait a moment before it starts again. */
+const AT_ONCE = 3
+
+/** The module's own files a start asks for until its first page is drawn (the warm-up's come later). */
+async function startFiles(browser: Browser, webView: WebView, storage: Record<string, string> | undefined, shown: string): Promise<string[]> {
+  const context = await newWebViewContext(browser, webView, { viewport: VIEWPORT, locale: 'zh-CN' })
+  if (storage) await context.addInitScript((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), storage)
+  const page = await context.newPage()
+  const files: string[] = []
+  let drawn = false
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (!drawn && url.origin === new URL(appURL()).origin && url.pathname.startsWith('/assets/')) files.push(url.pathname)
+  })
+  await page.goto(appURL())
+  await page.locator(shown).waitFor({ timeout: 30_000 })
+  drawn = true
+  await context.close()
+  return [...new Set(files)]
+}
+
+/** Opens the module with `file` refused once, until `shown` is drawn with every style sheet in. */
+async function startsWith(browser: Browser, webView: WebView, storage: Record<string, string> | undefined, shown: string, file: string): Promise<void> {
+  const context = await newWebViewContext(browser, webView, { viewport: VIEWPORT, locale: 'zh-CN' })
+  try {
+    if (storage) await context.addInitScript((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), storage)
+    let refused = false
+    await context.route(`**${file}`, (route) => {
+      if (refused) return route.continue()
+      refused = true
+      return route.abort('internetdisconnected')
+    })
+    const page = await context.newPage()
+    await page.goto(appURL())
+    // A start draws its first page, or a notice whose "重试" brings it.
+    const retry = page.getByRole('button', { name: '重试' })
+    await page.locator(shown).or(retry).first().waitFor({ timeout: 45_000 })
+    if ((await page.locator(shown).count()) === 0) await retry.click()
+    await page.locator(shown).waitFor({ timeout: 45_000 })
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every((l) => l.sheet !== null), undefined, {
+      timeout: 45_000,
+    })
+  } catch (error) {
+    throw new Error(`with ${file} refused once: ${(error as Error).message}`, { cause: error })
+  } finally {
+    await context.close()
+  }
+}
+
+describe.concurrent.each(WEB_VIEWS)('a start in $name whose own files fail once', ({ webView }) => {
+  it.each(STARTS)('$name shows, whichever of its files failed', async ({ storage, shown }) => {
+    const browser = await launchBrowser([], webView)
+    try {
+      const files = await startFiles(browser, webView, storage, shown)
+      expect(files.length).toBeGreaterThan(5)
+      const queue = [...files]
+      await Promise.all(
+        Array.from({ length: AT_ONCE }, async () => {
+          for (let file = queue.shift(); file; file = queue.shift()) await startsWith(browser, webView, storage, shown, file)
+        }),
+      )
+    } finally {
+      await browser.close()
+    }
+  }, 600_000)
+})

@@ -5,15 +5,18 @@ import { YB_DRIVER } from './fault_kit'
 
 // Each file a start asks for, refused once in a start of its own: the first page still shows.
 
+const LOGIN = { storage: undefined, shown: '[data-page="LoginPage"]' }
+
+// The home's start loads the entry the login's start does: it is refused only the files of its own.
 const STARTS = [
-  { name: 'the login page', storage: undefined, shown: '[data-page="LoginPage"]' },
-  { name: "a stored YB driver's home", storage: YB_DRIVER, shown: '[data-testid="yb-shell"]' },
+  { name: 'the login page', ...LOGIN, besides: undefined },
+  { name: "a stored YB driver's home", storage: YB_DRIVER, shown: '[data-testid="yb-shell"]', besides: LOGIN },
 ]
 
 /** How many starts of one case run side by side: each may wait a moment before it starts again. */
 const AT_ONCE = 3
 
-/** The module's own files a start asks for until its first page is drawn (the warm-up's come later). */
+/** The scripts and style sheets a start asks for until its first page is drawn (the warm-up's come later). */
 async function startFiles(browser: Browser, webView: WebView, storage: Record<string, string> | undefined, shown: string): Promise<string[]> {
   const context = await newWebViewContext(browser, webView, { viewport: VIEWPORT, locale: 'zh-CN' })
   if (storage) await context.addInitScript((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), storage)
@@ -22,7 +25,8 @@ async function startFiles(browser: Browser, webView: WebView, storage: Record<st
   let drawn = false
   page.on('request', (request) => {
     const url = new URL(request.url())
-    if (!drawn && url.origin === new URL(appURL()).origin && url.pathname.startsWith('/assets/')) files.push(url.pathname)
+    const code = request.resourceType() === 'script' || request.resourceType() === 'stylesheet'
+    if (!drawn && code && url.origin === new URL(appURL()).origin && url.pathname.startsWith('/assets/')) files.push(url.pathname)
   })
   await page.goto(appURL())
   await page.locator(shown).waitFor({ timeout: 30_000 })
@@ -60,10 +64,11 @@ async function startsWith(browser: Browser, webView: WebView, storage: Record<st
 }
 
 describe.concurrent.each(WEB_VIEWS)('a start in $name whose own files fail once', ({ webView }) => {
-  it.each(STARTS)('$name shows, whichever of its files failed', async ({ storage, shown }) => {
+  it.each(STARTS)('$name shows, whichever of its files failed', async ({ storage, shown, besides }) => {
     const browser = await launchBrowser([], webView)
     try {
-      const files = await startFiles(browser, webView, storage, shown)
+      const others = new Set(besides ? await startFiles(browser, webView, besides.storage, besides.shown) : [])
+      const files = (await startFiles(browser, webView, storage, shown)).filter((file) => !others.has(file))
       expect(files.length).toBeGreaterThan(5)
       const queue = [...files]
       await Promise.all(

@@ -47,7 +47,7 @@ export function reloadKeepingPlace(reload: () => void = () => location.reload())
 
 /** The pages kept by a reload of this very address a moment ago, once; null otherwise. */
 export function takeKeptPlace(now: number = Date.now()): KeptPage[] | null {
-  let text: string | null = null
+  let text: string | null
   try {
     text = sessionStorage.getItem(KEY)
     sessionStorage.removeItem(KEY)

@@ -159,9 +159,11 @@ describe("the default YB driver's day", () => {
     // The detail now offers the check on file.
     await detail.getByRole('button', { name: '查看详情' }).click({ timeout: 20_000 })
     const record = top(page, 'YBSixInspectionPage')
-    // The module's own version (1.0.0) is older than the eight items' layout: the record is shown in the earlier one of six.
-    await expect.poll(() => record.getByRole('radio', { name: '正常', checked: true }).count(), { timeout: 20_000 }).toBe(6)
+    // The check carries the app's version, and is shown back in the layout of eight items it was taken in, with what was sent.
+    await expect.poll(() => record.getByRole('radio', { name: '正常', checked: true }).count(), { timeout: 20_000 }).toBe(8)
     expect(await record.getByRole('radio', { name: '异常', checked: true }).count()).toBe(0)
+    for (const key of ['checkItem2_2', 'checkItem5_1', 'checkItem6']) expect(await item(page, key).getByTestId('upload-photo').count()).toBe(1)
+    expect(await item(page, 'checkItem3').getByTestId('video-tile').count()).toBe(1)
     expect(await record.getByRole('button', { name: '提交' }).count()).toBe(0)
     await untilSettled(page)
     await s.shot('day-yb-check-record')

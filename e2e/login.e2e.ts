@@ -128,7 +128,7 @@ describe('login', () => {
     await page.locator('[data-page="SetPage"]').waitFor()
     const toggle = page.getByRole('switch', { name: '到车自动签到' })
     expect(await toggle.getAttribute('aria-checked')).toBe('true')
-    await page.getByText('v1.0.0').waitFor()
+    await page.getByText('v3.50.2').waitFor()
     await toggle.click()
     await expect.poll(() => stored(page, 'AutoSign')).toEqual({ autoSign: false })
     await s.shot('set-page-off')

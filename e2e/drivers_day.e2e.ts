@@ -151,6 +151,8 @@ describe("the default YB driver's day", () => {
       await item(page, key).getByRole('radio', { name: '正常' }).click()
     }
     await completeCheck(page)
+    // The truck's position breaks between its words, the house number whole.
+    expect(await lines(check.getByTestId('location-address'))).toEqual(['上海市上海市青浦区华志路', '1685号'])
     const committed = page.waitForRequest((r) => r.url().endsWith('/driverSixCheck/commitSixCheckInfo'), { timeout: 20_000 })
     await check.getByRole('button', { name: '提交' }).click()
     expect((await committed).postDataJSON()).toMatchObject({ batchNumber: 'YB20240501001', truckNumber: '沪A12345', checkResult: 1 })
@@ -167,6 +169,7 @@ describe("the default YB driver's day", () => {
     expect(await record.getByRole('button', { name: '提交' }).count()).toBe(0)
     await untilSettled(page)
     await s.shot('day-yb-check-record')
+    await expect.poll(() => lines(record.getByTestId('location-address')), { timeout: 20_000 }).toEqual(['上海市上海市青浦区华志路', '1685号'])
     await back(page, 'YBSixInspectionPage')
     await back(page, 'YBTaskDetailPage')
 
@@ -183,6 +186,7 @@ describe("the default YB driver's day", () => {
     await expect.poll(() => attendance.getByTestId('clock-in-button').getAttribute('data-active'), { timeout: 20_000 }).toBe('true')
     await untilSettled(page)
     await s.shot('day-yb-clock-in')
+    await expect.poll(() => lines(attendance.getByTestId('location-address')), { timeout: 20_000 }).toEqual(['上海市上海市青浦区华志路', '1685号'])
     await attendance.getByTestId('clock-in-button').click()
     const success = page.getByTestId('clock-in-success')
     await success.waitFor({ timeout: 20_000 })
@@ -190,6 +194,7 @@ describe("the default YB driver's day", () => {
     expect(clocked).not.toBeNull()
     await untilSettled(page)
     await s.shot('day-yb-clock-in-success')
+    expect(await lines(success.getByText('打卡位置'))).toEqual(['打卡位置：上海市上海市青浦区华志路1685号'])
     await page.getByRole('button', { name: '我知道了' }).click()
     await expect.poll(() => attendance.getByTestId('site-2').innerText(), { timeout: 20_000 }).toMatch(new RegExp(`${clocked![1]}:\\d{2}已打卡`))
     await back(page, 'YBAttendancePage')
@@ -479,6 +484,8 @@ describe("the older driver's day", () => {
     expect(await card.innerText()).toContain('沪A12345')
     await untilSettled(page)
     await s.shot('day-old-current-task')
+    // The place of an exception breaks between its words, no character left alone.
+    expect(await lines(taskTab.getByTestId('exception-card').first().getByText('浙江省'))).toEqual(['浙江省嘉兴市海宁市沪杭高速', '服务区'])
     const departed = page.getByRole('dialog').filter({ hasText: '发车成功' })
     await tapUntil(card.getByRole('button', { name: '发车签到' }), departed)
     await departed.getByText('站点：上海转运中心').waitFor()
@@ -506,6 +513,7 @@ describe("the older driver's day", () => {
     for (const shown of ['H20240601001', '沪A12345']) expect(await batch.innerText()).toContain(shown)
     await untilSettled(page)
     await s.shot('day-old-history-detail')
+    expect(await lines(batch.getByTestId('exception-card').getByText('浙江省'))).toEqual(['浙江省嘉兴市海宁市沪杭高速', '服务区'])
     await back(page, 'TaskDetailPage')
 
     // "我的工单" from the personal centre: the tabs count the cards.

@@ -515,6 +515,26 @@ describe("the older driver's day", () => {
     await s.shot('day-old-history-detail')
     expect(await lines(batch.getByTestId('exception-card').getByText('浙江省'))).toEqual(['浙江省嘉兴市海宁市沪杭高速', '服务区'])
     await back(page, 'TaskDetailPage')
+    // Every batch of the month: its detail counts what its card counts and lists as many, each on the trip's day,
+    // with the planned times and the line's ends named as its line is.
+    for (let i = 0; i < 5; i++) {
+      const row = history.getByTestId('task-card').nth(i)
+      const lineName = (await row.innerText()).split('\n')[0].trim()
+      const shownRow = (await row.innerText()).replace(/\s+/g, ' ')
+      const day = /日期：(\d{4}-\d\d-\d\d)/.exec(shownRow)?.[1]
+      const counted = /(\d+) 异常次数/.exec(shownRow)?.[1]
+      await row.getByText(lineName).first().click()
+      const opened = top(page, 'TaskDetailPage')
+      await expect.poll(() => opened.getByTestId('exception-count').innerText(), { timeout: 20_000 }).toBe(counted)
+      const listed = await opened.getByTestId('exception-card').allInnerTexts()
+      expect([lineName, listed.length]).toEqual([lineName, Number(counted)])
+      for (const card of listed) expect(card.replace(/\s+/g, ' ')).toContain(`上报时间 ${day}`)
+      const shownDetail = (await opened.innerText()).replace(/\s+/g, ' ')
+      expect(shownDetail).toMatch(new RegExp(`规定发车时间 ${day} \\d\\d:\\d\\d:\\d\\d 规定到车时间 \\d{4}-`))
+      const [from, to] = lineName.replace(/^.* /, '').replace(/(干线|支线)$/, '').split(/[-—]/)
+      expect(shownDetail).toMatch(new RegExp(`${from}\\S*中心.*${to}`))
+      await back(page, 'TaskDetailPage')
+    }
 
     // "我的工单" from the personal centre: the tabs count the cards.
     await bar.getByRole('tab', { name: '个人中心' }).click()
@@ -539,6 +559,8 @@ describe("the older driver's day", () => {
     const calling = page.getByTestId('wait-queue')
     await calling.getByText('排队号码').waitFor({ timeout: 20_000 })
     await expect.poll(() => calling.innerText()).toContain('5')
+    // The queue's sign-in is the trip's, today's.
+    expect(await calling.innerText()).toContain(`签到时间：${TODAY}`)
     await untilSettled(page)
     await s.shot('day-old-queue-calling')
     await calling.getByRole('button', { name: '返回' }).first().click()

@@ -151,6 +151,8 @@ describe("the default YB driver's day", () => {
       await item(page, key).getByRole('radio', { name: '正常' }).click()
     }
     await completeCheck(page)
+    // The truck's position breaks between its words, the house number whole.
+    expect(await lines(check.getByTestId('location-address'))).toEqual(['上海市上海市青浦区华志路', '1685号'])
     const committed = page.waitForRequest((r) => r.url().endsWith('/driverSixCheck/commitSixCheckInfo'), { timeout: 20_000 })
     await check.getByRole('button', { name: '提交' }).click()
     expect((await committed).postDataJSON()).toMatchObject({ batchNumber: 'YB20240501001', truckNumber: '沪A12345', checkResult: 1 })
@@ -159,12 +161,15 @@ describe("the default YB driver's day", () => {
     // The detail now offers the check on file.
     await detail.getByRole('button', { name: '查看详情' }).click({ timeout: 20_000 })
     const record = top(page, 'YBSixInspectionPage')
-    // The module's own version (1.0.0) is older than the eight items' layout: the record is shown in the earlier one of six.
-    await expect.poll(() => record.getByRole('radio', { name: '正常', checked: true }).count(), { timeout: 20_000 }).toBe(6)
+    // The check carries the app's version, and is shown back in the layout of eight items it was taken in, with what was sent.
+    await expect.poll(() => record.getByRole('radio', { name: '正常', checked: true }).count(), { timeout: 20_000 }).toBe(8)
     expect(await record.getByRole('radio', { name: '异常', checked: true }).count()).toBe(0)
+    for (const key of ['checkItem2_2', 'checkItem5_1', 'checkItem6']) expect(await item(page, key).getByTestId('upload-photo').count()).toBe(1)
+    expect(await item(page, 'checkItem3').getByTestId('video-tile').count()).toBe(1)
     expect(await record.getByRole('button', { name: '提交' }).count()).toBe(0)
     await untilSettled(page)
     await s.shot('day-yb-check-record')
+    await expect.poll(() => lines(record.getByTestId('location-address')), { timeout: 20_000 }).toEqual(['上海市上海市青浦区华志路', '1685号'])
     await back(page, 'YBSixInspectionPage')
     await back(page, 'YBTaskDetailPage')
 
@@ -181,6 +186,7 @@ describe("the default YB driver's day", () => {
     await expect.poll(() => attendance.getByTestId('clock-in-button').getAttribute('data-active'), { timeout: 20_000 }).toBe('true')
     await untilSettled(page)
     await s.shot('day-yb-clock-in')
+    await expect.poll(() => lines(attendance.getByTestId('location-address')), { timeout: 20_000 }).toEqual(['上海市上海市青浦区华志路', '1685号'])
     await attendance.getByTestId('clock-in-button').click()
     const success = page.getByTestId('clock-in-success')
     await success.waitFor({ timeout: 20_000 })
@@ -188,6 +194,7 @@ describe("the default YB driver's day", () => {
     expect(clocked).not.toBeNull()
     await untilSettled(page)
     await s.shot('day-yb-clock-in-success')
+    expect(await lines(success.getByText('打卡位置'))).toEqual(['打卡位置：上海市上海市青浦区华志路1685号'])
     await page.getByRole('button', { name: '我知道了' }).click()
     await expect.poll(() => attendance.getByTestId('site-2').innerText(), { timeout: 20_000 }).toMatch(new RegExp(`${clocked![1]}:\\d{2}已打卡`))
     await back(page, 'YBAttendancePage')
@@ -477,6 +484,8 @@ describe("the older driver's day", () => {
     expect(await card.innerText()).toContain('沪A12345')
     await untilSettled(page)
     await s.shot('day-old-current-task')
+    // The place of an exception breaks between its words, no character left alone.
+    expect(await lines(taskTab.getByTestId('exception-card').first().getByText('浙江省'))).toEqual(['浙江省嘉兴市海宁市沪杭高速', '服务区'])
     const departed = page.getByRole('dialog').filter({ hasText: '发车成功' })
     await tapUntil(card.getByRole('button', { name: '发车签到' }), departed)
     await departed.getByText('站点：上海转运中心').waitFor()
@@ -504,7 +513,28 @@ describe("the older driver's day", () => {
     for (const shown of ['H20240601001', '沪A12345']) expect(await batch.innerText()).toContain(shown)
     await untilSettled(page)
     await s.shot('day-old-history-detail')
+    expect(await lines(batch.getByTestId('exception-card').getByText('浙江省'))).toEqual(['浙江省嘉兴市海宁市沪杭高速', '服务区'])
     await back(page, 'TaskDetailPage')
+    // Every batch of the month: its detail counts what its card counts and lists as many, each on the trip's day,
+    // with the planned times and the line's ends named as its line is.
+    for (let i = 0; i < 5; i++) {
+      const row = history.getByTestId('task-card').nth(i)
+      const lineName = (await row.innerText()).split('\n')[0].trim()
+      const shownRow = (await row.innerText()).replace(/\s+/g, ' ')
+      const day = /日期：(\d{4}-\d\d-\d\d)/.exec(shownRow)?.[1]
+      const counted = /(\d+) 异常次数/.exec(shownRow)?.[1]
+      await row.getByText(lineName).first().click()
+      const opened = top(page, 'TaskDetailPage')
+      await expect.poll(() => opened.getByTestId('exception-count').innerText(), { timeout: 20_000 }).toBe(counted)
+      const listed = await opened.getByTestId('exception-card').allInnerTexts()
+      expect([lineName, listed.length]).toEqual([lineName, Number(counted)])
+      for (const card of listed) expect(card.replace(/\s+/g, ' ')).toContain(`上报时间 ${day}`)
+      const shownDetail = (await opened.innerText()).replace(/\s+/g, ' ')
+      expect(shownDetail).toMatch(new RegExp(`规定发车时间 ${day} \\d\\d:\\d\\d:\\d\\d 规定到车时间 \\d{4}-`))
+      const [from, to] = lineName.replace(/^.* /, '').replace(/(干线|支线)$/, '').split(/[-—]/)
+      expect(shownDetail).toMatch(new RegExp(`${from}\\S*中心.*${to}`))
+      await back(page, 'TaskDetailPage')
+    }
 
     // "我的工单" from the personal centre: the tabs count the cards.
     await bar.getByRole('tab', { name: '个人中心' }).click()
@@ -529,6 +559,8 @@ describe("the older driver's day", () => {
     const calling = page.getByTestId('wait-queue')
     await calling.getByText('排队号码').waitFor({ timeout: 20_000 })
     await expect.poll(() => calling.innerText()).toContain('5')
+    // The queue's sign-in is the trip's, today's.
+    expect(await calling.innerText()).toContain(`签到时间：${TODAY}`)
     await untilSettled(page)
     await s.shot('day-old-queue-calling')
     await calling.getByRole('button', { name: '返回' }).first().click()

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
@@ -12,7 +11,8 @@ const TRUCK_BARCODE = 'QTX0012345678'
 // How long a picture's code may take to be read.
 const READ_TIMEOUT = 15_000
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36'
-const APP_VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
+// The app version is the host's: the one the dev host names in its handshake (`DEV_HOST_APP_VERSION`).
+const APP_VERSION = '3.50.2'
 const NO_PLATE_TEXT = '车牌不存在：请确认车条码是否正确，或者车牌已被删除和停用！'
 
 // The helpers are driven through the development-only gallery page of the sandbox.

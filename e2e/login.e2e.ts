@@ -123,12 +123,37 @@ describe('login', () => {
     expect(await stored(page, 'UserInfo')).toMatchObject({ userType: 0 })
   })
 
+  it.each<[string, string, (page: Page) => Promise<void>]>([
+    ['the face check', '13800138002', async () => undefined],
+    [
+      'the choice of "Qelvar司机"',
+      '13800138001',
+      async (page) => {
+        await page.getByRole('button', { name: 'Qelvar司机' }).click()
+        await page.getByRole('button', { name: '确认' }).click()
+      },
+    ],
+  ])('a Qelvar driver through %s has his truck on his home, and the console no error', async (_road, phone, choose) => {
+    const page = await s.open('/')
+    const errors: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text())
+    })
+    await openLoginPage(page)
+    await logIn(page, phone)
+    await choose(page)
+    const myCar = page.locator('[data-page="YBHomePage"]').getByTestId('menu-myCar')
+    await expect.poll(() => myCar.innerText(), { timeout: 20_000 }).toContain('沪A12345')
+    await untilSettled(page)
+    expect(errors).toEqual([])
+  })
+
   it('the settings page switches the automatic arrival sign-in and keeps it', async () => {
     const page = await s.open('app://SetPage')
     await page.locator('[data-page="SetPage"]').waitFor()
     const toggle = page.getByRole('switch', { name: '到车自动签到' })
     expect(await toggle.getAttribute('aria-checked')).toBe('true')
-    await page.getByText('v1.0.0').waitFor()
+    await page.getByText('v3.50.2').waitFor()
     await toggle.click()
     await expect.poll(() => stored(page, 'AutoSign')).toEqual({ autoSign: false })
     await s.shot('set-page-off')

@@ -27,7 +27,12 @@ export type DevHostResponder = (args: unknown, call: DevHostCall) => unknown
 
 export interface DevHostOptions {
   platform?: HostPlatform
+  /** The app version its handshake names. */
+  hostVersion?: string
 }
+
+/** The app version the dev host names, as a current host does: the one the sandbox's recent records carry. */
+export const DEV_HOST_APP_VERSION = '3.50.2'
 
 type JsonMap = Record<string, unknown>
 
@@ -98,11 +103,13 @@ export class DevHost implements HostTransport {
   /** The task map of the running park-location tracking, or null. */
   parkLocationTask: unknown = null
   readonly platform: HostPlatform
+  readonly hostVersion: string
   private readonly answers = new Map<string, DevHostResponder>()
   private readonly handlers = new Map<string, HostCallHandler>()
 
   constructor(options: DevHostOptions = {}) {
     this.platform = options.platform ?? 'android'
+    this.hostVersion = options.hostVersion ?? DEV_HOST_APP_VERSION
   }
 
   invoke(channel: string, method: string, args?: unknown, options: InvokeOptions = {}): Promise<unknown> {

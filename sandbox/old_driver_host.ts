@@ -102,7 +102,7 @@ function plainTask(): JsonMap {
 }
 
 /** The day the trip is written for: on the calendar it is today's. */
-const TRIP_DAY = '2024-01-01'
+export const TRIP_DAY = '2024-01-01'
 
 /**
  * The trip as the current-task tab reads it, standing where the switches say: the card's sign

@@ -11,11 +11,15 @@ import { onSandboxReset } from './switches'
 /**
  * The older history tab and its task details. The present month lists five batches (every badge
  * and none, the arrival states with and without minutes, counts 0 and more, a fine button and
- * another key); the month before lists one; `failMonth` makes a month's list a refusal.
+ * another key), each with its own detail, its exceptions those its card counts; the month before
+ * lists one; `failMonth` makes a month's list a refusal.
  */
 export const ORDINARY_BATCH = 'H20240601001'
 export const MARKETING_BATCH = 'H20240601002'
 export const SIGNED_BATCH = 'H20240601003'
+export const UNSIGNED_BATCH = 'H20240601004'
+export const UNBADGED_BATCH = 'H20240601005'
+export const MONTH_BEFORE_BATCH = 'H20240501009'
 
 /** How a make-up is answered. */
 export type MakeUpAnswer = 'success' | 'successWithData' | 'dataRefused' | 'refusal' | 'taskChanged'
@@ -74,14 +78,14 @@ function presentMonthRows(): JsonMap[] {
       exceptionCount: 0,
       buttons: [{ key: 'fineReimbursement', value: '罚款报销' }],
     }),
-    row(SIGNED_BATCH, { lineName: '杭州-宁波支线', signStatus: 3, lineAttribute: 1, arriveStatus: 1, arriveMinutes: 8, exceptionCount: 0 }),
-    row('H20240601004', { lineName: '嘉兴-苏州支线', signStatus: 4, lineAttribute: 2, arriveStatus: 2, exceptionCount: 3 }),
-    row('H20240601005', { lineName: '宁波-台州支线', signStatus: 5, lineAttribute: 2, arriveStatus: 0, exceptionCount: 0 }),
+    row(SIGNED_BATCH, { lineName: '杭州-宁波支线', signStatus: 3, lineAttribute: 1, arriveStatus: 1, arriveMinutes: 8, exceptionCount: 0, leaveTime: '2024-06-03 07:30:00' }),
+    row(UNSIGNED_BATCH, { lineName: '嘉兴-苏州支线', signStatus: 4, lineAttribute: 2, arriveStatus: 2, exceptionCount: 3, leaveTime: '2024-06-05 09:00:00' }),
+    row(UNBADGED_BATCH, { lineName: '宁波-台州支线', signStatus: 5, lineAttribute: 2, arriveStatus: 0, exceptionCount: 0, leaveTime: '2024-06-07 06:30:00' }),
   ]
 }
 
 function monthBeforeRows(): JsonMap[] {
-  return [row('H20240501009', { lineName: '上海-南京干线', signStatus: 3, lineAttribute: 4, exceptionCount: 0, leaveTime: '2024-05-20 06:30:00' })]
+  return [row(MONTH_BEFORE_BATCH, { lineName: '上海-南京干线', signStatus: 3, lineAttribute: 4, exceptionCount: 0, leaveTime: '2024-05-20 06:30:00' })]
 }
 
 function ordinaryDetail(): JsonMap {
@@ -157,26 +161,128 @@ function marketingDetail(): JsonMap {
   }
 }
 
-function signedDetail(): JsonMap {
+/** A branch line's detail: its own ends, times and exceptions on the frame of the ordinary batch. */
+function branchDetail(batchNumber: string, ends: { leave: [string, string, string]; arrive: [string, string, string] }, fields: JsonMap): JsonMap {
+  const [leaveCity, leaveSite, leaveSiteCode] = ends.leave
+  const [arriveCity, arriveSite, arriveSiteCode] = ends.arrive
   return {
     ...ordinaryDetail(),
-    batchNumber: SIGNED_BATCH,
-    lineAttribute: 1,
-    showButton: 0,
-    showConfirmArrive: false,
-    endSignTime: '2024-06-01 11:36:00',
-    endSignSite: '杭州转运中心',
-    endSignSource: 2,
+    batchNumber,
+    carSignCode: `CS${batchNumber.slice(1)}`,
+    carSignCodeList: [`CS${batchNumber.slice(1)}`],
+    leaveCity,
+    leaveSite,
+    leaveSiteCode,
+    arriveCity,
+    arriveSite,
+    arriveSiteCode,
+    startUnloadCode: `${leaveSiteCode}-U3`,
+    endUnloadCode: `${arriveSiteCode}-U7`,
+    middleSignDTOList: [],
+    estimatedPenalty: 0,
+    realityPenalty: 0,
     exceptionCount: 0,
     driverExceptionVOList: [],
+    ...fields,
   }
+}
+
+function signedDetail(): JsonMap {
+  return branchDetail(SIGNED_BATCH, { leave: ['杭州', '杭州转运中心', 'HZ01'], arrive: ['宁波', '宁波鄞州营业部', 'NB02'] }, {
+    leaveSiteId: 1201,
+    arriveSiteId: 1502,
+    leaveTime: '2024-06-03 07:30:00',
+    planArriveTime: '2024-06-03 10:00:00',
+    startSignTime: '2024-06-03 07:33:40',
+    startSignSite: '杭州转运中心',
+    middleSignDTOList: [{ signType: 3, signSite: '绍兴服务区', signTime: '2024-06-03 08:40:00' }],
+    lineAttribute: 1,
+    arriveMinutes: 8,
+    showButton: 0,
+    showConfirmArrive: false,
+    endSignTime: '2024-06-03 10:08:00',
+    endSignSite: '宁波鄞州营业部',
+    endSignSource: 2,
+    qlvScanCar: { scanDate: '2024-06-03 07:20:00', scanType: 1, carSignCode: 'CS20240601003' },
+  })
+}
+
+/** Neither end signed, late, three exceptions on the way. */
+function unsignedDetail(): JsonMap {
+  return branchDetail(UNSIGNED_BATCH, { leave: ['嘉兴', '嘉兴转运中心', 'JX02'], arrive: ['苏州', '苏州吴江营业部', 'SZ02'] }, {
+    leaveSiteId: 1302,
+    arriveSiteId: 1602,
+    leaveTime: '2024-06-05 09:00:00',
+    planArriveTime: '2024-06-05 11:30:00',
+    startSignTime: null,
+    startSignSite: null,
+    arriveStatus: 2,
+    arriveMinutes: null,
+    exceptionCount: 3,
+    driverExceptionVOList: [
+      { reportTime: '2024-06-05 09:40:00', exceptionType: '交通拥堵', reportAddress: '浙江省嘉兴市秀洲区王江泾镇', imageUrl: '/assets/images/no_data.png' },
+      { reportTime: '2024-06-05 10:15:00', exceptionType: '车辆故障', reportAddress: '江苏省苏州市吴江区黎里镇', imageUrl: '/assets/images/no_data.png' },
+      { reportTime: '2024-06-05 11:20:00', exceptionType: '交通拥堵', reportAddress: '江苏省苏州市吴江区松陵镇', imageUrl: '/assets/images/no_data.png' },
+    ],
+    qlvScanCar: { scanDate: '2024-06-05 08:45:00', scanType: 1, carSignCode: 'CS20240601004' },
+  })
+}
+
+function monthBeforeDetail(): JsonMap {
+  return branchDetail(MONTH_BEFORE_BATCH, { leave: ['上海', '上海转运中心', 'SH01'], arrive: ['南京', '南京转运中心', 'NJ01'] }, {
+    leaveSiteId: 1101,
+    arriveSiteId: 1801,
+    leaveTime: '2024-05-20 06:30:00',
+    planArriveTime: '2024-05-20 11:00:00',
+    startSignTime: '2024-05-20 06:31:20',
+    startSignSite: '上海转运中心',
+    lineAttribute: 4,
+    arriveStatus: 0,
+    arriveMinutes: null,
+    showButton: 0,
+    showConfirmArrive: false,
+    endSignTime: '2024-05-20 10:52:00',
+    endSignSite: '南京转运中心',
+    endSignSource: 1,
+    qlvScanCar: { scanDate: '2024-05-20 06:10:00', scanType: 1, carSignCode: 'CS20240501009' },
+  })
+}
+
+/** Both ends signed, on time, no exception. */
+function unbadgedDetail(): JsonMap {
+  return branchDetail(UNBADGED_BATCH, { leave: ['宁波', '宁波转运中心', 'NB01'], arrive: ['台州', '台州椒江营业部', 'TZ02'] }, {
+    leaveSiteId: 1501,
+    arriveSiteId: 1702,
+    leaveTime: '2024-06-07 06:30:00',
+    planArriveTime: '2024-06-07 09:30:00',
+    startSignTime: '2024-06-07 06:32:00',
+    startSignSite: '宁波转运中心',
+    arriveStatus: 0,
+    arriveMinutes: null,
+    showButton: 0,
+    showConfirmArrive: false,
+    endSignTime: '2024-06-07 09:20:00',
+    endSignSite: '台州椒江营业部',
+    endSignSource: 1,
+    qlvScanCar: { scanDate: '2024-06-07 06:15:00', scanType: 1, carSignCode: 'CS20240601005' },
+  })
 }
 
 /** The month the history is written for: on the calendar it is the current one. */
 const HISTORY_MONTH = '2024-06'
 
 function freshDetails(): Record<string, JsonMap> {
-  return onCalendar({ [ORDINARY_BATCH]: ordinaryDetail(), [MARKETING_BATCH]: marketingDetail(), [SIGNED_BATCH]: signedDetail() }, HISTORY_MONTH)
+  return onCalendar(
+    {
+      [ORDINARY_BATCH]: ordinaryDetail(),
+      [MARKETING_BATCH]: marketingDetail(),
+      [SIGNED_BATCH]: signedDetail(),
+      [UNSIGNED_BATCH]: unsignedDetail(),
+      [UNBADGED_BATCH]: unbadgedDetail(),
+      [MONTH_BEFORE_BATCH]: monthBeforeDetail(),
+    },
+    HISTORY_MONTH,
+  )
 }
 
 /** What the history and detail pages sent, oldest first, and the details as they now stand. */

@@ -64,6 +64,8 @@ const BATCHES: Record<string, JsonMap> = {
     { isApply: 1 },
     {
       lineName: '杭州-上海干线',
+      // The kind its card and its task detail name (run type 4).
+      runType: '空车作业',
       mainDriver: '王师傅',
       mainPhone: '13800138000',
       secondDriver: '李师傅',

@@ -144,13 +144,12 @@ export function asksClockInFor(batch: string): boolean {
   return batch.startsWith('BCLK') || batch.startsWith('BFACE') || batch.startsWith('B201')
 }
 
-/** A change-of-shift check as stored: the submitted map, each video with the address it is served at. */
-function storedShiftCheck(check: JsonMap): JsonMap {
+/** A check as stored: the submitted map, each item's video with the address it is served at. */
+function withVideoUrls(check: JsonMap, nameKey: string, urlKey: string): JsonMap {
   const stored: JsonMap = { ...check }
   for (const [key, value] of Object.entries(check)) {
-    if (isMap(value) && typeof value.videoName === 'string' && value.videoName !== '') {
-      stored[key] = { ...value, videoUrl: storedVideo(value.videoName) }
-    }
+    const name = isMap(value) ? value[nameKey] : undefined
+    if (isMap(value) && typeof name === 'string' && name !== '') stored[key] = { ...value, [urlKey]: storedVideo(name) }
   }
   return stored
 }
@@ -195,7 +194,10 @@ export const ybSixInspectionHandlers: HttpHandler[] = [
     const check = await pageFields(request)
     const batch = batchOf(check)
     // The record keeps the app version it was taken with: it decides the layout it is shown in.
-    ybInspectionRecords.departure[batch] = { ...check, remark: typeof versionNo === 'string' ? versionNo : '' }
+    ybInspectionRecords.departure[batch] = {
+      ...withVideoUrls(check, 'airCircuitICheckName', 'airCircuitICheckUrl'),
+      remark: typeof versionNo === 'string' ? versionNo : '',
+    }
     ybInspectionRecords.lastBatch = batch
     return ok({ isDriverClockIn: asksClockInFor(batch) })
   }),
@@ -207,7 +209,7 @@ export const ybSixInspectionHandlers: HttpHandler[] = [
   ),
   ybPost('/driverSixCheck/commitChangeShiftCheckInfo', async ({ request }) => {
     const check = await pageFields(request)
-    ybInspectionRecords.shift[batchOf(check)] = storedShiftCheck(check)
+    ybInspectionRecords.shift[batchOf(check)] = withVideoUrls(check, 'videoName', 'videoUrl')
     return ok(true)
   }),
   ybPost('/driver/getDriverByBatchNumber', () => ok({ driver1: '王师傅[13800138000]', driver2: '李师傅[13900139000]' })),

@@ -3,6 +3,8 @@ import { HttpResponse } from 'msw'
 import type { JsonMap } from '@/util/data_manager'
 import { envelope, ok, readParams, refuse } from './envelope'
 import { ybPost } from './route'
+import { onCalendar } from './calendar'
+import { TRIP_DAY } from './old_driver_host'
 import { onSandboxReset } from './switches'
 
 /** The Hangzhou centre's storehouse queue: two queues, mixed loads asked. */
@@ -72,9 +74,14 @@ export function flipYBWaitQueueSwitches(changes: Partial<YBWaitQueueSwitches>): 
   Object.assign(ybWaitQueueSwitches, changes)
 }
 
+/** The queue the trip's truck stands in; its sign-in is the trip's, on the calendar today's. */
 export function queueRecord(state: YBQueueState): JsonMap | null {
   if (state === 'noData') return null
   if (state === 'empty') return {}
+  return onCalendar(queueAt(state), TRIP_DAY)
+}
+
+function queueAt(state: Exclude<YBQueueState, 'noData' | 'empty'>): JsonMap {
   const base: JsonMap = {
     id: 9001,
     queueId: 3301,

@@ -52,8 +52,8 @@ afterEach(() => {
 
 describe('the device record', () => {
   it.each([
-    ['Android', 'android', ANDROID_UA, 'Android设备', { appVersion: '1.0.0', deviceName: 'Pixel 7', systemVersion: '14' }],
-    ['iOS', 'ios', IOS_UA, 'IOS设备：', { appVersion: '1.0.0', deviceName: 'iPhone', systemVersion: '17.2' }],
+    ['Android', 'android', ANDROID_UA, 'Android设备', { appVersion: '3.44.0', deviceName: 'Pixel 7', systemVersion: '14' }],
+    ['iOS', 'ios', IOS_UA, 'IOS设备：', { appVersion: '3.44.0', deviceName: 'iPhone', systemVersion: '17.2' }],
   ] as const)('on %s is stored as deviceInfo', async (_case, platform, agent, line, record) => {
     installDevHost({ platform })
     userAgent(agent)
@@ -72,7 +72,7 @@ describe('the device record', () => {
   })
 
   it("answers the app's version", async () => {
-    await expect(Util.getVersion()).resolves.toBe('1.0.0')
+    await expect(Util.getVersion()).resolves.toBe('3.44.0')
   })
 })
 

@@ -56,7 +56,7 @@ describe('a tracking point', () => {
       metric: { key: '开始导航', tag1: 'a', tag2: '', tag3: '' },
       error: null,
       appKey: 'z5-avevid-ero',
-      appVersion: '1.0.0+1',
+      appVersion: '3.44.0+1',
       browser: 'wevel',
       browserVersion: '1.22.0',
       engine: 'wevel',

@@ -1,18 +1,25 @@
 /**
- * What the module can tell about itself and the device it runs on: the package's version, the
+ * What the module can tell about itself and the device it runs on: the app's version, the
  * system and model (from the host's platform and the web view's user agent), the connection
  * kind and the window's size in physical pixels.
  */
-import { buildNumber, version } from '../../package.json'
+import { buildNumber, version as releaseVersion } from '../../package.json'
 import { isIOS } from '@/platform/host_platform'
+import { whenHostReady } from '@/platform/host_transport'
 
 export interface PackageInfo {
   version: string
   buildNumber: string
 }
 
+/**
+ * The version is the app's: the one the host names in its handshake, as the servers and the
+ * records it is written into know the app by; without it, the release this build was made for.
+ */
 export async function getPackageInfo(): Promise<PackageInfo> {
-  return { version, buildNumber }
+  const host = await whenHostReady().catch(() => null)
+  const told = host?.hostVersion?.trim()
+  return { version: told ? told : releaseVersion, buildNumber }
 }
 
 export interface DeviceDescription {

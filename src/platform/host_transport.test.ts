@@ -9,7 +9,10 @@ import {
 } from './host_transport'
 import { getHostPlatform, setHostPlatform } from './host_platform'
 import { DEFAULT_HOST_CALL_TIMEOUT_MS, HostCallError, getHostTransport } from '@/platform/method_channel'
-import { DevHost } from '@sandbox/dev_host'
+import { DEV_HOST_APP_VERSION, DevHost } from '@sandbox/dev_host'
+import { Util } from '@/flows/utils'
+import { getPackageInfo } from './device_info'
+import { version } from '../../package.json'
 
 type Wire = Record<string, unknown>
 type Listener = (event: { data?: unknown }) => void
@@ -507,7 +510,26 @@ describe('installHostTransport', () => {
     expect(transport).toBeInstanceOf(DevHost)
     expect(getHostTransport()).toBe(transport)
     expect(window.__devHost).toBe(transport)
-    await expect(whenHostReady()).resolves.toEqual({ platform: 'android', native: false })
+    await expect(whenHostReady()).resolves.toEqual({ platform: 'android', hostVersion: DEV_HOST_APP_VERSION, native: false })
+  })
+
+  it.each<[string, string, string]>([
+    ['the version the host names', ',"hostVersion":"3.51.0"', '3.51.0'],
+    ['the release this build was made for, when the host names none', '', version],
+    ['the release, when the host names a blank one', ',"hostVersion":" "', version],
+  ])("the app's version is %s", async (_case, told, expected) => {
+    const target = { TarnixHost: endpoint() } as { __tarnixHostReceive?: (m: unknown) => void }
+    const transport = await installHostTransport(target)
+    const answered = getPackageInfo()
+    target.__tarnixHostReceive?.(`{"v":1,"ready":true,"platform":"android"${told}}`)
+    await expect(answered).resolves.toEqual({ version: expected, buildNumber: '1' })
+    ;(transport as NativeHostTransport).dispose()
+  })
+
+  it('the dev host names the version of a current app, which the departure check reads as newer than 3.43.0', async () => {
+    await installHostTransport({})
+    expect(Util.compareAppVersion((await getPackageInfo()).version, '3.43.0')).toBe(1)
+    expect(Util.compareAppVersion(version, '3.43.0')).toBe(1)
   })
 
   it('ignores an injected value that cannot take messages', async () => {

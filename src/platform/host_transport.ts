@@ -456,7 +456,7 @@ export async function installHostTransport(target: unknown = globalThis): Promis
   if (__TARNIX_SANDBOX__) {
     const { installDevHost } = await import('@sandbox/dev_host')
     const devHost = installDevHost()
-    currentInfo = Promise.resolve({ platform: devHost.platform, native: false })
+    currentInfo = Promise.resolve({ platform: devHost.platform, hostVersion: devHost.hostVersion, native: false })
     return devHost
   }
   setHostTransport(null)

@@ -35,7 +35,10 @@ export function textsIn(root: HTMLElement): string[] {
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     const t = (n.textContent ?? '').trim()
-    if (t !== '') out.push(t)
+    // Words parted only by a break opportunity are one text as the driver reads them, unless the
+    // text itself is read (its words are then what is asked for).
+    if (t !== '' && n.previousSibling?.nodeName === 'WBR' && n.parentNode !== root && out.length > 0) out[out.length - 1] += t
+    else if (t !== '') out.push(t)
   }
   return out
 }

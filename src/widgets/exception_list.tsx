@@ -1,5 +1,6 @@
 import type { JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
+import { ByWords } from './by_words'
 import styles from './exception_list.module.css'
 import { Colors } from '@/theme/colors'
 import { argb } from '@/theme/color'
@@ -26,14 +27,14 @@ export function firstImage(imageUrl: unknown): string | null {
   return first === '' ? null : first
 }
 
-function buildTextLine(line: { title: string; des: unknown }, hasBorder: boolean): JSX.Element {
+function buildTextLine(line: { title: string; des: unknown; place?: boolean }, hasBorder: boolean): JSX.Element {
   return (
     <div className={[styles.line, hasBorder ? styles.bordered : ''].join(' ')}>
       <span className={styles.title} style={midTitleStyle}>
         {line.title}
       </span>
       <span className={styles.value} style={midLabelStyle}>
-        {text(line.des)}
+        {line.place ? <ByWords text={text(line.des)} /> : text(line.des)}
       </span>
     </div>
   )
@@ -48,7 +49,7 @@ function buildItem(record: unknown): JSX.Element {
       <div className={styles.lines}>
         {buildTextLine({ title: '上报时间', des: r.reportTime }, true)}
         {buildTextLine({ title: '异常类型', des: r.exceptionType }, true)}
-        {buildTextLine({ title: '所在位置', des: r.reportAddress }, false)}
+        {buildTextLine({ title: '所在位置', des: r.reportAddress, place: true }, false)}
       </div>
       <div className={styles.picture}>
         {image !== null && <img src={image} alt="" width={94} height={94} className={styles.image} />}

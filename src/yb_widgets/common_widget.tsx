@@ -6,7 +6,7 @@ import { DashedLine } from './dashed_line'
 import styles from './common_widget.module.css'
 import { Colors } from '@/theme/colors'
 import { myBool } from '@/util/my_bool'
-import { breakableWords } from '@/util/word_breaks'
+import { wordBreaks } from '@/widgets/by_words'
 
 export type TextValue = string | number | null | undefined
 export type FontWeight = number | 'normal' | 'bold'
@@ -95,7 +95,7 @@ export class YBWidget {
         className={[styles.text, oneLine ? styles.oneLine : styles.lines, byWords ? styles.byWords : ''].join(' ')}
         style={{ ...look, textAlign, WebkitLineClamp: oneLine ? undefined : maxLines }}
       >
-        {byWords ? breakableWords(shown).flatMap((word, i) => (i === 0 ? [word] : [<wbr key={i} />, word])) : shown}
+        {byWords ? wordBreaks(shown) : shown}
       </span>
     )
   }

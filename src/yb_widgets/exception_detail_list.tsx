@@ -1,6 +1,7 @@
 import type { JSX, ReactNode } from 'react'
 import { Navigator } from '@/router/navigator'
 import { Icon, iconData } from '@/widgets/icon_font'
+import { ByWords } from '@/widgets/by_words'
 import { PreviewImg } from '@/widgets/preview_img'
 import styles from './exception_detail_list.module.css'
 import { Colors } from '@/theme/colors'
@@ -57,7 +58,7 @@ export function ExceptionDetailList({ type, title, value }: ExceptionDetailListP
       content = (
         <span className={styles.address}>
           <Icon icon={LOCATION} size={20} color={Colors.gray99} />
-          {text(value)}
+          <ByWords text={text(value)} />
         </span>
       )
       break

@@ -5,6 +5,7 @@ import { MOLTUtil } from '@/http/molt_utils'
 import { Util } from '@/flows/utils'
 import { YBUtil } from '@/flows/yb_utils'
 import { useLatestRequest } from '@/hooks/use_latest_request'
+import { ByWords } from '@/widgets/by_words'
 import { Icon, iconData } from '@/widgets/icon_font'
 import { showGisFencesPage } from './gis_fences_page'
 import styles from './location_row.module.css'
@@ -121,7 +122,7 @@ export function LocationRow({ onLocation, leading, buttonText, trackTag }: Locat
           <div className={styles.lead}>
             <span className={styles.label}>当前位置</span>
             <span className={styles.address} data-testid="location-address">
-              {address}
+              <ByWords text={address} />
             </span>
           </div>
         )}

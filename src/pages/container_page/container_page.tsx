@@ -1,7 +1,7 @@
-import { useEffect, useState, type JSX } from 'react'
+import { useEffect, useRef, useState, type JSX } from 'react'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
-import { EventCode, EventManager, useEventListener, type EventData } from '@/util/event'
+import { EventCode, TabEvents, TabEventsContext, useEventListener, type EventData } from '@/util/event'
 import { getUseDeviceInfo, KPDUpgrade } from '@/flows/startup_helpers'
 import { Util } from '@/flows/utils'
 import { assetImage } from '@/widgets/assets'
@@ -41,16 +41,15 @@ function storeShowDialog(showDialog: boolean): Promise<boolean> {
   return DataManager.putObject(StoreKey.notificationType, next)
 }
 
-function send(code: EventCode): void {
-  EventManager.instance.send(code)
-}
-
 /** The older generation's four-tab shell. */
 export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
   const [pageIndex, setPageIndex] = useState(() => startIndex(params))
   const dialogs = useDialogHelper()
   const { showConfirmDialog } = dialogs
   const session = useShellSession({ generation: 'older', showOtherDevice: olderOtherDeviceNotice(dialogs) })
+  // What a tap sends a tab's page reaches it also when the page is built after the tap.
+  const tabEvents = useRef(CONTAINER_TABS.map(() => new TabEvents())).current
+  const send = (tab: number, code: EventCode): void => tabEvents[tab].send(code)
 
   useEffect(() => {
     start(() => Util.setDeviceId())
@@ -82,8 +81,8 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
         await Util.showTruckDriverUnbindDialog(showConfirmDialog, {
           needCallBack: true,
           callback: () => {
-            if (i === 1) send(EventCode.CURRENT_TASK_GET_LOCATION)
-            if (i === 3) send(EventCode.PERSONAL_GET_CAR_NUMBER)
+            if (i === 1) send(1, EventCode.CURRENT_TASK_GET_LOCATION)
+            if (i === 3) send(3, EventCode.PERSONAL_GET_CAR_NUMBER)
           },
         })
       } catch (error) {
@@ -94,18 +93,18 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
     setPageIndex(i)
     start(() => KPDUpgrade({ pageType: 'menu' }))
     if (i === 0) {
-      send(EventCode.REFRESH_HOME_PAGE)
-      send(EventCode.REFRESH_HOME_MENU)
+      send(0, EventCode.REFRESH_HOME_PAGE)
+      send(0, EventCode.REFRESH_HOME_MENU)
     }
-    if (i === 2) send(EventCode.REFRESH_TASK_LIST)
+    if (i === 2) send(2, EventCode.REFRESH_TASK_LIST)
     if (i === 1) {
-      send(EventCode.CURRENT_TASK_GET_LOCATION)
-      send(EventCode.CLEAR_MARKET_TASK_TAG)
+      send(1, EventCode.CURRENT_TASK_GET_LOCATION)
+      send(1, EventCode.CLEAR_MARKET_TASK_TAG)
     }
     if (i === 3) {
       start(() => Util.updateLocalUserInfo())
-      send(EventCode.PERSONAL_GET_CAR_NUMBER)
-      send(EventCode.REFRESH_PERSONAL_PAGE)
+      send(3, EventCode.PERSONAL_GET_CAR_NUMBER)
+      send(3, EventCode.REFRESH_PERSONAL_PAGE)
     }
     start(() => storeShowDialog(i === 1))
   }
@@ -122,7 +121,9 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
       <div className={styles.body} role={pageIndex === 1 ? undefined : 'main'}>
         {CONTAINER_TABS.map((t, i) => (
           <div key={t.page} className={styles.tab} hidden={i !== pageIndex} data-testid={`tab-${i}`}>
-            <TabPage tab={t} deferred={i !== pageIndex} />
+            <TabEventsContext.Provider value={tabEvents[i]}>
+              <TabPage tab={t} deferred={i !== pageIndex} />
+            </TabEventsContext.Provider>
           </div>
         ))}
       </div>

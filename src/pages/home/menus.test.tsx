@@ -213,7 +213,7 @@ describe('Menus repair departure', () => {
     const push = vi.spyOn(KestrunRouter, 'push')
     await tap('repairDepart')
     expect(asked).toEqual([
-      { mobile: '13800138000', token: 'tk-1', versionNo: '1.0.0', latitude: DEV_HOST_LOCATION.latitude, longitude: DEV_HOST_LOCATION.longitude },
+      { mobile: '13800138000', token: 'tk-1', versionNo: '3.44.0', latitude: DEV_HOST_LOCATION.latitude, longitude: DEV_HOST_LOCATION.longitude },
     ])
     if (outcome === 'dialog') {
       expect(dialog()).toHaveTextContent('提示当前已存在交件任务，请去当前任务页面完成到车签到！取消查看已有任务')

@@ -273,6 +273,6 @@ describe('the page', () => {
       await vi.advanceTimersByTimeAsync(1)
     })
     expect(upgrade).toHaveBeenCalledTimes(times)
-    expect(screen.getByTestId('version-footer')).toHaveTextContent('v1.0.0')
+    expect(screen.getByTestId('version-footer')).toHaveTextContent('v3.44.0')
   })
 })

@@ -28,7 +28,7 @@ describe('settings', () => {
     await openSetPage()
     expect(screen.getByText('更多设置')).toBeVisible()
     expect(autoSwitch()).toHaveAttribute('aria-checked', checked)
-    await waitFor(() => expect(screen.getByTestId('version-footer')).toHaveTextContent('v1.0.0'))
+    await waitFor(() => expect(screen.getByTestId('version-footer')).toHaveTextContent('v3.44.0'))
   })
 
   it('a change is stored at once and sent on the bus', async () => {

@@ -49,6 +49,7 @@ import {
 } from './yb_attendance_data'
 import styles from './yb_attendance_page.module.css'
 import shell from '@/widgets/page_shell.module.css'
+import { ByWords } from '@/widgets/by_words'
 
 const AVATAR = `${import.meta.env.BASE_URL}assets/images/avatar.png`
 const ROUTE_ICON = `${import.meta.env.BASE_URL}assets/yb_images/attendance_route.png`
@@ -195,7 +196,9 @@ export function YBAttendancePage({ params }: { params?: JsonMap | null }): JSX.E
         <div className={styles.dialogBody} data-testid="clock-in-success">
           <p className={styles.bold3}>{minuteText(new Date())}打卡成功！</p>
           {autoCancelled && <Notice />}
-          <p className={styles.address}>打卡位置：{address}</p>
+          <p className={styles.address}>
+            打卡位置：<ByWords text={address} />
+          </p>
           {alarmPage !== null && (
             <div className={styles.alarm}>
               <WidgetWebViewPage params={{ url: alarmPage, title: '行程报警统计', isAppBarVisible: false }} embedded />

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type JSX } from 'react'
 import { YBCurrentTaskApi } from '@/http/yb_curent_task_api'
 import { YBRouter } from '@/router/yb_router'
 import { DataManager, StoreKey } from '@/util/data_manager'
-import { EventManager, ybEventCode, useEventListener } from '@/util/event'
+import { TabEvents, TabEventsContext, ybEventCode, useEventListener } from '@/util/event'
 import { useLatestRequest } from '@/hooks/use_latest_request'
 import { useLockedAction } from '@/hooks/use_locked_action'
 import { YBUtil } from '@/flows/yb_utils'
@@ -82,6 +82,14 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
   // A double tap opens the message centre once.
   const messages = useLockedAction(() => YBRouter.push('app://YBMessagePage'))
 
+  // What a tap sends a tab's page reaches it also when the page is built after the tap.
+  const tabEvents = useRef(new Map<TabPageName, TabEvents>()).current
+  const tabOf = (name: TabPageName): TabEvents => {
+    let tab = tabEvents.get(name)
+    if (!tab) tabEvents.set(name, (tab = new TabEvents()))
+    return tab
+  }
+
   const events = useRef<ShellEvents | null>(null)
   events.current ??= createShellEvents({
     showTab: (index) => {
@@ -120,11 +128,12 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
       if (!mine.isLatest) return
       refactored = false
     }
+    // The page the tab holds as the answer comes hears it, as a page built with the shell would.
     if (refactored) {
-      EventManager.instance.send(ybEventCode.REFRESH_REFACTOR_TASK_PAGE, { isAutoNav: true })
+      tabOf(taskPage).send(ybEventCode.REFRESH_REFACTOR_TASK_PAGE, { isAutoNav: true })
       setTaskPage('CurrentTaskPage')
     } else {
-      EventManager.instance.send(ybEventCode.REFRESH_TASK_PAGE)
+      tabOf(taskPage).send(ybEventCode.REFRESH_TASK_PAGE)
       setTaskPage('YBTaskPage')
     }
   }
@@ -133,12 +142,12 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
     void DataManager.putInt(StoreKey.currentPageIndex, index)
     setPageIndex(index)
     shellServices.KPDUpgrade('menu')
-    if (index === 0) EventManager.instance.send(ybEventCode.REFRESH_HOME_PAGE, true)
+    if (index === 0) tabOf('YBHomePage').send(ybEventCode.REFRESH_HOME_PAGE, true)
     if (index === 1) {
       void chooseTaskPage()
       void storeUploadInterval().catch(() => undefined)
     }
-    if (index === 2) EventManager.instance.send(ybEventCode.REFRESH_MY_PAGE)
+    if (index === 2) tabOf('YBMyPage').send(ybEventCode.REFRESH_MY_PAGE)
   }
 
   const pages = tabPages(taskPage)
@@ -150,7 +159,9 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
       <div className={styles.body} role={pageIndex === 1 ? undefined : 'main'}>
         {pages.map((name, i) => (
           <div key={i} className={styles.tab} hidden={i !== pageIndex} data-testid={`yb-tab-${i}`}>
-            <TabPage key={name} name={name} deferred={i !== pageIndex} />
+            <TabEventsContext.Provider key={name} value={tabOf(name)}>
+              <TabPage name={name} deferred={i !== pageIndex} />
+            </TabEventsContext.Provider>
           </div>
         ))}
         {pageIndex === 0 && (

@@ -3,6 +3,7 @@ import { render, renderHook } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { EventCode, ybEventCode } from './event_code'
 import { EventData, EventManager } from './event_manager'
+import { TabEvents, TabEventsContext } from './tab_events'
 import { useEventListener } from './use_event_listener'
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -83,6 +84,66 @@ describe('useEventListener', () => {
     send(EventCode.JUMP_TO_CURRENT_TASK)
     await settle()
     expect(detail).not.toHaveBeenCalled()
+  })
+})
+
+describe("a shell's tab", () => {
+  function Listening({ tab, onEvent, also }: { tab: TabEvents; onEvent: (data: EventData) => void; also?: (data: EventData) => void }) {
+    function Part() {
+      useEventListener(also ?? (() => {}))
+      return null
+    }
+    function Page() {
+      useEventListener(onEvent)
+      return <Part />
+    }
+    return (
+      <TabEventsContext.Provider value={tab}>
+        <Page />
+      </TabEventsContext.Provider>
+    )
+  }
+
+  it('hands what it was sent before it was built to every listener of the build, once, and to no later one', async () => {
+    const tab = new TabEvents()
+    const [page, part, outside, later] = [vi.fn(), vi.fn(), vi.fn(), vi.fn()]
+    renderHook(() => useEventListener(outside))
+    tab.send(EventCode.PERSONAL_GET_CAR_NUMBER)
+    tab.send(EventCode.REFRESH_PERSONAL_PAGE)
+    tab.send(EventCode.PERSONAL_GET_CAR_NUMBER)
+    await settle()
+    const built = render(<Listening tab={tab} onEvent={page} also={part} />)
+    await settle()
+    render(<Listening tab={tab} onEvent={later} />)
+    await settle()
+    built.unmount()
+    // The latest of each code, in the order they were last sent.
+    const held = [[new EventData(EventCode.REFRESH_PERSONAL_PAGE)], [new EventData(EventCode.PERSONAL_GET_CAR_NUMBER)]]
+    expect(page.mock.calls).toEqual(held)
+    expect(part.mock.calls).toEqual(held)
+    expect(later).not.toHaveBeenCalled()
+    // The bus carried each notice to those already listening, as ever.
+    expect(outside).toHaveBeenCalledTimes(3)
+  })
+
+  it('once built, hears the bus alone: each notice once', async () => {
+    const tab = new TabEvents()
+    const page = vi.fn()
+    const { unmount } = render(<Listening tab={tab} onEvent={page} />, { wrapper: StrictMode })
+    tab.send(ybEventCode.REFRESH_MY_PAGE)
+    await settle()
+    unmount()
+    expect(page.mock.calls).toEqual([[new EventData(ybEventCode.REFRESH_MY_PAGE)]])
+  })
+
+  it('a page gone before the hand-over gets nothing', async () => {
+    const tab = new TabEvents()
+    const page = vi.fn()
+    tab.send(ybEventCode.REFRESH_MY_PAGE)
+    const { unmount } = render(<Listening tab={tab} onEvent={page} />)
+    unmount()
+    await settle()
+    expect(page).not.toHaveBeenCalled()
   })
 })
 

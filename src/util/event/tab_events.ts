@@ -1,0 +1,52 @@
+import { createContext } from 'react'
+import { EventData, EventManager, reportListenerError, type AnyEventCode, type EventListener } from './event_manager'
+
+/**
+ * The notices a shell sends one of its tabs. A tab is built later than its shell (its turn, its
+ * code on its way), so a notice sent while nothing in the tab listens yet is kept, the latest of
+ * each code, and handed to what the tab subscribes once it is built; from then on the bus alone
+ * carries them.
+ */
+export class TabEvents {
+  private readonly listeners = new Set<EventListener>()
+  private held: EventData[] = []
+  private joining: EventListener[] = []
+
+  send(code: AnyEventCode, data?: unknown): void {
+    EventManager.instance.send(code, data)
+    if (this.listeners.size > 0) return
+    this.held = [...this.held.filter((event) => event.code !== code), new EventData(code, data)]
+  }
+
+  /** A listener of the tab's subscribes; the answer ends its part. */
+  join(listener: EventListener): () => void {
+    this.listeners.add(listener)
+    if (this.held.length > 0) {
+      // Every listener of the commit that builds the tab subscribes before this runs.
+      if (this.joining.length === 0) queueMicrotask(() => this.handOver())
+      this.joining.push(listener)
+    }
+    return () => {
+      this.listeners.delete(listener)
+    }
+  }
+
+  private handOver(): void {
+    const [events, targets] = [this.held, this.joining]
+    this.held = []
+    this.joining = []
+    for (const event of events) {
+      for (const listener of targets) {
+        if (!this.listeners.has(listener)) continue
+        try {
+          listener.onEvent(event)
+        } catch (error) {
+          reportListenerError(error, event)
+        }
+      }
+    }
+  }
+}
+
+/** The tab a component is built in, for its bus subscriptions; none outside the shells' tabs. */
+export const TabEventsContext = createContext<TabEvents | null>(null)

@@ -85,9 +85,23 @@ export function keepTabInside(box: HTMLElement, e: { key: string; shiftKey: bool
   }
 }
 
-/** Focus back where it was in a layer uncovered again, or on its first control when that is gone. */
-export function focusBack(layer: HTMLElement, was: HTMLElement | null): void {
-  if (layer.contains(document.activeElement) && document.activeElement !== layer) return
+/** The focused element and its ancestors up to `layer`: where to look when the element goes. */
+export function focusTrail(el: Element | null, layer: HTMLElement): HTMLElement[] {
+  const trail: HTMLElement[] = []
+  for (let at = el; at instanceof HTMLElement && at !== layer && layer.contains(at); at = at.parentElement) trail.push(at)
+  return trail
+}
+
+/**
+ * Focus back where the trail left it in `layer`: on its element, or where that is gone, on the
+ * first control of the nearest part of it still there (a row redrawn with its new value), or of
+ * the layer.
+ */
+export function focusBack(layer: HTMLElement, trail: readonly HTMLElement[]): void {
+  const now = document.activeElement
+  if (now && now !== document.body && now !== layer && layer.contains(now)) return
+  const [was, ...around] = trail
   if (was && layer.contains(was) && focusQuietly(was)) return
-  for (const el of tabStops(layer)) if (focusQuietly(el)) return
+  const kept = around.find((a) => layer.contains(a))
+  for (const root of kept ? [kept, layer] : [layer]) for (const el of tabStops(root)) if (focusQuietly(el)) return
 }

@@ -19,7 +19,7 @@ import {
 import { closeTopLayer, hasLayer, onLayersChanged, setScreenOpener } from '@/platform/screen'
 import styles from './navigator.module.css'
 import { claimedButtonKeys } from './claimed_buttons'
-import { focusBack, focusInto, keepTabInside } from './keyboard_focus'
+import { focusBack, focusInto, focusTrail, keepTabInside } from './keyboard_focus'
 import { Colors } from '@/theme/colors'
 import { argb } from '@/theme/color'
 
@@ -651,10 +651,11 @@ const Layer = memo(function Layer({ entry, isTop, live, covered, leaving, animat
 
 /**
  * A layer that keys cannot reach is inert. Its focus is kept while it is covered and given back
- * when it is uncovered; a dialog or sheet that opens takes the focus inside it.
+ * when it is uncovered; a dialog or sheet that opens takes the focus inside it. While keys reach
+ * it, a focused control that its content takes away (a row redrawn) hands the focus on nearby.
  */
 function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean, spec: RouteSpec): void {
-  const was = useRef<HTMLElement | null>(null)
+  const trail = useRef<HTMLElement[]>([])
   const seen = useRef(false)
   useLayoutEffect(() => {
     const el = ref.current
@@ -662,15 +663,29 @@ function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean, spec:
     const first = !seen.current
     seen.current = true
     if (!keyed) {
-      if (el.contains(document.activeElement)) was.current = document.activeElement as HTMLElement
+      if (el.contains(document.activeElement)) trail.current = focusTrail(document.activeElement, el)
       el.setAttribute('inert', '')
       return
     }
     el.removeAttribute('inert')
-    if (!first) focusBack(el, was.current)
+    if (!first) focusBack(el, trail.current)
     else if (spec.kind !== 'page' && !spec.informs) {
       const box = el.querySelector<HTMLElement>('[data-focus-box]')
       if (box) focusInto(box)
+    }
+    const follow = (e: FocusEvent): void => {
+      trail.current = focusTrail(e.target as Element, el)
+    }
+    const rescue = (): void => {
+      const lost = trail.current[0]
+      if (lost && !lost.isConnected && (document.activeElement === null || document.activeElement === document.body)) focusBack(el, trail.current)
+    }
+    el.addEventListener('focusin', follow)
+    const observer = typeof MutationObserver === 'function' ? new MutationObserver(rescue) : null
+    observer?.observe(el, { childList: true, subtree: true })
+    return () => {
+      el.removeEventListener('focusin', follow)
+      observer?.disconnect()
     }
   }, [ref, keyed, spec])
 }

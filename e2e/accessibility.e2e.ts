@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, it } from 'vitest'
 import { appURL, launchBrowser, VIEWPORT } from './harness'
 import { OLD_DRIVER, YB_DRIVER, settled } from './fault_kit'
 import { allowed, type Finding } from './accessibility_allowed'
-import { focusIs, press, tabTo } from './keyboard_kit'
+import { focusIs, press, tabTo, watchFocusLeaving } from './keyboard_kit'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
@@ -344,6 +344,7 @@ describe('a driver\'s day by keyboard', () => {
     await walkOn(driver, '/', async (page, quietAgain) => {
       const bar = page.getByRole('tablist').last()
       await bar.getByRole('tab', { name: tabs[0] }).focus()
+      const left = await watchFocusLeaving(page, '[role="tab"]')
       // Round the bar and back to the first tab.
       for (const name of [...tabs.slice(1), tabs[0]]) {
         await page.keyboard.press('ArrowRight')
@@ -351,6 +352,8 @@ describe('a driver\'s day by keyboard', () => {
         await quietAgain()
         await focusIs(page, { role: 'tab', name })
       }
+      // Not even for a moment while a tab's page loaded.
+      expect(await left()).toBeNull()
     })
   })
 

@@ -48,3 +48,24 @@ export async function press(page: Page, key: string, expected: Partial<Focused>)
   await page.keyboard.press(key)
   await focusIs(page, expected)
 }
+
+/**
+ * Watches the focus from now on: the answer tells whether it ever left the elements `selector`
+ * finds (to the page's body, as when the layer holding it is made inert, or to an overlay), however
+ * soon it came back.
+ */
+export async function watchFocusLeaving(page: Page, selector: string): Promise<() => Promise<string | null>> {
+  await page.evaluate((kept) => {
+    const w = window as unknown as { __focusLeft?: string | null; __focusWatch?: number }
+    w.__focusLeft = null
+    clearInterval(w.__focusWatch)
+    const look = (): void => {
+      const el = document.activeElement
+      if (w.__focusLeft === null && !el?.matches(kept)) w.__focusLeft = el ? el.outerHTML.slice(0, 120) : 'nothing'
+    }
+    document.addEventListener('focusin', () => queueMicrotask(look), true)
+    document.addEventListener('focusout', () => queueMicrotask(look), true)
+    w.__focusWatch = window.setInterval(look, 5)
+  }, selector)
+  return () => page.evaluate(() => (window as unknown as { __focusLeft?: string | null }).__focusLeft ?? null)
+}

@@ -396,7 +396,7 @@ describe('the keyboard', () => {
     return <button onClick={() => void Navigator.open(dialog())}>退出登录</button>
   }
 
-  it.each<[string, Partial<RouteSpec>, string[]]>([
+  it.each<[string, Partial<RouteSpec>, Array<string | undefined>]>([
     ['a dialog the back key closes', {}, ['home']],
     ['a dialog that refuses the back key', { popDisabled: true }, ['home', undefined]],
   ])('%s: the focus goes inside, Tab goes round its buttons, Escape does what the back key does', async (_case, spec, left) => {

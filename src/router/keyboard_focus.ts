@@ -60,10 +60,14 @@ export function focusQuietly(el: HTMLElement | null | undefined): boolean {
   return document.activeElement === el
 }
 
-/** Focus into a dialog that opens: its first control that takes no typing, or the dialog itself. */
+/**
+ * Focus into a dialog that opens: for a driver working by keys its first control that takes no
+ * typing, else the dialog itself, which draws no ring (a notice that opens by itself would
+ * otherwise show one on its button).
+ */
 export function focusInto(box: HTMLElement): void {
   if (box.contains(document.activeElement)) return
-  const first = tabStops(box).find((el) => !isTextEntry(el))
+  const first = byKeys ? tabStops(box).find((el) => !isTextEntry(el)) : undefined
   if (!focusQuietly(first)) box.focus({ preventScroll: true })
 }
 
@@ -98,6 +102,8 @@ export function focusTrail(el: Element | null, layer: HTMLElement): HTMLElement[
  * the layer.
  */
 export function focusBack(layer: HTMLElement, trail: readonly HTMLElement[]): void {
+  // Nothing had the focus there: there is nothing to give back.
+  if (trail.length === 0) return
   const now = document.activeElement
   if (now && now !== document.body && now !== layer && layer.contains(now)) return
   const [was, ...around] = trail

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, it } from 'vitest'
 import { appURL, launchBrowser, VIEWPORT } from './harness'
 import { OLD_DRIVER, YB_DRIVER, settled } from './fault_kit'
 import { allowed, type Finding } from './accessibility_allowed'
+import { focusIs, press, tabTo, watchFocusLeaving } from './keyboard_kit'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
@@ -294,5 +295,122 @@ describe.concurrent('every route under the WCAG 2.1 A and AA rules and the best 
       }
     })
     expect(found.filter((finding) => !allowed(finding))).toEqual([])
+  })
+})
+
+describe('a driver\'s day by keyboard', () => {
+  /** Opens `route` for `driver` in a page of its own, once it is quiet; `walk` gets the page and a wait for quiet. */
+  async function walkOn(driver: Driver, route: string, walk: (page: Page, quietAgain: () => Promise<void>) => Promise<void>): Promise<void> {
+    await withContext(driver, async (context) => {
+      const page = await context.newPage()
+      try {
+        await walk(page, await openRoute(page, route))
+      } finally {
+        await page.close()
+      }
+    })
+  }
+
+  it('the home\'s "更多" menu: focus on its first entry, the arrows between entries, Escape closes, Enter opens "新建工单"', { timeout: 180_000 }, async ({ expect }) => {
+    await walkOn('yb', '/', async (page) => {
+      const more = page.getByRole('button', { name: '更多' })
+      await tabTo(page, more)
+      await press(page, 'Enter', { role: 'menuitem', name: '甩挂查询', layer: '弹出菜单' })
+      await press(page, 'ArrowDown', { role: 'menuitem', name: '新建工单' })
+      await press(page, 'End', { role: 'menuitem', name: '班线竞标' })
+      await press(page, 'ArrowDown', { role: 'menuitem', name: '甩挂查询' })
+      await press(page, 'ArrowUp', { role: 'menuitem', name: '班线竞标' })
+      await page.keyboard.press('Escape')
+      await page.getByRole('menu').waitFor({ state: 'detached' })
+      await focusIs(page, { role: 'button', layer: null })
+      expect(await more.evaluate((el) => el === document.activeElement)).toBe(true)
+
+      await press(page, 'Enter', { role: 'menuitem', name: '甩挂查询' })
+      await press(page, 'ArrowDown', { role: 'menuitem', name: '新建工单' })
+      await page.keyboard.press('Enter')
+      await page.locator('[data-page="YBNewWorkOrder"]').getByText('新建车务工单').waitFor()
+      expect(await page.getByRole('menu').count()).toBe(0)
+      // Back on the home, the focus is on "更多" again.
+      await page.goBack()
+      await page.locator('[data-page="YBNewWorkOrder"]').waitFor({ state: 'detached' })
+      await expect.poll(() => more.evaluate((el) => el === document.activeElement), { timeout: 20_000 }).toBe(true)
+    })
+  })
+
+  it.for([
+    ['yb', ['首页', '任务', '我的']],
+    ['old', ['首页', '当前任务', '历史任务', '个人中心']],
+  ] as const)('the %s shell\'s tab bar: the arrows change the tab, and the focus stays on it while its page loads', { timeout: 240_000 }, async ([driver, tabs], { expect }) => {
+    await walkOn(driver, '/', async (page, quietAgain) => {
+      const bar = page.getByRole('tablist').last()
+      await bar.getByRole('tab', { name: tabs[0] }).focus()
+      const left = await watchFocusLeaving(page, '[role="tab"]')
+      // Round the bar and back to the first tab.
+      for (const name of [...tabs.slice(1), tabs[0]]) {
+        await page.keyboard.press('ArrowRight')
+        await expect.poll(() => bar.getByRole('tab', { name }).getAttribute('aria-selected'), { timeout: 20_000 }).toBe('true')
+        await quietAgain()
+        await focusIs(page, { role: 'tab', name })
+      }
+      // Not even for a moment while a tab's page loaded.
+      expect(await left()).toBeNull()
+    })
+  })
+
+  it('"退出登录": the dialog takes the focus and keeps Tab inside, refuses Escape as it refuses the back key, and "取消" gives the focus back', { timeout: 180_000 }, async ({ expect }) => {
+    await walkOn('yb', '/', async (page, quietAgain) => {
+      const bar = page.getByRole('tablist').last()
+      await bar.getByRole('tab', { name: '首页' }).focus()
+      await page.keyboard.press('ArrowLeft')
+      await expect.poll(() => bar.getByRole('tab', { name: '我的' }).getAttribute('aria-selected'), { timeout: 20_000 }).toBe('true')
+      await quietAgain()
+      const logout = page.getByRole('button', { name: '退出登录' })
+      await tabTo(page, logout)
+      await press(page, 'Enter', { name: '取消', layer: '提示' })
+      await press(page, 'Tab', { name: '确定', layer: '提示' })
+      await press(page, 'Tab', { name: '取消', layer: '提示' })
+      await press(page, 'Shift+Tab', { name: '确定', layer: '提示' })
+      await press(page, 'Escape', { name: '确定', layer: '提示' })
+      expect(await page.getByRole('dialog').getByText('确认退出登录吗？').count()).toBe(1)
+      await press(page, 'Shift+Tab', { name: '取消', layer: '提示' })
+      await page.keyboard.press('Enter')
+      await page.getByText('确认退出登录吗？').waitFor({ state: 'detached' })
+      await expect.poll(() => logout.evaluate((el) => el === document.activeElement), { timeout: 20_000 }).toBe(true)
+    })
+  })
+
+  it('the work-order wheel turns by keys and says its value; Escape closes it as the back key does, the focus back on its row', { timeout: 180_000 }, async ({ expect }) => {
+    await walkOn('yb', 'app://YBNewWorkOrder', async (page) => {
+      const row = page.getByTestId('common-search').filter({ hasText: '工单类型' }).first().getByRole('button').first()
+      await tabTo(page, row)
+      await press(page, 'Enter', { name: '取消' })
+      await press(page, 'Tab', { name: '确定' })
+      await press(page, 'Tab', { role: 'spinbutton', name: '请选择', value: '维修' })
+      await press(page, 'ArrowDown', { role: 'spinbutton', value: '保养' })
+      await press(page, 'ArrowDown', { role: 'spinbutton', value: '年审' })
+      await press(page, 'ArrowUp', { role: 'spinbutton', value: '保养' })
+      await page.keyboard.press('Escape')
+      await page.getByTestId('work-order-wheel').waitFor({ state: 'detached' })
+      await expect.poll(() => row.evaluate((el) => el === document.activeElement), { timeout: 20_000 }).toBe(true)
+      expect(await row.innerText()).toBe('请选择')
+
+      await press(page, 'Enter', { name: '取消' })
+      await press(page, 'Shift+Tab', { role: 'spinbutton' })
+      await press(page, 'ArrowDown', { role: 'spinbutton', value: '保养' })
+      await press(page, 'Shift+Tab', { name: '确定' })
+      await page.keyboard.press('Enter')
+      await page.getByTestId('work-order-wheel').waitFor({ state: 'detached' })
+      await focusIs(page, { role: 'button', name: '保养', layer: null })
+    })
+  })
+
+  it('the PDF preview gives assistive technology the document\'s text', { timeout: 180_000 }, async ({ expect }) => {
+    const manual = 'https://files.sandbox.test/docs/departure_check_manual.pdf'
+    await walkOn('yb', `app://PreviewPdf&params=${JSON.stringify(manual)}`, async (page) => {
+      const view = page.getByTestId('pdf-view')
+      await view.locator('canvas').first().waitFor()
+      await expect.poll(() => view.ariaSnapshot(), { timeout: 30_000 }).toContain('Departure vehicle check manual (sandbox)')
+      expect(await view.ariaSnapshot()).toContain('4. Brakes 5. Tools and papers 6. Instruments')
+    })
   })
 })

@@ -379,3 +379,72 @@ describe('the accessible name of a dialog', () => {
     expect(await screen.findByRole('dialog', { name: '我的车条码' })).toBeInTheDocument()
   })
 })
+
+describe('the keyboard', () => {
+  function Opener({ spec }: { spec: Partial<RouteSpec> }): JSX.Element {
+    const dialog = (): RouteSpec => ({
+      kind: 'dialog',
+      build: () => (
+        <div>
+          <h2>提示</h2>
+          <button>取消</button>
+          <button>确定</button>
+        </div>
+      ),
+      ...spec,
+    })
+    return <button onClick={() => void Navigator.open(dialog())}>退出登录</button>
+  }
+
+  it.each<[string, Partial<RouteSpec>, Array<string | undefined>]>([
+    ['a dialog the back key closes', {}, ['home']],
+    ['a dialog that refuses the back key', { popDisabled: true }, ['home', undefined]],
+  ])('%s: the focus goes inside, Tab goes round its buttons, Escape does what the back key does', async (_case, spec, left) => {
+    render(<NavigatorView initial={{ kind: 'page', name: 'home', build: () => <Opener spec={spec} /> }} />)
+    screen.getByRole('button', { name: '退出登录' }).focus()
+    await userEvent.keyboard('{Enter}')
+    const dialog = await screen.findByRole('dialog', { name: '提示' })
+    expect(screen.getByRole('button', { name: '取消' })).toHaveFocus()
+    await userEvent.tab()
+    expect(screen.getByRole('button', { name: '确定' })).toHaveFocus()
+    await userEvent.tab()
+    expect(screen.getByRole('button', { name: '取消' })).toHaveFocus()
+    await userEvent.tab({ shift: true })
+    expect(screen.getByRole('button', { name: '确定' })).toHaveFocus()
+    await userEvent.keyboard('{Escape}')
+    expect(names()).toEqual(left)
+    if (left.length > 1) expect(dialog).toBeInTheDocument()
+    else await waitFor(() => expect(screen.getByRole('button', { name: '退出登录' })).toHaveFocus())
+  })
+
+  it('focus goes back to the control that opened a route, or the page\'s first control when it is gone', async () => {
+    function Home(): JSX.Element {
+      const [shown, setShown] = useState(true)
+      return (
+        <div>
+          <button>返回</button>
+          {shown && <button onClick={() => void Navigator.push(page('detail')).then(() => setShown(false))}>详情</button>}
+        </div>
+      )
+    }
+    render(<NavigatorView initial={{ kind: 'page', name: 'home', build: () => <Home /> }} />)
+    screen.getByRole('button', { name: '详情' }).focus()
+    await userEvent.keyboard('{Enter}')
+    expect(await screen.findByText('detail')).toBeInTheDocument()
+    act(() => handleBackKey())
+    // The button the driver came from went with the answer: the focus stays on the page.
+    await waitFor(() => expect(screen.queryByRole('button', { name: '详情' })).toBeNull())
+    await waitFor(() => expect(screen.getByRole('button', { name: '返回' })).toHaveFocus())
+  })
+
+  it('an overlay that only informs takes no focus and leaves the page beneath live', async () => {
+    render(<NavigatorView initial={{ kind: 'page', name: 'home', build: () => <button>获取短信验证码</button> }} />)
+    const button = screen.getByRole('button', { name: '获取短信验证码' })
+    button.focus()
+    act(() => void Navigator.open({ kind: 'overlay', informs: true, popDisabled: true, build: () => <p>正在加载...</p> }))
+    expect(screen.getByRole('status')).toHaveTextContent('正在加载...')
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(button).toHaveFocus()
+    expect(button.closest('[data-route-kind="page"]')).not.toHaveAttribute('inert')
+  })
+})

@@ -19,6 +19,7 @@ import {
 import { closeTopLayer, hasLayer, onLayersChanged, setScreenOpener } from '@/platform/screen'
 import styles from './navigator.module.css'
 import { claimedButtonKeys } from './claimed_buttons'
+import { focusBack, focusInto, focusTrail, keepTabInside } from './keyboard_focus'
 import { Colors } from '@/theme/colors'
 import { argb } from '@/theme/color'
 
@@ -47,6 +48,11 @@ export interface RouteSpec {
   enableDrag?: boolean
   /** Dialog/overlay/sheet without a title: its accessible name (default its route name). */
   label?: string
+  /**
+   * Overlay that only informs (a loading overlay): it takes no focus, and the route beneath keeps
+   * its focus and keys while its barrier still stops every tap.
+   */
+  informs?: boolean
 }
 
 export interface RouteInfo {
@@ -560,6 +566,8 @@ function Built({ build }: { build: () => ReactNode }): ReactNode {
 interface LayerProps {
   entry: Entry
   isTop: boolean
+  /** Keys and focus reach it: it is on top, or only informing overlays are above it. */
+  live: boolean
   /** A page above this one has finished sliding in. */
   covered: boolean
   leaving: boolean
@@ -567,7 +575,7 @@ interface LayerProps {
   zIndex: number
 }
 
-const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIndex }: LayerProps): JSX.Element {
+const Layer = memo(function Layer({ entry, isTop, live, covered, leaving, animate, zIndex }: LayerProps): JSX.Element {
   const { spec } = entry
   const content = useMemo(
     () => (
@@ -584,12 +592,8 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
   const layerRef = useRef<HTMLDivElement>(null)
   usePageMain(layerRef, spec.kind === 'page')
   const interactive = isTop && !leaving
-  useLayoutEffect(() => {
-    const el = layerRef.current
-    if (!el) return
-    if (interactive) el.removeAttribute('inert')
-    else el.setAttribute('inert', '')
-  }, [interactive])
+  const keyed = live && !leaving
+  useLayerFocus(layerRef, keyed, spec)
 
   const cls = [styles.layer, animate ? styles.animated : '', leaving ? styles.leaving : ''].filter(Boolean).join(' ')
   const onBarrier = (): void => {
@@ -618,7 +622,7 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
     case 'dialog':
     case 'overlay':
       body = (
-        <div className={cls} style={{ zIndex }} ref={layerRef} data-route-kind={spec.kind} data-route-name={spec.name} {...claimedButtonKeys}>
+        <div className={cls} style={{ zIndex }} ref={layerRef} data-route-kind={spec.kind} data-route-name={spec.name} {...layerKeys(entry, keyed)}>
           <div
             className={styles.barrier}
             data-testid="navigator-barrier"
@@ -633,7 +637,7 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
       break
     case 'sheet':
       body = (
-        <div className={cls} style={{ zIndex }} ref={layerRef} data-route-kind="sheet" data-route-name={spec.name} {...claimedButtonKeys}>
+        <div className={cls} style={{ zIndex }} ref={layerRef} data-route-kind="sheet" data-route-name={spec.name} {...layerKeys(entry, keyed)}>
           <div
             className={styles.barrier}
             data-testid="navigator-barrier"
@@ -649,6 +653,64 @@ const Layer = memo(function Layer({ entry, isTop, covered, leaving, animate, zIn
   }
   return <RouteContext.Provider value={ctx}>{body}</RouteContext.Provider>
 })
+
+/**
+ * A layer that keys cannot reach is inert. Its focus is kept while it is covered and given back
+ * when it is uncovered; a dialog or sheet that opens takes the focus inside it. While keys reach
+ * it, a focused control that its content takes away (a row redrawn) hands the focus on nearby.
+ */
+function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean, spec: RouteSpec): void {
+  const trail = useRef<HTMLElement[]>([])
+  const seen = useRef(false)
+  useLayoutEffect(() => {
+    const el = ref.current
+    if (!el) return
+    const first = !seen.current
+    seen.current = true
+    if (!keyed) {
+      if (el.contains(document.activeElement)) trail.current = focusTrail(document.activeElement, el)
+      el.setAttribute('inert', '')
+      return
+    }
+    el.removeAttribute('inert')
+    if (!first) focusBack(el, trail.current)
+    else if (spec.kind !== 'page' && !spec.informs) {
+      const box = el.querySelector<HTMLElement>('[data-focus-box]')
+      if (box) focusInto(box)
+    }
+    const follow = (e: FocusEvent): void => {
+      trail.current = focusTrail(e.target as Element, el)
+    }
+    const rescue = (): void => {
+      const lost = trail.current[0]
+      if (lost && !lost.isConnected && (document.activeElement === null || document.activeElement === document.body)) focusBack(el, trail.current)
+    }
+    el.addEventListener('focusin', follow)
+    const observer = typeof MutationObserver === 'function' ? new MutationObserver(rescue) : null
+    observer?.observe(el, { childList: true, subtree: true })
+    return () => {
+      el.removeEventListener('focusin', follow)
+      observer?.disconnect()
+    }
+  }, [ref, keyed, spec])
+}
+
+/**
+ * The keys of a dialog, overlay or sheet: Tab stays inside it, and Escape does what the back key
+ * does (a route that refuses the back key refuses Escape too).
+ */
+function layerKeys(entry: Entry, keyed: boolean): typeof claimedButtonKeys {
+  return {
+    ...claimedButtonKeys,
+    onKeyDown(e) {
+      claimedButtonKeys.onKeyDown(e)
+      if (!keyed || e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return
+      const box = e.currentTarget.querySelector<HTMLElement>('[data-focus-box]')
+      if (e.key === 'Tab' && box) keepTabInside(box, e)
+      else if (e.key === 'Escape' && top()?.id === entry.id && maybePop()) e.preventDefault()
+    },
+  }
+}
 
 const MAIN = 'main, [role="main"]'
 
@@ -712,8 +774,16 @@ function useDialogName(ref: RefObject<HTMLElement | null>, spec: RouteSpec): voi
 function DialogBox({ className, spec, children }: { className: string; spec: RouteSpec; children: ReactNode }): JSX.Element {
   const ref = useRef<HTMLDivElement>(null)
   useDialogName(ref, spec)
+  // What only informs is announced, and leaves the driver's focus where it is.
+  if (spec.informs) {
+    return (
+      <div ref={ref} className={className} role="status">
+        {children}
+      </div>
+    )
+  }
   return (
-    <div ref={ref} className={className} role="dialog" aria-modal="true">
+    <div ref={ref} className={className} role="dialog" aria-modal="true" tabIndex={-1} data-focus-box="">
       {children}
     </div>
   )
@@ -762,6 +832,8 @@ function Sheet({ entry, interactive, children }: { entry: Entry; interactive: bo
       style={style}
       role="dialog"
       aria-modal="true"
+      tabIndex={-1}
+      data-focus-box=""
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
@@ -823,6 +895,12 @@ export function NavigatorView({ initial }: { initial: RouteSpec }): JSX.Element 
   const covered = useCoveredPages(snap.stack, animate)
   const topId = snap.stack[snap.stack.length - 1]?.id
   const firstId = snap.stack[0]?.id
+  // The routes keys reach: the top one, and those under it while only informing overlays cover them.
+  const live = new Set<number>()
+  for (let i = snap.stack.length - 1; i >= 0; i--) {
+    live.add(snap.stack[i].id)
+    if (!snap.stack[i].spec.informs) break
+  }
 
   // One keyed list, so a route keeps its mounted instance when it moves
   // between the stack, the exit animation and the layer under a replacement.
@@ -838,6 +916,7 @@ export function NavigatorView({ initial }: { initial: RouteSpec }): JSX.Element 
           key={e.id}
           entry={e}
           isTop={role === 'stack' && e.id === topId}
+          live={role === 'stack' && live.has(e.id)}
           covered={role === 'stack' && covered.has(e.id)}
           leaving={role === 'leaving'}
           animate={animate && (role !== 'stack' || e.id !== firstId || snap.beneath.length > 0)}

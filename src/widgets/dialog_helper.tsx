@@ -99,7 +99,8 @@ export class DialogSlot {
     const content = (): ReactNode => build(close)
     const handle =
       kind === 'overlay'
-        ? this.routes.open(loadingDialogRoute(content, { backKeyCloses: options.backKeyCloses }))
+        ? // The overlays of the slot (loading, success) only inform.
+          this.routes.open(loadingDialogRoute(content, { backKeyCloses: options.backKeyCloses, informs: true }))
         : this.routes.open({
             kind,
             build: content,

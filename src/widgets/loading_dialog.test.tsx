@@ -69,6 +69,13 @@ describe('inputBlur', () => {
     expect(() => inputBlur()).not.toThrow()
     expect(document.activeElement).toBe(document.body)
   })
+
+  it('leaves a focused button its focus, where the keyboard goes on from', () => {
+    render(<button type="button">请选择</button>)
+    screen.getByRole('button', { name: '请选择' }).focus()
+    inputBlur()
+    expect(screen.getByRole('button', { name: '请选择' })).toHaveFocus()
+  })
 })
 
 describe('Icon', () => {

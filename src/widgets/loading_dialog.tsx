@@ -8,6 +8,8 @@ export interface LoadingDialogOptions {
    * (loading and success dialogs) refuses it, hence the default.
    */
   backKeyCloses?: boolean
+  /** What it shows only informs (a loading or success notice): the page keeps its focus and keys. */
+  informs?: boolean
 }
 
 /**
@@ -20,6 +22,7 @@ export function loadingDialogRoute(builder: () => ReactNode, options: LoadingDia
     kind: 'overlay',
     barrierDismissible: true,
     popDisabled: options.backKeyCloses !== true,
+    informs: options.informs,
     build: () => <div className={styles.safeArea}>{builder()}</div>,
   }
 }

@@ -63,7 +63,7 @@ function createLoadingHelper(routes: PageRoutes): LoadingHelper {
     if (loadingShown && overlay?.isActive()) return
     routes.clearTimer('autoCloseTimer')
     if (isAutoClose) routes.setTimer('autoCloseTimer', times * 1000, closeLoading)
-    overlay = routes.open(loadingDialogRoute(() => <LoadingOverlay message={message} />))
+    overlay = routes.open(loadingDialogRoute(() => <LoadingOverlay message={message} />, { informs: true }))
     loadingShown = true
   }
 

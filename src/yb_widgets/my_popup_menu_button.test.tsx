@@ -146,6 +146,28 @@ describe('MyPopupMenuButton', () => {
     expect(stackKinds()).toEqual(['page'])
   })
 
+  it.each([
+    ['Enter chooses the entry the arrows went to', ['ArrowDown', 'ArrowDown', 'End', 'Enter'], 'selected app://YBPassCodePage'],
+    ['Escape closes without a choice', ['ArrowDown', 'Escape'], 'canceled'],
+  ])('by keys: the first entry has the focus, %s, and the focus goes back to the button', async (_case, keys, outcome) => {
+    const calls = mount()
+    screen.getByRole('button', { name: '更多' }).focus()
+    openMenu()
+    await finish()
+    const entries = screen.getAllByRole('menuitem')
+    expect(entries[0]).toHaveFocus()
+    const seen: string[] = []
+    for (const key of keys) {
+      fireEvent.keyDown(document.activeElement!, { key })
+      seen.push(document.activeElement?.textContent ?? '')
+    }
+    await finish()
+    expect(seen.slice(0, 2)).toEqual(['通行码', keys[1] === 'Escape' ? '通行码' : '站点查询'])
+    expect(calls).toEqual(['tap', outcome])
+    expect(stackKinds()).toEqual(['page'])
+    expect(screen.getByRole('button', { name: '更多' })).toHaveFocus()
+  })
+
   it('the back key closes the menu without a value', async () => {
     const calls = mount()
     openMenu()

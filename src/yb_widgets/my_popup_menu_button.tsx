@@ -7,6 +7,7 @@ import {
   useState,
   type CSSProperties,
   type JSX,
+  type KeyboardEvent,
   type ReactElement,
   type ReactNode,
 } from 'react'
@@ -220,6 +221,28 @@ function MenuRoute({ anchor, items, color, elevation, direction, onClose }: Menu
     controller.run(0, () => onClose(value))
   }
 
+  // The keyboard starts on the first entry once the menu is laid out (hidden until then).
+  const placed = layout !== null
+  useEffect(() => {
+    if (placed) columnRef.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true })
+  }, [placed])
+
+  // The menu's keys: the arrows, Home and End go between the entries, Enter and Space choose one,
+  // Escape and Tab close the menu without a choice.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
+    if (e.altKey || e.ctrlKey || e.metaKey) return
+    const entries = [...(columnRef.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])]
+    const at = entries.indexOf(document.activeElement as HTMLElement)
+    const last = entries.length - 1
+    const to = { ArrowDown: at >= last ? 0 : at + 1, ArrowUp: at <= 0 ? last : at - 1, Home: 0, End: last }[e.key]
+    if (to !== undefined) entries[to]?.focus()
+    else if ((e.key === 'Enter' || e.key === ' ') && at >= 0) {
+      if (!e.repeat) entries[at].click()
+    } else if (e.key === 'Escape' || e.key === 'Tab') close(undefined)
+    else return
+    e.preventDefault()
+  }
+
   const frame = menuFrame(curvedValue(controller.value, closing), items.length)
   // Grows out of its top end corner.
   const clip = `inset(0 ${direction === 'rtl' ? (1 - frame.width) * 100 : 0}% ${(1 - frame.height) * 100}% ${direction === 'rtl' ? 0 : (1 - frame.width) * 100}%)`
@@ -238,7 +261,7 @@ function MenuRoute({ anchor, items, color, elevation, direction, onClose }: Menu
     <MenuRouteContext.Provider value={{ close }}>
       <div ref={screenRef} className={styles.screen} style={{ pointerEvents: closing ? 'none' : undefined }} dir={direction}>
         <div className={styles.barrier} aria-label="关闭" onClick={() => close(undefined)} data-testid="menu-barrier" />
-        <div className={styles.menu} style={menuStyle} role="menu" aria-label={isAndroid() ? '弹出菜单' : undefined}>
+        <div className={styles.menu} style={menuStyle} role="menu" aria-label={isAndroid() ? '弹出菜单' : undefined} onKeyDown={onKeyDown}>
           <div ref={columnRef} className={styles.column} style={{ maxHeight: layout?.height }}>
             {items.map((item, i) => (
               <div key={item.key ?? i} className={styles.entry} style={{ opacity: frame.entries[i] }}>

@@ -33,11 +33,39 @@ function pixelRatio(): number {
   return Math.min(2, window.devicePixelRatio || 1)
 }
 
+/** The text of a page as a screen reader reads it: its runs in order, a line break where a line ends. */
+async function pageText(doc: PDFDocumentProxy, pageNumber: number): Promise<string> {
+  const page = await doc.getPage(pageNumber)
+  const content = await page.getTextContent()
+  return content.items
+    .map((item) => ('str' in item ? item.str + (item.hasEOL ? '\n' : '') : ''))
+    .join('')
+    .trim()
+}
+
 function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber: number; width: number }): JSX.Element {
   const canvasRef = useRef<HTMLCanvasElement>(null)
   const boxRef = useRef<HTMLDivElement>(null)
   const [ratio, setRatio] = useState(1.414)
   const [visible, setVisible] = useState(pageNumber === 1)
+  const [text, setText] = useState('')
+
+  // The picture says nothing to assistive technology: each page's text stands beside it, unseen.
+  // Read for every page, not only those drawn, so a screen reader goes through the whole file.
+  useEffect(() => {
+    let alive = true
+    pageText(doc, pageNumber).then(
+      (read) => {
+        if (alive) setText(read)
+      },
+      (error: unknown) => {
+        if (alive) LogErr(error)
+      },
+    )
+    return () => {
+      alive = false
+    }
+  }, [doc, pageNumber])
 
   useEffect(() => {
     const box = boxRef.current
@@ -82,6 +110,11 @@ function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber
   return (
     <div ref={boxRef} className={styles.page} style={{ height: width * ratio }}>
       <canvas ref={canvasRef} className={styles.canvas} aria-label={`第 ${pageNumber} 页`} />
+      {text !== '' && (
+        <div className={styles.text} data-testid="pdf-page-text">
+          {text}
+        </div>
+      )}
     </div>
   )
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
 import { useState, type JSX } from 'react'
 import { describe, expect, it } from 'vitest'
 import { OneWheel } from './wheel_sheet'
@@ -27,5 +28,24 @@ describe('a wheel of one column', () => {
     act(() => rerender())
     await waitFor(() => expect(chosen).toBe('1'))
     expect(screen.getByRole('button', { name: '当前选择的是：相机' })).toBeInTheDocument()
+  })
+
+  it('is a spin button: the arrows, page keys, Home and End turn it within its ends, and its value is what it says', async () => {
+    const TYPES = ['维修', '保养', '年审', '甩挂箱', '加油', '轮胎', '洗车'].map((label, i) => ({ label, value: i }))
+    function Types(): JSX.Element {
+      const [value, setValue] = useState(0)
+      return <OneWheel items={TYPES} value={value} onChange={setValue} label="工单类型" />
+    }
+    render(<Types />)
+    const wheel = screen.getByRole('spinbutton', { name: '工单类型' })
+    wheel.focus()
+    const said: Array<string | null> = []
+    for (const key of ['{ArrowDown}', '{ArrowDown}', '{ArrowUp}', '{PageDown}', '{PageDown}', '{Home}', '{ArrowUp}', '{End}']) {
+      await userEvent.keyboard(key)
+      said.push(wheel.getAttribute('aria-valuetext'))
+    }
+    expect(said).toEqual(['保养', '年审', '保养', '洗车', '洗车', '维修', '维修', '洗车'])
+    expect(wheel).toHaveAttribute('aria-valuenow', '7')
+    expect(wheel).toHaveAttribute('aria-valuemax', '7')
   })
 })

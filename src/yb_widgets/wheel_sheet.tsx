@@ -1,5 +1,5 @@
 import { PickerView, type PickerViewProps } from 'antd-mobile'
-import { useMemo, type JSX, type ReactNode } from 'react'
+import { useMemo, type JSX, type KeyboardEvent, type ReactNode } from 'react'
 import styles from './wheel_sheet.module.css'
 
 export interface WheelSheetProps {
@@ -31,24 +31,53 @@ export interface OneWheelProps<V extends string | number> extends Omit<PickerVie
   items: ReadonlyArray<{ label: ReactNode; value: V }>
   value: V
   onChange: (value: V) => void
+  /** What the wheel chooses, for assistive technology (default "请选择"). */
+  label?: string
 }
+
+/** Rows a page key turns the wheel by. */
+const PAGE_ROWS = 5
 
 /**
  * A wheel of one column. The wheel answers a turn a moment after it, and until then takes any new
  * value array it is given for a change back: so the value is handed to it as the same array for as
  * long as it stands, and a re-render of the sheet around it cannot undo the driver's turn.
  */
-export function OneWheel<V extends string | number>({ items, value, onChange, ...rest }: OneWheelProps<V>): JSX.Element {
+export function OneWheel<V extends string | number>({ items, value, onChange, label = '请选择', ...rest }: OneWheelProps<V>): JSX.Element {
   const held = useMemo(() => [value], [value])
+  const at = items.findIndex((item) => item.value === value)
+  const last = items.length - 1
+  const current = items[at]
+  // A spin button: the arrows turn the wheel a row, the page keys a few, Home and End to its ends.
+  const turn = (e: KeyboardEvent<HTMLDivElement>): void => {
+    if (e.altKey || e.ctrlKey || e.metaKey || last < 0) return
+    const to = { ArrowDown: at + 1, ArrowUp: at - 1, PageDown: at + PAGE_ROWS, PageUp: at - PAGE_ROWS, Home: 0, End: last }[e.key]
+    if (to === undefined) return
+    e.preventDefault()
+    const picked = items[Math.max(0, Math.min(last, to))]
+    if (picked.value !== value) onChange(picked.value)
+  }
   return (
-    <PickerView
-      {...rest}
-      columns={[items.map((item) => ({ label: item.label, value: item.value }))]}
-      value={held}
-      onChange={(next) => {
-        const picked = items.find((item) => item.value === next[0])
-        if (picked) onChange(picked.value)
-      }}
-    />
+    <div
+      className={styles.wheel}
+      role="spinbutton"
+      tabIndex={0}
+      aria-label={label}
+      aria-valuenow={at < 0 ? undefined : at + 1}
+      aria-valuemin={1}
+      aria-valuemax={items.length}
+      aria-valuetext={current === undefined ? undefined : typeof current.label === 'string' ? current.label : String(current.value)}
+      onKeyDown={turn}
+    >
+      <PickerView
+        {...rest}
+        columns={[items.map((item) => ({ label: item.label, value: item.value }))]}
+        value={held}
+        onChange={(next) => {
+          const picked = items.find((item) => item.value === next[0])
+          if (picked) onChange(picked.value)
+        }}
+      />
+    </div>
   )
 }

@@ -79,6 +79,7 @@ export function LoginButton({ onFocus }: LoginButtonProps): JSX.Element {
     if (smsCode.length !== 6) return toast('请填写正确的短信验证码')
     await submit.run()
   }
+  const tapLogin = (): void => void login().catch(LogErr)
 
   return (
     <div className={styles.form}>
@@ -106,9 +107,10 @@ export function LoginButton({ onFocus }: LoginButtonProps): JSX.Element {
         keyboardType="number"
         afterIcon={<CodeButton count={60} phone={phone} pictureCode={pictureCode} />}
         onChangedCallback={setSmsCode}
+        onSubmitted={tapLogin}
       />
       <div className={styles.gap32} />
-      <LongButton btnType="default" text="登录" enabled onTap={() => login().catch(LogErr)} />
+      <LongButton btnType="default" text="登录" enabled onTap={tapLogin} />
     </div>
   )
 }

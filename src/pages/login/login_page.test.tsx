@@ -97,6 +97,20 @@ describe('login()', () => {
     await waitFor(() => expect(routeNames()).toEqual(['app://ybContainerPage']))
     expect((await log.all()).filter((r) => r.path === '/login/userLogin')).toHaveLength(1)
   })
+
+  it('Enter in the SMS-code field logs in as "登录" does: its checks first, then one login however often it is pressed', async () => {
+    const toast = spyToast()
+    const log = recordRequests()
+    const user = await openLogin(false)
+    await user.type(field.phone(), LOGIN_PHONES.flag5)
+    await waitForLoadingGone()
+    await user.type(field.sms(), '12345{Enter}')
+    expect(toast.mock.calls).toEqual([['请填写正确的短信验证码']])
+    expect((await log.all()).filter((r) => r.path === '/login/userLogin')).toEqual([])
+    await user.type(field.sms(), '6{Enter}{Enter}')
+    await waitFor(() => expect(routeNames()).toEqual(['app://ybContainerPage']))
+    expect((await log.all()).filter((r) => r.path === '/login/userLogin')).toHaveLength(1)
+  })
 })
 
 /** The settings as a driver may have left them: the login must put both back. */

@@ -19,6 +19,8 @@ export interface LoginTextFieldProps {
   keyboardType?: LoginKeyboardType
   onChangedCallback?: (text: string) => void
   onTapCallback?: () => void
+  /** Enter in the field (the keyboard's "go"). */
+  onSubmitted?: () => void
   readOnly?: boolean
 }
 
@@ -34,6 +36,7 @@ export function LoginTextField({
   keyboardType = 'text',
   onChangedCallback,
   onTapCallback,
+  onSubmitted,
   readOnly = false,
 }: LoginTextFieldProps): JSX.Element {
   const [text, setText] = useState(inputValue)
@@ -78,6 +81,13 @@ export function LoginTextField({
         aria-label={placeholder}
         onChange={(e) => edit(e.target.value)}
         onClick={onTapCallback}
+        onKeyDown={(e) => {
+          // Not the Enter that ends a word being composed.
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing && onSubmitted) {
+            e.preventDefault()
+            onSubmitted()
+          }
+        }}
       />
       {trailing !== null && <span className={styles.after}>{trailing}</span>}
     </div>

@@ -7,6 +7,7 @@ import { underLoading } from '@/hooks/under_loading'
 import { useLatestRequest } from '@/hooks/use_latest_request'
 import { LogErr } from '@/platform/log_utils'
 import { assetImage } from '@/widgets/assets'
+import { onToolkitTabsKeyDown } from '@/widgets/tab_list_keys'
 import { CopyLine } from '@/yb_widgets/copy_line'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
@@ -90,7 +91,7 @@ export function YBAddUreaListPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBAddUreaListPage">
       <HeaderAppbar isBack title="加注尿素记录" />
-      <main className={shell.main}>
+      <main className={shell.main} onKeyDown={onToolkitTabsKeyDown}>
         <YBSelectDate
           onChanged={(date) => {
             month.current = monthOf(date)

@@ -87,6 +87,20 @@ describe('YBMessagePage', () => {
     expect(pending.map((p) => p.type)).toEqual([null, 0, 1, null])
   })
 
+  it('the tabs answer End and Home as the arrows: the tab gone to has the focus and loads its list', async () => {
+    const pending = holdLists()
+    await openCentre()
+    await waitFor(() => expect(pending).toHaveLength(1))
+    await answerOf(pending[0], { AC: 5, NC: 3, OC: 2, list: [] })
+    screen.getByRole('tab', { name: '全部(5)' }).focus()
+    await userEvent.keyboard('{End}')
+    expect(screen.getByRole('tab', { name: '工单通知(2)' })).toHaveFocus()
+    expect(screen.getByRole('tab', { name: '工单通知(2)' })).toHaveAttribute('aria-selected', 'true')
+    await userEvent.keyboard('{Home}')
+    expect(screen.getByRole('tab', { name: '全部(5)' })).toHaveFocus()
+    await waitFor(() => expect(pending.map((p) => p.type)).toEqual([null, 1, null]))
+  })
+
   it('an answer without counts shows "(0)"; an empty or missing list shows "暂无消息"', async () => {
     const pending = holdLists()
     await openCentre()

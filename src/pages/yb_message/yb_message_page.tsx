@@ -8,6 +8,7 @@ import { EventManager, useEventListener, ybEventCode } from '@/util/event'
 import { useLatestRequest } from '@/hooks/use_latest_request'
 import { useLockedAction } from '@/hooks/use_locked_action'
 import { Icon, iconData } from '@/widgets/icon_font'
+import { onToolkitTabsKeyDown } from '@/widgets/tab_list_keys'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
@@ -112,7 +113,7 @@ export function YBMessagePage(): JSX.Element {
   return (
     <div className={styles.page} data-page="YBMessagePage">
       <HeaderAppbar title="消息" isBack onBack={() => EventManager.instance.send(ybEventCode.REFRESH_HOME_PAGE)} />
-      <main className={shell.main}>
+      <main className={shell.main} onKeyDown={onToolkitTabsKeyDown}>
         <Tabs activeKey={String(currentIndex)} onChange={(key) => changeTab(Number(key))} className={styles.tabs}>
           {titles.map((t, i) => (
             <Tabs.Tab title={t} key={String(i)}>

@@ -206,6 +206,19 @@ describe('a task card', () => {
     await userEvent.click(within(first).getByText('日期：'))
     expect(push).toHaveBeenCalledWith('app://YBTaskDetailPage', { batchNumber: 'YB20240501001', truckNumber: '沪A12345' })
   })
+
+  it('no control holds another: the line name is the card\'s own button, and Enter on it opens the detail', async () => {
+    const push = vi.spyOn(YBRouter, 'push')
+    mount()
+    await listed()
+    const first = cards()[0]
+    for (const control of within(first).getAllByRole('button')) expect(within(control).queryAllByRole('button')).toEqual([])
+    const own = within(first).getAllByRole('button')[0]
+    own.focus()
+    await userEvent.keyboard('{Enter}')
+    expect(push).toHaveBeenCalledTimes(1)
+    expect(push).toHaveBeenCalledWith('app://YBTaskDetailPage', { batchNumber: 'YB20240501001', truckNumber: '沪A12345' })
+  })
 })
 
 describe('the big-loop list', () => {

@@ -42,17 +42,21 @@ export function TaskListItem({ task, stateFlag, fromPage }: TaskListItemProps): 
   const count = exceptionCount(task.exceptionCount)
   const stamp = stampUrl(task.operatingState)
 
-  // The tags and the copy row answer their own taps; anywhere else opens the task.
+  // The tags and the copy row answer their own taps; anywhere else opens the task. For the keyboard
+  // and assistive technology the line's name is the card's own control, beside the inner buttons.
   const openDetail = (e: MouseEvent<HTMLDivElement>): void => {
     const control = (e.target as HTMLElement).closest('button, [role="button"], a')
-    if (control && control !== e.currentTarget) return
+    if (control && !control.hasAttribute('data-card-open')) return
     void YBRouter.push('app://YBTaskDetailPage', detailParams(task))
   }
+  const lineName = textOf(task.lineName)
 
   const content = (
-    <div className={styles.cardContent} role="button" tabIndex={0} onClick={openDetail} data-testid="task-card-content">
+    <div className={styles.cardContent} onClick={openDetail} data-testid="task-card-content">
       {stamp && <img className={styles.stamp} src={stamp} alt="" data-testid="state-stamp" />}
-      <div className={styles.lineName}>{textOf(task.lineName)}</div>
+      <button type="button" className={styles.lineName} data-card-open="" aria-label={lineName === '' ? '任务详情' : undefined}>
+        {lineName}
+      </button>
       <ListItemTags task={task} listType={fromPage} />
       {rowInfo('批次号：', task.batchNumber, { isShowCopy: true })}
       {rowInfo('日期：', task.leaveTime)}

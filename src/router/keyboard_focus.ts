@@ -1,0 +1,113 @@
+import './keyboard_focus.css'
+
+/**
+ * Where the keyboard focus goes as the navigator's layers come and go, and whether the driver is
+ * working by keys. A finger's tap never draws a focus ring: the buttons' ring is `:focus-visible`,
+ * the text fields' (which the browser counts as focus-visible however they were reached) only once
+ * a key other than typing has been pressed, until the next touch.
+ */
+
+const BY_KEYS = 'focusByKeys'
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, summary, [tabindex], [contenteditable="true"]'
+
+let byKeys = false
+
+function mark(next: boolean): void {
+  if (next === byKeys) return
+  byKeys = next
+  if (next) document.documentElement.dataset[BY_KEYS] = ''
+  else delete document.documentElement.dataset[BY_KEYS]
+}
+
+if (typeof document !== 'undefined') {
+  // A soft keyboard types into a field: only a key pressed outside one, or Tab, counts.
+  document.addEventListener('keydown', (e) => mark(byKeys || e.key === 'Tab' || !isTextEntry(e.target)), true)
+  document.addEventListener('pointerdown', () => mark(false), true)
+}
+
+/** Whether the driver's last move was a key (not a tap). */
+export function focusByKeys(): boolean {
+  return byKeys
+}
+
+/** A field that takes typing: focusing it by script may bring up a phone's keyboard. */
+export function isTextEntry(el: EventTarget | null): boolean {
+  if (!(el instanceof HTMLElement)) return false
+  if (el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement || el instanceof HTMLIFrameElement || el.isContentEditable) return true
+  if (!(el instanceof HTMLInputElement)) return false
+  return !['button', 'submit', 'reset', 'checkbox', 'radio', 'image', 'file', 'range', 'color'].includes(el.type)
+}
+
+function shown(el: HTMLElement): boolean {
+  if (el.closest('[inert], [hidden]')) return false
+  // Where the browser cannot tell (a test's document), an element counts as shown.
+  return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : true
+}
+
+/** The controls inside `root` that Tab reaches, in order. */
+export function tabStops(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && shown(el),
+  )
+}
+
+/** Focuses `el` unless it would pop up a phone's keyboard for a driver who taps. */
+export function focusQuietly(el: HTMLElement | null | undefined): boolean {
+  if (!el || !el.isConnected || !shown(el)) return false
+  if (isTextEntry(el) && !byKeys) return false
+  el.focus({ preventScroll: true })
+  return document.activeElement === el
+}
+
+/**
+ * Focus into a dialog that opens: for a driver working by keys its first control that takes no
+ * typing, else the dialog itself, which draws no ring (a notice that opens by itself would
+ * otherwise show one on its button).
+ */
+export function focusInto(box: HTMLElement): void {
+  if (box.contains(document.activeElement)) return
+  const first = byKeys ? tabStops(box).find((el) => !isTextEntry(el)) : undefined
+  if (!focusQuietly(first)) box.focus({ preventScroll: true })
+}
+
+/** Tab and Shift+Tab go round the controls of `box` and never leave it. */
+export function keepTabInside(box: HTMLElement, e: { key: string; shiftKey: boolean; preventDefault(): void }): void {
+  if (e.key !== 'Tab') return
+  const stops = tabStops(box)
+  const at = stops.indexOf(document.activeElement as HTMLElement)
+  if (stops.length === 0) {
+    e.preventDefault()
+    return
+  }
+  if (e.shiftKey && at <= 0) {
+    e.preventDefault()
+    stops[stops.length - 1].focus()
+  } else if (!e.shiftKey && (at < 0 || at === stops.length - 1)) {
+    e.preventDefault()
+    stops[0].focus()
+  }
+}
+
+/** The focused element and its ancestors up to `layer`: where to look when the element goes. */
+export function focusTrail(el: Element | null, layer: HTMLElement): HTMLElement[] {
+  const trail: HTMLElement[] = []
+  for (let at = el; at instanceof HTMLElement && at !== layer && layer.contains(at); at = at.parentElement) trail.push(at)
+  return trail
+}
+
+/**
+ * Focus back where the trail left it in `layer`: on its element, or where that is gone, on the
+ * first control of the nearest part of it still there (a row redrawn with its new value), or of
+ * the layer.
+ */
+export function focusBack(layer: HTMLElement, trail: readonly HTMLElement[]): void {
+  // Nothing had the focus there: there is nothing to give back.
+  if (trail.length === 0) return
+  const now = document.activeElement
+  if (now && now !== document.body && now !== layer && layer.contains(now)) return
+  const [was, ...around] = trail
+  if (was && layer.contains(was) && focusQuietly(was)) return
+  const kept = around.find((a) => layer.contains(a))
+  for (const root of kept ? [kept, layer] : [layer]) for (const el of tabStops(root)) if (focusQuietly(el)) return
+}

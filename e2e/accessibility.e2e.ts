@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, it } from 'vitest'
-import { appURL, launchBrowser, VIEWPORT } from './harness'
+import { appURL, launchBrowser, noOverlay, VIEWPORT } from './harness'
 import { OLD_DRIVER, YB_DRIVER, settled } from './fault_kit'
 import { allowed, type Finding } from './accessibility_allowed'
 import { focusIs, press, tabTo, watchFocusLeaving } from './keyboard_kit'
@@ -312,7 +312,7 @@ describe('a driver\'s day by keyboard', () => {
   }
 
   it('the home\'s "更多" menu: focus on its first entry, the arrows between entries, Escape closes, Enter opens "新建工单"', { timeout: 180_000 }, async ({ expect }) => {
-    await walkOn('yb', '/', async (page) => {
+    await walkOn('yb', '/', async (page, quietAgain) => {
       const more = page.getByRole('button', { name: '更多' })
       await tabTo(page, more)
       await press(page, 'Enter', { role: 'menuitem', name: '甩挂查询', layer: '弹出菜单' })
@@ -330,7 +330,10 @@ describe('a driver\'s day by keyboard', () => {
       await page.keyboard.press('Enter')
       await page.locator('[data-page="YBNewWorkOrder"]').getByText('新建车务工单').waitFor()
       expect(await page.getByRole('menu').count()).toBe(0)
-      // Back on the home, the focus is on "更多" again.
+      // Back on the home, the focus is on "更多" again. The back key waits for the page's opening
+      // requests: their loading overlay refuses it.
+      await quietAgain()
+      await noOverlay(page)
       await page.goBack()
       await page.locator('[data-page="YBNewWorkOrder"]').waitFor({ state: 'detached' })
       await expect.poll(() => more.evaluate((el) => el === document.activeElement), { timeout: 20_000 }).toBe(true)

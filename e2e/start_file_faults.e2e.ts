@@ -7,10 +7,12 @@ import { YB_DRIVER } from './fault_kit'
 
 const LOGIN = { storage: undefined, shown: '[data-page="LoginPage"]' }
 
-// The home's start loads the entry the login's start does: it is refused only the files of its own.
+// The home's start loads the entry the login's start does: it is refused only the files of its own,
+// and only in the older web view, where a file refused once could stay refused (the current one asks
+// again for what its imports need, as the login's start shows).
 const STARTS = [
-  { name: 'the login page', ...LOGIN, besides: undefined },
-  { name: "a stored YB driver's home", storage: YB_DRIVER, shown: '[data-testid="yb-shell"]', besides: LOGIN },
+  { name: 'the login page', ...LOGIN, besides: undefined, webViews: ['current', 'older'] },
+  { name: "a stored YB driver's home", storage: YB_DRIVER, shown: '[data-testid="yb-shell"]', besides: LOGIN, webViews: ['older'] },
 ]
 
 /** How many starts of one case run side by side: each may wait a moment before it starts again. */
@@ -48,8 +50,9 @@ async function startsWith(browser: Browser, webView: WebView, storage: Record<st
     })
     const page = await context.newPage()
     await page.goto(appURL())
-    // A start draws its first page, or a notice whose "重试" brings it.
-    const retry = page.getByRole('button', { name: '重试' })
+    // A start draws its first page, or a page's notice whose "重试" brings it; the start's own notice
+    // starts afresh by itself (a tap on it could meet its reload).
+    const retry = page.getByTestId('leave-notice').getByRole('button', { name: '重试' })
     await page.locator(shown).or(retry).first().waitFor({ timeout: 45_000 })
     if ((await page.locator(shown).count()) === 0) await retry.click()
     await page.locator(shown).waitFor({ timeout: 45_000 })
@@ -64,7 +67,7 @@ async function startsWith(browser: Browser, webView: WebView, storage: Record<st
 }
 
 describe.concurrent.each(WEB_VIEWS)('a start in $name whose own files fail once', ({ webView }) => {
-  it.each(STARTS)('$name shows, whichever of its files failed', async ({ storage, shown, besides }) => {
+  it.each(STARTS.filter((start) => start.webViews.includes(webView)))('$name shows, whichever of its files failed', async ({ storage, shown, besides }) => {
     const browser = await launchBrowser([], webView)
     try {
       const others = new Set(besides ? await startFiles(browser, webView, besides.storage, besides.shown) : [])

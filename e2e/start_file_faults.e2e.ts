@@ -37,6 +37,12 @@ async function startFiles(browser: Browser, webView: WebView, storage: Record<st
   return [...new Set(files)]
 }
 
+/** The scripts index.html links ahead of the entry's import. */
+async function linkedAhead(): Promise<string[]> {
+  const html = await (await fetch(appURL())).text()
+  return [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1])
+}
+
 /** Opens the module with `file` refused once, until `shown` is drawn with every style sheet in. */
 async function startsWith(browser: Browser, webView: WebView, storage: Record<string, string> | undefined, shown: string, file: string): Promise<void> {
   const context = await newWebViewContext(browser, webView, { viewport: VIEWPORT, locale: 'zh-CN' })
@@ -71,6 +77,9 @@ describe.concurrent.each(WEB_VIEWS)('a start in $name whose own files fail once'
     const browser = await launchBrowser([], webView)
     try {
       const others = new Set(besides ? await startFiles(browser, webView, besides.storage, besides.shown) : [])
+      // The current web view asks again for what the entry's own import needs: the files index.html
+      // links ahead matter in the older one, where a failed link is a failed import.
+      if (webView === 'current') for (const file of await linkedAhead()) others.add(file)
       const files = (await startFiles(browser, webView, storage, shown)).filter((file) => !others.has(file))
       expect(files.length).toBeGreaterThan(5)
       const queue = [...files]

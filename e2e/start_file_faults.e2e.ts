@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { appURL, launchBrowser, newWebViewContext, VIEWPORT, WEB_VIEWS, type WebView } from './harness'
-import { YB_DRIVER } from './fault_kit'
 
 // Each file a start asks for, refused once in a start of its own: the first page still shows.
 
-const LOGIN = { storage: undefined, shown: '[data-page="LoginPage"]' }
-
-// The home's start loads the entry the login's start does: it is refused only the files of its own,
-// and only in the older web view, where a file refused once could stay refused (the current one asks
-// again for what its imports need, as the login's start shows).
-const STARTS = [
-  { name: 'the login page', ...LOGIN, besides: undefined, webViews: ['current', 'older'] },
-  { name: "a stored YB driver's home", storage: YB_DRIVER, shown: '[data-testid="yb-shell"]', besides: LOGIN, webViews: ['older'] },
-]
+// The login's start: the first page of a driver not logged in, and the entry every start loads. A
+// stored driver's home adds the shell's lazy chunks, which come as any page's do (page_load.e2e.ts).
+const STARTS = [{ name: 'the login page', storage: undefined, shown: '[data-page="LoginPage"]' }]
 
 /** How many starts of one case run side by side: each may wait a moment before it starts again. */
 const AT_ONCE = 3
@@ -73,10 +66,10 @@ async function startsWith(browser: Browser, webView: WebView, storage: Record<st
 }
 
 describe.concurrent.each(WEB_VIEWS)('a start in $name whose own files fail once', ({ webView }) => {
-  it.each(STARTS.filter((start) => start.webViews.includes(webView)))('$name shows, whichever of its files failed', async ({ storage, shown, besides }) => {
+  it.each(STARTS)('$name shows, whichever of its files failed', async ({ storage, shown }) => {
     const browser = await launchBrowser([], webView)
     try {
-      const others = new Set(besides ? await startFiles(browser, webView, besides.storage, besides.shown) : [])
+      const others = new Set<string>()
       // The current web view asks again for what the entry's own import needs: the files index.html
       // links ahead matter in the older one, where a failed link is a failed import.
       if (webView === 'current') for (const file of await linkedAhead()) others.add(file)

@@ -33,12 +33,10 @@ describe('the place kept across a reload', () => {
   ])('a kept place $name', ({ first, href, second }) => {
     page('/')
     page('app://AboutSoftPage')
-    const at = Date.now()
     reloadKeepingPlace(() => undefined)
-    if (href) {
-      const text = JSON.parse(sessionStorage.getItem('tarnix.keptPlace')!) as Record<string, unknown>
-      sessionStorage.setItem('tarnix.keptPlace', JSON.stringify({ ...text, href }))
-    }
+    const text = JSON.parse(sessionStorage.getItem('tarnix.keptPlace')!) as Record<string, unknown> & { at: number }
+    const at = text.at
+    if (href) sessionStorage.setItem('tarnix.keptPlace', JSON.stringify({ ...text, href }))
     const taken = takeKeptPlace(at + first)
     if (second === undefined) expect(taken).toBeNull()
     else {

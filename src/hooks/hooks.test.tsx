@@ -87,6 +87,46 @@ describe('useLockedAction', () => {
     await act(async () => expect(await result.current.run()).toBe('second'))
   })
 
+  it('draws again for a run only the component that shows busy', async () => {
+    const drawn = { guard: 0, shows: 0 }
+    const runs: Array<ReturnType<typeof deferred<void>>> = []
+    const start = (): Promise<void> => {
+      const d = deferred<void>()
+      runs.push(d)
+      return d.promise
+    }
+    let guard!: ReturnType<typeof useLockedAction<[], void>>
+    let shows!: ReturnType<typeof useLockedAction<[], void>>
+    function Guards(): JSX.Element {
+      drawn.guard++
+      guard = useLockedAction(start)
+      return <p>guard</p>
+    }
+    function Shows(): JSX.Element {
+      drawn.shows++
+      shows = useLockedAction(start)
+      return <p>{shows.busy ? 'busy' : 'idle'}</p>
+    }
+    const view = render(
+      <>
+        <Guards />
+        <Shows />
+      </>,
+    )
+    const before = { ...drawn }
+    act(() => {
+      void guard.run()
+      void shows.run()
+    })
+    view.getByText('busy')
+    await act(async () => {
+      for (const d of runs) d.resolve()
+      await Promise.all(runs.map((d) => d.promise))
+    })
+    view.getByText('idle')
+    expect(drawn).toEqual({ guard: before.guard, shows: before.shows + 2 })
+  })
+
   it('is released when the page unmounts mid-run', async () => {
     const d = deferred<void>()
     const { result, unmount } = renderHook(() => useLockedAction(() => d.promise))

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useReducer, useRef } from 'react'
 import { toast } from '@/util/toast'
 
 /**
@@ -30,7 +30,10 @@ export function useLockedAction<A extends unknown[], R>(fn: (...args: A) => Prom
   const alive = useRef(true)
   const fnRef = useRef(fn)
   fnRef.current = fn
-  const [busy, setBusy] = useState(false)
+  // Only a component that shows `busy` is drawn again when a run starts and ends: a page that
+  // merely guards its action stays as it is under the action's loading overlay.
+  const shown = useRef(false)
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
 
   useEffect(() => {
     alive.current = true
@@ -48,18 +51,21 @@ export function useLockedAction<A extends unknown[], R>(fn: (...args: A) => Prom
     }
     locked.current = true
     since.current = Date.now()
-    setBusy(true)
+    if (shown.current) redraw()
     try {
       return await fnRef.current(...args)
     } finally {
       locked.current = false
-      if (alive.current) setBusy(false)
+      if (alive.current && shown.current) redraw()
     }
   }, [])
 
   return {
     run,
-    busy,
+    get busy() {
+      shown.current = true
+      return locked.current
+    },
     get running() {
       return locked.current
     },

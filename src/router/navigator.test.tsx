@@ -11,10 +11,15 @@ import {
   setRouteErrorHandler,
   setModuleExitHandler,
   useBecameTop,
+  useIsTopRoute,
   useRefuseBackKey,
   useRoute,
+  useRouteId,
+  useTopRouteChange,
   type RouteSpec,
 } from './navigator'
+import { usePageTimer } from '@/hooks/use_page_timer'
+import { useLockedAction } from '@/hooks/use_locked_action'
 
 function page(name: string, extra: Partial<RouteSpec> = {}): RouteSpec {
   return { kind: 'page', name, build: () => <div>{name}</div>, ...extra }
@@ -299,6 +304,72 @@ describe('routes on screen', () => {
     act(() => Navigator.pop())
     expect(screen.getByText('task T1 top')).toBeInTheDocument()
     expect(becameTop).toHaveBeenCalledTimes(1)
+  })
+
+  describe('a route that comes over a page draws itself, not the page beneath', () => {
+    const drawn = { page: 0, child: 0, onTop: 0 }
+    const topChanges: boolean[] = []
+    beforeEach(() => {
+      drawn.page = drawn.child = drawn.onTop = 0
+      topChanges.length = 0
+    })
+
+    function Field({ label }: { label: string }): JSX.Element {
+      drawn.child++
+      return <input aria-label={label} />
+    }
+    // What a page holds from the house hooks: its route id, a page timer, a guarded action.
+    function Beneath(): JSX.Element {
+      drawn.page++
+      const id = useRouteId()
+      usePageTimer()
+      const save = useLockedAction(async () => undefined)
+      useTopRouteChange((onTop) => topChanges.push(onTop))
+      return (
+        <form data-id={id} onSubmit={() => void save.run()}>
+          <Field label="number" />
+        </form>
+      )
+    }
+    function OnTop(): JSX.Element {
+      drawn.onTop++
+      return <p>{useIsTopRoute() ? 'on top' : 'covered'}</p>
+    }
+
+    const over: Array<[string, RouteSpec]> = [
+      ['a dialog', { kind: 'dialog', build: () => <p>over</p> }],
+      ['a loading overlay', { kind: 'overlay', informs: true, build: () => <p>over</p> }],
+      ['a sheet', { kind: 'sheet', build: () => <p>over</p> }],
+      ['a page', page('over')],
+    ]
+    it.each(over)('%s opening and closing leaves the page beneath undrawn', (_, spec) => {
+      render(
+        <NavigatorView
+          initial={{
+            kind: 'page',
+            name: 'home',
+            build: () => (
+              <>
+                <Beneath />
+                <OnTop />
+              </>
+            ),
+          }}
+        />,
+      )
+      const before = { ...drawn }
+      act(() => {
+        Navigator.open(spec)
+      })
+      expect(screen.getByText('over')).toBeInTheDocument()
+      act(() => Navigator.pop())
+      expect(screen.queryByText('over')).not.toBeInTheDocument()
+      expect({ page: drawn.page, child: drawn.child }).toEqual({ page: before.page, child: before.child })
+      // What asks whether its route is on top is drawn for each change, and what follows it is told.
+      expect(drawn.onTop).toBe(before.onTop + 2)
+      expect(screen.getByText('on top')).toBeInTheDocument()
+      expect(topChanges).toEqual([false, true])
+    })
   })
 
   describe('dragging a bottom sheet', () => {

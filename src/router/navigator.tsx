@@ -2,6 +2,7 @@ import {
   Component,
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -444,20 +445,60 @@ interface RouteContextValue {
   id: number
   name?: string
   value: unknown
-  isTop: boolean
 }
 
+// What stays the same for a route's life: a route covered or uncovered draws none of its content again.
 const RouteContext = createContext<RouteContextValue | null>(null)
+
+function isTopOf(id: number): boolean {
+  return snapshot.stack[snapshot.stack.length - 1]?.id === id
+}
+
+/** Whether the route `id` is on top; only the components that ask are drawn again when it changes. */
+function useTopOf(id: number | undefined): boolean {
+  return useSyncExternalStore(subscribe, () => id === undefined || isTopOf(id))
+}
 
 export function useRoute<V = unknown>(): { id: number; name?: string; value: V; isTop: boolean } {
   const ctx = useContext(RouteContext)
+  const isTop = useTopOf(ctx?.id)
   if (!ctx) throw new Error('useRoute must be used inside a navigator route')
-  return ctx as { id: number; name?: string; value: V; isTop: boolean }
+  return { ...(ctx as { id: number; name?: string; value: V }), isTop }
+}
+
+/** The calling component's route id, which never changes: no drawing when the stack does. */
+export function useRouteId(): number {
+  const ctx = useContext(RouteContext)
+  if (!ctx) throw new Error('useRouteId must be used inside a navigator route')
+  return ctx.id
 }
 
 /** Whether the calling component's route is the one on top (outside a route: true). */
 export function useIsTopRoute(): boolean {
-  return useContext(RouteContext)?.isTop ?? true
+  return useTopOf(useContext(RouteContext)?.id)
+}
+
+/**
+ * Calls `cb` whenever the calling component's route comes on top or is covered, without drawing
+ * the component again; answers a reading of the moment (outside a route: always on top).
+ */
+export function useTopRouteChange(cb: (onTop: boolean) => void): () => boolean {
+  const id = useContext(RouteContext)?.id
+  const latest = useRef(cb)
+  useLayoutEffect(() => {
+    latest.current = cb
+  })
+  const now = useCallback(() => id === undefined || isTopOf(id), [id])
+  useEffect(() => {
+    let was = now()
+    return subscribe(() => {
+      const is = now()
+      if (is === was) return
+      was = is
+      latest.current(is)
+    })
+  }, [now])
+  return now
 }
 
 /**
@@ -465,7 +506,7 @@ export function useIsTopRoute(): boolean {
  * controls still close it.
  */
 export function useRefuseBackKey(): void {
-  const { id } = useRoute()
+  const id = useRouteId()
   useLayoutEffect(() => {
     refusingBack.add(id)
     scheduleHistorySync()
@@ -501,7 +542,7 @@ export function useRouteLeft(cb: () => void): void {
 
 /** Calls `cb` each time this route becomes the top route again after being covered. */
 export function useBecameTop(cb: () => void): void {
-  const { isTop } = useRoute()
+  const isTop = useIsTopRoute()
   const was = useRef(isTop)
   const latest = useRef(cb)
   useLayoutEffect(() => {
@@ -585,10 +626,7 @@ const Layer = memo(function Layer({ entry, isTop, live, covered, leaving, animat
     ),
     [spec],
   )
-  const ctx = useMemo<RouteContextValue>(
-    () => ({ id: entry.id, name: spec.name, value: spec.value, isTop: isTop && !leaving }),
-    [entry.id, spec, isTop, leaving],
-  )
+  const ctx = useMemo<RouteContextValue>(() => ({ id: entry.id, name: spec.name, value: spec.value }), [entry.id, spec])
   const layerRef = useRef<HTMLDivElement>(null)
   usePageMain(layerRef, spec.kind === 'page')
   const interactive = isTop && !leaving

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type JSX, type ReactNode } from 'react'
-import { exitModule, Navigator, useRoute } from '@/router/navigator'
+import { exitModule, Navigator, useRouteId } from '@/router/navigator'
 import { BackArrow } from './back_arrow'
 import styles from './app_bar.module.css'
 
@@ -56,7 +56,7 @@ export function BackButton({ onPressed }: { onPressed: () => void }): JSX.Elemen
 /** The id of the route the calling component sits in; undefined outside the navigator. */
 export function useOwnRouteId(): number | undefined {
   try {
-    return useRoute().id
+    return useRouteId()
   } catch {
     return undefined
   }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
 import { PersonalApi } from '@/http/personal_api'
-import { Navigator, useRoute } from '@/router/navigator'
+import { Navigator, useRouteId } from '@/router/navigator'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { useLatestRequest } from '@/hooks/use_latest_request'
@@ -35,7 +35,7 @@ function toRecords(data: unknown[]): SiteRecord[] {
 
 /** The driver's owner sites: add the first, replace the only one, delete one of several. */
 export function BelongBranch(): JSX.Element {
-  const { id: routeId } = useRoute()
+  const routeId = useRouteId()
   const dialog = useDialogHelper()
   const [sites, setSites] = useState<SiteRecord[]>([])
   const sitesRef = useRef(sites)

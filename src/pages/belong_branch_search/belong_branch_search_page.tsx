@@ -1,7 +1,7 @@
 import type { JSX } from 'react'
 import { PersonalApi } from '@/http/personal_api'
 import { UserApi } from '@/http/user_api'
-import { Navigator, useRoute } from '@/router/navigator'
+import { Navigator, useRouteId } from '@/router/navigator'
 import type { JsonMap } from '@/util/data_manager'
 import { useLatestSearch } from '@/hooks/use_latest_search'
 import { Util } from '@/flows/utils'
@@ -27,7 +27,7 @@ function searchSites(text: string): Promise<JsonMap[]> {
 
 /** Finds a site by name and adds it to the driver; `params` is the site being replaced, if any. */
 export function BelongBranchSearchPage({ params }: { params?: unknown }): JSX.Element {
-  const { id: routeId } = useRoute()
+  const routeId = useRouteId()
   const replaced = typeof params === 'string' ? params : ''
   const search = useLatestSearch<JsonMap>({ delayMs: SEARCH_DELAY_MS, clearOnEdit: true, search: searchSites })
   const add = useLockedAction((siteId: string) =>

@@ -1,6 +1,6 @@
 import type { JSX } from 'react'
 import { RepairDepartApi } from '@/http/repair_depart_api'
-import { Navigator, useRoute } from '@/router/navigator'
+import { Navigator, useRouteId } from '@/router/navigator'
 import type { JsonMap } from '@/util/data_manager'
 import { useLatestSearch } from '@/hooks/use_latest_search'
 import { UserInfoStore } from '@/http/user_info'
@@ -24,7 +24,7 @@ async function searchLines(text: string): Promise<JsonMap[]> {
 
 /** Finds a line by name; the chosen line goes to `params`, the callback the form gave. */
 export function ChooseLinePage({ params }: { params?: unknown }): JSX.Element {
-  const { id } = useRoute()
+  const id = useRouteId()
   const search = useLatestSearch<JsonMap>({ delayMs: SEARCH_DELAY_MS, clearOnEdit: true, search: searchLines })
   const choose = (line: JsonMap): void => {
     if (typeof params === 'function') (params as (line: JsonMap) => void)(line)

@@ -1,6 +1,6 @@
 import { useRef, useState, type JSX } from 'react'
 import { RepairDepartApi, type WareHouseSelectType } from '@/http/repair_depart_api'
-import { Navigator, useRoute } from '@/router/navigator'
+import { Navigator, useRouteId } from '@/router/navigator'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { useLockedAction } from '@/hooks/use_locked_action'
@@ -54,7 +54,7 @@ function Choose({ shown }: { shown: boolean }): JSX.Element {
 
 /** The supplementary departure of the driver's truck: plate, line, cargo size and warehouses. */
 export function RepairDepartPage({ params }: { params?: JsonMap }): JSX.Element {
-  const { id } = useRoute()
+  const id = useRouteId()
   const dialog = useDialogHelper()
   const initialTruck = typeof params?.truckNumber === 'string' ? params.truckNumber : ''
   const [truckNumber, setTruckNumber] = useState(initialTruck)

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
 import { PersonalApi } from '@/http/personal_api'
-import { Navigator, useRoute } from '@/router/navigator'
+import { Navigator, useRouteId } from '@/router/navigator'
 import { EventCode, EventManager } from '@/util/event'
 import { useLockedAction } from '@/hooks/use_locked_action'
 import { usePageTimer } from '@/hooks/use_page_timer'
@@ -21,7 +21,7 @@ const TICK_MS = 1000
 
 /** The new number becomes the driver's: picture code, SMS code, then "换绑". */
 export function UpdatePhone(): JSX.Element {
-  const { id } = useRoute()
+  const id = useRouteId()
   const dialog = useDialogHelper()
   const [phone, setPhone] = useState('')
   const [smsCode, setSmsCode] = useState('')

@@ -4,7 +4,7 @@ import { YBCarApi } from '@/http/yb_car_api'
 import { YBHomeApi } from '@/http/yb_home_api'
 import { YBViolationHandleApi } from '@/http/yb_violation_handle_api'
 import { YBRouter } from '@/router/yb_router'
-import { useIsTopRoute } from '@/router/navigator'
+import { useTopRouteChange } from '@/router/navigator'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { reportFlowError } from '@/flows/dialogs/flow_dialog'
 import { dialogReminderDetails } from '@/flows/dialogs/reminders'
@@ -76,10 +76,9 @@ const MARQUEE_SPEED = 0.04
 function Marquee({ text }: { text: string }): JSX.Element {
   const track = useRef<HTMLSpanElement>(null)
   // A covered page is only hidden, which the intersection observer does not report.
-  const onTop = useIsTopRoute()
-  const onTopNow = useRef(onTop)
-  onTopNow.current = onTop
   const follow = useRef<() => void>(() => undefined)
+  // Followed without drawing the notice again: a dialog over the home leaves it as it is.
+  const onTopNow = useTopRouteChange(() => follow.current())
   useEffect(() => {
     const el = track.current
     const item = el?.firstElementChild as HTMLElement | null | undefined
@@ -87,7 +86,7 @@ function Marquee({ text }: { text: string }): JSX.Element {
     let animation: Animation | null = null
     let width = 0
     let inView = true
-    const shown = (): boolean => inView && onTopNow.current
+    const shown = (): boolean => inView && onTopNow()
     const measure = (): void => {
       const next = item.offsetWidth
       // A hidden tab measures nothing: the animation waits until it is shown.
@@ -128,8 +127,7 @@ function Marquee({ text }: { text: string }): JSX.Element {
       onScreen?.disconnect()
       animation?.cancel()
     }
-  }, [text])
-  useEffect(() => follow.current(), [onTop])
+  }, [text, onTopNow])
   return (
     <span className={styles.marquee} data-testid="marquee">
       <span ref={track} className={styles.marqueeTrack}>

@@ -1,5 +1,5 @@
 import type { JSX } from 'react'
-import { Navigator, useRoute } from '@/router/navigator'
+import { Navigator, useRouteId } from '@/router/navigator'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { SelectEmpty, SelectList } from './select_list'
 import { callbackOf, entriesOf, type SelectionEntry } from './selection'
@@ -17,7 +17,7 @@ export const QUEUE_EMPTY_LINES = ['该中心暂未维护交件仓', '请联系�
 
 /** A full page on which one entry of a list is picked; it calls back and closes itself. */
 export function QueueSelectPage({ params }: QueueSelectPageProps): JSX.Element {
-  const { id } = useRoute()
+  const id = useRouteId()
   const map = isMap(params) ? params : {}
   const entries = entriesOf(map.selectDataList)
   const title = map.listType === 1 ? '请选择排队中心' : '请选择交件仓'

@@ -1,5 +1,5 @@
 import { useState, type JSX } from 'react'
-import { Navigator, useRoute } from '@/router/navigator'
+import { Navigator, useRouteId } from '@/router/navigator'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { SelectEmpty, SelectList } from './select_list'
 import { callbackOf, entriesOf, isChosen, type SelectionEntry } from './selection'
@@ -24,7 +24,7 @@ function text(value: unknown): string {
  * It marks on its own copy of the caller's selection, so leaving it with the back key changes nothing.
  */
 export function SelectPage({ params }: SelectPageProps): JSX.Element {
-  const { id } = useRoute()
+  const id = useRouteId()
   const map = isMap(params) ? params : {}
   const entries = entriesOf(map.selectDataList)
   const multiple = map.selectType === 2

@@ -508,6 +508,16 @@ describe('the keyboard', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: '返回' })).toHaveFocus())
   })
 
+  it('a dialog that opens by itself takes the focus from the page beneath, which goes inert', async () => {
+    render(<NavigatorView initial={{ kind: 'page', name: 'home', build: () => <button>获取短信验证码</button> }} />)
+    fireEvent.pointerDown(screen.getByRole('button', { name: '获取短信验证码' }))
+    screen.getByRole('button', { name: '获取短信验证码' }).focus()
+    act(() => void Navigator.open({ kind: 'dialog', build: () => <h2>开启通知</h2> }))
+    const dialog = screen.getByRole('dialog', { name: '开启通知' })
+    await waitFor(() => expect(dialog).toHaveFocus())
+    expect(screen.getByRole('button', { name: '获取短信验证码', hidden: true }).closest('[data-route-kind="page"]')).toHaveAttribute('inert')
+  })
+
   it('an overlay that only informs takes no focus and leaves the page beneath live', async () => {
     render(<NavigatorView initial={{ kind: 'page', name: 'home', build: () => <button>获取短信验证码</button> }} />)
     const button = screen.getByRole('button', { name: '获取短信验证码' })

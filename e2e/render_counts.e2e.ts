@@ -12,8 +12,8 @@ const STORED_YB = {
   UserInfo: JSON.stringify({ userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }),
   currentPageIndex: '0',
 }
-/** The home's carousel turns by itself every few seconds, also while something covers it. */
-const CAROUSEL = ['banner-carousel']
+/** The homes' carousels turn by themselves every few seconds, also while something covers them. */
+const CAROUSEL = ['banner-carousel', 'banner-swiper']
 
 /**
  * Runs `action` once the page has gone quiet (`quiet: false`: a countdown ticks on it) and answers
@@ -107,6 +107,8 @@ describe('a layer over a page draws itself, not the page beneath', () => {
     await page.getByTestId('yb-shell').waitFor({ timeout: 30_000 })
     await page.getByTestId('common-functions').waitFor()
     await page.getByTestId('menu-myCar').getByText('沪B54321').waitFor({ timeout: 20_000 })
+    // The shell builds its other tabs after the home, one after the other.
+    await page.locator('[data-page="YBMyPage"]').waitFor({ state: 'attached', timeout: 30_000 })
     await noOverlay(page)
     await untilSettled(page)
 
@@ -167,6 +169,7 @@ describe('a layer over a page draws itself, not the page beneath', () => {
     await page.locator('[data-page="ContainerPage"]').waitFor()
     await page.getByRole('button', { name: '发车扫描' }).waitFor()
     await page.getByRole('dialog').waitFor({ state: 'detached' })
+    await page.locator('[data-page="PersonCenterPage"]').waitFor({ state: 'attached', timeout: 30_000 })
     await noOverlay(page)
     await untilSettled(page)
     expect(

@@ -9,10 +9,11 @@ const FAULT_ROW_FILES = readdirSync('e2e/fault_rows')
   .map((name) => `e2e/fault_rows/${name}`)
 
 /**
- * Three workers for every four processors: each drives a browser whose pages mostly wait, but need
- * processors of their own while they draw. `E2E_WORKERS` sets the count.
+ * A worker for every processor: each drives a browser whose pages mostly wait (for an answer, an
+ * animation, a page's timer), so that three for every four left the processors half idle.
+ * `E2E_WORKERS` sets the count.
  */
-const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor((availableParallelism() * 3) / 4))
+const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(2, availableParallelism())
 
 export default defineConfig({
   test: {

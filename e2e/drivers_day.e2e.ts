@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { baseURL, noOverlay, untilSettled, useBrowser } from './harness'
+import { fillLogin } from './login_kit'
 import { completeCheck, item } from './check_form_kit'
 import { fakeCameraFile } from './fake_camera'
 import { cardReady, tapUntil } from './old_task_kit'
@@ -28,13 +29,7 @@ async function logIn(page: Page, phone: string): Promise<void> {
   await reminder.waitFor({ timeout: 60_000 })
   await untilSettled(page)
   await reminder.click()
-  await page.getByPlaceholder('请输入手机号').fill(phone)
-  await page.locator('img[data-testid="picture-code"]').waitFor()
-  await page.getByText('正在加载...').waitFor({ state: 'detached' })
-  await page.getByPlaceholder('请输入图片验证码').fill('8888')
-  await page.getByRole('button', { name: '获取短信验证码' }).click()
-  await page.getByText('验证码已发送').waitFor()
-  await page.getByPlaceholder('请输入手机验证码').fill('123456')
+  await fillLogin(page, phone)
   await page.getByRole('button', { name: '登录' }).click()
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, untilSettled } from './harness'
 import { OLD_DRIVER, PHONE } from './old_task_kit'
+import { fillLogin } from './login_kit'
 
 interface TestWindow {
   __tarnix: { Navigator: { routes(): Array<{ name?: string; kind: string }> } }
@@ -40,13 +41,7 @@ describe('the older shell', () => {
     await reminder.waitFor()
     await settled(page)
     await reminder.click()
-    await page.getByPlaceholder('请输入手机号').fill(PHONE)
-    await page.locator('img[data-testid="picture-code"]').waitFor()
-    await page.getByText('正在加载...').waitFor({ state: 'detached' })
-    await page.getByPlaceholder('请输入图片验证码').fill('8888')
-    await page.getByRole('button', { name: '获取短信验证码' }).click()
-    await page.getByText('验证码已发送').waitFor()
-    await page.getByPlaceholder('请输入手机验证码').fill('123456')
+    await fillLogin(page, PHONE)
     await page.getByRole('button', { name: '登录' }).click()
     await page.locator('[data-page="ContainerPage"]').waitFor()
     await page.getByRole('button', { name: '发车扫描' }).waitFor()

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { noOverlay, untilSettled, useBrowser } from './harness'
 import { commitCount, commitsSince, drawnBeneath, pageIds, untilQuiet, watchCommits, type Drawn } from './render_kit'
 import { OLD_DRIVER } from './old_task_kit'
+import { fillLogin } from './login_kit'
 
 // A layer that opens or closes over a page (a dialog, a sheet, a loading overlay, a toast, a page
 // pushed over it) draws itself; the components of the pages beneath are not drawn again unless
@@ -78,13 +79,7 @@ describe('a layer over a page draws itself, not the page beneath', () => {
       }),
     ).toEqual([])
 
-    await page.getByPlaceholder('请输入手机号').fill('13800138000')
-    await page.locator('img[data-testid="picture-code"]').waitFor()
-    await page.getByText('正在加载...').waitFor({ state: 'detached' })
-    await page.getByPlaceholder('请输入图片验证码').fill('8888')
-    await page.getByRole('button', { name: '获取短信验证码' }).click()
-    await page.getByText('验证码已发送').waitFor()
-    await page.getByPlaceholder('请输入手机验证码').fill('123456')
+    await fillLogin(page, '13800138000')
     await noOverlay(page)
     await untilSettled(page)
     // From its first loading overlay until the shell has covered it, the login draws no field.

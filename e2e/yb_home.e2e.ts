@@ -14,6 +14,11 @@ function routeNames(page: Page): Promise<Array<string | undefined>> {
   return page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
 }
 
+/** The task tab once its page has come: the driver's task or none, on either of its two pages. */
+const TASK_VIEW = ['refactor-task', 'refactor-no-task', 'current-task-new', 'current-task-card', 'current-task-confirm', 'no-task']
+  .map((id) => `[data-testid="yb-tab-1"] [data-testid="${id}"]`)
+  .join(', ')
+
 /** Waits until the route transitions have played out. */
 async function settled(page: Page): Promise<void> {
   await untilSettled(page)
@@ -165,10 +170,13 @@ describe('YB home page and messages', () => {
     await page.getByRole('button', { name: '去处理' }).click()
     await page.locator('[data-page="TaskDetailPage"]').waitFor({ state: 'detached' })
     await page.getByTestId('yb-shell').waitFor()
-    // The task tab's switch question may still show its loading overlay, itself a route.
-    await noOverlay(page)
-    expect(await routeNames(page)).toEqual(['app://ybContainerPage'])
+    // The marking's overlay, then the shell's question which task page to show, then that page's
+    // reload each come under a loading overlay, itself a route, one after another: between two of
+    // them none may be on the page, so the stack is asked until it is the shell alone.
+    await expect.poll(() => routeNames(page), { timeout: 20_000 }).toEqual(['app://ybContainerPage'])
     expect(await page.getByRole('tab', { name: '任务' }).getAttribute('aria-selected')).toBe('true')
+    await page.locator(TASK_VIEW).waitFor({ timeout: 30_000 })
+    await noOverlay(page)
     await settled(page)
     await s.shot('yb-message-handled-task-tab')
   })

@@ -450,13 +450,14 @@ interface RouteContextValue {
 // What stays the same for a route's life: a route covered or uncovered draws none of its content again.
 const RouteContext = createContext<RouteContextValue | null>(null)
 
-function isTopOf(id: number): boolean {
-  return snapshot.stack[snapshot.stack.length - 1]?.id === id
+/** Whether the route `id` is on top; outside a route (no id), always. */
+function isTopOf(id: number | undefined): boolean {
+  return id === undefined || snapshot.stack[snapshot.stack.length - 1]?.id === id
 }
 
 /** Whether the route `id` is on top; only the components that ask are drawn again when it changes. */
 function useTopOf(id: number | undefined): boolean {
-  return useSyncExternalStore(subscribe, () => id === undefined || isTopOf(id))
+  return useSyncExternalStore(subscribe, () => isTopOf(id))
 }
 
 export function useRoute<V = unknown>(): { id: number; name?: string; value: V; isTop: boolean } {
@@ -488,7 +489,7 @@ export function useTopRouteChange(cb: (onTop: boolean) => void): () => boolean {
   useLayoutEffect(() => {
     latest.current = cb
   })
-  const now = useCallback(() => id === undefined || isTopOf(id), [id])
+  const now = useCallback(() => isTopOf(id), [id])
   useEffect(() => {
     let was = now()
     return subscribe(() => {
@@ -542,16 +543,9 @@ export function useRouteLeft(cb: () => void): void {
 
 /** Calls `cb` each time this route becomes the top route again after being covered. */
 export function useBecameTop(cb: () => void): void {
-  const isTop = useIsTopRoute()
-  const was = useRef(isTop)
-  const latest = useRef(cb)
-  useLayoutEffect(() => {
-    latest.current = cb
+  useTopRouteChange((onTop) => {
+    if (onTop) cb()
   })
-  useEffect(() => {
-    if (isTop && !was.current) latest.current()
-    was.current = isTop
-  }, [isTop])
 }
 
 let routeErrorHandler: ((error: unknown, componentStack: string) => void) | undefined

@@ -520,12 +520,15 @@ describe("the older driver's day", () => {
       const counted = /(\d+) 异常次数/.exec(shownRow)?.[1]
       await row.getByText(lineName).first().click()
       const opened = top(page, 'TaskDetailPage')
+      // The batch's number and a count of 0 are drawn before the detail answers; the planned times come with it.
+      const planned = new RegExp(`规定发车时间 ${day} \\d\\d:\\d\\d:\\d\\d 规定到车时间 \\d{4}-`)
+      await expect.poll(async () => (await opened.innerText()).replace(/\s+/g, ' '), { timeout: 20_000 }).toMatch(planned)
       await expect.poll(() => opened.getByTestId('exception-count').innerText(), { timeout: 20_000 }).toBe(counted)
       const listed = await opened.getByTestId('exception-card').allInnerTexts()
       expect([lineName, listed.length]).toEqual([lineName, Number(counted)])
       for (const card of listed) expect(card.replace(/\s+/g, ' ')).toContain(`上报时间 ${day}`)
       const shownDetail = (await opened.innerText()).replace(/\s+/g, ' ')
-      expect(shownDetail).toMatch(new RegExp(`规定发车时间 ${day} \\d\\d:\\d\\d:\\d\\d 规定到车时间 \\d{4}-`))
+      expect(shownDetail).toMatch(planned)
       const [from, to] = lineName.replace(/^.* /, '').replace(/(干线|支线)$/, '').split(/[-—]/)
       expect(shownDetail).toMatch(new RegExp(`${from}\\S*中心.*${to}`))
       await back(page, 'TaskDetailPage')

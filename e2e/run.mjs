@@ -34,6 +34,22 @@ if (!older) {
   )
 }
 
+// A machine whose package lists are stale installs the older version as the current one too; its
+// tests of the current web view then meet a web view that keeps failed imports failed.
+const versionOf = (path) => {
+  try {
+    return execFileSync(path, ['--version'], { encoding: 'utf8' }).trim()
+  } catch {
+    return null
+  }
+}
+if (older && versionOf(older) !== null && versionOf(older) === versionOf(chromium)) {
+  console.error(
+    `\n!!!!! THE CURRENT CHROMIUM IS THE OLDER ONE (${versionOf(chromium)}): the tests of the current web view will fail; ` +
+      'apt-get update, then apt-get install chromium-headless-shell !!!!!\n',
+  )
+}
+
 const result = spawnSync('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium, E2E_OLDER_CHROMIUM_PATH: older ?? '' },

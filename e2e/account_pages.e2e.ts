@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser, untilSettled } from './harness'
+import { untilRoutes, untilSettled, useBrowser } from './harness'
 
 const DRIVER = {
   userId: 1001,
@@ -37,10 +37,6 @@ async function openInfo(open: () => Promise<Page>): Promise<Page> {
   await page.locator('[data-page="PersonalInfoPage"]').waitFor({ timeout: 30_000 })
   await settled(page)
   return page
-}
-
-function routeNames(page: Page): Promise<Array<string | undefined>> {
-  return page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
 }
 
 describe('the account pages in Chromium', () => {
@@ -123,7 +119,7 @@ describe('the account pages in Chromium', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await input.waitFor({ state: 'detached' })
     await plates.waitFor({ state: 'detached' })
-    expect(await routeNames(page)).toEqual(['app://PersonalInfoPage'])
+    await untilRoutes(page, ['app://PersonalInfoPage'])
   })
 
   it('submits a repair departure', async () => {

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
 
 export const VIEWPORT = { width: 390, height: 844 }
 const ARTIFACTS = 'e2e/artifacts'
@@ -162,6 +162,21 @@ async function until(check: () => Promise<boolean>, what: string, timeout: numbe
     if (Date.now() > deadline) throw new Error(`${what}: not within ${timeout} ms`)
     await new Promise((resolve) => setTimeout(resolve, interval))
   }
+}
+
+/** The names of the routes on the navigator's stack, the bottom first (an overlay's has none). */
+export function routeNames(page: Page): Promise<Array<string | undefined>> {
+  return page.evaluate(() =>
+    (window as unknown as { __tarnix: { Navigator: { routes(): Array<{ name?: string }> } } }).__tarnix.Navigator.routes().map((r) => r.name),
+  )
+}
+
+/**
+ * Until the stack is `names`. A loading overlay is on the stack a moment before it is drawn, and
+ * the overlays of one tap can follow each other: a stack read once may fall between them.
+ */
+export async function untilRoutes(page: Page, names: Array<string | undefined>, timeout = 20_000): Promise<void> {
+  await expect.poll(() => routeNames(page), { timeout }).toEqual(names)
 }
 
 /** Until no loading overlay is left on the page (its requests have answered, or failed). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser, untilSettled } from './harness'
+import { untilRoutes, untilSettled, useBrowser } from './harness'
 import { OLD_DRIVER, PHONE } from './old_task_kit'
 import { fillLogin } from './login_kit'
 
@@ -10,10 +10,6 @@ interface TestWindow {
 
 async function settled(page: Page): Promise<void> {
   await untilSettled(page)
-}
-
-function routeNames(page: Page): Promise<Array<string | undefined>> {
-  return page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
 }
 
 async function openShell(s: ReturnType<typeof useBrowser>): Promise<Page> {
@@ -45,7 +41,7 @@ describe('the older shell', () => {
     await page.getByRole('button', { name: '登录' }).click()
     await page.locator('[data-page="ContainerPage"]').waitFor()
     await page.getByRole('button', { name: '发车扫描' }).waitFor()
-    expect(await routeNames(page)).toEqual(['app://ContainerPage'])
+    await untilRoutes(page, ['app://ContainerPage'])
     const bar = page.getByRole('navigation', { name: '底部导航' })
     expect(await bar.getByRole('tab').allInnerTexts()).toEqual(['首页', '当前任务', '历史任务', '个人中心'])
     expect(await page.getByRole('banner').innerText()).toBe('首页')
@@ -98,7 +94,7 @@ describe('the older shell', () => {
       }
       await back()
     }
-    expect(await routeNames(page)).toEqual(['/'])
+    await untilRoutes(page, ['/'])
 
     await page.getByRole('button', { name: '车辆条码', exact: true }).click()
     const barcode = page.getByRole('dialog').filter({ hasText: '我的车条码' })

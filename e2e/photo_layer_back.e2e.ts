@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { noOverlay, untilSettled, useBrowser } from './harness'
+import { noOverlay, untilRoutes, untilSettled, useBrowser } from './harness'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
@@ -10,10 +9,6 @@ interface TestWindow {
     Navigator: { routes(): Array<{ name?: string; kind: string }> }
     YBRouter: { push(name: string, params?: unknown): Promise<unknown> }
   }
-}
-
-function routeNames(page: Page): Promise<Array<string | undefined>> {
-  return page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
 }
 
 describe('the back key on a full-screen layer', () => {
@@ -45,7 +40,7 @@ describe('the back key on a full-screen layer', () => {
     await page.goBack()
     await stamp.waitFor({ state: 'detached', timeout: 20_000 })
     await untilSettled(page)
-    expect(await routeNames(page)).toEqual(['/', 'app://YBReportExceptionPage'])
+    await untilRoutes(page, ['/', 'app://YBReportExceptionPage'])
     expect(await reason.inputValue()).toBe('左后轮爆胎')
     expect(await report.getByRole('button', { name: '查看图片' }).count()).toBe(1)
     await s.shot('photo-layer-back')
@@ -53,6 +48,6 @@ describe('the back key on a full-screen layer', () => {
     // The next back key is the report page's own again.
     await page.goBack()
     await report.waitFor({ state: 'detached', timeout: 20_000 })
-    expect(await routeNames(page)).toEqual(['/'])
+    await untilRoutes(page, ['/'])
   })
 })

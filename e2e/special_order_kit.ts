@@ -13,8 +13,7 @@ export interface TestWindow {
   }
 }
 
-export const routeNames = (page: Page): Promise<Array<string | undefined>> =>
-  page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
+export { routeNames } from './harness'
 
 /** Until the loading overlay has gone and the transitions have played out. */
 export async function settled(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser, untilSettled } from './harness'
+import { untilRoutes, untilSettled, useBrowser } from './harness'
 
 const LOGGED_IN_YB = { UserInfo: JSON.stringify({ userId: 'U1', mobile: '13800000000', userType: 0 }) }
 
@@ -17,10 +17,6 @@ interface TestWindow {
 /** Waits until the route transitions have played out. */
 async function settled(page: Page): Promise<void> {
   await untilSettled(page)
-}
-
-function routeNames(page: Page): Promise<Array<string | undefined>> {
-  return page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
 }
 
 describe('start', () => {
@@ -101,18 +97,18 @@ describe('start', () => {
     })
     await page.getByRole('dialog').waitFor()
     expect(await page.getByRole('dialog').innerText()).toBe('测试对话框')
-    expect(await routeNames(page)).toEqual(['/', 'app://YBRouteReportPage', 'test-dialog'])
+    await untilRoutes(page, ['/', 'app://YBRouteReportPage', 'test-dialog'])
     await settled(page)
     await s.shot('back-dialog-over-page')
 
     await page.goBack()
     await page.getByRole('dialog').waitFor({ state: 'detached' })
-    expect(await routeNames(page)).toEqual(['/', 'app://YBRouteReportPage'])
+    await untilRoutes(page, ['/', 'app://YBRouteReportPage'])
     expect(await page.locator('[data-page="YBRouteReportPage"]').isVisible()).toBe(true)
 
     await page.goBack()
     await page.locator('[data-page="YBRouteReportPage"]').waitFor({ state: 'detached' })
-    expect(await routeNames(page)).toEqual(['/'])
+    await untilRoutes(page, ['/'])
     expect(await page.locator('[data-page="YBContainerPage"]').isVisible()).toBe(true)
     expect(page.url()).toContain('route=%2F')
   })

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { noOverlay, tapUntilShown, untilSettled, useBrowser } from './harness'
+import { noOverlay, tapUntilShown, untilRoutes, untilSettled, useBrowser } from './harness'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
-
-interface TestWindow {
-  __tarnix: { Navigator: { routes(): Array<{ name?: string }> } }
-}
-
-function routeNames(page: Page): Promise<Array<string | undefined>> {
-  return page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
-}
 
 /** Until no loading overlay is left and the route transitions have played out. */
 async function settled(page: Page): Promise<void> {
@@ -126,7 +118,7 @@ describe('departure scan', () => {
     expect(await detail.getByTestId('detail-row').count()).toBe(12)
     await settled(page)
     await s.shot('yb-dispatch-scan-detail')
-    expect(await routeNames(page)).toEqual(['/', 'app://ybDispatchScanPage', 'app://dispatchScanListPage', 'app://dispatchScanDetailPage'])
+    await untilRoutes(page, ['/', 'app://ybDispatchScanPage', 'app://dispatchScanListPage', 'app://dispatchScanDetailPage'])
   })
 
   it('the dispatcher phone page: the nearest centre masked, its dispatchers, another centre from the sheet', async () => {
@@ -217,7 +209,7 @@ describe('departure scan', () => {
     await dialog.getByRole('button', { name: '拨打调度员电话' }).click()
     await page.locator('[data-page="YBOfficerPhonePage"]').waitFor()
     await settled(page)
-    expect(await routeNames(page)).toEqual(['app://ybDispatchScanPage', 'app://YBOfficerPhonePage'])
+    await untilRoutes(page, ['app://ybDispatchScanPage', 'app://YBOfficerPhonePage'])
   })
 
   it('with the automatic sign-in off: the success dialog after the scan', async () => {

@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { noOverlay, untilSettled, useBrowser } from './harness'
+import { noOverlay, untilRoutes, untilSettled, useBrowser } from './harness'
 import { backRefused, calm } from './wait_kit'
 
 const DRIVER = { userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }
 const STORED_YB = { UserInfo: JSON.stringify(DRIVER), currentPageIndex: '0' }
-
-interface TestWindow {
-  __tarnix: { Navigator: { routes(): Array<{ name?: string; kind: string }> } }
-}
-
-function routeNames(page: Page): Promise<Array<string | undefined>> {
-  return page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
-}
 
 /** The task tab once its page has come: the driver's task or none, on either of its two pages. */
 const TASK_VIEW = ['refactor-task', 'refactor-no-task', 'current-task-new', 'current-task-card', 'current-task-confirm', 'no-task']
@@ -97,7 +89,7 @@ describe('YB home page and messages', () => {
     await page.mouse.up()
     await expect.poll(shownBanner, { timeout: 5_000 }).toBe(0)
     // The drag opened no banner.
-    expect(await routeNames(page)).toEqual(['/'])
+    await untilRoutes(page, ['/'])
     await s.shot('yb-home-carousel')
   })
 
@@ -111,7 +103,7 @@ describe('YB home page and messages', () => {
     await s.shot('yb-home-pop-menu')
     await menu.getByText('甩挂查询').click()
     await page.locator('[data-page="YBScanTailNumberPage"]').waitFor()
-    expect(await routeNames(page)).toEqual(['/', 'app://YBScanTailNumberPage'])
+    await untilRoutes(page, ['/', 'app://YBScanTailNumberPage'])
   })
 
   it('the notice bar opens the message centre; a task message opens its detail, whose contact sheet names the dispatcher', async () => {
@@ -133,7 +125,7 @@ describe('YB home page and messages', () => {
 
     // the back key stays on the message centre
     await backRefused(page)
-    expect(await routeNames(page)).toEqual(['/', 'app://YBMessagePage'])
+    await untilRoutes(page, ['/', 'app://YBMessagePage'])
 
     await page.getByTestId('tab-0').getByTestId('message-card').first().click()
     await page.locator('[data-page="TaskDetailPage"]').waitFor()
@@ -152,10 +144,10 @@ describe('YB home page and messages', () => {
     // back from the detail: the centre reloads and shows the message as it was
     await page.locator('[data-page="TaskDetailPage"]').getByRole('button', { name: '返回' }).click()
     await page.locator('[data-page="TaskDetailPage"]').waitFor({ state: 'detached' })
-    expect(await routeNames(page)).toEqual(['/', 'app://YBMessagePage'])
+    await untilRoutes(page, ['/', 'app://YBMessagePage'])
     await centre.getByRole('button', { name: '返回' }).click()
     await page.locator('[data-page="YBMessagePage"]').waitFor({ state: 'detached' })
-    expect(await routeNames(page)).toEqual(['/'])
+    await untilRoutes(page, ['/'])
   })
 
   it('"去处理" on a task-change message marks it and takes the driver to the shell\'s task tab, alone on the stack', async () => {
@@ -173,7 +165,7 @@ describe('YB home page and messages', () => {
     // The marking's overlay, then the shell's question which task page to show, then that page's
     // reload each come under a loading overlay, itself a route, one after another: between two of
     // them none may be on the page, so the stack is asked until it is the shell alone.
-    await expect.poll(() => routeNames(page), { timeout: 20_000 }).toEqual(['app://ybContainerPage'])
+    await untilRoutes(page, ['app://ybContainerPage'])
     expect(await page.getByRole('tab', { name: '任务' }).getAttribute('aria-selected')).toBe('true')
     await page.locator(TASK_VIEW).waitFor({ timeout: 30_000 })
     await noOverlay(page)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { completeCheck, item, recordVideo, takePhoto } from './check_form_kit'
-import { noOverlay, useBrowser } from './harness'
+import { noOverlay, routeNames, useBrowser } from './harness'
 
 const DRIVER = { userId: 1001, userType: 1, mobile: '13800138000', nickname: '王师傅', token: 'e2e-token' }
 // The host's app version, which the records keep: a current one shows them in the current layout.
@@ -29,10 +29,6 @@ async function settled(page: Page): Promise<void> {
     undefined,
     { timeout: 15_000 },
   )
-}
-
-function routeNames(page: Page): Promise<Array<string | undefined>> {
-  return page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name))
 }
 
 async function opened(page: Page, name: string): Promise<void> {

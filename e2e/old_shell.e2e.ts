@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { untilRoutes, untilSettled, useBrowser } from './harness'
+import { noOverlay, untilRoutes, untilSettled, useBrowser } from './harness'
+import { countRequests } from './wait_kit'
 import { OLD_DRIVER, PHONE } from './old_task_kit'
 import { fillLogin } from './login_kit'
 
@@ -21,9 +22,17 @@ async function openShell(s: ReturnType<typeof useBrowser>): Promise<Page> {
 }
 
 /** Taps a menu cell and waits for the page it opens; then goes back to the shell. */
+/** Opens a menu's page and waits until its requests and their overlays have run their course: a back key under an overlay is refused. */
 async function menuOpens(page: Page, label: string, pageName: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).click()
-  await page.locator(`[data-page="${pageName}"]`).waitFor()
+  const requests = countRequests(page)
+  try {
+    await page.getByRole('button', { name: label, exact: true }).click()
+    await page.locator(`[data-page="${pageName}"]`).waitFor()
+    await requests.answered()
+  } finally {
+    requests.stop()
+  }
+  await noOverlay(page)
   await settled(page)
 }
 

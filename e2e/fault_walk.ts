@@ -258,13 +258,6 @@ async function untilCalm(page: Page, clock: { ms: number; underway: Underway | n
 /** How many times an indicator that a page's own timer opened just as the page was judged calm sends the judgement round again. */
 const OWN_TIMER_RERUNS = 5
 
-/**
- * How far on either side of the judgement the page's own poll is looked for: on a busy machine the
- * browser reports a request seconds late, and the page draws its indicator seconds after sending.
- * Generous at no risk: a poll found only sends the judgement round again, which needs a calm page.
- */
-const OWN_POLL_MS = 10_000
-
 /** When each request to `paths` (a row's `timers`) went out, from now on. */
 function ownTimerRequests(page: Page, paths: readonly string[]): { firstAfter(after: number, wait: number): Promise<number | null>; stop(): void } {
   const sentAt: number[] = []
@@ -304,7 +297,7 @@ async function expectCalm(page: Page, what: string, clock?: { ms: number; jumped
       const { calm, clearLookAt } = await untilCalm(page, clock, state)
       if (!calm || rerun === OWN_TIMER_RERUNS || (await shown.count()) === 0) break
       // The poll's request can go out a little before its indicator is drawn.
-      const poll = await own.firstAfter(Math.max(clearLookAt - OWN_POLL_MS, explained), OWN_POLL_MS)
+      const poll = await own.firstAfter(Math.max(clearLookAt - QUICK_MS, explained), QUICK_MS)
       if (poll === null) break
       if (process.env.E2E_FAULT_TRACE) console.log(`${what}: an indicator of the page's own poll as it was judged calm, judged again`)
       explained = poll

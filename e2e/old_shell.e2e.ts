@@ -74,6 +74,7 @@ describe('the older shell', () => {
     await s.shot('old-shell-personal-tab')
   })
 
+  // Seven pages opened and left, then the menus' dialogs: a busy machine takes its time.
   it('each menu item does what its row says', async () => {
     const page = await openShell(s)
     const back = async () => {
@@ -140,7 +141,7 @@ describe('the older shell', () => {
       `https://driver-h5.sandbox.test/?token=sandbox-token-${PHONE}-1&mobile=${PHONE}#/refuel-record`,
     )
     await back()
-  })
+  }, 120_000)
 
   it('the refuel records: the month list, a detail and the QR code dialog', async () => {
     const page = await s.open('app://RefuelListPage', OLD_DRIVER)

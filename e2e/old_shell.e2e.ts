@@ -21,7 +21,6 @@ async function openShell(s: ReturnType<typeof useBrowser>): Promise<Page> {
   return page
 }
 
-/** Taps a menu cell and waits for the page it opens; then goes back to the shell. */
 /** Opens a menu's page and waits until its requests and their overlays have run their course: a back key under an overlay is refused. */
 async function menuOpens(page: Page, label: string, pageName: string): Promise<void> {
   const requests = countRequests(page)

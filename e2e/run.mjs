@@ -43,9 +43,10 @@ const versionOf = (path) => {
     return null
   }
 }
-if (older && versionOf(older) !== null && versionOf(older) === versionOf(chromium)) {
+const olderVersion = older ? versionOf(older) : null
+if (olderVersion !== null && olderVersion === versionOf(chromium)) {
   console.error(
-    `\n!!!!! THE CURRENT CHROMIUM IS THE OLDER ONE (${versionOf(chromium)}): the tests of the current web view will fail; ` +
+    `\n!!!!! THE CURRENT CHROMIUM IS THE OLDER ONE (${olderVersion}): the tests of the current web view will fail; ` +
       'apt-get update, then apt-get install chromium-headless-shell !!!!!\n',
   )
 }

@@ -1,6 +1,9 @@
+import { codeFailure } from '@/util/code_arrival'
+
 /** What index.html's start guard offers the entry (see the guard's own comment there). */
 interface StartGuard {
   failed(): void
+  broken(): void
   done(): void
 }
 
@@ -8,10 +11,15 @@ function guard(): StartGuard | undefined {
   return (window as { __tarnixStart?: StartGuard }).__tarnixStart
 }
 
-/** The start could not finish (a file of its code did not arrive): the guard's notice, and a fresh start. */
+/**
+ * The start could not finish: where a file of its code did not arrive, the guard's notice and a fresh
+ * start; where its code failed while it ran, the notice of a fault, which no fresh start mends by itself.
+ */
 export function startFailed(error: unknown): void {
   console.error('the start did not finish', error)
-  guard()?.failed()
+  const failure = codeFailure(error)
+  if (failure === 'missing' || failure === 'stuck') guard()?.failed()
+  else guard()?.broken()
 }
 
 /** The first page is committed: a later failed start waits the shortest again. */

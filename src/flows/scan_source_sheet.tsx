@@ -1,34 +1,22 @@
-import { useEffect, useRef, useState, type JSX } from 'react'
+import type { JSX } from 'react'
 import type { ScanSourcePicker } from '@/flows/scan_source_picker'
+import { useLazyCode } from '@/router/lazy_code'
+import styles from './scan_source_sheet.module.css'
 
 type Picker = typeof ScanSourcePicker
 
 let loaded: Picker | null = null
 
 function loadPicker(): Promise<Picker> {
-  return import('@/flows/scan_source_picker').then((m) => (loaded = m.ScanSourcePicker))
+  return loaded ? Promise.resolve(loaded) : import('@/flows/scan_source_picker').then((m) => (loaded = m.ScanSourcePicker))
 }
 
 /**
  * The scan source picker, whose wheel comes in its own chunk: the sheet opens at once and shows
- * the wheel when it has arrived; a chunk that cannot arrive closes the sheet as a cancel would.
+ * the wheel when it has arrived, or the notice of code that did not arrive, with "重试".
  */
 export function ScanSourceSheet({ onDone }: { onDone: (value: string | undefined) => void }): JSX.Element | null {
-  const [Picker, setPicker] = useState<Picker | null>(() => loaded)
-  const doneRef = useRef(onDone)
-  useEffect(() => {
-    doneRef.current = onDone
-  })
-  useEffect(() => {
-    if (Picker) return
-    let live = true
-    loadPicker().then(
-      (next) => live && setPicker(() => next),
-      () => live && doneRef.current(undefined),
-    )
-    return () => {
-      live = false
-    }
-  }, [Picker])
-  return Picker ? <Picker onDone={onDone} /> : null
+  const { code: Picker = loaded ?? undefined, notice } = useLazyCode(loadPicker, { offersLeave: true })
+  if (Picker) return <Picker onDone={onDone} />
+  return notice ? <div className={styles.notice}>{notice}</div> : null
 }

@@ -20,6 +20,7 @@ import { logger } from '@/platform/logger'
 import { HostCallError, HostUnavailableError } from '@/platform/method_channel'
 import { GetPermissions } from '@/util/permissions'
 import { ScanSourceSheet } from '@/flows/scan_source_sheet'
+import { whenCodeArrives } from '@/flows/code_notice'
 import { myBool } from '@/util/my_bool'
 import { drawToast, setToastPresenter, type ToastOptions } from '@/util/toast'
 import { Colors } from '@/theme/colors'
@@ -116,6 +117,8 @@ function fireAndForget(what: string, call: () => Promise<unknown>): void {
 /** The older generation's dialog flows, loaded on first use like the endpoint classes above. */
 const utilFlows = () => import('@/flows/dialogs/util_flows')
 type UtilFlows = Awaited<ReturnType<typeof utilFlows>>
+/** The same, for a flow the driver's tap runs: he is told when its code does not arrive. */
+const tappedFlows = (): Promise<UtilFlows> => whenCodeArrives(utilFlows)
 
 export const PUSH_BRIDGE = 'VRNPushWevelBridge'
 export const UPGRADE_BRIDGE = 'VRNUpgradeWevelBridge'
@@ -874,7 +877,7 @@ export class Util {
 
   private static async readFromCamera(): Promise<string | null> {
     try {
-      const code = await getCodeScanner().scanFromCamera()
+      const code = await whenCodeArrives(() => getCodeScanner().scanFromCamera())
       if (code === null) {
         Util.toast(NO_PLATE_TEXT)
         return null
@@ -893,7 +896,7 @@ export class Util {
         Util.toast('扫描失败')
         return null
       }
-      const code = await getCodeScanner().decodeImage(picture)
+      const code = await whenCodeArrives(() => getCodeScanner().decodeImage(picture))
       if (code === null) {
         Util.toast(NO_PLATE_TEXT)
         return null
@@ -913,11 +916,11 @@ export class Util {
   }
 
   static async showSurveyDialog(...args: Parameters<UtilFlows['showSurveyDialog']>): ReturnType<UtilFlows['showSurveyDialog']> {
-    return (await utilFlows()).showSurveyDialog(...args)
+    return (await tappedFlows()).showSurveyDialog(...args)
   }
 
   static async showTruckDriverUnbindDialog(...args: Parameters<UtilFlows['showTruckDriverUnbindDialog']>): Promise<boolean> {
-    return (await utilFlows()).showTruckDriverUnbindDialog(...args)
+    return (await tappedFlows()).showTruckDriverUnbindDialog(...args)
   }
 
   static async getBtnShowConfig(params: JsonMap): Promise<unknown> {
@@ -936,7 +939,7 @@ export class Util {
   }
 
   static async playVideo(...args: Parameters<UtilFlows['playVideo']>): Promise<void> {
-    return (await utilFlows()).playVideo(...args)
+    return (await tappedFlows()).playVideo(...args)
   }
 
   // ---- Coordinates ------------------------------------------------------

@@ -8,6 +8,7 @@ import { sha1OfText } from '@/util/sha1'
 import { base64ToFile } from '@/util/base64_files'
 import type { ShowYBDialogOptions } from '@/yb_widgets/dialog_helper'
 import { toast } from '@/util/toast'
+import { whenCodeArrives } from '@/flows/code_notice'
 
 
 /** The calling page's `showYBDialog`, handed in so the dialogs belong to that page. */
@@ -41,7 +42,7 @@ function release(video: HTMLVideoElement): void {
 
 async function loadVideo(source: string): Promise<HTMLVideoElement | null> {
   try {
-    player ??= await import('@/platform/video_player')
+    player ??= await whenCodeArrives(() => import('@/platform/video_player'))
     return await player.getVideoLoader().load(source)
   } catch (error) {
     console.log('视频加载失败', String(error))
@@ -96,9 +97,13 @@ type Flows = { [K in keyof typeof flows]: Awaited<ReturnType<(typeof flows)[K]>>
 type Args<K extends keyof Flows, F extends keyof Flows[K]> = Flows[K][F] extends (...args: infer A) => unknown ? A : never
 type Answer<K extends keyof Flows, F extends keyof Flows[K]> = Flows[K][F] extends (...args: never[]) => infer R ? Awaited<R> : never
 
-/** Runs one flow of a group once its module is loaded. */
-function run<K extends keyof Flows, F extends keyof Flows[K]>(group: K, name: F, args: Args<K, F>): Promise<Answer<K, F>> {
-  return flows[group]().then((module) => (module[name as keyof typeof module] as (...a: unknown[]) => Answer<K, F>)(...args))
+/**
+ * Runs one flow of a group once its module is loaded. A flow the driver's tap runs (all but the
+ * reminders a shell shows at its start) tells him when its code does not arrive, and waits for it.
+ */
+function run<K extends keyof Flows, F extends keyof Flows[K]>(group: K, name: F, args: Args<K, F>, tapped = group !== 'reminders'): Promise<Answer<K, F>> {
+  const loading = tapped ? whenCodeArrives(flows[group] as () => Promise<Flows[K]>) : flows[group]()
+  return loading.then((module) => (module[name as keyof typeof module] as (...a: unknown[]) => Answer<K, F>)(...args))
 }
 
 /** Static helpers of the newer generation. */
@@ -242,7 +247,7 @@ export class YBUtil {
 
   /** The route-preview event; sent on its own. */
   static uploadDriverNavigationEventHandler(routePlan: Args<'fences', 'uploadDriverNavigationEventHandler'>[0]): void {
-    void run('fences', 'uploadDriverNavigationEventHandler', [routePlan]).catch(() => undefined)
+    void run('fences', 'uploadDriverNavigationEventHandler', [routePlan], false).catch(() => undefined)
   }
 
   // ---- Driver-information confirmation -----------------------------------

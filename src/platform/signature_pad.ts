@@ -35,8 +35,20 @@ function pixelRatio(): number {
   return Math.min(2, Math.max(1, window.devicePixelRatio || 1))
 }
 
-export async function createSignaturePad(canvas: HTMLCanvasElement, options: PadOptions): Promise<PadEngine> {
+/** Makes pads once the drawing library has arrived. */
+export type PadMaker = (canvas: HTMLCanvasElement, options: PadOptions) => PadEngine
+
+/** Loads the drawing library; the answer makes pads at once. */
+export async function loadPadMaker(): Promise<PadMaker> {
   const { default: SignaturePad } = await import('signature_pad')
+  return (canvas, options) => makePad(SignaturePad, canvas, options)
+}
+
+export async function createSignaturePad(canvas: HTMLCanvasElement, options: PadOptions): Promise<PadEngine> {
+  return (await loadPadMaker())(canvas, options)
+}
+
+function makePad(SignaturePad: typeof import('signature_pad').default, canvas: HTMLCanvasElement, options: PadOptions): PadEngine {
   const ratio = pixelRatio()
   const cssWidth = canvas.offsetWidth
   const cssHeight = canvas.offsetHeight

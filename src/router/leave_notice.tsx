@@ -1,5 +1,5 @@
 import type { JSX, ReactNode } from 'react'
-import { backOrHome, Navigator } from '@/router/navigator'
+import { backOrHome, Navigator, ROUTE_FAILED } from '@/router/navigator'
 import styles from './leave_notice.module.css'
 
 export interface LeaveNoticeProps {
@@ -9,16 +9,18 @@ export interface LeaveNoticeProps {
   onRetry?: () => void
   /** Default true; false where the notice stands in a part of a page (a shell's tab): there is nowhere to leave to. */
   offersLeave?: boolean
+  /** Stands in a part of a page (a chart, a sheet's content): as tall as it needs, not the page's height. */
+  inPart?: boolean
 }
 
 /**
  * In place of a page that cannot show itself: what went wrong and a way on, back to the page
  * below or, with nothing below, to the home view.
  */
-export function LeaveNotice({ message, onRetry, offersLeave = true }: LeaveNoticeProps): JSX.Element {
+export function LeaveNotice({ message, onRetry, offersLeave = true, inPart = false }: LeaveNoticeProps): JSX.Element {
   const below = Navigator.canPop()
   return (
-    <div className={styles.notice} role="alert" data-testid="leave-notice">
+    <div className={inPart ? `${styles.notice} ${styles.inPart}` : styles.notice} role="alert" data-testid="leave-notice">
       <p className={styles.message}>{message}</p>
       <div className={styles.actions}>
         {onRetry && (
@@ -36,10 +38,18 @@ export function LeaveNotice({ message, onRetry, offersLeave = true }: LeaveNotic
   )
 }
 
-/** What a shell's tab shows in its own place when its code did not arrive; the other tabs go on working. */
+/** What a page or a shell's tab shows in its own place when its code did not arrive. */
 export const TAB_LOAD_FAILED = '页面加载失败，请检查网络后重试'
 
-/** The notice of a tab whose code did not arrive: "重试" is its one way on, a tab has nowhere to leave to. */
-export function tabLoadFailed(retry: () => void): ReactNode {
-  return <LeaveNotice message={TAB_LOAD_FAILED} onRetry={retry} offersLeave={false} />
+/**
+ * The notice of code that could not be loaded: "重试", and a way back where there is one (a shell's
+ * tab has nowhere to leave to). `broken`: the code arrived and threw, so the network is not named.
+ */
+export function codeLoadFailed(retry: () => void, broken: boolean, offersLeave = true, inPart = false): ReactNode {
+  return <LeaveNotice message={broken ? ROUTE_FAILED : TAB_LOAD_FAILED} onRetry={retry} offersLeave={offersLeave} inPart={inPart} />
+}
+
+/** The notice of a tab whose code did not arrive (or failed): "重试" is its one way on. */
+export function tabLoadFailed(retry: () => void, broken = false): ReactNode {
+  return codeLoadFailed(retry, broken, false)
 }

@@ -1,14 +1,14 @@
 import { createContext, lazy, startTransition, Suspense, useContext, useEffect, useMemo, useState, type ComponentType, type JSX, type ReactElement, type ReactNode } from 'react'
 import { PlaceholderPage } from '@/router/placeholder_page'
-import { LeaveNotice } from '@/router/leave_notice'
-import { Navigator, reportRouteFailure, ROUTE_FAILED } from './navigator'
+import { codeLoadFailed } from '@/router/leave_notice'
+import { Navigator, reportRouteFailure } from './navigator'
 import { webViewPageLoad, widgetWebViewPageLoad } from './table_page_loads'
 import { reportError } from '@/http/error_report'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { afterNextPaint } from '@/util/after_paint'
 import { countUnderWay, markBackgroundRequests, whenNothingUnderWayInTurn } from '@/util/work_under_way'
 import { inLinkSlices } from '@/util/link_slices'
-import { isCodeStuck } from '@/util/code_arrival'
+import { codeFailure, codeFailureCause } from '@/util/code_arrival'
 import { reloadKeepingPlace } from './kept_place'
 
 /**
@@ -225,8 +225,8 @@ export function lazyPage(load: PageLoader): ComponentType<Record<string, unknown
       startPageLoad(load).then(
         (component) => ({ default: component as ComponentType<Record<string, unknown>> }),
         (error: unknown) => {
-          // A chunk that did not arrive (a bad network) is fetched again on the next try. It is a
-          // road the module expects, not a broken page: the failure stands in the page's place.
+          // A chunk that did not arrive (a bad network) is fetched again on the next try; either
+          // that failure or code that threw stands in the page's place, the routes under it kept.
           lazyPages.delete(load)
           const cause = new PageLoadError(error)
           return { default: () => <PageLoadFailed cause={cause} /> }
@@ -248,20 +248,32 @@ export class PageLoadError extends Error {
 
 interface LoadTry {
   retry: () => void
-  failed: (retry: () => void) => ReactNode
+  failed: LoadFailed
 }
+
+/**
+ * What stands in a page's place when its code could not be loaded; `retry` loads it again.
+ * `broken`: the code arrived and failed while it ran, a fault no network mends.
+ */
+export type LoadFailed = (retry: () => void, broken: boolean) => ReactNode
 
 /** The try of the nearest `LoadedPage`: what its failure shows, and how to try again. */
 const LoadTryContext = createContext<LoadTry | null>(null)
 
 function PageLoadFailed({ cause }: { cause: PageLoadError }): ReactNode {
   const loadTry = useContext(LoadTryContext)
-  useEffect(() => reportRouteFailure(cause.cause, ''), [cause])
+  useEffect(() => reportRouteFailure(codeFailureCause(cause.cause), ''), [cause])
   // Outside any `LoadedPage` a failed load is the route's error, as any other.
   if (!loadTry) throw cause
-  // Code this document can no longer load (its web view kept a failure) comes with a fresh one.
-  if (isCodeStuck(cause.cause)) return loadTry.failed(reloadAgain)
-  return <RetryWhenOnline onRetry={loadTry.retry}>{loadTry.failed(loadTry.retry)}</RetryWhenOnline>
+  switch (codeFailure(cause.cause)) {
+    case 'broken':
+      return loadTry.failed(loadTry.retry, true)
+    case 'stuck':
+      // Code this document can no longer load (its web view kept a failure) comes with a fresh one.
+      return loadTry.failed(reloadAgain, false)
+    default:
+      return <RetryWhenOnline onRetry={loadTry.retry}>{loadTry.failed(loadTry.retry, false)}</RetryWhenOnline>
+  }
 }
 
 const reloadAgain = (): void => reloadKeepingPlace()
@@ -335,8 +347,8 @@ function BackgroundMark({ on }: { on: boolean }): null {
 export interface LoadedPageProps {
   load: PageLoader
   props?: Record<string, unknown>
-  /** What stands in the page's place while its code could not be fetched; `retry` fetches it again. */
-  failed: (retry: () => void) => ReactNode
+  /** What stands in the page's place while its code could not be loaded. */
+  failed: LoadFailed
   /**
    * A tab not shown yet: its code is fetched once the shown one is drawn and its code and requests
    * are in, one such tab a task, so that no single task starts the fetches of every tab (each
@@ -368,7 +380,7 @@ export function LoadedPage({ load, props, failed, deferred = false }: LoadedPage
   )
 }
 
-const routeLoadFailed = (retry: () => void): ReactNode => <LeaveNotice message={ROUTE_FAILED} onRetry={retry} />
+const routeLoadFailed: LoadFailed = (retry, broken) => codeLoadFailed(retry, broken)
 
 function RoutePage({ row: r, props }: { row: RouteRow; props: Record<string, unknown> }): JSX.Element {
   if (!r.load) {

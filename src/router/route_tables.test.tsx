@@ -279,7 +279,7 @@ describe('pages in their own chunk', () => {
     await act(async () => {
       void pushFrom(table, 'app://FlakyPage', { taskId: 'T1' }, false)
     })
-    expect(await screen.findByRole('alert')).toHaveTextContent('页面出错了，请返回重试')
+    expect(await screen.findByRole('alert')).toHaveTextContent('页面加载失败，请检查网络后重试')
     expect(failures.map((e) => (e as Error).message)).toEqual(['Failed to fetch dynamically imported module'])
     act(() => Navigator.pop())
     await act(async () => {
@@ -317,7 +317,7 @@ describe('pages in their own chunk', () => {
       await act(async () => {
         void pushFrom(table, 'app://FlakyPage', { taskId: 'T3' }, false)
       })
-      expect(await screen.findByRole('alert')).toHaveTextContent('页面出错了，请返回重试')
+      expect(await screen.findByRole('alert')).toHaveTextContent('页面加载失败，请检查网络后重试')
       await userEvent.click(screen.getByRole('button', { name: '重试' }))
       expect(await screen.findByText('任务 T3')).toBeVisible()
       expect(load).toHaveBeenCalledTimes(2)

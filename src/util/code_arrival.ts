@@ -1,14 +1,21 @@
 // Many web views (every engine from before module fetch failures stopped being cached) keep a failed
 // module import failed for the document's life: the file is never asked for again, so a page whose
 // code met a bad network could never load. Such a failure is left behind only by a module fetch (an
-// import, or the preload link the bundler adds), never by a plain `fetch`. So the bundler's preload
-// helper (vite.config.ts, `checkedPreload`) first fetches every script a lazy import brings that has
-// not arrived before, and lets the import and its links ask for the files only once all of them did:
-// a file that does not arrive fails the import without leaving anything failed behind, and the
-// next try fetches it afresh, in every kind of web view.
+// import, or the preload link the bundler adds), never by a plain `fetch`. So in such a web view,
+// and in one not known yet, the bundler's preload helper (vite.config.ts, `checkedPreload`) first
+// fetches every script a lazy import brings that has not arrived before, and lets the import and its
+// links ask for the files only once all of them did: a file that does not arrive fails the import
+// without leaving anything failed behind, and the next try fetches it afresh. A web view that asks
+// afresh by itself is left to its import alone: fetching ahead would ask for every file twice.
+//
+// Whatever the web view, a failed import is told apart: code that did not arrive (fetched again on
+// the next try), code this document can no longer load (a fresh document loads it), and code that
+// arrived and threw while it ran, a fault that no fetch mends.
 
 /** Script files known to have arrived whole in this document (absolute addresses). */
 const arrived = new Set<string>()
+/** Script files of imports that succeeded: in the document's module map for good. */
+const loaded = new Set<string>()
 const underWay = new Map<string, Promise<void>>()
 let seeded = false
 
@@ -23,6 +30,14 @@ export class CodeFetchError extends Error {
   }
 }
 
+/** An import failed for files that did not arrive (its web view asks for them afresh on the next try). */
+export class CodeMissingError extends Error {
+  constructor(readonly cause: unknown) {
+    super(`code did not arrive: ${String(cause)}`)
+    this.name = 'CodeMissingError'
+  }
+}
+
 /**
  * Every file of an import arrived, yet the import still failed, twice: the document keeps a
  * failure of its own (its web view cached one). Only a fresh document can load it.
@@ -34,19 +49,119 @@ export class CodeStuckError extends Error {
   }
 }
 
-export function isCodeStuck(error: unknown): boolean {
-  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
-    if (e instanceof CodeStuckError) return true
+/** The code arrived and threw while it ran (`cause`, the same error at every try): a fault, not the network. */
+export class CodeBrokenError extends Error {
+  constructor(readonly cause: unknown) {
+    super(`code failed while it ran: ${String(cause)}`)
+    this.name = 'CodeBrokenError'
   }
-  return false
 }
+
+/**
+ * Why loading code failed: it did not arrive (`missing`), this document cannot load it (`stuck`),
+ * it threw while it ran (`broken`); null for an error that does not say (nothing a load raised).
+ */
+export type CodeFailure = 'missing' | 'stuck' | 'broken'
+
+export function codeFailure(error: unknown): CodeFailure | null {
+  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
+    if (e instanceof CodeStuckError) return 'stuck'
+    if (e instanceof CodeBrokenError) return 'broken'
+    if (e instanceof CodeFetchError || e instanceof CodeMissingError || isSheetFailure(e)) return 'missing'
+  }
+  return null
+}
+
+export function isCodeStuck(error: unknown): boolean {
+  return codeFailure(error) === 'stuck'
+}
+
+/** What a failed load threw in the first place: the error to report. */
+export function codeFailureCause(error: unknown): unknown {
+  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
+    if (e instanceof CodeBrokenError) return e.cause
+  }
+  return error
+}
+
+// ---- What this web view does with a failed import ------------------------------------------------
+
+const KIND_KEY = 'tarnix.failedImports'
+const PROBE_FILE = 'tarnix-import-probe.js'
+
+/** `afresh`: a failed import is fetched again by the next; `kept`: it fails for the document's life. */
+export type FailedImports = 'afresh' | 'kept'
+
+let known: FailedImports | null | undefined
+
+function engine(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent
+}
+
+function storedKind(): FailedImports | null {
+  try {
+    const stored = JSON.parse(localStorage.getItem(KIND_KEY) ?? 'null') as { engine?: unknown; kind?: unknown } | null
+    if (stored?.engine === engine() && (stored.kind === 'afresh' || stored.kind === 'kept')) return stored.kind
+  } catch {
+    // Nothing stored that can be read: not known yet.
+  }
+  return null
+}
+
+/** What this web view is known to do with a failed import; null while it is not known. */
+export function failedImports(): FailedImports | null {
+  known ??= storedKind()
+  return known
+}
+
+/**
+ * Learns, once per engine version, whether a failed import is asked for again: a file that cannot
+ * load is imported twice, and the browser's own record of requests tells whether the second asked the
+ * server. It costs one request that fails (two where failures are not kept), made at an idle time.
+ * Nothing is learned while the first request does not reach the server (no network): another start
+ * asks again.
+ */
+export async function learnFailedImports(probe: string = new URL(PROBE_FILE, import.meta.url).href): Promise<FailedImports | null> {
+  if (failedImports() !== null) return known ?? null
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('resource')) return null
+  let asked = 0
+  const observer = new PerformanceObserver((list) => {
+    asked += list.getEntriesByName(probe).length
+  })
+  observer.observe({ type: 'resource' })
+  const tryImport = (): Promise<boolean> => import(/* @vite-ignore */ probe).then(
+    () => true,
+    () => false,
+  )
+  try {
+    // A host that answers the probe with code says nothing of failures.
+    if ((await tryImport()) || (await tryImport())) return null
+    asked += observer.takeRecords().filter((entry) => entry.name === probe).length
+  } finally {
+    observer.disconnect()
+  }
+  // The record may have been full: what it holds counts too.
+  asked = Math.max(asked, performance.getEntriesByName(probe).length)
+  if (asked === 0) return null
+  known = asked > 1 ? 'afresh' : 'kept'
+  try {
+    localStorage.setItem(KIND_KEY, JSON.stringify({ engine: engine(), kind: known }))
+  } catch {
+    // Unstored, it is learned again at the next start.
+  }
+  return known
+}
+
+// ---- Loading -------------------------------------------------------------------------------------
 
 // The entry and the files the document itself links have run by the time any lazy import is made.
 function seed(doc: Document): void {
   if (seeded) return
   seeded = true
   for (const el of doc.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[type="module"][src], link[rel="modulepreload"][href]')) {
-    arrived.add(new URL(el instanceof HTMLScriptElement ? el.src : el.href, doc.baseURI).href)
+    const url = new URL(el instanceof HTMLScriptElement ? el.src : el.href, doc.baseURI).href
+    arrived.add(url)
+    loaded.add(url)
   }
 }
 
@@ -69,12 +184,20 @@ function fetchWhole(url: string): Promise<void> {
   return pending
 }
 
+const offline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false
+
 /**
  * Fetches the scripts of `urls` that have not arrived yet; null when all have (nothing to wait for).
- * Rejects with the first `CodeFetchError` once every fetch has settled.
+ * Rejects with the first `CodeFetchError` once every fetch has settled. While the browser knows it
+ * has no network, a script not loaded yet fails at once: an import of a file that arrived earlier
+ * would ask the server again (a host that has it revalidated), and keep that failure.
  */
 export function scriptsArrive(urls: readonly string[], doc: Document = document): Promise<void> | null {
   seed(doc)
+  if (offline()) {
+    const unloaded = urls.find((url) => !loaded.has(url))
+    if (unloaded) return Promise.reject(new CodeFetchError(unloaded, new Error('offline')))
+  }
   const missing = urls.filter((url) => !arrived.has(url))
   if (missing.length === 0) return null
   return Promise.allSettled(missing.map(fetchWhole)).then((results) => {
@@ -85,39 +208,61 @@ export function scriptsArrive(urls: readonly string[], doc: Document = document)
 
 /** Forgets that `urls` arrived: an import of them failed, so they are fetched again before the next. */
 export function forgetArrival(urls: readonly string[]): void {
-  for (const url of urls) arrived.delete(url)
+  for (const url of urls) if (!loaded.has(url)) arrived.delete(url)
 }
 
 const isScript = (url: string): boolean => /\.m?js(?:$|[?#])/.test(url)
 
-// The preload helper's own words for a style sheet it could not add.
+// The preload helper's own words for a style sheet it could not add; it adds it again at the next try.
 const isSheetFailure = (error: unknown): boolean => error instanceof Error && error.message.startsWith('Unable to preload CSS')
 
+// Already told apart by a load inside this one.
+const toldApart = (error: unknown): boolean => codeFailure(error) !== null
+
 /**
- * Runs `load` (the bundler's own preload and import) once every script of `deps` has arrived. An
- * import that fails after its files arrived is tried once more after they are fetched again: a
- * web view that does not keep failures loads it then; one that does fails with `CodeStuckError`.
+ * Runs `load` (the bundler's own preload and import) and tells its failure apart: a second try
+ * that fails with the very error of the first is code that threw while it ran (`CodeBrokenError`),
+ * which every try meets again. In a web view that keeps failed imports, or one not known yet, the
+ * scripts of `deps` are fetched before the import; an import that fails after they arrived is tried
+ * once more after they are fetched again: a web view that does not keep failures loads it then; one
+ * that does fails with `CodeStuckError`.
  */
 export function afterScriptsArrive<T>(deps: readonly string[], load: () => Promise<T>, doc: Document = document): Promise<T> {
   const scripts = deps.filter(isScript)
+  const succeeded = (value: T): T => {
+    for (const url of scripts) {
+      arrived.add(url)
+      loaded.add(url)
+    }
+    return value
+  }
+  // The second failure of an import, told apart from the first: `otherwise` makes its error.
+  const secondFailure = (first: unknown, otherwise: (again: unknown) => Error) => (again: unknown): never => {
+    if (toldApart(again)) throw again
+    throw again === first ? new CodeBrokenError(first) : otherwise(again)
+  }
+  if (failedImports() === 'afresh') {
+    return load().then(succeeded, (first: unknown) => {
+      if (toldApart(first)) throw first
+      return load().then(succeeded, secondFailure(first, (again) => new CodeMissingError(again)))
+    })
+  }
   const loadOnceArrived = (): Promise<T> => {
     const pending = scriptsArrive(scripts, doc)
-    return pending ? pending.then(load) : load()
+    return (pending ? pending.then(load) : load()).then(succeeded)
   }
-  return loadOnceArrived().catch((error: unknown) => {
-    // A style sheet that did not arrive is asked for again by the next try in every web view.
-    if (error instanceof CodeFetchError || isSheetFailure(error)) throw error
+  return loadOnceArrived().catch((first: unknown) => {
+    if (toldApart(first)) throw first
     forgetArrival(scripts)
-    return loadOnceArrived().catch((again: unknown) => {
-      if (again instanceof CodeFetchError) throw again
-      throw new CodeStuckError(again)
-    })
+    return loadOnceArrived().catch(secondFailure(first, (again) => new CodeStuckError(again)))
   })
 }
 
 /** Clears what this document learned (tests start each case afresh). */
 export function resetCodeArrivalForTests(): void {
   arrived.clear()
+  loaded.clear()
   underWay.clear()
   seeded = false
+  known = undefined
 }

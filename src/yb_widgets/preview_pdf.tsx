@@ -1,5 +1,6 @@
-import { lazy, Suspense, type JSX } from 'react'
+import type { JSX } from 'react'
 import { Navigator } from '@/router/navigator'
+import { useLazyCode } from '@/router/lazy_code'
 import { useOwnRouteId } from '@/widgets/app_bar'
 import { ProgressRing } from '@/widgets/progress_ring'
 import { HeaderAppbar } from './header_appbar'
@@ -7,7 +8,18 @@ import styles from './preview_pdf.module.css'
 import { Colors } from '@/theme/colors'
 
 // The viewer and its library come in their own chunk, when a document is first opened.
-const PdfView = lazy(() => import('./pdf_view'))
+const loadView = () => import('./pdf_view').then((m) => m.default)
+
+function Viewer({ filePath }: { filePath: string }): JSX.Element {
+  const { code: PdfView, notice } = useLazyCode(loadView)
+  if (PdfView) return <PdfView filePath={filePath} />
+  if (notice) return <>{notice}</>
+  return (
+    <div className={styles.loading}>
+      <ProgressRing color={Colors.brand} />
+    </div>
+  )
+}
 
 export interface PreviewPdfProps {
   /** The route's parameter itself: the address of the file (an object URL or a web address). */
@@ -25,15 +37,7 @@ export function PreviewPdf({ params }: PreviewPdfProps): JSX.Element {
         {filePath === '' ? (
           <p className={styles.message}>文件加载失败</p>
         ) : (
-          <Suspense
-            fallback={
-              <div className={styles.loading}>
-                <ProgressRing color={Colors.brand} />
-              </div>
-            }
-          >
-            <PdfView filePath={filePath} />
-          </Suspense>
+          <Viewer filePath={filePath} />
         )}
       </main>
     </div>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type JSX, ty
 import type { PadEngine } from '@/platform/signature_pad'
 import { Colors } from '@/theme/colors'
 import { argb } from '@/theme/color'
-import { LogErr } from '@/platform/log_utils'
+import { useLazyCode } from '@/router/lazy_code'
 import styles from './turned_signature_pad.module.css'
 
 export interface SignaturePadState {
@@ -15,7 +15,11 @@ export interface SignaturePadState {
   engine(): PadEngine | null
   /** Clears the pad, then marks it unsigned (the clearing's own change notice must not leave it signed). */
   rewrite(): void
+  /** Stands over the pad while the drawing library could not be loaded; null otherwise. */
+  notice: ReactNode
 }
+
+const loadMaker = () => import('@/platform/signature_pad').then((m) => m.loadPadMaker())
 
 /** A black pen 5 wide on a white pad turned a quarter clockwise; its listeners end with the page. */
 export function useSignaturePad(): SignaturePadState {
@@ -24,39 +28,28 @@ export function useSignaturePad(): SignaturePadState {
   const [signed, setSigned] = useState(false)
   const [ready, setReady] = useState(false)
 
+  const { code: makePad, notice } = useLazyCode(loadMaker)
+
   useEffect(() => {
     const canvas = canvasRef.current
-    if (!canvas) return
-    let alive = true
-    let unsubscribe: (() => void) | undefined
-    void import('@/platform/signature_pad')
-      .then(({ createSignaturePad }) =>
-        createSignaturePad(canvas, { penColor: argb(Colors.black), penWidth: 5, backgroundColor: argb(Colors.white), quarterTurn: true }),
-      )
-      .then((engine) => {
-        if (!alive) {
-          engine.dispose()
-          return
-        }
-        engineRef.current = engine
-        unsubscribe = engine.onChange(() => setSigned(true))
-        setReady(true)
-      })
-      .catch(LogErr)
+    if (!canvas || !makePad) return
+    const made = makePad(canvas, { penColor: argb(Colors.black), penWidth: 5, backgroundColor: argb(Colors.white), quarterTurn: true })
+    engineRef.current = made
+    const unsubscribe = made.onChange(() => setSigned(true))
+    setReady(true)
     return () => {
-      alive = false
-      unsubscribe?.()
-      engineRef.current?.dispose()
+      unsubscribe()
+      made.dispose()
       engineRef.current = null
     }
-  }, [])
+  }, [makePad])
 
   const engine = useCallback(() => engineRef.current, [])
   const rewrite = useCallback((): void => {
     engineRef.current?.clear()
     setSigned(false)
   }, [])
-  return { canvasRef, signed, ready, engine, rewrite }
+  return { canvasRef, signed, ready, engine, rewrite, notice }
 }
 
 interface Size {
@@ -109,6 +102,7 @@ export function TurnedSignaturePad({ pad, children }: { pad: SignaturePadState; 
           style={{ width: Math.max(0, screen.height - 80), height: Math.max(0, screen.width - 90) }}
         />
         <div className={styles.buttons}>{children}</div>
+        {pad.notice && <div className={styles.notice}>{pad.notice}</div>}
       </div>
     </div>
   )

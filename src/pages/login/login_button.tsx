@@ -17,6 +17,7 @@ import { loginRecord, OLDER_SHELL_DELAY_MS, reportMalformed } from './login_basi
 import { LoginTextField } from './login_text_field'
 import { PictureCodeButton } from './picture_code_button'
 import styles from './login.module.css'
+import { whenCodeArrives } from '@/flows/code_notice'
 
 export const PHONE_GLYPH = iconData('kestrun', 0xe638)
 export const CODE_GLYPH = iconData('kestrun', 0xe64a)
@@ -42,7 +43,7 @@ export function LoginButton({ onFocus }: LoginButtonProps): JSX.Element {
   // so that the answer to a login finds it here.
   useEffect(() => afterNextPaint(() => void import('./login_decision').catch(() => undefined)), [])
   const judgeLoginType = async (data: JsonMap): Promise<void> => {
-    const { createLoginDecision } = await import('./login_decision')
+    const { createLoginDecision } = await whenCodeArrives(() => import('./login_decision'))
     const decision = createLoginDecision({
       dialog,
       phone: () => typedPhone.current,

@@ -45,6 +45,16 @@ export class FakePad implements PadEngine {
 
 export const pads: FakePad[] = []
 
+/** The signature pad's stand-in: `vi.mock('@/platform/signature_pad', () => fakeSignaturePads)`. */
+export const fakeSignaturePads = {
+  loadPadMaker: () =>
+    Promise.resolve(() => {
+      const pad = new FakePad()
+      pads.push(pad)
+      return pad
+    }),
+}
+
 /** The pad of the page opened last. */
 export function lastPad(): FakePad {
   const pad = pads[pads.length - 1]

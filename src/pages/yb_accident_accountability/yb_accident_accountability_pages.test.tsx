@@ -10,18 +10,12 @@ import { Navigator } from '@/router/navigator'
 import { busEvents, recordRequests } from '@/test/server_log'
 import { EventManager, ybEventCode } from '@/util/event'
 import { Util } from '@/flows/utils'
-import { FakePad, lastPad, openPage, pads, setupSignPageTests } from './sign_test_kit'
+import { fakeSignaturePads, lastPad, openPage, pads, setupSignPageTests } from './sign_test_kit'
 import { YBAccidentAccountabilityDetailPage } from './yb_accident_accountability_detail_page'
 import { YBAccidentAccountabilityListPage } from './yb_accident_accountability_list_page'
 import { YBAccidentAccountabilitySignPage } from './yb_accident_accountability_sign_page'
 
-vi.mock('@/platform/signature_pad', () => ({
-  createSignaturePad: () => {
-    const pad = new FakePad()
-    pads.push(pad)
-    return Promise.resolve(pad)
-  },
-}))
+vi.mock('@/platform/signature_pad', () => fakeSignaturePads)
 // The document itself is read back in its own test; here it only has to be made.
 vi.mock('./accident_document', () => ({ accidentDocument: () => Promise.resolve(new TextEncoder().encode('%PDF-1.7 record')) }))
 

@@ -14,6 +14,7 @@ import { documentFile, hasSignature, signatureOf, uploadDocument } from './signi
 import { BACK_QUESTION, confirmationMap, isConfirmed, uploadedAddress } from './yb_accident_accountability_sign_data'
 import { SigningPage } from './signing_page'
 import styles from './accident_pages.module.css'
+import { whenCodeArrives } from '@/flows/code_notice'
 
 const ASSETS = [DOCUMENT_FONT, ...[0, 1, 2, 3, 4, 5].map(sectionIcon), LOGO_IMAGE, TITLE_IMAGE]
 
@@ -36,7 +37,7 @@ export function YBAccidentAccountabilitySignPage({ params }: { params?: JsonMap 
     loading.openLoading({ isAutoClose: false })
     try {
       const png = await signatureOf(engine)
-      const { accidentDocument } = await import('./accident_document')
+      const { accidentDocument } = await whenCodeArrives(() => import('./accident_document'))
       const bytes = await accidentDocument({ detail, signature: png.bytes, date: signingDate(), assets: assets.current! })
       const signUrl = uploadedAddress(await uploadDocument(documentFile(bytes)))
       if (signUrl === null) return

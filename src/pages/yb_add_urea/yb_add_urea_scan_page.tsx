@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type JSX } from 'react'
 import { getPermissionService } from '@/platform/permissions'
 import { loadLiveCodeReader, type LiveReaderControls } from '@/platform/live_code_reader'
 import { YBRouter } from '@/router/yb_router'
+import { useLazyCode } from '@/router/lazy_code'
 import { usePageTimer } from '@/hooks/use_page_timer'
 import { LogErr } from '@/platform/log_utils'
 import { GetPermissions } from '@/util/permissions'
@@ -11,37 +12,37 @@ import { AUTOFOCUS_MS, READER_HEIGHT, readDispenserCode } from './yb_add_urea_sc
 import styles from './yb_add_urea.module.css'
 import shell from '@/widgets/page_shell.module.css'
 
-/** The live camera box: started once it is drawn, released when it goes. */
+/** The live camera box: started once it is drawn and its reader has arrived, released when it goes. */
 function LiveReader({ onScan, onStarted }: { onScan: (text: string) => void; onStarted: (controls: LiveReaderControls) => void }): JSX.Element {
   const videoRef = useRef<HTMLVideoElement>(null)
   const handlers = useRef({ onScan, onStarted })
   handlers.current = { onScan, onStarted }
+  const { code: reader, notice } = useLazyCode(loadLiveCodeReader)
 
   useEffect(() => {
     const video = videoRef.current
-    if (!video) return
+    if (!video || !reader) return
     let live = true
     let controls: LiveReaderControls | null = null
     // Started a moment later, so an effect torn down at once never opens the camera.
     const timer = setTimeout(() => {
-      loadLiveCodeReader()
-        .then((reader) => reader.start(video, (text) => handlers.current.onScan(text)))
-        .then(
-          (started) => {
-            controls = started
-            if (live) handlers.current.onStarted(started)
-            else started.stop()
-          },
-          LogErr,
-        )
+      reader.start(video, (text) => handlers.current.onScan(text)).then(
+        (started) => {
+          controls = started
+          if (live) handlers.current.onStarted(started)
+          else started.stop()
+        },
+        LogErr,
+      )
     }, 0)
     return () => {
       live = false
       clearTimeout(timer)
       controls?.stop()
     }
-  }, [])
+  }, [reader])
 
+  if (notice) return <>{notice}</>
   return <video ref={videoRef} className={styles.reader} style={{ height: READER_HEIGHT }} muted playsInline autoPlay data-testid="urea-reader" />
 }
 

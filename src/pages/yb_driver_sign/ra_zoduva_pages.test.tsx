@@ -4,16 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Navigator } from '@/router/navigator'
 import { recordRequests } from '@/test/server_log'
 import { Util } from '@/flows/utils'
-import { FakePad, lastPad, openPage, pads, setupSignPageTests } from '../yb_accident_accountability/sign_test_kit'
+import { fakeSignaturePads, lastPad, openPage, pads, setupSignPageTests } from '../yb_accident_accountability/sign_test_kit'
 import { RAZoduvaNoticePreviewPage } from './ra_zoduva_notice_preview_page'
 
-vi.mock('@/platform/signature_pad', () => ({
-  createSignaturePad: () => {
-    const pad = new FakePad()
-    pads.push(pad)
-    return Promise.resolve(pad)
-  },
-}))
+vi.mock('@/platform/signature_pad', () => fakeSignaturePads)
 vi.mock('../yb_accident_accountability/accident_document', () => ({ noticeDocument: () => Promise.resolve(new TextEncoder().encode('%PDF-1.7 notice')) }))
 
 setupSignPageTests()

@@ -16,6 +16,7 @@ import { uploadedAddress } from '../yb_accident_accountability/yb_accident_accou
 import { saveAddress } from './ra_zoduva_notice_data'
 import styles from './driver_sign_pages.module.css'
 import shell from '@/widgets/page_shell.module.css'
+import { whenCodeArrives } from '@/flows/code_notice'
 
 /** "司机签字": the notice signature as a small PDF, handed with the letter to the carrier's page. */
 export function RAZoduvaSignPage({ params }: { params?: JsonMap }): JSX.Element {
@@ -36,7 +37,7 @@ export function RAZoduvaSignPage({ params }: { params?: JsonMap }): JSX.Element 
     let imageUrl: string | null
     try {
       const png = await signatureOf(engine)
-      const { noticeDocument } = await import('../yb_accident_accountability/accident_document')
+      const { noticeDocument } = await whenCodeArrives(() => import('../yb_accident_accountability/accident_document'))
       const bytes = await noticeDocument({ signature: png.bytes, date: signingDate(), assets: assets.current! })
       imageUrl = uploadedAddress(await uploadDocument(documentFile(bytes)))
     } catch (error) {

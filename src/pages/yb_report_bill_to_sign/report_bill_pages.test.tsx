@@ -13,19 +13,13 @@ import { Navigator, setModuleExitHandler } from '@/router/navigator'
 import { busEvents, recordRequests } from '@/test/server_log'
 import { ybEventCode } from '@/util/event'
 import { Util } from '@/flows/utils'
-import { FakePad, lastPad, openPage, pads, setupSignPageTests } from '../yb_accident_accountability/sign_test_kit'
+import { fakeSignaturePads, lastPad, openPage, pads, setupSignPageTests } from '../yb_accident_accountability/sign_test_kit'
 import { ReportBillConfig } from '../yb_report_bill_to_add/config'
 import { YBReportBillToAddPage } from '../yb_report_bill_to_add/yb_report_bill_to_add_page'
 import { YBReportBillDetailPage } from '../yb_report_bill_detail/yb_report_bill_detail_page'
 import { YBReportBillToSignPage } from './yb_report_bill_to_sign_page'
 
-vi.mock('@/platform/signature_pad', () => ({
-  createSignaturePad: () => {
-    const pad = new FakePad()
-    pads.push(pad)
-    return Promise.resolve(pad)
-  },
-}))
+vi.mock('@/platform/signature_pad', () => fakeSignaturePads)
 
 setupSignPageTests()
 

@@ -2,7 +2,7 @@ import { createElement } from 'react'
 import { Navigator } from '@/router/navigator'
 import { reloadKeepingPlace } from '@/router/kept_place'
 import { TAB_LOAD_FAILED } from '@/router/leave_notice'
-import { CustomDialog, DialogType } from '@/yb_widgets/custom_dialog'
+import { CustomDialog, DialogType } from '@/widgets/custom_dialog'
 import { codeFailure } from '@/util/code_arrival'
 
 // One notice for every action whose code is missing at once: a second waits on the first's answer.

@@ -6,6 +6,8 @@ import { lookUp, provideEntryPage, propsOf, pushFrom, row, RouteValueError, rowO
 import { KESTRUN_ROUTES, KestrunRouter } from './router'
 import { YB_ROUTES, YBRouter } from './yb_router'
 import * as errorReport from '@/http/error_report'
+import { CodeBrokenError, CodeStuckError } from '@/util/code_arrival'
+import * as keptPlace from './kept_place'
 // The login page comes with the entry: the app hands it over to the table.
 import '@/app/entry_pages'
 
@@ -359,6 +361,57 @@ describe('pages in their own chunk', () => {
       await userEvent.click(await screen.findByRole('button', { name: '回到首页' }))
       expect(Navigator.routes().map((r) => r.name)).toEqual(['/'])
       expect(await screen.findByText('首页视图')).toBeVisible()
+    })
+
+    it.each([
+      {
+        name: 'code that threw while it ran shows the error notice, and no network back loads it again',
+        error: new CodeBrokenError(new Error('a bug')),
+        text: '页面出错了，请返回重试',
+        online: 0,
+      },
+      {
+        name: 'code that did not arrive names the network, and loads again once it is back',
+        error: new TypeError('Failed to fetch dynamically imported module'),
+        text: '页面加载失败，请检查网络后重试',
+        online: 1,
+      },
+    ])('$name', async ({ error, text, online }) => {
+      const reload = vi.spyOn(keptPlace, 'reloadKeepingPlace').mockImplementation(() => undefined)
+      const load = vi.fn<() => Promise<never>>().mockRejectedValue(error)
+      const table = [row('app://FlakyPage', 'FlakyPage', 'map', { load })]
+      render(<NavigatorView initial={{ kind: 'page', name: '/', build: () => <p>home</p> }} />)
+      await act(async () => {
+        void pushFrom(table, 'app://FlakyPage', {}, false)
+      })
+      expect(await screen.findByRole('alert')).toHaveTextContent(text)
+      expect(screen.getByRole('button', { name: '返回上一页' })).toBeVisible()
+      await act(async () => {
+        window.dispatchEvent(new Event('online'))
+      })
+      expect(load).toHaveBeenCalledTimes(1 + online)
+      await userEvent.click(await screen.findByRole('button', { name: '重试' }))
+      await screen.findByRole('alert')
+      expect(load).toHaveBeenCalledTimes(2 + online)
+      expect(reload).not.toHaveBeenCalled()
+    })
+
+    it('code this document can no longer load comes back by a reload that keeps the place, on "重试" only', async () => {
+      const reload = vi.spyOn(keptPlace, 'reloadKeepingPlace').mockImplementation(() => undefined)
+      const load = vi.fn<() => Promise<never>>().mockRejectedValue(new CodeStuckError(new TypeError('Failed to fetch dynamically imported module')))
+      const table = [row('app://FlakyPage', 'FlakyPage', 'map', { load })]
+      render(<NavigatorView initial={{ kind: 'page', name: '/', build: () => <p>home</p> }} />)
+      await act(async () => {
+        void pushFrom(table, 'app://FlakyPage', {}, false)
+      })
+      expect(await screen.findByRole('alert')).toHaveTextContent('页面加载失败，请检查网络后重试')
+      await act(async () => {
+        window.dispatchEvent(new Event('online'))
+      })
+      expect(reload).not.toHaveBeenCalled()
+      await userEvent.click(screen.getByRole('button', { name: '重试' }))
+      expect(reload).toHaveBeenCalledTimes(1)
+      expect(load).toHaveBeenCalledTimes(1)
     })
 
     it('a page that fails once loaded keeps the error notice, which leads back too', async () => {

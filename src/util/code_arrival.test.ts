@@ -1,7 +1,19 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@sandbox/node'
-import { afterScriptsArrive, CodeFetchError, CodeStuckError, isCodeStuck, resetCodeArrivalForTests } from './code_arrival'
+import {
+  afterScriptsArrive,
+  CodeBrokenError,
+  CodeFetchError,
+  CodeMissingError,
+  CodeStuckError,
+  codeFailure,
+  codeFailureCause,
+  failedImports,
+  isCodeStuck,
+  learnFailedImports,
+  resetCodeArrivalForTests,
+} from './code_arrival'
 
 const at = (path: string): string => new URL(path, document.baseURI).href
 
@@ -106,4 +118,90 @@ describe('afterScriptsArrive', () => {
     expect(isCodeStuck(new Error('wrapped', { cause: stuck }))).toBe(true)
     expect(isCodeStuck(new CodeFetchError('u', new TypeError('x')))).toBe(false)
   })
+
+  it('takes an import that throws the same error again, after its scripts were fetched again, for code that threw', async () => {
+    const asked = serveScripts()
+    const bug = new ReferenceError('record is not defined')
+    const load = vi.fn(() => Promise.reject(bug))
+    const failure = await afterScriptsArrive([at('/assets/page.js')], load).catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(CodeBrokenError)
+    expect(codeFailure(failure)).toBe('broken')
+    expect(codeFailureCause(failure)).toBe(bug)
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(asked.get('page.js')).toBe(2)
+  })
+
+  describe('while the browser knows it has no network', () => {
+    afterEach(() => vi.restoreAllMocks())
+
+    it('fails an import of a script not loaded yet at once, asking nothing, and runs one whose scripts are all in', async () => {
+      const asked = serveScripts()
+      const load = vi.fn(async () => 'page')
+      await afterScriptsArrive([at('/assets/loaded.js')], load)
+      // Arrived, never imported: its import would ask the server again.
+      await afterScriptsArrive([at('/assets/fetched.js')], () => Promise.reject(new Error('Unable to preload CSS for /assets/x.css'))).catch(() => undefined)
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+      const before = Object.fromEntries(asked)
+      await expect(afterScriptsArrive([at('/assets/loaded.js')], load)).resolves.toBe('page')
+      await expect(afterScriptsArrive([at('/assets/fetched.js')], load)).rejects.toBeInstanceOf(CodeFetchError)
+      await expect(afterScriptsArrive([at('/assets/new.js')], load)).rejects.toBeInstanceOf(CodeFetchError)
+      expect(Object.fromEntries(asked)).toEqual(before)
+      expect(load).toHaveBeenCalledTimes(2)
+    })
+  })
 })
+
+const bug = new ReferenceError('record is not defined')
+
+describe('in a web view known to ask for a failed import afresh', () => {
+  beforeEach(() => {
+    resetCodeArrivalForTests()
+    localStorage.setItem('tarnix.failedImports', JSON.stringify({ engine: navigator.userAgent, kind: 'afresh' }))
+  })
+  afterEach(() => localStorage.clear())
+
+  const fails = (error: unknown) => () => Promise.reject(error)
+  const loads = () => Promise.resolve('page')
+
+  it.each([
+    { name: 'an import that loads', tries: [loads], result: 'page', calls: 1 },
+    { name: 'an import whose files come on the second try', tries: [fails(new TypeError('Failed to fetch')), loads], result: 'page', calls: 2 },
+    { name: 'an import whose files do not come', tries: [fails(new TypeError('Failed to fetch')), fails(new TypeError('Failed to fetch'))], result: 'missing', calls: 2 },
+    { name: 'an import whose code throws', tries: [fails(bug), fails(bug)], result: 'broken', calls: 2 },
+    { name: 'an import whose style sheet did not arrive', tries: [fails(new Error('Unable to preload CSS for /assets/page.css'))], result: 'missing', calls: 1 },
+  ])('fetches nothing ahead: $name', async ({ tries, result, calls }) => {
+    const asked = serveScripts()
+    const queue = [...tries]
+    const load = vi.fn(() => queue.shift()!())
+    const got = await afterScriptsArrive([at('/assets/page.js'), at('/assets/page.css')], load).catch((error: unknown) => codeFailure(error))
+    expect(got).toBe(result)
+    expect(load).toHaveBeenCalledTimes(calls)
+    expect(asked.size).toBe(0)
+  })
+
+  it('tells a missing import by its error, however deep', () => {
+    expect(codeFailure(new Error('wrapped', { cause: new CodeMissingError(new TypeError('x')) }))).toBe('missing')
+    expect(codeFailure(new TypeError('x'))).toBeNull()
+  })
+})
+
+describe('what the web view does with a failed import', () => {
+  beforeEach(() => resetCodeArrivalForTests())
+  afterEach(() => localStorage.clear())
+
+  it('is known only for the engine it was learned in', () => {
+    localStorage.setItem('tarnix.failedImports', JSON.stringify({ engine: 'Mozilla/5.0 AppleWebKit/537.36 Chrome/150.0', kind: 'kept' }))
+    expect(failedImports()).toBeNull()
+    resetCodeArrivalForTests()
+    localStorage.setItem('tarnix.failedImports', JSON.stringify({ engine: navigator.userAgent, kind: 'kept' }))
+    expect(failedImports()).toBe('kept')
+  })
+
+  it('is not learned where the browser keeps no record of its requests', async () => {
+    vi.stubGlobal('PerformanceObserver', undefined)
+    await expect(learnFailedImports('http://localhost/assets/tarnix-import-probe.js')).resolves.toBeNull()
+    expect(localStorage.getItem('tarnix.failedImports')).toBeNull()
+    vi.unstubAllGlobals()
+  })
+})
+

@@ -1,0 +1,115 @@
+import { readFileSync } from 'node:fs'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CodeBrokenError, CodeFetchError } from '@/util/code_arrival'
+import { startDone, startFailed } from './start_guard'
+
+// The guard is index.html's own inline script: run as it is, in a start of its own each time.
+const GUARD = (() => {
+  const html = readFileSync('index.html', 'utf8')
+  const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
+  const guard = scripts.find((text) => text.includes('tarnix.startTries'))
+  if (!guard) throw new Error('index.html has no start guard')
+  return guard
+})()
+
+const added: Array<[string, EventListenerOrEventListenerObject, boolean | undefined]> = []
+const reload = vi.fn()
+
+/** One start of the module: the guard runs, the document as the parser leaves it. */
+function start(): void {
+  // A fresh document holds nothing of the start before it.
+  for (const [type, listener, capture] of added.splice(0)) window.removeEventListener(type, listener, capture)
+  document.body.replaceChildren()
+  const listen = (type: string, listener: EventListenerOrEventListenerObject, capture?: boolean): void => {
+    added.push([type, listener, capture])
+    window.addEventListener(type, listener, capture)
+  }
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page's own script, read from index.html
+  new Function('location', 'addEventListener', GUARD)({ reload }, listen)
+}
+
+const notice = () => document.querySelector('[data-testid="start-failed"]')
+/** Whether the guard starts afresh by itself within the next `ms`. */
+function restartsWithin(ms: number): boolean {
+  reload.mockClear()
+  vi.advanceTimersByTime(ms)
+  return reload.mock.calls.length > 0
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  sessionStorage.clear()
+  reload.mockClear()
+})
+afterEach(() => {
+  for (const [type, listener, capture] of added.splice(0)) window.removeEventListener(type, listener, capture)
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  document.head.querySelectorAll('link').forEach((l) => l.remove())
+})
+
+describe("the start guard of the module's page", () => {
+  it('starts afresh by itself a few times, ever later, when the code did not arrive; then waits for "重试" or the network', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const waits: number[] = []
+    for (let n = 0; n < 6; n++) {
+      start()
+      startFailed(new CodeFetchError('/assets/index.js', new TypeError('Failed to fetch')))
+      expect(notice()).toHaveTextContent('页面加载失败，请检查网络后重试')
+      const wait = [1000, 2000, 4000, 8000, 16000, 60_000].find((ms) => restartsWithin(ms))
+      waits.push(wait ?? 0)
+      if (!wait) expect(restartsWithin(600_000)).toBe(false)
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 0])
+    ;(document.querySelector('[data-testid="start-failed"] button') as HTMLButtonElement).click()
+    expect(reload).toHaveBeenCalledTimes(1)
+    reload.mockClear()
+    window.dispatchEvent(new Event('online'))
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { name: 'a calm start', between: () => startDone() },
+    { name: 'a long pause', between: () => vi.advanceTimersByTime(3 * 60_000) },
+  ])('counts its tries from nought again after $name', ({ between }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    for (let n = 0; n < 5; n++) {
+      start()
+      startFailed(new CodeFetchError('/assets/index.js', new TypeError('Failed to fetch')))
+    }
+    between()
+    start()
+    startFailed(new CodeFetchError('/assets/index.js', new TypeError('Failed to fetch')))
+    expect(restartsWithin(1000)).toBe(true)
+  })
+
+  it.each([
+    { name: 'code that threw', error: new CodeBrokenError(new Error('a bug')) },
+    { name: 'a fault of the start itself', error: new TypeError("Cannot read properties of undefined (reading 'init')") },
+  ])('shows a fault, not the network, for $name, and never starts afresh by itself', ({ error }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    start()
+    startFailed(error)
+    expect(notice()).toHaveTextContent('页面出错了，请返回重试')
+    expect(restartsWithin(600_000)).toBe(false)
+    window.dispatchEvent(new Event('online'))
+    expect(reload).not.toHaveBeenCalled()
+    ;(document.querySelector('[data-testid="start-failed"] button') as HTMLButtonElement).click()
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('links again a style sheet of the page that failed, and leaves the lazy pages\' sheets to the code that added them', () => {
+    start()
+    const own = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: '/assets/index.css' })
+    document.head.appendChild(own)
+    document.dispatchEvent(new Event('DOMContentLoaded'))
+    const lazy = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: '/assets/page.css' })
+    document.head.appendChild(lazy)
+    own.dispatchEvent(new Event('error'))
+    lazy.dispatchEvent(new Event('error'))
+    vi.advanceTimersByTime(5000)
+    expect(own.isConnected).toBe(false)
+    expect(lazy.isConnected).toBe(true)
+    expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual(['/assets/index.css', '/assets/page.css'])
+  })
+})

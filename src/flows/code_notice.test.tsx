@@ -1,0 +1,98 @@
+import { act, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Navigator, NavigatorView, resetNavigatorForTests, setNavigatorAnimations } from '@/router/navigator'
+import * as keptPlace from '@/router/kept_place'
+import { CodeBrokenError, CodeMissingError, CodeStuckError } from '@/util/code_arrival'
+import { setCodeScanner } from '@/platform/code_scanner'
+import { whenCodeArrives } from './code_notice'
+import { Util } from './utils'
+
+const missing = () => new CodeMissingError(new TypeError('Failed to fetch dynamically imported module'))
+
+/** An action whose code fails `times` times with `error`, then answers "扫到了". */
+function action(times: number, error: () => unknown = missing) {
+  let left = times
+  return vi.fn(async () => {
+    if (left-- > 0) throw error()
+    return '扫到了'
+  })
+}
+
+const notice = () => screen.findByRole('dialog', { name: '页面加载失败，请检查网络后重试' })
+
+beforeEach(() => {
+  resetNavigatorForTests()
+  setNavigatorAnimations(false)
+  render(<NavigatorView initial={{ kind: 'page', name: 'HomePage', build: () => <p>首页</p> }} />)
+})
+afterEach(() => {
+  resetNavigatorForTests()
+  setNavigatorAnimations(undefined)
+  setCodeScanner(null)
+  vi.restoreAllMocks()
+})
+
+describe('an action whose code did not arrive', () => {
+  it('tells the driver, and runs again on "重试"', async () => {
+    const run = action(1)
+    let answer: Promise<string> = Promise.resolve('')
+    act(() => void (answer = whenCodeArrives(run)))
+    expect(await notice()).toHaveTextContent('页面加载失败，请检查网络后重试')
+    await userEvent.click(screen.getByRole('button', { name: '重试' }))
+    await expect(answer).resolves.toBe('扫到了')
+    expect(run).toHaveBeenCalledTimes(2)
+    expect(Navigator.routes().map((r) => r.kind)).toEqual(['page'])
+  })
+
+  it('runs again by itself once the network is back, one notice for two actions', async () => {
+    const [first, second] = [action(1), action(1)]
+    let answers: Promise<string[]> = Promise.resolve([])
+    act(() => void (answers = Promise.all([whenCodeArrives(first), whenCodeArrives(second)])))
+    await notice()
+    expect(Navigator.routes().map((r) => r.kind)).toEqual(['page', 'dialog'])
+    await act(async () => void window.dispatchEvent(new Event('online')))
+    await expect(answers).resolves.toEqual(['扫到了', '扫到了'])
+    expect(Navigator.routes().map((r) => r.kind)).toEqual(['page'])
+  })
+
+  it('fails as it did on "取消"', async () => {
+    const error = missing()
+    let failure: Promise<unknown> = Promise.resolve()
+    act(() => void (failure = whenCodeArrives(action(1, () => error)).catch((e: unknown) => e)))
+    await notice()
+    await userEvent.click(screen.getByRole('button', { name: '取消' }))
+    await expect(failure).resolves.toBe(error)
+    expect(Navigator.routes().map((r) => r.kind)).toEqual(['page'])
+  })
+
+  it('in a document that can no longer load it, reloads on "重试", the driver\'s place kept', async () => {
+    const reload = vi.spyOn(keptPlace, 'reloadKeepingPlace').mockImplementation(() => undefined)
+    act(() => void whenCodeArrives(action(1, () => new CodeStuckError(new TypeError('x')))).catch(() => undefined))
+    await notice()
+    await userEvent.click(screen.getByRole('button', { name: '重试' }))
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { name: 'code that threw', error: new CodeBrokenError(new Error('a bug')) },
+    { name: 'a failure of the action itself', error: new Error('camera busy') },
+  ])('hands on $name at once, with no notice', async ({ error }) => {
+    await expect(whenCodeArrives(action(1, () => error))).rejects.toBe(error)
+    expect(Navigator.routes().map((r) => r.kind)).toEqual(['page'])
+  })
+})
+
+describe("the camera scanner's code", () => {
+  it('that did not arrive is waited for: the scan goes on once the network is back', async () => {
+    const camera = action(1)
+    setCodeScanner({ scanFromCamera: camera, decodeImage: async () => null })
+    vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
+    let code: Promise<string | null> = Promise.resolve(null)
+    act(() => void (code = Util.scanCodeFromCamera()))
+    await notice()
+    await act(async () => void window.dispatchEvent(new Event('online')))
+    await expect(code).resolves.toBe('扫到了')
+    expect(Util.toast).not.toHaveBeenCalled()
+  })
+})

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDevHost, DEV_HOST_LOCATION } from '@sandbox/dev_host'
 import { Navigator, NavigatorView, resetNavigatorForTests } from '@/router/navigator'
+import { firstRouteShows } from '@/router/kept_place'
 import { DataManager, StoreKey } from '@/util/data_manager'
 import { EventCode, EventManager, type EventData } from '@/util/event'
 import {
@@ -77,6 +78,8 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+const ROUTE_OF: Record<string, string> = { LoginPage: 'app://LoginPage', ContainerPage: 'app://ContainerPage', YBContainerPage: 'app://ybContainerPage' }
+
 describe('logged-in test and the page of the home view', () => {
   it.each([
     ['no driver', null, null, 'LoginPage'],
@@ -97,6 +100,8 @@ describe('logged-in test and the page of the home view', () => {
     if (isNewUser) await DataManager.putObject(StoreKey.isNewUser, isNewUser)
     await startHome()
     await waitFor(() => expect(shownPage()).toBe(page))
+    // What a reload that keeps the place finds the home view showing.
+    expect(firstRouteShows()).toBe(ROUTE_OF[page])
   })
 
   it('an empty stored text counts as no driver', async () => {

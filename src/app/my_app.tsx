@@ -1,6 +1,7 @@
-import { useEffect, useState, type JSX } from 'react'
+import { useEffect, useLayoutEffect, useState, type JSX } from 'react'
 import { KestrunRouter, type KestrunRouteName } from '@/router/router'
 import { YBRouter, type YBRouteName } from '@/router/yb_router'
+import { setHomeViewShows } from '@/router/kept_place'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import './entry_pages'
 import { startModuleDuties } from './module_duties'
@@ -37,12 +38,17 @@ function loginStateAtStart(): number {
   return isLoggedIn(userInfo, isNewUser) ? LOGGED_IN : NOT_LOGGED_IN
 }
 
-/** The shell of the driver's generation, or the login page. */
-function homePage(loginState: number): JSX.Element | null {
-  if (loginState !== LOGGED_IN) return KestrunRouter.getPage('app://LoginPage' satisfies KestrunRouteName)
+const YB_SHELL = 'app://ybContainerPage' satisfies YBRouteName
+
+/** The route of what the home view shows: the shell of the driver's generation, or the login page. */
+function homeRouteName(loginState: number): KestrunRouteName | typeof YB_SHELL {
+  if (loginState !== LOGGED_IN) return 'app://LoginPage'
   const userType = DataManager.getObject(StoreKey.UserInfo)?.userType
-  if (userType === 0 || userType === 2) return YBRouter.getPage('app://ybContainerPage' satisfies YBRouteName)
-  return KestrunRouter.getPage('app://ContainerPage' satisfies KestrunRouteName)
+  return userType === 0 || userType === 2 ? YB_SHELL : 'app://ContainerPage'
+}
+
+function homePage(name: ReturnType<typeof homeRouteName>): JSX.Element | null {
+  return name === YB_SHELL ? YBRouter.getPage(name) : KestrunRouter.getPage(name)
 }
 
 /** A tap on a local notification: marks the stored notification as tapped and opens the current task. */
@@ -114,5 +120,9 @@ export function MyApp(): JSX.Element {
     [],
   )
 
-  return <div className={styles.frame}>{homePage(loginState)}</div>
+  const shows = homeRouteName(loginState)
+  // A reload that keeps the place opens the pages again only over what the home view showed.
+  useLayoutEffect(() => setHomeViewShows(shows), [shows])
+
+  return <div className={styles.frame}>{homePage(shows)}</div>
 }

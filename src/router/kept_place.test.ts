@@ -1,29 +1,58 @@
+import { cleanup } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mountPage, pushPage } from '@/test/mount_page'
 import { Navigator, resetNavigatorForTests } from './navigator'
-import { KEPT_PLACE_MS, reloadKeepingPlace, takeKeptPlace } from './kept_place'
+import { KEPT_PLACE_MS, reloadKeepingPlace, setHomeViewShows, takeKeptPlace, useKeptTab } from './kept_place'
 
-const page = (name: string, value?: unknown) => Navigator.open({ kind: 'page', name, value, build: () => null })
+const page = (name: string | undefined, value?: unknown) => Navigator.open({ kind: 'page', name, value, build: () => null })
+
+function keep(): ReturnType<typeof takeKeptPlace> {
+  const reload = vi.fn()
+  reloadKeepingPlace(reload)
+  expect(reload).toHaveBeenCalledTimes(1)
+  return takeKeptPlace()
+}
 
 describe('the place kept across a reload', () => {
   afterEach(() => {
+    cleanup()
     resetNavigatorForTests()
+    setHomeViewShows(undefined)
     sessionStorage.clear()
   })
 
-  it('keeps the pages whose values survive a reload, in their order, and reloads', () => {
+  const detail = { name: 'app://YBTaskDetailPage', value: { taskId: 'T1', sites: [{ name: '上海', at: 1 }] } }
+  it.each([
+    { name: 'every page that survives a reload, in their order', ends: [], kept: [detail, { name: 'app://SetPage' }, { name: 'app://AboutSoftPage' }] },
+    { name: 'the pages below one opened with a callback, none above it', ends: [{ name: 'app://YBReportBillDetail', value: { onDone: () => undefined } }], kept: [detail] },
+    { name: 'the pages below one opened with a class instance', ends: [{ name: 'app://YBReportBillDetail', value: { at: new Date(0) } }], kept: [detail] },
+    { name: 'the pages below one without a name (a camera)', ends: [{ name: undefined }], kept: [detail] },
+  ])('keeps $name', ({ ends, kept }) => {
     page('/')
-    page('app://YBTaskDetailPage', { taskId: 'T1', sites: [{ name: '上海', at: 1 }] })
+    page(detail.name, detail.value)
     Navigator.open({ kind: 'dialog', name: 'tip', build: () => null })
-    page('app://YBReportBillDetail', { onDone: () => undefined })
+    for (const end of ends) page(end.name, 'value' in end ? end.value : undefined)
+    page('app://SetPage')
     page('app://AboutSoftPage')
-    const reload = vi.fn()
-    reloadKeepingPlace(reload)
-    expect(reload).toHaveBeenCalledTimes(1)
-    expect(takeKeptPlace()).toEqual([
-      { name: '/' },
-      { name: 'app://YBTaskDetailPage', value: { taskId: 'T1', sites: [{ name: '上海', at: 1 }] } },
-      { name: 'app://AboutSoftPage' },
-    ])
+    expect(keep()).toEqual({ first: '/', pages: kept, tab: null })
+  })
+
+  it.each([
+    { name: 'the page the home view chose', shows: 'app://LoginPage', first: '/', kept: 'app://LoginPage' },
+    { name: 'the home view itself, before it chose', shows: undefined, first: '/', kept: '/' },
+    { name: 'the route that replaced the home view', shows: 'app://LoginPage', first: 'app://ContainerPage', kept: 'app://ContainerPage' },
+  ])('the first route is kept as what it shows: $name', ({ shows, first, kept }) => {
+    setHomeViewShows(shows)
+    page(first)
+    expect(keep()?.first).toBe(kept)
+  })
+
+  it("keeps the tab of the first route's shell while it is mounted; a shell above it keeps none", () => {
+    mountPage(() => useKeptTab('yb', 1, 'YBTaskPage'), '/')
+    pushPage(() => useKeptTab('older', 3), 'app://ContainerPage')
+    expect(keep()?.tab).toEqual({ shell: 'yb', index: 1, page: 'YBTaskPage' })
+    cleanup()
+    expect(keep()?.tab).toBeNull()
   })
 
   it.each([
@@ -40,7 +69,7 @@ describe('the place kept across a reload', () => {
     const taken = takeKeptPlace(at + first)
     if (second === undefined) expect(taken).toBeNull()
     else {
-      expect(taken).toHaveLength(2)
+      expect(taken?.pages).toHaveLength(1)
       expect(takeKeptPlace(at)).toBe(second)
     }
   })

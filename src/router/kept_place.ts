@@ -1,9 +1,11 @@
-import { pageStack } from './navigator'
+import { useLayoutEffect, useState } from 'react'
+import { Navigator, pageStack, useRouteId } from './navigator'
 
 // A page whose code this document cannot load any more (its web view keeps a failed import) is
 // loaded by a fresh document: the pages on the stack are kept across the reload, so that the
-// driver comes back to where he was. A page opened with something that does not survive the
-// reload (a callback) is left out; what pages held in memory (typed text) goes with the document.
+// driver comes back to where he was, on the shell's tab he was on. The stack is kept up to the
+// first page that cannot survive the reload (one opened with a callback): the pages above it were
+// opened by it, which is gone. What pages held in memory (typed text) goes with the document.
 
 const KEY = 'tarnix.keptPlace'
 /** A kept place older than this is not the reload's own: it is dropped. */
@@ -12,6 +14,23 @@ export const KEPT_PLACE_MS = 60_000
 export interface KeptPage {
   name: string
   value: unknown
+}
+
+/** The tab a shell shows: the shell that comes back after the reload shows it again. */
+export interface KeptTab {
+  /** Which shell, e.g. "yb" or "older". */
+  shell: string
+  index: number
+  /** The page the tab holds, where the shell chooses it (the YB task tab). */
+  page?: string
+}
+
+export interface KeptPlace {
+  /** What the first route showed (`firstRouteShows`): the pages are opened again only over the same. */
+  first: string
+  /** The pages above the first, in their order. */
+  pages: KeptPage[]
+  tab: KeptTab | null
 }
 
 function survivesReload(value: unknown, depth = 0): boolean {
@@ -32,21 +51,70 @@ function survivesReload(value: unknown, depth = 0): boolean {
   }
 }
 
-/** Keeps the stack's pages that survive a reload, then reloads the document. */
+// The home view ("/") shows the login page or a shell, as the stored login decided when it was built.
+let homeShows: string | undefined
+
+/** The home view says which page it shows (by its route name). */
+export function setHomeViewShows(routeName: string | undefined): void {
+  homeShows = routeName
+}
+
+const HOME = '/'
+
+/** What the first route shows: its page's route name, for the home view the page it chose. */
+export function firstRouteShows(): string {
+  const name = pageStack()[0]?.name ?? ''
+  return name === HOME ? (homeShows ?? HOME) : name
+}
+
+// The tab each mounted shell shows, by the id of its route.
+const shownTabs = new Map<number, KeptTab>()
+
+/** A shell keeps the tab it shows with the place, for as long as it is mounted. */
+export function useKeptTab(shell: string, index: number, page?: string): void {
+  const routeId = useRouteId()
+  useLayoutEffect(() => {
+    const tab: KeptTab = page === undefined ? { shell, index } : { shell, index, page }
+    shownTabs.set(routeId, tab)
+    return () => {
+      if (shownTabs.get(routeId) === tab) shownTabs.delete(routeId)
+    }
+  }, [routeId, shell, index, page])
+}
+
+/** The place as it is now: what the first route shows, the pages above it that survive a reload, its shell's tab. */
+export function placeNow(): KeptPlace {
+  const stack = pageStack()
+  const firstId = Navigator.routes().find((route) => route.kind === 'page')?.id
+  const pages: KeptPage[] = []
+  for (const { name, value } of stack.slice(1)) {
+    if (typeof name !== 'string' || !survivesReload(value)) break
+    pages.push({ name, value })
+  }
+  return { first: firstRouteShows(), pages, tab: (firstId !== undefined && shownTabs.get(firstId)) || null }
+}
+
+/** Keeps the place (`placeNow`), then reloads the document. */
 export function reloadKeepingPlace(reload: () => void = () => location.reload()): void {
-  const pages = pageStack()
-    .filter((p): p is KeptPage => typeof p.name === 'string' && survivesReload(p.value))
-    .map(({ name, value }) => ({ name, value }))
   try {
-    sessionStorage.setItem(KEY, JSON.stringify({ at: Date.now(), href: location.href, pages }))
+    sessionStorage.setItem(KEY, JSON.stringify({ at: Date.now(), href: location.href, ...placeNow() }))
   } catch {
     // Without session storage the reload still brings the driver to his start page.
   }
   reload()
 }
 
-/** The pages kept by a reload of this very address a moment ago, once; null otherwise. */
-export function takeKeptPlace(now: number = Date.now()): KeptPage[] | null {
+const isPage = (p: unknown): p is KeptPage => typeof p === 'object' && p !== null && typeof (p as KeptPage).name === 'string'
+
+function tabOf(value: unknown): KeptTab | null {
+  if (typeof value !== 'object' || value === null) return null
+  const { shell, index, page } = value as Record<string, unknown>
+  if (typeof shell !== 'string' || typeof index !== 'number' || !Number.isInteger(index)) return null
+  return typeof page === 'string' ? { shell, index, page } : { shell, index }
+}
+
+/** The place kept by a reload of this very address a moment ago, once; null otherwise. */
+export function takeKeptPlace(now: number = Date.now()): KeptPlace | null {
   let text: string | null
   try {
     text = sessionStorage.getItem(KEY)
@@ -56,11 +124,37 @@ export function takeKeptPlace(now: number = Date.now()): KeptPage[] | null {
   }
   if (!text) return null
   try {
-    const kept = JSON.parse(text) as { at?: unknown; href?: unknown; pages?: unknown }
+    const kept = JSON.parse(text) as { at?: unknown; href?: unknown; first?: unknown; pages?: unknown; tab?: unknown }
     if (typeof kept.at !== 'number' || now - kept.at > KEPT_PLACE_MS || now < kept.at || kept.href !== location.href) return null
-    if (!Array.isArray(kept.pages)) return null
-    return kept.pages.filter((p): p is KeptPage => typeof p === 'object' && p !== null && typeof (p as KeptPage).name === 'string')
+    if (typeof kept.first !== 'string' || !Array.isArray(kept.pages)) return null
+    const pages: KeptPage[] = []
+    for (const page of kept.pages) {
+      if (!isPage(page)) break
+      pages.push({ name: page.name, value: page.value })
+    }
+    return { first: kept.first, pages, tab: tabOf(kept.tab) }
   } catch {
     return null
   }
+}
+
+// The tab a shell comes back on after the reload; the restore offers it once it knows the place is its own.
+let offeredTab: KeptTab | null = null
+
+export function offerKeptTab(tab: KeptTab | null): void {
+  offeredTab = tab
+}
+
+/** The tab offered to a shell of this kind, without taking it (to fetch its code early). */
+export function keptTabOf(shell: string): KeptTab | null {
+  return offeredTab?.shell === shell ? offeredTab : null
+}
+
+/** The tab offered to a shell of this kind, for its first state: the first such shell built takes it. */
+export function useOfferedTab(shell: string): KeptTab | null {
+  const [tab] = useState(() => keptTabOf(shell))
+  useLayoutEffect(() => {
+    if (tab && offeredTab === tab) offeredTab = null
+  }, [tab])
+  return tab
 }

@@ -1,8 +1,9 @@
-import { act, screen, waitFor, within } from '@testing-library/react'
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Settings } from '@/config/settings'
-import { Navigator } from '@/router/navigator'
+import { Navigator, resetNavigatorForTests } from '@/router/navigator'
+import { offerKeptTab, placeNow } from '@/router/kept_place'
 import { KestrunRouter } from '@/router/router'
 import { answer } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
@@ -147,6 +148,36 @@ describe('ContainerPage tabs', () => {
     await tapTab('历史任务')
     expect(shownTab()).toBe(2)
     expect(screen.queryAllByTestId('custom-dialog')).toEqual([])
+  })
+})
+
+describe('a reload that kept the place', () => {
+  afterEach(() => offerKeptTab(null))
+
+  it.each([
+    { tab: '历史任务', index: 2, showDialog: false },
+    { tab: '个人中心', index: 3, showDialog: false },
+    { tab: '当前任务', index: 1, showDialog: true },
+  ])('the shell keeps the tab it shows and comes back on it, once: $tab', async ({ tab: label, index, showDialog: shows }) => {
+    older('/homepage/truckDriverUnbinding', envelope(null))
+    await openShell()
+    await tapTab(label)
+    const kept = placeNow().tab
+    expect(kept).toEqual({ shell: 'older', index })
+    cleanup()
+    resetNavigatorForTests()
+    await DataManager.putObject(StoreKey.notificationType, { showDialog: true })
+
+    offerKeptTab(kept)
+    await openShell()
+    expect(shownTab()).toBe(index)
+    expect(headerTitle()).toBe(index === 2 ? '历史任务' : null)
+    // The notification dialog as the driver's tap on the tab left it.
+    expect(showDialog()).toBe(shows)
+    cleanup()
+    resetNavigatorForTests()
+    await openShell()
+    expect(shownTab()).toBe(0)
   })
 })
 

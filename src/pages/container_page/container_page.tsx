@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
 import { KestrunRouter } from '@/router/router'
+import { useKeptTab, useOfferedTab, type KeptTab } from '@/router/kept_place'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, TabEvents, TabEventsContext, useEventListener, type EventData } from '@/util/event'
 import { getUseDeviceInfo, KPDUpgrade } from '@/flows/startup_helpers'
@@ -21,9 +22,17 @@ export interface ContainerPageProps {
   params?: unknown
 }
 
-function startIndex(params: unknown): number {
+/** The shell's name in a kept place. */
+export const OLDER_SHELL = 'older'
+
+const isTabIndex = (index: unknown): index is number =>
+  typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < CONTAINER_TABS.length
+
+/** The tab the driver was on before a reload that kept the place, else the one the caller asked for. */
+function startIndex(params: unknown, kept: KeptTab | null): number {
+  if (isTabIndex(kept?.index)) return kept.index
   const index = isMap(params) ? params.pageIndex : undefined
-  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < CONTAINER_TABS.length ? index : 0
+  return isTabIndex(index) ? index : 0
 }
 
 /** Starts a background service; its failure is its own and never the shell's. */
@@ -43,21 +52,25 @@ function storeShowDialog(showDialog: boolean): Promise<boolean> {
 
 /** The older generation's four-tab shell. */
 export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
-  const [pageIndex, setPageIndex] = useState(() => startIndex(params))
+  const kept = useOfferedTab(OLDER_SHELL)
+  const [pageIndex, setPageIndex] = useState(() => startIndex(params, kept))
   const dialogs = useDialogHelper()
   const { showConfirmDialog } = dialogs
   const session = useShellSession({ generation: 'older', showOtherDevice: olderOtherDeviceNotice(dialogs) })
   // What a tap sends a tab's page reaches it also when the page is built after the tap.
   const tabEvents = useRef(CONTAINER_TABS.map(() => new TabEvents())).current
   const send = (tab: number, code: EventCode): void => tabEvents[tab].send(code)
+  useKeptTab(OLDER_SHELL, pageIndex)
 
+  // Back on another tab after a reload that kept the place: as the driver's tap on it left it.
+  const showsDialogAtStart = useRef(kept === null || pageIndex === 1).current
   useEffect(() => {
     start(() => Util.setDeviceId())
-    start(() => storeShowDialog(true))
+    start(() => storeShowDialog(showsDialogAtStart))
     start(() => Util.updateLocalUserInfo())
     start(() => KPDUpgrade())
     start(() => Util.registerQPush())
-  }, [])
+  }, [showsDialogAtStart])
 
   useEventListener((event: EventData) => {
     if (!session.listens()) return

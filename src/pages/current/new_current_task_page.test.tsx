@@ -8,7 +8,7 @@ import { answer, envelope, flushRounds } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { mountWidget, routeNames, textsIn } from '@/test/mount_widget'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
-import { EventCode, EventManager } from '@/util/event'
+import { EventCode, EventManager, TabEvents, TabEventsContext } from '@/util/event'
 import { Util, type LocationRecord } from '@/flows/utils'
 import { BASE_TASK, OLD, openCard, stubCardHost, type CardHost } from './current_task_kit'
 import { signInRoad } from './sign_in_seam'
@@ -70,6 +70,29 @@ describe('the tab and its first frame', () => {
     await open()
     expect(screen.getByTestId('current-address').textContent).toBe(shown)
     expect(location).toHaveBeenCalledTimes(calls)
+  })
+
+  it("chosen before it is built: the stored recent address while the tap's own locating is under way, then its fix", async () => {
+    await DataManager.putObject(StoreKey.latestLocation, { formattedAddress: '沪杭高速', latitude: 30, longitude: 120, dateTime: Date.now() - 60_000 })
+    let fix: (location: LocationRecord) => void = () => undefined
+    location.mockImplementation(() => new Promise((resolve) => (fix = resolve)))
+    answer('/task/currentTask/v1', envelope(task()), OLD)
+    // What the shell's tap sent the tab before its page was built.
+    const tab = new TabEvents()
+    tab.send(EventCode.CURRENT_TASK_GET_LOCATION)
+    tab.send(EventCode.CLEAR_MARKET_TASK_TAG)
+    mountWidget(
+      <TabEventsContext.Provider value={tab}>
+        <TabPage tab={CONTAINER_TABS[1]} />
+      </TabEventsContext.Provider>,
+      'ContainerPage',
+    )
+    const address = await screen.findByTestId('current-address')
+    await settled()
+    expect(address.textContent).toBe('沪杭高速')
+    expect(location).toHaveBeenCalledTimes(1)
+    await act(async () => fix(FIX))
+    expect(address.textContent).toBe('上海市闵行区')
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
 import { YBCommonApi } from '@/http/yb_common_api'
 import { exitModule } from '@/router/navigator'
+import { keptTabOf } from '@/router/kept_place'
 import { RNUtil } from '@/http/rn_utils'
 import { LogErr } from '@/platform/log_utils'
 import { UserInfoStore } from '@/http/user_info'
@@ -8,7 +9,7 @@ import { YBUtil } from '@/flows/yb_utils'
 import { hostHomeUrl } from './carrier_pages'
 import { shellServices } from './shell_services'
 import { AssetPicture } from '@/widgets/asset_picture'
-import { startIndex, tabPages, YBContainerWevelPage } from './yb_container_wevel_page'
+import { startTab, tabPages, YB_SHELL, YBContainerWevelPage } from './yb_container_wevel_page'
 import { fetchTabPage } from './tab_pages'
 import styles from './yb_container_page.module.css'
 
@@ -46,7 +47,8 @@ export function YBContainerPage({ params }: YBContainerPageProps): JSX.Element {
     if (started.current) return
     started.current = true
     // The first tab's code comes while the shell decides, not in the task that draws the shell.
-    fetchTabPage(tabPages()[startIndex(params)])
+    const first = startTab(params, keptTabOf(YB_SHELL))
+    fetchTabPage(tabPages(first.taskPage)[first.index])
     decide()
       .catch((error: unknown) => LogErr(error))
       .finally(() => setLoading(false))

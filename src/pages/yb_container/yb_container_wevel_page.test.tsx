@@ -1,14 +1,15 @@
-import { act, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flipSwitches } from '@sandbox/switches'
 import { flipShellSwitches } from '@sandbox/yb_shell'
-import { Navigator } from '@/router/navigator'
+import { Navigator, resetNavigatorForTests } from '@/router/navigator'
+import { offerKeptTab, placeNow } from '@/router/kept_place'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { busEvents, recordRequests } from '@/test/server_log'
 import { DataManager, StoreKey } from '@/util/data_manager'
-import { EventManager, ybEventCode } from '@/util/event'
+import { EventManager, useEventListener, ybEventCode } from '@/util/event'
 import { Util } from '@/flows/utils'
 import { shellServices } from './shell_services'
 import { openShell, shownTab, storeDriver, tabPages } from './shell_test_kit'
@@ -83,6 +84,34 @@ describe('opening the shell', () => {
     }
     openShell()
     expect(order).toEqual(['setDeviceId', 'getUseDeviceInfo', 'updateLocalUserInfo', 'registerQPush', 'onReceiveNativeEvent'])
+  })
+})
+
+describe('a reload that kept the place', () => {
+  afterEach(() => offerKeptTab(null))
+
+  it.each([
+    { tab: '任务', index: 1, pages: ['YBHomePage', 'YBTaskPage', 'YBMyPage'] },
+    { tab: '我的', index: 2, pages: ['YBHomePage', 'CurrentTaskPage', 'YBMyPage'] },
+  ])('the shell keeps the tab it shows and comes back on it, once: $tab', async ({ tab: label, index, pages }) => {
+    flipShellSwitches({ refactor: false })
+    openShell()
+    await userEvent.click(tab(label))
+    await waitFor(() => expect(tabPages()).toEqual(pages))
+    const kept = placeNow().tab
+    expect(kept).toEqual({ shell: 'yb', index, page: pages[1] })
+    cleanup()
+    resetNavigatorForTests()
+
+    offerKeptTab(kept)
+    openShell()
+    expect(shownTab()).toBe(index)
+    expect(tabPages()).toEqual(pages)
+    await waitFor(() => expect(DataManager.getInt(StoreKey.currentPageIndex)).toBe(index))
+    cleanup()
+    resetNavigatorForTests()
+    openShell()
+    expect(shownTab()).toBe(0)
   })
 })
 
@@ -231,6 +260,43 @@ describe('tab pages', () => {
     await userEvent.click(tab('首页'))
     expect(screen.getByText('YBHomePage:1')).toBeVisible()
     expect(screen.getByText('YBTaskPage:0')).not.toBeVisible()
+  })
+})
+
+describe('what a tap sends the task tab', () => {
+  const heard: Array<[string, unknown, unknown]> = []
+  function Hearing({ label }: { label: string }) {
+    useEventListener((event) => heard.push([label, event.code, event.data]))
+    return <div data-page={label}>{label}</div>
+  }
+  let currentTaskCode: (page: unknown) => void = () => undefined
+  beforeEach(() => {
+    heard.length = 0
+    const slots = TAB_PAGE_SLOTS as Record<string, { load?: () => Promise<unknown> }>
+    const saved = { ...TAB_PAGE_SLOTS }
+    // The refactored page's code comes only when the test says: the tab is tapped before it is built.
+    const code = new Promise((resolve) => (currentTaskCode = resolve))
+    slots.CurrentTaskPage = { load: () => code }
+    slots.YBTaskPage = { load: () => Promise.resolve(() => <Hearing label="YBTaskPage" />) }
+    return () => Object.assign(TAB_PAGE_SLOTS, saved)
+  })
+
+  it.each([
+    { name: 'reaches the page built after the tap', switches: [true], hears: [['CurrentTaskPage', ybEventCode.REFRESH_REFACTOR_TASK_PAGE, { isAutoNav: true }]] },
+    // Sent for the refactored page, which the answer then took away: a later one built in the tab loads by itself.
+    { name: 'for a page the tab no longer shows never reaches a later page there', switches: [false, true], hears: [] },
+  ])('$name', async ({ switches, hears }) => {
+    openShell()
+    for (const refactor of switches) {
+      flipShellSwitches({ refactor })
+      await userEvent.click(tab('任务'))
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull())
+      await waitFor(() => expect(tabPages()[1]).toBe(refactor ? 'CurrentTaskPage' : 'YBTaskPage'))
+    }
+    await act(async () => currentTaskCode(() => <Hearing label="CurrentTaskPage" />))
+    await screen.findByText('CurrentTaskPage')
+    await act(() => new Promise((r) => setTimeout(r, 20)))
+    expect(heard.filter(([label]) => label === 'CurrentTaskPage')).toEqual(hears)
   })
 })
 

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type JSX } from 'react'
 import { YBCurrentTaskApi } from '@/http/yb_curent_task_api'
 import { YBRouter } from '@/router/yb_router'
 import { DataManager, StoreKey } from '@/util/data_manager'
-import { TabEvents, TabEventsContext, ybEventCode, useEventListener } from '@/util/event'
+import { TabEvents, TabEventsScope, ybEventCode, useEventListener } from '@/util/event'
+import { useKeptTab, useOfferedTab, type KeptTab } from '@/router/kept_place'
 import { useLatestRequest } from '@/hooks/use_latest_request'
 import { useLockedAction } from '@/hooks/use_locked_action'
 import { YBUtil } from '@/flows/yb_utils'
@@ -47,6 +48,21 @@ export function startIndex(params: unknown): number {
   return index === 0 || index === 1 || index === 2 ? index : 0
 }
 
+/** The shell's name in a kept place. */
+export const YB_SHELL = 'yb'
+
+const TASK_PAGES: readonly TabPageName[] = ['CurrentTaskPage', 'YBTaskPage']
+
+/**
+ * The tab a shell starts on and the task tab's page: after a reload that kept the place, the ones
+ * the driver was on; else the tab the caller asked for, with the task page the shell starts with.
+ */
+export function startTab(params: unknown, kept: KeptTab | null): { index: number; taskPage: TabPageName } {
+  const taskPage = TASK_PAGES.find((page) => page === kept?.page) ?? 'CurrentTaskPage'
+  const index = kept?.index
+  return { index: index === 0 || index === 1 || index === 2 ? index : startIndex(params), taskPage }
+}
+
 /** Stores the server's least interval between position uploads. */
 async function storeUploadInterval(): Promise<void> {
   const answer = await YBCurrentTaskApi.getUploadPositionTimeCount()
@@ -70,8 +86,10 @@ export interface YBContainerWevelPageProps {
 
 /** The newer generation's three tabs (home, task, mine), kept alive side by side. */
 export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX.Element {
-  const [pageIndex, setPageIndex] = useState(() => startIndex(params))
-  const [taskPage, setTaskPage] = useState<TabPageName>('CurrentTaskPage')
+  const kept = useOfferedTab(YB_SHELL)
+  const [start] = useState(() => startTab(params, kept))
+  const [pageIndex, setPageIndex] = useState(start.index)
+  const [taskPage, setTaskPage] = useState<TabPageName>(start.taskPage)
   const [messageDot, setMessageDot] = useState(false)
   const dialogs = useYBDialogHelper()
   const loading = useLoadingHelper()
@@ -101,6 +119,7 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
   })
   useEventListener((event) => events.current?.onEvent(event))
   useShellMounted()
+  useKeptTab(YB_SHELL, pageIndex, taskPage)
   useEffect(() => () => events.current?.dispose(), [])
 
   useEffect(() => {
@@ -159,9 +178,9 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
       <div className={styles.body} role={pageIndex === 1 ? undefined : 'main'}>
         {pages.map((name, i) => (
           <div key={i} className={styles.tab} hidden={i !== pageIndex} data-testid={`yb-tab-${i}`}>
-            <TabEventsContext.Provider key={name} value={tabOf(name)}>
+            <TabEventsScope key={name} events={tabOf(name)}>
               <TabPage name={name} deferred={i !== pageIndex} />
-            </TabEventsContext.Provider>
+            </TabEventsScope>
           </div>
         ))}
         {pageIndex === 0 && (

@@ -1,11 +1,12 @@
-import { createContext } from 'react'
+import { createContext, createElement, useLayoutEffect, type ReactNode } from 'react'
 import { EventData, EventManager, reportListenerError, type AnyEventCode, type EventListener } from './event_manager'
 
 /**
  * The notices a shell sends one of its tabs. A tab is built later than its shell (its turn, its
  * code on its way), so a notice sent while nothing in the tab listens yet is kept, the latest of
  * each code, and handed to what the tab subscribes once it is built; from then on the bus alone
- * carries them.
+ * carries them. What is held is for the page the tab shows: it is dropped when the tab shows
+ * another page (`TabEventsScope`), which loads by itself when it is built.
  */
 export class TabEvents {
   private readonly listeners = new Set<EventListener>()
@@ -31,6 +32,11 @@ export class TabEvents {
     }
   }
 
+  /** Forgets what is held: the page it was for is no longer the tab's. */
+  drop(): void {
+    this.held = []
+  }
+
   private handOver(): void {
     const [events, targets] = [this.held, this.joining]
     this.held = []
@@ -50,3 +56,12 @@ export class TabEvents {
 
 /** The tab a component is built in, for its bus subscriptions; none outside the shells' tabs. */
 export const TabEventsContext = createContext<TabEvents | null>(null)
+
+/**
+ * One page of a tab, with the notices held for it: keyed by the page, so that when the tab shows
+ * another page what was held for this one is dropped, never handed to the next.
+ */
+export function TabEventsScope({ events, children }: { events: TabEvents; children?: ReactNode }): ReactNode {
+  useLayoutEffect(() => () => events.drop(), [events])
+  return createElement(TabEventsContext.Provider, { value: events }, children)
+}

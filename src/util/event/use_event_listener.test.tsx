@@ -3,7 +3,7 @@ import { render, renderHook } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { EventCode, ybEventCode } from './event_code'
 import { EventData, EventManager } from './event_manager'
-import { TabEvents, TabEventsContext } from './tab_events'
+import { TabEvents, TabEventsContext, TabEventsScope } from './tab_events'
 import { useEventListener } from './use_event_listener'
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -134,6 +134,26 @@ describe("a shell's tab", () => {
     await settle()
     unmount()
     expect(page.mock.calls).toEqual([[new EventData(ybEventCode.REFRESH_MY_PAGE)]])
+  })
+
+  it('what it held for a page is dropped once the tab shows another: a later page built there gets none of it', async () => {
+    const [first, other] = [new TabEvents(), new TabEvents()]
+    const later = vi.fn()
+    function Tab({ shows, built }: { shows: 'first' | 'other'; built: boolean }) {
+      const events = shows === 'first' ? first : other
+      return (
+        <TabEventsScope key={shows} events={events}>
+          {built && <Listening tab={events} onEvent={later} />}
+        </TabEventsScope>
+      )
+    }
+    const { rerender, unmount } = render(<Tab shows="first" built={false} />)
+    first.send(ybEventCode.REFRESH_TASK_PAGE)
+    rerender(<Tab shows="other" built={false} />)
+    rerender(<Tab shows="first" built />)
+    await settle()
+    unmount()
+    expect(later).not.toHaveBeenCalled()
   })
 
   it('a page gone before the hand-over gets nothing', async () => {

@@ -2,7 +2,8 @@ import { cleanup } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage } from '@/test/mount_page'
 import { Navigator, resetNavigatorForTests } from '@/router/navigator'
-import { keptTabOf, offerKeptTab, reloadKeepingPlace, setHomeViewShows, useKeptTab } from '@/router/kept_place'
+import { offerKeptTab, reloadKeepingPlace, setHomeViewShows } from '@/router/kept_place'
+import { keptTabOf, useKeptTab } from '@/router/kept_tab'
 import { restoreKeptPlace } from './kept_place_restore'
 
 const page = (name: string) => Navigator.open({ kind: 'page', name, build: () => null })

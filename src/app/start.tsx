@@ -20,7 +20,7 @@ import { warmNextChunks, whenIdleAfterPaint } from './warm_up'
 import { nextTask } from '@/util/next_task'
 import { startDone } from './start_guard'
 import { restoreKeptPlace } from './kept_place_restore'
-import { learnFailedImports } from '@/util/code_arrival'
+import { failedImports } from '@/util/code_arrival'
 import '@/theme/colors.css'
 
 /** A route that fails to render goes to the tracking report, with where in the page it failed. */
@@ -91,7 +91,8 @@ function afterFirstCommit(): void {
   })
   afterNextPaint(initQPush)
   // Only a build loads its lazy code through the preload helper that asks what the web view does.
-  if (import.meta.env.PROD) whenIdleAfterPaint(() => void learnFailedImports())
+  if (import.meta.env.PROD && failedImports() === null)
+    whenIdleAfterPaint(() => void import('@/util/import_probe').then((probe) => probe.learnFailedImports()).catch(() => undefined))
   whenIdleAfterPaint(warmNextChunks)
 }
 

@@ -24,7 +24,6 @@ function start(): void {
     added.push([type, listener, capture])
     window.addEventListener(type, listener, capture)
   }
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page's own script, read from index.html
   new Function('location', 'addEventListener', GUARD)({ reload }, listen)
 }
 

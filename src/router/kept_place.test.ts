@@ -2,7 +2,8 @@ import { cleanup } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, pushPage } from '@/test/mount_page'
 import { Navigator, resetNavigatorForTests } from './navigator'
-import { KEPT_PLACE_MS, reloadKeepingPlace, setHomeViewShows, takeKeptPlace, useKeptTab } from './kept_place'
+import { KEPT_PLACE_MS, reloadKeepingPlace, setHomeViewShows, takeKeptPlace } from './kept_place'
+import { useKeptTab } from './kept_tab'
 
 const page = (name: string | undefined, value?: unknown) => Navigator.open({ kind: 'page', name, value, build: () => null })
 

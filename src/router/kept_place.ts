@@ -1,5 +1,4 @@
-import { useLayoutEffect, useState } from 'react'
-import { Navigator, pageStack, useRouteId } from './navigator'
+import { Navigator, pageStack } from './navigator'
 
 // A page whose code this document cannot load any more (its web view keeps a failed import) is
 // loaded by a fresh document: the pages on the stack are kept across the reload, so that the
@@ -67,20 +66,8 @@ export function firstRouteShows(): string {
   return name === HOME ? (homeShows ?? HOME) : name
 }
 
-// The tab each mounted shell shows, by the id of its route.
-const shownTabs = new Map<number, KeptTab>()
-
-/** A shell keeps the tab it shows with the place, for as long as it is mounted. */
-export function useKeptTab(shell: string, index: number, page?: string): void {
-  const routeId = useRouteId()
-  useLayoutEffect(() => {
-    const tab: KeptTab = page === undefined ? { shell, index } : { shell, index, page }
-    shownTabs.set(routeId, tab)
-    return () => {
-      if (shownTabs.get(routeId) === tab) shownTabs.delete(routeId)
-    }
-  }, [routeId, shell, index, page])
-}
+// The tab each mounted shell shows, by the id of its route (`useKeptTab`, kept_tab.ts).
+export const shownTabs = new Map<number, KeptTab>()
 
 /** The place as it is now: what the first route shows, the pages above it that survive a reload, its shell's tab. */
 export function placeNow(): KeptPlace {
@@ -104,13 +91,10 @@ export function reloadKeepingPlace(reload: () => void = () => location.reload())
   reload()
 }
 
-const isPage = (p: unknown): p is KeptPage => typeof p === 'object' && p !== null && typeof (p as KeptPage).name === 'string'
-
 function tabOf(value: unknown): KeptTab | null {
-  if (typeof value !== 'object' || value === null) return null
-  const { shell, index, page } = value as Record<string, unknown>
-  if (typeof shell !== 'string' || typeof index !== 'number' || !Number.isInteger(index)) return null
-  return typeof page === 'string' ? { shell, index, page } : { shell, index }
+  const { shell, index, page } = (value ?? {}) as Record<string, unknown>
+  if (typeof shell !== 'string' || !Number.isInteger(index)) return null
+  return typeof page === 'string' ? { shell, index: index as number, page } : { shell, index: index as number }
 }
 
 /** The place kept by a reload of this very address a moment ago, once; null otherwise. */
@@ -128,8 +112,8 @@ export function takeKeptPlace(now: number = Date.now()): KeptPlace | null {
     if (typeof kept.at !== 'number' || now - kept.at > KEPT_PLACE_MS || now < kept.at || kept.href !== location.href) return null
     if (typeof kept.first !== 'string' || !Array.isArray(kept.pages)) return null
     const pages: KeptPage[] = []
-    for (const page of kept.pages) {
-      if (!isPage(page)) break
+    for (const page of kept.pages as Array<Partial<KeptPage> | null>) {
+      if (typeof page?.name !== 'string') break
       pages.push({ name: page.name, value: page.value })
     }
     return { first: kept.first, pages, tab: tabOf(kept.tab) }
@@ -139,22 +123,8 @@ export function takeKeptPlace(now: number = Date.now()): KeptPlace | null {
 }
 
 // The tab a shell comes back on after the reload; the restore offers it once it knows the place is its own.
-let offeredTab: KeptTab | null = null
+export const offered: { tab: KeptTab | null } = { tab: null }
 
 export function offerKeptTab(tab: KeptTab | null): void {
-  offeredTab = tab
-}
-
-/** The tab offered to a shell of this kind, without taking it (to fetch its code early). */
-export function keptTabOf(shell: string): KeptTab | null {
-  return offeredTab?.shell === shell ? offeredTab : null
-}
-
-/** The tab offered to a shell of this kind, for its first state: the first such shell built takes it. */
-export function useOfferedTab(shell: string): KeptTab | null {
-  const [tab] = useState(() => keptTabOf(shell))
-  useLayoutEffect(() => {
-    if (tab && offeredTab === tab) offeredTab = null
-  }, [tab])
-  return tab
+  offered.tab = tab
 }

@@ -11,9 +11,9 @@ import {
   codeFailureCause,
   failedImports,
   isCodeStuck,
-  learnFailedImports,
   resetCodeArrivalForTests,
 } from './code_arrival'
+import { learnFailedImports } from './import_probe'
 
 const at = (path: string): string => new URL(path, document.baseURI).href
 

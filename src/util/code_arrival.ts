@@ -19,22 +19,29 @@ const loaded = new Set<string>()
 const underWay = new Map<string, Promise<void>>()
 let seeded = false
 
+// The errors below say why code could not be loaded; each keeps what it was caused by.
+class CodeError extends Error {
+  declare readonly cause: unknown
+  constructor(name: string, message: string, cause: unknown) {
+    super(`${message}: ${String(cause)}`)
+    this.name = name
+    this.cause = cause
+  }
+}
+
 /** A file of the module's code that could not be fetched. */
-export class CodeFetchError extends Error {
-  constructor(
-    readonly url: string,
-    readonly cause: unknown,
-  ) {
-    super(`code file did not arrive: ${url} (${String(cause)})`)
-    this.name = 'CodeFetchError'
+export class CodeFetchError extends CodeError {
+  declare readonly url: string
+  constructor(url: string, cause: unknown) {
+    super('CodeFetchError', `code file did not arrive: ${url}`, cause)
+    this.url = url
   }
 }
 
 /** An import failed for files that did not arrive (its web view asks for them afresh on the next try). */
-export class CodeMissingError extends Error {
-  constructor(readonly cause: unknown) {
-    super(`code did not arrive: ${String(cause)}`)
-    this.name = 'CodeMissingError'
+export class CodeMissingError extends CodeError {
+  constructor(cause: unknown) {
+    super('CodeMissingError', 'code did not arrive', cause)
   }
 }
 
@@ -42,18 +49,16 @@ export class CodeMissingError extends Error {
  * Every file of an import arrived, yet the import still failed, twice: the document keeps a
  * failure of its own (its web view cached one). Only a fresh document can load it.
  */
-export class CodeStuckError extends Error {
-  constructor(readonly cause: unknown) {
-    super(`code arrived but cannot be loaded in this document: ${String(cause)}`)
-    this.name = 'CodeStuckError'
+export class CodeStuckError extends CodeError {
+  constructor(cause: unknown) {
+    super('CodeStuckError', 'code arrived but cannot be loaded in this document', cause)
   }
 }
 
 /** The code arrived and threw while it ran (`cause`, the same error at every try): a fault, not the network. */
-export class CodeBrokenError extends Error {
-  constructor(readonly cause: unknown) {
-    super(`code failed while it ran: ${String(cause)}`)
-    this.name = 'CodeBrokenError'
+export class CodeBrokenError extends CodeError {
+  constructor(cause: unknown) {
+    super('CodeBrokenError', 'code failed while it ran', cause)
   }
 }
 
@@ -77,77 +82,26 @@ export function isCodeStuck(error: unknown): boolean {
 }
 
 /** What a failed load threw in the first place: the error to report. */
-export function codeFailureCause(error: unknown): unknown {
-  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
-    if (e instanceof CodeBrokenError) return e.cause
-  }
-  return error
-}
+export const codeFailureCause = (error: unknown): unknown => (error instanceof CodeBrokenError ? error.cause : error)
 
 // ---- What this web view does with a failed import ------------------------------------------------
 
-const KIND_KEY = 'tarnix.failedImports'
-const PROBE_FILE = 'tarnix-import-probe.js'
+/** Where what was learned of an engine is kept (src/util/import_probe.ts learns it). */
+export const KIND_KEY = 'tarnix.failedImports'
 
 /** `afresh`: a failed import is fetched again by the next; `kept`: it fails for the document's life. */
 export type FailedImports = 'afresh' | 'kept'
 
-let known: FailedImports | null | undefined
+let known: FailedImports | null = null
 
-function engine(): string {
-  return typeof navigator === 'undefined' ? '' : navigator.userAgent
-}
-
-function storedKind(): FailedImports | null {
+/** What this web view is known to do with a failed import; null while it is not known (read again until it is). */
+export function failedImports(): FailedImports | null {
+  if (known) return known
   try {
     const stored = JSON.parse(localStorage.getItem(KIND_KEY) ?? 'null') as { engine?: unknown; kind?: unknown } | null
-    if (stored?.engine === engine() && (stored.kind === 'afresh' || stored.kind === 'kept')) return stored.kind
+    if (stored?.engine === navigator.userAgent && (stored.kind === 'afresh' || stored.kind === 'kept')) known = stored.kind
   } catch {
     // Nothing stored that can be read: not known yet.
-  }
-  return null
-}
-
-/** What this web view is known to do with a failed import; null while it is not known. */
-export function failedImports(): FailedImports | null {
-  known ??= storedKind()
-  return known
-}
-
-/**
- * Learns, once per engine version, whether a failed import is asked for again: a file that cannot
- * load is imported twice, and the browser's own record of requests tells whether the second asked the
- * server. It costs one request that fails (two where failures are not kept), made at an idle time.
- * Nothing is learned while the first request does not reach the server (no network): another start
- * asks again.
- */
-export async function learnFailedImports(probe: string = new URL(PROBE_FILE, import.meta.url).href): Promise<FailedImports | null> {
-  if (failedImports() !== null) return known ?? null
-  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('resource')) return null
-  let asked = 0
-  const observer = new PerformanceObserver((list) => {
-    asked += list.getEntriesByName(probe).length
-  })
-  observer.observe({ type: 'resource' })
-  const tryImport = (): Promise<boolean> => import(/* @vite-ignore */ probe).then(
-    () => true,
-    () => false,
-  )
-  try {
-    // A host that answers the probe with code says nothing of failures.
-    if ((await tryImport()) || (await tryImport())) return null
-    asked += observer.takeRecords().filter((entry) => entry.name === probe).length
-  } finally {
-    observer.disconnect()
-  }
-  // The record may have been full: what it holds counts too.
-  asked = Math.max(asked, performance.getEntriesByName(probe).length)
-  if (asked === 0) return null
-  known = asked > 1 ? 'afresh' : 'kept'
-  try {
-    localStorage.setItem(KIND_KEY, JSON.stringify({ engine: engine(), kind: known }))
-  } catch {
-    // Unstored, it is learned again at the next start.
   }
   return known
 }
@@ -184,8 +138,6 @@ function fetchWhole(url: string): Promise<void> {
   return pending
 }
 
-const offline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false
-
 /**
  * Fetches the scripts of `urls` that have not arrived yet; null when all have (nothing to wait for).
  * Rejects with the first `CodeFetchError` once every fetch has settled. While the browser knows it
@@ -194,7 +146,7 @@ const offline = (): boolean => typeof navigator !== 'undefined' && navigator.onL
  */
 export function scriptsArrive(urls: readonly string[], doc: Document = document): Promise<void> | null {
   seed(doc)
-  if (offline()) {
+  if (!navigator.onLine) {
     const unloaded = urls.find((url) => !loaded.has(url))
     if (unloaded) return Promise.reject(new CodeFetchError(unloaded, new Error('offline')))
   }
@@ -264,5 +216,5 @@ export function resetCodeArrivalForTests(): void {
   loaded.clear()
   underWay.clear()
   seeded = false
-  known = undefined
+  known = null
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
 import { KestrunRouter } from '@/router/router'
-import { useKeptTab, useOfferedTab, type KeptTab } from '@/router/kept_place'
+import type { KeptTab } from '@/router/kept_place'
+import { useKeptTab, useOfferedTab } from '@/router/kept_tab'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, TabEvents, TabEventsContext, useEventListener, type EventData } from '@/util/event'
 import { getUseDeviceInfo, KPDUpgrade } from '@/flows/startup_helpers'

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
 import { YBCommonApi } from '@/http/yb_common_api'
 import { exitModule } from '@/router/navigator'
-import { keptTabOf } from '@/router/kept_place'
+import { keptTabOf } from '@/router/kept_tab'
 import { RNUtil } from '@/http/rn_utils'
 import { LogErr } from '@/platform/log_utils'
 import { UserInfoStore } from '@/http/user_info'

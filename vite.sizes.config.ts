@@ -1,0 +1,292 @@
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
+import react from '@vitejs/plugin-react'
+import { fileURLToPath } from 'node:url'
+import { readdirSync, readFileSync, realpathSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { checkSettings, sandboxValuesIn } from './src/config/settings_table.ts'
+import { WARM_LIST_ID, WARM_MODULES } from './src/app/warm_modules.ts'
+
+type OutputChunk = Rollup.OutputChunk
+
+const require = createRequire(import.meta.url)
+
+/**
+ * Serves MSW's service worker from node_modules during development, so the
+ * sandbox runs in the browser without a copy of the worker in the tree, and
+ * the sandbox's worker that loads it.
+ */
+function sandboxWorker(): Plugin {
+  return {
+    name: 'tarnix-sandbox-worker',
+    apply: 'serve',
+    configureServer(server) {
+      const serve = (path: string, file: string) =>
+        server.middlewares.use(path, (_req, res) => {
+          res.setHeader('Content-Type', 'application/javascript')
+          res.setHeader('Service-Worker-Allowed', '/')
+          res.end(readFileSync(file))
+        })
+      serve('/mockServiceWorker.js', require.resolve('msw/mockServiceWorker.js'))
+      serve('/sandbox_worker.js', 'sandbox/sandbox_worker.js')
+    },
+  }
+}
+
+/** The sandbox build (`npm run build:preview`): the bundle carries the request sandbox and the dev host. */
+const withSandbox = process.env.TARNIX_SANDBOX_BUILD === '1'
+
+/**
+ * The sandbox build serves what the development server serves besides the module: MSW's worker,
+ * the galleries and the sandbox's own web pages (each an HTML entry of its own), and their pictures.
+ */
+function sandboxBuild(): Plugin {
+  const pages = (dir: string, ext: string) =>
+    readdirSync(dir)
+      .filter((name) => name.endsWith(ext))
+      .map((name) => `${dir}/${name}`)
+  return {
+    name: 'tarnix-sandbox-build',
+    apply: (_config, { command }) => command === 'build' && withSandbox,
+    config() {
+      const input = ['index.html', ...pages('sandbox/gallery', '.html'), ...pages('sandbox/pages', '.html')]
+      return { build: { rolldownOptions: { input } } }
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(require.resolve('msw/mockServiceWorker.js')) })
+      this.emitFile({ type: 'asset', fileName: 'sandbox_worker.js', source: readFileSync('sandbox/sandbox_worker.js') })
+      for (const file of pages('sandbox/gallery', '.svg')) this.emitFile({ type: 'asset', fileName: file, source: readFileSync(file) })
+    },
+  }
+}
+
+/**
+ * A bundle for drivers must know every server host: the build stops and names each missing
+ * or unusable setting instead of shipping a bundle that talks to the sandbox.
+ */
+function requireSettings(): Plugin {
+  let env: Record<string, string> = {}
+  return {
+    name: 'tarnix-require-settings',
+    apply: 'build',
+    config(_config, { mode }) {
+      env = loadEnv(mode, process.cwd(), 'VITE_')
+      const problems = checkSettings(env)
+      if (problems.length > 0) {
+        throw new Error(
+          `Cannot build for mode "${mode}": the deployment settings are incomplete.\n` +
+            problems.map((p) => `  - ${p}`).join('\n') +
+            '\nGive them as environment variables or in .env.' + mode + ' (README, "Settings").',
+        )
+      }
+    },
+    // The sandbox's values (its secrets among them) must not ride along in a bundle built with others.
+    generateBundle(_options, bundle) { if (process.env.SIZES) return
+      const texts = Object.values(bundle).map((file) =>
+        file.type === 'chunk' ? file.code : typeof file.source === 'string' ? file.source : Buffer.from(file.source).toString('latin1'),
+      )
+      const leaked = sandboxValuesIn(env, texts)
+      if (leaked.length > 0) this.error(`the bundle holds the sandbox's value of ${leaked.join(', ')} in place of the one it was built with`)
+    },
+  }
+}
+
+/**
+ * A plugin that hands a library's module our own code for some of its imports (`sources`, as the
+ * module at the end of `importer` writes them), and fails the build where that module is in it but
+ * an import was resolved past the plugin.
+ */
+function libraryImportsReplaced(name: string, importer: string, sources: readonly string[], code: string, failure: string): Plugin {
+  const id = `\0${name}`
+  const isImporter = (path: string): boolean => path.replace(/\\/g, '/').endsWith(importer)
+  const handed = new Set<string>()
+  return {
+    name,
+    apply: 'build',
+    // Ahead of the bundler's own resolver, which would otherwise resolve the import first.
+    enforce: 'pre',
+    buildStart() {
+      handed.clear()
+    },
+    resolveId(source, from) {
+      if (!sources.includes(source) || !from || !isImporter(from)) return null
+      handed.add(source)
+      return id
+    },
+    buildEnd(error) {
+      if (error || handed.size === sources.length) return
+      if ([...this.getModuleIds()].some(isImporter)) this.error(failure)
+    },
+    load(loaded) {
+      return loaded === id ? code : null
+    },
+  }
+}
+
+/**
+ * The bar-code library registers every format it knows; the module draws only Code 128, so the
+ * build hands the library a format table with that one alone, and fails where the library found
+ * its own table past it.
+ */
+function code128Only(): Plugin {
+  const formats = JSON.stringify(require.resolve('jsbarcode/bin/barcodes/CODE128/index.js'))
+  return libraryImportsReplaced(
+    'tarnix-code128-only',
+    'jsbarcode/bin/JsBarcode.js',
+    ['./barcodes/'],
+    `import * as C from ${formats}\nexport default { CODE128: C.CODE128, CODE128A: C.CODE128A, CODE128B: C.CODE128B, CODE128C: C.CODE128C }\n`,
+    'the bar-code library resolved its formats without the table of Code 128 alone: see code128Only',
+  )
+}
+
+/**
+ * Every client of ours hands axios its own adapter (src/http/http_core.ts), so the library's
+ * browser adapters never run; its fetch adapter tests the browser's fetch, streams and requests as
+ * the module is evaluated, which on a phone is a good part of a task that is long already. The
+ * build leaves both out; were a client ever built without an adapter, its request fails at once.
+ */
+function axiosOwnAdapterOnly(): Plugin {
+  return libraryImportsReplaced(
+    'tarnix-axios-own-adapter-only',
+    'axios/lib/adapters/adapters.js',
+    ['./fetch.js', './xhr.js'],
+    // What adapters.js takes of either module: none is known, so none is chosen by name.
+    'export const getFetch = () => undefined\nexport const isFetchAdapter = () => false\nexport default undefined\n',
+    'axios brought its own browser adapters: see axiosOwnAdapterOnly',
+  )
+}
+
+/**
+ * The bundler's preload helper adds a link for every file a lazy page brings, all in the task that
+ * asks for the page: a few dozen links, one long task on a phone. It hands them to
+ * `appendLinkInSlices` (src/util/link_slices.ts), which adds them a few milliseconds a task.
+ */
+function linksInSlices(code: string, fail: (message: string) => never): string {
+  const append = 'document.head.appendChild(link)'
+  if (!code.includes(append)) fail(`the preload helper adds its links otherwise than by "${append}": see linksInSlices`)
+  const slices = fileURLToPath(new URL('./src/util/link_slices.ts', import.meta.url))
+  return `import { appendLinkInSlices } from ${JSON.stringify(slices)}\n${code.replaceAll(append, 'appendLinkInSlices(link)')}`
+}
+
+/**
+ * Many web views keep a failed module import failed for the document's life, and the helper's
+ * preload links are module fetches too. The helper's preload runs only once every script it would
+ * link has arrived by a plain fetch (`afterScriptsArrive`, src/util/code_arrival.ts), which leaves
+ * nothing failed behind; its links are then added as they would have been at the call.
+ */
+function checkedPreload(code: string, fail: (message: string) => never): string {
+  const exported = /export const (\w+) = function preload\(/
+  const name = exported.exec(code)?.[1]
+  if (!name) fail('the preload helper no longer exports "function preload(baseModule, deps, importerUrl)": see checkedPreload')
+  const arrival = fileURLToPath(new URL('./src/util/code_arrival.ts', import.meta.url))
+  const slices = fileURLToPath(new URL('./src/util/link_slices.ts', import.meta.url))
+  return [
+    `import { afterScriptsArrive } from ${JSON.stringify(arrival)}`,
+    `import { linkModeOfNow } from ${JSON.stringify(slices)}`,
+    code.replace(exported, 'const uncheckedPreload = function preload('),
+    `export const ${name} = (baseModule, deps, importerUrl) => {`,
+    '  const resume = linkModeOfNow()',
+    '  const files = (deps || []).map((dep) => new URL(assetsURL(dep, importerUrl), document.baseURI).href)',
+    '  return afterScriptsArrive(files, () => resume(() => uncheckedPreload(baseModule, deps, importerUrl)))',
+    '}',
+  ].join('\n')
+}
+
+/** The bundler's preload helper, made to fit a phone's web view: see the two steps above. */
+function preloadHelper(): Plugin {
+  const helper = '\0vite/preload-helper.js'
+  return {
+    name: 'tarnix-preload-helper',
+    apply: 'build',
+    transform(code, id) {
+      if (id !== helper) return null
+      const fail = (message: string): never => this.error(message)
+      return checkedPreload(linksInSlices(code, fail), fail)
+    },
+  }
+}
+
+/** A file's path with its links followed, as the bundler names modules. */
+const realPath = (path: string): string => {
+  try {
+    return realpathSync(path).replace(/\\/g, '/')
+  } catch {
+    // A virtual module, or a file that is gone: its own name is all there is.
+    return path.replace(/\\/g, '/')
+  }
+}
+
+/**
+ * Lists in index.html the files of the modules the first page warms (src/app/warm_modules.ts), each
+ * with the chunks it imports and its style sheets, less what the entry loads anyway. The page
+ * fetches them once painted without running them; a JSON block, so the entry itself loads none.
+ */
+function warmChunks(): Plugin {
+  let base = '/'
+  let root = ''
+  return {
+    name: 'tarnix-warm-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+      root = config.root.replace(/\\/g, '/') + '/'
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk || ctx.path !== '/index.html') return html
+        const chunks = new Map<string, OutputChunk>()
+        for (const file of Object.values(ctx.bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file)
+        const closure = (start: OutputChunk, into: Set<string>): Set<string> => {
+          if (into.has(start.fileName)) return into
+          into.add(start.fileName)
+          for (const name of start.imports) {
+            const next = chunks.get(name)
+            if (next) closure(next, into)
+          }
+          return into
+        }
+        const loaded = closure(ctx.chunk, new Set())
+        const js = new Set<string>()
+        const css = new Set<string>()
+        // Compared as real paths on both sides: a node_modules linked from elsewhere lies outside the root.
+        const byModule = new Map<string, OutputChunk>()
+        for (const chunk of chunks.values()) if (chunk.facadeModuleId !== null) byModule.set(realPath(chunk.facadeModuleId), chunk)
+        for (const id of WARM_MODULES) {
+          const chunk = byModule.get(realPath(root + id))
+          if (!chunk) throw new Error(`the warm-up lists ${id}, which has no chunk of its own (src/app/warm_modules.ts)`)
+          for (const name of closure(chunk, new Set())) {
+            if (loaded.has(name)) continue
+            js.add(base + name)
+            for (const sheet of chunks.get(name)?.viteMetadata?.importedCss ?? []) css.add(base + sheet)
+          }
+        }
+        const list = JSON.stringify({ js: [...js], css: [...css] })
+        return {
+          html,
+          tags: [{ tag: 'script', attrs: { type: 'application/json', id: WARM_LIST_ID }, children: list, injectTo: 'body' }],
+        }
+      },
+    },
+  }
+}
+
+export const alias = {
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
+  'wevel-bridge': fileURLToPath(new URL('./packages/wevel-bridge/src/index.ts', import.meta.url)),
+  tldts: fileURLToPath(new URL('./sandbox/public_suffix_lite.ts', import.meta.url)),
+}
+
+export default defineConfig(({ command }) => ({
+  plugins: [requireSettings(), react(), sandboxWorker(), sandboxBuild(), code128Only(), axiosOwnAdapterOnly(), preloadHelper(), warmChunks()],
+  // A literal, so a driver's bundle drops the sandbox's code (src/config/env.d.ts).
+  define: { __TARNIX_SANDBOX__: JSON.stringify(command === 'serve' || withSandbox) },
+  resolve: { alias },
+  // The entry and the galleries are transformed while the server starts, not at the first visit.
+  server: { host: '127.0.0.1', warmup: { clientFiles: ['./src/main.tsx', './sandbox/gallery/*.tsx'] } },
+  // Every page and gallery is scanned up front: a dependency first met on a lazy page would
+  // otherwise make the dev server re-bundle and reload the browser under the driver (or a test).
+  optimizeDeps: { entries: ['index.html', 'sandbox/gallery/*.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },
+  // The manifest tells the size check (scripts/size_budget.mjs) which chunks each lazy import brings.
+  build: { target: 'es2020', chunkSizeWarningLimit: 1500, manifest: true },
+}))

@@ -8,6 +8,7 @@
 //
 // E2E_OLDER_CHROMIUM_PATH names another such browser; E2E_OLDER_CHROMIUM_VERSION another package version.
 // `npm test` (e2e/run.mjs) fetches it itself when it is missing, and probes whichever it found.
+/* global document -- in the function evaluated in the probe's page */
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'

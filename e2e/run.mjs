@@ -67,6 +67,7 @@ const versionOf = (path) => {
   }
 }
 const olderVersion = older ? versionOf(older) : null
+if (older) console.error(`The older web view: ${olderVersion ?? older}, which keeps a failed import failed (${older})`)
 if (olderVersion !== null && olderVersion === versionOf(chromium)) {
   console.error(
     `\n!!!!! THE CURRENT CHROMIUM IS THE OLDER ONE (${olderVersion}): the tests of the current web view will fail; ` +

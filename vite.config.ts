@@ -7,6 +7,8 @@ import { checkSettings, sandboxValuesIn } from './src/config/settings_table.ts'
 import { WARM_LIST_ID, WARM_MODULES } from './src/app/warm_modules.ts'
 
 type OutputChunk = Rollup.OutputChunk
+type LogLevel = Rollup.LogLevel
+type RollupLog = Rollup.RollupLog
 
 const require = createRequire(import.meta.url)
 
@@ -277,16 +279,35 @@ export const alias = {
   tldts: fileURLToPath(new URL('./sandbox/public_suffix_lite.ts', import.meta.url)),
 }
 
+/**
+ * What the builds write inside the checkout (and the older browser the tests unpack): the dev server
+ * does not watch it, so a build made beside it (`npm run preview:sandbox`, the browser tests) neither
+ * reloads a page open on it nor resets its sandbox records.
+ */
+const BUILD_OUTPUTS = ['dist', 'dist-sandbox', 'coverage', 'e2e/artifacts', '.cache'].map((dir) => fileURLToPath(new URL(`./${dir}`, import.meta.url)))
+const isBuildOutput = (path: string): boolean => BUILD_OUTPUTS.some((dir) => path === dir || path.startsWith(`${dir}/`) || path.startsWith(`${dir}\\`))
+
+/**
+ * The login page comes with the entry, so that it draws in the first render (src/app/entry_pages.ts),
+ * and the route tables load it as they load every page (src/router/table_page_loads.ts): that this
+ * one lazy import cannot split it off is what is meant, and only that word of the bundler's is let go.
+ */
+const IN_THE_ENTRY_BY_DESIGN = [fileURLToPath(new URL('./src/pages/login/login_page.tsx', import.meta.url))].map(realPath)
+const onBuildLog = (level: LogLevel, log: RollupLog, handler: (level: LogLevel, log: RollupLog) => void): void => {
+  if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.id !== undefined && IN_THE_ENTRY_BY_DESIGN.includes(realPath(log.id))) return
+  handler(level, log)
+}
+
 export default defineConfig(({ command }) => ({
   plugins: [requireSettings(), react(), sandboxWorker(), sandboxBuild(), code128Only(), axiosOwnAdapterOnly(), preloadHelper(), warmChunks()],
   // A literal, so a driver's bundle drops the sandbox's code (src/config/env.d.ts).
   define: { __TARNIX_SANDBOX__: JSON.stringify(command === 'serve' || withSandbox) },
   resolve: { alias },
   // The entry and the galleries are transformed while the server starts, not at the first visit.
-  server: { host: '127.0.0.1', warmup: { clientFiles: ['./src/main.tsx', './sandbox/gallery/*.tsx'] } },
+  server: { host: '127.0.0.1', warmup: { clientFiles: ['./src/main.tsx', './sandbox/gallery/*.tsx'] }, watch: { ignored: [isBuildOutput] } },
   // Every page and gallery is scanned up front: a dependency first met on a lazy page would
   // otherwise make the dev server re-bundle and reload the browser under the driver (or a test).
   optimizeDeps: { entries: ['index.html', 'sandbox/gallery/*.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },
   // The manifest tells the size check (scripts/size_budget.mjs) which chunks each lazy import brings.
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500, manifest: true },
+  build: { target: 'es2020', chunkSizeWarningLimit: 1500, manifest: true, rolldownOptions: { onLog: onBuildLog } },
 }))

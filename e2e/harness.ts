@@ -18,7 +18,8 @@ const FLAGS = [
 /**
  * The web views the tests that take code away run in: the current one, and one that keeps a failed
  * module import failed for the document's life (the engine of most drivers' phones), which
- * scripts/older_web_view.mjs provides, or, where it cannot be had, the current one emulating it.
+ * scripts/older_web_view.mjs provides, or, where it cannot be had or e2e/run.mjs found that it asks
+ * again for a failed import after all, the current one emulating it.
  */
 export type WebView = 'current' | 'older'
 

@@ -22,6 +22,8 @@ declare global {
   interface Window {
     __drawn?: Drawn[][]
     __lastCommitAt?: number
+    /** React took the hook: a renderer was handed to it. */
+    __drawnByReact?: boolean
   }
 }
 
@@ -124,6 +126,7 @@ function recordCommits(): void {
       inject(renderer: unknown): number {
         const id = renderers.size + 1
         renderers.set(id, renderer)
+        window.__drawnByReact = true
         return id
       },
       checkDCE(): void {},
@@ -146,21 +149,52 @@ export async function watchCommits(page: Page): Promise<void> {
 }
 
 /**
+ * The commits recorded since `from`, once the page shows that it records: without the hook, or with
+ * a hook React never took, or with the navigator's routes no longer told apart, every count of
+ * what was drawn beneath would be empty and every test of them would pass. An action may make no
+ * commit of its own (a toast is drawn outside React): the page as a whole must have made some.
+ */
+async function recorded(page: Page, from: number): Promise<Drawn[][]> {
+  const seen = await page.evaluate(
+    (n) => ({
+      installed: Array.isArray(window.__drawn),
+      byReact: window.__drawnByReact === true,
+      total: window.__drawn?.length ?? 0,
+      inRoutes: (window.__drawn ?? []).some((drawn) => drawn.some((d) => d.routeId !== 0)),
+      since: (window.__drawn ?? []).slice(n),
+    }),
+    from,
+  )
+  const fault = !seen.installed
+    ? "the hook React's developer tools read is not in this page: watchCommits before the page is opened"
+    : !seen.byReact
+      ? 'React did not take the hook: none of its commits reaches it'
+      : seen.total === 0
+        ? 'React made no commit in this page'
+        : !seen.inRoutes
+          ? "no component recorded is inside a navigator's route: a route's layer is no longer recognised (entryOf)"
+          : null
+  if (fault) throw new Error(`Nothing to count: ${fault}`)
+  return seen.since
+}
+
+/**
  * Until the page has made no commit for a second: a shell builds its tabs one after another, and
  * each tab loads its data, after the shell is on screen.
  */
 export async function untilQuiet(page: Page): Promise<void> {
+  await recorded(page, 0)
   await page.waitForFunction(() => performance.now() - (window.__lastCommitAt ?? 0) > 1000, undefined, { timeout: 30_000, polling: 200 })
 }
 
 /** How many commits the page has made so far. */
-export function commitCount(page: Page): Promise<number> {
-  return page.evaluate(() => window.__drawn?.length ?? 0)
+export async function commitCount(page: Page): Promise<number> {
+  return (await recorded(page, 0)).length
 }
 
 /** The commits since `from` (a `commitCount`), each a list of what was drawn in it. */
 export function commitsSince(page: Page, from: number): Promise<Drawn[][]> {
-  return page.evaluate((n) => (window.__drawn ?? []).slice(n), from)
+  return recorded(page, from)
 }
 
 /**
@@ -170,6 +204,7 @@ export function commitsSince(page: Page, from: number): Promise<Drawn[][]> {
  * theirs.
  */
 export function drawnBeneath(commits: Drawn[][], beneath: ReadonlySet<number>, allowInside: readonly string[] = []): string[] {
+  if (beneath.size === 0) throw new Error('Nothing to count: no page beneath to judge')
   const lines: string[] = []
   commits.forEach((drawn, i) => {
     for (const d of drawn) {

@@ -1,7 +1,7 @@
 // Runs the browser tests in Chromium, or says loudly why it cannot.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { findOlderWebView } from '../scripts/older_web_view.mjs'
+import { aptCanFetch, fetchOlderWebView, findOlderWebView, requestsForAFailedImport } from '../scripts/older_web_view.mjs'
 
 function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -25,13 +25,36 @@ if (!chromium) {
   process.exit(required ? 1 : 0)
 }
 
-// The tests that take code away run in a web view that keeps a failed import failed as well.
-const older = findOlderWebView()
-if (!older) {
-  console.error(
-    '\n!!!!! NO OLDER CHROMIUM (node scripts/older_web_view.mjs fetch, or E2E_OLDER_CHROMIUM_PATH): ' +
-      'the tests of a web view that keeps failed imports failed EMULATE it in the current one !!!!!\n',
-  )
+// The tests that take code away run in a web view that keeps a failed import failed as well: the
+// one found, or else, where apt can give it, the one fetched now (once: it is kept in .cache/).
+const loudly = (message) => console.error(`\n!!!!! ${message}: the tests of a web view that keeps failed imports failed EMULATE it in the current one !!!!!\n`)
+let older = findOlderWebView()
+if (!older && process.env.E2E_OLDER_CHROMIUM_PATH) {
+  loudly(`E2E_OLDER_CHROMIUM_PATH NAMES NO FILE (${process.env.E2E_OLDER_CHROMIUM_PATH})`)
+} else if (!older && !aptCanFetch()) {
+  loudly('NO OLDER CHROMIUM, AND NO APT TO FETCH ONE (node scripts/older_web_view.mjs fetch, or E2E_OLDER_CHROMIUM_PATH)')
+} else if (!older) {
+  console.error('The older web view is not in .cache/older-chromium/: fetching it (apt-get download, a few seconds, once)')
+  try {
+    older = fetchOlderWebView()
+  } catch (error) {
+    loudly(`NO OLDER CHROMIUM (${error.message.split('\n')[0]})`)
+  }
+}
+
+// A browser that fetches a failed import afresh would quietly test the current behaviour twice: the
+// one found must show, on a page of its own, that it asks once for a module that failed to load.
+if (older) {
+  let asked
+  try {
+    asked = await requestsForAFailedImport(older)
+  } catch (error) {
+    asked = `not known (${error.message.split('\n')[0]})`
+  }
+  if (asked !== 1) {
+    loudly(`THE OLDER CHROMIUM (${older}) ASKS AGAIN FOR A FAILED IMPORT: ${asked} requests for 2 imports of a file that is not there`)
+    older = null
+  }
 }
 
 // A machine whose package lists are stale installs the older version as the current one too; its
@@ -44,6 +67,7 @@ const versionOf = (path) => {
   }
 }
 const olderVersion = older ? versionOf(older) : null
+if (older) console.error(`The older web view: ${olderVersion ?? older}, which keeps a failed import failed (${older})`)
 if (olderVersion !== null && olderVersion === versionOf(chromium)) {
   console.error(
     `\n!!!!! THE CURRENT CHROMIUM IS THE OLDER ONE (${olderVersion}): the tests of the current web view will fail; ` +

@@ -3,7 +3,16 @@
  * modules, from inside the page. A built bundle has no source paths to import, so the page answers
  * those paths itself, with the very module instances it runs (`window.__tarnixImport('/sandbox/switches.ts')`).
  */
-const sandboxModules = import.meta.glob(['./*.ts', '!./*.test.ts', '!./node.ts', '!./page_imports.ts', '!./browser.ts'])
+const loadedModules = import.meta.glob(['./*.ts', '!./*.test.ts', '!./node.ts', '!./page_imports.ts', '!./browser.ts', '!./dev_host.ts'], {
+  eager: true,
+})
+// The sandbox's handlers import nearly every one of its modules anyway: these are here already, and
+// a lazy import of them would only tell the bundler to split what it cannot (the dev host, which
+// the module itself loads lazily, has a chunk of its own).
+const sandboxModules: Record<string, () => Promise<unknown>> = {
+  ...Object.fromEntries(Object.entries(loadedModules).map(([path, module]) => [path, () => Promise.resolve(module)])),
+  ...import.meta.glob('./dev_host.ts'),
+}
 
 const sourceModules: Record<string, () => Promise<unknown>> = {
   '/src/app/before_my_app.tsx': () => import('@/app/before_my_app'),

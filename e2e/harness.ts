@@ -46,7 +46,7 @@ export async function newWebViewContext(browser: Browser, webView: WebView, opti
 }
 
 /**
- * As an older engine does: a script whose fetch failed is not asked for again in that document, a
+ * As an older engine does: a script whose fetch failed (or was refused) is not asked for again in that document, a
  * module import or preload of it fails at once; a plain fetch, and a fresh document, ask afresh.
  * Ahead of the context's own routes (a test's refusals), as a page's routes are.
  */
@@ -60,6 +60,10 @@ function keepFailedImportsFailed(context: BrowserContext): void {
   context.on('page', (page) => {
     page.on('requestfailed', (request) => {
       if (request.resourceType() === 'script') failedOn(page).add(request.url())
+    })
+    // A module answered with an error status failed as well (the module's probe of its web view asks for one).
+    page.on('response', (response) => {
+      if (response.status() >= 400 && response.request().resourceType() === 'script') failedOn(page).add(response.url())
     })
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) failedOn(page).clear()

@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { baseURL, noOverlay, untilSettled, useBrowser, WEB_VIEWS } from './harness'
+import { OLD_DRIVER } from './old_task_kit'
+
+// How the module's lazy code comes in each kind of web view: fetched ahead of its import only
+// where a failed import is kept failed, and told apart when it fails (no network, or a fault).
+
+interface TestWindow {
+  __tarnix: {
+    KestrunRouter: { push(name: string, params?: unknown): Promise<unknown> }
+    YBRouter: { push(name: string, params?: unknown): Promise<unknown> }
+  }
+  __sameDocument?: boolean
+}
+
+const YB_DRIVER = {
+  UserInfo: JSON.stringify({ userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }),
+  currentPageIndex: '0',
+}
+
+/** The pages of a driver's day the walk opens, each with the page it draws. */
+const WALK = [
+  ['app://YBSpecialOrderIndexNewPage', 'YBSpecialOrderIndexNewPage'],
+  ['app://YBNewWorkOrder', 'YBNewWorkOrder'],
+  ['app://YBWorkOrderListPage', 'WorkOrderListPage'],
+  ['app://YBAddUreaListPage', 'YBAddUreaListPage'],
+  ['app://YBMessagePage', 'YBMessagePage'],
+  ['app://ybMyExceptionPage', 'YBMyExceptionPage'],
+] as const
+
+const LOAD_FAILED = '页面加载失败，请检查网络后重试'
+const FAULT = '页面出错了，请返回重试'
+
+/** The login page with the start's notification reminder closed: it would come over what a test opens. */
+async function loginPageCalm(page: Page): Promise<void> {
+  await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 60_000 })
+  await page.getByRole('button', { name: '我知道了' }).click({ timeout: 30_000 })
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15_000 })
+}
+
+/** What the module learned of this web view at its first idle moment. */
+async function learned(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(() => JSON.parse(localStorage.getItem('tarnix.failedImports') ?? 'null')?.kind, undefined, {
+    timeout: 60_000,
+  })
+  return (await handle.jsonValue()) as string
+}
+
+const isScript = (request: Request): boolean => new URL(request.url()).pathname.startsWith('/assets/') && /\.js$/.test(request.url())
+
+const push = (page: Page, router: 'YBRouter' | 'KestrunRouter', name: string, params?: unknown) =>
+  page.evaluate(([r, n, p]) => void (window as unknown as TestWindow).__tarnix[r as 'YBRouter'].push(n as string, p), [router, name, params] as const)
+
+/** A script of the build whose name starts so, answered with code that throws as it runs. */
+async function throwsWhenRun(page: Page, name: string): Promise<void> {
+  await page.context().route(`**/assets/${name}-*.js`, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: `throw new Error('a fault in ${name}')` }),
+  )
+}
+
+describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
+  const s = useBrowser([], webView)
+
+  it('the module learns once what the web view does with a failed import', async () => {
+    const page = await s.open('/')
+    await loginPageCalm(page)
+    expect(await learned(page)).toBe(webView === 'current' ? 'afresh' : 'kept')
+  })
+
+  it("a driver's pages ask for each of their scripts once where the web view asks afresh, and are fetched ahead where it keeps failures", async () => {
+    const page = await s.open('/', YB_DRIVER)
+    await page.locator('[data-page="YBHomePage"]').waitFor({ timeout: 60_000 })
+    await learned(page)
+    await untilSettled(page)
+    const asked: Request[] = []
+    page.on('request', (request) => void (isScript(request) && asked.push(request)))
+    for (const [route, shown] of WALK) {
+      await push(page, 'YBRouter', route, {})
+      await page.locator(`[data-page="${shown}"]`).first().waitFor({ timeout: 60_000 })
+      await noOverlay(page, 30_000)
+    }
+    expect(asked.length).toBeGreaterThan(10)
+    const fetchedAhead = asked.filter((request) => request.resourceType() === 'fetch')
+    if (webView === 'current') {
+      expect(fetchedAhead.map((request) => request.url())).toEqual([])
+      const urls = asked.map((request) => request.url())
+      expect(urls.filter((url, i) => urls.indexOf(url) !== i)).toEqual([])
+    } else {
+      expect(fetchedAhead.length).toBeGreaterThan(0)
+    }
+  }, 300_000)
+
+  it('a page whose code throws as it runs shows its error notice, and neither "重试" nor the network back reloads the module', async () => {
+    const page = await s.open('/')
+    await loginPageCalm(page)
+    await page.evaluate(() => ((window as unknown as TestWindow).__sameDocument = true))
+    await throwsWhenRun(page, 'about_soft_page')
+    await push(page, 'KestrunRouter', 'app://AboutSoftPage')
+    const notice = page.getByTestId('leave-notice')
+    await expect.poll(() => notice.innerText(), { timeout: 30_000 }).toContain(FAULT)
+    expect(await notice.getByRole('button', { name: '返回上一页' }).count()).toBe(1)
+    await notice.getByRole('button', { name: '重试' }).click()
+    await expect.poll(() => page.getByTestId('leave-notice').innerText(), { timeout: 30_000 }).toContain(FAULT)
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect.poll(() => page.getByTestId('leave-notice').innerText(), { timeout: 30_000 }).toContain(FAULT)
+    expect(await page.evaluate(() => (window as unknown as TestWindow).__sameDocument)).toBe(true)
+  })
+
+  it('a start whose code throws as it runs shows a fault, not the network, and counts no try of starting afresh', async () => {
+    await throwsWhenRun(s.page, 'browser')
+    const page = await s.open('/')
+    const notice = page.getByTestId('start-failed')
+    await notice.waitFor({ timeout: 60_000 })
+    expect(await notice.innerText()).toContain(FAULT)
+    expect(await page.evaluate(() => sessionStorage.getItem('tarnix.startTries'))).toBeNull()
+    expect(await page.getByText(LOAD_FAILED).count()).toBe(0)
+  })
+
+  it('the scanner whose code did not arrive says so, and opens once it has, the plate typed beneath kept', async () => {
+    await s.context.grantPermissions(['camera'], { origin: baseURL() })
+    const page = await s.open('app://YBNewWorkOrder&params={}', YB_DRIVER)
+    const one = page.getByTestId('new-order-step-one')
+    await one.waitFor({ timeout: 60_000 })
+    await noOverlay(page)
+    const plate = one.getByRole('textbox', { name: '车牌号' })
+    await plate.fill('A123')
+    await untilSettled(page)
+
+    // No network: the sheet's wheel cannot come; it comes by itself once the network is back.
+    await s.context.setOffline(true)
+    await one.getByRole('button', { name: /^扫码/ }).first().click()
+    await page.getByText(LOAD_FAILED).waitFor({ timeout: 30_000 })
+    await s.context.setOffline(false)
+    const picker = page.getByTestId('scan-source-picker')
+    await picker.waitFor({ timeout: 30_000 })
+
+    // The scanner's own page refused until the driver is told: "重试" opens it.
+    let refused = 0
+    let down = true
+    await s.context.route('**/assets/camera_scanner_page-*.js', (route) => {
+      if (!down) return route.continue()
+      refused++
+      return route.abort('internetdisconnected')
+    })
+    await picker.getByText('直接扫码').click()
+    await untilSettled(page)
+    await picker.getByRole('button', { name: '确定' }).click()
+    const notice = page.getByRole('dialog', { name: LOAD_FAILED })
+    await notice.waitFor({ timeout: 30_000 })
+    down = false
+    await notice.getByRole('button', { name: '重试' }).click()
+    await page.getByTestId('camera-scanner').waitFor({ timeout: 30_000 })
+    expect(refused).toBeGreaterThan(0)
+    expect(await plate.inputValue()).toBe('A123')
+  })
+
+  it('a page opened with no network loads by itself once the network is back, also where its files are shared', async () => {
+    const page = await s.open('/', OLD_DRIVER)
+    await page.locator('[data-page="HomePage"]').waitFor({ timeout: 60_000 })
+    await untilSettled(page)
+    await s.context.setOffline(true)
+    await push(page, 'KestrunRouter', 'app://RefuelListPage')
+    await page.getByText(LOAD_FAILED).waitFor({ timeout: 30_000 })
+    await s.context.setOffline(false)
+    await page.locator('[data-page="RefuelListPage"]').waitFor({ timeout: 30_000 })
+    expect(await page.getByText(LOAD_FAILED).count()).toBe(0)
+  })
+})

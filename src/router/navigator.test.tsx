@@ -444,8 +444,8 @@ describe('the accessible name of a dialog', () => {
       return shown ? <h2>我的车条码</h2> : <button onClick={() => setShown(true)}>show</button>
     }
     render(<NavigatorView initial={page('HomePage')} />)
-    act(() => void Navigator.open({ kind: 'dialog', name: 'CarCode', build: () => <Later /> }))
-    expect(await screen.findByRole('dialog', { name: 'CarCode' })).toBeInTheDocument()
+    act(() => void Navigator.open({ kind: 'dialog', name: 'CarCode', label: '车条码', build: () => <Later /> }))
+    expect(await screen.findByRole('dialog', { name: '车条码' })).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: 'show' }))
     expect(await screen.findByRole('dialog', { name: '我的车条码' })).toBeInTheDocument()
   })

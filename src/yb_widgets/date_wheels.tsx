@@ -36,12 +36,34 @@ function markColumns(box: HTMLElement): void {
   })
 }
 
+/** The number a row shows ("2026年", "02月", "3日", or the number alone). */
+function rowNumber(row: HTMLElement): number {
+  return Number.parseInt((row.textContent ?? '').replace(/\D+/g, ''), 10)
+}
+
+/** Year, month (1 to 12), day, hours, minutes and seconds of `date`: the columns' parts, in order. */
+function partsOf(date: Date): number[] {
+  return [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()]
+}
+
+/** `date` with its part `index` set to `n`, its day kept within its month, and within the bounds. */
+export function withPart(date: Date, index: number, n: number, min?: Date, max?: Date): Date {
+  const parts = partsOf(date)
+  parts[index] = n
+  parts[2] = Math.min(parts[2], new Date(parts[0], parts[1], 0).getDate())
+  const next = new Date(parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5])
+  if (min && next.getTime() < min.getTime()) return new Date(min)
+  if (max && next.getTime() > max.getTime()) return new Date(max)
+  return next
+}
+
 /**
  * The toolkit's date wheels (year and month, or year, month and day), each column a spin button as
  * the one-column wheels are: the arrows turn it a row, the page keys a few, Home and End to its
- * ends, and its value is told. A key turns the column as a tap on the row does, so the toolkit keeps
- * its own bounds and days of the month. The columns are the toolkit's, so they are marked as they
- * are drawn; nothing of the wheels' look changes.
+ * ends, and its value is told. A key hands the owner the date it turns to, as a turn by a finger
+ * does, from the date the owner holds: keys pressed faster than the wheel answers a turn are not
+ * undone by its late answer. The columns are the toolkit's, so they are marked as they are drawn;
+ * nothing of the wheels' look changes.
  */
 export function DateWheels(props: DatePickerViewProps): JSX.Element {
   const box = useRef<HTMLDivElement>(null)
@@ -55,14 +77,20 @@ export function DateWheels(props: DatePickerViewProps): JSX.Element {
     return () => observer.disconnect()
   }, [])
   const turn = (e: KeyboardEvent<HTMLDivElement>): void => {
+    const el = box.current
     const column = e.target instanceof HTMLElement && e.target.matches(COLUMN) ? e.target : null
-    if (!column) return
+    if (!el || !column) return
+    const index = [...el.querySelectorAll(COLUMN)].indexOf(column)
     const rows = rowsOf(column)
-    const at = chosenRow(rows)
+    const { value, onChange, min, max } = props
+    const held = value instanceof Date ? rows.findIndex((row) => rowNumber(row) === partsOf(value)[index]) : -1
+    const at = held < 0 ? chosenRow(rows) : held
     const to = wheelStep(e, at, rows.length - 1)
     if (to === undefined) return
     e.preventDefault()
-    if (to !== at) rows[to].click()
+    if (to === at) return
+    if (value instanceof Date && onChange) onChange(withPart(value, index, rowNumber(rows[to]), min, max))
+    else rows[to].click()
   }
   // Where the ring of the focused column goes: it is drawn over the wheels' mask, as a column cannot.
   const ringAt = (e: FocusEvent<HTMLDivElement>): void => {

@@ -76,7 +76,9 @@ export async function watchFocusLeaving(page: Page, selector: string): Promise<(
  * nor reached another way a keyboard knows. The other ways: a roving tab stop (a tab or an entry
  * whose list holds one, the arrows going between them); a row whose own control is a tab stop
  * inside it (its tap bubbles up to the row); a row of a wheel that is a spin button (its keys turn
- * it). The barrier under a dialog or sheet counts as reached: Escape does what its tap does.
+ * it). The barrier under a dialog or sheet counts as reached: Escape does what its tap does. Not
+ * counted: a disabled control (it acts on nothing), and an area whose tap handler only keeps the
+ * tap from passing on or takes the focus from a text field tapped outside (no action of its own).
  */
 export async function unreachableControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -88,6 +90,12 @@ export async function unreachableControls(page: Page): Promise<string[]> {
       return key ? ((el as unknown as Record<string, Record<string, unknown>>)[key] ?? null) : null
     }
     const handles = (el: Element): boolean => typeof reactProps(el)?.onClick === 'function'
+    // Read from the handler's code, whose property and class names survive the build's minifying.
+    const guardsOnly = (el: Element): boolean => {
+      const code = String(reactProps(el)?.onClick ?? '').replace(/\s+/g, '')
+      return /^\(?[\w$]+\)?=>\{?[\w$]+\.stopPropagation\(\);?\}?$/.test(code) || /instanceofHTMLInputElement/.test(code)
+    }
+    const disabled = (el: Element): boolean => (el as HTMLButtonElement).disabled === true || el.getAttribute('aria-disabled') === 'true'
     const shown = (el: Element): boolean =>
       !el.closest('[inert], [hidden]') && (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true }))
     const isStop = (el: Element): boolean =>
@@ -106,7 +114,7 @@ export async function unreachableControls(page: Page): Promise<string[]> {
     for (const el of document.querySelectorAll('body *')) {
       const role = el.getAttribute('role') ?? ''
       if (!ROLES.includes(role) && !handles(el)) continue
-      if (!shown(el) || reached(el)) continue
+      if (!shown(el) || disabled(el) || (!ROLES.includes(role) && guardsOnly(el)) || reached(el)) continue
       const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40)
       found.push(`Tab cannot reach: ${role || el.tagName.toLowerCase()} "${text}" ${el.outerHTML.slice(0, 140)}`)
     }

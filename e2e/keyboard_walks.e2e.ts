@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { noOverlay, useBrowser } from './harness'
 import { settled, YB_DRIVER } from './fault_kit'
-import { focused, focusIs, press, tabTo } from './keyboard_kit'
+import { focused, focusIs, press, tabTo, unreachableControls } from './keyboard_kit'
 
 /** Until the page is quiet: its requests answered, no overlay, no transition. */
 async function quiet(page: Page): Promise<void> {
@@ -54,6 +54,8 @@ describe('a driver\'s day by keyboard: the cards, the date wheel, the copy row, 
 
     await tabTo(page, dateButton)
     await press(page, 'Enter', { name: '取消', layer: '选择日期' })
+    // Every row and step of the open wheel is reached by its column's keys.
+    expect(await unreachableControls(page)).toEqual([])
     await press(page, 'Tab', { name: '确定', layer: '选择日期' })
     await press(page, 'Tab', { role: 'spinbutton', name: '年', value: `${Number(year)}年`, layer: '选择日期' })
     await press(page, 'Tab', { role: 'spinbutton', name: '月', value: `${month}月` })

@@ -131,19 +131,24 @@ export function focusOnArrival(layer: HTMLElement): () => void {
   let ours: HTMLElement | null = null
   let stopped = false
   const place = (): void => {
+    const now = document.activeElement
+    // The page has put the focus where it wants it (a field of its own): it stays there.
+    if (now !== ours && !stillWaiting(now, layer)) {
+      stop()
+      return
+    }
     const title = [...layer.querySelectorAll<HTMLElement>(PAGE_TITLE)].find(shown)
     const controls = byKeys && !title ? tabStops(layer).filter((el) => !isTextEntry(el)) : []
     const target = title ?? controls.find((el) => !el.matches(PAGE_BACK)) ?? controls[0]
-    const now = document.activeElement
     if (target) {
-      if (now !== target && (now === ours || stillWaiting(now, layer))) {
+      if (now !== target) {
         ours = target
         focusQuietly(target)
       }
       if (target === title && document.activeElement === title) stop()
       return
     }
-    if (ours === null && stillWaiting(now, layer) && now !== layer) {
+    if (ours === null && now !== layer) {
       if (!layer.hasAttribute('tabindex')) layer.tabIndex = -1
       layer.setAttribute('data-focus-box', '')
       ours = layer

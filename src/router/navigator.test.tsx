@@ -432,6 +432,7 @@ describe('the accessible name of a dialog', () => {
     ['a dialog by its title', { kind: 'dialog', build: () => <div><h2>温馨提示</h2><p>请确认</p></div> }, '温馨提示'],
     ['a sheet by its label while it has no title', { kind: 'sheet', name: 'ScanSourcePicker', label: '选择扫码方式', build: () => <p>从相册中选择</p> }, '选择扫码方式'],
     ['a nameless overlay by what it says', { kind: 'overlay', build: () => <p>加载中</p> }, '加载中'],
+    ['a sheet without a title or a label by what it says, never by its route\'s name', { kind: 'sheet', name: 'WorkOrderWheel', build: () => <p>维修</p> }, '维修'],
   ])('names %s', async (_case, spec, name) => {
     render(<NavigatorView initial={page('HomePage')} />)
     act(() => void Navigator.open({ build: () => null, ...spec } as RouteSpec))

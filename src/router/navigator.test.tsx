@@ -525,9 +525,9 @@ describe('the keyboard', () => {
         <div>
           <button data-page-back="">返回</button>
           {title !== undefined && (
-            <h1 tabIndex={-1} data-page-title="">
+            <h2 tabIndex={-1} data-page-title="">
               {title}
-            </h1>
+            </h2>
           )}
           {field ? <input aria-label="车牌号" autoFocus /> : <button>下一步</button>}
         </div>

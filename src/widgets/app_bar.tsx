@@ -38,11 +38,11 @@ export function AppBar({ background, leading, title, actions, noStatusArea, clas
     >
       <div className={styles.bar} style={{ height: APP_BAR_HEIGHT }}>
         <div className={styles.leading}>{leading}</div>
-        {/* A text title is the page's heading, which takes the focus when the page is pushed. */}
+        {/* A text title is the page's heading (its content may hold a heading of its own), which takes the focus when the page is opened. */}
         {typeof title === 'string' && title !== '' ? (
-          <h1 className={styles.title} tabIndex={-1} data-page-title="">
+          <h2 className={styles.title} tabIndex={-1} data-page-title="">
             {title}
-          </h1>
+          </h2>
         ) : (
           <div className={styles.title}>{title}</div>
         )}

@@ -121,7 +121,7 @@ export function YBOfficerPhonePage(): JSX.Element {
           </span>
         </button>
         <div className={styles.card}>
-          <h2 className={styles.cardTitle}>调度联系电话</h2>
+          <h3 className={styles.cardTitle}>调度联系电话</h3>
           <div className={[styles.phoneRow, styles.phoneHeads].join(' ')}>
             <span className={styles.phoneCell}>调度员姓名</span>
             <span className={styles.phoneCell}>值班时间</span>

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, it } from 'vitest'
 import { appURL, launchBrowser, noOverlay, VIEWPORT } from './harness'
 import { OLD_DRIVER, YB_DRIVER, settled } from './fault_kit'
 import { allowed, type Finding } from './accessibility_allowed'
-import { focusIs, press, tabTo, watchFocusLeaving } from './keyboard_kit'
+import { focusIs, press, tabTo, unreachableControls, watchFocusLeaving } from './keyboard_kit'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
@@ -249,7 +249,7 @@ async function quietFindings(page: Page, quietAgain: () => Promise<void>, tags =
   }
 }
 
-describe.concurrent('every route under the WCAG 2.1 A and AA rules and the best practices, every control named', () => {
+describe.concurrent('every route under the WCAG 2.1 A and AA rules and the best practices, every control named and reached by Tab', () => {
   it.for(GROUPS.map((group) => [group.map(([route]) => route).join(' '), group] as const))(
     '%s',
     { timeout: 360_000 },
@@ -271,6 +271,7 @@ describe.concurrent('every route under the WCAG 2.1 A and AA rules and the best 
                 }
                 const left: Array<Finding | string> = (await quietFindings(page, quietAgain, ALL_RULES, 'minor')).filter((finding) => !allowed(finding))
                 left.push(...(await namelessControls(page)))
+                left.push(...(await unreachableControls(page)))
                 return [route, left] as const
               } finally {
                 await page.close()

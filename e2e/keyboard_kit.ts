@@ -69,3 +69,55 @@ export async function watchFocusLeaving(page: Page, selector: string): Promise<(
   }, selector)
   return () => page.evaluate(() => (window as unknown as { __focusLeft?: string | null }).__focusLeft ?? null)
 }
+
+/**
+ * What a tap acts on that Tab cannot reach on the page as it stands: each element with a click
+ * handler, or with the role of a button, a tab or a menu entry, that is neither a tab stop itself
+ * nor reached another way a keyboard knows. The other ways: a roving tab stop (a tab or an entry
+ * whose list holds one, the arrows going between them); a row whose own control is a tab stop
+ * inside it (its tap bubbles up to the row); a row of a wheel that is a spin button (its keys turn
+ * it). The barrier under a dialog or sheet counts as reached: Escape does what its tap does. Not
+ * counted: a disabled control (it acts on nothing), and an area whose tap handler only keeps the
+ * tap from passing on or takes the focus from a text field tapped outside (no action of its own).
+ */
+export async function unreachableControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, summary, [tabindex], [contenteditable="true"]'
+    const ROLES = ['button', 'tab', 'menuitem', 'menuitemcheckbox', 'menuitemradio']
+    const GROUPS = '[role="tablist"], [role="menu"], [role="menubar"], [role="listbox"], [role="radiogroup"]'
+    const reactProps = (el: Element): Record<string, unknown> | null => {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'))
+      return key ? ((el as unknown as Record<string, Record<string, unknown>>)[key] ?? null) : null
+    }
+    const handles = (el: Element): boolean => typeof reactProps(el)?.onClick === 'function'
+    // Read from the handler's code, whose property and class names survive the build's minifying.
+    const guardsOnly = (el: Element): boolean => {
+      const code = String(reactProps(el)?.onClick ?? '').replace(/\s+/g, '')
+      return /^\(?[\w$]+\)?=>\{?[\w$]+\.stopPropagation\(\);?\}?$/.test(code) || /instanceofHTMLInputElement/.test(code)
+    }
+    const disabled = (el: Element): boolean => (el as HTMLButtonElement).disabled === true || el.getAttribute('aria-disabled') === 'true'
+    const shown = (el: Element): boolean =>
+      !el.closest('[inert], [hidden]') && (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true }))
+    const isStop = (el: Element): boolean =>
+      el instanceof HTMLElement && el.matches(FOCUSABLE) && el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && shown(el)
+    const stops = [...document.querySelectorAll(FOCUSABLE)].filter(isStop)
+    const reached = (el: Element): boolean => {
+      if (isStop(el)) return true
+      if (el.closest('[data-testid="navigator-barrier"]')) return true
+      const group = el.closest(GROUPS)
+      if (group && el.matches(FOCUSABLE) && stops.some((s) => group.contains(s))) return true
+      if (stops.some((s) => s !== el && el.contains(s) && !handles(s))) return true
+      const wheel = el.parentElement?.closest('[role="spinbutton"]')
+      return wheel !== null && wheel !== undefined && isStop(wheel)
+    }
+    const found: string[] = []
+    for (const el of document.querySelectorAll('body *')) {
+      const role = el.getAttribute('role') ?? ''
+      if (!ROLES.includes(role) && !handles(el)) continue
+      if (!shown(el) || disabled(el) || (!ROLES.includes(role) && guardsOnly(el)) || reached(el)) continue
+      const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40)
+      found.push(`Tab cannot reach: ${role || el.tagName.toLowerCase()} "${text}" ${el.outerHTML.slice(0, 140)}`)
+    }
+    return found
+  })
+}

@@ -18,6 +18,8 @@ function copyWithTextArea(text: string): boolean {
   area.style.top = '-1000px'
   area.style.opacity = '0'
   document.body.appendChild(area)
+  // Selecting the text takes the focus; it goes back where it was, not to the page's body.
+  const had = document.activeElement
   try {
     area.select()
     return document.execCommand('copy')
@@ -25,6 +27,7 @@ function copyWithTextArea(text: string): boolean {
     return false
   } finally {
     area.remove()
+    if (had instanceof HTMLElement && had !== document.body && had.isConnected && document.activeElement !== had) had.focus({ preventScroll: true })
   }
 }
 

@@ -6,9 +6,10 @@ import { Navigator, NavigatorView, type RouteKind } from './navigator'
 
 setupNavigatorTests()
 
-function Rows({ onRow, onButton, onField }: { onRow: () => void; onButton: () => void; onField: () => void }): JSX.Element {
+function Rows({ onRow, onButton, onField, onSwitch }: { onRow: () => void; onButton: () => void; onField: () => void; onSwitch?: () => void }): JSX.Element {
   return (
     <div>
+      <div role="switch" aria-checked="false" aria-label="自动签到" tabIndex={0} onClick={onSwitch} />
       <div role="button" tabIndex={0} onClick={onRow}>
         复制
       </div>
@@ -38,6 +39,15 @@ describe.each<RouteKind>(['page', 'dialog', 'sheet'])('a row drawn with the butt
     expect(taps.onRow).toHaveBeenCalledTimes(1)
     await user.keyboard('[/Space]')
     expect(taps.onRow).toHaveBeenCalledTimes(2)
+  })
+
+  it('a switch drawn as a div takes Enter and Space as a tap', async () => {
+    const onSwitch = vi.fn()
+    render(<NavigatorView initial={{ kind: 'page', name: 'HomePage', build: () => <p>首页</p> }} />)
+    act(() => void Navigator.open({ kind, name: 'Rows', build: () => <Rows onRow={vi.fn()} onButton={vi.fn()} onField={vi.fn()} onSwitch={onSwitch} /> }))
+    screen.getByRole('switch', { name: '自动签到' }).focus()
+    await userEvent.keyboard('{Enter} ')
+    expect(onSwitch).toHaveBeenCalledTimes(2)
   })
 
   it('leaves a real button and a text field to themselves', async () => {

@@ -1,9 +1,12 @@
 import type { KeyboardEvent } from 'react'
 
+// A switch drawn as a div (the toolkit's) is tapped by the same keys as a button.
+const TAPPED_ROLES = ['button', 'switch']
+
 /** The element the key went to when it has the button role without being a button (a row drawn as a div). */
 function claimedButton(e: KeyboardEvent): HTMLElement | null {
   const target = e.target
-  if (!(target instanceof HTMLElement) || target.getAttribute('role') !== 'button') return null
+  if (!(target instanceof HTMLElement) || !TAPPED_ROLES.includes(target.getAttribute('role') ?? '')) return null
   if (target instanceof HTMLButtonElement || target instanceof HTMLInputElement || target instanceof HTMLAnchorElement) return null
   return target
 }

@@ -111,3 +111,66 @@ export function focusBack(layer: HTMLElement, trail: readonly HTMLElement[]): vo
   const kept = around.find((a) => layer.contains(a))
   for (const root of kept ? [kept, layer] : [layer]) for (const el of tabStops(root)) if (focusQuietly(el)) return
 }
+
+const PAGE_TITLE = '[data-page-title]'
+const PAGE_BACK = '[data-page-back]'
+
+function stillWaiting(el: Element | null, layer: HTMLElement): boolean {
+  return el === null || el === document.body || el === layer || el.closest('[inert]') !== null
+}
+
+/**
+ * Focus onto a page that has just been pushed, so that a screen reader tells where the driver now
+ * is: on its title (a heading that draws no ring for a finger), else, for a driver working by keys,
+ * on its first control (its back button last), else on the page itself, which draws no ring. The
+ * page may draw its title a moment later (its code arriving, its answer): the focus follows it
+ * until the title has it or the driver moves by himself (a key, a tap, or a control of the page's
+ * own choosing taking the focus). Answers the end of the watch.
+ */
+export function focusOnArrival(layer: HTMLElement): () => void {
+  let ours: HTMLElement | null = null
+  let stopped = false
+  const place = (): void => {
+    const now = document.activeElement
+    // The page has put the focus where it wants it (a field of its own): it stays there.
+    if (now !== ours && !stillWaiting(now, layer)) {
+      stop()
+      return
+    }
+    const title = [...layer.querySelectorAll<HTMLElement>(PAGE_TITLE)].find(shown)
+    const controls = byKeys && !title ? tabStops(layer).filter((el) => !isTextEntry(el)) : []
+    const target = title ?? controls.find((el) => !el.matches(PAGE_BACK)) ?? controls[0]
+    if (target) {
+      if (now !== target) {
+        ours = target
+        focusQuietly(target)
+      }
+      if (target === title && document.activeElement === title) stop()
+      return
+    }
+    if (ours === null && now !== layer) {
+      if (!layer.hasAttribute('tabindex')) layer.tabIndex = -1
+      layer.setAttribute('data-focus-box', '')
+      ours = layer
+      layer.focus({ preventScroll: true })
+    }
+  }
+  const moved = (e: Event): void => {
+    if (e.type !== 'focusin' || e.target !== ours) stop()
+  }
+  const observer = typeof MutationObserver === 'function' ? new MutationObserver(place) : null
+  function stop(): void {
+    if (stopped) return
+    stopped = true
+    observer?.disconnect()
+    document.removeEventListener('keydown', moved, true)
+    document.removeEventListener('pointerdown', moved, true)
+    layer.removeEventListener('focusin', moved)
+  }
+  document.addEventListener('keydown', moved, true)
+  document.addEventListener('pointerdown', moved, true)
+  layer.addEventListener('focusin', moved)
+  observer?.observe(layer, { childList: true, subtree: true })
+  place()
+  return stop
+}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   Navigator,
@@ -432,6 +432,7 @@ describe('the accessible name of a dialog', () => {
     ['a dialog by its title', { kind: 'dialog', build: () => <div><h2>温馨提示</h2><p>请确认</p></div> }, '温馨提示'],
     ['a sheet by its label while it has no title', { kind: 'sheet', name: 'ScanSourcePicker', label: '选择扫码方式', build: () => <p>从相册中选择</p> }, '选择扫码方式'],
     ['a nameless overlay by what it says', { kind: 'overlay', build: () => <p>加载中</p> }, '加载中'],
+    ['a sheet without a title or a label by what it says, never by its route\'s name', { kind: 'sheet', name: 'WorkOrderWheel', build: () => <p>维修</p> }, '维修'],
   ])('names %s', async (_case, spec, name) => {
     render(<NavigatorView initial={page('HomePage')} />)
     act(() => void Navigator.open({ build: () => null, ...spec } as RouteSpec))
@@ -444,8 +445,8 @@ describe('the accessible name of a dialog', () => {
       return shown ? <h2>我的车条码</h2> : <button onClick={() => setShown(true)}>show</button>
     }
     render(<NavigatorView initial={page('HomePage')} />)
-    act(() => void Navigator.open({ kind: 'dialog', name: 'CarCode', build: () => <Later /> }))
-    expect(await screen.findByRole('dialog', { name: 'CarCode' })).toBeInTheDocument()
+    act(() => void Navigator.open({ kind: 'dialog', name: 'CarCode', label: '车条码', build: () => <Later /> }))
+    expect(await screen.findByRole('dialog', { name: '车条码' })).toBeInTheDocument()
     await userEvent.click(screen.getByRole('button', { name: 'show' }))
     expect(await screen.findByRole('dialog', { name: '我的车条码' })).toBeInTheDocument()
   })
@@ -516,6 +517,66 @@ describe('the keyboard', () => {
     const dialog = screen.getByRole('dialog', { name: '开启通知' })
     await waitFor(() => expect(dialog).toHaveFocus())
     expect(screen.getByRole('button', { name: '获取短信验证码', hidden: true }).closest('[data-route-kind="page"]')).toHaveAttribute('inert')
+  })
+
+  describe('a page the driver opens takes the focus, so that a screen reader tells where he is', () => {
+    function Titled({ title, field }: { title?: string; field?: boolean }): JSX.Element {
+      return (
+        <div>
+          <button data-page-back="">返回</button>
+          {title !== undefined && (
+            <h2 tabIndex={-1} data-page-title="">
+              {title}
+            </h2>
+          )}
+          {field ? <input aria-label="车牌号" autoFocus /> : <button>下一步</button>}
+        </div>
+      )
+    }
+    function Later(): JSX.Element {
+      const [shown, setShown] = useState(false)
+      useEffect(() => void Promise.resolve().then(() => setShown(true)), [])
+      return shown ? <Titled title="消息" /> : <p>加载中</p>
+    }
+    const start = (opens: () => RouteSpec): HTMLElement => {
+      render(<NavigatorView initial={{ kind: 'page', name: 'home', build: () => <button onClick={() => void Navigator.push(opens())}>打开</button> }} />)
+      return screen.getByRole('button', { name: '打开' })
+    }
+
+    it.each<[string, () => RouteSpec, string]>([
+      ['on its title', () => page('msg', { build: () => <Titled title="新建车务工单" /> }), '新建车务工单'],
+      ['on a title it draws once its content has come', () => page('msg', { build: () => <Later /> }), '消息'],
+      ['by keys, on its first control but its back button when it has no title', () => page('msg', { build: () => <Titled /> }), '下一步'],
+    ])('%s; back on the page beneath, the focus is on the control it came from', async (_case, opens, name) => {
+      const opener = start(opens)
+      opener.focus()
+      await userEvent.keyboard('{Enter}')
+      await waitFor(() => expect(document.activeElement?.textContent).toBe(name))
+      expect(document.activeElement?.closest('[data-route-name="msg"]')).not.toBeNull()
+      act(() => handleBackKey())
+      await waitFor(() => expect(opener).toHaveFocus())
+    })
+
+    it('by a tap, a page without a title takes the focus on itself, which draws no ring; one that focuses a field of its own keeps it there', async () => {
+      let next = (): RouteSpec => page('msg', { build: () => <Titled /> })
+      const opener = start(() => next())
+      await userEvent.click(opener)
+      const layer = (await screen.findByText('下一步')).closest<HTMLElement>('[data-route-name="msg"]')
+      await waitFor(() => expect(layer).toHaveFocus())
+      expect(layer).toHaveAttribute('data-focus-box')
+      act(() => handleBackKey())
+      next = () => page('plate', { build: () => <Titled title="新建车务工单" field /> })
+      await waitFor(() => expect(opener).toHaveFocus())
+      await userEvent.click(opener)
+      await waitFor(() => expect(screen.getByRole('textbox', { name: '车牌号' })).toHaveFocus())
+    })
+
+    it('the first page and a page pushed where nothing had the focus take none', async () => {
+      render(<NavigatorView initial={page('home', { build: () => <Titled title="首页" /> })} />)
+      act(() => void Navigator.push(page('msg', { build: () => <Titled title="消息" /> })))
+      await screen.findByText('消息')
+      expect(document.activeElement).toBe(document.body)
+    })
   })
 
   it('an overlay that only informs takes no focus and leaves the page beneath live', async () => {

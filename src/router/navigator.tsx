@@ -20,7 +20,7 @@ import {
 import { closeTopLayer, hasLayer, onLayersChanged, setScreenOpener } from '@/platform/screen'
 import styles from './navigator.module.css'
 import { claimedButtonKeys } from './claimed_buttons'
-import { focusBack, focusInto, focusTrail, keepTabInside } from './keyboard_focus'
+import { focusBack, focusInto, focusOnArrival, focusTrail, keepTabInside } from './keyboard_focus'
 import { Colors } from '@/theme/colors'
 import { argb } from '@/theme/color'
 
@@ -47,7 +47,7 @@ export interface RouteSpec {
   popDisabled?: boolean
   /** Sheet: dragging it down closes it (default true). */
   enableDrag?: boolean
-  /** Dialog/overlay/sheet without a title: its accessible name (default its route name). */
+  /** Dialog/overlay/sheet without a title: its accessible name (default: what it says). */
   label?: string
   /**
    * Overlay that only informs (a loading overlay): it takes no focus, and the route beneath keeps
@@ -75,6 +75,11 @@ interface Entry {
   id: number
   spec: RouteSpec
   settle: (value: unknown) => void
+  /**
+   * A page opened while the driver was on a control (he chose to go there): it takes the focus
+   * when it arrives. Where nothing had the focus (the first page, a start), nothing is moved.
+   */
+  focusOnArrival: boolean
 }
 
 interface Snapshot {
@@ -120,9 +125,11 @@ function createEntry<T>(spec: RouteSpec): { entry: Entry; handle: RouteHandle<T>
   const result = new Promise<T | undefined>((r) => (resolve = r))
   let settled = false
   const id = nextId++
+  const focused = typeof document === 'undefined' ? null : document.activeElement
   const entry: Entry = {
     id,
     spec,
+    focusOnArrival: spec.kind === 'page' && focused !== null && focused !== document.body,
     settle: (value) => {
       if (settled) return
       settled = true
@@ -625,7 +632,7 @@ const Layer = memo(function Layer({ entry, isTop, live, covered, leaving, animat
   usePageMain(layerRef, spec.kind === 'page')
   const interactive = isTop && !leaving
   const keyed = live && !leaving
-  useLayerFocus(layerRef, keyed, spec)
+  useLayerFocus(layerRef, keyed, spec, entry.focusOnArrival)
 
   const cls = [styles.layer, animate ? styles.animated : '', leaving ? styles.leaving : ''].filter(Boolean).join(' ')
   const onBarrier = (): void => {
@@ -688,10 +695,11 @@ const Layer = memo(function Layer({ entry, isTop, live, covered, leaving, animat
 
 /**
  * A layer that keys cannot reach is inert. Its focus is kept while it is covered and given back
- * when it is uncovered; a dialog or sheet that opens takes the focus inside it. While keys reach
- * it, a focused control that its content takes away (a row redrawn) hands the focus on nearby.
+ * when it is uncovered; a dialog or sheet that opens takes the focus inside it, a page the driver
+ * opens (over another or in another's place) on its title. While keys reach it, a focused control that its
+ * content takes away (a row redrawn) hands the focus on nearby.
  */
-function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean, spec: RouteSpec): void {
+function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean, spec: RouteSpec, arrives: boolean): void {
   const trail = useRef<HTMLElement[]>([])
   const seen = useRef(false)
   useLayoutEffect(() => {
@@ -705,8 +713,11 @@ function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean, spec:
       return
     }
     el.removeAttribute('inert')
+    let arriving: (() => void) | undefined
     if (!first) focusBack(el, trail.current)
-    else if (spec.kind !== 'page' && !spec.informs) {
+    else if (spec.kind === 'page') {
+      if (arrives) arriving = focusOnArrival(el)
+    } else if (!spec.informs) {
       const box = el.querySelector<HTMLElement>('[data-focus-box]')
       if (box) focusInto(box)
     }
@@ -721,10 +732,11 @@ function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean, spec:
     const observer = typeof MutationObserver === 'function' ? new MutationObserver(rescue) : null
     observer?.observe(el, { childList: true, subtree: true })
     return () => {
+      arriving?.()
       el.removeEventListener('focusin', follow)
       observer?.disconnect()
     }
-  }, [ref, keyed, spec])
+  }, [ref, keyed, spec, arrives])
 }
 
 /**
@@ -774,11 +786,12 @@ let nextTitleId = 0
 
 /**
  * Names a dialog element for assistive technology: by its title (the first heading in it), or,
- * while it has none, by the route's label. Its content may draw the title later (a chunk that
- * arrives, an answer that comes in), so the name follows it.
+ * while it has none, by the route's label, never by the route's own name (a name for the code).
+ * Its content may draw the title later (a chunk that arrives, an answer that comes in), so the name
+ * follows it.
  */
 function useDialogName(ref: RefObject<HTMLElement | null>, spec: RouteSpec): void {
-  const given = spec.label ?? spec.name
+  const given = spec.label
   useLayoutEffect(() => {
     const box = ref.current
     if (!box) return

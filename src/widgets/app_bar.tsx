@@ -38,7 +38,14 @@ export function AppBar({ background, leading, title, actions, noStatusArea, clas
     >
       <div className={styles.bar} style={{ height: APP_BAR_HEIGHT }}>
         <div className={styles.leading}>{leading}</div>
-        <div className={styles.title}>{title}</div>
+        {/* A text title is the page's heading (its content may hold a heading of its own), which takes the focus when the page is opened. */}
+        {typeof title === 'string' && title !== '' ? (
+          <h2 className={styles.title} tabIndex={-1} data-page-title="">
+            {title}
+          </h2>
+        ) : (
+          <div className={styles.title}>{title}</div>
+        )}
         <div className={styles.actions}>{actions}</div>
       </div>
     </header>
@@ -47,7 +54,7 @@ export function AppBar({ background, leading, title, actions, noStatusArea, clas
 
 export function BackButton({ onPressed }: { onPressed: () => void }): JSX.Element {
   return (
-    <button type="button" className={styles.back} aria-label="返回" onClick={onPressed}>
+    <button type="button" className={styles.back} aria-label="返回" onClick={onPressed} data-page-back="">
       <BackArrow />
     </button>
   )

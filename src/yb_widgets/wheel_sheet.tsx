@@ -39,6 +39,16 @@ export interface OneWheelProps<V extends string | number> extends Omit<PickerVie
 const PAGE_ROWS = 5
 
 /**
+ * The row a key turns a spin button's wheel to, from row `at` of rows 0 to `last`: the arrows one
+ * row, the page keys a few, Home and End to its ends; undefined for any other key.
+ */
+export function wheelStep(e: { key: string; altKey: boolean; ctrlKey: boolean; metaKey: boolean }, at: number, last: number): number | undefined {
+  if (e.altKey || e.ctrlKey || e.metaKey || last < 0) return undefined
+  const to = { ArrowDown: at + 1, ArrowUp: at - 1, PageDown: at + PAGE_ROWS, PageUp: at - PAGE_ROWS, Home: 0, End: last }[e.key]
+  return to === undefined ? undefined : Math.max(0, Math.min(last, to))
+}
+
+/**
  * A wheel of one column. The wheel answers a turn a moment after it, and until then takes any new
  * value array it is given for a change back: so the value is handed to it as the same array for as
  * long as it stands, and a re-render of the sheet around it cannot undo the driver's turn.
@@ -50,11 +60,10 @@ export function OneWheel<V extends string | number>({ items, value, onChange, la
   const current = items[at]
   // A spin button: the arrows turn the wheel a row, the page keys a few, Home and End to its ends.
   const turn = (e: KeyboardEvent<HTMLDivElement>): void => {
-    if (e.altKey || e.ctrlKey || e.metaKey || last < 0) return
-    const to = { ArrowDown: at + 1, ArrowUp: at - 1, PageDown: at + PAGE_ROWS, PageUp: at - PAGE_ROWS, Home: 0, End: last }[e.key]
+    const to = wheelStep(e, at, last)
     if (to === undefined) return
     e.preventDefault()
-    const picked = items[Math.max(0, Math.min(last, to))]
+    const picked = items[to]
     if (picked.value !== value) onChange(picked.value)
   }
   return (

@@ -137,7 +137,7 @@ export function BranchLineDepartPage({ params }: BranchLineDepartPageProps): JSX
       Util.toast(envelope.message)
       return
     }
-    const picked = await showPicker(list.map((entry) => ({ ...entry, label: entry.authSite })))
+    const picked = await showPicker(list.map((entry) => ({ ...entry, label: entry.authSite })), '末站')
     if (!picked || !alive.current) return
     setNextSite(authSiteMap(picked))
     setLineInfo({})
@@ -157,7 +157,7 @@ export function BranchLineDepartPage({ params }: BranchLineDepartPageProps): JSX
     if (!alive.current || envelope === null) return
     const list = entriesOf(envelope)
     if (list !== null) {
-      const picked = await showPicker(list.map((entry) => ({ ...entry, label: entry.lineName })))
+      const picked = await showPicker(list.map((entry) => ({ ...entry, label: entry.lineName })), '线路')
       if (picked && alive.current) setLineInfo(picked)
       return
     }

@@ -15,11 +15,12 @@ function ListPicker({ list, onDone }: { list: JsonMap[]; onDone: (entry: JsonMap
 }
 
 /** The entries' labels on one wheel; answers the entry picked on "确定", nothing on "取消". */
-export function showPicker(list: JsonMap[]): Promise<JsonMap | undefined> {
+export function showPicker(list: JsonMap[], label: string): Promise<JsonMap | undefined> {
   const holder: { handle?: RouteHandle<JsonMap> } = {}
   holder.handle = Navigator.open<JsonMap>({
     kind: 'sheet',
     name: 'ListPicker',
+    label,
     barrierDismissible: true,
     enableDrag: false,
     build: () => <ListPicker list={list} onDone={(entry) => holder.handle?.close(entry)} />,

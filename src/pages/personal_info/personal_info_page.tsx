@@ -42,7 +42,7 @@ function firstSiteName(): string | null {
 function Row({ label, children, onTap, divided }: { label: string; children: ReactNode; onTap?: () => void; divided: boolean }): JSX.Element {
   const className = [styles.row, divided ? styles.divided : '', onTap ? styles.tappable : ''].filter(Boolean).join(' ')
   return (
-    <div className={className} onClick={onTap} role={onTap ? 'button' : undefined} data-testid={`info-row-${label}`}>
+    <div className={className} onClick={onTap} role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} data-testid={`info-row-${label}`}>
       <span className={styles.label}>{label}</span>
       <span className={styles.value}>{children}</span>
     </div>

@@ -65,7 +65,7 @@ export function WantQueueDialog({ data, onClose, onDone }: WantQueueDialogProps)
   return (
     <div className={styles.sheet} data-testid="want-queue">
       <div className={styles.sheetHeader}>
-        <strong>我要排队</strong>
+        <strong data-dialog-title="">我要排队</strong>
         <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
           <img src={assetImage('icon_close.png')} alt="" width={18} height={18} />
         </button>

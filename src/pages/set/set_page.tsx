@@ -33,7 +33,7 @@ export function SetPage(): JSX.Element {
       <main className={styles.body}>
         <div className={styles.row}>
           <span className={styles.label}>到车自动签到</span>
-          <Switch checked={autoSign} onChange={change} aria-label="到车自动签到" style={{ '--checked-color': argb(Colors.olderBrand) } as CSSProperties} />
+          <Switch checked={autoSign} onChange={change} aria-label="到车自动签到" tabIndex={0} style={{ '--checked-color': argb(Colors.olderBrand) } as CSSProperties} />
         </div>
       </main>
       <PersonalSetProxy />

@@ -215,6 +215,21 @@ describe('YBMessagePage', () => {
     expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://YBMessagePage', 'TaskDetailPage'])
   })
 
+  it('Tab reaches each card a tap opens, and Enter opens its detail; a notice of kind 8 opens nothing and takes no tab stop', async () => {
+    const pending = holdLists()
+    await openCentre()
+    await waitFor(() => expect(pending).toHaveLength(1))
+    await answerOf(pending[0], { AC: 2, list: [msg('fresh'), msg('notice', { applyType: 8 })] })
+    const [fresh, notice] = within(screen.getByTestId('tab-0')).getAllByTestId('message-card')
+    screen.getByRole('tab', { name: '全部(2)' }).focus()
+    await userEvent.tab()
+    expect(fresh).toHaveFocus()
+    expect(notice).not.toHaveAttribute('tabindex')
+    await userEvent.keyboard('{Enter}')
+    await screen.findByText('去处理')
+    expect(Navigator.routes().map((r) => r.name)).toEqual(['/', 'app://YBMessagePage', 'TaskDetailPage'])
+  })
+
   it('the back key leaves the page open; the header arrow refreshes the home page and closes it', async () => {
     const events = busEvents()
     holdLists()

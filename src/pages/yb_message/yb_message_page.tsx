@@ -33,6 +33,7 @@ function MessageCard({ message, onTap }: { message: JsonMap; onTap: () => void }
     <div
       className={styles.card}
       role={notice ? undefined : 'button'}
+      tabIndex={notice ? undefined : 0}
       onClick={notice ? undefined : onTap}
       data-testid="message-card"
       data-fresh={fresh}

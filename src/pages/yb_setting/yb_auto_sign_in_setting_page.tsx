@@ -30,7 +30,7 @@ export function YBAutoSignInSettingPage(): JSX.Element {
         <p className={styles.notice}>{AUTO_SIGN_NOTICE}</p>
         <div className={styles.row}>
           <span>自动签到</span>
-          <Switch checked={autoSign} onChange={change} aria-label="自动签到" />
+          <Switch checked={autoSign} onChange={change} aria-label="自动签到" tabIndex={0} />
         </div>
       </main>
     </div>

@@ -110,6 +110,7 @@ export function CommonSearch(props: CommonSearchProps): JSX.Element {
     const handle = showWheel(
       list.map((entry) => String(entry.name ?? '')),
       wheelStart(selection.current, list.length),
+      latest.current.label || undefined,
     )
     wheel.current = handle
     void handle.result.then((row) => {

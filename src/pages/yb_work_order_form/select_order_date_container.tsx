@@ -1,5 +1,4 @@
 import { useId, useLayoutEffect, useReducer, useRef, useState, type JSX } from 'react'
-import { DatePickerView } from 'antd-mobile'
 import { YBNewWorkOrderApi } from '@/http/yb_new_work_order_api'
 import { Navigator, type RouteHandle } from '@/router/navigator'
 import { Colors } from '@/theme/colors'
@@ -16,6 +15,7 @@ import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { ShortButton } from '@/yb_widgets/short_button'
 import { WheelSheet } from '@/yb_widgets/wheel_sheet'
+import { DateWheels } from '@/yb_widgets/date_wheels'
 import {
   calendarBounds,
   clearAppointment,
@@ -44,7 +44,7 @@ function DayPicker({ min, max, onDone }: { min: Date; max: Date; onDone: (day: D
   const [value, setValue] = useState<Date>(min)
   return (
     <WheelSheet testId="day-picker" onCancel={() => onDone(undefined)} onConfirm={() => onDone(value)}>
-      <DatePickerView precision="day" min={min} max={max} value={value} onChange={setValue} mouseWheel style={{ '--height': '200px' }} />
+      <DateWheels precision="day" min={min} max={max} value={value} onChange={setValue} mouseWheel style={{ '--height': '200px' }} />
     </WheelSheet>
   )
 }
@@ -56,6 +56,7 @@ export function showDayPicker(now: Date = new Date()): Promise<Date | undefined>
   holder.handle = Navigator.open<Date>({
     kind: 'sheet',
     name: 'AppointmentDayPicker',
+    label: '预约工单日期',
     barrierDismissible: true,
     enableDrag: false,
     build: () => <DayPicker min={min} max={max} onDone={(day) => holder.handle?.close(day)} />,

@@ -17,12 +17,16 @@ function Wheel({ names, start, onDone }: { names: readonly string[]; start: numb
   )
 }
 
-/** A one-column wheel over `names` from row `start`; the handle's result is the confirmed row, nothing on "取消". */
-export function showWheel(names: readonly string[], start: number): RouteHandle<number> {
+/**
+ * A one-column wheel over `names` from row `start`, named by the row it chooses for; the handle's
+ * result is the confirmed row, nothing on "取消".
+ */
+export function showWheel(names: readonly string[], start: number, label = '请选择'): RouteHandle<number> {
   const holder: { handle?: RouteHandle<number> } = {}
   holder.handle = Navigator.open<number>({
     kind: 'sheet',
     name: 'WorkOrderWheel',
+    label,
     barrierDismissible: true,
     // The wheel is dragged; a drag must turn it, not close the sheet.
     enableDrag: false,

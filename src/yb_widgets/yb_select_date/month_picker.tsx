@@ -1,7 +1,7 @@
 import { useState, type JSX } from 'react'
-import { DatePickerView } from 'antd-mobile'
 import { Navigator, type RouteHandle } from '@/router/navigator'
 import { WheelSheet } from '@/yb_widgets/wheel_sheet'
+import { DateWheels } from '@/yb_widgets/date_wheels'
 import styles from './month_picker.module.css'
 
 export interface MonthPickerOptions {
@@ -39,7 +39,7 @@ function MonthPickerSheet({
   const [value, setValue] = useState<Date>(() => clampDate(options.initial, options.min, options.max))
   return (
     <WheelSheet testId="month-picker" onCancel={onCancel} onConfirm={() => onConfirm(value)}>
-      <DatePickerView
+      <DateWheels
         className={styles.wheels}
         precision="month"
         min={options.min}

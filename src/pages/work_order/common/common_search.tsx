@@ -98,6 +98,7 @@ export function CommonSearch(props: CommonSearchProps): JSX.Element {
     const picked = await showNamesWheel(
       list.map((entry) => String(entry.name ?? '')),
       wheelStart(position, list.length),
+      title || undefined,
     ).result
     if (typeof picked !== 'number' || !list[picked]) return
     setPosition(picked)

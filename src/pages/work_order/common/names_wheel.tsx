@@ -27,12 +27,12 @@ function NamesWheel({ names, start, onCancel, onConfirm }: { names: readonly str
  * One column of names on a wheel sliding up from the bottom, opened at `start`.
  * Answers the picked index on "确定", nothing on "取消", the barrier or the back key.
  */
-export function showNamesWheel(names: readonly string[], start: number): RouteHandle<number> {
+export function showNamesWheel(names: readonly string[], start: number, label = '请选择'): RouteHandle<number> {
   const holder: { handle?: RouteHandle<number> } = {}
   holder.handle = Navigator.open<number>({
     kind: 'sheet',
     name: 'NamesWheel',
-    label: '请选择',
+    label,
     barrierDismissible: true,
     // A drag turns the wheel; it must not close the sheet.
     enableDrag: false,

@@ -1,7 +1,7 @@
 import { useState, type JSX } from 'react'
-import { DatePickerView } from 'antd-mobile'
 import { Navigator, type RouteHandle } from '@/router/navigator'
 import { WheelSheet } from '@/yb_widgets/wheel_sheet'
+import { DateWheels } from '@/yb_widgets/date_wheels'
 import styles from './date_picker.module.css'
 
 function pad2(n: number): string {
@@ -20,7 +20,7 @@ function DateSheet({ initial, monthOnly, onCancel, onConfirm }: { initial: Date;
   const [value, setValue] = useState<Date>(initial)
   return (
     <WheelSheet testId="date-picker" onCancel={onCancel} onConfirm={() => onConfirm(value)}>
-      <DatePickerView className={styles.wheels} precision={monthOnly ? 'month' : 'day'} value={value} onChange={setValue} renderLabel={wheelLabel} mouseWheel />
+      <DateWheels className={styles.wheels} precision={monthOnly ? 'month' : 'day'} value={value} onChange={setValue} renderLabel={wheelLabel} mouseWheel />
     </WheelSheet>
   )
 }

@@ -119,6 +119,7 @@ export function showErrorTypePicker(): Promise<ErrorTypeItem | undefined> {
   holder.handle = Navigator.open<ErrorTypeItem>({
     kind: 'sheet',
     name: 'ErrorTypePicker',
+    label: '错误类型',
     barrierDismissible: true,
     enableDrag: false,
     build: () => <ErrorTypePicker onDone={(item) => holder.handle?.close(item)} />,

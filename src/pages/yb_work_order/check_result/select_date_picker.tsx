@@ -1,7 +1,7 @@
 import { useState, type JSX } from 'react'
-import { DatePickerView } from 'antd-mobile'
 import { Navigator, type RouteHandle } from '@/router/navigator'
 import { WheelSheet } from '@/yb_widgets/wheel_sheet'
+import { DateWheels } from '@/yb_widgets/date_wheels'
 import { formatDay, pad2 } from './check_result_data'
 import styles from './check_result.module.css'
 
@@ -20,7 +20,7 @@ function DaySheet({ initial, onCancel, onConfirm }: { initial: Date; onCancel: (
   const [value, setValue] = useState(initial)
   return (
     <WheelSheet testId="day-picker" onCancel={onCancel} onConfirm={() => onConfirm(value)}>
-      <DatePickerView precision="day" min={EARLIEST} max={LATEST} value={value} onChange={setValue} renderLabel={dayLabel} mouseWheel />
+      <DateWheels precision="day" min={EARLIEST} max={LATEST} value={value} onChange={setValue} renderLabel={dayLabel} mouseWheel />
     </WheelSheet>
   )
 }

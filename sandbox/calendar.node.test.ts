@@ -24,6 +24,17 @@ describe("the sandbox's calendar", () => {
     expect(movedTo([written], '2024-01-01', now)).toEqual([shown])
   })
 
+  const NUMBERS = ['orderNumber', 'batchNumber', 'messageInfo']
+  it.each([
+    ['an order number of a day of the month', { orderNumber: 'WX202405020001' }, NUMBERS, { orderNumber: 'WX202602020001' }],
+    ['an order number of the month before', { orderNumber: 'BY202404280003' }, NUMBERS, { orderNumber: 'BY202601280003' }],
+    ['a batch named in a text', { messageInfo: '批次P20240508001的发车时间调整为10:00。' }, NUMBERS, { messageInfo: '批次P20260208001的发车时间调整为10:00。' }],
+    ['a number of a later month, or of no day', { orderNumber: 'WO202406010044', batchNumber: 'B20241399001' }, NUMBERS, { orderNumber: 'WO202406010044', batchNumber: 'B20241399001' }],
+    ['a field not named: an id the tests type', { batchNumber: 'YB20240501001', orderNumber: 'KX202405020101' }, ['orderNumber'], { batchNumber: 'YB20240501001', orderNumber: 'KX202602020101' }],
+  ])('moves the day inside %s with the record', (_what, written, numbers, shown) => {
+    expect(movedTo([written], '2024-05', now, numbers)).toEqual([shown])
+  })
+
   it('is not followed in the tests: records and times stay as written', () => {
     expect(followsCalendar()).toBe(false)
     const records = { leaveTime: '2024-05-01 08:00' }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { followsCalendar, madeAt, movedTo, onCalendar } from './calendar'
+import { followsCalendar, latestFirst, madeAt, movedTo, onCalendar } from './calendar'
 
 describe("the sandbox's calendar", () => {
   const now = new Date(2026, 1, 10, 9, 0)
@@ -33,6 +33,17 @@ describe("the sandbox's calendar", () => {
     ['a field not named: an id the tests type', { batchNumber: 'YB20240501001', orderNumber: 'KX202405020101' }, ['orderNumber'], { batchNumber: 'YB20240501001', orderNumber: 'KX202602020101' }],
   ])('moves the day inside %s with the record', (_what, written, numbers, shown) => {
     expect(movedTo([written], '2024-05', now, numbers)).toEqual([shown])
+  })
+
+  it('lists the latest first, equal times in their order', () => {
+    const orders = [
+      { n: 'BY', at: '2026-01-28 14:10:00' },
+      { n: 'WX', at: '2026-02-02 08:00:00' },
+      { n: 'KX', at: '2026-02-02 08:00:00' },
+      { n: 'WO', at: '2026-02-10 08:59:00' },
+      { n: 'none' },
+    ]
+    expect(latestFirst(orders, (o) => o.at).map((o) => o.n)).toEqual(['WO', 'WX', 'KX', 'BY', 'none'])
   })
 
   it('is not followed in the tests: records and times stay as written', () => {

@@ -90,13 +90,14 @@ function rated(detail: JsonMap): JsonMap {
 }
 
 /** What a batch's card shows besides its detail: its line's name and buttons. */
-interface Listing {
+export interface Listing {
   batchNumber: string
   lineName: string
   buttons?: JsonMap[]
 }
 
-const PRESENT_MONTH: readonly Listing[] = [
+/** The batches of the present month and of the month before, in the order the list gives them. */
+export const PRESENT_MONTH: readonly Listing[] = [
   {
     batchNumber: ORDINARY_BATCH,
     lineName: '上海-杭州干线',
@@ -110,7 +111,7 @@ const PRESENT_MONTH: readonly Listing[] = [
   { batchNumber: UNSIGNED_BATCH, lineName: '嘉兴-苏州支线' },
   { batchNumber: UNBADGED_BATCH, lineName: '宁波-台州支线' },
 ]
-const MONTH_BEFORE: readonly Listing[] = [{ batchNumber: MONTH_BEFORE_BATCH, lineName: '上海-南京干线' }]
+export const MONTH_BEFORE: readonly Listing[] = [{ batchNumber: MONTH_BEFORE_BATCH, lineName: '上海-南京干线' }]
 
 /** A batch's card, made from its detail as it now stands. */
 export function cardOf(detail: JsonMap, listing: Listing): JsonMap {

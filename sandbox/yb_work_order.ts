@@ -85,7 +85,8 @@ function cardOrders(): JsonMap[] {
     carType: '牵引车',
     carProperty: '自有',
     visitServiceFlag: '0',
-    applyTimeStr: '2024-05-02 08:00:00',
+    // Asked on the day its number carries.
+    applyTimeStr: `${orderNumber.replace(/^\D+(\d{4})(\d{2})(\d{2}).*$/, '$1-$2-$3')} 08:00:00`,
     uploadFileFlag: 0,
     ...fields,
   })

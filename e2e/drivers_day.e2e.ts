@@ -19,6 +19,15 @@ const MONTH = `${now.getFullYear()}-${two(now.getMonth() + 1)}`
 const TODAY = `${MONTH}-${two(now.getDate())}`
 const SIGNED = /^时间：(\d{4})-(\d\d)-(\d\d) (\d\d:\d\d:\d\d)$/
 
+/**
+ * A work-order number the sandbox writes for a day of May 2024 (`monthsBack` 1: of April), as the
+ * calendar shows it: it carries the same day of this month (of the month before).
+ */
+function onThisMonth(prefix: string, monthsBack: number, day: string, rest: string): string {
+  const month = new Date(now.getFullYear(), now.getMonth() - monthsBack, 1)
+  return `${prefix}${month.getFullYear()}${two(month.getMonth() + 1)}${day}${rest}`
+}
+
 async function logIn(page: Page, phone: string): Promise<void> {
   // A person sees the stand-ins of the carrier's web pages and the sandbox on the calendar; a browser test asks for both.
   await page.addInitScript(() => {
@@ -380,7 +389,8 @@ describe("the default YB driver's day", () => {
     await shortcuts.getByText('我的工单').click()
     const list = top(page, 'WorkOrderListPage')
     await list.waitFor({ timeout: 30_000 })
-    const created = list.getByTestId('order-card').filter({ hasText: 'WO202405020044' })
+    // Its number carries the day it was made.
+    const created = list.getByTestId('order-card').filter({ hasText: `WO${day.replaceAll('-', '')}0044` })
     await created.waitFor({ timeout: 20_000 })
     await created.getByRole('button', { name: '详情' }).click()
     const detail = top(page, 'YBWorkOrderDetailPage')
@@ -392,13 +402,21 @@ describe("the default YB driver's day", () => {
     await untilSettled(page)
     await s.shot('day-yb-work-order-detail')
     await back(page, 'YBWorkOrderDetailPage')
-    // The first cards name their truck's type, ownership and fleet and when they were asked, as the others do.
-    const shownCard = async (orderNumber: string) => (await list.getByTestId('order-card').filter({ hasText: orderNumber }).innerText()).replace(/\s+/g, ' ')
-    for (const orderNumber of ['WX202405020001', 'BY202404280003']) expect(await shownCard(orderNumber)).toContain('沪A12345 ')
-    for (const orderNumber of ['WX202405020001', 'BY202404280003']) expect(await shownCard(orderNumber)).toContain('牵引车 自有 沪杭一队')
-    expect(await shownCard('WX202405020001')).toContain(`申请时间 ${MONTH}-02 08:00:00`)
-    expect(await shownCard('FK202404150002')).not.toContain('申请时间 无')
-    await list.getByTestId('order-card').filter({ hasText: 'KX202405020101' }).getByRole('button', { name: '详情' }).click()
+    // The orders that name no truck record of their own name their truck's type, ownership and fleet and when they were
+    // asked, as the others do. The list comes latest first, ten rows at a time: the older ones are further down.
+    const [repair, servicing, fine] = [onThisMonth('WX', 0, '02', '0001'), onThisMonth('BY', 1, '28', '0003'), onThisMonth('FK', 1, '15', '0002')]
+    const cardOf = (orderNumber: string) => list.getByTestId('order-card').filter({ hasText: orderNumber })
+    for (let shown = await list.getByTestId('order-card').count(); (await cardOf(fine).count()) === 0; ) {
+      await list.getByTestId('order-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await expect.poll(() => list.getByTestId('order-card').count(), { timeout: 10_000 }).toBeGreaterThan(shown)
+      shown = await list.getByTestId('order-card').count()
+    }
+    const shownCard = async (orderNumber: string) => (await cardOf(orderNumber).innerText()).replace(/\s+/g, ' ')
+    for (const orderNumber of [repair, servicing]) expect(await shownCard(orderNumber)).toContain('沪A12345 ')
+    for (const orderNumber of [repair, servicing]) expect(await shownCard(orderNumber)).toContain('牵引车 自有 沪杭一队')
+    expect(await shownCard(repair)).toContain(`申请时间 ${MONTH}-02 08:00:00`)
+    expect(await shownCard(fine)).not.toContain('申请时间 无')
+    await cardOf(onThisMonth('KX', 0, '02', '0101')).getByRole('button', { name: '详情' }).click()
     await expect.poll(() => top(page, 'YBWorkOrderDetailPage').innerText(), { timeout: 20_000 }).toMatch(new RegExp(`申请时间：\\s*${MONTH}-02 08:00:00`))
     expect(await top(page, 'YBWorkOrderDetailPage').innerText()).toContain('沪杭一队')
     await back(page, 'YBWorkOrderDetailPage')
@@ -460,7 +478,7 @@ describe("the default YB driver's day", () => {
 describe("the older driver's day", () => {
   const s = useBrowser()
 
-  it('13800138003: the sign-in shows on the current task, the history and the work orders open, the two queue pages show one queue; the refuel records open their stand-in with the token masked', async () => {
+  it('13800138003: the sign-ins show on the current task, the history and the work orders open, the two queue pages show one queue, signed in at the arrival; the refuel records open their stand-in with the token masked', async () => {
     const page = s.page
     await s.context.grantPermissions(['geolocation'], { origin: baseURL() })
     await logIn(page, '13800138003')
@@ -490,8 +508,18 @@ describe("the older driver's day", () => {
     await untilSettled(page)
     await s.shot('day-old-sign-in')
     await departed.getByRole('button', { name: '我知道了' }).click()
-    await card.getByText(`${signedAt![2]}.${signedAt![3]} ${signedAt![4]}`).waitFor({ timeout: 20_000 })
+    const row = (title: string) => card.getByTestId('text-line').filter({ hasText: title })
+    await row('发车签到时间').getByText(`${signedAt![2]}.${signedAt![3]} ${signedAt![4]}`).waitFor({ timeout: 20_000 })
     await expect.poll(() => card.getByRole('button', { name: '发车签到' }).getAttribute('class'), { timeout: 20_000 }).toMatch(/unavailable/)
+    // The arrival at the Hangzhou yard, made now as well: it signs the truck in at the yard's queue.
+    await cardReady(page)
+    const arrived = page.getByRole('dialog').filter({ hasText: '到车成功' })
+    await tapUntil(card.getByRole('button', { name: '到车签到' }), arrived)
+    await arrived.getByText('站点：杭州转运中心').waitFor()
+    const arrivedAt = SIGNED.exec(await arrived.getByText(/^时间：/).innerText())
+    expect(arrivedAt?.slice(1, 4).join('-')).toBe(TODAY)
+    await arrived.getByRole('button', { name: '我知道了' }).click()
+    await row('到车签到时间').getByText(`${arrivedAt![2]}.${arrivedAt![3]} ${arrivedAt![4]}`).waitFor({ timeout: 20_000 })
 
     // The history of the month; a batch opens its detail.
     await bar.getByRole('tab', { name: '历史任务' }).click()
@@ -530,7 +558,7 @@ describe("the older driver's day", () => {
       const shownDetail = (await opened.innerText()).replace(/\s+/g, ' ')
       expect(shownDetail).toMatch(planned)
       const [from, to] = lineName.replace(/^.* /, '').replace(/(干线|支线)$/, '').split(/[-—]/)
-      expect(shownDetail).toMatch(new RegExp(`${from}\\S*中心.*${to}`))
+      expect(shownDetail).toMatch(new RegExp(`${from}\\S*(中心|网点|营业部).*${to}\\S*(中心|网点|营业部)`))
       await back(page, 'TaskDetailPage')
     }
 
@@ -557,8 +585,8 @@ describe("the older driver's day", () => {
     const calling = page.getByTestId('wait-queue')
     await calling.getByText('排队号码').waitFor({ timeout: 20_000 })
     await expect.poll(() => calling.innerText()).toContain('5')
-    // The queue's sign-in is the trip's, today's.
-    expect(await calling.innerText()).toContain(`签到时间：${TODAY}`)
+    // The queue's sign-in is the trip's arrival at the yard.
+    expect(await calling.innerText()).toContain(`签到时间：${TODAY} ${arrivedAt![4]}`)
     await untilSettled(page)
     await s.shot('day-old-queue-calling')
     await calling.getByRole('button', { name: '返回' }).first().click()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { followsCalendar, madeAt, movedTo, onCalendar } from './calendar'
+import { followsCalendar, latestFirst, madeAt, movedTo, onCalendar } from './calendar'
 
 describe("the sandbox's calendar", () => {
   const now = new Date(2026, 1, 10, 9, 0)
@@ -22,6 +22,28 @@ describe("the sandbox's calendar", () => {
     ['a later date', '2024-01-02 09:00', '2024-01-02 09:00'],
   ])('moves %s of a day written to today', (_what, written, shown) => {
     expect(movedTo([written], '2024-01-01', now)).toEqual([shown])
+  })
+
+  const NUMBERS = ['orderNumber', 'batchNumber', 'messageInfo']
+  it.each([
+    ['an order number of a day of the month', { orderNumber: 'WX202405020001' }, NUMBERS, { orderNumber: 'WX202602020001' }],
+    ['an order number of the month before', { orderNumber: 'BY202404280003' }, NUMBERS, { orderNumber: 'BY202601280003' }],
+    ['a batch named in a text', { messageInfo: '批次P20240508001的发车时间调整为10:00。' }, NUMBERS, { messageInfo: '批次P20260208001的发车时间调整为10:00。' }],
+    ['a number of a later month, or of no day', { orderNumber: 'WO202406010044', batchNumber: 'B20241399001' }, NUMBERS, { orderNumber: 'WO202406010044', batchNumber: 'B20241399001' }],
+    ['a field not named: an id the tests type', { batchNumber: 'YB20240501001', orderNumber: 'KX202405020101' }, ['orderNumber'], { batchNumber: 'YB20240501001', orderNumber: 'KX202602020101' }],
+  ])('moves the day inside %s with the record', (_what, written, numbers, shown) => {
+    expect(movedTo([written], '2024-05', now, numbers)).toEqual([shown])
+  })
+
+  it('lists the latest first, equal times in their order', () => {
+    const orders = [
+      { n: 'BY', at: '2026-01-28 14:10:00' },
+      { n: 'WX', at: '2026-02-02 08:00:00' },
+      { n: 'KX', at: '2026-02-02 08:00:00' },
+      { n: 'WO', at: '2026-02-10 08:59:00' },
+      { n: 'none' },
+    ]
+    expect(latestFirst(orders, (o) => o.at).map((o) => o.n)).toEqual(['WO', 'WX', 'KX', 'BY', 'none'])
   })
 
   it('is not followed in the tests: records and times stay as written', () => {

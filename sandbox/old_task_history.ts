@@ -5,14 +5,16 @@ import { ok, readParams, refuse } from './envelope'
 import { driverPost } from './old_driver_host'
 import { HttpResponse } from 'msw'
 import { envelope } from './envelope'
-import { onCalendar } from './calendar'
+import { nowText, onCalendar } from './calendar'
 import { onSandboxReset } from './switches'
 
 /**
  * The older history tab and its task details. The present month lists five batches (every badge
  * and none, the arrival states with and without minutes, counts 0 and more, a fine button and
- * another key), each with its own detail, its exceptions those its card counts; the month before
- * lists one; `failMonth` makes a month's list a refusal.
+ * another key), each with its own detail; the month before lists one; `failMonth` makes a month's
+ * list a refusal. A card is made from its batch's detail as it now stands: its badge from the
+ * sign-ins, its arrival state from the arrival sign-in against the planned arrival (the rule the
+ * arrival-state dialog explains), its count from the exceptions, so card and detail agree.
  */
 export const ORDINARY_BATCH = 'H20240601001'
 export const MARKETING_BATCH = 'H20240601002'
@@ -52,64 +54,109 @@ export function flipOldTaskHistorySwitches(changes: Partial<OldTaskHistorySwitch
 
 export const PENALTY_RULE = '晚点到达每10分钟罚款20元，单次最高200元；提前到达不罚款。'
 
-function row(batchNumber: string, fields: JsonMap): JsonMap {
-  return { batchNumber, truckNumber: '沪A12345', lineName: '上海-杭州干线', leaveTime: '2024-06-01 08:00:00', buttons: [], ...fields }
+const signed = (time: unknown): time is string => typeof time === 'string' && time !== ''
+
+/** The sign-in badge of a batch: both ends 3, the departure only 2, the arrival only 1, neither 4. */
+export function signStatusOf(detail: JsonMap): number {
+  const departed = signed(detail.startSignTime)
+  const arrived = signed(detail.endSignTime)
+  if (departed && arrived) return 3
+  if (departed) return 2
+  return arrived ? 1 : 4
 }
 
-/** The present month's batches. */
-function presentMonthRows(): JsonMap[] {
-  return [
-    row(ORDINARY_BATCH, {
-      signStatus: 2,
-      lineAttribute: 2,
-      arriveStatus: 1,
-      arriveMinutes: 12,
-      exceptionCount: 1,
-      buttons: [
-        { key: 'fineReimbursement', value: '罚款报销' },
-        { key: 'appeal', value: '申诉' },
-      ],
-    }),
-    row(MARKETING_BATCH, {
-      lineName: '营销部 上海—嘉兴',
-      signStatus: 1,
-      lineAttribute: 2,
-      arriveStatus: '3',
-      exceptionCount: 0,
-      buttons: [{ key: 'fineReimbursement', value: '罚款报销' }],
-    }),
-    row(SIGNED_BATCH, { lineName: '杭州-宁波支线', signStatus: 3, lineAttribute: 1, arriveStatus: 1, arriveMinutes: 8, exceptionCount: 0, leaveTime: '2024-06-03 07:30:00' }),
-    row(UNSIGNED_BATCH, { lineName: '嘉兴-苏州支线', signStatus: 4, lineAttribute: 2, arriveStatus: 2, exceptionCount: 3, leaveTime: '2024-06-05 09:00:00' }),
-    row(UNBADGED_BATCH, { lineName: '宁波-台州支线', signStatus: 5, lineAttribute: 2, arriveStatus: 0, exceptionCount: 0, leaveTime: '2024-06-07 06:30:00' }),
-  ]
+/** How far outside the planned arrival an arrival sign-in still counts as on time, in minutes. */
+const ON_TIME_MINUTES = 5
+
+/**
+ * The arrival state of a batch, as the server rates it: no arrival sign-in 0; within 5 minutes of the
+ * planned arrival 3 (on time); later 1 and earlier 2, with the whole minutes.
+ */
+export function arrivalOf(detail: JsonMap): { arriveStatus: number; arriveMinutes: number | null } {
+  if (!signed(detail.endSignTime) || !signed(detail.planArriveTime)) return { arriveStatus: 0, arriveMinutes: null }
+  const late = dayjs(detail.endSignTime).diff(dayjs(detail.planArriveTime), 'minute')
+  if (Math.abs(late) <= ON_TIME_MINUTES) return { arriveStatus: 3, arriveMinutes: null }
+  return late > 0 ? { arriveStatus: 1, arriveMinutes: late } : { arriveStatus: 2, arriveMinutes: -late }
 }
 
-function monthBeforeRows(): JsonMap[] {
-  return [row(MONTH_BEFORE_BATCH, { lineName: '上海-南京干线', signStatus: 3, lineAttribute: 4, exceptionCount: 0, leaveTime: '2024-05-20 06:30:00' })]
+/** A batch called off before it left: nothing is rated. */
+const unrated = (detail: JsonMap): boolean => detail.batchNumber === UNBADGED_BATCH
+
+/** A detail with its arrival state and count as its sign-ins and exceptions give them (an unrated batch has none). */
+function rated(detail: JsonMap): JsonMap {
+  const exceptions = Array.isArray(detail.driverExceptionVOList) ? detail.driverExceptionVOList : []
+  const arrival = unrated(detail) ? { arriveStatus: undefined, arriveMinutes: undefined } : arrivalOf(detail)
+  return Object.assign(detail, arrival, { exceptionCount: exceptions.length })
 }
 
+/** What a batch's card shows besides its detail: its line's name and buttons. */
+export interface Listing {
+  batchNumber: string
+  lineName: string
+  buttons?: JsonMap[]
+}
+
+/** The batches of the present month and of the month before, in the order the list gives them. */
+export const PRESENT_MONTH: readonly Listing[] = [
+  {
+    batchNumber: ORDINARY_BATCH,
+    lineName: '上海-杭州干线',
+    buttons: [
+      { key: 'fineReimbursement', value: '罚款报销' },
+      { key: 'appeal', value: '申诉' },
+    ],
+  },
+  { batchNumber: MARKETING_BATCH, lineName: '营销部 上海—嘉兴', buttons: [{ key: 'fineReimbursement', value: '罚款报销' }] },
+  { batchNumber: SIGNED_BATCH, lineName: '宁波-杭州支线' },
+  { batchNumber: UNSIGNED_BATCH, lineName: '嘉兴-苏州支线' },
+  { batchNumber: UNBADGED_BATCH, lineName: '宁波-台州支线' },
+]
+export const MONTH_BEFORE: readonly Listing[] = [{ batchNumber: MONTH_BEFORE_BATCH, lineName: '上海-南京干线' }]
+
+/** A batch's card, made from its detail as it now stands. */
+export function cardOf(detail: JsonMap, listing: Listing): JsonMap {
+  return {
+    batchNumber: listing.batchNumber,
+    truckNumber: detail.truckNumber,
+    lineName: listing.lineName,
+    leaveTime: detail.leaveTime,
+    buttons: listing.buttons ?? [],
+    // An unrated batch carries a sign state the badges do not know.
+    signStatus: unrated(detail) ? 5 : signStatusOf(detail),
+    lineAttribute: detail.lineAttribute,
+    arriveStatus: detail.arriveStatus,
+    arriveMinutes: detail.arriveMinutes,
+    exceptionCount: detail.exceptionCount,
+  }
+}
+
+function cardsOf(listings: readonly Listing[]): JsonMap[] {
+  return listings.map((listing) => cardOf(oldTaskHistoryRecords.details[listing.batchNumber], listing))
+}
+
+/** A site-to-centre line from a Shanghai site to the Hangzhou centre, left on time, its arrival not signed. */
 function ordinaryDetail(): JsonMap {
   return {
     batchNumber: ORDINARY_BATCH,
     truckNumber: '沪A12345',
     carSignCode: 'CS20240601001',
     carSignCodeList: ['CS20240601001'],
-    leaveSite: '上海转运中心',
-    leaveSiteId: 1101,
-    leaveSiteCode: 'SH01',
+    leaveSite: '上海青浦网点',
+    leaveSiteId: 3101,
+    leaveSiteCode: 'SH0101',
     leaveCity: '上海',
     arriveSite: '杭州转运中心',
     arriveSiteId: 1201,
     arriveSiteCode: 'HZ01',
     arriveCity: '杭州',
-    startUnloadName: '3号月台',
+    startUnloadName: '1号装卸口',
     endUnloadName: '7号月台',
-    startUnloadCode: 'SH01-U3',
+    startUnloadCode: 'SH0101-U1',
     endUnloadCode: 'HZ01-U7',
     leaveTime: '2024-06-01 08:00:00',
     planArriveTime: '2024-06-01 11:30:00',
     startSignTime: '2024-06-01 08:03:10',
-    startSignSite: '上海转运中心',
+    startSignSite: '上海青浦网点',
     endSignTime: null,
     endSignSite: null,
     showButton: 1,
@@ -122,47 +169,53 @@ function ordinaryDetail(): JsonMap {
       { signType: 3, signSite: '海宁服务区', signTime: '2024-06-01 10:20:00' },
     ],
     lineAttribute: 2,
-    arriveStatus: 1,
-    arriveMinutes: 12,
     estimatedPenalty: 40,
     realityPenalty: 20,
-    exceptionCount: 1,
     driverExceptionVOList: [
-      { reportTime: '2024-06-01 09:12:00', exceptionType: '车辆故障', reportAddress: '浙江省嘉兴市海宁市沪杭高速服务区', imageUrl: '/assets/images/no_data.png' },
+      { reportTime: '2024-06-01 10:26:00', exceptionType: '车辆故障', reportAddress: '浙江省嘉兴市海宁市沪杭高速服务区', imageUrl: '/assets/images/no_data.png' },
     ],
     qlvScanCar: { scanDate: '2024-06-01 07:40:00', scanType: 1, carSignCode: 'CS20240601001' },
   }
 }
 
+/** A marketing department's run from the Shanghai centre to its Jiaxing site: neither end signed, one mid-route point left open. */
 function marketingDetail(): JsonMap {
   return {
     ...ordinaryDetail(),
     batchNumber: MARKETING_BATCH,
     carSignCode: 'CSM20240601002',
     carSignCodeList: ['CSM20240601002'],
+    leaveSite: '上海转运中心',
+    leaveSiteId: 1101,
+    leaveSiteCode: 'SH01',
+    startUnloadName: '3号月台',
+    startUnloadCode: 'SH01-U3',
     arriveSite: '嘉兴营业部',
     arriveSiteId: 1301,
     arriveSiteCode: 'JX01',
     arriveCity: '嘉兴',
+    endUnloadCode: 'JX01-U7',
     customerDeliveryType: 1,
     showButton: 0,
     showConfirmArrive: false,
     startSignTime: null,
     startSignSite: null,
-    arriveStatus: 3,
-    arriveMinutes: null,
-    exceptionCount: 0,
+    middleSignDTOList: [],
+    lineAttribute: 1,
+    estimatedPenalty: 0,
+    realityPenalty: 0,
     driverExceptionVOList: [],
     middleSignDTOV3List: [
       { signType: 2, signSite: '松江营业部', unloadName: '松江1号口', signTime: '2024-06-01 09:10:00', signSiteId: 1401, signSiteCode: 'SJ01', unloadCode: 'SJ01-U1' },
       { signType: 3, signSite: '松江营业部', unloadName: '松江1号口', signTime: null, signSiteId: 1401, signSiteCode: 'SJ01', unloadCode: 'SJ01-U1' },
       { signType: 2, signSite: '嘉善营业部', unloadName: '嘉善2号口', signTime: null, signSiteId: 1402, signSiteCode: 'JS01', unloadCode: 'JS01-U2' },
     ],
+    qlvScanCar: { scanDate: '2024-06-01 07:40:00', scanType: 1, carSignCode: 'CSM20240601002' },
   }
 }
 
-/** A branch line's detail: its own ends, times and exceptions on the frame of the ordinary batch. */
-function branchDetail(batchNumber: string, ends: { leave: [string, string, string]; arrive: [string, string, string] }, fields: JsonMap): JsonMap {
+/** A line's detail: its own ends, times and exceptions on the frame of the ordinary batch. */
+function lineDetail(batchNumber: string, ends: { leave: [string, string, string]; arrive: [string, string, string] }, fields: JsonMap): JsonMap {
   const [leaveCity, leaveSite, leaveSiteCode] = ends.leave
   const [arriveCity, arriveSite, arriveSiteCode] = ends.arrive
   return {
@@ -176,49 +229,52 @@ function branchDetail(batchNumber: string, ends: { leave: [string, string, strin
     arriveCity,
     arriveSite,
     arriveSiteCode,
+    startUnloadName: '3号月台',
     startUnloadCode: `${leaveSiteCode}-U3`,
     endUnloadCode: `${arriveSiteCode}-U7`,
     middleSignDTOList: [],
+    showButton: 0,
+    showConfirmArrive: false,
     estimatedPenalty: 0,
     realityPenalty: 0,
-    exceptionCount: 0,
     driverExceptionVOList: [],
     ...fields,
   }
 }
 
+/** Both ends signed on a site-to-centre line, the arrival made by hand 12 minutes late. */
 function signedDetail(): JsonMap {
-  return branchDetail(SIGNED_BATCH, { leave: ['杭州', '杭州转运中心', 'HZ01'], arrive: ['宁波', '宁波鄞州营业部', 'NB02'] }, {
-    leaveSiteId: 1201,
-    arriveSiteId: 1502,
+  return lineDetail(SIGNED_BATCH, { leave: ['宁波', '宁波鄞州营业部', 'NB02'], arrive: ['杭州', '杭州转运中心', 'HZ01'] }, {
+    leaveSiteId: 1502,
+    arriveSiteId: 1201,
     leaveTime: '2024-06-03 07:30:00',
     planArriveTime: '2024-06-03 10:00:00',
     startSignTime: '2024-06-03 07:33:40',
-    startSignSite: '杭州转运中心',
+    startSignSite: '宁波鄞州营业部',
     middleSignDTOList: [{ signType: 3, signSite: '绍兴服务区', signTime: '2024-06-03 08:40:00' }],
-    lineAttribute: 1,
-    arriveMinutes: 8,
-    showButton: 0,
-    showConfirmArrive: false,
-    endSignTime: '2024-06-03 10:08:00',
-    endSignSite: '宁波鄞州营业部',
+    lineAttribute: 2,
+    estimatedPenalty: 20,
+    realityPenalty: 20,
+    endSignTime: '2024-06-03 10:12:00',
+    endSignSite: '杭州转运中心',
     endSignSource: 2,
     qlvScanCar: { scanDate: '2024-06-03 07:20:00', scanType: 1, carSignCode: 'CS20240601003' },
   })
 }
 
-/** Neither end signed, late, three exceptions on the way. */
+/** The departure not signed, the arrival signed on time; three exceptions on the way. */
 function unsignedDetail(): JsonMap {
-  return branchDetail(UNSIGNED_BATCH, { leave: ['嘉兴', '嘉兴转运中心', 'JX02'], arrive: ['苏州', '苏州吴江营业部', 'SZ02'] }, {
+  return lineDetail(UNSIGNED_BATCH, { leave: ['嘉兴', '嘉兴转运中心', 'JX02'], arrive: ['苏州', '苏州吴江营业部', 'SZ02'] }, {
     leaveSiteId: 1302,
     arriveSiteId: 1602,
     leaveTime: '2024-06-05 09:00:00',
     planArriveTime: '2024-06-05 11:30:00',
     startSignTime: null,
     startSignSite: null,
-    arriveStatus: 2,
-    arriveMinutes: null,
-    exceptionCount: 3,
+    endSignTime: '2024-06-05 11:33:00',
+    endSignSite: '苏州吴江营业部',
+    endSignSource: 1,
+    lineAttribute: 1,
     driverExceptionVOList: [
       { reportTime: '2024-06-05 09:40:00', exceptionType: '交通拥堵', reportAddress: '浙江省嘉兴市秀洲区王江泾镇', imageUrl: '/assets/images/no_data.png' },
       { reportTime: '2024-06-05 10:15:00', exceptionType: '车辆故障', reportAddress: '江苏省苏州市吴江区黎里镇', imageUrl: '/assets/images/no_data.png' },
@@ -228,8 +284,25 @@ function unsignedDetail(): JsonMap {
   })
 }
 
+/** A run that was called off before it left: nothing signed and nothing to sign, so no badge and no arrival state. */
+function unbadgedDetail(): JsonMap {
+  return lineDetail(UNBADGED_BATCH, { leave: ['宁波', '宁波转运中心', 'NB01'], arrive: ['台州', '台州椒江营业部', 'TZ02'] }, {
+    leaveSiteId: 1501,
+    arriveSiteId: 1702,
+    leaveTime: '2024-06-07 06:30:00',
+    planArriveTime: '2024-06-07 09:30:00',
+    startSignTime: null,
+    startSignSite: null,
+    endSignTime: null,
+    endSignSite: null,
+    lineAttribute: 1,
+    qlvScanCar: null,
+  })
+}
+
+/** Both ends signed between two centres, the arrival signed by itself 8 minutes early. */
 function monthBeforeDetail(): JsonMap {
-  return branchDetail(MONTH_BEFORE_BATCH, { leave: ['上海', '上海转运中心', 'SH01'], arrive: ['南京', '南京转运中心', 'NJ01'] }, {
+  return lineDetail(MONTH_BEFORE_BATCH, { leave: ['上海', '上海转运中心', 'SH01'], arrive: ['南京', '南京转运中心', 'NJ01'] }, {
     leaveSiteId: 1101,
     arriveSiteId: 1801,
     leaveTime: '2024-05-20 06:30:00',
@@ -237,10 +310,6 @@ function monthBeforeDetail(): JsonMap {
     startSignTime: '2024-05-20 06:31:20',
     startSignSite: '上海转运中心',
     lineAttribute: 4,
-    arriveStatus: 0,
-    arriveMinutes: null,
-    showButton: 0,
-    showConfirmArrive: false,
     endSignTime: '2024-05-20 10:52:00',
     endSignSite: '南京转运中心',
     endSignSource: 1,
@@ -248,41 +317,13 @@ function monthBeforeDetail(): JsonMap {
   })
 }
 
-/** Both ends signed, on time, no exception. */
-function unbadgedDetail(): JsonMap {
-  return branchDetail(UNBADGED_BATCH, { leave: ['宁波', '宁波转运中心', 'NB01'], arrive: ['台州', '台州椒江营业部', 'TZ02'] }, {
-    leaveSiteId: 1501,
-    arriveSiteId: 1702,
-    leaveTime: '2024-06-07 06:30:00',
-    planArriveTime: '2024-06-07 09:30:00',
-    startSignTime: '2024-06-07 06:32:00',
-    startSignSite: '宁波转运中心',
-    arriveStatus: 0,
-    arriveMinutes: null,
-    showButton: 0,
-    showConfirmArrive: false,
-    endSignTime: '2024-06-07 09:20:00',
-    endSignSite: '台州椒江营业部',
-    endSignSource: 1,
-    qlvScanCar: { scanDate: '2024-06-07 06:15:00', scanType: 1, carSignCode: 'CS20240601005' },
-  })
-}
-
 /** The month the history is written for: on the calendar it is the current one. */
 const HISTORY_MONTH = '2024-06'
 
 function freshDetails(): Record<string, JsonMap> {
-  return onCalendar(
-    {
-      [ORDINARY_BATCH]: ordinaryDetail(),
-      [MARKETING_BATCH]: marketingDetail(),
-      [SIGNED_BATCH]: signedDetail(),
-      [UNSIGNED_BATCH]: unsignedDetail(),
-      [UNBADGED_BATCH]: unbadgedDetail(),
-      [MONTH_BEFORE_BATCH]: monthBeforeDetail(),
-    },
-    HISTORY_MONTH,
-  )
+  const details = [ordinaryDetail(), marketingDetail(), signedDetail(), unsignedDetail(), unbadgedDetail(), monthBeforeDetail()]
+  const moved = onCalendar(details, HISTORY_MONTH).map(rated)
+  return Object.fromEntries(moved.map((detail) => [String(detail.batchNumber), detail]))
 }
 
 /** What the history and detail pages sent, oldest first, and the details as they now stand. */
@@ -306,7 +347,6 @@ onSandboxReset(() => {
   for (const key of ['lists', 'makeUps', 'confirms', 'penalties', 'fineCounts'] as const) oldTaskHistoryRecords[key].splice(0)
 })
 
-const now = (): string => dayjs().format('YYYY-MM-DD HH:mm:ss')
 
 /** Records the make-up on the batch it names (the marketing one has no batch number: its car-sign code). */
 function applyMakeUp(params: JsonMap): void {
@@ -314,12 +354,13 @@ function applyMakeUp(params: JsonMap): void {
     (d) => d.batchNumber === params.batchNumber || (params.batchNumber === undefined && d.carSignCode === params.carSignCode),
   )
   if (!detail) return
-  if (params.signType === 0) Object.assign(detail, { startSignTime: now(), startSignSite: detail.leaveSite })
-  if (params.signType === 1) Object.assign(detail, { endSignTime: now(), endSignSite: detail.arriveSite, endSignSource: 3, showButton: 0 })
+  if (params.signType === 0) Object.assign(detail, { startSignTime: nowText(), startSignSite: detail.leaveSite })
+  if (params.signType === 1) Object.assign(detail, { endSignTime: nowText(), endSignSite: detail.arriveSite, endSignSource: 3, showButton: 0 })
+  rated(detail)
   if (params.signType === 2 || params.signType === 3) {
     const list = Array.isArray(detail.middleSignDTOV3List) ? (detail.middleSignDTOV3List as JsonMap[]) : []
     const entry = list.find((e) => e.signType === params.signType && e.signSiteId === params.signSiteId && e.signTime === null)
-    if (entry) entry.signTime = now()
+    if (entry) entry.signTime = nowText()
   }
 }
 
@@ -356,8 +397,8 @@ export const oldTaskHistoryHandlers: HttpHandler[] = [
     oldTaskHistoryRecords.lists.push(params)
     const month = params.month
     if (month === oldTaskHistorySwitches.failMonth) return refuse('查询历史任务失败')
-    if (month === dayjs().format('YYYY-MM')) return ok(onCalendar(presentMonthRows(), HISTORY_MONTH))
-    if (month === dayjs().subtract(1, 'month').format('YYYY-MM')) return ok(onCalendar(monthBeforeRows(), HISTORY_MONTH))
+    if (month === dayjs().format('YYYY-MM')) return ok(cardsOf(PRESENT_MONTH))
+    if (month === dayjs().subtract(1, 'month').format('YYYY-MM')) return ok(cardsOf(MONTH_BEFORE))
     return ok([])
   }),
   driverPost('/task/taskDetail', async ({ request }) => {

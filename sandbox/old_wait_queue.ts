@@ -4,7 +4,7 @@ import type { JsonMap } from '@/util/data_manager'
 import { envelope, ok, readParams } from './envelope'
 import { driverPost } from './old_driver_host'
 import { onSandboxReset } from './switches'
-import { queueRecord, ybWaitQueueSwitches } from './yb_wait_queue'
+import { queueRecord, takeQueuePlace, ybWaitQueueSwitches } from './yb_wait_queue'
 import { sessionPhone } from './yb_user'
 
 /** The warehouses of the Hangzhou centre's warehouse queue. */
@@ -86,7 +86,7 @@ function sharedQueue(token: unknown): boolean {
 }
 
 function yardEntryRecord(): JsonMap | null {
-  const record = queueRecord(ybWaitQueueSwitches.queue)
+  const record = queueRecord(ybWaitQueueSwitches.queue, true)
   if (record === null || record.carSerial === undefined || record.isCancelWaitQueue === 1 || record.showRequeueButton === true) return null
   return {
     seq: record.carSerial,
@@ -115,6 +115,7 @@ export const oldWaitQueueHandlers: HttpHandler[] = [
       return HttpResponse.json(envelope(false, { resultCode: '500', success: false, message: '排队提交失败，请联系现场调度' }))
     }
     oldWaitQueueSwitches.queueInfo = 'record'
+    takeQueuePlace(params.signType)
     if (sharedQueue(params.token)) ybWaitQueueSwitches.queue = 0
     return ok(true, '提交成功')
   }),

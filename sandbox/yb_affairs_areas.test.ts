@@ -61,9 +61,10 @@ describe('sandbox work-order roads', () => {
     const ask = vi.fn(() => Promise.resolve(true))
     expect(await YBNewWorkOrderApi.addCarServiceOrderWithContinue(servicing, ask)).toMatchObject({ data: true })
     expect(ask).toHaveBeenCalledOnce()
+    // The list comes latest first: the order just made, then the repair of the morning.
     const waiting = await YBWorkOrderListApi.getWorkOrderList({ status: '0' })
-    expect(waiting?.data).toMatchObject([{ orderTypeId: '659417' }, { orderTypeId: '659598', orderType: '保养' }])
-    expect((waiting?.data as object[])[1]).not.toHaveProperty('token')
+    expect(waiting?.data).toMatchObject([{ orderTypeId: '659598', orderType: '保养' }, { orderTypeId: '659417' }])
+    expect((waiting?.data as object[])[0]).not.toHaveProperty('token')
   })
 
   it('cancels a waiting order in two requests and starts over for the next test', async () => {

@@ -14,18 +14,22 @@ function firstMessages(): JsonMap[] {
     { id: 'M102', applyType: 5, applyTypeStr: '任务变更', createOnStr: '2024-05-08 07:55', messageInfo: '批次P20240508001的发车时间调整为10:00。', driver1State: 0, ...dispatcher },
     { id: 'M103', applyType: 3, applyTypeStr: '工单通知', createOnStr: '2024-05-07 16:20', messageInfo: '您的保养工单W5012已派单，请按预约时间到店。', driver1State: 0, ...dispatcher },
     { id: 'M104', applyType: 4, applyTypeStr: '工单通知', createOnStr: '2024-05-06 11:02', messageInfo: '您的维修工单W4988已完结，请评价本次服务。', driver1State: 1, ...dispatcher },
-    { id: 'M105', applyType: 8, applyTypeStr: '系统公告', createOnStr: '2024-05-05 09:00', messageInfo: '五一假期后高速车流量较大，请各位司机合理安排行程，按规定时间休息，保持安全车距，雨天减速慢行。如遇突发情况，请及时联系调度员并上报异常。', driver1State: 1, ...dispatcher },
+    { id: 'M105', applyType: 8, applyTypeStr: '系统公告', createOnStr: '2024-05-05 09:00', messageInfo: '近期高速车流量较大，请各位司机合理安排行程，按规定时间休息，保持安全车距，雨天减速慢行。如遇突发情况，请及时联系调度员并上报异常。', driver1State: 1, ...dispatcher },
   ]
 }
 
 const TASK_TYPES = [1, 2, 5, 6, 7, 8, 9]
 const ORDER_TYPES = [3, 4]
 
+// Written for May 2024: on the calendar they are of this month, and a batch a text names carries its message's day.
+function freshMessages(): JsonMap[] {
+  return onCalendar(firstMessages(), '2024-05', ['messageInfo'])
+}
+
 /** The message centre's messages; marking one handled sets its `driver1State` to 1. */
-// Written for May 2024: on the calendar they are of this month.
-export const ybMessageListRecords = { messages: onCalendar(firstMessages(), '2024-05') }
+export const ybMessageListRecords = { messages: freshMessages() }
 onSandboxReset(() => {
-  ybMessageListRecords.messages = onCalendar(firstMessages(), '2024-05')
+  ybMessageListRecords.messages = freshMessages()
 })
 
 function unhandled(list: JsonMap[]): number {

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { HttpResponse, type HttpHandler } from 'msw'
 import type { JsonMap } from '@/util/data_manager'
+import { latestFirst } from './calendar'
 import { envelope, ok, readParams, refuse } from './envelope'
 import { ybPost } from './route'
 import { onSandboxReset } from './switches'
@@ -109,7 +110,7 @@ function firstNewOrders(): JsonMap[] {
       cumulativeMileage: 125,
       imageList: [{ imageUrl: `${SITE_PHOTO}?n=1` }, { imageUrl: `${SITE_PHOTO}?n=2` }],
     }),
-    order(42, '0', '待接单', '沪G4002挂', at(today, '09:05:00'), { batchNumber: undefined, remark: '' }),
+    order(42, '0', '待接单', '沪G4002挂', at(today, '08:20:00'), { batchNumber: undefined, remark: '' }),
     order(43, '1', '已接单', '沪G4003挂', at(today, '07:15:00')),
     order(44, '1', '已接单', '沪G4004挂', at(today, '06:50:00')),
     order(45, '2', '已完结', '沪G4005挂', at(today, '05:40:00')),
@@ -266,14 +267,15 @@ function create(form: JsonMap): JsonMap {
   const order = {
     ...form,
     id,
-    orderNumber: `SG2024050200${id}`,
+    // The number carries the day it was made.
+    orderNumber: `SG${now.slice(0, 10).replaceAll('-', '')}00${id}`,
     orderType: '甩挂箱',
     truckNumber: form.selectTruckNumber,
     statusStr: '待车队审核',
     finished: false,
     status: '0',
     newStatus: '0',
-    createTime: '2024-05-02 10:00:00',
+    createTime: now,
     applyTimeStr: now,
   }
   ybSpecialOrderRecords.orders.push(order)
@@ -337,14 +339,15 @@ export const ybSpecialOrderHandlers: HttpHandler[] = [
   ybPost('/specialOrder/getSpecialOrderList', async ({ request }) => {
     const { status, dateType, date } = await readParams(request)
     const orders = ybSpecialOrderRecords.orders.filter((o) => onDate(o.applyTimeStr ?? o.createTime, dateType, date))
-    return ok(status === '1' ? orders.filter((o) => o.finished === true) : orders)
+    return ok(latestFirst(status === '1' ? orders.filter((o) => o.finished === true) : orders, (o) => o.applyTimeStr ?? o.createTime))
   }),
   // An order that names its driver is listed for that driver only.
   ybPost('/specialOrderNew/getSpecialOrderList', async ({ request }) => {
     const { status, dateType, date, userId } = await readParams(request)
     const mine = (o: JsonMap) => (o.userId === undefined ? userId === undefined : o.userId === Number(userId))
     const orders = [...ybSpecialOrderRecords.orders.filter((o) => o.newStatus !== undefined && o.userId === undefined), ...ybSpecialOrderRecords.newOrders]
-    return ok(orders.filter((o) => o.newStatus === status && mine(o) && onDate(o.dispatchOrderTime ?? o.createTime, dateType, date)))
+    const time = (o: JsonMap) => o.dispatchOrderTime ?? o.createTime
+    return ok(latestFirst(orders.filter((o) => o.newStatus === status && mine(o) && onDate(time(o), dateType, date)), time))
   }),
   ybPost('/specialOrder/getSpecialOrderDetail', async ({ request }) => {
     const { id } = await readParams(request)

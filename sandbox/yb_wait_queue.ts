@@ -3,9 +3,10 @@ import { HttpResponse } from 'msw'
 import type { JsonMap } from '@/util/data_manager'
 import { envelope, ok, readParams, refuse } from './envelope'
 import { ybPost } from './route'
-import { onCalendar } from './calendar'
-import { TRIP_DAY } from './old_driver_host'
+import { madeAt, onCalendar } from './calendar'
+import { OLD_SIGN_TIMES, oldSandboxTask, TRIP_DAY } from './old_driver_host'
 import { onSandboxReset } from './switches'
+import { sessionPhone } from './yb_user'
 
 /** The Hangzhou centre's storehouse queue: two queues, mixed loads asked. */
 export const YB_STOREHOUSE: JsonMap = {
@@ -65,20 +66,47 @@ export const ybWaitQueueRecords = {
   statusAsks: [] as JsonMap[],
 }
 
+/** When the truck last took its place in the queue since the reset (a confirmation), or null. */
+export const ybQueueTaken = { at: null as string | null }
+
 onSandboxReset(() => {
   Object.assign(ybWaitQueueSwitches, defaults())
   for (const list of Object.values(ybWaitQueueRecords)) list.splice(0)
+  ybQueueTaken.at = null
 })
+
+/**
+ * A confirmation puts the truck in the queue: now, on the calendar; else at the trip's fixed time of
+ * the sign-in it goes with (a departure's for `signType` 0, an arrival's for any other).
+ */
+export function takeQueuePlace(signType: unknown): void {
+  ybQueueTaken.at = madeAt(Number(signType) === 0 ? OLD_SIGN_TIMES.departure : OLD_SIGN_TIMES.arrival)
+}
+
+/** The queue's sign-in: the last confirmation's, else the trip's arrival at the yard; null before either. */
+function queueSignTime(): string | null {
+  if (ybQueueTaken.at !== null) return ybQueueTaken.at
+  const arrived = oldSandboxTask().endSignTime
+  return typeof arrived === 'string' && arrived !== '' ? arrived : null
+}
 
 export function flipYBWaitQueueSwitches(changes: Partial<YBWaitQueueSwitches>): void {
   Object.assign(ybWaitQueueSwitches, changes)
 }
 
-/** The queue the trip's truck stands in; its sign-in is the trip's, on the calendar today's. */
-export function queueRecord(state: YBQueueState): JsonMap | null {
+/**
+ * The queue the trip's truck stands in at its destination, signed in when the trip arrived there (or
+ * when the driver took a number). The driver of the sandbox's one world (`shared`: he logged in
+ * through the sandbox) stands in no queue before that; a session a test made up always finds the
+ * record the switch names, signed in at the trip's arrival as written (on the calendar today's).
+ */
+export function queueRecord(state: YBQueueState, shared = false): JsonMap | null {
   if (state === 'noData') return null
   if (state === 'empty') return {}
-  return onCalendar(queueAt(state), TRIP_DAY)
+  const signTime = queueSignTime()
+  if (shared && signTime === null) return null
+  const record = onCalendar(queueAt(state), TRIP_DAY)
+  return signTime === null ? record : { ...record, signTime }
 }
 
 function queueAt(state: Exclude<YBQueueState, 'noData' | 'empty'>): JsonMap {
@@ -90,7 +118,7 @@ function queueAt(state: Exclude<YBQueueState, 'noData' | 'empty'>): JsonMap {
     centerId: 'C3301',
     carSignCode: 'CS20240101001',
     arriveSiteId: 1201,
-    signTime: '2024-01-01 11:40:03',
+    signTime: OLD_SIGN_TIMES.arrival,
     carSerial: 5,
     callCount: 0,
     carStatus: 0,
@@ -109,8 +137,9 @@ function queueAt(state: Exclude<YBQueueState, 'noData' | 'empty'>): JsonMap {
 
 export const ybWaitQueueHandlers: HttpHandler[] = [
   ybPost('/truckSite/waitQueue/getLocationStatus', async ({ request }) => {
-    ybWaitQueueRecords.statusAsks.push(await readParams(request))
-    return HttpResponse.json(envelope(queueRecord(ybWaitQueueSwitches.queue)))
+    const params = await readParams(request)
+    ybWaitQueueRecords.statusAsks.push(params)
+    return HttpResponse.json(envelope(queueRecord(ybWaitQueueSwitches.queue, sessionPhone(params.token) !== null)))
   }),
   ybPost('/truckSite/waitQueue/getStorehouse', () => {
     const s = ybWaitQueueSwitches.storehouse
@@ -118,9 +147,11 @@ export const ybWaitQueueHandlers: HttpHandler[] = [
     return ok(s === 'usable' ? YB_STOREHOUSE : { ...YB_STOREHOUSE, flag: false })
   }),
   ybPost('/truckSite/waitQueue/waitConfirm', async ({ request }) => {
-    ybWaitQueueRecords.confirms.push(await readParams(request))
+    const params = await readParams(request)
+    ybWaitQueueRecords.confirms.push(params)
     if (ybWaitQueueSwitches.refuseConfirm) return refuse('排队确认失败，请稍后重试')
     ybWaitQueueSwitches.queue = 0
+    takeQueuePlace(params.signType)
     return ok(null, '排队成功')
   }),
   ybPost('/truckSite/waitQueue/cancelWaitQueue', async ({ request }) => {

@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw'
 import { envelope, ok, readParams, refuse } from './envelope'
 import { pageFields } from './yb_params'
 import { ybPost } from './route'
-import { onCalendar } from './calendar'
+import { latestFirst, onCalendar } from './calendar'
 import { onSandboxReset } from './switches'
 
 // Statuses of the list's tabs: "0" waiting for execution, "11" executed, "12" finished.
@@ -85,16 +85,18 @@ function cardOrders(): JsonMap[] {
     carType: '牵引车',
     carProperty: '自有',
     visitServiceFlag: '0',
-    applyTimeStr: '2024-05-02 08:00:00',
+    // Asked on the day its number carries.
+    applyTimeStr: `${orderNumber.replace(/^\D+(\d{4})(\d{2})(\d{2}).*$/, '$1-$2-$3')} 08:00:00`,
     uploadFileFlag: 0,
     ...fields,
   })
   const repair = { orderType: '维修', orderTypeId: '659417' }
   const service = { orderType: '保养', orderTypeId: '659598' }
   const annual = { orderType: '年审', orderTypeId: '659601', subOrderType: '年检' }
-  const closed = Array.from({ length: 20 }, (_, i) =>
-    card(200 + i, `WX2024030${String(i).padStart(2, '0')}01`, { ...repair, subOrderType: '内修', status: '12', statusStr: '已完结', applyTimeStr: `2024-03-${String(i + 1).padStart(2, '0')} 09:00:00` }),
-  )
+  const closed = Array.from({ length: 20 }, (_, i) => {
+    const day = String(i + 1).padStart(2, '0')
+    return card(200 + i, `WX202403${day}0${200 + i}`, { ...repair, subOrderType: '内修', status: '12', statusStr: '已完结', applyTimeStr: `2024-03-${day} 09:00:00` })
+  })
   return [
     card(101, 'KX202405020101', { ...repair, subOrderType: '快修', status: '0', statusStr: '待车队审核' }),
     card(102, 'KX202405020102', { ...repair, subOrderType: '快修', status: '0', statusStr: '待执行', visitServiceFlag: '1' }),
@@ -131,21 +133,42 @@ export const CANCEL_ANSWERS: Readonly<Record<string, { check: boolean; done: tru
 
 /** The month the orders are written for: on the calendar it is the current one. */
 const ORDER_MONTH = '2024-05'
+/** The numbers that carry a day (an order's, a fine's batch): on the calendar they carry the day shown. */
+const DAY_NUMBERS = ['orderNumber', 'batchNumber']
+
+/** The order numbers as written, by the number shown on the calendar. */
+const writtenNumbers = new Map<string, string>()
+
+function onOrderCalendar(written: JsonMap[]): JsonMap[] {
+  const shown = onCalendar(written, ORDER_MONTH, DAY_NUMBERS)
+  shown.forEach((order, i) => writtenNumbers.set(String(order.orderNumber), String(written[i].orderNumber)))
+  return shown
+}
+
+/** An order number as the records write it: a number written here (or typed from the README) still finds its order on the calendar. */
+export function writtenOrderNumber(orderNumber: unknown): string {
+  const number = String(orderNumber)
+  return writtenNumbers.get(number) ?? number
+}
+
+export function sameOrderNumber(a: unknown, b: unknown): boolean {
+  return writtenOrderNumber(a) === writtenOrderNumber(b)
+}
 
 export const ybWorkOrderRecords = {
-  orders: onCalendar(firstOrders(), ORDER_MONTH),
+  orders: onOrderCalendar(firstOrders()),
   nextId: 44,
   /** The newer generation's cards (see `cardOrders`). */
-  cards: onCalendar(cardOrders(), ORDER_MONTH),
+  cards: onOrderCalendar(cardOrders()),
   /** The bodies of every completion with `isContinue` 1, in order. */
   completions: [] as JsonMap[],
   /** The bodies of every questionnaire sent. */
   evaluations: [] as JsonMap[],
 }
 onSandboxReset(() => {
-  ybWorkOrderRecords.orders = onCalendar(firstOrders(), ORDER_MONTH)
+  ybWorkOrderRecords.orders = onOrderCalendar(firstOrders())
   ybWorkOrderRecords.nextId = 44
-  ybWorkOrderRecords.cards = onCalendar(cardOrders(), ORDER_MONTH)
+  ybWorkOrderRecords.cards = onOrderCalendar(cardOrders())
   ybWorkOrderRecords.completions = []
   ybWorkOrderRecords.evaluations = []
 })
@@ -402,7 +425,7 @@ function detailOf(order: JsonMap): JsonMap {
 
 function byNumbers(params: JsonMap): JsonMap[] {
   const numbers = list(params.orderNumbers)
-  return [...ybWorkOrderRecords.orders, ...ybWorkOrderRecords.cards].filter((order) => numbers.includes(order.orderNumber))
+  return [...ybWorkOrderRecords.orders, ...ybWorkOrderRecords.cards].filter((order) => numbers.some((n) => sameOrderNumber(n, order.orderNumber)))
 }
 
 function listed(params: JsonMap): JsonMap[] {
@@ -422,7 +445,8 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
   ybPost('/driverOrder/getCarServiceOrderList', async ({ request }) => {
     const params = await readParams(request)
     const status = typeof params.status === 'string' ? params.status : ''
-    return ok(listed(params).filter((order) => status === '' || order.status === status).map(cardOf))
+    // The latest asked first.
+    return ok(latestFirst(listed(params).filter((order) => status === '' || order.status === status).map(cardOf), (card) => card.applyTimeStr))
   }),
   ybPost('/driverOrder/getCarServiceOrderCollect', async ({ request }) => {
     const orders = listed(await readParams(request))
@@ -453,15 +477,15 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
   }),
   ybPost('/driverOrder/cancelCarServiceOrder', async ({ request }) => {
     const params = await readParams(request)
-    const plan = CANCEL_ANSWERS[String(params.orderNumber)]
-    const cardAt = ybWorkOrderRecords.cards.findIndex((o) => o.orderNumber === params.orderNumber)
+    const plan = CANCEL_ANSWERS[writtenOrderNumber(params.orderNumber)]
+    const cardAt = ybWorkOrderRecords.cards.findIndex((o) => sameOrderNumber(o.orderNumber, params.orderNumber))
     if (plan && cardAt >= 0) {
       if (!plan.check) return ok(false)
       if (params.isContinue !== 1) return ok(true)
       ybWorkOrderRecords.cards.splice(cardAt, 1)
       return ok(plan.done)
     }
-    const at = ybWorkOrderRecords.orders.findIndex((o) => o.orderNumber === params.orderNumber)
+    const at = ybWorkOrderRecords.orders.findIndex((o) => sameOrderNumber(o.orderNumber, params.orderNumber))
     if (at < 0 || ybWorkOrderRecords.orders[at].status !== '0') return ok(false)
     if (params.isContinue === 1) ybWorkOrderRecords.orders.splice(at, 1)
     return ok(params.isContinue === 1 ? '取消成功！' : true)
@@ -544,7 +568,8 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
     ybWorkOrderRecords.orders.push({
       ...form,
       id,
-      orderNumber: `WO2024050200${id}`,
+      // The number carries the day it was made.
+      orderNumber: `WO${now.slice(0, 10).replaceAll('-', '')}00${id}`,
       status: '0',
       statusStr: '待执行',
       truckNumber: form.selectTruckNumber ?? '',
@@ -557,7 +582,7 @@ export const ybWorkOrderHandlers: HttpHandler[] = [
   }),
   ybPost('/driverOrder/updateCarServiceOrder', async ({ request }) => {
     const form = await pageFields(request)
-    const order = ybWorkOrderRecords.orders.find((o) => o.id === Number(form.id) || o.orderNumber === form.orderNumber)
+    const order = ybWorkOrderRecords.orders.find((o) => o.id === Number(form.id) || sameOrderNumber(o.orderNumber, form.orderNumber))
     if (!order) return refuse('工单不存在')
     Object.assign(order, form)
     return ok(true, '修改成功')

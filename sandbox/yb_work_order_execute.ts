@@ -4,7 +4,7 @@ import { ok, readParams } from './envelope'
 import { driverPost } from './old_driver_host'
 import { ybPost } from './route'
 import { onSandboxReset } from './switches'
-import { ybWorkOrderRecords } from './yb_work_order'
+import { sameOrderNumber, writtenOrderNumber, ybWorkOrderRecords } from './yb_work_order'
 import { sandboxPicture } from './yb_six_inspection'
 
 /** The loading points near the sandbox driver: two transfer centres and two network sites. */
@@ -92,13 +92,13 @@ async function sites({ request }: { request: Request }): Promise<Response> {
 
 async function orderFiles({ request }: { request: Request }): Promise<Response> {
   const { orderNumber } = await readParams(request)
-  return ok(workOrderImageRecords.files[String(orderNumber)] ?? [])
+  return ok(workOrderImageRecords.files[writtenOrderNumber(orderNumber)] ?? [])
 }
 
 async function addOrderFile({ request }: { request: Request }): Promise<Response> {
   const params = await readParams(request)
   workOrderImageRecords.added.push(params)
-  const files = (workOrderImageRecords.files[String(params.orderNumber)] ??= [])
+  const files = (workOrderImageRecords.files[writtenOrderNumber(params.orderNumber)] ??= [])
   const images = Array.isArray(params.imageList) ? params.imageList : []
   for (const image of images as JsonMap[]) {
     files.push({ id: 900 + files.length, srcFileUrl: image.imageUrl, srcFileName: image.imageName })
@@ -145,7 +145,7 @@ export const checkResultRecords = { results: firstResults(), received: [] as Jso
 
 function executed(numbers: unknown[]): void {
   for (const order of ybWorkOrderRecords.orders) {
-    if (numbers.includes(order.orderNumber)) Object.assign(order, { status: '11', statusStr: '工单待验收' })
+    if (numbers.some((n) => sameOrderNumber(n, order.orderNumber))) Object.assign(order, { status: '11', statusStr: '工单待验收' })
   }
 }
 
@@ -163,13 +163,13 @@ export const ybWorkOrderExecuteHandlers: HttpHandler[] = [
   ybPost('/driverOrder/addOrderFile', addOrderFile),
   ybPost('/specialOrder/getSpecialOrderImage', async ({ request }) => {
     const { orderNumber } = await readParams(request)
-    return ok(workOrderImageRecords.swapPhotos[String(orderNumber)] ?? [])
+    return ok(workOrderImageRecords.swapPhotos[writtenOrderNumber(orderNumber)] ?? [])
   }),
   ybPost('/specialOrder/uploadSpecialOrderImage', async ({ request }) => {
     const params = await readParams(request)
     workOrderImageRecords.swapped.push(params)
     const photos = Array.isArray(params.specialOrderImageList) ? (params.specialOrderImageList as JsonMap[]) : []
-    workOrderImageRecords.swapPhotos[String(params.orderNumber)] = photos.map((photo) => ({ srcFileUrl: photo.imageUrl }))
+    workOrderImageRecords.swapPhotos[writtenOrderNumber(params.orderNumber)] = photos.map((photo) => ({ srcFileUrl: photo.imageUrl }))
     return ok(true, '提交成功')
   }),
   ybPost('/driverOrder/getDriverLicenseList', licences),
@@ -179,7 +179,7 @@ export const ybWorkOrderExecuteHandlers: HttpHandler[] = [
   // Another order falls through to the work-order area's empty result.
   ybPost('/driverOrder/getAnnualReviewResult', async ({ request }) => {
     const { orderNumber } = await readParams(request.clone())
-    const result = checkResultRecords.results[String(orderNumber)]
+    const result = checkResultRecords.results[writtenOrderNumber(orderNumber)]
     return result ? ok(result) : undefined
   }),
   ybPost('/driverOrder/uploadAnnualReview', async ({ request }) => {

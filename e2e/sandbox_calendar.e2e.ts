@@ -1,0 +1,257 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { baseURL, noOverlay, untilSettled, useBrowser } from './harness'
+import { fillLogin } from './login_kit'
+import { OLD_DRIVER, YB_DRIVER } from './fault_kit'
+import { cardReady, tapUntil } from './old_task_kit'
+
+// The sandbox's records tell one story in time, both on the calendar (a browser of one's own) and on
+// the tests' fixed days: the older trip's sign-ins and its yard queue come in the order they were
+// made, every history card says what its detail says, and the numbers that carry a day carry the day
+// their record is shown with.
+
+const two = (n: number): string => String(n).padStart(2, '0')
+const now = new Date()
+const TODAY = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
+const SIGNED = /^时间：(\d{4}-\d\d-\d\d \d\d:\d\d:\d\d)$/
+const top = (page: Page, name: string): Locator => page.locator(`[data-page="${name}"]`).last()
+
+/** A browser test gets the fixed days unless it asks for the calendar. */
+async function onCalendar(page: Page, calendar: boolean): Promise<void> {
+  await page.addInitScript((asked) => Object.assign(window, { __tarnixCalendar: asked }), calendar)
+}
+
+async function logIn(page: Page, phone: string): Promise<void> {
+  await page.goto(baseURL())
+  const reminder = page.getByRole('button', { name: '我知道了' })
+  await reminder.waitFor({ timeout: 60_000 })
+  await untilSettled(page)
+  await reminder.click()
+  await fillLogin(page, phone)
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+async function back(page: Page, name: string): Promise<void> {
+  await top(page, name).getByRole('button', { name: '返回' }).first().click()
+  await top(page, name).waitFor({ state: 'detached', timeout: 20_000 })
+  await untilSettled(page)
+}
+
+/** "MM.dd HH:mm:ss" as the older card shows a sign time of the year `year`, as the servers write it. */
+const fromCard = (shown: string, year: string): string => `${year}-${shown.slice(0, 2)}-${shown.slice(3)}`
+
+/** The sign time a row of the older card shows ("MM.dd HH:mm:ss"), or the empty text. */
+async function cardTime(card: Locator, title: string): Promise<string> {
+  const row = card.getByTestId('text-line').filter({ hasText: title })
+  return /\d\d\.\d\d \d\d:\d\d:\d\d/.exec(await row.innerText())?.[0] ?? ''
+}
+
+/** What the value side of a sign-in row holds: its time and site, or that it offers a make-up. */
+async function signRow(scope: Locator, title: string): Promise<{ time: string; place: string; makeUp: boolean }> {
+  return scope.evaluate((root, wanted) => {
+    const label = [...root.querySelectorAll('span')].find((span) => span.textContent === wanted)
+    const value = label?.nextElementSibling
+    if (!value) throw new Error(`no row ${wanted}`)
+    const texts = [...value.querySelectorAll(':scope > span')].map((span) => span.textContent ?? '')
+    return { time: texts[0] ?? '', place: texts[1] ?? '', makeUp: value.querySelector('button') !== null }
+  }, title)
+}
+
+/** The arrival state the rule gives an arrival sign-in against the planned arrival (within 5 minutes: on time). */
+function ratedArrival(arrived: string, planned: string): string {
+  if (arrived === '') return '未做到车签到'
+  const late = Math.trunc((Date.parse(arrived.replace(' ', 'T')) - Date.parse(planned.replace(' ', 'T'))) / 60_000)
+  if (Math.abs(late) <= 5) return '准点到达'
+  return late > 0 ? `晚点到达${late}分钟` : `提前到达${-late}分钟`
+}
+
+/** The badge the sign-ins give: both, the departure only, the arrival only, neither. */
+function badgeOf(departed: boolean, arrived: boolean): string {
+  if (departed && arrived) return '签到完整'
+  if (departed) return '到车未签'
+  return arrived ? '发车未签' : '到发均未签'
+}
+
+/** The ends' kinds each line nature names. */
+const NATURE_ENDS: Record<string, [string, string]> = {
+  '中心 —— 网点': ['centre', 'site'],
+  '网点 —— 中心': ['site', 'centre'],
+  '网点 —— 网点': ['site', 'site'],
+  '中心 —— 中心': ['centre', 'centre'],
+}
+const kind = (site: string): string => (site.endsWith('中心') ? 'centre' : 'site')
+
+describe.each([
+  ['on the calendar', true],
+  ["on the tests' fixed days", false],
+])("the sandbox's story %s", (_mode, calendar) => {
+  const s = useBrowser()
+  const tripYear = calendar ? TODAY.slice(0, 4) : '2024'
+
+  it("13800138003's trip: the departure sign-in, then the arrival at the Hangzhou yard, where the queue signed the truck in", async () => {
+    const page = s.page
+    await s.context.grantPermissions(['geolocation'], { origin: baseURL() })
+    await onCalendar(page, calendar)
+    await logIn(page, '13800138003')
+    await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 30_000 })
+    const home = page.locator('[data-testid="tab-0"]:not([hidden])')
+    await home.waitFor({ timeout: 20_000 })
+    await noOverlay(page)
+    const bar = page.getByRole('navigation', { name: '底部导航' })
+    await bar.getByRole('tab', { name: '当前任务' }).click()
+    const card = page.locator('[data-testid="tab-1"]').getByTestId('current-task')
+    await card.getByText('CS20240101001').waitFor({ timeout: 30_000 })
+    await cardReady(page)
+    const destination = (await card.getByTestId('site').last().innerText()).split('\n')[0].trim()
+
+    // Each sign-in answers its time, which the card then shows in its row.
+    const sign = async (button: string, title: string, row: string): Promise<string> => {
+      const done = page.getByRole('dialog').filter({ hasText: title })
+      await tapUntil(card.getByRole('button', { name: button }), done)
+      const at = SIGNED.exec(await done.getByText(/^时间：/).innerText())?.[1] ?? ''
+      await done.getByRole('button', { name: '我知道了' }).click()
+      await done.waitFor({ state: 'detached', timeout: 20_000 })
+      await expect.poll(async () => fromCard(await cardTime(card, row), tripYear), { timeout: 20_000 }).toBe(at)
+      await cardReady(page)
+      return at
+    }
+    const departed = await sign('发车签到', '发车成功', '发车签到时间')
+    const arrived = await sign('到车签到', '到车成功', '到车签到时间')
+    await untilSettled(page)
+    await s.shot(`calendar-${calendar}-old-trip-card`)
+
+    await bar.getByRole('tab', { name: '首页' }).click()
+    await home.getByText('排队叫号').click()
+    const calling = page.getByTestId('wait-queue')
+    await calling.getByText('排队号码').waitFor({ timeout: 20_000 })
+    const queued = /签到时间：(\d{4}-\d\d-\d\d \d\d:\d\d:\d\d)/.exec(await calling.innerText())?.[1] ?? ''
+    await untilSettled(page)
+    await s.shot(`calendar-${calendar}-old-trip-queue`)
+    // The departure, the queue's sign-in at the yard and the arrival, in the order they were made, on the trip's day.
+    expect([departed, queued, arrived].sort()).toEqual([departed, queued, arrived])
+    for (const time of [departed, queued, arrived]) expect(time.slice(0, 10)).toBe(calendar ? TODAY : '2024-01-01')
+    // On the calendar none of them lies ahead.
+    if (calendar) expect(Date.parse(arrived.replace(' ', 'T')) <= Date.now()).toBe(true)
+    // The queue is the trip's truck's, at the trip's destination.
+    expect(await calling.innerText()).toContain(`沪A12345车主`)
+    expect(await calling.innerText()).toContain(`${destination}，欢迎您！`)
+  })
+
+  it('every history card of the two months says what its detail says', async () => {
+    await s.context.grantPermissions(['geolocation'])
+    await onCalendar(s.page, calendar)
+    const page = await s.open('/', OLD_DRIVER)
+    await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 60_000 })
+    await page.getByRole('button', { name: '发车扫描' }).first().waitFor()
+    await page.waitForFunction(() => document.querySelectorAll('[role="dialog"]').length === 0)
+    await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '历史任务' }).click()
+    const history = page.locator('[data-testid="tab-2"]')
+    const cards = history.getByTestId('task-card')
+    await history.getByText('营销部 上海—嘉兴').waitFor({ timeout: 30_000 })
+    await noOverlay(page)
+    let seen = 0
+    for (const month of ['present', 'before']) {
+      if (month === 'before') {
+        await history.getByRole('button', { name: '上一月' }).click()
+        await history.getByText('上海-南京干线').waitFor({ timeout: 20_000 })
+        await noOverlay(page)
+      }
+      const count = await cards.count()
+      expect(count).toBeGreaterThan(0)
+      for (let i = 0; i < count; i++) {
+        const row = cards.nth(i)
+        const head = await row.locator(':scope > div').first().locator('span').allInnerTexts()
+        const [lineName, badge = ''] = head.map((t) => t.trim())
+        const shown = (await row.innerText()).replace(/[ \t]+/g, ' ')
+        const date = /日期：(\S+ \S+)/.exec(shown)?.[1] ?? ''
+        const arrivalRow = /到达状态及时长：(.*)/.exec(shown)
+        const counted = /(\d+)\s*异常次数/.exec(shown)?.[1]
+        await row.getByText(lineName).first().click()
+        const detail = top(page, 'TaskDetailPage')
+        await expect.poll(async () => (await signRow(detail, '规定发车时间')).time, { timeout: 20_000 }).toBe(date)
+        await noOverlay(page)
+        const planned = (await signRow(detail, '规定到车时间')).time
+        const departure = await signRow(detail, '发车签到时间')
+        const arrival = await signRow(detail, '到车签到时间')
+        const story = `${lineName}: ${JSON.stringify({ badge, date, arrival: arrivalRow?.[1], departure, arrivalSign: arrival })}`
+
+        // The badge is the sign-ins'; no badge only where nothing was signed and nothing is left to sign.
+        const [hasDeparture, hasArrival] = [departure.time !== '', arrival.time !== '']
+        if (badge === '') expect([hasDeparture, hasArrival, departure.makeUp || arrival.makeUp], story).toEqual([false, false, false])
+        else expect(badge, story).toBe(badgeOf(hasDeparture, hasArrival))
+
+        // The arrival state: on the card and in the detail's line block alike, as the arrival sign-in rates it.
+        const lineType = detail.getByTestId('line-type')
+        if ((await lineType.count()) > 0) {
+          const lines = (await lineType.innerText()).split('\n').map((l) => l.trim()).filter(Boolean)
+          const nature = lines[lines.indexOf('线路性质') + 1]
+          const after = lines[lines.indexOf('到达状态及时长') + 1]
+          const state = after === '预计处罚金额' ? '' : after
+          expect([nature, arrivalRow?.[1].trim()], story).toEqual(['网点 —— 中心', state])
+          expect(state, story).toBe(ratedArrival(arrival.time, planned))
+        } else {
+          expect(arrivalRow, story).toBeNull()
+        }
+
+        // The line's ends: the cities of its name, of the kinds its nature names.
+        const sites = (await detail.getByTestId('site').allInnerTexts()).map((t) => t.split('\n')[0].trim())
+        const [from, to] = [sites[0], sites.at(-1) ?? '']
+        const [fromCity, toCity] = lineName.replace(/^.* /, '').replace(/(干线|支线)$/, '').split(/[-—]/)
+        expect([from.startsWith(fromCity), to.startsWith(toCity)], `${story} ${from} → ${to}`).toEqual([true, true])
+        if ((await lineType.count()) > 0) expect([kind(from), kind(to)], story).toEqual(NATURE_ENDS['网点 —— 中心'])
+        if (hasDeparture) expect(departure.place, story).toBe(from)
+        if (hasArrival) expect(arrival.place.replace(/（.*）$/, ''), story).toBe(to)
+
+        // The trip's times on its day and in order; its exceptions those its card counts, made on the way.
+        await expect.poll(() => detail.getByTestId('exception-count').innerText(), { timeout: 20_000 }).toBe(counted)
+        const reported = (await detail.getByTestId('exception-card').allInnerTexts()).map((t) => /上报时间\s*(\S+ \S+)/.exec(t)?.[1] ?? '')
+        expect(reported.length, story).toBe(Number(counted))
+        const times = [departure.time, ...reported.sort(), arrival.time.replace(/（.*）$/, '')].filter(Boolean)
+        expect(times, story).toEqual([...times].sort())
+        for (const time of [planned, ...times]) expect(time.slice(0, 10), story).toBe(date.slice(0, 10))
+        seen += 1
+        await back(page, 'TaskDetailPage')
+      }
+    }
+    expect(seen).toBe(6)
+  })
+
+  it("the YB driver's messages and work orders carry the days they are shown with, the latest first", async () => {
+    await onCalendar(s.page, calendar)
+    const page = await s.open('app://YBMessagePage', YB_DRIVER)
+    const centre = top(page, 'YBMessagePage')
+    const messages = centre.getByTestId('tab-0').getByTestId('message-card')
+    await expect.poll(() => messages.count(), { timeout: 60_000 }).toBeGreaterThan(0)
+    await noOverlay(page)
+    for (const text of await messages.allInnerTexts()) {
+      const day = /(\d{4})-(\d\d)-(\d\d) \d\d:\d\d/.exec(text)
+      expect(day, text).not.toBeNull()
+      // A number in the text that carries a day carries the message's; no other year is named.
+      for (const [digits] of text.replace(/\d{4}-\d\d-\d\d/g, '').matchAll(/\d{8,}/g)) expect(digits.slice(0, 8), text).toBe(day!.slice(1).join(''))
+      expect(text.replace(/\d{4}-\d\d-\d\d/g, ''), text).not.toMatch(/20\d\d年|五一|国庆|春节/)
+    }
+
+    await page.goto('about:blank')
+    const list = await s.open('app://YBWorkOrderListPage', { ...YB_DRIVER, currentPageIndex: '0' })
+    const orders = top(list, 'WorkOrderListPage')
+    const cards = orders.getByTestId('order-card')
+    await expect.poll(() => orders.getByRole('tab').first().innerText(), { timeout: 60_000 }).toMatch(/^全部\((\d+)\)$/)
+    await noOverlay(list)
+    const total = Number(/\((\d+)\)/.exec(await orders.getByRole('tab').first().innerText())?.[1])
+    while ((await cards.count()) < total) {
+      const before = await cards.count()
+      await orders.getByTestId('order-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(before)
+    }
+    const asked: string[] = []
+    for (const text of (await cards.allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))) {
+      // A pick-up shows its time as the loading's.
+      const at = /(?:申请时间|装车时间) (\d{4})-(\d\d)-(\d\d) (\d\d:\d\d:\d\d)/.exec(text)
+      expect(at, text).not.toBeNull()
+      asked.push(`${at!.slice(1, 4).join('-')} ${at![4]}`)
+      const number = /\b[A-Z]{1,4}(\d{8})\d*\b/.exec(text)
+      expect(number?.[1], text).toBe(at!.slice(1, 4).join(''))
+    }
+    expect(asked).toEqual([...asked].sort().reverse())
+  })
+})

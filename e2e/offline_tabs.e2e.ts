@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { noOverlay, untilSettled, useBrowser } from './harness'
+import { noOverlay, untilSettled, useBrowser, type Session } from './harness'
 import { OLD_DRIVER } from './fault_kit'
 
 // With the network gone after a shell has opened: the personal tabs show what they knew (the
@@ -55,18 +55,26 @@ async function watchText(page: Page, text: string): Promise<() => Promise<boolea
   return () => page.evaluate((watched) => (window as unknown as { __seenTexts: Set<string> }).__seenTexts.has(watched), text)
 }
 
+/** The YB shell and the older one, each with the tab built last at its start. */
+const YB_SHELL = { shell: '[data-testid="yb-shell"]', last: '[data-testid="yb-tab-2"] [data-page="YBMyPage"]' }
+const OLDER_SHELL = { shell: '[data-page="ContainerPage"]', last: '[data-testid="tab-3"] [data-testid="my-car"]' }
+
+/** A stored driver's shell, its start over: the tabs built after the first one are there. */
+async function shellStarted(s: Session, storage: Record<string, string>, { shell, last }: { shell: string; last: string }): Promise<Page> {
+  const page = await s.open('/', storage)
+  await page.locator(shell).waitFor({ timeout: 30_000 })
+  await page.locator(last).waitFor({ state: 'attached', timeout: 30_000 })
+  await noOverlay(page)
+  await untilSettled(page)
+  return page
+}
+
 describe('offline after the shell has opened', () => {
   const s = useBrowser()
 
   it('the YB "我的" tab keeps the stored truck, names no identity state it does not know and says 网络异常', async () => {
-    const page = await s.open('/', STORED_YB)
-    await page.getByTestId('yb-shell').waitFor({ timeout: 30_000 })
-    const mine = page.getByTestId('yb-tab-2').locator('[data-page="YBMyPage"]')
-    // The mine tab is built once the home is painted and its requests are in.
-    await mine.waitFor({ state: 'attached', timeout: 30_000 })
-    await noOverlay(page)
-    await untilSettled(page)
-
+    const page = await shellStarted(s, STORED_YB, YB_SHELL)
+    const mine = page.locator(YB_SHELL.last)
     await networkGone(page)
     await bar(page).getByRole('tab', { name: '我的' }).click()
     await mine.getByTestId('network-notice').waitFor({ timeout: 30_000 })
@@ -81,13 +89,8 @@ describe('offline after the shell has opened', () => {
 
   it('the older "个人中心" keeps the stored truck and says 网络异常, never "请先绑定车牌"', async () => {
     const sawBindPrompt = await watchText(s.page, '请先绑定车牌')
-    const page = await s.open('/', OLD_DRIVER)
-    await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 30_000 })
-    const block = page.getByTestId('tab-3').getByTestId('my-car')
-    await block.waitFor({ state: 'attached', timeout: 30_000 })
-    await noOverlay(page)
-    await untilSettled(page)
-
+    const page = await shellStarted(s, OLD_DRIVER, OLDER_SHELL)
+    const block = page.locator(OLDER_SHELL.last)
     await networkGone(page)
     await bar(page).getByRole('tab', { name: '个人中心' }).click()
     await block.getByTestId('network-notice').waitFor({ timeout: 30_000 })
@@ -112,15 +115,10 @@ describe('offline after the shell has opened', () => {
   })
 
   it.each([
-    { name: 'the YB shell', storage: STORED_YB, shell: '[data-testid="yb-shell"]', last: '[data-testid="yb-tab-2"] [data-page="YBMyPage"]', tabs: ['我的', '任务', '首页'] },
-    { name: 'the older shell', storage: OLD_DRIVER, shell: '[data-page="ContainerPage"]', last: '[data-testid="tab-3"] [data-testid="my-car"]', tabs: ['个人中心', '历史任务', '当前任务', '首页'] },
-  ])('$name: after each change of tab its bar draws every picture', async ({ storage, shell, last, tabs }) => {
-    const page = await s.open('/', storage)
-    await page.locator(shell).waitFor({ timeout: 30_000 })
-    // The tabs built after the first one: the shell's start is over.
-    await page.locator(last).waitFor({ state: 'attached', timeout: 30_000 })
-    await noOverlay(page)
-    await untilSettled(page)
+    { name: 'the YB shell', storage: STORED_YB, shell: YB_SHELL, tabs: ['我的', '任务', '首页'] },
+    { name: 'the older shell', storage: OLD_DRIVER, shell: OLDER_SHELL, tabs: ['个人中心', '历史任务', '当前任务', '首页'] },
+  ])('$name: after each change of tab its bar draws every picture', async ({ storage, shell, tabs }) => {
+    const page = await shellStarted(s, storage, shell)
     await picturesKept(page)
     await networkGone(page)
     for (const tab of tabs) {

@@ -13,6 +13,7 @@ import { setupNavigatorTests, stackKinds } from '@/test/mount_page'
 import { mountWidget, routeNames, settle, textsIn } from '@/test/mount_widget'
 import { recordRequests } from '@/test/server_log'
 import { spyToast } from '@/test/yb_rows'
+import { OVERLAY_GIVES_UP_MS, STILL_UNDER_WAY } from '@/hooks/use_locked_action'
 import { PersonalCenterLogout } from './personal_center_logout'
 
 setupNavigatorTests()
@@ -109,5 +110,19 @@ describe('PersonalCenterLogout', () => {
     release()
     await settle()
     expect(await log.all()).toHaveLength(1)
+  })
+
+  it('a tap while the logout request outlives the overlay says it is still under way, and asks nothing', async () => {
+    const { open: release } = gatedAnswer('/login/userLoginOut', { resultCode: '500', success: false, message: '退出失败', data: null })
+    const toast = spyToast()
+    const dialog = await mountLogout()
+    await userEvent.click(within(dialog).getByRole('button', { name: '确定' }))
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + OVERLAY_GIVES_UP_MS)
+    await userEvent.click(screen.getByRole('button', { name: '退出登录' }))
+    vi.mocked(Date.now).mockRestore()
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([STILL_UNDER_WAY])
+    expect(stackKinds()).toEqual(['page'])
+    release()
+    await settle()
   })
 })

@@ -28,7 +28,7 @@ export function PersonalCenterLogout(): JSX.Element {
         enabled
         text="退出登录"
         onTap={() => {
-          if (logOut.running) return
+          if (logOut.refuses()) return
           dialog.showConfirmDialog({ title: '提示', message: '确认退出登录吗？', onConfirmEvent: () => void logOut.run() })
         }}
       />

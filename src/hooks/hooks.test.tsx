@@ -57,6 +57,31 @@ describe('useLockedAction', () => {
     setToastPresenter(null)
   })
 
+  it('refuses() answers a guard in front of the run: false while free; true while a run is under way, past the overlay saying so', async () => {
+    const d = deferred<void>()
+    const { result } = renderHook(() => useLockedAction(() => d.promise))
+    const toasts: unknown[] = []
+    setToastPresenter((msg) => toasts.push(msg))
+    expect(result.current.refuses()).toBe(false)
+    let pending!: Promise<void | undefined>
+    act(() => {
+      pending = result.current.run()
+    })
+    expect(result.current.refuses()).toBe(true)
+    expect(toasts).toEqual([])
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + OVERLAY_GIVES_UP_MS)
+    expect(result.current.refuses()).toBe(true)
+    vi.mocked(Date.now).mockRestore()
+    expect(toasts).toEqual([STILL_UNDER_WAY])
+    await act(async () => {
+      d.resolve()
+      await pending
+    })
+    expect(result.current.refuses()).toBe(false)
+    expect(toasts).toEqual([STILL_UNDER_WAY])
+    setToastPresenter(null)
+  })
+
   it('running tells the lock at once, before any render, for a guard in front of the run', async () => {
     const d = deferred<void>()
     const { result } = renderHook(() => useLockedAction(() => d.promise))

@@ -17,6 +17,11 @@ export interface LockedAction<A extends unknown[], R> {
   readonly busy: boolean
   /** The lock as it is at this moment, for a guard in front of the run (a confirm dialog before it). */
   readonly running: boolean
+  /**
+   * For a guard in front of the run that answers the tap itself: true while a run is under way, the
+   * tap then told so as `run` tells it (past the overlay's own time, "正在提交，请稍候").
+   */
+  refuses(): boolean
 }
 
 /**
@@ -43,12 +48,15 @@ export function useLockedAction<A extends unknown[], R>(fn: (...args: A) => Prom
     }
   }, [])
 
+  const refuses = useCallback((): boolean => {
+    if (!locked.current) return false
+    // Until then the overlay over the button answers for the run; after it, the lock must.
+    if (Date.now() - since.current >= OVERLAY_GIVES_UP_MS) toast(STILL_UNDER_WAY)
+    return true
+  }, [])
+
   const run = useCallback(async (...args: A): Promise<R | undefined> => {
-    if (locked.current) {
-      // Until then the overlay over the button answers for the run; after it, the lock must.
-      if (Date.now() - since.current >= OVERLAY_GIVES_UP_MS) toast(STILL_UNDER_WAY)
-      return undefined
-    }
+    if (refuses()) return undefined
     locked.current = true
     since.current = Date.now()
     if (shown.current) redraw()
@@ -58,10 +66,11 @@ export function useLockedAction<A extends unknown[], R>(fn: (...args: A) => Prom
       locked.current = false
       if (alive.current && shown.current) redraw()
     }
-  }, [])
+  }, [refuses])
 
   return {
     run,
+    refuses,
     get busy() {
       shown.current = true
       return locked.current

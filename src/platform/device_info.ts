@@ -12,6 +12,9 @@ export interface PackageInfo {
   buildNumber: string
 }
 
+/** The host's version once its handshake has named one. */
+let toldVersion: string | null = null
+
 /**
  * The version is the app's: the one the host names in its handshake, as the servers and the
  * records it is written into know the app by; without it, the release this build was made for.
@@ -19,7 +22,16 @@ export interface PackageInfo {
 export async function getPackageInfo(): Promise<PackageInfo> {
   const host = await whenHostReady().catch(() => null)
   const told = host?.hostVersion?.trim()
+  if (told) toldVersion = told
   return { version: told ? told : releaseVersion, buildNumber }
+}
+
+/**
+ * The version as far as it is known at this moment, never empty: the host's once a handshake
+ * named it, until then the release this build was made for (a host may answer late, or never).
+ */
+export function versionKnownNow(): string {
+  return toldVersion ?? releaseVersion
 }
 
 export interface DeviceDescription {

@@ -6,17 +6,18 @@ import { toast } from '@/util/toast'
 export type FormCheck = { toast: string } | { relocate: true } | null
 
 /**
- * A submit tap on an older form: nothing while a run is under way; a passed check starts the run,
- * a problem shows as a toast, and a missing position offers to locate again with `relocateMessage`.
+ * A submit tap on an older form: while a run is under way, the lock's own answer (past the
+ * overlay, "正在提交，请稍候"); a passed check starts the run, a problem shows as a toast, and a
+ * missing position offers to locate again with `relocateMessage`.
  */
 export function submitChecked(
-  action: Pick<LockedAction<[], unknown>, 'run' | 'running'>,
+  action: Pick<LockedAction<[], unknown>, 'run' | 'refuses'>,
   check: () => FormCheck,
   dialog: Pick<DialogHelper, 'showConfirmDialog'>,
   relocateMessage: string,
   onRelocate: () => void,
 ): void {
-  if (action.running) return
+  if (action.refuses()) return
   const result = check()
   if (result === null) {
     void action.run()

@@ -14,9 +14,12 @@ import { reportFlowError } from '@/flows/dialogs/flow_dialog'
 import { useShellSession } from '@/pages/shell_session/shell_session'
 import { olderOtherDeviceNotice } from '@/pages/shell_session/other_device_notice'
 import styles from './container_page.module.css'
-import { BottomTabBar } from '@/widgets/bottom_tab_bar'
+import { ShellTabBar } from '@/pages/shell_session/shell_tab_bar'
 
 export { LOGOUT_DELAY_MS } from '@/pages/shell_session/shell_session'
+
+/** Both pictures of every tab: the bar keeps them all from the start. */
+const TAB_PICTURES = CONTAINER_TABS.flatMap((t) => [assetImage(t.icon), assetImage(t.activeIcon)])
 
 export interface ContainerPageProps {
   /** {pageIndex}: the tab to open; the first tab when absent. */
@@ -141,7 +144,8 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
           </div>
         ))}
       </div>
-      <BottomTabBar
+      <ShellTabBar
+        pictures={TAB_PICTURES}
         tabs={CONTAINER_TABS.map((t, i) => ({ title: t.title, icon: assetImage(i === pageIndex ? t.activeIcon : t.icon) }))}
         index={pageIndex}
         onTap={(i) => void onTap(i)}

@@ -6,8 +6,8 @@ import { server } from '@sandbox/node'
 import { Settings } from '@/config/settings'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, StoreKey } from '@/util/data_manager'
-import { Util } from '@/flows/utils'
 import { flush } from '@/test/flow_kit'
+import { hostNamingVersion } from '@/test/host_version'
 import { spyToast } from '@/test/yb_rows'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { mountWidget, textsIn } from '@/test/mount_widget'
@@ -95,14 +95,19 @@ describe('the keep-alive guide', () => {
 
 describe('the about page', () => {
   it('shows the version alone and the numbered features of this version', async () => {
-    vi.spyOn(Util, 'getVersion').mockResolvedValue('5.2.0')
-    mountWidget(<AboutSoftPage />, 'app://AboutSoftPage')
-    await act(flush)
-    expect(screen.getByTestId('about-version').textContent).toBe('5.2.0')
-    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      '1.新增公司车当前任务，确认任务功能',
-      '2.其他功能优化',
-      '3.添加线路标识的路线规划日志',
-    ])
+    // The version the platform names: the host's, from its handshake.
+    const host = await hostNamingVersion('5.2.0')
+    try {
+      mountWidget(<AboutSoftPage />, 'app://AboutSoftPage')
+      await act(flush)
+      expect(screen.getByTestId('about-version').textContent).toBe('5.2.0')
+      expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+        '1.新增公司车当前任务，确认任务功能',
+        '2.其他功能优化',
+        '3.添加线路标识的路线规划日志',
+      ])
+    } finally {
+      host.dispose()
+    }
   })
 })

@@ -39,12 +39,39 @@ function serve(trucks: unknown, depart: unknown = envelope(false)): { trucks: Js
 }
 
 describe('the truck block', () => {
-  it('before any event shows no plate, no button, "请先绑定车牌" and no departure row, and asks nothing', async () => {
+  it.each([
+    ['nothing stored', null, ['当前车辆', '我的车条码']],
+    ['an empty truck stored', {}, ['当前车辆', '我的车条码']],
+    ['a truck stored without its bar code', { truckNumber: '沪A12345' }, ['当前车辆  沪A12345', '我的车条码']],
+    ['a truck stored with its bar code', { truckNumber: '沪A12345', truckBarCode: 'HD0501' }, ['当前车辆  沪A12345', '我的车条码', 'HD0501']],
+  ])('before any event, with %s: what was stored, no button, no "请先绑定车牌" and no departure row, and asks nothing', async (_what, stored, shown) => {
+    if (stored) await DataManager.putObject(StoreKey.CarInfo, stored)
     const asked = serve(envelope([{ truckNumber: '沪A12345', truckBarCode: 'HD0501' }]))
     mountWidget(<MyCar />, 'PersonCenterPage')
     await act(flush)
-    expect(block()).toEqual(['当前车辆', '我的车条码', '请先绑定车牌'])
+    expect(block()).toEqual(shown)
     expect(asked.trucks).toEqual([])
+  })
+
+  it('without an answer keeps the stored truck and says the network failed, until an answer comes', async () => {
+    await DataManager.putObject(StoreKey.CarInfo, { truckNumber: '沪A12345', truckBarCode: 'HD0501' })
+    serve('network')
+    mountWidget(<MyCar />, 'PersonCenterPage')
+    await carNumberEvent()
+    expect(block()).toEqual(['当前车辆  沪A12345', '网络异常', '我的车条码', 'HD0501'])
+    expect(toast).toHaveBeenCalledWith('网络异常')
+    serve(envelope([{ truckNumber: '沪A12345', truckBarCode: 'HD0501' }]))
+    await carNumberEvent()
+    expect(block()).toEqual(['当前车辆  沪A12345', '更换', '我的车条码', 'HD0501'])
+  })
+
+  it('a refusal without a truck list shows its message and leaves the block as it was, with no word of the network', async () => {
+    await DataManager.putObject(StoreKey.CarInfo, { truckNumber: '沪A12345' })
+    serve(envelope(null, { success: false, resultCode: '500', message: '查询失败' }))
+    mountWidget(<MyCar />, 'PersonCenterPage')
+    await carNumberEvent()
+    expect(block()).toEqual(['当前车辆  沪A12345', '我的车条码'])
+    expect(toast).toHaveBeenCalledWith('查询失败')
   })
 
   it('a driver without a truck: "绑定", a stored empty CarInfo and a bar-code row that opens nothing', async () => {

@@ -6,6 +6,7 @@ import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, useEventListener } from '@/util/event'
 import { Code128 } from '@/widgets/code128'
 import { useDialogHelper } from '@/widgets/dialog_helper'
+import { NetworkNotice } from '@/widgets/network_notice'
 import { NewPersonalList } from '@/pages/person/personal_list'
 import { BranchDepartBtn } from './branch_depart_btn'
 import styles from './my_car.module.css'
@@ -17,6 +18,8 @@ interface TruckState {
   plate: string
   barcode: string
   loaded: boolean
+  /** The last truck request brought no answer: the block shows what it knew before. */
+  failed: boolean
 }
 
 function text(value: unknown): string {
@@ -24,7 +27,7 @@ function text(value: unknown): string {
 }
 
 /** The block after one truck answer; null when the answer changes nothing. */
-export async function applyTruckAnswer(envelope: OlderAnswer): Promise<Omit<TruckState, 'loaded'> | null> {
+export async function applyTruckAnswer(envelope: OlderAnswer): Promise<Omit<TruckState, 'loaded' | 'failed'> | null> {
   const data: unknown = envelope?.data
   if (!Array.isArray(data)) return null
   if (data.length === 0) {
@@ -37,10 +40,24 @@ export async function applyTruckAnswer(envelope: OlderAnswer): Promise<Omit<Truc
   return { plate: text(first.truckNumber), barcode: barcode === '' ? NO_BARCODE_TEXT : barcode }
 }
 
+/**
+ * What the block shows before its first answer: the truck last stored and its bar code, and
+ * nothing where nothing is known. "请先绑定车牌" is said only by an answer without a truck: a
+ * driver whose truck is still being asked for, or cannot be asked for now, is not told to bind one.
+ */
+export function storedTruck(stored: JsonMap | null): Omit<TruckState, 'loaded' | 'failed'> {
+  const plate = text(stored?.truckNumber)
+  return { plate, barcode: plate === '' ? '' : text(stored?.truckBarCode) }
+}
+
 /** The older generation's truck block: the bound plate, its bar code and the branch-line departure entry. */
 export function MyCar(): JSX.Element {
   const dialog = useDialogHelper()
-  const [truck, setTruck] = useState<TruckState>({ plate: '', barcode: NO_TRUCK_TEXT, loaded: false })
+  const [truck, setTruck] = useState<TruckState>(() => ({
+    ...storedTruck(DataManager.getObject(StoreKey.CarInfo)),
+    loaded: false,
+    failed: false,
+  }))
   const live = useRef(true)
 
   useEffect(() => {
@@ -56,7 +73,10 @@ export function MyCar(): JSX.Element {
       envelope = answer
     })
     const next = await applyTruckAnswer(envelope)
-    if (next && live.current) setTruck({ ...next, loaded: true })
+    if (!live.current) return
+    if (next) setTruck({ ...next, loaded: true, failed: false })
+    // No envelope at all: the exchange failed (a refusal still hands one over).
+    else setTruck((t) => ({ ...t, failed: envelope === null }))
   }, [])
 
   useEventListener((event) => {
@@ -91,6 +111,7 @@ export function MyCar(): JSX.Element {
           <span />
         )}
       </div>
+      {truck.failed && <NetworkNotice />}
       <div className={styles.gap} />
       <NewPersonalList title="我的车条码" value={truck.barcode} onTap={showBarcode} />
       <BranchDepartBtn truckNumber={truck.plate} truckBarcode={truck.barcode} />

@@ -44,7 +44,7 @@ export function LicenceListItem({ data, checkCallback }: LicenceListItemProps): 
   }
 
   const onTap = async (): Promise<void> => {
-    if (check.running) return
+    if (check.refuses()) return
     if (truckNumber === '') {
       LogErr(`plate without a truckNumber: ${JSON.stringify(data)}`)
       return

@@ -132,7 +132,7 @@ export function TaskDetailPage({ params, callback, isRepair = false }: TaskDetai
   })
 
   const showArriveConfirm = (): void => {
-    if (taskArriveConfirm.running) return
+    if (taskArriveConfirm.refuses()) return
     dialog.showConfirmDialog({
       title: '提示',
       message: '请确认是否要操作到车确认？',

@@ -18,7 +18,7 @@ import { shellServices } from './shell_services'
 import { TabPage, type TabPageName } from './tab_pages'
 import styles from './yb_container_wevel_page.module.css'
 import { Colors } from '@/theme/colors'
-import { BottomTabBar } from '@/widgets/bottom_tab_bar'
+import { ShellTabBar } from '@/pages/shell_session/shell_tab_bar'
 
 /** Seconds between position uploads when the server gives no usable value. */
 export const DEFAULT_UPLOAD_INTERVAL_S = 5
@@ -38,6 +38,9 @@ const ITEMS: readonly _Item[] = [
   { title: '任务', selected: image('tabbar2_cur.png'), unselected: image('tabbar2.png') },
   { title: '我的', selected: image('tabbar3_cur.png'), unselected: image('tabbar3.png') },
 ]
+
+/** Both pictures of every tab: the bar keeps them all from the start. */
+const TAB_PICTURES = ITEMS.flatMap((item) => [item.unselected, item.selected])
 
 /** Header titles by tab; the task tab's is never shown (its pages bring their own bar). */
 const HEADER_TITLES = ['首页', '任务', '个人中心'] as const
@@ -198,7 +201,8 @@ export function YBContainerWevelPage({ params }: YBContainerWevelPageProps): JSX
           </button>
         )}
       </div>
-      <BottomTabBar
+      <ShellTabBar
+        pictures={TAB_PICTURES}
         tabs={ITEMS.map((item, i) => ({ title: item.title, icon: i === pageIndex ? item.selected : item.unselected }))}
         index={pageIndex}
         onTap={tapTab}

@@ -14,15 +14,15 @@ const ARROW = iconData('raZoduva', 58990)
 
 export interface PersonalInfoProps {
   user: UserInfo | null
-  /** The head-menu entries whose key is "driverIdentify". */
-  identifies: JsonMap[]
+  /** The head-menu entries whose key is "driverIdentify"; null while no head-menu answer has come. */
+  identifies: JsonMap[] | null
 }
 
 /** The blue header of the personal page: avatar, name, identity state and phone. */
 export function PersonalInfo({ user, identifies }: PersonalInfoProps): JSX.Element {
   const dialog = useYBDialogHelper()
   const loading = useLoadingHelper()
-  const identified = identifies.length > 0 && YBUtil.myBool(identifies[0].identifyState)
+  const identified = identifies !== null && identifies.length > 0 && YBUtil.myBool(identifies[0].identifyState)
   const identify = (): void => {
     // The identity flow comes back to the personal page.
     void handlerIdentify(dialog.showYBDialog, loading.openLoading, loading.closeLoading, { flag: 2 })
@@ -33,7 +33,9 @@ export function PersonalInfo({ user, identifies }: PersonalInfoProps): JSX.Eleme
       <div className={styles.who}>
         <div className={styles.nameLine}>
           <span className={styles.name}>{typeof user?.nickname === 'string' ? user.nickname : ''}</span>
+          {/* Nothing is said of the identity until an answer has said it. */}
           {user?.userType !== 2 &&
+            identifies !== null &&
             (identified ? (
               <>
                 <span className={`${styles.badge} ${styles.badgeOk}`}>已认证</span>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { Settings } from '@/config/settings'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
@@ -84,7 +84,7 @@ describe('the YB personal page', () => {
     expect(textsIn(screen.getByTestId('personal-info'))).toEqual(['李师傅', '139******01'])
   })
 
-  it('with every answer missing: "无" for the truck, "未认证", switched rows hidden and the stored driver untouched', async () => {
+  it('with every answer refused at the first refresh: "无" for the truck, no identity state yet, switched rows hidden, no word of the network and the stored driver untouched', async () => {
     const failed = envelope(null, { success: false, resultCode: '500', message: '失败' })
     serveRefresh({
       '/driver/getDriverTruckList': failed,
@@ -99,8 +99,59 @@ describe('the YB personal page', () => {
     await refresh()
     expect(menuTitles()).toEqual(['我的车辆', '网点导航', '我的运输任务', '我的异常', '我的工单', '我的收据', '系统签到设置', '更新版本', '关于软件'])
     expect(textsIn(screen.getAllByTestId('menu-item')[0])).toEqual(['我的车辆', '无'])
-    expect(textsIn(screen.getByTestId('personal-info'))).toEqual(['旧名字', '未认证', '去认证', '139******00'])
+    expect(textsIn(screen.getByTestId('personal-info'))).toEqual(['旧名字', '139******00'])
+    expect(screen.queryByTestId('network-notice')).toBeNull()
     expect(DataManager.getObject(StoreKey.UserInfo)).toEqual(DRIVER)
+  })
+
+  it('answered without an identity entry: "未认证" and "去认证"', async () => {
+    serveRefresh({ '/base/getHeadMenus': envelope({ nativeBarList: [{ key: 'other' }] }) })
+    await mount()
+    await refresh()
+    expect(textsIn(screen.getByTestId('personal-info'))).toEqual(['李师傅', '未认证', '去认证', '139******01'])
+  })
+
+  describe('offline', () => {
+    let onLine: MockInstance | null = null
+    afterEach(() => onLine?.mockRestore())
+    const goOffline = (): void => {
+      onLine = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false)
+    }
+    const noNetwork = (): void => {
+      serveRefresh(Object.fromEntries(Object.keys(serveRefresh()).map((path) => [path, 'network'])))
+    }
+
+    it('keeps what the last answers showed, rows and identity included, and says the network failed until answers come again', async () => {
+      serveRefresh()
+      await mount()
+      await refresh()
+      goOffline()
+      noNetwork()
+      await refresh()
+      expect(menuTitles()).toEqual(['我的车辆', 'Qelvar学园', '行程报警统计', '网点导航', '我的运输任务', '我的异常', '我的工单', '在途运行报表', '我的收据', '系统签到设置', '更新版本', '关于软件'])
+      expect(textsIn(screen.getAllByTestId('menu-item')[0])).toEqual(['我的车辆', '沪B54321'])
+      expect(textsIn(screen.getByTestId('personal-info'))).toEqual(['李师傅', '已认证', '查看', '139******01'])
+      expect(screen.getByTestId('network-notice')).toHaveTextContent(/^网络异常$/)
+      onLine?.mockRestore()
+      serveRefresh()
+      await refresh()
+      expect(screen.queryByTestId('network-notice')).toBeNull()
+    })
+
+    it.each([
+      ['the truck list kept', { CarInfo: { truckNumber: '沪A12345' } }, '沪A12345'],
+      ["the driver's record", { UserInfo: { ...DRIVER, truckNumber: '沪A54321' } }, '沪A54321'],
+    ])('before any answer shows the truck %s names, and keeps it when the first refresh finds no network', async (_what, stored, truck) => {
+      if ('CarInfo' in stored) await DataManager.putObject(StoreKey.CarInfo, stored.CarInfo)
+      await mount('UserInfo' in stored ? stored.UserInfo : DRIVER)
+      expect(textsIn(screen.getAllByTestId('menu-item')[0])).toEqual(['我的车辆', truck])
+      goOffline()
+      noNetwork()
+      await refresh()
+      expect(textsIn(screen.getAllByTestId('menu-item')[0])).toEqual(['我的车辆', truck])
+      expect(textsIn(screen.getByTestId('personal-info'))).toEqual(['旧名字', '139******00'])
+      expect(screen.getByTestId('network-notice')).toHaveTextContent(/^网络异常$/)
+    })
   })
 
   it('changes nothing on screen until all seven answers are in', async () => {

@@ -5,48 +5,68 @@ import { RAZoduvaClockInApi } from '@/http/yb_driver_clock_in_api'
 import { YBHomeApi } from '@/http/yb_home_api'
 import { YBPersonalApi } from '@/http/yb_personal_api'
 import { YBUserApi } from '@/http/yb_user_api'
-import type { JsonMap } from '@/util/data_manager'
+import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { useEventListener, ybEventCode } from '@/util/event'
 import { LogErr } from '@/platform/log_utils'
+import { getConnectivity } from '@/platform/device_info'
 import { UserInfoStore, type UserInfo } from '@/http/user_info'
 import { YBUtil } from '@/flows/yb_utils'
 import { PersonalCenterLogout } from '@/flows/personal_center_logout'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { PushRefresh } from '@/yb_widgets/push_refresh'
+import { NetworkNotice } from '@/widgets/network_notice'
 import { MenuList, type MenuListProps } from './menu_list'
 import { PersonalInfo } from './personal_info'
 import styles from './yb_my_page.module.css'
 import { isMap } from '@/util/data_manager'
 
 interface PageState extends MenuListProps {
-  identifies: JsonMap[]
+  /** Unknown (null) until a head-menu answer has come: the header then names no identity state. */
+  identifies: JsonMap[] | null
 }
 
-/** What the page shows after the seven answers, and the driver fields to store (null: store nothing). */
-export function readAnswers(answers: ReadonlyArray<ResponseEnvelope | null>): { state: PageState; stored: Partial<UserInfo> | null } {
-  const [trucks, head, info, college, collegeUrl, alarm, report] = answers
+/**
+ * What the page shows before its first answers: the truck last stored (the truck list keeps the
+ * first one as `CarInfo`), nothing else known yet.
+ */
+export function initialState(car: JsonMap | null, user: UserInfo | null): PageState {
+  const stored = YBUtil.myBool(car?.truckNumber) ? car?.truckNumber : user?.truckNumber
+  return { identifies: null, truckNumber: YBUtil.myBool(stored) ? stored : undefined }
+}
+
+/**
+ * What the page shows after the seven answers. An answer that did not come changes nothing of what
+ * it would have told: the page keeps what it knew rather than stating, say, "未认证" or no truck
+ * for a request that failed.
+ */
+export function readAnswers(answers: ReadonlyArray<ResponseEnvelope | null>, known: PageState): PageState {
+  const [trucks, head, , college, collegeUrl, alarm, report] = answers
   const firstTruck = YBUtil.myBool(trucks) && YBUtil.myBool(trucks?.data) && Array.isArray(trucks?.data) && isMap(trucks.data[0]) ? trucks.data[0] : {}
   const headData = head?.data
   const nativeBarList = isMap(headData) && YBUtil.myBool(headData.nativeBarList) && Array.isArray(headData.nativeBarList) ? headData.nativeBarList : null
-  const infoData = info?.data
   return {
-    state: {
-      truckNumber: firstTruck.truckNumber,
-      identifies: (nativeBarList ?? []).filter((m): m is JsonMap => isMap(m) && m.key === 'driverIdentify'),
-      collegeSwitch: YBUtil.myBool(college?.data),
-      collegeUrl: typeof collegeUrl?.data === 'string' ? collegeUrl.data : collegeUrl?.data == null ? '' : String(collegeUrl.data),
-      alarmSwitch: YBUtil.myBool(alarm?.data),
-      reportSwitch: YBUtil.myBool(report?.data),
-    },
-    stored: YBUtil.myBool(info) && YBUtil.myBool(infoData) && isMap(infoData) ? { nickname: infoData.nickname as string, phoneNum: infoData.phoneNum as string } : null,
+    truckNumber: trucks ? firstTruck.truckNumber : known.truckNumber,
+    identifies: head ? (nativeBarList ?? []).filter((m): m is JsonMap => isMap(m) && m.key === 'driverIdentify') : known.identifies,
+    collegeSwitch: college ? YBUtil.myBool(college.data) : known.collegeSwitch,
+    collegeUrl: collegeUrl ? (typeof collegeUrl.data === 'string' ? collegeUrl.data : collegeUrl.data == null ? '' : String(collegeUrl.data)) : known.collegeUrl,
+    alarmSwitch: alarm ? YBUtil.myBool(alarm.data) : known.alarmSwitch,
+    reportSwitch: report ? YBUtil.myBool(report.data) : known.reportSwitch,
   }
+}
+
+/** The driver fields the driver-information answer brings to store; null: store nothing. */
+export function storedFields(info: ResponseEnvelope | null): Partial<UserInfo> | null {
+  const data = info?.data
+  return YBUtil.myBool(info) && YBUtil.myBool(data) && isMap(data) ? { nickname: data.nickname as string, phoneNum: data.phoneNum as string } : null
 }
 
 /** The YB shell's third tab: the driver's header, his menu and the logout. */
 export function YBMyPage(): JSX.Element {
   const loading = useLoadingHelper()
   const [user, setUser] = useState<UserInfo | null>(() => UserInfoStore.read())
-  const [state, setState] = useState<PageState>({ identifies: [] })
+  const [state, setState] = useState<PageState>(() => initialState(DataManager.getObject(StoreKey.CarInfo), UserInfoStore.read()))
+  // Offline, with answers missing: the page shows what it knew and says the network failed.
+  const [offline, setOffline] = useState(false)
   const live = useRef(true)
   useEffect(() => {
     live.current = true
@@ -76,8 +96,11 @@ export function YBMyPage(): JSX.Element {
     }
     loading.closeLoading()
     if (!live.current) return false
-    const { state: next, stored } = readAnswers(answers)
-    setState(next)
+    const gone = answers.includes(null) && (await getConnectivity()) === 'none'
+    if (!live.current) return false
+    setState((known) => readAnswers(answers, known))
+    setOffline(gone)
+    const stored = storedFields(answers[2])
     if (stored) {
       setUser((u) => (u ? { ...u, ...stored } : u))
       // Into the record as stored now: a fresher record written meanwhile keeps its other fields.
@@ -94,6 +117,7 @@ export function YBMyPage(): JSX.Element {
     <div className={styles.page} data-page="YBMyPage">
       <PushRefresh onRefresh={onRefreshPage}>
         <PersonalInfo user={user} identifies={state.identifies} />
+        {offline && <NetworkNotice />}
         <MenuList
           truckNumber={state.truckNumber}
           collegeSwitch={state.collegeSwitch}

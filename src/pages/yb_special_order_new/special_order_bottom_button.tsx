@@ -38,7 +38,7 @@ export function SpecialOrderBottomButton({ order, tabIndex }: { order: JsonMap; 
           text="完成工单"
           btnType="outline"
           onTap={() => {
-            if (complete.running) return
+            if (complete.refuses()) return
             dialog.showYBDialog({ message: '您确认完结此甩挂工单吗？', titleFontSize: 14, onConfirmEvent: () => void complete.run() })
           }}
         />

@@ -79,7 +79,7 @@ export function YBCheckResultPage({ params }: { params?: JsonMap | null }): JSX.
 
   const onSubmit = (): void => {
     inputBlur()
-    if (submitAnnualReview.running) return
+    if (submitAnnualReview.refuses()) return
     const blocked = submitBlock(effectDate, photos.current.attachmentList)
     if (blocked !== null) {
       Util.toast(blocked)

@@ -73,7 +73,7 @@ export function ExecuteWorkOrderPage({ params }: { params?: JsonMap | null }): J
   })
 
   const onShowExecuteDialog = (): void => {
-    if (onExecute.running) return
+    if (onExecute.refuses()) return
     const blocked = executeBlock(site.current, orders)
     if (blocked !== null) {
       Util.toast(blocked)

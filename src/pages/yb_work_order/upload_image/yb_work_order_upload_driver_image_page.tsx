@@ -74,7 +74,7 @@ export function YBWorkOrderUploadDriverImagePage({ params }: { params?: JsonMap 
   })
 
   const onConfirmHandler = (): void => {
-    if (addOrderFile.running) return
+    if (addOrderFile.refuses()) return
     const blocked = submitBlock(picList !== null, reported.current)
     if (blocked !== null) {
       Util.toast(blocked)

@@ -107,7 +107,7 @@ export function YBWorkOrderUploadImagePage({ params }: { params?: JsonMap | null
   })
 
   const onConfirmHandler = (): void => {
-    if (addOrderFile.running) return
+    if (addOrderFile.refuses()) return
     dialogs.showYBDialog({
       title: '提交',
       message: '您确认提交图片附件吗？提交后将不可修改',

@@ -1,0 +1,80 @@
+import { act, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ShellTabBar } from './shell_tab_bar'
+
+const classes = { bar: 'bar', item: 'item', selected: 'selected' }
+
+/** The pictures the bar draws now, in its order. */
+const drawn = (): string[] => screen.getAllByRole('tab').map((tab) => tab.querySelector('img')?.getAttribute('src') ?? '')
+
+let refused: Set<string>
+const asked: string[] = []
+const createObjectURL = URL.createObjectURL
+
+beforeEach(() => {
+  refused = new Set()
+  asked.length = 0
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (address: string) => {
+      asked.push(address)
+      if (refused.has(address)) throw new TypeError('Failed to fetch')
+      return new Response(new Blob([address], { type: 'image/png' }))
+    }),
+  )
+  let made = 0
+  URL.createObjectURL = vi.fn(() => `blob:kept/${++made}`)
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  URL.createObjectURL = createObjectURL
+})
+
+function Bar({ index, pictures }: { index: number; pictures: string[] }) {
+  const tabs = [
+    { title: '首页', icon: pictures[index === 0 ? 1 : 0] },
+    { title: '我的', icon: pictures[index === 1 ? 3 : 2] },
+  ]
+  return <ShellTabBar pictures={pictures} tabs={tabs} index={index} onTap={() => undefined} classes={classes} />
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  })
+}
+
+describe("a shell's bottom bar", () => {
+  it("draws from the addresses at first, then from memory every picture, the chosen tab's ones included", async () => {
+    const pictures = ['/a/home.png', '/a/home_cur.png', '/a/mine.png', '/a/mine_cur.png']
+    const { rerender } = render(<Bar index={0} pictures={pictures} />)
+    expect(drawn()).toEqual(['/a/home_cur.png', '/a/mine.png'])
+    await settle()
+    expect(asked).toEqual(pictures)
+    const first = drawn()
+    rerender(<Bar index={1} pictures={pictures} />)
+    const second = drawn()
+    expect([...first, ...second].every((src) => src.startsWith('blob:kept/'))).toBe(true)
+    expect(new Set([...first, ...second]).size).toBe(4)
+    expect(asked).toEqual(pictures)
+  })
+
+  it('keeps the address of a picture that did not come and asks for it again when the network is back', async () => {
+    const pictures = ['/b/home.png', '/b/home_cur.png', '/b/mine.png', '/b/mine_cur.png']
+    refused.add('/b/mine_cur.png')
+    const { rerender } = render(<Bar index={0} pictures={pictures} />)
+    await settle()
+    rerender(<Bar index={1} pictures={pictures} />)
+    expect(drawn()[0]).toMatch(/^blob:kept\//)
+    expect(drawn()[1]).toBe('/b/mine_cur.png')
+    refused.clear()
+    await act(async () => {
+      window.dispatchEvent(new Event('online'))
+    })
+    await settle()
+    expect(asked).toEqual([...pictures, '/b/mine_cur.png'])
+    expect(drawn()[1]).toMatch(/^blob:kept\//)
+  })
+})

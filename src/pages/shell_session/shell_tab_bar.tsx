@@ -1,0 +1,59 @@
+import { useEffect, useReducer, type JSX } from 'react'
+import { BottomTabBar, type BottomTabBarProps } from '@/widgets/bottom_tab_bar'
+
+// A shell shows one picture of each tab at a time and the other only once the tab is chosen: a
+// picture first asked for then, with the network gone, would be a broken one. So the bar fetches
+// all its pictures as the shell opens and keeps them in memory for the module's life.
+
+/** The address of each picture that has arrived → its copy in memory. */
+const kept = new Map<string, string>()
+const underWay = new Map<string, Promise<void>>()
+
+/** Where the platform has no object URLs (a test's document), the pictures' addresses stand. */
+const canKeep = (): boolean => typeof URL.createObjectURL === 'function' && typeof fetch === 'function'
+
+function keep(address: string): Promise<void> {
+  let pending = underWay.get(address)
+  if (!pending) {
+    pending = fetch(address)
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status} for ${address}`)
+        kept.set(address, URL.createObjectURL(await response.blob()))
+      })
+      .finally(() => underWay.delete(address))
+    underWay.set(address, pending)
+  }
+  return pending
+}
+
+export interface ShellTabBarProps extends BottomTabBarProps {
+  /** Every picture the bar can show, chosen or not. */
+  pictures: readonly string[]
+}
+
+/**
+ * A shell's bottom bar drawing its pictures from memory once they have arrived; until then, and
+ * where one cannot be fetched, from its address. One that did not come is asked for again when the
+ * network is back.
+ */
+export function ShellTabBar({ pictures, tabs, ...bar }: ShellTabBarProps): JSX.Element {
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  useEffect(() => {
+    if (!canKeep()) return
+    let live = true
+    const keepAll = (): void => {
+      const missing = pictures.filter((address) => !kept.has(address))
+      // A picture that did not come has its address to stand in: nothing to report.
+      void Promise.allSettled(missing.map(keep)).then((outcomes) => {
+        if (live && outcomes.some((o) => o.status === 'fulfilled')) redraw()
+      })
+    }
+    keepAll()
+    window.addEventListener('online', keepAll)
+    return () => {
+      live = false
+      window.removeEventListener('online', keepAll)
+    }
+  }, [pictures])
+  return <BottomTabBar {...bar} tabs={tabs.map((tab) => ({ ...tab, icon: kept.get(tab.icon) ?? tab.icon }))} />
+}

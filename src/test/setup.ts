@@ -9,6 +9,7 @@ import { stopModuleDutiesForTests } from '@/app/module_duties'
 import { resetPaintWorkForTests } from '@/util/after_paint'
 import { resetUnderWayForTests } from '@/util/work_under_way'
 import { loadedSandbox } from '@sandbox/test_hooks'
+import { setPictureKeeper } from '@/platform/picture_memory'
 import { settleWaitingRequests, startSandboxOnFirstRequest, stopSandboxServer } from './sandbox_server'
 
 startSandboxOnFirstRequest()
@@ -25,6 +26,9 @@ beforeAll(async () => {
 // Files share a process and its document: what a file before this one left in it (a toast shown
 // by a request that answered after its last test) is gone before this file's first test.
 beforeAll(() => document.body.replaceChildren())
+// Pictures are drawn from their addresses: fetching them would start the request sandbox in every
+// file that builds a shell.
+beforeAll(() => setPictureKeeper(null))
 // The entry opens the store before anything renders; tests start from the same point.
 beforeAll(() => DataManager.init())
 // Every test starts with a fresh dev host (Android, nothing recorded) as the host transport.

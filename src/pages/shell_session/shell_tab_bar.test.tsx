@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setPictureKeeper } from '@/platform/picture_memory'
 import { ShellTabBar } from './shell_tab_bar'
 
 const classes = { bar: 'bar', item: 'item', selected: 'selected' }
@@ -9,27 +10,19 @@ const drawn = (): string[] => screen.getAllByRole('tab').map((tab) => tab.queryS
 
 let refused: Set<string>
 const asked: string[] = []
-const createObjectURL = URL.createObjectURL
 
 beforeEach(() => {
   refused = new Set()
   asked.length = 0
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (address: string) => {
-      asked.push(address)
-      if (refused.has(address)) throw new TypeError('Failed to fetch')
-      return new Response(new Blob([address], { type: 'image/png' }))
-    }),
-  )
   let made = 0
-  URL.createObjectURL = vi.fn(() => `blob:kept/${++made}`)
+  setPictureKeeper(async (address) => {
+    asked.push(address)
+    if (refused.has(address)) throw new TypeError('Failed to fetch')
+    return `data:kept/${++made}`
+  })
 })
 
-afterEach(() => {
-  vi.unstubAllGlobals()
-  URL.createObjectURL = createObjectURL
-})
+afterEach(() => setPictureKeeper(null))
 
 function Bar({ index, pictures }: { index: number; pictures: string[] }) {
   const tabs = [
@@ -56,7 +49,7 @@ describe("a shell's bottom bar", () => {
     const first = drawn()
     rerender(<Bar index={1} pictures={pictures} />)
     const second = drawn()
-    expect([...first, ...second].every((src) => src.startsWith('blob:kept/'))).toBe(true)
+    expect([...first, ...second].every((src) => src.startsWith('data:kept/'))).toBe(true)
     expect(new Set([...first, ...second]).size).toBe(4)
     expect(asked).toEqual(pictures)
   })
@@ -67,7 +60,7 @@ describe("a shell's bottom bar", () => {
     const { rerender } = render(<Bar index={0} pictures={pictures} />)
     await settle()
     rerender(<Bar index={1} pictures={pictures} />)
-    expect(drawn()[0]).toMatch(/^blob:kept\//)
+    expect(drawn()[0]).toMatch(/^data:kept\//)
     expect(drawn()[1]).toBe('/b/mine_cur.png')
     refused.clear()
     await act(async () => {
@@ -75,6 +68,6 @@ describe("a shell's bottom bar", () => {
     })
     await settle()
     expect(asked).toEqual([...pictures, '/b/mine_cur.png'])
-    expect(drawn()[1]).toMatch(/^blob:kept\//)
+    expect(drawn()[1]).toMatch(/^data:kept\//)
   })
 })

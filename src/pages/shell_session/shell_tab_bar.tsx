@@ -1,25 +1,21 @@
 import { useEffect, useReducer, type JSX } from 'react'
 import { BottomTabBar, type BottomTabBarProps } from '@/widgets/bottom_tab_bar'
+import { pictureKeeper, type PictureKeeper } from '@/platform/picture_memory'
 
 // A shell shows one picture of each tab at a time and the other only once the tab is chosen: a
 // picture first asked for then, with the network gone, would be a broken one. So the bar fetches
-// all its pictures as the shell opens and keeps them in memory for the module's life.
+// all its pictures as the shell opens and keeps them in memory for the module's life
+// (src/platform/picture_memory.ts).
 
 /** The address of each picture that has arrived → its copy in memory. */
 const kept = new Map<string, string>()
 const underWay = new Map<string, Promise<void>>()
 
-/** Where the platform has no object URLs (a test's document), the pictures' addresses stand. */
-const canKeep = (): boolean => typeof URL.createObjectURL === 'function' && typeof fetch === 'function'
-
-function keep(address: string): Promise<void> {
+function keep(address: string, keeper: PictureKeeper): Promise<void> {
   let pending = underWay.get(address)
   if (!pending) {
-    pending = fetch(address)
-      .then(async (response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status} for ${address}`)
-        kept.set(address, URL.createObjectURL(await response.blob()))
-      })
+    pending = keeper(address)
+      .then((copy) => void kept.set(address, copy))
       .finally(() => underWay.delete(address))
     underWay.set(address, pending)
   }
@@ -39,12 +35,13 @@ export interface ShellTabBarProps extends BottomTabBarProps {
 export function ShellTabBar({ pictures, tabs, ...bar }: ShellTabBarProps): JSX.Element {
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   useEffect(() => {
-    if (!canKeep()) return
+    const keeper = pictureKeeper()
+    if (!keeper) return
     let live = true
     const keepAll = (): void => {
       const missing = pictures.filter((address) => !kept.has(address))
       // A picture that did not come has its address to stand in: nothing to report.
-      void Promise.allSettled(missing.map(keep)).then((outcomes) => {
+      void Promise.allSettled(missing.map((address) => keep(address, keeper))).then((outcomes) => {
         if (live && outcomes.some((o) => o.status === 'fulfilled')) redraw()
       })
     }

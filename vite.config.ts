@@ -1,7 +1,9 @@
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
-import { readdirSync, readFileSync, realpathSync } from 'node:fs'
+import { readdirSync, readFileSync, realpathSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { join } from 'node:path'
 import { createRequire } from 'node:module'
 import { checkSettings, sandboxValuesIn } from './src/config/settings_table.ts'
 import { WARM_LIST_ID, WARM_MODULES } from './src/app/warm_modules.ts'
@@ -272,6 +274,28 @@ function warmChunks(): Plugin {
   }
 }
 
+/**
+ * A host that sends a Content-Security-Policy must let index.html's own inline scripts run (the
+ * start guard among them, which draws the notice when the entry cannot): the build writes their
+ * hashes to `csp.json` beside index.html, as a policy's `script-src` takes them.
+ */
+function inlineScriptHashes(): Plugin {
+  return {
+    name: 'tarnix-inline-script-hashes',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const page = bundle['index.html']
+      if (!page || page.type !== 'asset' || !options.dir) return
+      const html = typeof page.source === 'string' ? page.source : Buffer.from(page.source).toString('utf8')
+      // A data block (the warm-up's list) is not run, so it needs no hash.
+      const hashes = [...html.matchAll(/<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>([\s\S]*?)<\/script>/g)].map(
+        ([, text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+      )
+      writeFileSync(join(options.dir, 'csp.json'), `${JSON.stringify({ 'script-src': ["'self'", ...hashes] }, null, 2)}\n`)
+    },
+  }
+}
+
 export const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
@@ -299,7 +323,7 @@ const onBuildLog = (level: LogLevel, log: RollupLog, handler: (level: LogLevel, 
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [requireSettings(), react(), sandboxWorker(), sandboxBuild(), code128Only(), axiosOwnAdapterOnly(), preloadHelper(), warmChunks()],
+  plugins: [requireSettings(), react(), sandboxWorker(), sandboxBuild(), code128Only(), axiosOwnAdapterOnly(), preloadHelper(), warmChunks(), inlineScriptHashes()],
   // A literal, so a driver's bundle drops the sandbox's code (src/config/env.d.ts).
   define: { __TARNIX_SANDBOX__: JSON.stringify(command === 'serve' || withSandbox) },
   resolve: { alias },

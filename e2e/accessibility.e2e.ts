@@ -330,7 +330,8 @@ describe('a driver\'s day by keyboard', () => {
       await press(page, 'ArrowDown', { role: 'menuitem', name: '新建工单' })
       await page.keyboard.press('Enter')
       await page.locator('[data-page="YBNewWorkOrder"]').getByText('新建车务工单').waitFor()
-      expect(await page.getByRole('menu').count()).toBe(0)
+      // The page may come before the menu has played its closing out.
+      await expect.poll(() => page.getByRole('menu').count()).toBe(0)
       // Back on the home, the focus is on "更多" again. The back key waits for the page's opening
       // requests: their loading overlay refuses it.
       await quietAgain()

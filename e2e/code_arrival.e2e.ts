@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { BrowserContext, Page, Request } from 'playwright-core'
 import { baseURL, noOverlay, untilSettled, useBrowser, WEB_VIEWS } from './harness'
 import { OLD_DRIVER } from './old_task_kit'
 
@@ -57,6 +58,30 @@ async function throwsWhenRun(page: Page, name: string): Promise<void> {
   await page.context().route(`**/assets/${name}-*.js`, (route) =>
     route.fulfill({ contentType: 'text/javascript', body: `throw new Error('a fault in ${name}')` }),
   )
+}
+
+/** The page served under a Content-Security-Policy whose scripts are the build's own and its inline ones' hashes. */
+async function underPolicy(context: BrowserContext): Promise<string[]> {
+  const scripts = (JSON.parse(readFileSync('dist-sandbox/csp.json', 'utf8')) as { 'script-src': string[] })['script-src']
+  const policy = [
+    "default-src 'self'",
+    `script-src ${scripts.join(' ')}`,
+    "connect-src 'self' https:",
+    "img-src 'self' data: blob: https:",
+    "frame-src https:",
+  ].join('; ')
+  await context.route(
+    (url) => url.pathname === '/' || url.pathname === '/index.html',
+    async (route) => {
+      const response = await route.fetch()
+      await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': policy } })
+    },
+  )
+  const refused: string[] = []
+  context.on('console', (message) => {
+    if (/Content Security Policy/.test(message.text())) refused.push(message.text())
+  })
+  return refused
 }
 
 describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
@@ -166,4 +191,18 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
     await page.locator('[data-page="RefuelListPage"]').waitFor({ timeout: 30_000 })
     expect(await page.getByText(LOAD_FAILED).count()).toBe(0)
   })
+
+  it('under a Content-Security-Policy of the hashes the build writes, the module starts, and a start whose file failed draws its notice', async (ctx) => {
+    // Served from source there is no build to take the hashes from.
+    if (process.env.E2E_SERVER === 'dev') ctx.skip()
+    const refused = await underPolicy(s.context)
+    let down = true
+    await s.context.route('**/assets/index-*.js', (route) => (down ? route.abort('internetdisconnected') : route.continue()))
+    const page = await s.open('/')
+    await page.getByTestId('start-failed').getByText(LOAD_FAILED).waitFor({ timeout: 60_000 })
+    down = false
+    await loginPageCalm(page)
+    expect(refused).toEqual([])
+  })
 })
+

@@ -22,6 +22,11 @@
 // all are served, and each run walks them in turn, so that a machine's drift weighs on all alike.
 // `MEASURE_TAPS=pattern` measures only the taps whose label matches it (a walk with none is skipped):
 // the taps before a matching one in its walk are still made, unmeasured figures left out.
+// `MEASURE_WALK=day` walks a driver's day instead: log in as 13900139000, then 甩挂单, 新建工单 by
+// "更多", 我的工单, 尿素加注, 消息 and 我的异常, back after each (the first three measured), and also
+// prints the script requests of each whole walk and how many of them were plain fetches ahead of an
+// import. `MEASURE_NETWORK=3g` shapes the network as a slow mobile one (562.5 ms round trip, 180 kB/s
+// down, 84 kB/s up). `CHROMIUM_PATH` names the browser (the older web view, say).
 /* global document, window, location, requestAnimationFrame, MutationObserver, XMLHttpRequest -- in the page */
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -36,6 +41,10 @@ const DETAIL = !!process.env.MEASURE_DETAIL
 const IMMUTABLE = process.env.MEASURE_CACHE === 'immutable'
 const AGAINST = process.env.MEASURE_AGAINST ? process.env.MEASURE_AGAINST.split(',') : []
 const ONLY = process.env.MEASURE_TAPS ? new RegExp(process.env.MEASURE_TAPS) : null
+const DAY = process.env.MEASURE_WALK === 'day'
+const SLOW_NETWORK = process.env.MEASURE_NETWORK === '3g'
+// What the browser's tools call a 3G network.
+const NETWORK_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 }
 
 const YB_DRIVER = { UserInfo: JSON.stringify({ userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }), currentPageIndex: '0' }
 const OLD_DRIVER = {
@@ -141,7 +150,8 @@ const countServed = {
     server.middlewares.use((req, res, next) => {
       const path = (req.url ?? '').split('?')[0]
       if (/^\/assets\/.*\.(js|css)$/.test(path)) {
-        const entry = { path, status: 0 }
+        // A plain fetch is asked for as "empty", an import or its preload as "script".
+        const entry = { path, status: 0, dest: req.headers['sec-fetch-dest'] ?? '' }
         served.push(entry)
         res.on('finish', () => (entry.status = res.statusCode))
         if (IMMUTABLE) {
@@ -347,6 +357,100 @@ const WALKS = [
   },
 ]
 
+/** A driver's day, its first three pages measured (`MEASURE_WALK=day`). */
+const DAY_WALKS = [
+  {
+    storage: null,
+    async start(page) {
+      const reminder = page.getByRole('button', { name: '我知道了' })
+      await reminder.waitFor({ timeout: TIMEOUT })
+      await settled(page)
+      await reminder.click()
+      await page.getByPlaceholder('请输入手机号').fill('13900139000')
+      await page.locator('img[data-testid="picture-code"]').waitFor({ timeout: TIMEOUT })
+      await page.getByText('正在加载...').waitFor({ state: 'detached', timeout: TIMEOUT })
+      await page.getByPlaceholder('请输入图片验证码').fill('8888')
+      await page.getByRole('button', { name: '获取短信验证码' }).click()
+      await page.getByText('验证码已发送').waitFor({ timeout: TIMEOUT })
+      await page.getByPlaceholder('请输入手机验证码').fill('123456')
+      await page.getByRole('button', { name: '登录' }).click()
+      await page.locator('[data-page="YBHomePage"] [data-testid="common-functions"]').waitFor({ timeout: TIMEOUT })
+      await startOver(page)
+      await settled(page)
+    },
+    taps: [
+      [
+        '甩挂单',
+        async (page) => {
+          const figures = await measure(
+            page,
+            () => page.getByTestId('shortcuts').getByText('甩挂单').click(),
+            () => /待接单\(\d+\)/.test(document.querySelector('[data-page="YBSpecialOrderListNewPage"]')?.textContent ?? ''),
+          )
+          await back(page, 'YBSpecialOrderIndexNewPage')
+          return figures
+        },
+      ],
+      [
+        '新建工单',
+        async (page) => {
+          await page.getByRole('button', { name: '更多' }).click()
+          const figures = await measure(
+            page,
+            () => page.getByRole('menu').getByText('新建工单').click(),
+            () => !!document.querySelector('[data-page="YBNewWorkOrder"] [data-testid="new-order-step-one"] [data-testid="common-search"]'),
+          )
+          await back(page, 'YBNewWorkOrder')
+          return figures
+        },
+      ],
+      [
+        '我的工单',
+        async (page) => {
+          const figures = await measure(
+            page,
+            () => page.getByTestId('shortcuts').getByText('我的工单').click(),
+            () => !!document.querySelector('[data-page="WorkOrderListPage"] [data-testid="order-card"]'),
+          )
+          await back(page, 'WorkOrderListPage')
+          return figures
+        },
+      ],
+      [
+        '尿素加注',
+        async (page) => {
+          await page.locator('[data-page="YBHomePage"]').getByText('尿素加注').first().click()
+          await top(page, 'YBAddUreaListPage').waitFor({ timeout: TIMEOUT })
+          await settled(page)
+          await back(page, 'YBAddUreaListPage')
+          return null
+        },
+      ],
+      [
+        '消息',
+        async (page) => {
+          await page.getByTestId('notice-bar').click()
+          await top(page, 'YBMessagePage').getByTestId('message-card').first().waitFor({ timeout: TIMEOUT })
+          await settled(page)
+          await back(page, 'YBMessagePage')
+          return null
+        },
+      ],
+      [
+        '我的异常',
+        async (page) => {
+          await page.getByRole('tab', { name: '我的' }).click()
+          await page.locator('[data-page="YBMyPage"]').getByText('我的异常').click()
+          await top(page, 'YBMyExceptionPage').waitFor({ timeout: TIMEOUT })
+          await settled(page)
+          await back(page, 'YBMyExceptionPage')
+          return null
+        },
+      ],
+    ],
+  },
+]
+
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
@@ -367,15 +471,19 @@ async function walk(browser, url, w) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  if (SLOW_NETWORK) await cdp.send('Network.emulateNetworkConditions', NETWORK_3G)
+  const from = served.length
   await page.goto(url)
   await w.start(page)
   const out = []
   const last = ONLY ? w.taps.findLastIndex(([label]) => ONLY.test(label)) : w.taps.length - 1
   for (const [label, run] of w.taps.slice(0, last + 1)) {
     const figures = await run(page)
-    if (!ONLY || ONLY.test(label)) out.push([label, figures])
+    if (figures && (!ONLY || ONLY.test(label))) out.push([label, figures])
   }
   await context.close()
+  const scripts = served.slice(from).filter((f) => f.path.endsWith('.js'))
+  out.scripts = { all: scripts.length, ahead: scripts.filter((f) => f.dest === 'empty').length }
   return out
 }
 
@@ -396,13 +504,16 @@ const urls = servers.map((server) => `http://127.0.0.1:${server.httpServer.addre
 const args = process.getuid?.() === 0 ? ['--no-sandbox'] : []
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
 try {
-  // Figures by build, then by tap.
+  // Figures by build, then by tap; the script requests of each day's walk by build.
   const runs = builds.map(() => new Map())
+  const scriptCounts = []
   for (let i = 0; i < RUNS; i++) {
     // Each run starts with the other build than the run before.
     for (const b of builds.map((_, k) => (k + i) % builds.length)) {
-      for (const w of WALKS.filter((w) => !ONLY || w.taps.some(([label]) => ONLY.test(label)))) {
-        for (const [label, figures] of await walk(browser, urls[b], w)) {
+      for (const w of (DAY ? DAY_WALKS : WALKS).filter((w) => !ONLY || w.taps.some(([label]) => ONLY.test(label)))) {
+        const walked = await walk(browser, urls[b], w)
+        if (DAY) (scriptCounts[b] ??= []).push(walked.scripts)
+        for (const [label, figures] of walked) {
           if (!runs[b].has(label)) runs[b].set(label, [])
           runs[b].get(label).push(figures)
           if (DETAIL) {
@@ -419,7 +530,18 @@ try {
     const answers = all.map((f) => f.answer).filter((a) => a !== null)
     return [ms(median(all.map((f) => f.tap))), answers.length ? ms(median(answers)) : '-', median(all.map((f) => f.files.filter((x) => x.status !== 304).length)), median(all.map((f) => f.files.filter((x) => x.status === 304).length))]
   }
-  console.log(`Taps on the sandbox build (CPU ${CPU}x, 390 x 844${IMMUTABLE ? ', hashed files kept' : ''}), medians of ${RUNS} runs:`)
+  const spread = (values) => `${Math.round(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`
+  console.log(
+    `Taps on the sandbox build (CPU ${CPU}x, 390 x 844${IMMUTABLE ? ', hashed files kept' : ''}${SLOW_NETWORK ? ', 3G' : ''}), medians of ${RUNS} runs:`,
+  )
+  if (DAY) {
+    for (const [b, counts] of scriptCounts.entries()) {
+      console.log(`${builds[b]}: script requests of a day's walk ${counts.map((c) => c.all).join(', ')}, of them fetched ahead ${counts.map((c) => c.ahead).join(', ')}`)
+    }
+    for (const [label] of runs[0]) {
+      console.log(`| ${label} | ${runs.map((r) => spread(r.get(label).map((f) => f.tap))).join(' | ')} |`)
+    }
+  }
   if (AGAINST.length) {
     console.log(`| tap | ${builds.map((b) => `tap → content: ${b}`).join(' | ')} | ${builds.map((b) => `last answer → content: ${b}`).join(' | ')} |`)
     console.log(`|---|${builds.map(() => '---|---|').join('')}`)

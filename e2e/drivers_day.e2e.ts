@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { baseURL, noOverlay, untilSettled, useBrowser } from './harness'
-import { fillLogin } from './login_kit'
+import { logInFromStart } from './login_kit'
 import { completeCheck, item } from './check_form_kit'
 import { fakeCameraFile } from './fake_camera'
 import { cardReady, tapUntil } from './old_task_kit'
@@ -33,13 +33,7 @@ async function logIn(page: Page, phone: string): Promise<void> {
   await page.addInitScript(() => {
     Object.assign(window, { __tarnixWebStandIns: true, __tarnixCalendar: true })
   })
-  await page.goto(baseURL())
-  const reminder = page.getByRole('button', { name: '我知道了' })
-  await reminder.waitFor({ timeout: 60_000 })
-  await untilSettled(page)
-  await reminder.click()
-  await fillLogin(page, phone)
-  await page.getByRole('button', { name: '登录' }).click()
+  await logInFromStart(page, phone)
 }
 
 /** The page on top of the stack. */

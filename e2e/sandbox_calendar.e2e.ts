@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { baseURL, noOverlay, untilSettled, useBrowser } from './harness'
-import { fillLogin } from './login_kit'
+import { logInFromStart } from './login_kit'
 import { OLD_DRIVER, YB_DRIVER } from './fault_kit'
 import { cardReady, tapUntil } from './old_task_kit'
 
@@ -19,16 +19,6 @@ const top = (page: Page, name: string): Locator => page.locator(`[data-page="${n
 /** A browser test gets the fixed days unless it asks for the calendar. */
 async function onCalendar(page: Page, calendar: boolean): Promise<void> {
   await page.addInitScript((asked) => Object.assign(window, { __tarnixCalendar: asked }), calendar)
-}
-
-async function logIn(page: Page, phone: string): Promise<void> {
-  await page.goto(baseURL())
-  const reminder = page.getByRole('button', { name: '我知道了' })
-  await reminder.waitFor({ timeout: 60_000 })
-  await untilSettled(page)
-  await reminder.click()
-  await fillLogin(page, phone)
-  await page.getByRole('button', { name: '登录' }).click()
 }
 
 async function back(page: Page, name: string): Promise<void> {
@@ -92,7 +82,7 @@ describe.each([
     const page = s.page
     await s.context.grantPermissions(['geolocation'], { origin: baseURL() })
     await onCalendar(page, calendar)
-    await logIn(page, '13800138003')
+    await logInFromStart(page, '13800138003')
     await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 30_000 })
     const home = page.locator('[data-testid="tab-0"]:not([hidden])')
     await home.waitFor({ timeout: 20_000 })

@@ -208,23 +208,48 @@ async function measure(page, tap, content) {
   return figures
 }
 
+/** The login page's reminder closed, `phone` and both codes typed, up to "登录". */
+async function typeLogin(page, phone) {
+  const reminder = page.getByRole('button', { name: '我知道了' })
+  await reminder.waitFor({ timeout: TIMEOUT })
+  await settled(page)
+  await reminder.click()
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  await page.locator('img[data-testid="picture-code"]').waitFor({ timeout: TIMEOUT })
+  await page.getByText('正在加载...').waitFor({ state: 'detached', timeout: TIMEOUT })
+  await page.getByPlaceholder('请输入图片验证码').fill('8888')
+  await page.getByRole('button', { name: '获取短信验证码' }).click()
+  await page.getByText('验证码已发送').waitFor({ timeout: TIMEOUT })
+  await page.getByPlaceholder('请输入手机验证码').fill('123456')
+  await settled(page)
+}
+
+/** "新建工单" from the home's "更多", measured, and back. */
+async function newOrderTap(page) {
+  await page.getByRole('button', { name: '更多' }).click()
+  const figures = await measure(
+    page,
+    () => page.getByRole('menu').getByText('新建工单').click(),
+    () => !!document.querySelector('[data-page="YBNewWorkOrder"] [data-testid="new-order-step-one"] [data-testid="common-search"]'),
+  )
+  await back(page, 'YBNewWorkOrder')
+  return figures
+}
+
+/** "我的工单" from the home's shortcuts, measured. */
+const ordersTap = (page) =>
+  measure(
+    page,
+    () => page.getByTestId('shortcuts').getByText('我的工单').click(),
+    () => !!document.querySelector('[data-page="WorkOrderListPage"] [data-testid="order-card"]'),
+  )
+
 /** The taps, each [label, its run in a walk]. */
 const WALKS = [
   {
     storage: null,
     async start(page) {
-      const reminder = page.getByRole('button', { name: '我知道了' })
-      await reminder.waitFor({ timeout: TIMEOUT })
-      await settled(page)
-      await reminder.click()
-      await page.getByPlaceholder('请输入手机号').fill('13800138000')
-      await page.locator('img[data-testid="picture-code"]').waitFor({ timeout: TIMEOUT })
-      await page.getByText('正在加载...').waitFor({ state: 'detached', timeout: TIMEOUT })
-      await page.getByPlaceholder('请输入图片验证码').fill('8888')
-      await page.getByRole('button', { name: '获取短信验证码' }).click()
-      await page.getByText('验证码已发送').waitFor({ timeout: TIMEOUT })
-      await page.getByPlaceholder('请输入手机验证码').fill('123456')
-      await settled(page)
+      await typeLogin(page, '13800138000')
     },
     taps: [
       [
@@ -303,28 +328,8 @@ const WALKS = [
           return figures
         },
       ],
-      [
-        '"新建工单"',
-        async (page) => {
-          await page.getByRole('button', { name: '更多' }).click()
-          const figures = await measure(
-            page,
-            () => page.getByRole('menu').getByText('新建工单').click(),
-            () => !!document.querySelector('[data-page="YBNewWorkOrder"] [data-testid="new-order-step-one"] [data-testid="common-search"]'),
-          )
-          await back(page, 'YBNewWorkOrder')
-          return figures
-        },
-      ],
-      [
-        '"我的工单"',
-        (page) =>
-          measure(
-            page,
-            () => page.getByTestId('shortcuts').getByText('我的工单').click(),
-            () => !!document.querySelector('[data-page="WorkOrderListPage"] [data-testid="order-card"]'),
-          ),
-      ],
+      ['"新建工单"', newOrderTap],
+      ['"我的工单"', ordersTap],
       [
         "a work order's detail",
         (page) =>
@@ -362,17 +367,7 @@ const DAY_WALKS = [
   {
     storage: null,
     async start(page) {
-      const reminder = page.getByRole('button', { name: '我知道了' })
-      await reminder.waitFor({ timeout: TIMEOUT })
-      await settled(page)
-      await reminder.click()
-      await page.getByPlaceholder('请输入手机号').fill('13900139000')
-      await page.locator('img[data-testid="picture-code"]').waitFor({ timeout: TIMEOUT })
-      await page.getByText('正在加载...').waitFor({ state: 'detached', timeout: TIMEOUT })
-      await page.getByPlaceholder('请输入图片验证码').fill('8888')
-      await page.getByRole('button', { name: '获取短信验证码' }).click()
-      await page.getByText('验证码已发送').waitFor({ timeout: TIMEOUT })
-      await page.getByPlaceholder('请输入手机验证码').fill('123456')
+      await typeLogin(page, '13900139000')
       await page.getByRole('button', { name: '登录' }).click()
       await page.locator('[data-page="YBHomePage"] [data-testid="common-functions"]').waitFor({ timeout: TIMEOUT })
       await startOver(page)
@@ -391,27 +386,11 @@ const DAY_WALKS = [
           return figures
         },
       ],
-      [
-        '新建工单',
-        async (page) => {
-          await page.getByRole('button', { name: '更多' }).click()
-          const figures = await measure(
-            page,
-            () => page.getByRole('menu').getByText('新建工单').click(),
-            () => !!document.querySelector('[data-page="YBNewWorkOrder"] [data-testid="new-order-step-one"] [data-testid="common-search"]'),
-          )
-          await back(page, 'YBNewWorkOrder')
-          return figures
-        },
-      ],
+      ['新建工单', newOrderTap],
       [
         '我的工单',
         async (page) => {
-          const figures = await measure(
-            page,
-            () => page.getByTestId('shortcuts').getByText('我的工单').click(),
-            () => !!document.querySelector('[data-page="WorkOrderListPage"] [data-testid="order-card"]'),
-          )
+          const figures = await ordersTap(page)
           await back(page, 'WorkOrderListPage')
           return figures
         },

@@ -26,7 +26,9 @@
 // "更多", 我的工单, 尿素加注, 消息 and 我的异常, back after each (the first three measured), and also
 // prints the script requests of each whole walk and how many of them were plain fetches ahead of an
 // import. `MEASURE_NETWORK=3g` shapes the network as a slow mobile one (562.5 ms round trip, 180 kB/s
-// down, 84 kB/s up). `CHROMIUM_PATH` names the browser (the older web view, say).
+// down, 84 kB/s up). `CHROMIUM_PATH` names the browser (the older web view, say). `MEASURE_LEARNED=1`
+// walks as a phone whose web view the module has met before: what a first visit learned of the
+// web view (what it does with a failed import) is in each walk's storage from its start.
 /* global document, window, location, requestAnimationFrame, MutationObserver, XMLHttpRequest -- in the page */
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -43,6 +45,9 @@ const AGAINST = process.env.MEASURE_AGAINST ? process.env.MEASURE_AGAINST.split(
 const ONLY = process.env.MEASURE_TAPS ? new RegExp(process.env.MEASURE_TAPS) : null
 const DAY = process.env.MEASURE_WALK === 'day'
 const SLOW_NETWORK = process.env.MEASURE_NETWORK === '3g'
+const LEARNED = process.env.MEASURE_LEARNED === '1'
+/** What a first visit learned of the web view, put in each walk's storage (`MEASURE_LEARNED`). */
+let learned = null
 // What the browser's tools call a 3G network.
 const NETWORK_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 }
 
@@ -150,8 +155,10 @@ const countServed = {
     server.middlewares.use((req, res, next) => {
       const path = (req.url ?? '').split('?')[0]
       if (/^\/assets\/.*\.(js|css)$/.test(path)) {
-        // A plain fetch is asked for as "empty", an import or its preload as "script".
-        const entry = { path, status: 0, dest: req.headers['sec-fetch-dest'] ?? '' }
+        // A plain fetch ahead of an import is asked for as "empty" (as the warm-up's prefetch, which
+        // says its purpose), an import or its preload as "script".
+        const ahead = req.headers['sec-fetch-dest'] === 'empty' && !req.headers['sec-purpose']
+        const entry = { path, status: 0, ahead }
         served.push(entry)
         res.on('finish', () => (entry.status = res.statusCode))
         if (IMMUTABLE) {
@@ -439,6 +446,7 @@ async function walk(browser, url, w) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
   await context.grantPermissions(['geolocation'], { origin: url })
   await context.addInitScript(instrument)
+  if (learned) await context.addInitScript((kept) => localStorage.setItem('tarnix.failedImports', kept), learned)
   if (w.init) await context.addInitScript(w.init)
   if (w.storage) {
     await context.addInitScript((entries) => {
@@ -462,7 +470,7 @@ async function walk(browser, url, w) {
   }
   await context.close()
   const scripts = served.slice(from).filter((f) => f.path.endsWith('.js'))
-  out.scripts = { all: scripts.length, ahead: scripts.filter((f) => f.dest === 'empty').length }
+  out.scripts = { all: scripts.length, ahead: scripts.filter((f) => f.ahead).length }
   return out
 }
 
@@ -483,6 +491,15 @@ const urls = servers.map((server) => `http://127.0.0.1:${server.httpServer.addre
 const args = process.getuid?.() === 0 ? ['--no-sandbox'] : []
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
 try {
+  if (LEARNED) {
+    const context = await browser.newContext()
+    const page = await context.newPage()
+    await page.goto(urls[0])
+    const handle = await page.waitForFunction(() => localStorage.getItem('tarnix.failedImports'), undefined, { timeout: TIMEOUT })
+    learned = await handle.jsonValue()
+    await context.close()
+    console.log(`learned of the web view: ${learned}`)
+  }
   // Figures by build, then by tap; the script requests of each day's walk by build.
   const runs = builds.map(() => new Map())
   const scriptCounts = []

@@ -2,7 +2,8 @@ import { cleanup } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage } from '@/test/mount_page'
 import { Navigator, resetNavigatorForTests } from '@/router/navigator'
-import { offerKeptTab, reloadKeepingPlace, setHomeViewShows } from '@/router/kept_place'
+import { offerKeptTab, setHomeViewShows } from '@/router/kept_place'
+import { savePlaceAndReload } from '@/router/kept_place_save'
 import { keptTabOf, useKeptTab } from '@/router/kept_tab'
 import { restoreKeptPlace } from './kept_place_restore'
 
@@ -14,7 +15,7 @@ function reloadOver(first: string, before: string, after: string, above: string[
   setHomeViewShows(before)
   page(first)
   for (const name of above) page(name)
-  reloadKeepingPlace(() => undefined)
+  savePlaceAndReload(() => undefined)
   resetNavigatorForTests()
   setHomeViewShows(after)
   page('/')
@@ -52,7 +53,7 @@ describe('the place restored after a reload', () => {
   ])("offers the shell the tab it showed $name", ({ after, offered }) => {
     setHomeViewShows('app://ybContainerPage')
     mountPage(() => useKeptTab('yb', 1, 'YBTaskPage'), '/')
-    reloadKeepingPlace(() => undefined)
+    savePlaceAndReload(() => undefined)
     cleanup()
     resetNavigatorForTests()
     setHomeViewShows(after)

@@ -8,6 +8,7 @@ import { setFilePicker, type PickOptions } from '@/platform/file_picker'
 import { Navigator, NavigatorView, resetNavigatorForTests, setNavigatorAnimations } from '@/router/navigator'
 import { handleBackKey } from '@/router/navigator'
 import { NO_PLATE_TEXT, Util } from '@/flows/utils'
+import { CodeMissingError } from '@/util/code_arrival'
 
 let toast: MockInstance<typeof Util.toast>
 
@@ -256,5 +257,25 @@ describe('the camera scanner page', () => {
     await expect(Util.scanCodeFromCamera()).resolves.toBeNull()
     expect(toast.mock.calls).toEqual([['扫描失败']])
     expect(Navigator.routes()).toHaveLength(1)
+  })
+})
+
+describe("the camera scanner's code", () => {
+  it('that did not arrive is waited for: the scan goes on once the network is back', async () => {
+    mountNavigator()
+    let left = 1
+    const scanner = fakeScanner({
+      camera: async () => {
+        if (left-- > 0) throw new CodeMissingError(new TypeError('Failed to fetch dynamically imported module'))
+        return 'CAM-CODE'
+      },
+    })
+    let code: Promise<string | null> = Promise.resolve(null)
+    act(() => void (code = Util.scanCodeFromCamera()))
+    await screen.findByRole('dialog', { name: '页面加载失败，请检查网络后重试' })
+    await act(async () => void window.dispatchEvent(new Event('online')))
+    await expect(code).resolves.toBe('CAM-CODE')
+    expect(scanner.camera).toHaveBeenCalledTimes(2)
+    expect(toast).not.toHaveBeenCalled()
   })
 })

@@ -8,7 +8,7 @@ import { sha1OfText } from '@/util/sha1'
 import { base64ToFile } from '@/util/base64_files'
 import type { ShowYBDialogOptions } from '@/yb_widgets/dialog_helper'
 import { toast } from '@/util/toast'
-import { whenCodeArrives } from '@/flows/code_notice'
+import { whenCodeArrives } from '@/widgets/dialog_helper'
 
 
 /** The calling page's `showYBDialog`, handed in so the dialogs belong to that page. */

@@ -2,14 +2,15 @@ import { cleanup } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, pushPage } from '@/test/mount_page'
 import { Navigator, resetNavigatorForTests } from './navigator'
-import { KEPT_PLACE_MS, reloadKeepingPlace, setHomeViewShows, takeKeptPlace } from './kept_place'
+import { KEPT_PLACE_MS, setHomeViewShows, takeKeptPlace } from './kept_place'
+import { savePlaceAndReload } from './kept_place_save'
 import { useKeptTab } from './kept_tab'
 
 const page = (name: string | undefined, value?: unknown) => Navigator.open({ kind: 'page', name, value, build: () => null })
 
 function keep(): ReturnType<typeof takeKeptPlace> {
   const reload = vi.fn()
-  reloadKeepingPlace(reload)
+  savePlaceAndReload(reload)
   expect(reload).toHaveBeenCalledTimes(1)
   return takeKeptPlace()
 }
@@ -63,7 +64,7 @@ describe('the place kept across a reload', () => {
   ])('a kept place $name', ({ first, href, second }) => {
     page('/')
     page('app://AboutSoftPage')
-    reloadKeepingPlace(() => undefined)
+    savePlaceAndReload(() => undefined)
     const text = JSON.parse(sessionStorage.getItem('tarnix.keptPlace')!) as Record<string, unknown> & { at: number }
     const at = text.at
     if (href) sessionStorage.setItem('tarnix.keptPlace', JSON.stringify({ ...text, href }))

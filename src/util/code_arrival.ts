@@ -51,14 +51,14 @@ export class CodeMissingError extends CodeError {
  */
 export class CodeStuckError extends CodeError {
   constructor(cause: unknown) {
-    super('CodeStuckError', 'code arrived but cannot be loaded in this document', cause)
+    super('CodeStuckError', 'code kept failed in this document', cause)
   }
 }
 
 /** The code arrived and threw while it ran (`cause`, the same error at every try): a fault, not the network. */
 export class CodeBrokenError extends CodeError {
   constructor(cause: unknown) {
-    super('CodeBrokenError', 'code failed while it ran', cause)
+    super('CodeBrokenError', 'code threw as it ran', cause)
   }
 }
 
@@ -148,7 +148,7 @@ export function scriptsArrive(urls: readonly string[], doc: Document = document)
   seed(doc)
   if (!navigator.onLine) {
     const unloaded = urls.find((url) => !loaded.has(url))
-    if (unloaded) return Promise.reject(new CodeFetchError(unloaded, new Error('offline')))
+    if (unloaded) return Promise.reject(new CodeFetchError(unloaded, 'offline'))
   }
   const missing = urls.filter((url) => !arrived.has(url))
   if (missing.length === 0) return null

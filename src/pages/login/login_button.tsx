@@ -17,7 +17,7 @@ import { loginRecord, OLDER_SHELL_DELAY_MS, reportMalformed } from './login_basi
 import { LoginTextField } from './login_text_field'
 import { PictureCodeButton } from './picture_code_button'
 import styles from './login.module.css'
-import { whenCodeArrives } from '@/flows/code_notice'
+import { whenCodeArrives } from '@/widgets/dialog_helper'
 
 export const PHONE_GLYPH = iconData('kestrun', 0xe638)
 export const CODE_GLYPH = iconData('kestrun', 0xe64a)

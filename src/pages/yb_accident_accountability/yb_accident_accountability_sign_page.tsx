@@ -6,6 +6,7 @@ import { EventManager, ybEventCode } from '@/util/event'
 import { useLockedAction } from '@/hooks/use_locked_action'
 import { LogErr } from '@/platform/log_utils'
 import { Util } from '@/flows/utils'
+import { whenCodeArrives } from '@/widgets/dialog_helper'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { useSignaturePad } from '@/yb_widgets/turned_signature_pad'
@@ -14,7 +15,6 @@ import { documentFile, hasSignature, signatureOf, uploadDocument } from './signi
 import { BACK_QUESTION, confirmationMap, isConfirmed, uploadedAddress } from './yb_accident_accountability_sign_data'
 import { SigningPage } from './signing_page'
 import styles from './accident_pages.module.css'
-import { whenCodeArrives } from '@/flows/code_notice'
 
 const ASSETS = [DOCUMENT_FONT, ...[0, 1, 2, 3, 4, 5].map(sectionIcon), LOGO_IMAGE, TITLE_IMAGE]
 

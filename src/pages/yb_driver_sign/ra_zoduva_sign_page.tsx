@@ -4,6 +4,7 @@ import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { useLockedAction } from '@/hooks/use_locked_action'
 import { LogErr } from '@/platform/log_utils'
 import { Util } from '@/flows/utils'
+import { whenCodeArrives } from '@/widgets/dialog_helper'
 import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
@@ -16,7 +17,6 @@ import { uploadedAddress } from '../yb_accident_accountability/yb_accident_accou
 import { saveAddress } from './ra_zoduva_notice_data'
 import styles from './driver_sign_pages.module.css'
 import shell from '@/widgets/page_shell.module.css'
-import { whenCodeArrives } from '@/flows/code_notice'
 
 /** "司机签字": the notice signature as a small PDF, handed with the letter to the carrier's page. */
 export function RAZoduvaSignPage({ params }: { params?: JsonMap }): JSX.Element {

@@ -4,9 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Navigator, NavigatorView, resetNavigatorForTests, setNavigatorAnimations } from '@/router/navigator'
 import * as keptPlace from '@/router/kept_place'
 import { CodeBrokenError, CodeMissingError, CodeStuckError } from '@/util/code_arrival'
-import { setCodeScanner } from '@/platform/code_scanner'
-import { whenCodeArrives } from './code_notice'
-import { Util } from './utils'
+import { whenCodeArrives } from '@/widgets/dialog_helper'
 
 const missing = () => new CodeMissingError(new TypeError('Failed to fetch dynamically imported module'))
 
@@ -29,7 +27,6 @@ beforeEach(() => {
 afterEach(() => {
   resetNavigatorForTests()
   setNavigatorAnimations(undefined)
-  setCodeScanner(null)
   vi.restoreAllMocks()
 })
 
@@ -80,19 +77,5 @@ describe('an action whose code did not arrive', () => {
   ])('hands on $name at once, with no notice', async ({ error }) => {
     await expect(whenCodeArrives(action(1, () => error))).rejects.toBe(error)
     expect(Navigator.routes().map((r) => r.kind)).toEqual(['page'])
-  })
-})
-
-describe("the camera scanner's code", () => {
-  it('that did not arrive is waited for: the scan goes on once the network is back', async () => {
-    const camera = action(1)
-    setCodeScanner({ scanFromCamera: camera, decodeImage: async () => null })
-    vi.spyOn(Util, 'toast').mockImplementation(() => undefined)
-    let code: Promise<string | null> = Promise.resolve(null)
-    act(() => void (code = Util.scanCodeFromCamera()))
-    await notice()
-    await act(async () => void window.dispatchEvent(new Event('online')))
-    await expect(code).resolves.toBe('扫到了')
-    expect(Util.toast).not.toHaveBeenCalled()
   })
 })

@@ -15,12 +15,6 @@ interface TestWindow {
   __sameDocument?: boolean
 }
 
-/** An external driver: he has no truck list that would preset the wizard's plate. */
-const EXTERNAL_DRIVER = {
-  UserInfo: JSON.stringify({ userId: 1001, userType: 0, mobile: '13800138000', nickname: '王 师傅', token: 'e2e-token' }),
-  currentPageIndex: '0',
-}
-
 const YB_DRIVER = {
   UserInfo: JSON.stringify({ userId: 2001, userType: 0, mobile: '13900139000', nickname: '李 师傅', token: 'e2e-token' }),
   currentPageIndex: '0',
@@ -150,11 +144,13 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
 
   it('the scanner whose code did not arrive says so, and opens once it has, the plate typed beneath kept', async () => {
     await s.context.grantPermissions(['camera'], { origin: baseURL() })
-    const page = await s.open('app://YBNewWorkOrder&params={}', EXTERNAL_DRIVER)
+    const page = await s.open('app://YBNewWorkOrder&params={}', YB_DRIVER)
     const one = page.getByTestId('new-order-step-one')
     await one.waitFor({ timeout: 60_000 })
     await noOverlay(page)
     const plate = one.getByRole('textbox', { name: '车牌号' })
+    // His current truck is preset once its check answers; typed before, the preset would overwrite it.
+    await expect.poll(() => plate.inputValue(), { timeout: 30_000 }).toBe('沪B54321')
     await plate.fill('A123')
     await untilSettled(page)
 

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Request } from 'playwright-core'
 import { baseURL, noOverlay, untilSettled, useBrowser, WEB_VIEWS } from './harness'
@@ -11,6 +11,7 @@ interface TestWindow {
   __tarnix: {
     KestrunRouter: { push(name: string, params?: unknown): Promise<unknown> }
     YBRouter: { push(name: string, params?: unknown): Promise<unknown> }
+    Navigator: { routes(): Array<{ name?: string }> }
   }
   __sameDocument?: boolean
 }
@@ -58,6 +59,16 @@ async function throwsWhenRun(page: Page, name: string): Promise<void> {
   await page.context().route(`**/assets/${name}-*.js`, (route) =>
     route.fulfill({ contentType: 'text/javascript', body: `throw new Error('a fault in ${name}')` }),
   )
+}
+
+/** The address of a file of the refuel pages' code that no page of the home has loaded: the build's chunk, or its source. */
+function sharedRefuelCode(): string {
+  const manifest = 'dist-sandbox/.vite/manifest.json'
+  if (process.env.E2E_SERVER === 'dev' || !existsSync(manifest)) return '/src/pages/refuel/refuel_rows.tsx'
+  const chunks = JSON.parse(readFileSync(manifest, 'utf8')) as Record<string, { file: string; imports?: string[] }>
+  const key = chunks['src/pages/refuel/refuel_list_page.tsx']?.imports?.find((name) => name.startsWith('_refuel_rows-'))
+  expect(key).toBeDefined()
+  return `/${chunks[key as string].file}`
 }
 
 /** The page served under a Content-Security-Policy whose scripts are the build's own and its inline ones' hashes. */
@@ -187,11 +198,23 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
     await page.locator('[data-page="HomePage"]').waitFor({ timeout: 60_000 })
     await untilSettled(page)
     await s.context.setOffline(true)
+    // Another page's import as the network went: a file the refuel pages share, asked for by a
+    // module fetch. A web view that keeps that failure can load the page only in a fresh document.
+    const shared = sharedRefuelCode()
+    // A string, which the test runner does not rewrite as it does an import of its own.
+    expect(await page.evaluate(`import(${JSON.stringify(shared)}).then(() => 'loaded', () => 'failed')`)).toBe('failed')
+    await page.evaluate(() => ((window as unknown as TestWindow).__sameDocument = true))
     await push(page, 'KestrunRouter', 'app://RefuelListPage')
     // The shell's tabs not built yet may say so beneath: the page's notice is the one on top.
     await page.getByTestId('leave-notice').filter({ hasText: LOAD_FAILED }).last().waitFor({ timeout: 30_000 })
     await s.context.setOffline(false)
-    await page.locator('[data-page="RefuelListPage"]').waitFor({ timeout: 30_000 })
+    await page.locator('[data-page="RefuelListPage"]').waitFor({ timeout: 60_000 })
+    await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
+    const sameDocument = await page.evaluate(() => (window as unknown as TestWindow).__sameDocument === true)
+    expect(sameDocument).toBe(webView === 'current')
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name).filter(Boolean)))
+      .toEqual(['/', 'app://RefuelListPage'])
   })
 
   it('under a Content-Security-Policy of the hashes the build writes, the module starts, and a start whose file failed draws its notice', async (ctx) => {

@@ -39,6 +39,19 @@ describe('code a part of a page brings in its own chunk', () => {
     expect(reported).toHaveLength(2)
   })
 
+  it('that did not arrive loads again at once where the network came back while it was on the way', async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockImplementationOnce(async () => {
+        window.dispatchEvent(new Event('online'))
+        throw new CodeMissingError(new TypeError('Failed to fetch'))
+      })
+      .mockResolvedValue('图表')
+    render(<Part load={load} />)
+    expect(await screen.findByText('图表')).toBeVisible()
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
   it('that threw says so, reports what it threw, and waits for "重试" alone', async () => {
     const bug = new Error('a bug')
     const load = vi.fn<() => Promise<string>>().mockRejectedValue(new CodeBrokenError(bug))

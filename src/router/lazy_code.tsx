@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { codeFailure, codeFailureCause, type CodeFailure } from '@/util/code_arrival'
+import { codeFailure, codeFailureCause, networkReturnsSoFar, retryWhenOnline, type CodeFailure } from '@/util/code_arrival'
 import { codeLoadFailed } from './leave_notice'
 import { reloadKeepingPlace } from './kept_place'
 import { reportRouteFailure } from './navigator'
@@ -22,15 +22,16 @@ export function useLazyCode<T>(load: () => Promise<T>, { offersLeave = false }: 
     latest.current = load
   })
   const [attempt, setAttempt] = useState(0)
-  const [outcome, setOutcome] = useState<{ attempt: number; code?: T; failure?: CodeFailure }>({ attempt: -1 })
+  const [outcome, setOutcome] = useState<{ attempt: number; code?: T; failure?: CodeFailure; since?: number }>({ attempt: -1 })
   const [retry] = useState(() => () => setAttempt((n) => n + 1))
   useEffect(() => {
     let live = true
+    const since = networkReturnsSoFar()
     latest.current().then(
       (code) => live && setOutcome({ attempt, code }),
       (error: unknown) => {
         reportRouteFailure(codeFailureCause(error), '')
-        if (live) setOutcome({ attempt, failure: codeFailure(error) ?? 'missing' })
+        if (live) setOutcome({ attempt, failure: codeFailure(error) ?? 'missing', since })
       },
     )
     return () => {
@@ -38,11 +39,11 @@ export function useLazyCode<T>(load: () => Promise<T>, { offersLeave = false }: 
     }
   }, [attempt])
   const failure = outcome.attempt === attempt ? outcome.failure : undefined
+  const since = outcome.since
   useEffect(() => {
-    if (failure !== 'missing') return undefined
-    window.addEventListener('online', retry)
-    return () => window.removeEventListener('online', retry)
-  }, [failure, retry])
+    if (failure !== 'missing' || since === undefined) return undefined
+    return retryWhenOnline(since, retry)
+  }, [failure, since, retry])
   const code = outcome.attempt === attempt ? outcome.code : undefined
   if (!failure) return { code, notice: null }
   const again = failure === 'stuck' ? () => reloadKeepingPlace() : retry

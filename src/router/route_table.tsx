@@ -1,14 +1,14 @@
 import { createContext, lazy, startTransition, Suspense, useContext, useEffect, useMemo, useState, type ComponentType, type JSX, type ReactElement, type ReactNode } from 'react'
 import { PlaceholderPage } from '@/router/placeholder_page'
 import { codeLoadFailed } from '@/router/leave_notice'
-import { Navigator, reportRouteFailure } from './navigator'
+import { Navigator, reportRouteFailure, useIsTopRoute } from './navigator'
 import { webViewPageLoad, widgetWebViewPageLoad } from './table_page_loads'
 import { reportError } from '@/http/error_report'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { afterNextPaint } from '@/util/after_paint'
 import { countUnderWay, markBackgroundRequests, whenNothingUnderWayInTurn } from '@/util/work_under_way'
 import { inLinkSlices } from '@/util/link_slices'
-import { codeFailure, codeFailureCause } from '@/util/code_arrival'
+import { codeFailure, codeFailureCause, networkReturnsSoFar, retryWhenOnline } from '@/util/code_arrival'
 import { reloadKeepingPlace } from './kept_place'
 
 /**
@@ -211,9 +211,12 @@ const startedLoads = new Map<PageLoader, Promise<unknown>>()
 export function startPageLoad(load: PageLoader): Promise<unknown> {
   let loading = startedLoads.get(load)
   if (!loading) {
-    loading = countUnderWay(load())
+    const since = networkReturnsSoFar()
+    loading = countUnderWay(load()).catch((error: unknown) => {
+      startedLoads.delete(load)
+      throw new PageLoadError(error, since)
+    })
     startedLoads.set(load, loading)
-    loading.catch(() => startedLoads.delete(load))
   }
   return loading
 }
@@ -224,11 +227,10 @@ export function lazyPage(load: PageLoader): ComponentType<Record<string, unknown
     page = lazy<ComponentType<Record<string, unknown>>>(() =>
       startPageLoad(load).then(
         (component) => ({ default: component as ComponentType<Record<string, unknown>> }),
-        (error: unknown) => {
+        (cause: PageLoadError) => {
           // A chunk that did not arrive (a bad network) is fetched again on the next try; either
           // that failure or code that threw stands in the page's place, the routes under it kept.
           lazyPages.delete(load)
-          const cause = new PageLoadError(error)
           return { default: () => <PageLoadFailed cause={cause} /> }
         },
       ),
@@ -240,7 +242,11 @@ export function lazyPage(load: PageLoader): ComponentType<Record<string, unknown
 
 /** The code of a page could not be fetched (a lost network, a new deployment). */
 export class PageLoadError extends Error {
-  constructor(readonly cause: unknown) {
+  /** `since`: the network's returns when the load began (`networkReturnsSoFar`). */
+  constructor(
+    readonly cause: unknown,
+    readonly since: number,
+  ) {
     super(`page code could not be loaded: ${String(cause)}`)
     this.name = 'PageLoadError'
   }
@@ -249,6 +255,8 @@ export class PageLoadError extends Error {
 interface LoadTry {
   retry: () => void
   failed: LoadFailed
+  /** The network's returns when the page was first asked for (`networkReturnsSoFar`). */
+  opened: number
 }
 
 /**
@@ -269,21 +277,29 @@ function PageLoadFailed({ cause }: { cause: PageLoadError }): ReactNode {
     case 'broken':
       return loadTry.failed(loadTry.retry, true)
     case 'stuck':
-      // Code this document can no longer load (its web view kept a failure) comes with a fresh one.
-      return loadTry.failed(reloadAgain, false)
+      // Code this document can no longer load (its web view kept a failure) comes with a fresh one;
+      // a route's page does so by itself once the network is back (a network lost during an import
+      // kept a failure of files it shares with other code), a shell's tab on "重试" only.
+      return (
+        <WhenOnline since={loadTry.opened} then={loadTry.failed === routeLoadFailed ? reloadAgain : undefined}>
+          {loadTry.failed(reloadAgain, false)}
+        </WhenOnline>
+      )
     default:
-      return <RetryWhenOnline onRetry={loadTry.retry}>{loadTry.failed(loadTry.retry, false)}</RetryWhenOnline>
+      return (
+        <WhenOnline since={cause.since} then={loadTry.retry}>
+          {loadTry.failed(loadTry.retry, false)}
+        </WhenOnline>
+      )
   }
 }
 
 const reloadAgain = (): void => reloadKeepingPlace()
 
-/** The failed load tries again by itself when the browser reports the network back. */
-function RetryWhenOnline({ onRetry, children }: { onRetry: () => void; children: ReactNode }): ReactNode {
-  useEffect(() => {
-    window.addEventListener('online', onRetry)
-    return () => window.removeEventListener('online', onRetry)
-  }, [onRetry])
+/** Does `then` when the browser reports the network back, at once where it came back since `since`, on the route on top. */
+function WhenOnline({ since, then, children }: { since: number; then?: () => void; children: ReactNode }): ReactNode {
+  const onTop = useIsTopRoute()
+  useEffect(() => (onTop && then ? retryWhenOnline(since, then) : undefined), [onTop, since, then])
   return children
 }
 
@@ -365,7 +381,8 @@ export function LoadedPage({ load, props, failed, deferred = false }: LoadedPage
   // Each try builds the page anew; a failed chunk has left the cache, so the next try fetches it.
   const [attempt, setAttempt] = useState(0)
   const [retry] = useState(() => () => setAttempt((n) => n + 1))
-  const loadTry = useMemo(() => ({ retry, failed }), [retry, failed])
+  const [opened] = useState(networkReturnsSoFar)
+  const loadTry = useMemo(() => ({ retry, failed, opened }), [retry, failed, opened])
   const start = useStarted(deferred, load)
   if (!start) return <></>
   const Page = lazyPage(load)

@@ -396,7 +396,7 @@ describe('pages in their own chunk', () => {
       expect(reload).not.toHaveBeenCalled()
     })
 
-    it('code this document can no longer load comes back by a reload that keeps the place, on "重试" only', async () => {
+    it('code this document can no longer load comes back by a reload that keeps the place, on "重试" or once the network is back', async () => {
       const reload = vi.spyOn(keptPlace, 'reloadKeepingPlace').mockImplementation(() => undefined)
       const load = vi.fn<() => Promise<never>>().mockRejectedValue(new CodeStuckError(new TypeError('Failed to fetch dynamically imported module')))
       const table = [row('app://FlakyPage', 'FlakyPage', 'map', { load })]
@@ -405,13 +405,33 @@ describe('pages in their own chunk', () => {
         void pushFrom(table, 'app://FlakyPage', {}, false)
       })
       expect(await screen.findByRole('alert')).toHaveTextContent('页面加载失败，请检查网络后重试')
-      await act(async () => {
-        window.dispatchEvent(new Event('online'))
-      })
       expect(reload).not.toHaveBeenCalled()
       await userEvent.click(screen.getByRole('button', { name: '重试' }))
       expect(reload).toHaveBeenCalledTimes(1)
+      await act(async () => {
+        window.dispatchEvent(new Event('online'))
+      })
+      expect(reload).toHaveBeenCalledTimes(2)
       expect(load).toHaveBeenCalledTimes(1)
+    })
+
+    it('tries again at once where the network came back while its code was on the way', async () => {
+      let fail: (error: unknown) => void = () => undefined
+      const load = vi
+        .fn<() => Promise<never>>()
+        .mockImplementationOnce(() => new Promise<never>((_, reject) => (fail = reject)))
+        .mockResolvedValue(Detail as never)
+      const table = [row('app://FlakyPage', 'FlakyPage', 'map', { load })]
+      render(<NavigatorView initial={{ kind: 'page', name: '/', build: () => <p>home</p> }} />)
+      await act(async () => {
+        void pushFrom(table, 'app://FlakyPage', { taskId: 'T5' }, false)
+      })
+      await act(async () => {
+        window.dispatchEvent(new Event('online'))
+        fail(new TypeError('Failed to fetch dynamically imported module'))
+      })
+      expect(await screen.findByText('任务 T5')).toBeVisible()
+      expect(load).toHaveBeenCalledTimes(2)
     })
 
     it('a page that fails once loaded keeps the error notice, which leads back too', async () => {

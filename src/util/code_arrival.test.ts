@@ -11,7 +11,9 @@ import {
   codeFailureCause,
   failedImports,
   isCodeStuck,
+  networkReturnsSoFar,
   resetCodeArrivalForTests,
+  retryWhenOnline,
 } from './code_arrival'
 import { learnFailedImports } from './import_probe'
 
@@ -148,6 +150,40 @@ describe('afterScriptsArrive', () => {
       expect(Object.fromEntries(asked)).toEqual(before)
       expect(load).toHaveBeenCalledTimes(2)
     })
+
+    it('fails an import whose scripts arrived as the network went, without running it', async () => {
+      serveScripts()
+      const load = vi.fn(async () => 'page')
+      const offline = vi.spyOn(navigator, 'onLine', 'get')
+      server.use(
+        http.get(/\/assets\/late\.js/, () => {
+          offline.mockReturnValue(false)
+          return new HttpResponse('export {}', { headers: { 'Content-Type': 'text/javascript' } })
+        }),
+      )
+      const failure = await afterScriptsArrive([at('/assets/late.js')], load).catch((error: unknown) => error)
+      expect(codeFailure(failure)).toBe('missing')
+      expect(load).not.toHaveBeenCalled()
+    })
+  })
+})
+
+describe('retryWhenOnline', () => {
+  it.each([
+    { name: 'waits for the network to come back', returnsDuringLoad: 0, atOnce: 0 },
+    { name: 'tries again at once where the network came back while the load was under way', returnsDuringLoad: 1, atOnce: 1 },
+  ])('$name', ({ returnsDuringLoad, atOnce }) => {
+    const since = networkReturnsSoFar()
+    for (let i = 0; i < returnsDuringLoad; i++) window.dispatchEvent(new Event('online'))
+    const retry = vi.fn()
+    const stop = retryWhenOnline(since, retry)
+    expect(retry).toHaveBeenCalledTimes(atOnce)
+    // Once, either way: tried at once, it waits no more.
+    window.dispatchEvent(new Event('online'))
+    expect(retry).toHaveBeenCalledTimes(1)
+    stop()
+    window.dispatchEvent(new Event('online'))
+    expect(retry).toHaveBeenCalledTimes(1)
   })
 })
 

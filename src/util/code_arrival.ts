@@ -19,11 +19,11 @@ const loaded = new Set<string>()
 const underWay = new Map<string, Promise<void>>()
 let seeded = false
 
-// The errors below say why code could not be loaded; each keeps what it was caused by.
+// The errors below say by their names why code could not be loaded; each keeps what it was caused by.
 class CodeError extends Error {
   declare readonly cause: unknown
-  constructor(name: string, message: string, cause: unknown) {
-    super(`${message}: ${String(cause)}`)
+  constructor(name: string, cause: unknown, where = '') {
+    super(where + String(cause))
     this.name = name
     this.cause = cause
   }
@@ -33,7 +33,7 @@ class CodeError extends Error {
 export class CodeFetchError extends CodeError {
   declare readonly url: string
   constructor(url: string, cause: unknown) {
-    super('CodeFetchError', `code file did not arrive: ${url}`, cause)
+    super('CodeFetchError', cause, `${url}: `)
     this.url = url
   }
 }
@@ -41,7 +41,7 @@ export class CodeFetchError extends CodeError {
 /** An import failed for files that did not arrive (its web view asks for them afresh on the next try). */
 export class CodeMissingError extends CodeError {
   constructor(cause: unknown) {
-    super('CodeMissingError', 'code did not arrive', cause)
+    super('CodeMissingError', cause)
   }
 }
 
@@ -51,14 +51,14 @@ export class CodeMissingError extends CodeError {
  */
 export class CodeStuckError extends CodeError {
   constructor(cause: unknown) {
-    super('CodeStuckError', 'code kept failed in this document', cause)
+    super('CodeStuckError', cause)
   }
 }
 
 /** The code arrived and threw while it ran (`cause`, the same error at every try): a fault, not the network. */
 export class CodeBrokenError extends CodeError {
   constructor(cause: unknown) {
-    super('CodeBrokenError', 'code threw as it ran', cause)
+    super('CodeBrokenError', cause)
   }
 }
 
@@ -122,7 +122,7 @@ function seed(doc: Document): void {
 function fetchWhole(url: string): Promise<void> {
   let pending = underWay.get(url)
   if (!pending) {
-    pending = fetch(url, { credentials: 'same-origin' })
+    pending = fetch(url)
       .then(async (response) => {
         if (!response.ok) throw new Error(`HTTP ${response.status}`)
         // Read to the end: a body cut short is a file that did not arrive.
@@ -138,18 +138,23 @@ function fetchWhole(url: string): Promise<void> {
   return pending
 }
 
+// While the browser knows it has no network, an import of a script not loaded yet is refused: one
+// that arrived earlier would be asked of the server again (a host that has it revalidated), and
+// that failure kept. Asked before the fetch ahead and again right before the import.
+function refusedOffline(urls: readonly string[]): CodeFetchError | null {
+  if (navigator.onLine) return null
+  const unloaded = urls.find((url) => !loaded.has(url))
+  return unloaded ? new CodeFetchError(unloaded, 'offline') : null
+}
+
 /**
  * Fetches the scripts of `urls` that have not arrived yet; null when all have (nothing to wait for).
- * Rejects with the first `CodeFetchError` once every fetch has settled. While the browser knows it
- * has no network, a script not loaded yet fails at once: an import of a file that arrived earlier
- * would ask the server again (a host that has it revalidated), and keep that failure.
+ * Rejects with the first `CodeFetchError` once every fetch has settled, and at once offline.
  */
 export function scriptsArrive(urls: readonly string[], doc: Document = document): Promise<void> | null {
   seed(doc)
-  if (!navigator.onLine) {
-    const unloaded = urls.find((url) => !loaded.has(url))
-    if (unloaded) return Promise.reject(new CodeFetchError(unloaded, 'offline'))
-  }
+  const refused = refusedOffline(urls)
+  if (refused) return Promise.reject(refused)
   const missing = urls.filter((url) => !arrived.has(url))
   if (missing.length === 0) return null
   return Promise.allSettled(missing.map(fetchWhole)).then((results) => {
@@ -201,13 +206,41 @@ export function afterScriptsArrive<T>(deps: readonly string[], load: () => Promi
   }
   const loadOnceArrived = (): Promise<T> => {
     const pending = scriptsArrive(scripts, doc)
-    return (pending ? pending.then(load) : load()).then(succeeded)
+    // The network may have gone while the files came.
+    const importNow = (): Promise<T> => {
+      const refused = refusedOffline(scripts)
+      return refused ? Promise.reject(refused) : load()
+    }
+    return (pending ? pending.then(importNow) : load()).then(succeeded)
   }
   return loadOnceArrived().catch((first: unknown) => {
     if (toldApart(first)) throw first
     forgetArrival(scripts)
     return loadOnceArrived().catch(secondFailure(first, (again) => new CodeStuckError(again)))
   })
+}
+
+// ---- The network coming back --------------------------------------------------------------------
+
+// How often the browser has reported the network back. A load that began before a return and
+// failed after it has missed the event it waits for: it tries again at once.
+let networkReturns = 0
+if (typeof window !== 'undefined') window.addEventListener('online', () => void networkReturns++)
+
+/** A mark of the network's returns so far, taken as a load begins (for `retryWhenOnline`). */
+export const networkReturnsSoFar = (): number => networkReturns
+
+/**
+ * Calls `retry` when the browser reports the network back, or at once where it came back since
+ * `since` (a `networkReturnsSoFar()`). Gives back what stops the wait.
+ */
+export function retryWhenOnline(since: number, retry: () => void): () => void {
+  if (networkReturns !== since) {
+    retry()
+    return () => undefined
+  }
+  window.addEventListener('online', retry)
+  return () => window.removeEventListener('online', retry)
 }
 
 /** Clears what this document learned (tests start each case afresh). */

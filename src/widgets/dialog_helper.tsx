@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react'
 import { Navigator, type RouteHandle } from '@/router/navigator'
 import { reloadKeepingPlace } from '@/router/kept_place'
 import { TAB_LOAD_FAILED } from '@/router/leave_notice'
-import { codeFailure } from '@/util/code_arrival'
+import { codeFailure, networkReturnsSoFar } from '@/util/code_arrival'
 import type { Color } from '@/theme/color'
 import { underLoading } from '@/hooks/under_loading'
 import { backKeyCloses, CustomDialog, DialogType, type CustomDialogProps } from './custom_dialog'
@@ -234,11 +234,15 @@ function askAgain(stuck: boolean): Promise<boolean> {
  */
 export async function whenCodeArrives<T>(action: () => Promise<T>): Promise<T> {
   for (;;) {
+    const since = networkReturnsSoFar()
     try {
       return await action()
     } catch (error) {
       const failure = codeFailure(error)
-      if ((failure !== 'missing' && failure !== 'stuck') || !(await askAgain(failure === 'stuck'))) throw error
+      if (failure !== 'missing' && failure !== 'stuck') throw error
+      // The network came back while the code was on its way: try again before asking.
+      if (failure === 'missing' && networkReturnsSoFar() !== since) continue
+      if (!(await askAgain(failure === 'stuck'))) throw error
     }
   }
 }

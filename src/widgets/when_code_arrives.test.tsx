@@ -53,6 +53,20 @@ describe('an action whose code did not arrive', () => {
     expect(Navigator.routes().map((r) => r.kind)).toEqual(['page'])
   })
 
+  it('runs again at once, with no notice, where the network came back while its code was on the way', async () => {
+    let left = 1
+    const run = vi.fn(async () => {
+      if (left-- > 0) {
+        window.dispatchEvent(new Event('online'))
+        throw missing()
+      }
+      return '扫到了'
+    })
+    await expect(whenCodeArrives(run)).resolves.toBe('扫到了')
+    expect(run).toHaveBeenCalledTimes(2)
+    expect(Navigator.routes().map((r) => r.kind)).toEqual(['page'])
+  })
+
   it('fails as it did on "取消"', async () => {
     const error = missing()
     let failure: Promise<unknown> = Promise.resolve()

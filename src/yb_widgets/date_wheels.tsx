@@ -1,7 +1,7 @@
 import { DatePickerView, type DatePickerViewProps } from 'antd-mobile'
 import { useLayoutEffect, useRef, type FocusEvent, type JSX, type KeyboardEvent } from 'react'
 import { wheelStep } from './wheel_sheet'
-import styles from './date_wheels.module.css'
+import styles from './wheel_sheet.module.css'
 
 const COLUMN = '.adm-picker-view-column'
 const ROW = '.adm-picker-view-column-item'
@@ -101,7 +101,7 @@ export function DateWheels(props: DatePickerViewProps): JSX.Element {
     el.style.setProperty('--ring-of', String(columns.length))
   }
   return (
-    <div ref={box} className={styles.wheels} onKeyDown={turn} onFocus={ringAt}>
+    <div ref={box} className={styles.dateWheels} onKeyDown={turn} onFocus={ringAt}>
       <DatePickerView {...props} />
     </div>
   )

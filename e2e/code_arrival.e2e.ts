@@ -1,7 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Request } from 'playwright-core'
-import { baseURL, noOverlay, untilSettled, useBrowser, WEB_VIEWS } from './harness'
+import { baseURL, builtChunks, noOverlay, untilSettled, useBrowser, WEB_VIEWS } from './harness'
 import { OLD_DRIVER } from './old_task_kit'
 
 // How the module's lazy code comes in each kind of web view: fetched ahead of its import only
@@ -63,9 +63,8 @@ async function throwsWhenRun(page: Page, name: string): Promise<void> {
 
 /** The address of a file of the refuel pages' code that no page of the home has loaded: the build's chunk, or its source. */
 function sharedRefuelCode(): string {
-  const manifest = 'dist-sandbox/.vite/manifest.json'
-  if (process.env.E2E_SERVER === 'dev' || !existsSync(manifest)) return '/src/pages/refuel/refuel_rows.tsx'
-  const chunks = JSON.parse(readFileSync(manifest, 'utf8')) as Record<string, { file: string; imports?: string[] }>
+  const chunks = builtChunks()
+  if (!chunks) return '/src/pages/refuel/refuel_rows.tsx'
   const key = chunks['src/pages/refuel/refuel_list_page.tsx']?.imports?.find((name) => name.startsWith('_refuel_rows-'))
   expect(key).toBeDefined()
   return `/${chunks[key as string].file}`

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
 
 export const VIEWPORT = { width: 390, height: 844 }
@@ -205,4 +205,17 @@ export async function tapUntilShown(button: Locator, shown: Locator, timeout = 3
     timeout,
     3_000,
   )
+}
+
+/** A chunk of the sandbox build, as its manifest names it. */
+export interface BuiltChunk {
+  file: string
+  imports?: string[]
+}
+
+/** The sandbox build's chunks by their module; null where the source is served or nothing was built. */
+export function builtChunks(): Record<string, BuiltChunk> | null {
+  const manifest = 'dist-sandbox/.vite/manifest.json'
+  if (process.env.E2E_SERVER === 'dev' || !existsSync(manifest)) return null
+  return JSON.parse(readFileSync(manifest, 'utf8')) as Record<string, BuiltChunk>
 }

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { existsSync, readFileSync } from 'node:fs'
-import { useBrowser, WEB_VIEWS } from './harness'
+import { builtChunks, useBrowser, WEB_VIEWS } from './harness'
 
 // The login's version label names a version from its first frame, also when the shared helpers'
 // code did not arrive at the start (an older web view keeps such an import failed).
 
 /** The addresses of the shared helpers' code: the build's chunk, or the source the development server serves. */
 function helpersCode(): string[] {
-  const manifest = 'dist-sandbox/.vite/manifest.json'
-  if (process.env.E2E_SERVER === 'dev' || !existsSync(manifest)) return ['**/src/flows/utils.ts*']
-  const chunks = JSON.parse(readFileSync(manifest, 'utf8')) as Record<string, { file: string }>
+  const chunks = builtChunks()
+  if (!chunks) return ['**/src/flows/utils.ts*']
   const files = Object.entries(chunks)
     .filter(([key]) => key.startsWith('_utils-'))
     .map(([, chunk]) => `**/${chunk.file}`)

@@ -7,6 +7,7 @@ import { useLatestRequest } from './use_latest_request'
 import { underLoading } from './under_loading'
 import { usePageTimer } from './use_page_timer'
 import { oneAtATime } from './one_at_a_time'
+import { pendingChecks } from './pending_checks'
 import { useDrawnInTurns } from './use_drawn_in_turns'
 
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
@@ -181,6 +182,31 @@ describe('oneAtATime', () => {
     await first.catch(() => undefined)
     void once('沪A3').catch(() => undefined)
     expect(fn.mock.calls).toEqual([['沪A1'], ['沪A3']])
+  })
+})
+
+describe('pendingChecks', () => {
+  const settledYet = async (p: Promise<void>): Promise<boolean> => {
+    let done = false
+    void p.then(() => (done = true))
+    // Every microtask runs before a macrotask: what has not settled by then waits on a check.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    return done
+  }
+
+  it('waits for every check held, one begun while waiting too, however each ends; at once with none', async () => {
+    const checks = pendingChecks()
+    expect(await settledYet(checks.settled())).toBe(true)
+    const first = deferred<string>()
+    const later = deferred<string>()
+    expect(checks.track(first.promise)).toBe(first.promise)
+    const waiting = checks.settled()
+    void checks.track(later.promise).catch(() => undefined)
+    first.resolve('stands')
+    expect(await settledYet(waiting)).toBe(false)
+    later.reject(new Error('500'))
+    expect(await settledYet(waiting)).toBe(true)
+    expect(await settledYet(checks.settled())).toBe(true)
   })
 })
 

@@ -134,6 +134,27 @@ describe('YBEditSpecialWorkOrderPage', () => {
     expect(swapUpdates()[0]).toMatchObject({ truckTailBaseCarId: 4820, truckNumberTail: '浙F4810挂', selectTruckBaseCarId: 4821 })
   })
 
+  it.each([
+    ['emptied first', async () => {
+      await userEvent.clear(trailer())
+      await userEvent.type(trailer(), '浙F48')
+    }],
+    // The form still holds the order's trailer: sent at once, the old one went out as "修改成功".
+    ['typed over', () => userEvent.type(trailer(), '浙F48', { initialSelectionStart: 0, initialSelectionEnd: (trailer() as HTMLInputElement).value.length })],
+  ])('"提交" tapped while a trailer chosen (field %s) is still being checked sends that trailer once checked', async (_case, retype) => {
+    const checks = heldAnswer('/driverOrder/getDriverOrderIdleCarSwitch', () => ({ success: true, resultCode: '200', message: '', data: null }))
+    await open()
+    await waitFor(() => expect(trailer()).toHaveValue('浙F4801挂'))
+    await retype()
+    await pick('浙F4810挂')
+    await waitFor(() => expect(checks.bodies).toHaveLength(1))
+    await userEvent.click(screen.getByRole('button', { name: '提交' }))
+    checks.release()
+    await waitFor(() => expect(swapUpdates()).toHaveLength(1))
+    expect(swapUpdates()[0]).toMatchObject({ truckTailBaseCarId: 4820, truckNumberTail: '浙F4810挂', selectTruckBaseCarId: 4821 })
+    expect(toast).not.toHaveBeenCalledWith('挂厢车牌为必填项，请填写后重新提交')
+  })
+
   it("a scanned trailer takes the answer's key and value, and the field shows the plate", async () => {
     vi.spyOn(Util, 'scanCodeFromCamera').mockResolvedValue('QR-4888')
     const codes: JsonMap[] = []

@@ -6,6 +6,7 @@ import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode } from '@/util/event'
 import { useLatestRequest } from '@/hooks/use_latest_request'
 import { useLockedAction } from '@/hooks/use_locked_action'
+import { usePendingChecks } from '@/hooks/pending_checks'
 import { LogErr } from '@/platform/log_utils'
 import { Util } from '@/flows/utils'
 import { YBUtil } from '@/flows/yb_utils'
@@ -42,6 +43,7 @@ export function YBEditSpecialWorkOrderPage({ params }: { params?: JsonMap | null
   const detail = useLatestRequest()
   const headSearch = useLatestRequest()
   const tailSearch = useLatestRequest()
+  const choices = usePendingChecks()
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   const [orderId] = useState<unknown>(() => (isMap(params) ? params.orderId : undefined))
   const form = useRef<JsonMap>(newSpecialForm()).current
@@ -152,6 +154,8 @@ export function YBEditSpecialWorkOrderPage({ params }: { params?: JsonMap | null
 
   const onSubmitHandler = useLockedAction(async (): Promise<void> => {
     inputBlur()
+    // The field already shows a vehicle whose check has not answered: the form takes it only then.
+    await choices.settled()
     const error = submitError(form)
     if (error !== null) {
       Util.toast(error)
@@ -185,10 +189,10 @@ export function YBEditSpecialWorkOrderPage({ params }: { params?: JsonMap | null
         clearInputValue(kind)
       }}
       onSelect={(record) => {
-        void selectSearchItem(kind, record)
+        void choices.track(selectSearchItem(kind, record))
         clearSearchList(kind)
       }}
-      onAction={() => scanCode(kind)}
+      onAction={() => choices.track(scanCode(kind))}
     />
   )
 

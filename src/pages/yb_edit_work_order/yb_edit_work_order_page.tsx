@@ -8,7 +8,7 @@ import { photoHint, useInHouseRecommendation } from '@/pages/yb_work_order_form/
 import { dateChildKey, SelectOrderDateContainer } from '@/pages/yb_work_order_form/select_order_date_container'
 import { SelectOrderTypeContainer } from '@/pages/yb_work_order_form/select_order_type_container'
 import { SelectSiteCompanyContainer } from '@/pages/yb_work_order_form/select_site_company_container'
-import { SelectTruckNumberContainer } from '@/pages/yb_work_order_form/select_truck_number_container'
+import { childKey, SelectTruckNumberContainer } from '@/pages/yb_work_order_form/select_truck_number_container'
 import { SelectVisitServiceContainer } from '@/pages/yb_work_order_form/select_visit_service_container'
 import { WorkOrderRemarkContainer } from '@/pages/yb_work_order_form/work_order_remark_container'
 import { asksMaintainTeam, confirmedPlates, takesVehicleTarget } from '@/pages/yb_work_order_form/work_order_form'
@@ -122,6 +122,8 @@ export function YBEditWorkOrderPage({ params }: { params?: JsonMap | null }): JS
   // Locked from the tap until the update settles or a check stops it, dialogs included.
   const submit = useLockedAction(async (): Promise<void> => {
     inputBlur()
+    // A plate whose check has not answered is shown, not yet in the form.
+    await childKey.current?.settled()
     const f = formRef.current
     if (f === null) return
     const error = editError(f, noSubOrderType.current)

@@ -11,6 +11,7 @@ import { answer, envelope, quietConsole, storeDriver } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { recordRequests } from '@/test/server_log'
 import { Util, type LocationRecord } from '@/flows/utils'
+import { heldAnswer } from '@/pages/yb_work_order_form/work_order_test_kit'
 import { YBSpecialOrderPage } from './yb_special_order_page'
 
 setupNavigatorTests()
@@ -101,6 +102,23 @@ describe('YBSpecialOrderPage', () => {
     expect(ybSpecialOrderRecords.creations.map((c) => c.body)).toEqual([
       expect.objectContaining({ batchNumber: 'PC1', truckNumberTail: '沪G3001挂', truckTailBaseCarId: 9301, selectTruckBaseCarId: 601 }),
     ])
+  })
+
+  it('"提交" tapped while the trailer chosen is still being checked sends that trailer once checked', async () => {
+    const checks = heldAnswer('/driverOrder/getDriverOrderIdleCarSwitch', () => envelope(null))
+    const toast = vi.spyOn(Util, 'toast')
+    await openPage()
+    await waitFor(() => expect(head()).toHaveValue('沪B54321'))
+    await settle()
+    await userEvent.type(trailer(), '3001')
+    await userEvent.click(await screen.findByRole('button', { name: '沪G3001挂' }))
+    await waitFor(() => expect(checks.bodies).toHaveLength(1))
+    await userEvent.click(screen.getByRole('button', { name: '提交' }))
+    checks.release()
+    await userEvent.click(await within(await screen.findByTestId('yb-custom-dialog')).findByRole('button', { name: '我知道了' }))
+    await waitFor(() => expect(routeNames()).toContain('app://YBSpecialOrderListPage'))
+    expect(ybSpecialOrderRecords.creations.map((c) => c.body)).toEqual([expect.objectContaining({ truckNumberTail: '沪G3001挂', truckTailBaseCarId: 9301 })])
+    expect(toast).not.toHaveBeenCalledWith('挂厢车牌为必填项，请填写后重新提交')
   })
 
   it('a trailer typed and never chosen counts as missing', async () => {

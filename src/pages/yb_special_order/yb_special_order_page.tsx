@@ -3,6 +3,7 @@ import { YBRouter } from '@/router/yb_router'
 import type { JsonMap } from '@/util/data_manager'
 import { useLatestRequest } from '@/hooks/use_latest_request'
 import { useLockedAction } from '@/hooks/use_locked_action'
+import { usePendingChecks } from '@/hooks/pending_checks'
 import { iconData } from '@/widgets/icon_font'
 import { inputBlur } from '@/widgets/input_blur'
 import { LongButton } from '@/widgets/long_button'
@@ -98,9 +99,14 @@ export function YBSpecialOrderPage({ params }: YBSpecialOrderPageProps): JSX.Ele
   }, [dialog, loading])
   const lines = useMemo(() => ({ truckNumber: head, tailNumber: tail }), [head, tail])
 
+  const choices = usePendingChecks()
   const pick = useLockedAction((kind: VehicleKind, vehicle: JsonMap) => selectSearchItem(port, kind, vehicle))
   const scan = useLockedAction((kind: VehicleKind) => scanCode(port, kind))
-  const submit = useLockedAction(() => onSubmit(port))
+  const submit = useLockedAction(async () => {
+    // A vehicle shown in its field whose idle check has not answered is not yet in the form.
+    await choices.settled()
+    await onSubmit(port)
+  })
 
   useEffect(() => {
     void getTruckList(port, lines.truckNumber.begin())
@@ -117,12 +123,12 @@ export function YBSpecialOrderPage({ params }: YBSpecialOrderPageProps): JSX.Ele
     },
     onSelect: (vehicle: JsonMap) => {
       lines[kind].cancel()
-      void pick.run(kind, vehicle)
+      void choices.track(pick.run(kind, vehicle))
       clearSearchList(port, kind)
     },
     onAction: async () => {
       lines[kind].cancel()
-      return (await scan.run(kind)) ?? null
+      return (await choices.track(scan.run(kind))) ?? null
     },
   })
 

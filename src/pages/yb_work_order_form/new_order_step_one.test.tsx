@@ -11,7 +11,7 @@ import type { JsonMap } from '@/util/data_manager'
 import { ybEventCode } from '@/util/event'
 import { Util } from '@/flows/utils'
 import { ybWorkOrderSwitches } from '@sandbox/yb_work_order'
-import { flushBus, pickOnWheel, rowOf, watchBus } from './work_order_test_kit'
+import { flushBus, heldAnswer, pickOnWheel, rowOf, watchBus } from './work_order_test_kit'
 
 setupNavigatorTests()
 let toast: ReturnType<typeof vi.spyOn>
@@ -99,6 +99,21 @@ describe('StepOne', () => {
     expect(bodies[1]).toMatchObject({ selectTruckNumber: '', truckNumberTail: '沪B0009挂' })
     expect(stepShown(0)).toBe(true)
     expect(document.querySelector('[data-label="挂厢维修类型"]')).toBeNull()
+  })
+
+  it('"下一步" tapped while a head chosen over the preset one is still being checked moves on with that head', async () => {
+    await openWizard()
+    await repairOrder()
+    const checks = heldAnswer(IDLE, () => envelope({ isIdleCar: false, message: '' }))
+    const head = screen.getByRole('textbox', { name: '车牌号' }) as HTMLInputElement
+    await userEvent.setup().type(head, '苏E2000', { initialSelectionStart: 0, initialSelectionEnd: head.value.length })
+    await userEvent.setup().click(await screen.findByRole('button', { name: '苏E20001' }))
+    await waitFor(() => expect(checks.bodies).toHaveLength(1))
+    await tapNext()
+    checks.release()
+    await waitFor(() => expect(stepShown(1)).toBe(true))
+    // The step's own check before it moves on is of the head chosen, not of the one it replaced.
+    expect(checks.bodies.map((b) => b.selectTruckNumber)).toEqual(['苏E20001', '苏E20001'])
   })
 
   it('an idle head ends the action before the trailer is asked', async () => {

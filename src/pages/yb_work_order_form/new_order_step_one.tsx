@@ -92,6 +92,8 @@ export function StepOne({ routeParams, onChooseNextStep }: StepOneProps): JSX.El
 
   const next = useLockedAction(async (): Promise<void> => {
     inputBlur()
+    // A plate whose check has not answered is shown, not yet in the form.
+    await childKey.current?.settled()
     const error = stepOneError(form, noSubOrderType.current)
     if (error !== null) {
       Util.toast(error)

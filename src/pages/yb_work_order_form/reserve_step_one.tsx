@@ -14,7 +14,7 @@ import { useCancelQuestion, useTruckChecks } from './new_order_step_one'
 import { dateChildKey, SelectOrderDateContainer } from './select_order_date_container'
 import { SelectOrderTypeContainer } from './select_order_type_container'
 import { SelectSiteCompanyContainer } from './select_site_company_container'
-import { SelectTruckNumberContainer } from './select_truck_number_container'
+import { childKey, SelectTruckNumberContainer } from './select_truck_number_container'
 import { IN_HOUSE_SUB_TYPE_ID, type ChooseNextStep } from './work_order_form'
 import styles from './work_order_form.module.css'
 
@@ -87,6 +87,8 @@ export function ReserveStepOne({ onChooseNextStep }: ReserveStepOneProps): JSX.E
 
   const next = useLockedAction(async (): Promise<void> => {
     inputBlur()
+    // A plate whose check has not answered is shown, not yet in the form.
+    await childKey.current?.settled()
     const local = stepOneError(form, noSubOrderType.current, { reservation: true })
     if (local !== null) {
       Util.toast(local)

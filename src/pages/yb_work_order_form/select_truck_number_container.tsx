@@ -6,6 +6,7 @@ import { isMap, type JsonMap } from '@/util/data_manager'
 import { EventManager, ybEventCode, useEventListener } from '@/util/event'
 import { useLatestRequest } from '@/hooks/use_latest_request'
 import { usePageTimer } from '@/hooks/use_page_timer'
+import { usePendingChecks } from '@/hooks/pending_checks'
 import { LogErr } from '@/platform/log_utils'
 import { myBool } from '@/util/my_bool'
 import { Util } from '@/flows/utils'
@@ -43,6 +44,8 @@ const COPY_DELAY_MS = 200
 /** What a host reaches of the mounted truck selector. */
 export interface TruckSelectorHandle {
   clearInputValue(kind: TruckKind): void
+  /** Settles once no plate chosen or scanned is still being checked: the host's form has it then. */
+  settled(): Promise<void>
 }
 
 /** The one mounted truck selector of the work-order forms. */
@@ -72,6 +75,7 @@ export function SelectTruckNumberContainer({ formData, onChange, isHideHeadScan 
   const headSearch = useLatestRequest()
   const tailSearch = useLatestRequest()
   const alive = useRef(true)
+  const choices = usePendingChecks()
   const latest = useRef({ formData, onChange })
   latest.current = { formData, onChange }
   const tell = (): void => latest.current.onChange(truckValues)
@@ -117,7 +121,7 @@ export function SelectTruckNumberContainer({ formData, onChange, isHideHeadScan 
   }
 
   useLayoutEffect(() => {
-    const handle: TruckSelectorHandle = { clearInputValue }
+    const handle: TruckSelectorHandle = { clearInputValue, settled: choices.settled }
     childKey.current = handle
     return () => {
       if (childKey.current === handle) childKey.current = null
@@ -279,10 +283,10 @@ export function SelectTruckNumberContainer({ formData, onChange, isHideHeadScan 
           clearInputValue(kind)
         }}
         onSelect={(item) => {
-          void selectSearchItem(kind, item)
+          void choices.track(selectSearchItem(kind, item))
           clearSearchList(kind)
         }}
-        onAction={() => scanCode(kind)}
+        onAction={() => choices.track(scanCode(kind))}
       />
     )
   }

@@ -7,7 +7,7 @@ import { useLatestRequest } from './use_latest_request'
 import { underLoading } from './under_loading'
 import { usePageTimer } from './use_page_timer'
 import { oneAtATime } from './one_at_a_time'
-import { pendingChecks } from './pending_checks'
+import { pendingWork } from '@/util/pending_work'
 import { useDrawnInTurns } from './use_drawn_in_turns'
 
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
@@ -185,7 +185,7 @@ describe('oneAtATime', () => {
   })
 })
 
-describe('pendingChecks', () => {
+describe('pendingWork', () => {
   const settledYet = async (p: Promise<void>): Promise<boolean> => {
     let done = false
     void p.then(() => (done = true))
@@ -195,7 +195,7 @@ describe('pendingChecks', () => {
   }
 
   it('waits for every check held, one begun while waiting too, however each ends; at once with none', async () => {
-    const checks = pendingChecks()
+    const checks = pendingWork()
     expect(await settledYet(checks.settled())).toBe(true)
     const first = deferred<string>()
     const later = deferred<string>()

@@ -1,5 +1,6 @@
 import type { SetupServer } from 'msw/node'
 import { XhrHttpTransport } from '@/platform/http_transport'
+import { pendingWork } from '@/util/pending_work'
 
 /**
  * The request sandbox (MSW with every handler) starts with a test file's first request, so the
@@ -10,8 +11,9 @@ let server: SetupServer | null = null
 let starting: Promise<SetupServer> | null = null
 // Requests that waited for the sandbox to start; each test waits for its own to settle, as they
 // would have within the test had the sandbox been there from the start.
-const waiting = new Set<Promise<unknown>>()
+const waiting = pendingWork()
 const realSetTimeout = globalThis.setTimeout
+const realClearTimeout = globalThis.clearTimeout
 
 // Set when the file has ended: a request sent later (a timer of a page that outlived its test)
 // must not start a sandbox that would go on answering the next file's requests in this process.
@@ -28,20 +30,14 @@ export function startSandboxServer(): Promise<SetupServer> {
 }
 
 function afterStart<T>(send: () => Promise<T>): Promise<T> {
-  const sent = startSandboxServer().then(send)
-  const settled = sent.then(
-    () => undefined,
-    () => undefined,
-  )
-  waiting.add(settled)
-  void settled.then(() => waiting.delete(settled))
-  return sent
+  return waiting.track(startSandboxServer().then(send))
 }
 
 /** Lets the requests that waited for the sandbox settle (a request that never answers, for a second at most). */
 export async function settleWaitingRequests(): Promise<void> {
-  if (waiting.size === 0) return
-  await Promise.race([Promise.all(waiting), new Promise((resolve) => realSetTimeout(resolve, 1000))])
+  let cap: ReturnType<typeof setTimeout> | undefined
+  await Promise.race([waiting.settled(), new Promise((resolve) => (cap = realSetTimeout(resolve, 1000)))])
+  realClearTimeout(cap)
 }
 
 export function stopSandboxServer(): void {

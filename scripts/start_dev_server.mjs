@@ -6,9 +6,12 @@ import { spawn } from 'node:child_process'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 
-/** Whether a browser can be opened here: macOS and Windows have a desktop, Linux one with a display (WSL opens the Windows one). */
+/**
+ * Whether a browser can be opened here: macOS and Windows have a desktop, Linux one with a display
+ * (WSL opens the Windows one); a `BROWSER` the developer set is Vite's to run wherever he set it.
+ */
 function hasDesktop(platform, env) {
-  if (platform !== 'linux') return true
+  if (platform !== 'linux' || env.BROWSER) return true
   return Boolean(env.DISPLAY || env.WAYLAND_DISPLAY || env.WSL_DISTRO_NAME)
 }
 

@@ -287,7 +287,7 @@ describe.each([['Asia/Shanghai'], ['UTC']])("the sandbox's story on a phone of o
     return s.page
   }
 
-  it("13800138003's trip: the scan and the plan before the departure, the exception between it and the arrival, then the trip in the month's history", async () => {
+  it("13800138003's trip: no exception before the departure, then one between it and the arrival, and the trip in the month's history after its plan", async () => {
     const page = await ownPhone()
     await logInFromStart(page, '13800138003')
     await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 30_000 })

@@ -94,10 +94,10 @@ describe("the default YB driver's day", () => {
     await noOverlay(page)
     const departRow = current.getByTestId('leg-row-0')
     await expect.poll(() => departRow.innerText(), { timeout: 20_000 }).toContain('上海转运中心')
-    // His batch and truck; its departure scan was this morning's.
+    // His batch and truck; its departure scan came before the sign-in he makes.
     expect(await current.innerText()).toContain('PC20261226002')
     expect(await current.innerText()).toContain('沪A12345')
-    expect(await departRow.innerText()).toContain(`${TODAY} 07:50:00`)
+    const scanned = /发车扫描时间\s*(\d{4}-\d\d-\d\d \d\d:\d\d:\d\d)/.exec(await departRow.innerText())?.[1] ?? ''
     await departRow.getByRole('button', { name: '发车签到' }).click()
     const dialog = page.getByTestId('yb-custom-dialog')
     await dialog.waitFor({ timeout: 20_000 })
@@ -106,6 +106,7 @@ describe("the default YB driver's day", () => {
     // The sign-in is made now, and the row then shows the time it answered.
     const signedAt = SIGNED.exec(signed[2])
     expect(signedAt?.slice(1, 4).join('-')).toBe(TODAY)
+    expect(scanned < signed[2].slice('时间：'.length), scanned).toBe(true)
     await untilSettled(page)
     await s.shot('day-yb-sign-in')
     await dialog.getByRole('button', { name: '我知道了' }).click()
@@ -491,8 +492,6 @@ describe("the older driver's day", () => {
     expect(await card.innerText()).toContain('沪A12345')
     await untilSettled(page)
     await s.shot('day-old-current-task')
-    // The place of an exception breaks between its words, no character left alone.
-    expect(await lines(taskTab.getByTestId('exception-card').first().getByText('浙江省'))).toEqual(['浙江省嘉兴市海宁市沪杭高速', '服务区'])
     const departed = page.getByRole('dialog').filter({ hasText: '发车成功' })
     await tapUntil(card.getByRole('button', { name: '发车签到' }), departed)
     await departed.getByText('站点：上海转运中心').waitFor()
@@ -514,13 +513,17 @@ describe("the older driver's day", () => {
     expect(arrivedAt?.slice(1, 4).join('-')).toBe(TODAY)
     await arrived.getByRole('button', { name: '我知道了' }).click()
     await row('到车签到时间').getByText(`${arrivedAt![2]}.${arrivedAt![3]} ${arrivedAt![4]}`).waitFor({ timeout: 20_000 })
+    // The exception reported on the way: its place breaks between its words, no character left alone.
+    await taskTab.getByTestId('exception-card').first().waitFor({ timeout: 20_000 })
+    expect(await lines(taskTab.getByTestId('exception-card').first().getByText('浙江省'))).toEqual(['浙江省嘉兴市海宁市沪杭高速', '服务区'])
 
     // The history of the month; a batch opens its detail.
     await bar.getByRole('tab', { name: '历史任务' }).click()
     const history = page.locator('[data-testid="tab-2"]')
     await history.getByText('营销部 上海—嘉兴').waitFor({ timeout: 30_000 })
     await page.waitForFunction(() => !document.body.innerText.includes('正在加载...'), undefined, { timeout: 30_000 })
-    expect(await history.getByTestId('task-card').count()).toBe(5)
+    // The five batches of the month, then the trip he has just finished.
+    expect(await history.getByTestId('task-card').count()).toBe(6)
     for (const shown of ['车牌号：沪A12345', `日期：${MONTH}-01 08:00:00`]) expect(await history.getByTestId('task-card').first().innerText()).toContain(shown)
     await untilSettled(page)
     await s.shot('day-old-history')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { baseURL, noOverlay, untilSettled, useBrowser } from './harness'
+import { baseURL, newWebViewContext, noOverlay, untilSettled, useBrowser, VIEWPORT } from './harness'
 import { logInFromStart } from './login_kit'
 import { OLD_DRIVER, YB_DRIVER } from './fault_kit'
 import { cardReady, tapUntil } from './old_task_kit'
@@ -245,3 +245,125 @@ describe.each([
     expect(asked).toEqual([...asked].sort().reverse())
   })
 })
+
+/** The latest 21:42 UTC before now: the evening in UTC, already the next morning in Shanghai. */
+function eveningInUTC(): Date {
+  const now = new Date()
+  const at = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 21, 42)
+  return new Date(at > now.getTime() ? at - 86_400_000 : at)
+}
+
+const TIME = /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/
+/** The report times of the exception cards in `scope`. */
+async function reportTimes(scope: Locator): Promise<string[]> {
+  return (await scope.getByTestId('exception-card').allInnerTexts()).map((t) => new RegExp(`上报时间\\s*(${TIME.source})`).exec(t)?.[1] ?? t)
+}
+
+/** The instants these times ("yyyy-MM-dd HH:mm:ss" of the phone's own time zone) stand for, and the phone's now. */
+async function instants(page: Page, times: string[]): Promise<{ at: number[]; now: number }> {
+  return page.evaluate((texts) => ({ at: texts.map((t) => new Date(t.replace(' ', 'T')).getTime()), now: Date.now() }), times)
+}
+
+/** What a page shows of a trip happened in the order it is listed, none of it after the phone's now. */
+async function inOrderUntilNow(page: Page, story: Array<[string, string]>): Promise<void> {
+  const { at, now } = await instants(page, story.map(([, time]) => time))
+  const told = story.map(([what, time]) => `${what} ${time}`).join(', ')
+  expect(at.every((t) => Number.isFinite(t)), told).toBe(true)
+  expect(at, told).toEqual([...at].sort((a, b) => a - b))
+  expect(at.filter((t) => t > now), `${told}; now ${new Date(now).toISOString()}`).toEqual([])
+}
+
+describe.each([['Asia/Shanghai'], ['UTC']])("the sandbox's story on a phone of one's own set to %s, at 21:42 UTC", (timezoneId) => {
+  const s = useBrowser()
+
+  /** A browser no test drives follows the calendar, in the phone's own time zone, at the time chosen. */
+  async function ownPhone(): Promise<Page> {
+    await s.context.close()
+    s.context = await newWebViewContext(s.browser, 'current', { viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId })
+    await s.context.clock.setSystemTime(eveningInUTC())
+    await s.context.grantPermissions(['geolocation'], { origin: baseURL() })
+    s.page = await s.context.newPage()
+    await onCalendar(s.page, true)
+    return s.page
+  }
+
+  it("13800138003's trip: no exception before the departure, then one between it and the arrival, and the trip in the month's history after its plan", async () => {
+    const page = await ownPhone()
+    await logInFromStart(page, '13800138003')
+    await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 30_000 })
+    await page.locator('[data-testid="tab-0"]:not([hidden])').waitFor({ timeout: 20_000 })
+    await noOverlay(page)
+    const bar = page.getByRole('navigation', { name: '底部导航' })
+    await bar.getByRole('tab', { name: '当前任务' }).click()
+    const taskTab = page.locator('[data-testid="tab-1"]')
+    const card = taskTab.getByTestId('current-task')
+    await card.getByText('CS20240101001').waitFor({ timeout: 30_000 })
+    await cardReady(page)
+    const reported = (): Promise<string[]> => reportTimes(taskTab)
+    // Before the departure nothing of the way was reported.
+    await inOrderUntilNow(page, (await reported()).map((time) => ['上报时间', time]))
+    expect(await reported()).toEqual([])
+
+    const sign = async (button: string, title: string, row: string): Promise<string> => {
+      const done = page.getByRole('dialog').filter({ hasText: title })
+      await tapUntil(card.getByRole('button', { name: button }), done)
+      const at = SIGNED.exec(await done.getByText(/^时间：/).innerText())?.[1] ?? ''
+      await done.getByRole('button', { name: '我知道了' }).click()
+      await done.waitFor({ state: 'detached', timeout: 20_000 })
+      await expect.poll(async () => fromCard(await cardTime(card, row), at.slice(0, 4)), { timeout: 20_000 }).toBe(at)
+      await cardReady(page)
+      return at
+    }
+    const departed = await sign('发车签到', '发车成功', '发车签到时间')
+    const arrived = await sign('到车签到', '到车成功', '到车签到时间')
+    await expect.poll(reported, { timeout: 20_000 }).toHaveLength(1)
+    await untilSettled(page)
+    await s.shot(`own-phone-${timezoneId.replace('/', '-')}-old-trip-card`)
+    await inOrderUntilNow(page, [['发车签到', departed], ['上报时间', (await reported())[0]], ['到车签到', arrived]])
+
+    // The finished trip is the last of its month's history; its detail tells the same story.
+    await bar.getByRole('tab', { name: '历史任务' }).click()
+    const history = page.locator('[data-testid="tab-2"]')
+    await history.getByText('营销部 上海—嘉兴').waitFor({ timeout: 30_000 })
+    await noOverlay(page)
+    const trip = history.getByTestId('task-card').last()
+    await expect.poll(() => trip.innerText(), { timeout: 20_000 }).toContain('上海-杭州干线')
+    const date = /日期：(\S+ \S+)/.exec((await trip.innerText()).replace(/[ \t]+/g, ' '))?.[1] ?? ''
+    await trip.getByText('上海-杭州干线').first().click()
+    const detail = top(page, 'TaskDetailPage')
+    await expect.poll(async () => (await signRow(detail, '规定发车时间')).time, { timeout: 20_000 }).toBe(date)
+    await detail.getByText('B20240101001').first().waitFor({ timeout: 20_000 })
+    await noOverlay(page)
+    const onTheWay = await reportTimes(detail)
+    const [departure, arrival] = [await signRow(detail, '发车签到时间'), await signRow(detail, '到车签到时间')]
+    expect([departure.time, onTheWay, arrival.time.replace(/（.*）$/, '')]).toEqual([departed, [(await reported())[0]], arrived])
+    await untilSettled(page)
+    await s.shot(`own-phone-${timezoneId.replace('/', '-')}-old-trip-history`)
+    await inOrderUntilNow(page, [['规定发车', date], ['发车签到', departed], ['上报时间', onTheWay[0]], ['到车签到', arrived]])
+  })
+
+  it("13800138000's current task: the departure scan before the sign-in he makes, neither after now", async () => {
+    const page = await ownPhone()
+    await logInFromStart(page, '13800138000')
+    await page.getByTestId('yb-shell').waitFor({ timeout: 30_000 })
+    await page.locator('[data-page="YBHomePage"]').waitFor()
+    await noOverlay(page)
+    await page.getByRole('tab', { name: '任务' }).click()
+    const current = page.locator('[data-testid="yb-tab-1"] [data-page="YBTaskPage"]').getByTestId('current-task-new')
+    await current.waitFor({ timeout: 30_000 })
+    await noOverlay(page)
+    const departRow = current.getByTestId('leg-row-0')
+    await expect.poll(() => departRow.innerText(), { timeout: 20_000 }).toContain('发车扫描时间')
+    const scanned = /发车扫描时间\s*(\S+ \S+)/.exec(await departRow.innerText())?.[1] ?? ''
+    expect(scanned).toMatch(TIME)
+    await inOrderUntilNow(page, [['发车扫描', scanned]])
+    await departRow.getByRole('button', { name: '发车签到' }).click()
+    const dialog = page.getByTestId('yb-custom-dialog')
+    await dialog.getByText('发车成功').waitFor({ timeout: 20_000 })
+    const signed = /时间：(\S+ \S+)/.exec(await dialog.innerText())?.[1] ?? ''
+    await untilSettled(page)
+    await s.shot(`own-phone-${timezoneId.replace('/', '-')}-yb-sign-in`)
+    await inOrderUntilNow(page, [['发车扫描', scanned], ['发车签到', signed]])
+  })
+})
+

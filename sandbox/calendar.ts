@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { onSandboxReset } from './switches'
 
 /**
  * The sandbox's calendar. Many records are written for fixed days, and the tests read them as
@@ -15,6 +16,11 @@ export function followsCalendar(): boolean {
   return navigator.webdriver !== true
 }
 
+/** A notice written for a season (the Spring Festival travel, the winter) names none on the calendar, whatever the month. */
+export function seasonless(text: string): string {
+  return followsCalendar() ? text.replace(/春运期间|冬季/g, '') : text
+}
+
 /** Now as the carrier's servers write it. */
 export function nowText(): string {
   return dayjs().format('YYYY-MM-DD HH:mm:ss')
@@ -25,52 +31,90 @@ export function madeAt(fixed: string): string {
   return followsCalendar() ? nowText() : fixed
 }
 
-const DATE = /^(\d{4})([-/])(\d{2})\2(\d{2})/
+/** A date at the start of a text, and the time of day after it if any ("2024-05-02 08:00", "2024/05/01"). */
+const DATE = /^(\d{4})([-/])(\d{2})\2(\d{2})(?:([ T])(\d{2}):(\d{2})(?::(\d{2}))?)?/
 /** The digits of a number that carries its day ("BY202404280003", "P20240508001"): the day is their first eight. */
 const DIGITS = /\d{8,}/g
+
+/** When the sandbox started (or was last reset): the calendar's now for the records it places. */
+const started = { at: new Date() }
+onSandboxReset(() => {
+  started.at = new Date()
+})
 
 /**
  * Records written for `written`, as the calendar shows them. A month ("yyyy-MM"): its dates fall
  * on the same days of the current month, the months of the year before it as many months before
  * the current one (a day past a shorter month's end on its last day). A day ("yyyy-MM-dd"): it is
- * today, the days of the year before it as many days before today. Other dates stay: those after it
- * (of what was done today) and the placeholders a dispatcher leaves ("1900-01-01"). The fields named
- * in `numbers` carry a day inside a number or a text ("yyyyMMdd"), which moves with the record's
- * dates, so a number names the day it is shown with. Without the calendar the records are as written.
+ * today, the days of the year before it as many days before today. A moment of a day ("yyyy-MM-dd
+ * HH:mm:ss", the point the written story stands at when the driver takes it up): it is now, and
+ * the times of that day and of the year before it keep their distance from it, none later than
+ * now, so what happened before it happened before the driver came, in its order. Other dates stay:
+ * those after it (of what was done today) and the placeholders a dispatcher leaves ("1900-01-01").
+ * The fields named in `numbers` carry a day inside a number or a text ("yyyyMMdd"), which moves
+ * with the record's dates, so a number names the day it is shown with. Without the calendar the
+ * records are as written. Now is when the sandbox started, so a record reads the same at every ask.
  */
-export function onCalendar<T>(records: T, written: string, numbers: readonly string[] = [], now: Date = new Date()): T {
+export function onCalendar<T>(records: T, written: string, numbers: readonly string[] = [], now: Date = started.at): T {
   if (!followsCalendar()) return records
   return movedTo(records, written, now, numbers)
 }
 
-/** `onCalendar` whatever the calendar: `written` moved to the month or the day of `now`. */
-export function movedTo<T>(records: T, written: string, now: Date, numbers: readonly string[] = []): T {
+/** Where a date (a day, or a time of day with `timed`) of the written records falls; null: it stays. */
+type Move = (at: dayjs.Dayjs, timed: boolean) => dayjs.Dayjs | null
+
+function mover(written: string, now: Date): Move {
   const byDay = written.length > 7
   const anchor = dayjs(byDay ? written : `${written}-01`)
-  const target = dayjs(now).startOf(byDay ? 'day' : 'month')
-  const shift = byDay ? target.diff(anchor, 'day') : target.diff(anchor, 'month')
-  const last = byDay ? anchor : anchor.endOf('month')
-  const first = anchor.subtract(1, 'year')
-  /** The day moved, or null for a day that stays (or is none). */
-  const moveDay = (y: string, m: string, d: string): dayjs.Dayjs | null => {
-    const date = new Date(Number(y), Number(m) - 1, Number(d))
-    if (date.getMonth() !== Number(m) - 1 || date.getDate() !== Number(d)) return null
-    const day = dayjs(date)
-    if (day.isAfter(last, 'day') || !day.isAfter(first, 'day')) return null
-    if (byDay) return day.add(shift, 'day')
-    const to = day.startOf('month').add(shift, 'month')
-    return to.date(Math.min(Number(d), to.daysInMonth()))
+  const last = byDay ? anchor.endOf('day') : anchor.endOf('month')
+  const first = anchor.startOf('day').subtract(1, 'year')
+  const within = (at: dayjs.Dayjs): boolean => !at.isAfter(last) && at.isAfter(first.endOf('day'))
+  if (written.length > 10) {
+    const shift = dayjs(now).diff(anchor)
+    return (at, timed) => {
+      if (!within(at)) return null
+      // A day alone is where the written moment's day goes.
+      const from = timed ? at : at.hour(anchor.hour()).minute(anchor.minute()).second(anchor.second())
+      const to = from.add(shift, 'millisecond')
+      return to.isAfter(now) ? dayjs(now) : to
+    }
   }
+  if (byDay) {
+    const shift = dayjs(now).startOf('day').diff(anchor, 'day')
+    return (at) => (within(at) ? at.add(shift, 'day') : null)
+  }
+  const shift = dayjs(now).startOf('month').diff(anchor, 'month')
+  return (at) => {
+    if (!within(at)) return null
+    const to = at.startOf('month').add(shift, 'month')
+    return to.date(Math.min(at.date(), to.daysInMonth())).hour(at.hour()).minute(at.minute()).second(at.second())
+  }
+}
+
+/** The date of these digits, or null for digits that name no day. */
+function dateOf(y: string, m: string, d: string, h = '0', min = '0', s = '0'): dayjs.Dayjs | null {
+  const date = new Date(Number(y), Number(m) - 1, Number(d), Number(h), Number(min), Number(s))
+  return date.getMonth() !== Number(m) - 1 || date.getDate() !== Number(d) ? null : dayjs(date)
+}
+
+/** `onCalendar` whatever the calendar: `written` moved to the month, the day or the moment of `now`. */
+export function movedTo<T>(records: T, written: string, now: Date, numbers: readonly string[] = []): T {
+  const moved = mover(written, now)
   const move = (text: string): string => {
     const found = DATE.exec(text)
     if (!found) return text
-    const [whole, y, sep, m, d] = found
-    const to = moveDay(y, m, d)
-    return to === null ? text : `${to.format(`YYYY${sep}MM${sep}DD`)}${text.slice(whole.length)}`
+    const [whole, y, sep, m, d, at, h, min, s] = found
+    const timed = h !== undefined
+    const from = dateOf(y, m, d, h, min, s)
+    const to = from === null ? null : moved(from, timed)
+    if (to === null) return text
+    const time = timed ? `${at}${to.format(s === undefined ? 'HH:mm' : 'HH:mm:ss')}` : ''
+    return `${to.format(`YYYY${sep}MM${sep}DD`)}${time}${text.slice(whole.length)}`
   }
   const moveNumber = (text: string): string =>
     text.replace(DIGITS, (digits) => {
-      const to = moveDay(digits.slice(0, 4), digits.slice(4, 6), digits.slice(6, 8))
+      const from = dateOf(digits.slice(0, 4), digits.slice(4, 6), digits.slice(6, 8))
+      const to = from === null ? null : moved(from, false)
       return to === null ? digits : `${to.format('YYYYMMDD')}${digits.slice(8)}`
     })
   const walk = (value: unknown, key?: string): unknown => {
@@ -80,6 +124,23 @@ export function movedTo<T>(records: T, written: string, now: Date, numbers: read
     return value
   }
   return walk(records) as T
+}
+
+/**
+ * What the written story puts between two moments (`written`: those two and it), placed between
+ * what they became (`from`, and `to` or null while it has not come): at its written distance after
+ * `from` once that much time has passed (by `to`, or by `now`), else in proportion between `from`
+ * and `to`; null while it has not yet come (nothing of `from`, or too soon with no `to`).
+ */
+export function placedBetween(written: readonly [string, string, string], from: string | null, to: string | null, now: Date = new Date()): string | null {
+  if (from === null) return null
+  const [writtenFrom, writtenAt, writtenTo] = written.map((time) => dayjs(time).valueOf())
+  const start = dayjs(from)
+  const gap = writtenAt - writtenFrom
+  const passed = (to === null ? dayjs(now) : dayjs(to)).diff(start)
+  if (passed >= gap) return start.add(gap, 'millisecond').format('YYYY-MM-DD HH:mm:ss')
+  if (to === null) return null
+  return start.add(Math.floor((Math.max(passed, 0) * gap) / (writtenTo - writtenFrom)), 'millisecond').format('YYYY-MM-DD HH:mm:ss')
 }
 
 /**

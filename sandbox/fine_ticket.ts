@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw'
 import type { JsonMap } from '@/util/data_manager'
+import { madeAt, onCalendar } from './calendar'
 import { ok, readParams } from './envelope'
 import { driverPost, OLD_SANDBOX_TRUCK } from './old_driver_host'
 import { MARKETING_BATCH } from './old_task_history'
@@ -34,26 +35,32 @@ function fine(id: string, fields: JsonMap): JsonMap {
     subOrderTypeId: 'FS1',
     visitServiceFlag: '0',
     uploadFileFlag: 0,
-    applyTimeStr: '2024-05-01 18:20:00',
     carType: '牵引车',
     ...fields,
   }
 }
 
+// Each batch's fines were asked the evening of its run, in the month its batch is written for.
 function freshYB(): JsonMap[] {
-  const at = { batchNumber: YB_FINE_BATCH, truckNumber: YB_PLATE, truckBaseCarId: 5, statusStr: '待车队审核', status: '0' }
-  return [
-    fine('YF01', { ...at, remark: '高速超速罚单', carAttachmentVoList: photos(3, 'YF01') }),
-    fine('YF02', { ...at, subOrderType: '违停', subOrderTypeId: 'FS2', remark: '服务区违停', carAttachmentVoList: photos(2, 'YF02') }),
-  ]
+  const at = { batchNumber: YB_FINE_BATCH, truckNumber: YB_PLATE, truckBaseCarId: 5, statusStr: '待车队审核', status: '0', applyTimeStr: '2024-05-03 22:40:00' }
+  return onCalendar(
+    [
+      fine('YF01', { ...at, remark: '高速超速罚单', carAttachmentVoList: photos(3, 'YF01') }),
+      fine('YF02', { ...at, subOrderType: '违停', subOrderTypeId: 'FS2', remark: '服务区违停', carAttachmentVoList: photos(2, 'YF02') }),
+    ],
+    '2024-05',
+  )
 }
 
 function freshOld(): JsonMap[] {
-  const at = { batchNumber: OLD_FINE_BATCH, truckNumber: OLD_PLATE, truckBaseCarId: 'H501', statusStr: '待市场部审核', carMarket: '上海市场部', carBelong: '自有' }
-  return [
-    fine('OF01', { ...at, remark: '高速超速罚单', carAttachmentVoList: photos(3, 'OF01') }),
-    fine('OF02', { ...at, subOrderType: '违停', subOrderTypeId: 'FS2', remark: '服务区违停', carAttachmentVoList: photos(2, 'OF02') }),
-  ]
+  const at = { batchNumber: OLD_FINE_BATCH, truckNumber: OLD_PLATE, truckBaseCarId: 'H501', statusStr: '待市场部审核', carMarket: '上海市场部', carBelong: '自有', applyTimeStr: '2024-06-01 18:20:00' }
+  return onCalendar(
+    [
+      fine('OF01', { ...at, remark: '高速超速罚单', carAttachmentVoList: photos(3, 'OF01') }),
+      fine('OF02', { ...at, subOrderType: '违停', subOrderTypeId: 'FS2', remark: '服务区违停', carAttachmentVoList: photos(2, 'OF02') }),
+    ],
+    '2024-06',
+  )
 }
 
 const SUB_TYPES: readonly JsonMap[] = [
@@ -126,7 +133,7 @@ function create(orders: JsonMap[], params: JsonMap, fields: JsonMap): JsonMap | 
     subOrderTypeId: params.subOrderTypeId,
     remark: params.remark,
     statusStr: fields.statusStr,
-    applyTimeStr: '2024-05-02 10:00:00',
+    applyTimeStr: madeAt('2024-05-02 10:00:00'),
     carAttachmentVoList: (Array.isArray(params.attachmentList) ? (params.attachmentList as JsonMap[]) : []).map((a) => ({ fileUrl: a.imageUrl, name: a.name ?? a.imageName })),
   })
   orders.push(stored)

@@ -1,7 +1,7 @@
 import type { DefaultBodyType, HttpHandler, HttpResponseResolver, PathParams } from 'msw'
 import { Settings } from '@/config/settings'
 import type { JsonMap } from '@/util/data_manager'
-import { onCalendar } from './calendar'
+import { followsCalendar, onCalendar, placedBetween } from './calendar'
 import { route } from './route'
 import { onSandboxReset } from './switches'
 
@@ -101,8 +101,19 @@ function plainTask(): JsonMap {
   }
 }
 
-/** The day the trip is written for: on the calendar it is today's. */
-export const TRIP_DAY = '2024-01-01'
+/**
+ * The point of the trip's written story the sandbox starts at, the departure due to be signed: on
+ * the calendar it is now, the scan and the planned departure before it.
+ */
+export const TRIP_NOW = OLD_SIGN_TIMES.departure
+
+/** The exception the driver reported on the way, as written. */
+const WRITTEN_EXCEPTION = {
+  reportTime: '2024-01-01 09:12:00',
+  exceptionType: '车辆故障',
+  reportAddress: '浙江省嘉兴市海宁市沪杭高速服务区',
+  imageUrl: '/assets/images/no_data.png',
+}
 
 /**
  * The trip as the current-task tab reads it, standing where the switches say: the card's sign
@@ -113,7 +124,19 @@ export function oldSandboxTask(): JsonMap {
   const state = oldTaskSwitches.task
   if (state === 'none') return { waitqueueData: { showType: 2 }, showTime: 30 }
   const signed = state === 'departed' || state === 'arrived'
-  return onCalendar(tripAt(state, signed), TRIP_DAY)
+  const trip = onCalendar(tripAt(state, signed), TRIP_NOW)
+  return followsCalendar() ? { ...trip, driverExceptionVOList: exceptionsOnTheWay(trip) } : trip
+}
+
+/**
+ * On the calendar the exception was reported on the way: between the departure and the arrival
+ * the driver signed, once its time has come (none before the departure).
+ */
+function exceptionsOnTheWay(trip: JsonMap): JsonMap[] {
+  const signedAt = (time: unknown): string | null => (typeof time === 'string' && time !== '' ? time : null)
+  const written = [OLD_SIGN_TIMES.departure, WRITTEN_EXCEPTION.reportTime, OLD_SIGN_TIMES.arrival] as const
+  const reportTime = placedBetween(written, signedAt(trip.startSignTime), signedAt(trip.endSignTime))
+  return reportTime === null ? [] : [{ ...WRITTEN_EXCEPTION, reportTime }]
 }
 
 function tripAt(state: OldTaskState, signed: boolean): JsonMap {
@@ -126,13 +149,6 @@ function tripAt(state: OldTaskState, signed: boolean): JsonMap {
     customerDeliveryType: 1,
     middleSignDTOList: [],
     showTime: 30,
-    driverExceptionVOList: [
-      {
-        reportTime: '2024-01-01 09:12:00',
-        exceptionType: '车辆故障',
-        reportAddress: '浙江省嘉兴市海宁市沪杭高速服务区',
-        imageUrl: '/assets/images/no_data.png',
-      },
-    ],
+    driverExceptionVOList: [{ ...WRITTEN_EXCEPTION }],
   }
 }

@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw'
 import type { JsonMap } from '@/util/data_manager'
+import { onCalendar, seasonless } from './calendar'
 import { ok, readParams } from './envelope'
 import { driverPost, OLD_SANDBOX_TRUCK } from './old_driver_host'
 import { onSandboxReset } from './switches'
@@ -31,7 +32,7 @@ function firstState() {
         key: '安全驾驶须知',
       },
       {
-        value: oldBannerPicture('#ff9f43', '#ffbe76', '冬季行车培训视频'),
+        value: oldBannerPicture('#ff9f43', '#ffbe76', seasonless('冬季行车培训视频')),
         bannerType: 2,
         openImg: 'https://driver-h5.sandbox.test/video/winter.mp4',
         key: '冬季行车',
@@ -39,7 +40,7 @@ function firstState() {
     ] as JsonMap[],
     menus: [...OLD_HOME_MENUS],
     /** `data` of the gate QR code; null: none made for the truck. */
-    gateQr: { truckNumber: OLD_SANDBOX_TRUCK.truckNumber, gate: 'SH01-东门', validDate: '2024-12-31' } as JsonMap | null,
+    gateQr: { truckNumber: OLD_SANDBOX_TRUCK.truckNumber, gate: 'SH01-东门', validDate: onCalendar('2024-12-31', '2024-12') } as JsonMap | null,
     /** Whether a repair-departure delivery task exists; null: the server has no view. */
     repairTask: false as boolean | null,
     /** What the home's questions carried, oldest first. */

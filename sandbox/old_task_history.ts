@@ -2,7 +2,7 @@ import type { HttpHandler } from 'msw'
 import dayjs from 'dayjs'
 import type { JsonMap } from '@/util/data_manager'
 import { ok, readParams, refuse } from './envelope'
-import { driverPost } from './old_driver_host'
+import { driverPost, oldSandboxTask, TRIP_NOW } from './old_driver_host'
 import { HttpResponse } from 'msw'
 import { envelope } from './envelope'
 import { nowText, onCalendar } from './calendar'
@@ -326,6 +326,37 @@ function freshDetails(): Record<string, JsonMap> {
   return Object.fromEntries(moved.map((detail) => [String(detail.batchNumber), detail]))
 }
 
+/** The current trip's line, as the history lists it once the driver finished it. */
+const TRIP_LISTING: Listing = { batchNumber: 'B20240101001', lineName: '上海-杭州干线' }
+
+/** The current trip as the history details it once arrived (both ends signed, between two centres), or null before. */
+function finishedTrip(): JsonMap | null {
+  const task = oldSandboxTask()
+  if (task.batchNumber !== TRIP_LISTING.batchNumber || !signed(task.endSignTime)) return null
+  return rated({
+    ...task,
+    leaveTime: task.listLeaveTime,
+    planArriveTime: onCalendar('2024-01-01 11:30:00', TRIP_NOW),
+    startSignSite: task.leaveSite,
+    endSignSite: task.arriveSite,
+    endSignSource: 1,
+    leaveCity: '上海',
+    arriveCity: '杭州',
+    lineAttribute: 4,
+    showButton: 0,
+    showConfirmArrive: false,
+    estimatedPenalty: 0,
+    realityPenalty: 0,
+  })
+}
+
+/** A month's cards: the batches written for it, then the current trip if the driver finished it in that month. */
+function monthCards(month: unknown): JsonMap[] {
+  const written = month === dayjs().format('YYYY-MM') ? cardsOf(PRESENT_MONTH) : month === dayjs().subtract(1, 'month').format('YYYY-MM') ? cardsOf(MONTH_BEFORE) : []
+  const trip = finishedTrip()
+  return trip !== null && String(trip.leaveTime).slice(0, 7) === month ? [...written, cardOf(trip, TRIP_LISTING)] : written
+}
+
 /** What the history and detail pages sent, oldest first, and the details as they now stand. */
 export const oldTaskHistoryRecords = {
   details: freshDetails(),
@@ -397,14 +428,13 @@ export const oldTaskHistoryHandlers: HttpHandler[] = [
     oldTaskHistoryRecords.lists.push(params)
     const month = params.month
     if (month === oldTaskHistorySwitches.failMonth) return refuse('查询历史任务失败')
-    if (month === dayjs().format('YYYY-MM')) return ok(cardsOf(PRESENT_MONTH))
-    if (month === dayjs().subtract(1, 'month').format('YYYY-MM')) return ok(cardsOf(MONTH_BEFORE))
-    return ok([])
+    return ok(monthCards(month))
   }),
   driverPost('/task/taskDetail', async ({ request }) => {
     const params = await readParams(request.clone())
-    const detail = typeof params.batchNumber === 'string' ? oldTaskHistoryRecords.details[params.batchNumber] : undefined
-    // Any other batch falls through to the current task's area.
+    const batch = params.batchNumber
+    const detail = typeof batch === 'string' ? (oldTaskHistoryRecords.details[batch] ?? (batch === TRIP_LISTING.batchNumber ? finishedTrip() : null)) : null
+    // Any other batch, and the current trip before its arrival, falls through to the current task's area.
     if (!detail) return undefined
     return ok(structuredClone(detail))
   }),

@@ -181,19 +181,19 @@ function seeded(): Partial<YBTaskRecords> {
   return typeof given === 'object' && given !== null ? (given as Partial<YBTaskRecords>) : {}
 }
 
-/** The day the current tasks are written for: on the calendar it is today. */
-const TASK_DAY = '2026-12-26'
+/**
+ * The time the tests read for every sign-in. On the calendar a sign-in is made when it is made, and
+ * the current tasks' story stands at it when the sandbox starts: their scans came before.
+ */
+const SIGN_TIME = '2026-12-26 10:05:00'
 
 function dayState(): YBTaskRecords {
-  return onCalendar(firstState(), TASK_DAY)
+  return onCalendar(firstState(), SIGN_TIME)
 }
 
 /** The current task's records and answers; tests and the gallery set them, a sandbox reset restores them. */
 export const ybTaskRecords: YBTaskRecords = { ...dayState(), ...seeded() }
 onSandboxReset(() => Object.assign(ybTaskRecords, dayState()))
-
-/** The time the tests read for every sign-in; on the calendar a sign-in is made when it is made. */
-const SIGN_TIME = '2026-12-26 10:05:00'
 
 function currentTaskAnswer(): Response {
   const r = ybTaskRecords

@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw'
 import { Settings } from '@/config/settings'
 import type { JsonMap } from '@/util/data_manager'
+import { seasonless } from './calendar'
 import { ok, readParams } from './envelope'
 import { bannerPicture, menuIcon } from './home_pictures'
 import { ybPost } from './route'
@@ -23,7 +24,7 @@ function firstHead(): JsonMap {
   return {
     rotationChartUrls: [
       {
-        value: bannerPicture('安全行车 平安到家', '春运期间请按规定休息，谨防疲劳驾驶', '#3f7dff', '#2f5fe0'),
+        value: bannerPicture('安全行车 平安到家', seasonless('春运期间请按规定休息，谨防疲劳驾驶'), '#3f7dff', '#2f5fe0'),
         bannerType: 1,
         openImg: `${Settings.ybH5BaseUrl}/safetyTips`,
         key: '安全行车',
@@ -59,7 +60,7 @@ function firstHead(): JsonMap {
       // a type the home page does not show
       menu('oldEntry', '旧版入口', '4', BLUE),
     ],
-    messageInfo: '【通知】春运期间请注意行车安全，按规定时间休息，谨防疲劳驾驶。',
+    messageInfo: seasonless('【通知】春运期间请注意行车安全，按规定时间休息，谨防疲劳驾驶。'),
     specialOrderCount: FIRST_SPECIAL_ORDER_COUNT,
   }
 }

@@ -4,7 +4,7 @@ import type { JsonMap } from '@/util/data_manager'
 import { envelope, ok, readParams, refuse } from './envelope'
 import { ybPost } from './route'
 import { madeAt, onCalendar } from './calendar'
-import { OLD_SIGN_TIMES, oldSandboxTask, TRIP_DAY } from './old_driver_host'
+import { OLD_SIGN_TIMES, oldSandboxTask, TRIP_NOW } from './old_driver_host'
 import { onSandboxReset } from './switches'
 import { sessionPhone } from './yb_user'
 
@@ -105,7 +105,7 @@ export function queueRecord(state: YBQueueState, shared = false): JsonMap | null
   if (state === 'empty') return {}
   const signTime = queueSignTime()
   if (shared && signTime === null) return null
-  const record = onCalendar(queueAt(state), TRIP_DAY)
+  const record = onCalendar(queueAt(state), TRIP_NOW)
   return signTime === null ? record : { ...record, signTime }
 }
 

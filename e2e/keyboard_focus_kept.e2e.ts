@@ -150,35 +150,26 @@ describe('the focus kept by keys in the Qelvar shell', () => {
     }
   })
 
-  it('the task tab: its 当前任务 / 发车任务 group is one tab stop the arrows move; the legs off the card take no Tab', { timeout: 120_000 }, async () => {
+  /** The shell on its task tab, the current task in the newer process with its legs. */
+  async function taskTab(): Promise<Locator> {
     const page = await s.open('/', YB_DRIVER)
     await page.getByTestId('yb-shell').waitFor({ timeout: 60_000 })
     await page.getByRole('tab', { name: '任务' }).click()
     const tab = page.locator('[data-testid="yb-tab-1"] [data-page="YBTaskPage"]')
     await tab.getByTestId('current-task-new').waitFor({ timeout: 30_000 })
     await quiet(page)
+    return tab
+  }
+
+  it('the task tab\'s 当前任务 / 发车任务 group is one tab stop whose arrows move the choice', { timeout: 120_000 }, async () => {
+    const tab = await taskTab()
+    const page = s.page
     const current = tab.getByRole('radio', { name: '当前任务' })
     await tabTo(page, current)
-    // The group is one stop: Tab goes on past it, Shift+Tab comes back to the chosen radio.
+    // One stop: Tab goes on past the group, Shift+Tab comes back to the chosen radio.
     await page.keyboard.press('Tab')
-    expect(await tab.getByRole('radiogroup').evaluate((el) => el.contains(document.activeElement))).toBe(false)
+    expect(await holdsFocus(tab.getByRole('radiogroup'))).toBe(false)
     await press(page, 'Shift+Tab', { role: 'radio', name: '当前任务' })
-
-    // The strip's stations: only the leg shown takes Tab, and focusing one leaves the strip where it is.
-    const strip = tab.getByTestId('yb-header')
-    const stations = strip.getByTestId('header-site')
-    await expect.poll(() => stations.count()).toBeGreaterThan(2)
-    const reached: Array<{ x: number; text: string }> = []
-    await tabTo(page, stations.first())
-    for (let n = 0; n < 6 && (await holdsFocus(strip)); n++) {
-      reached.push(await page.evaluate(() => ({ x: Math.round(document.activeElement!.getBoundingClientRect().x), text: (document.activeElement as HTMLElement).innerText })))
-      await page.keyboard.press('Tab')
-    }
-    for (const stop of reached) expect(stop.x).toBeLessThan(390)
-    expect(await strip.locator('.adm-swiper-track-inner, [class*="swiper"]').first().evaluate((el) => el.scrollLeft)).toBe(0)
-    await s.shot('keyboard-task-tab-strip')
-
-    await tabTo(page, current)
     await press(page, 'ArrowRight', { role: 'radio', name: '发车任务' })
     await tab.locator('[data-page="SendCarTask"]').waitFor({ timeout: 30_000 })
     expect(await tab.getByRole('radio', { name: '发车任务' }).getAttribute('aria-checked')).toBe('true')
@@ -186,6 +177,26 @@ describe('the focus kept by keys in the Qelvar shell', () => {
     await tab.getByTestId('current-task-new').waitFor({ timeout: 30_000 })
     expect(await current.getAttribute('aria-checked')).toBe('true')
     expect(await focusHeld(page)).toMatchObject({ role: 'radio', name: '当前任务' })
+  })
+
+  it('the task tab\'s legs off the card take no Tab, and a station focused leaves the strip where it was', { timeout: 120_000 }, async () => {
+    const tab = await taskTab()
+    const page = s.page
+    const strip = tab.getByTestId('yb-header')
+    const stations = strip.getByTestId('header-site')
+    await expect.poll(() => stations.count()).toBeGreaterThan(2)
+    const where = () => stations.evaluateAll((all) => all.map((el) => Math.round(el.getBoundingClientRect().x)))
+    const before = await where()
+    await tabTo(page, stations.first())
+    const reached: number[] = []
+    for (let n = 0; n < 6 && (await holdsFocus(strip)); n++) {
+      reached.push(await page.evaluate(() => Math.round(document.activeElement!.getBoundingClientRect().x)))
+      await page.keyboard.press('Tab')
+    }
+    expect(reached.length).toBeGreaterThan(0)
+    for (const x of reached) expect(x).toBeLessThan(390)
+    expect(await where()).toEqual(before)
+    await s.shot('keyboard-task-tab-strip')
   })
 
   it('the new order\'s "下一步" and "返回" keep the focus: on the next step\'s first control, back on "下一步"', { timeout: 180_000 }, async () => {

@@ -88,18 +88,26 @@ describe('the focus kept by keys in the Qelvar shell', () => {
     expect(await focusHeld(page)).toMatchObject({ role: 'button', layer: null })
   })
 
-  it('"按月筛选" chosen by keys in the trailer-swap list\'s filter gives the focus back to the filter\'s title', { timeout: 120_000 }, async () => {
-    const page = await s.open('app://YBSpecialOrderListPage', YB_DRIVER)
-    const list = page.locator('[data-page="YBSpecialOrderListPage"]')
-    const trigger = list.getByRole('button', { name: '按日筛选' })
+  /** The list page of `route` with its drop-down opened by keys on `title`, and Tab pressed into it. */
+  async function intoPanel(route: string, name: string, title: string): Promise<{ page: Page; list: Locator; trigger: Locator }> {
+    const page = await s.open(route, YB_DRIVER)
+    const list = page.locator(`[data-page="${name}"]`)
+    const trigger = list.getByRole('button', { name: title })
     await trigger.waitFor({ timeout: 60_000 })
     await quiet(page)
     await tabTo(page, trigger)
     await page.keyboard.press('Enter')
     await expect.poll(() => trigger.getAttribute('aria-expanded')).toBe('true')
     await quiet(page)
-    await press(page, 'Tab', { name: '按日筛选', layer: null })
+    await page.keyboard.press('Tab')
     expect(await holdsFocus(list.getByTestId('dropdown-panel'))).toBe(true)
+    expect((await focused(page)).layer).toBeNull()
+    return { page, list, trigger }
+  }
+
+  it('"按月筛选" chosen by keys in the trailer-swap list\'s filter gives the focus back to the filter\'s title', { timeout: 120_000 }, async () => {
+    const { page, list } = await intoPanel('app://YBSpecialOrderListPage', 'YBSpecialOrderListPage', '按日筛选')
+    expect((await focused(page)).name).toBe('按日筛选')
     await press(page, 'ArrowDown', { name: '按月筛选' })
     await page.keyboard.press('Enter')
     await expect.poll(() => list.getByRole('button', { name: /^选择日期 \d{4}-\d{2}$/ }).count(), { timeout: 20_000 }).toBe(1)
@@ -109,17 +117,7 @@ describe('the focus kept by keys in the Qelvar shell', () => {
   })
 
   it('"筛选" of the exception query: Tab goes into its panel, Escape closes it onto its title', { timeout: 120_000 }, async () => {
-    const page = await s.open('app://ybExceptionListPage', YB_DRIVER)
-    const list = page.locator('[data-page="YBExceptionListPage"]')
-    const trigger = list.getByRole('button', { name: '筛选' })
-    await trigger.waitFor({ timeout: 60_000 })
-    await quiet(page)
-    await tabTo(page, trigger)
-    await page.keyboard.press('Enter')
-    await expect.poll(() => trigger.getAttribute('aria-expanded')).toBe('true')
-    await quiet(page)
-    await page.keyboard.press('Tab')
-    expect(await holdsFocus(list.getByTestId('dropdown-panel'))).toBe(true)
+    const { page, list, trigger } = await intoPanel('app://ybExceptionListPage', 'YBExceptionListPage', '筛选')
     await page.keyboard.press('ArrowDown')
     expect(await holdsFocus(list.getByTestId('dropdown-panel'))).toBe(true)
     await press(page, 'Escape', { name: '筛选' })

@@ -1,4 +1,5 @@
-import type { Locator, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { builtChunks } from './harness'
 
 /** What has the keyboard focus: its role, its name as a driver hears it, its value, the layer it is in. */
 export interface Focused {
@@ -31,6 +32,50 @@ export async function focusIs(page: Page, expected: Partial<Focused>, timeout = 
     if (Date.now() > deadline) throw new Error(`focus is on ${JSON.stringify(now)}, not ${JSON.stringify(expected)}`)
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
+}
+
+/**
+ * Until the keyboard focus is somewhere keys can go on from: neither the document's body nor a
+ * layer's own container (a page still waiting for its code, a step or a panel hidden under it).
+ * Answers where it is.
+ */
+export async function focusHeld(page: Page, timeout = 20_000): Promise<Focused> {
+  const deadline = Date.now() + timeout
+  for (;;) {
+    const lost = await page.evaluate(() => {
+      const el = document.activeElement
+      if (!el || el === document.body) return 'the body'
+      if (el.matches('[data-route-kind]')) return `the container of ${el.getAttribute('data-route-name') ?? 'a layer'}`
+      return null
+    })
+    if (lost === null) return focused(page)
+    if (Date.now() > deadline) throw new Error(`focus is on ${lost}`)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
+/**
+ * Holds back the code of the given source modules (their chunks of the build, or the files
+ * themselves where the source is served) until the answer is called, as a slow network does.
+ */
+export async function holdCode(context: BrowserContext, modules: string[]): Promise<() => void> {
+  const chunks = builtChunks()
+  const files = modules.map((module) => {
+    if (!chunks) return `/${module}`
+    const chunk = chunks[module]
+    if (!chunk) throw new Error(`no chunk of ${module} in the build`)
+    return `/${chunk.file}`
+  })
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await context.route(
+    (url) => files.includes(url.pathname),
+    async (route) => {
+      await released
+      await route.continue()
+    },
+  )
+  return release
 }
 
 /** Presses Tab until `target` has the focus, as a driver with a keyboard gets there. */
@@ -76,7 +121,8 @@ export async function watchFocusLeaving(page: Page, selector: string): Promise<(
  * nor reached another way a keyboard knows. The other ways: a roving tab stop (a tab or an entry
  * whose list holds one, the arrows going between them); a row whose own control is a tab stop
  * inside it (its tap bubbles up to the row); a row of a wheel that is a spin button (its keys turn
- * it). The barrier under a dialog or sheet counts as reached: Escape does what its tap does. Not
+ * it). The barrier under a dialog or sheet, and the mask under a drop-down's panel, count as
+ * reached: Escape does what their tap does. Not
  * counted: a disabled control (it acts on nothing), and an area whose tap handler only keeps the
  * tap from passing on or takes the focus from a text field tapped outside (no action of its own).
  */
@@ -103,7 +149,7 @@ export async function unreachableControls(page: Page): Promise<string[]> {
     const stops = [...document.querySelectorAll(FOCUSABLE)].filter(isStop)
     const reached = (el: Element): boolean => {
       if (isStop(el)) return true
-      if (el.closest('[data-testid="navigator-barrier"]')) return true
+      if (el.closest('[data-testid="navigator-barrier"], [data-testid="dropdown-mask"]')) return true
       const group = el.closest(GROUPS)
       if (group && el.matches(FOCUSABLE) && stops.some((s) => group.contains(s))) return true
       if (stops.some((s) => s !== el && el.contains(s) && !handles(s))) return true

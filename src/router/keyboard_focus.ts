@@ -112,6 +112,12 @@ export function focusBack(layer: HTMLElement, trail: readonly HTMLElement[]): vo
   for (const root of kept ? [kept, layer] : [layer]) for (const el of tabStops(root)) if (focusQuietly(el)) return
 }
 
+/** Nothing has the focus that keys can use: the document's body, or an element gone, hidden or inert. */
+export function focusLost(): boolean {
+  const now = document.activeElement
+  return !(now instanceof HTMLElement) || now === document.body || !now.isConnected || !shown(now)
+}
+
 const PAGE_TITLE = '[data-page-title]'
 const PAGE_BACK = '[data-page-back]'
 
@@ -124,8 +130,9 @@ function stillWaiting(el: Element | null, layer: HTMLElement): boolean {
  * is: on its title (a heading that draws no ring for a finger), else, for a driver working by keys,
  * on its first control (its back button last), else on the page itself, which draws no ring. The
  * page may draw its title a moment later (its code arriving, its answer): the focus follows it
- * until the title has it or the driver moves by himself (a key, a tap, or a control of the page's
- * own choosing taking the focus). Answers the end of the watch.
+ * until the title has it or the driver moves by himself (a tap, a key once the page has drawn
+ * something to move to, or a control of the page's own choosing taking the focus). Answers the
+ * end of the watch.
  */
 export function focusOnArrival(layer: HTMLElement): () => void {
   let ours: HTMLElement | null = null
@@ -156,8 +163,15 @@ export function focusOnArrival(layer: HTMLElement): () => void {
     }
   }
   const moved = (e: Event): void => {
+    if (e instanceof KeyboardEvent && nothingDrawn()) {
+      // Nothing of the page is there to go to: Tab would leave it for the document's body, and
+      // its title takes the focus once its code has come, however long that takes.
+      if (e.key === 'Tab') e.preventDefault()
+      return
+    }
     if (e.type !== 'focusin' || e.target !== ours) stop()
   }
+  const nothingDrawn = (): boolean => (ours === null || ours === layer) && stillWaiting(document.activeElement, layer) && tabStops(layer).length === 0
   const observer = typeof MutationObserver === 'function' ? new MutationObserver(place) : null
   function stop(): void {
     if (stopped) return

@@ -571,6 +571,35 @@ describe('the keyboard', () => {
       await waitFor(() => expect(screen.getByRole('textbox', { name: '车牌号' })).toHaveFocus())
     })
 
+    it('keys pressed while its code is on its way leave the focus on it, and its title takes it once drawn', async () => {
+      let arrive = (): void => undefined
+      function Slow(): JSX.Element | null {
+        const [shown, setShown] = useState(false)
+        useEffect(() => void (arrive = () => setShown(true)), [])
+        return shown ? <Titled title="我的工单" /> : null
+      }
+      const opener = start(() => page('msg', { build: () => <Slow /> }))
+      opener.focus()
+      await userEvent.keyboard('{Enter}')
+      const layer = document.querySelector<HTMLElement>('[data-route-name="msg"]')
+      await waitFor(() => expect(layer).toHaveFocus())
+      await userEvent.tab({ shift: true })
+      await userEvent.tab()
+      expect(layer).toHaveFocus()
+      act(() => arrive())
+      await waitFor(() => expect(screen.getByRole('heading', { name: '我的工单' })).toHaveFocus())
+    })
+
+    it('a notice that opened by itself over a page nothing of which had the focus gives it, once read, to the page\'s title', async () => {
+      render(<NavigatorView initial={page('home', { build: () => <Titled title="登录" /> })} />)
+      act(() => void Navigator.open({ kind: 'dialog', build: () => <button onClick={() => Navigator.pop()}>我知道了</button> }))
+      await waitFor(() => expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true))
+      screen.getByRole('button', { name: '我知道了' }).focus()
+      await userEvent.keyboard('{Enter}')
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+      await waitFor(() => expect(screen.getByRole('heading', { name: '登录' })).toHaveFocus())
+    })
+
     it('the first page and a page pushed where nothing had the focus take none', async () => {
       render(<NavigatorView initial={page('home', { build: () => <Titled title="首页" /> })} />)
       act(() => void Navigator.push(page('msg', { build: () => <Titled title="消息" /> })))

@@ -20,7 +20,7 @@ import {
 import { closeTopLayer, hasLayer, onLayersChanged, setScreenOpener } from '@/platform/screen'
 import styles from './navigator.module.css'
 import { claimedButtonKeys } from './claimed_buttons'
-import { focusBack, focusInto, focusOnArrival, focusTrail, keepTabInside } from './keyboard_focus'
+import { focusBack, focusInto, focusLost, focusOnArrival, focusTrail, keepTabInside } from './keyboard_focus'
 import { Colors } from '@/theme/colors'
 import { argb } from '@/theme/color'
 
@@ -714,8 +714,17 @@ function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean, spec:
     }
     el.removeAttribute('inert')
     let arriving: (() => void) | undefined
-    if (!first) focusBack(el, trail.current)
-    else if (spec.kind === 'page') {
+    let live = true
+    if (!first) {
+      focusBack(el, trail.current)
+      // The layer above took the focus away with it (a notice that opened by itself over a page
+      // nothing of which had the focus yet): a page takes it as on its arrival, once the layers
+      // above have let it go.
+      if (spec.kind === 'page')
+        queueMicrotask(() => {
+          if (live && !el.contains(document.activeElement) && focusLost()) arriving = focusOnArrival(el)
+        })
+    } else if (spec.kind === 'page') {
       if (arrives) arriving = focusOnArrival(el)
     } else if (!spec.informs) {
       const box = el.querySelector<HTMLElement>('[data-focus-box]')
@@ -732,6 +741,7 @@ function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean, spec:
     const observer = typeof MutationObserver === 'function' ? new MutationObserver(rescue) : null
     observer?.observe(el, { childList: true, subtree: true })
     return () => {
+      live = false
       arriving?.()
       el.removeEventListener('focusin', follow)
       observer?.disconnect()

@@ -51,7 +51,10 @@ export function PlaceholderPage({ route, page, ...props }: PlaceholderPageProps)
               <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke={argb(Colors.white)} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
             </svg>
           </button>
-          <span className={styles.title}>{page}</span>
+          {/* The page's heading, which takes the focus when the page is opened. */}
+          <h2 className={styles.title} tabIndex={-1} data-page-title="">
+            {page}
+          </h2>
         </div>
       </header>
       <main className={styles.body}>

@@ -69,11 +69,14 @@ export function Header({ task, headerType, onSiteTap, onIndexChanged, onStandard
   const index = Math.min(Math.max(Number.isInteger(record.index) ? (record.index as number) : 0, 0), last)
   const swiperRef = useRef<SwiperRef>(null)
   const swiperIndex = useRef(index)
+  // The segment in view: the others, beside it off the card, take no focus and are not read out.
+  const [inView, setInView] = useState(index)
 
   // The owner moves the segment by rebuilding with a new index; the swipe view follows.
   useEffect(() => {
     if (headerType !== 4 || swiperIndex.current === index) return
     swiperIndex.current = index
+    setInView(index)
     swiperRef.current?.swipeTo(index)
   }, [headerType, index])
 
@@ -136,11 +139,17 @@ export function Header({ task, headerType, onSiteTap, onIndexChanged, onStandard
           style={{ '--height': '100px' }}
           onIndexChange={(next) => {
             swiperIndex.current = next
+            setInView(next)
             onIndexChanged?.(next)
           }}
         >
           {segments.map((_segment, i) => (
-            <Swiper.Item key={i}>{lineInfo(record)}</Swiper.Item>
+            <Swiper.Item key={i}>
+              {/* React 18 passes `inert` as a plain attribute. */}
+              <div aria-hidden={i !== inView || undefined} {...(i !== inView ? { inert: '' } : {})}>
+                {lineInfo(record)}
+              </div>
+            </Swiper.Item>
           ))}
         </Swiper>
         {index > 0 && <Arrow side="prev" onTap={() => swiperRef.current?.swipePrev()} />}

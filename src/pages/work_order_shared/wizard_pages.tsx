@@ -1,4 +1,5 @@
-import { useCallback, useReducer, useRef, useState, type JSX, type ReactNode } from 'react'
+import { useCallback, useLayoutEffect, useReducer, useRef, useState, type JSX, type ReactNode, type RefObject } from 'react'
+import { focusQuietly, tabStops } from '@/router/keyboard_focus'
 import type { JsonMap } from '@/util/data_manager'
 import { closePage, useOwnRouteId } from '@/widgets/app_bar'
 import { inputBlur } from '@/widgets/input_blur'
@@ -17,9 +18,11 @@ export function WizardPages({
   count?: number
   children: (i: number) => ReactNode
 }): JSX.Element {
+  const track = useRef<HTMLDivElement>(null)
+  useStepFocus(track, index)
   return (
     <div className={styles.pages}>
-      <div className={styles.track} style={{ transform: `translateX(${-index * 100}%)` }}>
+      <div ref={track} className={styles.track} style={{ transform: `translateX(${-index * 100}%)` }}>
         {Array.from({ length: count }, (_, i) => i).map((i) => (
           <div key={i} className={styles.pane} aria-hidden={i !== index} style={{ visibility: i === index ? 'visible' : 'hidden' }} data-step={i}>
             {visited.has(i) ? children(i) : null}
@@ -28,6 +31,39 @@ export function WizardPages({
       </div>
     </div>
   )
+}
+
+/**
+ * The focus as the wizard moves, where a step left hidden would drop it to the document's body: on
+ * a step gone back to, where the driver left it ("下一步"); on a step gone on to, its first control.
+ */
+function useStepFocus(track: RefObject<HTMLElement | null>, index: number): void {
+  const left = useRef(new Map<number, HTMLElement>())
+  const shownBefore = useRef(index)
+  useLayoutEffect(() => {
+    const el = track.current
+    if (!el) return undefined
+    // Where the focus was last on each step, though a busy "下一步" let it go before the step changed.
+    const follow = (e: FocusEvent): void => {
+      const pane = (e.target as HTMLElement).closest<HTMLElement>('[data-step]')
+      if (pane && e.target instanceof HTMLElement) left.current.set(Number(pane.dataset.step), e.target)
+    }
+    el.addEventListener('focusin', follow)
+    return () => el.removeEventListener('focusin', follow)
+  }, [track])
+  useLayoutEffect(() => {
+    const el = track.current
+    const was = shownBefore.current
+    shownBefore.current = index
+    if (!el || was === index) return
+    const now = document.activeElement
+    if (now !== null && now !== document.body && !el.contains(now)) return
+    const pane = el.querySelector<HTMLElement>(`[data-step="${index}"]`)
+    if (!pane) return
+    const back = left.current.get(index)
+    if (back && pane.contains(back) && focusQuietly(back)) return
+    for (const stop of tabStops(pane)) if (focusQuietly(stop)) return
+  }, [track, index])
 }
 
 /** The wizard's page index and the steps shown so far (a step is created when first shown). */

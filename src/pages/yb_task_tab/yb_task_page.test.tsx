@@ -59,6 +59,23 @@ describe('the task tab: the current task in the carrier\'s process', () => {
     expect(await requestsTo(log, '/currentTaskNew/currentTaskSwitch')).toHaveLength(3)
   })
 
+  it('by keys the two segments are one tab stop, the chosen one; the arrows move the choice as a tap does', async () => {
+    const log = recordRequests()
+    mount()
+    await screen.findByTestId('current-task-new')
+    expect([segment('当前任务').tabIndex, segment('发车任务').tabIndex]).toEqual([0, -1])
+    segment('当前任务').focus()
+    await userEvent.keyboard('{ArrowRight}')
+    expect(segment('发车任务')).toHaveFocus()
+    expect(segment('发车任务')).toHaveAttribute('aria-checked', 'true')
+    expect(await screen.findByTestId('status-tabs')).toBeInTheDocument()
+    expect([segment('当前任务').tabIndex, segment('发车任务').tabIndex]).toEqual([-1, 0])
+    await userEvent.keyboard('{ArrowDown}')
+    expect(segment('当前任务')).toHaveFocus()
+    expect(await screen.findByTestId('current-task-new')).toBeInTheDocument()
+    expect(await requestsTo(log, '/currentTaskNew/currentTaskSwitch')).toHaveLength(2)
+  })
+
   it('the latest switch answer decides: an earlier one that comes later is dropped', async () => {
     ybTaskRecords.processSwitch = false
     mount()

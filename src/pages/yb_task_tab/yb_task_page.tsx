@@ -9,6 +9,7 @@ import { EventManager, useEventListener, ybEventCode } from '@/util/event'
 import { useLatestRequest } from '@/hooks/use_latest_request'
 import { LogErr } from '@/platform/log_utils'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
+import { onRadioGroupKeyDown, radioAttributes } from '@/widgets/tab_list_keys'
 import { SendCarTask } from './send_car_task_page'
 import { textOf } from './send_car_task_data'
 import { inspectionStateParams, inspectionStep, processOf, SEGMENTS, taskTabEffect } from './task_tab_data'
@@ -90,8 +91,7 @@ export function YBTaskPage(): JSX.Element {
     return (
       <button
         type="button"
-        role="radio"
-        aria-checked={selected}
+        {...radioAttributes(selected)}
         className={selected ? styles.segmentOn : styles.segment}
         onClick={() => {
           setTabIndex(index)
@@ -107,7 +107,7 @@ export function YBTaskPage(): JSX.Element {
     <div className={styles.segmentRow}>
       <span className={styles.segmentSide} />
       {/* A segmented switch, not tabs: the shell's bar below holds the tabs ("任务" among them). */}
-      <div className={styles.segments} role="radiogroup" aria-label="任务类型">
+      <div className={styles.segments} role="radiogroup" aria-label="任务类型" onKeyDown={onRadioGroupKeyDown}>
         {SEGMENTS.map((title, i) => (
           <span key={title} className={styles.segmentCell}>
             {tabItem(title, i)}

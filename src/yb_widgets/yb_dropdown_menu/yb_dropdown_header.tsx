@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, type CSSProperties, type JSX, type RefOb
 import { argb, cssColor, type Color } from '@/theme/color'
 import { insetsCss, type EdgeInsets } from '@/widgets/edge_insets'
 import { DropArrow } from './arrow'
+import { onTriggerKeyDown } from './menu_keys'
 import type { YBDropdownMenuController } from './yb_dropdown_menu_controller'
 import styles from './yb_dropdown_menu.module.css'
 import { Colors } from '@/theme/colors'
@@ -81,11 +82,15 @@ export function YBDropdownHeader({
     return (
       <div key={index} className={styles.cell} style={{ justifyContent: JUSTIFY[rowAlignment] }}>
         <button
+          ref={(el) => {
+            menuController.triggers[index] = el
+          }}
           type="button"
           className={styles.title}
           style={{ justifyContent: JUSTIFY[itemAlignment] }}
           aria-expanded={open}
           onClick={() => onTap(index)}
+          onKeyDown={(e) => onTriggerKeyDown(e, menuController, index)}
         >
           <span className={styles.titleText} style={{ ...(open ? openStyle : closedStyle), padding: insetsCss(itemPadding) }}>
             {item.titleText}

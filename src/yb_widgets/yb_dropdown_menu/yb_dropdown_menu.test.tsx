@@ -174,4 +174,53 @@ describe('YBDropdownMenu', () => {
     await new Promise((r) => setTimeout(r, 150))
     expect(s.onOpenChanged).not.toHaveBeenCalled()
   })
+
+  describe('by keys, a menu button', () => {
+    const options = {
+      menuWidget: (
+        <div>
+          <button type="button">维修</button>
+          <button type="button">保养</button>
+          <button type="button">完成</button>
+        </div>
+      ),
+      menuHeight: 100,
+    }
+    const open = async (): Promise<void> => {
+      title('工单类型').focus()
+      await userEvent.keyboard('{Enter}')
+      await vi.waitFor(() => expect(panelHeight()).toBe('100px'))
+    }
+
+    it('the open panel\'s options come right after its title; the arrows go round them; Escape closes it onto the title', async () => {
+      mount({ panels: [options, options] })
+      await open()
+      await userEvent.tab()
+      expect(screen.getByRole('button', { name: '维修' })).toHaveFocus()
+      await userEvent.keyboard('{ArrowDown}')
+      expect(screen.getByRole('button', { name: '保养' })).toHaveFocus()
+      await userEvent.keyboard('{ArrowUp}{ArrowUp}')
+      expect(screen.getByRole('button', { name: '完成' })).toHaveFocus()
+      await userEvent.tab({ shift: true })
+      await userEvent.tab({ shift: true })
+      await userEvent.tab({ shift: true })
+      expect(title('工单类型')).toHaveFocus()
+      await userEvent.keyboard('{ArrowDown}{Escape}')
+      expect(title('工单类型')).toHaveFocus()
+      expect(title('工单类型')).toHaveAttribute('aria-expanded', 'false')
+    })
+
+    it('Tab past the last option closes the panel and goes on after the title; a panel closed from inside gives the focus back to its title', async () => {
+      const s = mount({ panels: [options, options] })
+      await open()
+      await userEvent.keyboard('{ArrowDown}{End}')
+      await userEvent.tab()
+      expect(title('执行方式')).toHaveFocus()
+      expect(title('工单类型')).toHaveAttribute('aria-expanded', 'false')
+      await open()
+      await userEvent.keyboard('{ArrowDown}')
+      act(() => s.controller().hide())
+      expect(title('工单类型')).toHaveFocus()
+    })
+  })
 })

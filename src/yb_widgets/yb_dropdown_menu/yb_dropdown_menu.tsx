@@ -1,5 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type JSX, type ReactNode } from 'react'
 import { AnimationController, type AnimationStatus } from './animation_controller'
+import { focusQuietly } from '@/router/keyboard_focus'
+import { onPanelKeyDown } from './menu_keys'
 import type { YBDropdownMenuController } from './yb_dropdown_menu_controller'
 import styles from './yb_dropdown_menu.module.css'
 import { getScreenHeight } from '@/util/screen_size'
@@ -66,6 +68,8 @@ export function YBDropdownMenu({ menuController, panels, durationMs, dimColor, o
       s.maskShown = true
       s.fullHeight = panel.menuHeight
       if (s.disposed) return
+      // A panel closing (a choice made, "完成", the mask) gives the focus it holds back to its title.
+      if (!menuController.isOpen && menuController.panel?.contains(document.activeElement)) focusQuietly(menuController.triggers[s.shownIndex])
       if (menuController.isOpen) animation.forward()
       else if (menuController.isShowHideAnimation) animation.reverse()
       else animation.setValue(0)
@@ -92,10 +96,14 @@ export function YBDropdownMenu({ menuController, panels, durationMs, dimColor, o
   return (
     <div className={styles.menu} style={{ top: menuController.panelTop ?? 0 }} data-testid="dropdown-menu">
       <div
+        ref={(el) => {
+          menuController.panel = el
+        }}
         className={styles.panel}
         style={{ height, visibility: height > 0 ? undefined : 'hidden' }}
         aria-hidden={height > 0 ? undefined : true}
         data-testid="dropdown-panel"
+        onKeyDown={(e) => onPanelKeyDown(e, menuController)}
       >
         {panel.menuWidget}
       </div>

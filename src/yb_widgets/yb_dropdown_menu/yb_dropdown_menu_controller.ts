@@ -11,6 +11,10 @@ export class YBDropdownMenuController {
   isOpen = false
   /** Whether the last close is animated. */
   isShowHideAnimation = false
+  /** The header's titles, by index: where the focus goes back to from their panels. */
+  readonly triggers: Array<HTMLElement | null> = []
+  /** The shown panel, whose controls come right after its title for keys. */
+  panel: HTMLElement | null = null
   private readonly listeners = new Set<Listener>()
 
   constructor(shownIndex = 0) {

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type JSX } from 'react'
+import { useEffect, useRef, useState, type FocusEvent, type JSX } from 'react'
+import { focusLost, focusQuietly } from '@/router/keyboard_focus'
 import { DateSelectWidget, type StepRequest } from './date_select_widget'
 import { defaultMinDate, monthIndex, toDate } from './month_math'
 import styles from './yb_select_date.module.css'
@@ -63,13 +64,26 @@ export function YBSelectDate({ onChanged, minDate }: YBSelectDateProps): JSX.Ele
     setReport({ date })
   }
 
+  const steps = useRef<Partial<Record<'prev' | 'next', HTMLButtonElement | null>>>({})
+  // A step that turns disabled under the focus (the bounds' month reached) hands it to the other step.
+  const onStepBlur = (e: FocusEvent<HTMLButtonElement>, actionType: 'prev' | 'next'): void => {
+    if (e.relatedTarget !== null || !e.currentTarget.disabled) return
+    queueMicrotask(() => {
+      if (focusLost()) focusQuietly(steps.current[actionType === 'prev' ? 'next' : 'prev'])
+    })
+  }
+
   const textButton = (label: string, isEnabled: boolean, actionType: 'prev' | 'next'): JSX.Element => (
     <button
+      ref={(el) => {
+        steps.current[actionType] = el
+      }}
       type="button"
       className={styles.step}
       style={{ color: isEnabled ? argb(Colors.gray4a) : argb(Colors.gray9b) }}
       disabled={!isEnabled}
       onClick={() => setStepRequest({ flag: true, actionType })}
+      onBlur={(e) => onStepBlur(e, actionType)}
     >
       {label}
     </button>

@@ -57,19 +57,23 @@ async function withContext<T>(driver: Driver, work: (context: BrowserContext) =>
   }
 }
 
+/** A context whose every page starts from the stored login alone, whatever the route before it left behind. */
+async function loggedInContext(login: Record<string, string>): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+  }, login)
+  return context
+}
+
 beforeAll(async () => {
   browser = await launchBrowser()
   for (const driver of ['yb', 'old'] as const) {
     for (let i = 0; i < CONTEXTS_PER_DRIVER; i++) {
-      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
-      // Each page starts from the stored login alone, whatever the route before it left behind.
-      await context.addInitScript((entries) => {
-        if (sessionStorage.getItem('__seeded')) return
-        sessionStorage.setItem('__seeded', '1')
-        localStorage.clear()
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-      }, LOGINS[driver])
-      free[driver].push(context)
+      free[driver].push(await loggedInContext(LOGINS[driver]))
     }
   }
 })
@@ -309,11 +313,7 @@ describe.concurrent('every route under the WCAG 2.1 A and AA rules and the best 
                   if (attempt < 2) continue
                   throw error
                 }
-                const left: Array<Finding | string> = (await quietFindings(page, quietAgain, ALL_RULES, 'minor')).filter((finding) => !allowed(finding))
-                left.push(...(await namelessControls(page)))
-                left.push(...(await unreachableControls(page)))
-                if (!WITHOUT_LANDMARKS.some((r) => r.route === route)) left.push(...(await landmarkFaults(page)))
-                return [route, left] as const
+                return [route, await everyFinding(page, quietAgain, !WITHOUT_LANDMARKS.some((r) => r.route === route))] as const
               } finally {
                 await page.close()
               }
@@ -341,11 +341,11 @@ describe.concurrent('every route under the WCAG 2.1 A and AA rules and the best 
 })
 
 /** Every check of a page as it stands: axe's rules, a control without a name or beyond Tab's reach, the landmarks. */
-async function everyFinding(page: Page, quietAgain: () => Promise<void>): Promise<Array<Finding | string>> {
+async function everyFinding(page: Page, quietAgain: () => Promise<void>, landmarks = true): Promise<Array<Finding | string>> {
   const left: Array<Finding | string> = (await quietFindings(page, quietAgain, ALL_RULES, 'minor')).filter((finding) => !allowed(finding))
   left.push(...(await namelessControls(page)))
   left.push(...(await unreachableControls(page)))
-  left.push(...(await landmarkFaults(page)))
+  if (landmarks) left.push(...(await landmarkFaults(page)))
   return left
 }
 
@@ -396,15 +396,9 @@ describe.concurrent('the shells\' tabs, the home\'s menu and the work-order shee
 
   it('the new work order\'s wheels and sheets, each named by its field: 工单类型, 头车保养项目, 目的单位', { timeout: 300_000 }, async ({ expect }) => {
     // The driver whose truck the form presets, who allowed location (the destination sheet asks the position).
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
+    const context = await loggedInContext(FORM_DRIVER)
     try {
       await context.grantPermissions(['geolocation'], { origin: new URL(appURL()).origin })
-      await context.addInitScript((entries) => {
-        if (sessionStorage.getItem('__seeded')) return
-        sessionStorage.setItem('__seeded', '1')
-        localStorage.clear()
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-      }, FORM_DRIVER)
       const page = await context.newPage()
       const quietAgain = await openRoute(page, 'app://YBNewWorkOrder')
       const one = page.getByTestId('new-order-step-one')
@@ -414,10 +408,9 @@ describe.concurrent('the shells\' tabs, the home\'s menu and the work-order shee
       const measure = async (what: string, sheet: string): Promise<void> => {
         await page.getByRole('dialog', { name: sheet }).waitFor({ timeout: 20_000 })
         await quietAgain()
-        const here = await everyFinding(page, quietAgain)
-        // A sheet's page beneath is hidden: its landmarks are not the sheet's.
-        const own = here.filter((finding) => typeof finding !== 'string' || !finding.startsWith('landmarks:'))
-        if (own.length > 0) left[what] = own
+        // A sheet hides its page beneath, the page's landmarks too.
+        const here = await everyFinding(page, quietAgain, false)
+        if (here.length > 0) left[what] = here
       }
 
       await row('工单类型').getByRole('button').first().click()

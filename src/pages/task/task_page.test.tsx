@@ -125,7 +125,7 @@ describe('the row buttons', () => {
     { key: 'appeal', value: '申诉' },
   ]
 
-  it('leave the card\'s own button, which Enter opens its detail by, holding none of them', async () => {
+  it('sit outside the card\'s own button, which opens its detail by Enter as by a tap', async () => {
     await open(envelope([row({ buttons })]))
     const own = within(cards()[0]).getByRole('button', { name: /上海-杭州干线/ })
     expect(within(own).queryAllByRole('button')).toEqual([])

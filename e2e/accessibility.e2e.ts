@@ -4,7 +4,8 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, it } from 'vitest'
 import { appURL, launchBrowser, noOverlay, VIEWPORT } from './harness'
 import { OLD_DRIVER, YB_DRIVER, settled } from './fault_kit'
-import { allowed, type Finding } from './accessibility_allowed'
+import { allowed, WITHOUT_LANDMARKS, type Finding } from './accessibility_allowed'
+import { pickOnNewerWheel } from './work_order_e2e_kit'
 import { focusIs, press, tabTo, unreachableControls, watchFocusLeaving } from './keyboard_kit'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
@@ -21,6 +22,11 @@ function routeNames(file: string): string[] {
 
 type Driver = 'yb' | 'old'
 const LOGINS: Record<Driver, Record<string, string>> = { yb: YB_DRIVER, old: OLD_DRIVER }
+/** The external driver whose truck the work-order form presets. */
+const FORM_DRIVER: Record<string, string> = {
+  UserInfo: JSON.stringify({ userId: 1001, userType: 0, mobile: '13800138000', nickname: '王 师傅', token: 'e2e-token' }),
+  currentPageIndex: '0',
+}
 const YB_NAMES = routeNames('src/router/yb_router.ts')
 // A name both tables hold opens the newer page, as the start route resolves it.
 const ROUTES: Array<[string, Driver]> = [
@@ -51,19 +57,23 @@ async function withContext<T>(driver: Driver, work: (context: BrowserContext) =>
   }
 }
 
+/** A context whose every page starts from the stored login alone, whatever the route before it left behind. */
+async function loggedInContext(login: Record<string, string>): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+  }, login)
+  return context
+}
+
 beforeAll(async () => {
   browser = await launchBrowser()
   for (const driver of ['yb', 'old'] as const) {
     for (let i = 0; i < CONTEXTS_PER_DRIVER; i++) {
-      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
-      // Each page starts from the stored login alone, whatever the route before it left behind.
-      await context.addInitScript((entries) => {
-        if (sessionStorage.getItem('__seeded')) return
-        sessionStorage.setItem('__seeded', '1')
-        localStorage.clear()
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-      }, LOGINS[driver])
-      free[driver].push(context)
+      free[driver].push(await loggedInContext(LOGINS[driver]))
     }
   }
 })
@@ -202,6 +212,40 @@ async function namelessControls(page: Page): Promise<string[]> {
   }
 }
 
+/**
+ * Where the page's landmarks fall short of every page's: one main landmark, one banner (its bar)
+ * and one heading of the second level (its title), as assistive technology finds them. A bar that
+ * shows nothing but its back button (a page the route opened without the title its caller gives)
+ * has no title to be the heading.
+ */
+async function landmarkFaults(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Array<AxNode & { properties?: Array<{ name: string; value: { value?: unknown } }> }> }
+    const shown = nodes.filter((node) => !node.ignored)
+    const count = (role: string, level?: number): number =>
+      shown.filter((node) => node.role?.value === role && (level === undefined || node.properties?.some((p) => p.name === 'level' && p.value.value === level))).length
+    // A dialog or sheet open over the page hides the page beneath, its landmarks too.
+    if (count('dialog') + count('alertdialog') > 0) return []
+    const titled = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="banner"], header')].some(
+        (bar) => !bar.closest('[aria-hidden="true"], [hidden]') && (bar.textContent ?? '').trim() !== '',
+      ),
+    )
+    const faults: string[] = []
+    for (const [what, n, wanted] of [
+      ['main', count('main'), 1],
+      ['banner', count('banner'), 1],
+      ['h2', count('heading', 2), titled ? 1 : 0],
+    ] as const) {
+      if (n !== wanted) faults.push(`landmarks: ${n} ${what}, not ${wanted}`)
+    }
+    return faults
+  } finally {
+    await cdp.detach().catch(() => undefined)
+  }
+}
+
 /** Opens the route as the host starts the module with it, once its page has drawn what it asked for. */
 async function openRoute(page: Page, route: string): Promise<() => Promise<void>> {
   const inFlight = new Set<Request>()
@@ -269,10 +313,7 @@ describe.concurrent('every route under the WCAG 2.1 A and AA rules and the best 
                   if (attempt < 2) continue
                   throw error
                 }
-                const left: Array<Finding | string> = (await quietFindings(page, quietAgain, ALL_RULES, 'minor')).filter((finding) => !allowed(finding))
-                left.push(...(await namelessControls(page)))
-                left.push(...(await unreachableControls(page)))
-                return [route, left] as const
+                return [route, await everyFinding(page, quietAgain, !WITHOUT_LANDMARKS.some((r) => r.route === route))] as const
               } finally {
                 await page.close()
               }
@@ -296,6 +337,109 @@ describe.concurrent('every route under the WCAG 2.1 A and AA rules and the best 
       }
     })
     expect(found.filter((finding) => !allowed(finding))).toEqual([])
+  })
+})
+
+/** Every check of a page as it stands: axe's rules, a control without a name or beyond Tab's reach, the landmarks. */
+async function everyFinding(page: Page, quietAgain: () => Promise<void>, landmarks = true): Promise<Array<Finding | string>> {
+  const left: Array<Finding | string> = (await quietFindings(page, quietAgain, ALL_RULES, 'minor')).filter((finding) => !allowed(finding))
+  left.push(...(await namelessControls(page)))
+  left.push(...(await unreachableControls(page)))
+  if (landmarks) left.push(...(await landmarkFaults(page)))
+  return left
+}
+
+describe.concurrent('the shells\' tabs, the home\'s menu and the work-order sheets under the same rules', () => {
+  it.for([
+    ['yb', ['首页', '任务', '我的']],
+    ['old', ['首页', '当前任务', '历史任务', '个人中心']],
+  ] as const)('every tab of the %s shell', { timeout: 240_000 }, async ([driver, tabs], { expect }) => {
+    const found = await withContext(driver, async (context) => {
+      const page = await context.newPage()
+      try {
+        const quietAgain = await openRoute(page, '/')
+        const left: Record<string, Array<Finding | string>> = {}
+        for (const name of tabs) {
+          const tab = page.getByRole('tablist').last().getByRole('tab', { name })
+          await tab.click()
+          await expect.poll(() => tab.getAttribute('aria-selected'), { timeout: 20_000 }).toBe('true')
+          await quietAgain()
+          const here = await everyFinding(page, quietAgain)
+          if (here.length > 0) left[name] = here
+        }
+        return left
+      } finally {
+        await page.close()
+      }
+    })
+    expect(found).toEqual({})
+  })
+
+  it('the home\'s "更多" menu', { timeout: 180_000 }, async ({ expect }) => {
+    const found = await withContext('yb', async (context) => {
+      const page = await context.newPage()
+      try {
+        const quietAgain = await openRoute(page, '/')
+        await page.getByRole('button', { name: '更多' }).click()
+        await page.getByRole('menuitem', { name: '新建工单' }).waitFor()
+        await quietAgain()
+        // Its entries are reached as a menu's are, by the arrows from the button that opens it.
+        const left: Array<Finding | string> = (await quietFindings(page, quietAgain, ALL_RULES, 'minor')).filter((finding) => !allowed(finding))
+        left.push(...(await namelessControls(page)))
+        return left
+      } finally {
+        await page.close()
+      }
+    })
+    expect(found).toEqual([])
+  })
+
+  it('the new work order\'s wheels and sheets, each named by its field: 工单类型, 头车保养项目, 目的单位', { timeout: 300_000 }, async ({ expect }) => {
+    // The driver whose truck the form presets, who allowed location (the destination sheet asks the position).
+    const context = await loggedInContext(FORM_DRIVER)
+    try {
+      await context.grantPermissions(['geolocation'], { origin: new URL(appURL()).origin })
+      const page = await context.newPage()
+      const quietAgain = await openRoute(page, 'app://YBNewWorkOrder')
+      const one = page.getByTestId('new-order-step-one')
+      const row = (label: string) => one.locator(`[data-testid="common-search"][data-label="${label}"]`)
+      await expect.poll(() => one.getByRole('textbox', { name: '车牌号' }).inputValue(), { timeout: 20_000 }).toBe('沪A12345')
+      const left: Record<string, Array<Finding | string>> = {}
+      const measure = async (what: string, sheet: string): Promise<void> => {
+        await page.getByRole('dialog', { name: sheet }).waitFor({ timeout: 20_000 })
+        await quietAgain()
+        // A sheet hides its page beneath, the page's landmarks too.
+        const here = await everyFinding(page, quietAgain, false)
+        if (here.length > 0) left[what] = here
+      }
+
+      await row('工单类型').getByRole('button').first().click()
+      await measure('工单类型', '工单类型')
+      expect(await page.getByRole('dialog', { name: '工单类型' }).getByRole('spinbutton', { name: '工单类型' }).count()).toBe(1)
+      await page.getByTestId('work-order-wheel').getByRole('button', { name: '取消' }).click()
+      await page.getByTestId('work-order-wheel').waitFor({ state: 'detached' })
+      await pickOnNewerWheel(page, row('工单类型'), '保养')
+      await noOverlay(page)
+      await pickOnNewerWheel(page, row('保养车辆类型'), '车头')
+      await pickOnNewerWheel(page, row('工单子类'), '内修')
+
+      await row('头车保养项目').getByRole('button').first().click()
+      await measure('头车保养项目', '头车保养项目')
+      const items = page.getByTestId('select-maintain-dialog')
+      await items.getByRole('button', { name: '机油机滤' }).click()
+      await items.getByRole('button', { name: '确定' }).click()
+      await items.waitFor({ state: 'detached' })
+      await one.getByRole('button', { name: '下一步' }).click()
+
+      const two = page.getByTestId('new-order-step-two')
+      await expect.poll(() => two.isVisible(), { timeout: 20_000 }).toBe(true)
+      await two.getByText('请输入目的单位名称').click()
+      await page.getByTestId('select-site-company-dialog').getByRole('button', { name: '上海中心维保站' }).waitFor({ timeout: 20_000 })
+      await measure('目的单位', '目的单位')
+      expect(left).toEqual({})
+    } finally {
+      await context.close()
+    }
   })
 })
 
@@ -390,7 +534,7 @@ describe('a driver\'s day by keyboard', () => {
       await tabTo(page, row)
       await press(page, 'Enter', { name: '取消' })
       await press(page, 'Tab', { name: '确定' })
-      await press(page, 'Tab', { role: 'spinbutton', name: '请选择', value: '维修' })
+      await press(page, 'Tab', { role: 'spinbutton', name: '工单类型', value: '维修' })
       await press(page, 'ArrowDown', { role: 'spinbutton', value: '保养' })
       await press(page, 'ArrowDown', { role: 'spinbutton', value: '年审' })
       await press(page, 'ArrowUp', { role: 'spinbutton', value: '保养' })

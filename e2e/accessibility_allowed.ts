@@ -32,3 +32,11 @@ export const ALLOWED: ReadonlyArray<{ rule: 'color-contrast'; colour: string; re
 export function allowed(finding: Finding): boolean {
   return ALLOWED.some((a) => a.rule === finding.rule && (finding.foreground === a.colour || finding.background === a.colour))
 }
+
+/**
+ * Routes that open no page of their own but a part of one, drawn by itself: there is no bar to be
+ * its banner nor a title to be its heading. Every other route has its landmarks.
+ */
+export const WITHOUT_LANDMARKS: ReadonlyArray<{ route: string; reason: string }> = [
+  { route: 'app://MyCar', reason: "the personal centre's truck row" },
+]

@@ -37,7 +37,9 @@ describe('the YB shell in Chromium', () => {
     await page.getByRole('tab', { name: '任务' }).click()
     await page.locator('[data-testid="yb-tab-1"] [data-page="YBTaskPage"]').waitFor()
     await noOverlay(page)
-    expect(await page.getByRole('banner').count()).toBe(0)
+    // No shell bar over the task tab: the one banner is the tab's own bar, its switch for a title.
+    expect(await page.getByRole('banner').count()).toBe(1)
+    expect(await page.getByTestId('yb-tab-1').getByRole('banner').getByRole('heading', { name: '任务' }).count()).toBe(1)
     expect(await page.getByRole('button', { name: '消息' }).count()).toBe(0)
     await s.shot('yb-shell-task')
 

@@ -26,7 +26,7 @@ export function ScanSourcePicker({ onDone }: { onDone: (value: string | undefine
           确定
         </button>
       </div>
-      <OneWheel items={SCAN_SOURCES.map((s) => ({ label: s.name, value: s.value }))} value={value} onChange={setValue} style={{ '--height': '220px' }} />
+      <OneWheel items={SCAN_SOURCES.map((s) => ({ label: s.name, value: s.value }))} value={value} onChange={setValue} label="扫码方式" style={{ '--height': '220px' }} />
     </div>
   )
 }

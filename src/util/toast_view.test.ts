@@ -41,6 +41,19 @@ describe('ToastView', () => {
     expect(leaving()).toEqual(['提交成功'])
   })
 
+  it('shows the same text once while it is on screen, for the time the latest call asks', () => {
+    ToastView.show({ content: '定位权限获取失败', duration: 1000 })
+    vi.advanceTimersByTime(600)
+    ToastView.show({ content: '定位权限获取失败', duration: 1000 })
+    expect(texts()).toEqual(['定位权限获取失败'])
+    expect(leaving()).toEqual([])
+    // The first call's second would have run out here.
+    vi.advanceTimersByTime(600)
+    expect(leaving()).toEqual([])
+    vi.advanceTimersByTime(400)
+    expect(leaving()).toEqual(['定位权限获取失败'])
+  })
+
   it('keeps a toast without a duration until it is cleared', () => {
     ToastView.show({ content: '正在加载', duration: 0 })
     vi.advanceTimersByTime(60_000)

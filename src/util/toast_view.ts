@@ -15,10 +15,16 @@ export const TOAST_FADE_MS = 200
 
 interface Shown {
   layer: HTMLElement
+  content: string
   timer: ReturnType<typeof setTimeout> | undefined
 }
 
 let shown: Shown | null = null
+
+function startClock(toast: Shown, duration: number): void {
+  clearTimeout(toast.timer)
+  toast.timer = duration > 0 ? setTimeout(() => ToastView.close(toast.layer), duration) : undefined
+}
 
 function leave(toast: Shown): void {
   clearTimeout(toast.timer)
@@ -31,10 +37,16 @@ function leave(toast: Shown): void {
  * One short message at a time, drawn straight into the document and faded in and out by CSS,
  * which the compositor plays: no second React root and no animation library's frame loop, so a
  * toast costs the page a few DOM calls however slow the phone. A new toast takes the place of the
- * one on screen. It lets taps through around it, as the toolkit's did.
+ * one on screen; the same text again while it is on screen (one refusal reported by two callers, two
+ * checks that ran side by side) keeps that toast up for its new time rather than drawing it twice.
+ * It lets taps through around it, as the toolkit's did.
  */
 export const ToastView = {
   show({ content, position = 'center', duration = 2000 }: ToastProps): void {
+    if (shown?.content === content) {
+      startClock(shown, duration)
+      return
+    }
     if (shown) leave(shown)
     const layer = document.createElement('div')
     layer.className = `${styles.layer} ${styles[position]}`
@@ -45,8 +57,8 @@ export const ToastView = {
     main.textContent = content
     layer.append(main)
     document.body.append(layer)
-    const toast: Shown = { layer, timer: undefined }
-    if (duration > 0) toast.timer = setTimeout(() => ToastView.close(toast.layer), duration)
+    const toast: Shown = { layer, content, timer: undefined }
+    startClock(toast, duration)
     shown = toast
   },
 

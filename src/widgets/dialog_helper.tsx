@@ -93,7 +93,7 @@ export class DialogSlot {
   open(
     kind: 'dialog' | 'overlay' | 'sheet',
     build: (close: () => void) => ReactNode,
-    options: { backKeyCloses: boolean; replace?: boolean; track?: boolean },
+    options: { backKeyCloses: boolean; replace?: boolean; track?: boolean; label?: string },
   ): RouteHandle | undefined {
     if (!this.routes.alive) return undefined
     if (options.replace !== false) this.dismiss()
@@ -106,6 +106,7 @@ export class DialogSlot {
           this.routes.open(loadingDialogRoute(content, { backKeyCloses: options.backKeyCloses, informs: true }))
         : this.routes.open({
             kind,
+            label: options.label,
             build: content,
             barrierDismissible: false,
             popDisabled: !options.backKeyCloses,

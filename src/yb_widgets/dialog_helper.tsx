@@ -32,6 +32,8 @@ export interface ShowBottomSheetOptions {
   /** Free space around the sheet's box; 80 above it when none. */
   margin?: EdgeInsets
   title?: string
+  /** Without a title: what the sheet is for (the field it fills), its name for assistive technology. */
+  label?: string
   titleStyle?: CSSProperties
   /** The whole screen's height instead of 9/16 of it. */
   isAllPage?: boolean
@@ -220,7 +222,7 @@ export function createYBDialogHelper(routes: PageRoutes): DialogHelper {
           />
         ),
         // The back key and a drag close a sheet; opening one leaves the current dialog open.
-        { backKeyCloses: true, replace: false, track: isAutoDismiss },
+        { backKeyCloses: true, replace: false, track: isAutoDismiss, label: options.label },
       )
     },
     btnContainer,

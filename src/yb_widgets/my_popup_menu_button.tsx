@@ -260,7 +260,8 @@ function MenuRoute({ anchor, items, color, elevation, direction, onClose }: Menu
   return (
     <MenuRouteContext.Provider value={{ close }}>
       <div ref={screenRef} className={styles.screen} style={{ pointerEvents: closing ? 'none' : undefined }} dir={direction}>
-        <div className={styles.barrier} aria-label="关闭" onClick={() => close(undefined)} data-testid="menu-barrier" />
+        {/* A tap beside the menu closes it; the keys close it by Escape (or Tab). */}
+        <div className={styles.barrier} onClick={() => close(undefined)} data-testid="menu-barrier" />
         <div className={styles.menu} style={menuStyle} role="menu" aria-label={isAndroid() ? '弹出菜单' : undefined} onKeyDown={onKeyDown}>
           <div ref={columnRef} className={styles.column} style={{ maxHeight: layout?.height }}>
             {items.map((item, i) => (

@@ -18,7 +18,7 @@ function Sheet(): JSX.Element {
   const [, setTick] = useState(0)
   rerender = () => setTick((n) => n + 1)
   chosen = value
-  return <OneWheel items={SOURCES} value={value} onChange={setValue} />
+  return <OneWheel items={SOURCES} value={value} onChange={setValue} label="附件来源" />
 }
 
 describe('a wheel of one column', () => {

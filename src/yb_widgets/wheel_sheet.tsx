@@ -31,8 +31,8 @@ export interface OneWheelProps<V extends string | number> extends Omit<PickerVie
   items: ReadonlyArray<{ label: ReactNode; value: V }>
   value: V
   onChange: (value: V) => void
-  /** What the wheel chooses, for assistive technology (default "请选择"). */
-  label?: string
+  /** What the wheel chooses (the field or the sheet's title), its name for assistive technology. */
+  label: string
 }
 
 /** Rows a page key turns the wheel by. */
@@ -53,7 +53,7 @@ export function wheelStep(e: { key: string; altKey: boolean; ctrlKey: boolean; m
  * value array it is given for a change back: so the value is handed to it as the same array for as
  * long as it stands, and a re-render of the sheet around it cannot undo the driver's turn.
  */
-export function OneWheel<V extends string | number>({ items, value, onChange, label = '请选择', ...rest }: OneWheelProps<V>): JSX.Element {
+export function OneWheel<V extends string | number>({ items, value, onChange, label, ...rest }: OneWheelProps<V>): JSX.Element {
   const held = useMemo(() => [value], [value])
   const at = items.findIndex((item) => item.value === value)
   const last = items.length - 1

@@ -23,7 +23,7 @@ export function AboutSoftPage(): JSX.Element {
             {version}
           </span>
         </div>
-        <h2 className={styles.heading}>新版本功能点</h2>
+        <h3 className={styles.heading}>新版本功能点</h3>
         <ol className={styles.features}>
           {FEATURES.map((feature, i) => (
             <li key={feature} className={styles.feature}>

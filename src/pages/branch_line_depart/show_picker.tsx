@@ -3,13 +3,13 @@ import { Navigator, type RouteHandle } from '@/router/navigator'
 import type { JsonMap } from '@/util/data_manager'
 import { OneWheel, WheelSheet } from '@/yb_widgets/wheel_sheet'
 
-const label = (entry: JsonMap): string => (typeof entry.label === 'string' ? entry.label : String(entry.label ?? ''))
+const entryLabel = (entry: JsonMap): string => (typeof entry.label === 'string' ? entry.label : String(entry.label ?? ''))
 
-function ListPicker({ list, onDone }: { list: JsonMap[]; onDone: (entry: JsonMap | undefined) => void }): JSX.Element {
+function ListPicker({ list, label, onDone }: { list: JsonMap[]; label: string; onDone: (entry: JsonMap | undefined) => void }): JSX.Element {
   const [index, setIndex] = useState(0)
   return (
     <WheelSheet testId="list-picker" onCancel={() => onDone(undefined)} onConfirm={() => onDone(list[index])}>
-      <OneWheel items={list.map((entry, i) => ({ label: label(entry), value: i }))} value={index} onChange={setIndex} mouseWheel style={{ '--height': '220px' }} />
+      <OneWheel items={list.map((entry, i) => ({ label: entryLabel(entry), value: i }))} value={index} onChange={setIndex} label={label} mouseWheel style={{ '--height': '220px' }} />
     </WheelSheet>
   )
 }
@@ -23,7 +23,7 @@ export function showPicker(list: JsonMap[], label: string): Promise<JsonMap | un
     label,
     barrierDismissible: true,
     enableDrag: false,
-    build: () => <ListPicker list={list} onDone={(entry) => holder.handle?.close(entry)} />,
+    build: () => <ListPicker list={list} label={label} onDone={(entry) => holder.handle?.close(entry)} />,
   })
   return holder.handle.result
 }

@@ -134,8 +134,8 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
           <HeaderAppbar title={tab.title} />
         </div>
       )}
-      {/* The tabs' main landmark, but for the current task, whose page brings its own title bar and main. */}
-      <div className={styles.body} role={pageIndex === 1 ? undefined : 'main'}>
+      {/* The tabs' main landmark, but for a tab without the shell's header, whose page brings its own title bar and main. */}
+      <div className={styles.body} role={tab.hasHeader ? 'main' : undefined}>
         {CONTAINER_TABS.map((t, i) => (
           <div key={t.page} className={styles.tab} hidden={i !== pageIndex} data-testid={`tab-${i}`}>
             <TabEventsContext.Provider value={tabEvents[i]}>

@@ -13,7 +13,7 @@ export interface MiddleSinInTitleProps {
 /** The mid-route block's title row: the counts once the task has points, and the fold arrow. */
 export function MiddleSinInTitle({ onTap, midSignExpanded, midSignRecords, midSignTotal, midSignDone }: MiddleSinInTitleProps): JSX.Element {
   return (
-    <div className={styles.row} role="button" tabIndex={0} onClick={onTap} data-testid="mid-sign-title">
+    <div className={styles.row} role="button" tabIndex={0} aria-expanded={midSignExpanded} onClick={onTap} data-testid="mid-sign-title">
       <span className={styles.title}>
         中途签到
         {midSignRecords.length > 0 && (
@@ -26,9 +26,10 @@ export function MiddleSinInTitle({ onTap, midSignExpanded, midSignRecords, midSi
           </span>
         )}
       </span>
+      {/* Open or closed is told by aria-expanded; the arrow only shows it. */}
       <img
         src={assetImage(midSignExpanded ? 'icon_drop_up.png' : 'icon_drop_down.png')}
-        alt={midSignExpanded ? '收起' : '展开'}
+        alt=""
         width={14}
         height={14}
       />

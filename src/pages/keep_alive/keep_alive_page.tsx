@@ -46,7 +46,7 @@ export function KeepAlivePage(): JSX.Element {
       <HeaderAppbar isBack title="保活教程" />
       <main className={styles.body}>
         <section className={styles.block}>
-          <h2 className={styles.heading}>请选择您的手机品牌</h2>
+          <h3 className={styles.heading}>请选择您的手机品牌</h3>
           <div className={styles.grid}>
             {brands.map((brand, i) => (
               <button
@@ -66,7 +66,7 @@ export function KeepAlivePage(): JSX.Element {
         {selected !== null && (
           <>
             <section className={`${styles.block} ${styles.versions}`}>
-              <h2 className={`${styles.heading} ${styles.divided}`}>请选择系统版本</h2>
+              <h3 className={`${styles.heading} ${styles.divided}`}>请选择系统版本</h3>
               {versions.map((version, i) => (
                 <button
                   key={i}

@@ -1,5 +1,6 @@
 import type { CSSProperties, JSX } from 'react'
 import { assetImage } from '@/widgets/assets'
+import { UnseenHeading } from '@/widgets/unseen_heading'
 import styles from './login.module.css'
 
 /** The header image of the login, registration and driver-type pages: full width, 200 high, over a blue gradient. */
@@ -12,4 +13,14 @@ function backgroundImg(): JSX.Element {
   return <div className={styles.header} style={style} role="img" aria-label="Qelvar 司机" />
 }
 
-export const LoginHeader = { backgroundImg }
+/** The picture as the page's banner, with the page's title for assistive technology (the picture shows none). */
+function banner(title: string): JSX.Element {
+  return (
+    <header>
+      {backgroundImg()}
+      <UnseenHeading>{title}</UnseenHeading>
+    </header>
+  )
+}
+
+export const LoginHeader = { backgroundImg, banner }

@@ -27,10 +27,12 @@ export function LoginPage({ params }: LoginPageProps): JSX.Element {
 
   return (
     <div className={styles.page} data-page="LoginPage" onClick={blurOutsideFields}>
-      <main className={styles.scroll}>
-        {LoginHeader.backgroundImg()}
-        <LoginButton onFocus={inputBlur} />
-      </main>
+      <div className={styles.scroll}>
+        {LoginHeader.banner('登录')}
+        <main>
+          <LoginButton onFocus={inputBlur} />
+        </main>
+      </div>
       <PersonalSetProxy />
     </div>
   )

@@ -9,8 +9,10 @@ export function RegisterPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="RegisterPage" onClick={blurOutsideFields}>
       <div className={styles.scroll}>
-        {LoginHeader.backgroundImg()}
-        <RegisterButton />
+        {LoginHeader.banner('注册')}
+        <main>
+          <RegisterButton />
+        </main>
       </div>
     </div>
   )

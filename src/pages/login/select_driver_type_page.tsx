@@ -79,7 +79,8 @@ export function SelectDriverTypePage({ params }: SelectDriverTypePageProps): JSX
       <main className={styles.scroll}>
         {LoginHeader.backgroundImg()}
         <div className={styles.typeBody}>
-          <h2 className={styles.typeTitle}>请选择您的角色</h2>
+          {/* Under the bar's title, the page's heading. */}
+          <h3 className={styles.typeTitle}>请选择您的角色</h3>
           <p className={styles.typeNote}>请正确选择司机类型，以确保获取更合适您的功能</p>
           {DRIVER_TYPE_OPTIONS.filter((o) => flag !== null && o.flags.includes(flag)).map(radioItem)}
           <div className={styles.typeButton}>

@@ -26,9 +26,9 @@ export async function storeOwnerSites(): Promise<void> {
 
 function PersonalAppBar(): JSX.Element {
   return (
-    <div className={styles.appBar}>
-      <span className={styles.appBarTitle}>个人中心</span>
-    </div>
+    <header className={styles.appBar}>
+      <h2 className={styles.appBarTitle}>个人中心</h2>
+    </header>
   )
 }
 
@@ -104,11 +104,11 @@ export function PersonCenterPage(): JSX.Element {
   return (
     <div className={styles.page} data-page="PersonCenterPage">
       <PersonalAppBar />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <PersonalCenterInfo />
         <PersonalCenterList />
         <PersonalCenterLogout />
-      </div>
+      </main>
     </div>
   )
 }

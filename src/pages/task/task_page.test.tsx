@@ -125,6 +125,15 @@ describe('the row buttons', () => {
     { key: 'appeal', value: '申诉' },
   ]
 
+  it('sit outside the card\'s own button, which opens its detail by Enter as by a tap', async () => {
+    await open(envelope([row({ buttons })]))
+    const own = within(cards()[0]).getByRole('button', { name: /上海-杭州干线/ })
+    expect(within(own).queryAllByRole('button')).toEqual([])
+    own.focus()
+    await userEvent.keyboard('{Enter}')
+    expect(routeNames()).toContain('app://TaskDetailPage')
+  })
+
   it('another key only says the feature is coming', async () => {
     await open(envelope([row({ buttons })]))
     await userEvent.click(screen.getByRole('button', { name: '申诉' }))

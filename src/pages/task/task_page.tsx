@@ -79,37 +79,41 @@ export function TaskPage(): JSX.Element {
   const buildCard = (row: JsonMap, index: number): JSX.Element => {
     const card = taskCard(row)
     return (
-      <div key={index} className={styles.card} role="button" tabIndex={0} onClick={() => openDetail(row)} data-testid="task-card">
-        <div className={styles.cardHead}>
-          <span className={styles.nowrap}>{card.lineName}</span>
-          {card.badge && (
-            <span className={styles.badge} style={{ color: argb(card.badge.color) }}>
-              {card.badge.text}
-            </span>
-          )}
-        </div>
-        <div className={styles.cardBody}>
-          <div className={styles.cardLeft}>
-            <span>
-              <span className={styles.label}>车牌号：</span>
-              {card.truckNumber}
-            </span>
-            <span>
-              <span className={styles.label}>日期：</span>
-              {card.leaveTime}
-            </span>
-            {card.arrival && (
-              <span>
-                <span className={styles.label}>到达状态及时长：</span>
-                {card.arrival.state && <span style={{ color: argb(card.arrival.state.color) }}>{card.arrival.state.des}</span>}
+      // A tap anywhere on the card opens the task; for the keys its own action is the part above its
+      // buttons (a button holds no buttons), whose Enter reaches the card as a tap does.
+      <div key={index} className={styles.card} onClick={() => openDetail(row)} data-testid="task-card">
+        <div role="button" tabIndex={0}>
+          <div className={styles.cardHead}>
+            <span className={styles.nowrap}>{card.lineName}</span>
+            {card.badge && (
+              <span className={styles.badge} style={{ color: argb(card.badge.color) }}>
+                {card.badge.text}
               </span>
             )}
           </div>
-          <div className={styles.count}>
-            <span className={styles.countValue} style={{ color: argb(card.exceptionColor) }}>
-              {card.exceptionCount}
-            </span>
-            <span>异常次数</span>
+          <div className={styles.cardBody}>
+            <div className={styles.cardLeft}>
+              <span>
+                <span className={styles.label}>车牌号：</span>
+                {card.truckNumber}
+              </span>
+              <span>
+                <span className={styles.label}>日期：</span>
+                {card.leaveTime}
+              </span>
+              {card.arrival && (
+                <span>
+                  <span className={styles.label}>到达状态及时长：</span>
+                  {card.arrival.state && <span style={{ color: argb(card.arrival.state.color) }}>{card.arrival.state.des}</span>}
+                </span>
+              )}
+            </div>
+            <div className={styles.count}>
+              <span className={styles.countValue} style={{ color: argb(card.exceptionColor) }}>
+                {card.exceptionCount}
+              </span>
+              <span>异常次数</span>
+            </div>
           </div>
         </div>
         {card.buttons.length > 0 && (

@@ -15,6 +15,7 @@ import { SelectTab } from './select_tab'
 import { SiteList } from './site_list'
 import { DEBOUNCE_MS, getUnloadList, saveKeywords, searchSites, unloadTip, type SiteTab } from './yb_site_search_data'
 import styles from './site_search.module.css'
+import { UnseenHeading } from '@/widgets/unseen_heading'
 
 /** Finds a centre or network site by name and shows one of its loading and unloading points on the map. */
 export function YBSiteSearchPage(): JSX.Element {
@@ -109,7 +110,9 @@ export function YBSiteSearchPage(): JSX.Element {
   const showList = list.length > 0 || searching
   return (
     <div className={styles.page} data-page="YBSiteSearchPage">
-      <div className={styles.searchRow}>
+      {/* The search row is the page's bar. */}
+      <header className={styles.searchRow}>
+        <UnseenHeading>站点导航</UnseenHeading>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => closePage(routeId)}>
           <BackGlyph />
         </button>
@@ -143,8 +146,8 @@ export function YBSiteSearchPage(): JSX.Element {
         <button type="button" className={styles.searchButton} onClick={() => searchNow(textRef.current)}>
           搜索
         </button>
-      </div>
-      <div className={styles.main}>
+      </header>
+      <main className={styles.main}>
         {searching && <span className={styles.spinner} data-testid="site-search-loading" aria-label="搜索中" />}
         {showList ? (
           <SiteList list={list} onTap={(site) => void showUnloadList.run(site)} />
@@ -166,7 +169,7 @@ export function YBSiteSearchPage(): JSX.Element {
             />
           </>
         )}
-      </div>
+      </main>
     </div>
   )
 }

@@ -9,6 +9,7 @@ import { DispatchPlanPage } from './dispatch_plan/dispatch_plan_page'
 import { YBSpecialOrderListPage } from './yb_special_order_list_page'
 import styles from './special_order_index.module.css'
 import { onTabListKeyDown, tabAttributes } from '@/widgets/tab_list_keys'
+import { UnseenHeading } from '@/widgets/unseen_heading'
 
 const SCAN = iconData('raZoduva', 59152)
 export const INDEX_TABS = ['发车计划', '甩挂工单'] as const
@@ -20,6 +21,7 @@ export function YBSpecialOrderIndexPage(): JSX.Element {
 
   const tabs = (
     <div className={styles.headerRow}>
+      <UnseenHeading>甩挂单</UnseenHeading>
       <span className={styles.flex} />
       <div className={styles.tabBox} role="tablist" onKeyDown={onTabListKeyDown} aria-label="甩挂">
         {INDEX_TABS.map((title, i) => (

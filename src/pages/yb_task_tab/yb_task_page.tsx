@@ -14,6 +14,7 @@ import { SendCarTask } from './send_car_task_page'
 import { textOf } from './send_car_task_data'
 import { inspectionStateParams, inspectionStep, processOf, SEGMENTS, taskTabEffect } from './task_tab_data'
 import styles from './task_tab.module.css'
+import { UnseenHeading } from '@/widgets/unseen_heading'
 
 /** The "任务" tab of the YB shell: the current task in the carrier's process, or the departure tasks. */
 export function YBTaskPage(): JSX.Element {
@@ -105,6 +106,7 @@ export function YBTaskPage(): JSX.Element {
 
   const taskTabBar = (): JSX.Element => (
     <div className={styles.segmentRow}>
+      <UnseenHeading>任务</UnseenHeading>
       <span className={styles.segmentSide} />
       {/* A segmented switch, not tabs: the shell's bar below holds the tabs ("任务" among them). */}
       <div className={styles.segments} role="radiogroup" aria-label="任务类型" onKeyDown={onRadioGroupKeyDown}>
@@ -124,11 +126,11 @@ export function YBTaskPage(): JSX.Element {
     return currentTaskSwitch ? <CurrentTaskNew key={viewKey} /> : <CurrentTask key={viewKey} />
   }
 
-  // A section of its own: its bar is the tab's, not the shell's banner.
+  // The shell draws no bar over this tab: its bar, the switch in place of a title, is the banner.
   return (
-    <section className={styles.page} data-page="YBTaskPage">
+    <div className={styles.page} data-page="YBTaskPage">
       <HeaderAppbar titleWidget={taskTabBar()} />
       <main className={styles.body}>{body()}</main>
-    </section>
+    </div>
   )
 }

@@ -147,7 +147,7 @@ export function CommonSearch(props: CommonSearchProps): JSX.Element {
           dialogs.dismiss()
         }}
       />,
-      { isAllPage: true, margin: { top: 300 }, isHasBottomButton: false },
+      { isAllPage: true, margin: { top: 300 }, isHasBottomButton: false, label: latest.current.label || undefined },
     )
   }
 
@@ -162,7 +162,7 @@ export function CommonSearch(props: CommonSearchProps): JSX.Element {
         }}
         onCloseCallback={dialogs.dismiss}
       />,
-      { isAllPage: true, margin: { top: 200 }, isHasBottomButton: false },
+      { isAllPage: true, margin: { top: 200 }, isHasBottomButton: false, label: latest.current.label || undefined },
     )
   }
 

@@ -2,7 +2,7 @@ import { useState, type JSX } from 'react'
 import { Navigator, type RouteHandle } from '@/router/navigator'
 import { OneWheel, WheelSheet } from '@/yb_widgets/wheel_sheet'
 
-function Wheel({ names, start, onDone }: { names: readonly string[]; start: number; onDone: (row: number | undefined) => void }): JSX.Element {
+function Wheel({ names, start, label, onDone }: { names: readonly string[]; start: number; label: string; onDone: (row: number | undefined) => void }): JSX.Element {
   const [row, setRow] = useState(start)
   return (
     <WheelSheet testId="work-order-wheel" onCancel={() => onDone(undefined)} onConfirm={() => onDone(row)}>
@@ -10,6 +10,7 @@ function Wheel({ names, start, onDone }: { names: readonly string[]; start: numb
         items={names.map((name, i) => ({ label: name, value: String(i) }))}
         value={String(row)}
         onChange={(picked) => setRow(Number(picked))}
+        label={label}
         mouseWheel
         style={{ '--height': '200px', '--item-height': '40px', background: 'var(--color-white)' }}
       />
@@ -30,7 +31,7 @@ export function showWheel(names: readonly string[], start: number, label = 'è¯·é
     barrierDismissible: true,
     // The wheel is dragged; a drag must turn it, not close the sheet.
     enableDrag: false,
-    build: () => <Wheel names={names} start={start} onDone={(row) => holder.handle?.close(row)} />,
+    build: () => <Wheel names={names} start={start} label={label} onDone={(row) => holder.handle?.close(row)} />,
   })
   return holder.handle
 }

@@ -56,7 +56,7 @@ function SourceSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfirm:
   const [value, setValue] = useState<AttachmentSource>('0')
   return (
     <WheelSheet testId="attachment-source" onCancel={onCancel} onConfirm={() => onConfirm(value)}>
-      <OneWheel className={styles.wheel} items={SOURCES} value={value} onChange={setValue} mouseWheel />
+      <OneWheel className={styles.wheel} items={SOURCES} value={value} onChange={setValue} label="附件来源" mouseWheel />
     </WheelSheet>
   )
 }

@@ -122,7 +122,7 @@ export function CommonSearch(props: CommonSearchProps): JSX.Element {
         onCancel={() => dialogs.dismiss()}
         onConfirm={onConfirmCallback}
       />,
-      { isAllPage: true, isHasBottomButton: false, margin: { top: 300 } },
+      { isAllPage: true, isHasBottomButton: false, margin: { top: 300 }, label: latest.current.title || undefined },
     )
     // However the sheet leaves without "确定" (its "取消", the barrier, the back key), that opening's toggles go.
     void handle?.result.then(() => {
@@ -153,7 +153,7 @@ export function CommonSearch(props: CommonSearchProps): JSX.Element {
         }}
         onCancel={() => dialogs.dismiss()}
       />,
-      { isAllPage: true, isHasBottomButton: false, margin: { top: 200 } },
+      { isAllPage: true, isHasBottomButton: false, margin: { top: 200 }, label: latest.current.title || undefined },
     )
   }
 

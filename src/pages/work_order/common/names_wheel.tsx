@@ -6,7 +6,7 @@ import styles from './common.module.css'
 const WHEEL_HEIGHT = 200
 const ROW_HEIGHT = 40
 
-function NamesWheel({ names, start, onCancel, onConfirm }: { names: readonly string[]; start: number; onCancel: () => void; onConfirm: (index: number) => void }): JSX.Element {
+function NamesWheel({ names, start, label, onCancel, onConfirm }: { names: readonly string[]; start: number; label: string; onCancel: () => void; onConfirm: (index: number) => void }): JSX.Element {
   const [index, setIndex] = useState(start)
   const column = names.map((name, i) => ({ label: name, value: String(i) }))
   return (
@@ -15,6 +15,7 @@ function NamesWheel({ names, start, onCancel, onConfirm }: { names: readonly str
         items={column}
         value={String(index)}
         onChange={(picked) => setIndex(Number(picked))}
+        label={label}
         mouseWheel
         className={styles.wheel}
         style={{ '--height': `${WHEEL_HEIGHT}px`, '--item-height': `${ROW_HEIGHT}px` }}
@@ -36,7 +37,7 @@ export function showNamesWheel(names: readonly string[], start: number, label = 
     barrierDismissible: true,
     // A drag turns the wheel; it must not close the sheet.
     enableDrag: false,
-    build: () => <NamesWheel names={names} start={start} onCancel={() => holder.handle?.close()} onConfirm={(i) => holder.handle?.close(i)} />,
+    build: () => <NamesWheel names={names} start={start} label={label} onCancel={() => holder.handle?.close()} onConfirm={(i) => holder.handle?.close(i)} />,
   })
   return holder.handle
 }

@@ -108,7 +108,7 @@ function ErrorTypePicker({ onDone }: { onDone: (item: ErrorTypeItem | undefined)
   const [value, setValue] = useState<number>(ERROR_TYPES[0].type)
   return (
     <WheelSheet testId="error-type-picker" onCancel={() => onDone(undefined)} onConfirm={() => onDone(ERROR_TYPES.find((e) => e.type === value))}>
-      <OneWheel items={ERROR_TYPES.map((e) => ({ label: e.label, value: e.type }))} value={value} onChange={setValue} mouseWheel style={{ '--height': '220px' }} />
+      <OneWheel items={ERROR_TYPES.map((e) => ({ label: e.label, value: e.type }))} value={value} onChange={setValue} label="错误类型" mouseWheel style={{ '--height': '220px' }} />
     </WheelSheet>
   )
 }

@@ -14,23 +14,20 @@ const STORED_YB = {
   currentPageIndex: '0',
 }
 
-/** The carrier's hosts fail as a network error, and the browser is offline: the module's own files cannot be fetched either. */
-async function networkGone(page: Page): Promise<void> {
+/**
+ * The network goes: the carrier's hosts fail as a network error, and the browser is offline (the
+ * module's own files cannot be fetched either); or it comes back: the hosts answer again, then the
+ * browser is online (its `online` event).
+ */
+async function setNetwork(page: Page, gone: boolean): Promise<void> {
   await page.evaluate(`(async () => {
     const { flipSwitches } = await window.__tarnixImport('/sandbox/switches.ts')
-    flipSwitches({ offline: true })
+    flipSwitches({ offline: ${gone} })
   })()`)
-  await page.context().setOffline(true)
+  await page.context().setOffline(gone)
 }
 
-/** The carrier's hosts answer again, then the browser is back online (its `online` event). */
-async function networkBack(page: Page): Promise<void> {
-  await page.evaluate(`(async () => {
-    const { flipSwitches } = await window.__tarnixImport('/sandbox/switches.ts')
-    flipSwitches({ offline: false })
-  })()`)
-  await page.context().setOffline(false)
-}
+const networkGone = (page: Page): Promise<void> => setNetwork(page, true)
 
 function bar(page: Page): Locator {
   return page.getByRole('navigation', { name: '底部导航' })
@@ -163,7 +160,7 @@ describe('offline after the shell has opened', () => {
     await untilSettled(page)
     await s.shot('offline-older-current-task')
 
-    await networkBack(page)
+    await setNetwork(page, false)
     await card.getByText('强制结束').waitFor({ timeout: 30_000 })
     await current.getByTestId('network-notice').waitFor({ state: 'detached', timeout: 30_000 })
     expect(await card.getByText('CS20240101001').count()).toBe(1)

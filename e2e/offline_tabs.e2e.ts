@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { noOverlay, untilSettled, useBrowser, type Session } from './harness'
 import { OLD_DRIVER } from './fault_kit'
+import { flip } from './old_task_kit'
 
 // With the network gone after a shell has opened: the personal tabs show what they knew (the
 // stored truck), say that the network failed, and the bottom bars draw their pictures.
@@ -13,14 +14,20 @@ const STORED_YB = {
   currentPageIndex: '0',
 }
 
-/** The carrier's hosts fail as a network error, and the browser is offline: the module's own files cannot be fetched either. */
-async function networkGone(page: Page): Promise<void> {
+/**
+ * The network goes: the carrier's hosts fail as a network error, and the browser is offline (the
+ * module's own files cannot be fetched either); or it comes back: the hosts answer again, then the
+ * browser is online (its `online` event).
+ */
+async function setNetwork(page: Page, gone: boolean): Promise<void> {
   await page.evaluate(`(async () => {
     const { flipSwitches } = await window.__tarnixImport('/sandbox/switches.ts')
-    flipSwitches({ offline: true })
+    flipSwitches({ offline: ${gone} })
   })()`)
-  await page.context().setOffline(true)
+  await page.context().setOffline(gone)
 }
+
+const networkGone = (page: Page): Promise<void> => setNetwork(page, true)
 
 function bar(page: Page): Locator {
   return page.getByRole('navigation', { name: '底部导航' })
@@ -95,11 +102,28 @@ describe('offline after the shell has opened', () => {
     await bar(page).getByRole('tab', { name: '个人中心' }).click()
     await block.getByTestId('network-notice').waitFor({ timeout: 30_000 })
     await noOverlay(page, 30_000)
-    // The truck as the home's own truck question stored it, bar code included.
-    expect((await block.innerText()).split('\n').filter((line) => line.trim() !== '')).toEqual(['当前车辆  沪A12345', '网络异常', '我的车条码', 'TB0501'])
+    // The truck as the home's own truck question stored it, bar code included, and still changeable.
+    expect((await block.innerText()).split('\n').filter((line) => line.trim() !== '')).toEqual(['当前车辆  沪A12345', '更换', '网络异常', '我的车条码', 'TB0501'])
     expect(await sawBindPrompt()).toBe(false)
     await untilSettled(page)
     await s.shot('offline-older-person-centre')
+  })
+
+  it('the older "个人中心" keeps "我的工单" it showed before the module started again, and "更换"', async () => {
+    const page = await shellStarted(s, OLD_DRIVER, OLDER_SHELL)
+    const centre = page.getByTestId('tab-3')
+    await bar(page).getByRole('tab', { name: '个人中心' }).click()
+    await centre.getByRole('button', { name: '我的工单' }).waitFor({ timeout: 30_000 })
+    await page.reload()
+    await page.locator(OLDER_SHELL.shell).waitFor({ timeout: 30_000 })
+    await page.locator(OLDER_SHELL.last).waitFor({ state: 'attached', timeout: 30_000 })
+    await noOverlay(page)
+    await networkGone(page)
+    await bar(page).getByRole('tab', { name: '个人中心' }).click()
+    await centre.getByTestId('network-notice').waitFor({ timeout: 30_000 })
+    await noOverlay(page, 30_000)
+    expect(await centre.getByRole('button', { name: '更换' }).count()).toBe(1)
+    expect(await centre.getByRole('button', { name: '我的工单' }).count()).toBe(1)
   })
 
   it('online, the older "个人中心" shows the stored truck until its answer and never "请先绑定车牌" for a driver who has a truck', async () => {
@@ -112,6 +136,35 @@ describe('offline after the shell has opened', () => {
     await bar(page).getByRole('tab', { name: '个人中心' }).click()
     await block.getByRole('button', { name: '更换' }).waitFor({ timeout: 30_000 })
     expect(await sawBindPrompt()).toBe(false)
+  })
+
+  it('the older "当前任务" keeps its task and says 网络异常, never "当前无任务"; the network back, it loads', async () => {
+    const sawNoTask = await watchText(s.page, '当前无任务')
+    const page = await shellStarted(s, OLD_DRIVER, OLDER_SHELL)
+    const current = page.getByTestId('tab-1')
+    const card = current.getByTestId('current-task')
+    await bar(page).getByRole('tab', { name: '当前任务' }).click()
+    await card.getByText('CS20240101001').waitFor({ timeout: 30_000 })
+    await noOverlay(page, 30_000)
+
+    await networkGone(page)
+    // Signed meanwhile elsewhere: only a load made once the network is back can tell.
+    await flip(page, { task: 'departed' })
+    await bar(page).getByRole('tab', { name: '首页' }).click()
+    await bar(page).getByRole('tab', { name: '当前任务' }).click()
+    await current.getByTestId('network-notice').waitFor({ timeout: 30_000 })
+    await noOverlay(page, 30_000)
+    expect(await current.getByTestId('network-notice').innerText()).toBe('网络异常')
+    expect(await card.getByText('CS20240101001').count()).toBe(1)
+    expect(await card.getByText('强制结束').count()).toBe(0)
+    await untilSettled(page)
+    await s.shot('offline-older-current-task')
+
+    await setNetwork(page, false)
+    await card.getByText('强制结束').waitFor({ timeout: 30_000 })
+    await current.getByTestId('network-notice').waitFor({ state: 'detached', timeout: 30_000 })
+    expect(await card.getByText('CS20240101001').count()).toBe(1)
+    expect(await sawNoTask()).toBe(false)
   })
 
   it.each([

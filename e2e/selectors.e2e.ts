@@ -136,7 +136,8 @@ describe('selectors', () => {
     await list.getByRole('button', { name: 'A区交件仓' }).click()
     await list.getByRole('button', { name: 'B区交件仓' }).click()
     await s.shot('selectors-select-page-multiple')
-    await page.getByRole('button', { name: '完成' }).click()
+    // The gallery beneath has its own "完成" until the list's page has covered it.
+    await page.locator('[data-route-name="app://SelectPage"]').getByRole('button', { name: '完成' }).click()
     await list.waitFor({ state: 'detached' })
     expect(await block.getByRole('button', { name: '交件仓' }).innerText()).toBe('交件仓\nA区交件仓,…')
 

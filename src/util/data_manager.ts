@@ -10,6 +10,8 @@ export const StoreKey = {
   isNewUser: 'isNewUser',
   CarInfo: 'CarInfo',
   PersonalInfo: 'PersonalInfo',
+  /** The work-order permission last answered, with the driver it was answered for. */
+  orderPermission: 'orderPermission',
   AutoSign: 'AutoSign',
   autoSignFlag: 'autoSignFlag',
   deviceInfo: 'deviceInfo',

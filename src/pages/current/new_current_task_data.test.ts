@@ -7,16 +7,41 @@ import {
   EMPTY_CARD,
   endTaskOutcome,
   endTaskParams,
+  knowledgeAfter,
   loopStep,
+  NOTHING_KNOWN,
   pendingResult,
   positionRecord,
   recentAddress,
   releaseOutcome,
   showTimeOf,
+  tabView,
   taskRecordOf,
 } from './new_current_task_data'
 
 const card = (extra: JsonMap = {}): JsonMap => ({ carSignCode: 'CS1', waitqueueData: { showType: 1 }, ...extra })
+
+describe('what the tab knows of the task', () => {
+  const answered = { answered: true, failedSince: null }
+  it.each([
+    ['no answer before any', NOTHING_KNOWN, null, { answered: false, failedSince: 4 }],
+    ['no answer after one', answered, null, { answered: true, failedSince: 4 }],
+    ['an answer after a failed load', { answered: false, failedSince: 2 }, { resultCode: '200', data: card() }, answered],
+    ['a refusal', { answered: true, failedSince: 2 }, { resultCode: '500', success: false, message: '系统繁忙' }, answered],
+  ])('%s', (_, known, envelope, next) => {
+    expect(knowledgeAfter(known, envelope as never, 4)).toEqual(next)
+  })
+
+  it.each([
+    ['nothing answered yet, even with a task record kept', NOTHING_KNOWN, 1, card(), 'unknown'],
+    ['nothing answered and the network failed', { answered: false, failedSince: 0 }, 2, null, 'unknown'],
+    ['the server said no task', answered, 2, card(), 'noTask'],
+    ['a task to show', answered, 1, card(), 'card'],
+    ['a task kept through a failed load', { answered: true, failedSince: 0 }, 1, card(), 'card'],
+  ])('%s', (_, known, showType, task, view) => {
+    expect(tabView(known, showType, task)).toBe(view)
+  })
+})
 
 describe('the answer of a load', () => {
   it.each([
@@ -24,7 +49,7 @@ describe('the answer of a load', () => {
     ['another code', { resultCode: '500', data: card() }],
     ['"200" without data', { resultCode: '200', data: null }],
     ['"200" without waitqueueData', { resultCode: '200', data: { carSignCode: 'CS1' } }],
-  ])('%s shows the no-task view', (_, envelope) => {
+  ])('%s carries no task record', (_, envelope) => {
     expect(taskRecordOf(envelope as never)).toBeNull()
   })
 

@@ -13,7 +13,7 @@ export interface GetCurrentTaskOptions {
 
 export type GetCurrentTask = (options?: GetCurrentTaskOptions) => Promise<ResponseEnvelope | null>
 
-/** The tab before any load and after a failed one: the no-task view. */
+/** The show type before any answer, and of an answer without a task. */
 export const NO_TASK_SHOW_TYPE = 2
 
 /** One mid-route point of the task as the card keeps it. */
@@ -72,6 +72,31 @@ export function taskRecordOf(envelope: ResponseEnvelope | null | undefined): Jso
   const data = envelope.data
   if (!isMap(data) || !isMap(data.waitqueueData)) return null
   return data
+}
+
+/**
+ * What the tab knows of the driver's task: whether a load has been answered yet, and, when the last
+ * one brought no answer, the network's returns as it began (`networkReturnsSoFar`), else null.
+ */
+export interface TabKnowledge {
+  answered: boolean
+  failedSince: number | null
+}
+
+export const NOTHING_KNOWN: TabKnowledge = { answered: false, failedSince: null }
+
+/**
+ * A load without an answer (the request failed) tells nothing of the task: the tab keeps what it
+ * knew and says the network failed. Any answer decides, a refusal too.
+ */
+export function knowledgeAfter(known: TabKnowledge, envelope: ResponseEnvelope | null, since: number): TabKnowledge {
+  return isMap(envelope) ? { answered: true, failedSince: null } : { ...known, failedSince: since }
+}
+
+/** What the tab draws: nothing it cannot know, the no-task view only on the server's word, or the card. */
+export function tabView(known: TabKnowledge, taskShowType: unknown, taskData: JsonMap | null): 'unknown' | 'noTask' | 'card' {
+  if (!known.answered) return 'unknown'
+  return taskShowType === 1 && taskData !== null ? 'card' : 'noTask'
 }
 
 /** The car-sign code of a record, or null when it carries no task. */

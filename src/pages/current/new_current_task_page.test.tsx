@@ -11,6 +11,7 @@ import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager, TabEvents, TabEventsContext } from '@/util/event'
 import { Util, type LocationRecord } from '@/flows/utils'
 import { BASE_TASK, OLD, openCard, stubCardHost, type CardHost } from './current_task_kit'
+import { NewCurrentTask } from './new_current_task_page'
 import { signInRoad } from './sign_in_seam'
 
 setupNavigatorTests()
@@ -96,13 +97,79 @@ describe('the tab and its first frame', () => {
   })
 
   it.each([
-    ['no envelope', 'network'],
     ['a "200" without waitqueueData', envelope({ carSignCode: 'CS1' })],
     ['another showType', envelope(task({ waitqueueData: { showType: 2 } }))],
   ])('%s shows the no-task view', async (_, reply) => {
     answer('/driver/drivertrucklist', envelope([]), OLD)
     await open(reply)
     expect(screen.getByTestId('no-task')).toBeTruthy()
+  })
+})
+
+describe('a load that brought no answer', () => {
+  const online = (): Promise<void> =>
+    act(async () => {
+      window.dispatchEvent(new Event('online'))
+    })
+  const notice = (): string[] => screen.queryAllByTestId('network-notice').map((n) => n.textContent ?? '')
+
+  it('the first one: the tab says the network failed and states no task; the network back, it loads the card', async () => {
+    const trucks = answer('/driver/drivertrucklist', envelope([]), OLD)
+    const failed = await open('network')
+    expect(failed).toHaveLength(1)
+    expect(textsIn(screen.getByTestId('task-unknown'))).toEqual(['当前任务', '网络异常', '下拉刷新'])
+    expect(screen.queryByText('当前无任务，您可以尝试')).toBeNull()
+    expect(trucks).toHaveLength(0)
+
+    const loads = answer('/task/currentTask/v1', envelope(task()), OLD)
+    await online()
+    await settled()
+    expect(loads).toHaveLength(1)
+    expect(screen.getByText('CS20240101001')).toBeTruthy()
+    expect(notice()).toEqual([])
+    await online()
+    await settled()
+    expect(loads).toHaveLength(1)
+  })
+
+  it('after a card: the card stays with "网络异常", its buttons acting; the network back, it reloads', async () => {
+    await open()
+    answer('/task/currentTask/v1', 'network', OLD)
+    await send(EventCode.CURRENT_TASK_GET_LOCATION)
+    expect(notice()).toEqual(['网络异常'])
+    expect(cardTexts()).toEqual(expect.arrayContaining(['CS20240101001', '发车签到', '到车签到', '上报异常']))
+    expect(screen.getByTestId('current-task').dataset.queueLoaded).toBe('true')
+
+    const loads = answer('/task/currentTask/v1', envelope(task({ startSignTime: '2024-01-01 08:05:12' })), OLD)
+    await online()
+    await settled()
+    expect(loads).toEqual([{ token: 'tk-3', mobile: '13800138003', versionNo: '5.2.0', latitude: 31.2, longitude: 121.4 }])
+    expect(screen.getByText('01.01 08:05:12')).toBeTruthy()
+    expect(notice()).toEqual([])
+  })
+
+  it('after the server said there is no task: the no-task view stays, with "网络异常"', async () => {
+    answer('/driver/drivertrucklist', envelope([{ truckNumber: '沪A12345' }]), OLD)
+    await open(envelope({ waitqueueData: { showType: 2 } }))
+    answer('/driver/drivertrucklist', 'network', OLD)
+    answer('/task/currentTask/v1', 'network', OLD)
+    await send(EventCode.CURRENT_TASK_GET_LOCATION)
+    expect(notice()).toEqual(['网络异常'])
+    expect(screen.getByText('当前无任务，您可以尝试')).toBeTruthy()
+    expect(textsIn(screen.getByTestId('my-truck'))).toEqual(['我的车辆：沪A12345', '更换'])
+  })
+
+  it('one that began before the network came back and failed after it is made again at once', async () => {
+    let fail: () => void = () => undefined
+    vi.spyOn(TaskApi, 'getNewCurrentTask').mockImplementationOnce((_map, cb) => new Promise<void>((resolve) => (fail = () => resolve(cb(null)))))
+    const loads = answer('/task/currentTask/v1', envelope(task()), OLD)
+    mountWidget(<NewCurrentTask />, 'ContainerPage')
+    await settled()
+    await online()
+    await act(async () => fail())
+    await settled()
+    expect(loads).toHaveLength(1)
+    expect(screen.getByText('CS20240101001')).toBeTruthy()
   })
 })
 

@@ -4,6 +4,7 @@ import { TaskApi } from '@/http/task_api'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager, useEventListener } from '@/util/event'
+import { networkReturnsSoFar, retryWhenOnline } from '@/util/code_arrival'
 import { useLatestRequest } from '@/hooks/use_latest_request'
 import { usePageTimer } from '@/hooks/use_page_timer'
 import { Util } from '@/flows/utils'
@@ -14,6 +15,7 @@ import { ExceptionList } from '@/widgets/exception_list'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { HeaderMidSite } from '@/widgets/header_mid_site'
 import { LongButton } from '@/widgets/long_button'
+import { NetworkNotice } from '@/widgets/network_notice'
 import { PushRefresh } from '@/widgets/push_refresh'
 import { TextLine } from '@/widgets/text_line'
 import { EndTask } from './end_task'
@@ -22,17 +24,20 @@ import {
   askEnvelope,
   carSignCodeOf,
   EMPTY_CARD,
+  knowledgeAfter,
   loopStep,
   NO_TASK_SHOW_TYPE,
+  NOTHING_KNOWN,
   pendingResult,
   positionRecord,
   recentAddress,
   storedLocation,
+  tabView,
   taskRecordOf,
   type CardFields,
   type MidSignEntry,
 } from './new_current_task_data'
-import { NoTaskPage } from './no_task_page'
+import { NoTaskPage, UnknownTask } from './no_task_page'
 import type { GetCurrentTask } from './new_current_task_data'
 import { ReleaseTask } from './release_task'
 import { DotLine } from './dot_line'
@@ -88,16 +93,24 @@ export function NewCurrentTask(): JSX.Element {
   const [queueSwitchLoaded, setQueueSwitchLoaded] = useState(false)
   const [btnShowConfig, setBtnShowConfig] = useState<JsonMap>({ branchDepartButton: false })
   const [isMarketingDept, setIsMarketingDept] = useState(false)
+  const [known, setKnown] = useState(NOTHING_KNOWN)
 
   // What the loads, ticks and events read when they run, not when they were made.
   const taskRef = useRef<JsonMap | null>(null)
   const showTypeRef = useRef<unknown>(NO_TASK_SHOW_TYPE)
+  const knownRef = useRef(NOTHING_KNOWN)
+  const queueLoadedRef = useRef(false)
   const cardRef = useRef<CardFields>(EMPTY_CARD)
   const locationRef = useRef<LocationMemo>({ formattedAddress: '' })
   const market = useRef<{ isMarketTask: boolean; marketTask: JsonMap }>({ isMarketTask: false, marketTask: {} })
   const isInBackground = useRef(false)
   // Counters of the automatic arrival sign-in; the road that counts them reads them here.
   const automatic = useRef({ arrivalRemindEnabled: true, autoSignCount: 0 })
+
+  const markQueueLoaded = (loaded: boolean): void => {
+    queueLoadedRef.current = loaded
+    setQueueSwitchLoaded(loaded)
+  }
 
   const setCurrentLocation = (memo: LocationMemo): void => {
     locationRef.current = memo
@@ -202,7 +215,9 @@ export function NewCurrentTask(): JSX.Element {
   }
 
   const getCurrentTask: GetCurrentTask = async ({ dialogLoading = true, flag, refresh = false, updateExceptionList = false } = {}) => {
-    setQueueSwitchLoaded(false)
+    const since = networkReturnsSoFar()
+    const queueWasLoaded = queueLoadedRef.current
+    markQueueLoaded(false)
     const user = DataManager.getObject(StoreKey.UserInfo)
     const ticket = latest.begin()
     const versionNo = await Util.getVersion().catch(() => '')
@@ -222,6 +237,14 @@ export function NewCurrentTask(): JSX.Element {
     const envelope = dialogLoading ? await dialog.underLoading(() => request) : await request
     // The latest load's answer wins; an earlier one arriving later changes nothing.
     if (!ticket.isLatest) return envelope
+    const knowledge = knowledgeAfter(knownRef.current, envelope, since)
+    knownRef.current = knowledge
+    setKnown(knowledge)
+    if (knowledge.failedSince !== null) {
+      // Nothing learnt: the tab stays as it was, its buttons as they were.
+      markQueueLoaded(queueWasLoaded)
+      return envelope
+    }
     const data = taskRecordOf(envelope)
     if (data === null) {
       showTypeRef.current = NO_TASK_SHOW_TYPE
@@ -287,7 +310,7 @@ export function NewCurrentTask(): JSX.Element {
     arrivalRemindTimer,
     jumpCountdownTimer,
     getCurrentTask,
-    setQueueSwitchLoaded,
+    setQueueSwitchLoaded: markQueueLoaded,
     road: () => roadRef.current,
   })
   const { road, signingMap } = useSignInRoad({
@@ -346,6 +369,17 @@ export function NewCurrentTask(): JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
+  // A load that brought no answer is made again once the network is back.
+  const loadRef = useRef(getCurrentTask)
+  loadRef.current = getCurrentTask
+  useEffect(
+    () =>
+      known.failedSince === null
+        ? undefined
+        : retryWhenOnline(known.failedSince, () => void loadRef.current({ updateExceptionList: true, dialogLoading: false })),
+    [known.failedSince],
+  )
+
   // Back in the foreground: a stored sign-in result is handed on once; nothing reloads.
   useEffect(() => {
     const onVisibility = (): void => {
@@ -363,10 +397,16 @@ export function NewCurrentTask(): JSX.Element {
      
   }, [])
 
-  if (taskShowType !== 1 || taskData === null) {
+  const networkFailed = known.failedSince !== null
+  const view = tabView(known, taskShowType, taskData)
+  if (view !== 'card' || taskData === null) {
     return (
       <div className={styles.tab} data-page="NewCurrentTask">
-        <NoTaskPage onRefresh={getCurrentTask} taskData={taskData} btnConfig={btnShowConfig} />
+        {view === 'noTask' ? (
+          <NoTaskPage onRefresh={getCurrentTask} taskData={taskData} btnConfig={btnShowConfig} networkFailed={networkFailed} />
+        ) : (
+          <UnknownTask networkFailed={networkFailed} onRefresh={() => getCurrentTask({ refresh: true, updateExceptionList: true, dialogLoading: false })} />
+        )}
       </div>
     )
   }
@@ -456,6 +496,7 @@ export function NewCurrentTask(): JSX.Element {
     >
       <HeaderAppbar title="当前任务" actions={action ? [action] : []} />
       <main className={shell.main}>
+        {networkFailed && <NetworkNotice />}
         <PushRefresh onRefresh={() => getCurrentTask({ refresh: true, updateExceptionList: true, dialogLoading: false })}>
           <div className={styles.card}>
             <HeaderMidSite task={taskData} canSwitchTask={isMarketingDept} fromPage={1} showSixInspection={queue.sixCheckCertified} />

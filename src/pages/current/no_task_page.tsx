@@ -7,6 +7,7 @@ import { EventCode, useEventListener } from '@/util/event'
 import { Util } from '@/flows/utils'
 import { HeaderAppbar } from '@/widgets/header_appbar'
 import { LongButton } from '@/widgets/long_button'
+import { NetworkNotice } from '@/widgets/network_notice'
 import { PushRefresh } from '@/widgets/push_refresh'
 import { carInfoOf, departParams } from './new_current_task_data'
 import type { GetCurrentTask } from './new_current_task_data'
@@ -18,10 +19,12 @@ export interface NoTaskPageProps {
   onRefresh: GetCurrentTask
   taskData: JsonMap | null
   btnConfig: JsonMap
+  /** The last load brought no answer: the view is what the server said before. */
+  networkFailed: boolean
 }
 
 /** The current-task tab without a task: the bound truck, the branch-line departure and the task-less report. */
-export function NoTaskPage({ onRefresh, taskData, btnConfig }: NoTaskPageProps): JSX.Element {
+export function NoTaskPage({ onRefresh, taskData, btnConfig, networkFailed }: NoTaskPageProps): JSX.Element {
   const [truckNumber, setTruckNumber] = useState('')
   const [truckBarCode, setTruckBarCode] = useState<string | null>(null)
   const [carInfoLoaded, setCarInfoLoaded] = useState(false)
@@ -103,9 +106,28 @@ export function NoTaskPage({ onRefresh, taskData, btnConfig }: NoTaskPageProps):
     <div className={styles.page} data-testid="no-task">
       <HeaderAppbar title="当前任务" />
       <main className={shell.main}>
+        {networkFailed && <NetworkNotice />}
         <PushRefresh onRefresh={refresh}>
           <NoDataContainer bottom={bottom} taskData={taskData} />
         </PushRefresh>
+      </main>
+    </div>
+  )
+}
+
+export interface UnknownTaskProps {
+  networkFailed: boolean
+  onRefresh: () => Promise<ResponseEnvelope | null>
+}
+
+/** The tab before the server has said whether there is a task: it states none of its own. */
+export function UnknownTask({ networkFailed, onRefresh }: UnknownTaskProps): JSX.Element {
+  return (
+    <div className={styles.page} data-testid="task-unknown">
+      <HeaderAppbar title="当前任务" />
+      <main className={shell.main}>
+        {networkFailed && <NetworkNotice />}
+        <PushRefresh onRefresh={onRefresh} />
       </main>
     </div>
   )

@@ -58,11 +58,19 @@ describe('the truck block', () => {
     serve('network')
     mountWidget(<MyCar />, 'PersonCenterPage')
     await carNumberEvent()
-    expect(block()).toEqual(['当前车辆  沪A12345', '网络异常', '我的车条码', 'HD0501'])
+    // The truck it knows can still be changed; the network's failure tells nothing of a change.
+    expect(block()).toEqual(['当前车辆  沪A12345', '更换', '网络异常', '我的车条码', 'HD0501'])
     expect(toast).toHaveBeenCalledWith('网络异常')
     serve(envelope([{ truckNumber: '沪A12345', truckBarCode: 'HD0501' }]))
     await carNumberEvent()
     expect(block()).toEqual(['当前车辆  沪A12345', '更换', '我的车条码', 'HD0501'])
+  })
+
+  it('without an answer and with no truck stored it offers no "绑定": it cannot know there is none', async () => {
+    serve('network')
+    mountWidget(<MyCar />, 'PersonCenterPage')
+    await carNumberEvent()
+    expect(block()).toEqual(['当前车辆', '网络异常', '我的车条码'])
   })
 
   it('a refusal without a truck list shows its message and leaves the block as it was, with no word of the network', async () => {

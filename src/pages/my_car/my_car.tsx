@@ -14,7 +14,7 @@ import styles from './my_car.module.css'
 export const NO_TRUCK_TEXT = '请先绑定车牌'
 export const NO_BARCODE_TEXT = '无'
 
-interface TruckState {
+export interface TruckState {
   plate: string
   barcode: string
   loaded: boolean
@@ -49,6 +49,12 @@ export function storedTruck(stored: JsonMap | null): Omit<TruckState, 'loaded' |
   const plate = text(stored?.truckNumber)
   return { plate, barcode: plate === '' ? '' : text(stored?.truckBarCode) }
 }
+
+/**
+ * The bind/change button: once an answer has come; after a request that brought none, to change
+ * the truck the block knows (none known: it cannot tell whether there is one to bind).
+ */
+export const offersBindOrChange = (truck: TruckState): boolean => truck.loaded || (truck.failed && truck.plate !== '')
 
 /** The older generation's truck block: the bound plate, its bar code and the branch-line departure entry. */
 export function MyCar(): JSX.Element {
@@ -103,7 +109,7 @@ export function MyCar(): JSX.Element {
     <div className={styles.block} data-testid="my-car">
       <div className={styles.current}>
         <span className={styles.plate}>{`当前车辆  ${truck.plate}`}</span>
-        {truck.loaded ? (
+        {offersBindOrChange(truck) ? (
           <button type="button" className={styles.bind} onClick={() => void bindOrChange()}>
             {truck.plate !== '' ? '更换' : '绑定'}
           </button>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Settings } from '@/config/settings'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
@@ -63,6 +63,23 @@ describe('the older personal centre', () => {
       await send(EventCode.REFRESH_PERSONAL_PAGE)
     }
     expect(asked[0]).toEqual([{ token: 'tk-1', mobile: '13800138000' }])
+    expect(screen.queryByText('我的工单') !== null).toBe(shown)
+  })
+
+  it.each([
+    ['the same driver, where no answer comes, still sees it', DRIVER.mobile, 'network', true],
+    ['another driver does not before his own answer', '13800138009', 'network', false],
+    ['the next answer false hides it', DRIVER.mobile, envelope(false), false],
+  ] as const)('"我的工单" answered once is kept for the next start: %s', async (_name, mobile, reply, shown) => {
+    await mount()
+    answer('/driverOrder/driverOrderPermission', envelope(true), OLD)
+    await send(EventCode.REFRESH_PERSONAL_PAGE)
+    cleanup()
+    answer('/driverOrder/driverOrderPermission', reply, OLD)
+    await DataManager.putObject(StoreKey.UserInfo, { ...DRIVER, mobile })
+    mountWidget(<PersonCenterPage />, 'ContainerPage')
+    await act(flush)
+    await send(EventCode.REFRESH_PERSONAL_PAGE)
     expect(screen.queryByText('我的工单') !== null).toBe(shown)
   })
 

@@ -11,6 +11,7 @@ import { useThrottledUpgrade } from '@/flows/use_throttled_upgrade'
 import { PersonalCenterLogout } from '@/flows/personal_center_logout'
 import { MyCar } from '@/pages/my_car/my_car'
 import { NewPersonalList, PersonalList } from './personal_list'
+import { keptPermission } from './person_center_data'
 import styles from './person_center_page.module.css'
 import { Colors } from '@/theme/colors'
 
@@ -60,7 +61,7 @@ function PersonalCenterInfo(): JSX.Element {
 
 function PersonalCenterList(): JSX.Element {
   const version = useAppVersion()
-  const [permitted, setPermitted] = useState(false)
+  const [permitted, setPermitted] = useState(() => keptPermission(DataManager.getObject(StoreKey.orderPermission), UserInfoStore.read()?.mobile))
   const upgrade = useThrottledUpgrade()
 
   useEventListener((event) => {
@@ -68,7 +69,9 @@ function PersonalCenterList(): JSX.Element {
     const user = UserInfoStore.read()
     void WorkOrderListApi.getDriverOrderPermission({ token: user?.token ?? null, mobile: user?.mobile ?? null }).then((envelope) => {
       // A failed answer keeps what the row showed.
-      if (envelope) setPermitted(envelope.data === true)
+      if (!envelope) return
+      setPermitted(envelope.data === true)
+      void DataManager.putObject(StoreKey.orderPermission, { mobile: user?.mobile ?? null, permitted: envelope.data === true })
     })
   })
 

@@ -1,4 +1,5 @@
 import { KEY, type KeptPage, type KeptPlace, type KeptTab } from './kept_place_state'
+import { markReleaseReload } from '@/util/code_failure'
 
 export * from './kept_place_state'
 
@@ -58,4 +59,10 @@ export const offered: { tab: KeptTab | null } = { tab: null }
 
 export function offerKeptTab(tab: KeptTab | null): void {
   offered.tab = tab
+}
+
+/** Loads the new release (a fresh index.html), keeping the place, marked so that the next document does not do so again. */
+export function reloadForRelease(): void {
+  markReleaseReload()
+  reloadKeepingPlace()
 }

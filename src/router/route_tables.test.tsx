@@ -404,7 +404,8 @@ describe('pages in their own chunk', () => {
       await act(async () => {
         void pushFrom(table, 'app://FlakyPage', {}, false)
       })
-      expect(await screen.findByRole('alert')).toHaveTextContent('页面加载失败，请检查网络后重试')
+      // Not the network: the module must start afresh.
+      expect(await screen.findByRole('alert')).toHaveTextContent('页面需要重新加载，请点击重试')
       expect(reload).not.toHaveBeenCalled()
       await userEvent.click(screen.getByRole('button', { name: '重试' }))
       expect(reload).toHaveBeenCalledTimes(1)

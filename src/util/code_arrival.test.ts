@@ -313,11 +313,27 @@ describe('what the web view does with a failed import', () => {
     expect(failedImports()).toBe('kept')
   })
 
-  it('is not learned where the browser keeps no record of its requests', async () => {
+  it('is not learned where the engine cannot be told (this one has no module preload)', async () => {
     vi.stubGlobal('PerformanceObserver', undefined)
     await expect(learnFailedImports('http://localhost/assets/tarnix-import-probe.js')).resolves.toBeNull()
     expect(localStorage.getItem('tarnix.failedImports')).toBeNull()
     vi.unstubAllGlobals()
+  })
+
+  it.each(['afresh', 'kept'] as const)('keeps what it learned (%s) for the document where local storage throws', async (kind) => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('refused', 'SecurityError')
+    })
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('refused', 'SecurityError')
+    })
+    const ask = vi.fn(async () => kind)
+    await expect(learnFailedImports('http://localhost/assets/tarnix-import-probe.js', ask)).resolves.toBe(kind)
+    expect(failedImports()).toBe(kind)
+    // Known: not asked again in this document.
+    await expect(learnFailedImports('http://localhost/assets/tarnix-import-probe.js', ask)).resolves.toBe(kind)
+    expect(ask).toHaveBeenCalledTimes(1)
+    vi.restoreAllMocks()
   })
 })
 

@@ -127,6 +127,11 @@ export function failedImports(): FailedImports | null {
   return known
 }
 
+/** What was learned of this web view now: known for the document even where it could not be stored. */
+export function knowFailedImports(kind: FailedImports): void {
+  known = kind
+}
+
 // ---- Loading -------------------------------------------------------------------------------------
 
 // The entry and the files the document itself links have run by the time any lazy import is made.

@@ -138,6 +138,7 @@ export function knowFailedImports(kind: FailedImports): void {
 function seed(doc: Document): void {
   if (seeded) return
   seeded = true
+  listenToAnswers()
   for (const el of doc.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[type="module"][src], link[rel="modulepreload"][href]')) {
     const url = new URL(el instanceof HTMLScriptElement ? el.src : el.href, doc.baseURI).href
     arrived.add(url)
@@ -182,14 +183,40 @@ function fetchWhole(url: string): Promise<void> {
   return pending
 }
 
+type Answered = PerformanceEntry & { responseStatus?: number; contentType?: string }
+
+// The browser's record of the code's requests keeps a few hundred entries, fewer than a day's pages
+// ask for: an observer hears of each one, so the latest answer for each file is known however many came.
+const answeredGone = new Map<string, boolean>()
+let answers: PerformanceObserver | null = null
+
+function heard(entries: readonly PerformanceEntry[]): void {
+  for (const entry of entries as readonly Answered[]) {
+    if (entry.responseStatus !== undefined && (isScript(entry.name) || isSheet(entry.name)))
+      answeredGone.set(entry.name, answersGone(entry.name, entry.responseStatus, entry.contentType ?? null))
+  }
+}
+
+function listenToAnswers(): void {
+  if (answers || typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('resource')) return
+  answers = new PerformanceObserver((list) => heard(list.getEntries()))
+  answers.observe({ type: 'resource', buffered: true })
+}
+
 /**
  * The first of `urls` the host answered as gone, by the browser's own record of the requests (its
  * status and type; where an engine keeps neither, nothing is known); null where none was.
  */
 export function goneAmong(urls: readonly string[]): string | null {
-  if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') return null
+  if (answers) heard(answers.takeRecords())
   for (const url of urls) {
-    const entries = performance.getEntriesByName(url) as Array<PerformanceEntry & { responseStatus?: number; contentType?: string }>
+    const told = answeredGone.get(url)
+    if (told !== undefined) {
+      if (told) return url
+      continue
+    }
+    if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') continue
+    const entries = performance.getEntriesByName(url) as Answered[]
     const last = entries[entries.length - 1]
     if (last?.responseStatus !== undefined && answersGone(url, last.responseStatus, last.contentType ?? null)) return url
   }
@@ -270,6 +297,7 @@ const toldApart = (error: unknown): boolean => toldFailure(error, false) !== nul
  * that does fails with `CodeStuckError`.
  */
 export function afterScriptsArrive<T>(deps: readonly string[], load: () => Promise<T>, doc: Document = document): Promise<T> {
+  seed(doc)
   const scripts = deps.filter(isScript)
   const sheets = deps.filter(isSheet)
   const succeeded = (value: T): T => {
@@ -286,7 +314,9 @@ export function afterScriptsArrive<T>(deps: readonly string[], load: () => Promi
   const unlessGone = (error: unknown): unknown => {
     const told = toldFailure(error, false)
     if (told !== null && told !== 'missing') return error
-    const gone = goneAmong(deps)
+    // The engine names the module it was asked for, which the bundler's list of files may leave out.
+    const named = error instanceof Error ? (/https?:\/\/\S+/.exec(error.message)?.[0] ?? []) : []
+    const gone = goneAmong(deps.concat(named))
     return gone ? new CodeGoneError(gone, error) : error
   }
   // The second failure of an import, told apart from the first: `otherwise` makes its error.
@@ -344,6 +374,9 @@ export function resetCodeArrivalForTests(): void {
   arrived.clear()
   loaded.clear()
   underWay.clear()
+  answeredGone.clear()
+  answers?.disconnect()
+  answers = null
   seeded = false
   known = null
 }

@@ -6,7 +6,7 @@
 const touched = new Set<Element>()
 
 function held(event: Event): void {
-  if (!event.isTrusted || !(event.target instanceof Element)) return
+  if (!(event.target instanceof Element)) return
   if (event.type === 'pointerdown' && !(event.target instanceof HTMLCanvasElement)) return
   touched.add(event.target)
 }

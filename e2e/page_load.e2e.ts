@@ -157,7 +157,7 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
         await expect.poll(async () => (await routeNames(page)).filter(Boolean), { timeout: 30_000 }).toEqual(['/', 'app://YBMessagePage', 'app://YBSpecialOrderIndexNewPage'])
         expect(await page.getByTestId('yb-shell').count()).toBe(1)
         const seen = await page.evaluate(() => JSON.parse(sessionStorage.getItem('__notices') ?? '[]') as string[])
-        expect(seen).toContain(NEW_RELEASE)
+        expect(seen.filter((text) => text.includes(NEW_RELEASE))).not.toEqual([])
         expect(seen.filter((text) => text.includes(LOAD_FAILED))).toEqual([])
       },
       180_000,

@@ -314,7 +314,8 @@ export function CodeFailureNotice({ error, place, retry, since, opened = since, 
         return undefined
     }
   }, [onTop, step, since, opened, retry])
-  return <LeaveNotice message={step.text ?? ''} onRetry={again} offersLeave={offersLeave} inPart={inPart} />
+  // The new release comes in a moment: no way on to offer meanwhile.
+  return <LeaveNotice message={step.text ?? ''} onRetry={again} offersLeave={offersLeave && step.byItself !== 'reload'} inPart={inPart} />
 }
 
 const reloadAgain = (): void => reloadKeepingPlace()

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Request } from 'playwright-core'
 import { baseURL, builtChunks, noOverlay, untilSettled, useBrowser, WEB_VIEWS } from './harness'
 import { OLD_DRIVER } from './old_task_kit'
+import { releaseHost, type ReleaseHost } from './release_host_kit'
 
 // How the module's lazy code comes in each kind of web view: fetched ahead of its import only
 // where a failed import is kept failed, and told apart when it fails (no network, or a fault).
@@ -162,6 +163,9 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
     // His current truck is preset once its check answers; typed before, the preset would overwrite it.
     await expect.poll(() => plate.inputValue(), { timeout: 30_000 }).toBe('沪B54321')
     await plate.fill('A123')
+    // Read later where it is: under the scanner's page, which makes the page beneath inert, the
+    // field has no role to be found by.
+    const typed = await plate.elementHandle()
     await untilSettled(page)
 
     // No network: the sheet's wheel cannot come; it comes by itself once the network is back.
@@ -189,7 +193,7 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
     await notice.getByRole('button', { name: '重试' }).click()
     await page.getByTestId('camera-scanner').waitFor({ timeout: 30_000 })
     expect(refused).toBeGreaterThan(0)
-    expect(await plate.inputValue()).toBe('A123')
+    expect(await typed?.inputValue()).toBe('A123')
   })
 
   it('a page opened with no network loads by itself once the network is back, also where its files are shared', async () => {
@@ -214,6 +218,42 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name).filter(Boolean)))
       .toEqual(['/', 'app://RefuelListPage'])
+  })
+
+  describe('behind a host that lets the hashed files be kept a year', () => {
+    let host: ReleaseHost | undefined
+    afterEach(async () => {
+      await host?.close()
+      host = undefined
+    })
+
+    it('the module learns what the web view does with a failed import, where the host answers unknown files with its index.html', async (ctx) => {
+      // The development server runs no probe: its imports are not the build's.
+      if (process.env.E2E_SERVER === 'dev') ctx.skip()
+      host = await releaseHost({ immutable: true, unknown: 'index' })
+      await s.page.goto(host.appURL())
+      await loginPageCalm(s.page)
+      expect(await learned(s.page)).toBe(webView === 'current' ? 'afresh' : 'kept')
+    })
+
+    it('offline, a page whose files an earlier start left in the cache opens', async (ctx) => {
+      if (process.env.E2E_SERVER === 'dev') ctx.skip()
+      host = await releaseHost({ immutable: true })
+      const page = s.page
+      await page.goto(host.appURL())
+      await loginPageCalm(page)
+      await push(page, 'KestrunRouter', 'app://AboutSoftPage')
+      await page.locator('[data-page="AboutSoftPage"]').waitFor({ timeout: 60_000 })
+      // A later start, its files from the cache; the page's are not imported in it yet.
+      await page.goto(host.appURL())
+      await loginPageCalm(page)
+      await untilSettled(page)
+      await s.context.setOffline(true)
+      await push(page, 'KestrunRouter', 'app://AboutSoftPage')
+      await page.locator('[data-page="AboutSoftPage"]').or(page.getByText(LOAD_FAILED)).first().waitFor({ timeout: 30_000 })
+      expect(await page.getByText(LOAD_FAILED).count()).toBe(0)
+      await s.context.setOffline(false)
+    })
   })
 
   it('under a Content-Security-Policy of the hashes the build writes, the module starts, and a start whose file failed draws its notice', async (ctx) => {

@@ -138,7 +138,7 @@ describe('login', () => {
     const errors: string[] = []
     page.on('console', (message) => {
       // The module's one request that fails on purpose: its probe of what the web view does with a failed import.
-      if (message.location().url.endsWith('/assets/tarnix-import-probe.js')) return
+      if (message.location().url.endsWith('/assets/tarnix-import-probe.js') || message.text().includes('/assets/tarnix-import-probe.js')) return
       if (message.type() === 'error') errors.push(message.text())
     })
     await openLoginPage(page)

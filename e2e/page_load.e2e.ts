@@ -1,13 +1,30 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { appURL, useBrowser, WEB_VIEWS } from './harness'
-import { settled } from './fault_kit'
+import { appURL, routeNames, untilSettled, useBrowser, WEB_VIEWS } from './harness'
+import { settled, YB_DRIVER } from './fault_kit'
+import { releaseHost, type ReleaseHost, type UnknownAnswer } from './release_host_kit'
 
 interface TestWindow {
   __tarnix: {
     Navigator: { routes(): Array<{ name?: string }> }
     KestrunRouter: { push(name: string, params?: unknown): Promise<unknown> }
+    YBRouter: { push(name: string, params?: unknown): Promise<unknown> }
   }
+  __sameDocument?: boolean
+}
+
+const LOAD_FAILED = '页面加载失败，请检查网络后重试'
+const NEW_RELEASE = '已更新到新版本，正在重新加载'
+
+/** Every notice of the module's the page shows, kept across its reloads (in the page's session). */
+function noticesSeen(): void {
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('[data-testid="leave-notice"], [data-testid="start-failed"], [role="dialog"]')) {
+      const seen = JSON.parse(sessionStorage.getItem('__notices') ?? '[]') as string[]
+      const text = (el.textContent ?? '').trim()
+      if (text && !seen.includes(text)) sessionStorage.setItem('__notices', JSON.stringify([...seen, text]))
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true })
 }
 
 const PICTURE_CODE = '8888'
@@ -104,6 +121,47 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
         .poll(() => page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name).filter(Boolean)))
         .toEqual(['/', 'app://SetPage', 'app://AboutSoftPage'])
     })
+  })
+
+  describe('a page whose files a new release removed from the host', () => {
+    const s = useBrowser([], webView)
+    let host: ReleaseHost | undefined
+    afterEach(async () => {
+      await host?.close()
+      host = undefined
+    })
+
+    it.each<UnknownAnswer>(['not found', 'index'])(
+      'loads the new release with the shell and the pages beneath kept, never naming the network (the host answers "%s")',
+      async (unknown) => {
+        host = await releaseHost({ unknown })
+        const page = s.page
+        await page.addInitScript((entries) => {
+          if (sessionStorage.getItem('__seeded')) return
+          sessionStorage.setItem('__seeded', '1')
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+        }, YB_DRIVER)
+        await page.addInitScript(noticesSeen)
+        await page.goto(host.appURL())
+        await page.locator('[data-page="YBHomePage"]').waitFor({ timeout: 60_000 })
+        await untilSettled(page)
+        await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBMessagePage'))
+        await page.locator('[data-page="YBMessagePage"]').waitFor({ timeout: 60_000 })
+        await untilSettled(page)
+        await page.evaluate(() => ((window as unknown as TestWindow).__sameDocument = true))
+        host.release()
+        await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBSpecialOrderIndexNewPage'))
+        await page.locator('[data-page="YBSpecialOrderIndexNewPage"]').waitFor({ timeout: 60_000 })
+        await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
+        expect(await page.evaluate(() => (window as unknown as TestWindow).__sameDocument)).toBeUndefined()
+        await expect.poll(async () => (await routeNames(page)).filter(Boolean), { timeout: 30_000 }).toEqual(['/', 'app://YBMessagePage', 'app://YBSpecialOrderIndexNewPage'])
+        expect(await page.getByTestId('yb-shell').count()).toBe(1)
+        const seen = await page.evaluate(() => JSON.parse(sessionStorage.getItem('__notices') ?? '[]') as string[])
+        expect(seen.filter((text) => text.includes(NEW_RELEASE))).not.toEqual([])
+        expect(seen.filter((text) => text.includes(LOAD_FAILED))).toEqual([])
+      },
+      180_000,
+    )
   })
 
   describe('next pages whose files the first page could not fetch ahead', () => {

@@ -1,4 +1,5 @@
 import { main } from './app/start'
-import { startFailed } from './app/start_guard'
+import { startBegan, startFailed } from './app/start_guard'
 
+startBegan()
 main().catch(startFailed)

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CodeBrokenError, CodeFetchError } from '@/util/code_arrival'
-import { startDone, startFailed } from './start_guard'
+import { CodeBrokenError, CodeFetchError, CodeGoneError } from '@/util/code_arrival'
+import { http, HttpResponse } from 'msw'
+import { server } from '@sandbox/node'
+import { startBegan, startDone, startFailed } from './start_guard'
 
 // The guard is index.html's own inline script: run as it is, in a start of its own each time.
 const GUARD = (() => {
@@ -38,14 +40,23 @@ function restartsWithin(ms: number): boolean {
 beforeEach(() => {
   vi.useFakeTimers()
   sessionStorage.clear()
+  window.name = ''
   reload.mockClear()
 })
 afterEach(() => {
   for (const [type, listener, capture] of added.splice(0)) window.removeEventListener(type, listener, capture)
   vi.useRealTimers()
   vi.restoreAllMocks()
-  document.head.querySelectorAll('link').forEach((l) => l.remove())
+  document.head.querySelectorAll('link, script').forEach((l) => l.remove())
+  window.name = ''
 })
+
+/** The entry's script, as index.html has it; its error event is the entry's failed fetch. */
+function entryScript(): HTMLScriptElement {
+  const script = Object.assign(document.createElement('script'), { type: 'module', src: '/assets/index-old.js' })
+  document.head.appendChild(script)
+  return script
+}
 
 describe("the start guard of the module's page", () => {
   it('starts afresh by itself a few times, ever later, when the code did not arrive; then waits for "重试" or the network', () => {
@@ -110,5 +121,63 @@ describe("the start guard of the module's page", () => {
     expect(own.isConnected).toBe(false)
     expect(lazy.isConnected).toBe(true)
     expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual(['/assets/index.css', '/assets/page.css'])
+  })
+
+  it('starts afresh a bounded number of times where session storage throws', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    for (const method of ['getItem', 'setItem', 'removeItem'] as const)
+      vi.spyOn(Storage.prototype, method).mockImplementation(() => {
+        throw new DOMException('refused', 'SecurityError')
+      })
+    let restarts = 0
+    for (let n = 0; n < 8; n++) {
+      start()
+      startFailed(new CodeFetchError('/assets/index.js', new TypeError('Failed to fetch')))
+      if (restartsWithin(60_000)) restarts++
+    }
+    expect(restarts).toBe(5)
+  })
+
+  it('shows the fault where a module of the entry threw as it was evaluated, and not for an error after the entry began', () => {
+    start()
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Uncaught TypeError: x is not a function', filename: `${location.origin}/assets/index-1.js` }))
+    expect(notice()).toHaveTextContent('页面出错了，请返回重试')
+    expect(restartsWithin(600_000)).toBe(false)
+    start()
+    startBegan()
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Uncaught TypeError: x is not a function', filename: `${location.origin}/assets/page-1.js` }))
+    expect(notice()).toBeNull()
+  })
+
+  it.each([
+    { name: 'answers 404', answer: () => new HttpResponse('not found', { status: 404 }) },
+    { name: 'answers with its index.html', answer: () => new HttpResponse('<!doctype html>', { headers: { 'Content-Type': 'text/html' } }) },
+  ])('loads the new release once where the host $name for the entry, then says the release is incomplete', async ({ answer }) => {
+    server.use(http.get(/\/assets\/index-old\.js/, answer))
+    start()
+    entryScript().dispatchEvent(new Event('error'))
+    await vi.waitFor(() => expect(notice()).toHaveTextContent('已更新到新版本，正在重新加载'))
+    expect(notice()).not.toHaveTextContent('网络')
+    expect(restartsWithin(2000)).toBe(true)
+    // The new release lacks the file as well: it says so, once, and reloads no more.
+    start()
+    entryScript().dispatchEvent(new Event('error'))
+    await vi.waitFor(() => expect(notice()).toHaveTextContent('新版本未能完整加载，请稍后重试'))
+    expect(restartsWithin(600_000)).toBe(false)
+  })
+
+  it('takes an entry that did not arrive, where the host still has it, for the network', async () => {
+    server.use(http.get(/\/assets\/index-old\.js/, () => new HttpResponse('export {}', { headers: { 'Content-Type': 'text/javascript' } })))
+    start()
+    entryScript().dispatchEvent(new Event('error'))
+    await vi.waitFor(() => expect(notice()).toHaveTextContent('页面加载失败，请检查网络后重试'))
+  })
+
+  it('loads the new release where the entry meets a file of its own the host has no more', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    start()
+    startFailed(new CodeGoneError('/assets/sandbox-old.js', 'HTTP 404'))
+    expect(notice()).toHaveTextContent('已更新到新版本，正在重新加载')
+    expect(restartsWithin(2000)).toBe(true)
   })
 })

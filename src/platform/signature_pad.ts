@@ -44,10 +44,6 @@ export async function loadPadMaker(): Promise<PadMaker> {
   return (canvas, options) => makePad(SignaturePad, canvas, options)
 }
 
-export async function createSignaturePad(canvas: HTMLCanvasElement, options: PadOptions): Promise<PadEngine> {
-  return (await loadPadMaker())(canvas, options)
-}
-
 function makePad(SignaturePad: typeof import('signature_pad').default, canvas: HTMLCanvasElement, options: PadOptions): PadEngine {
   const ratio = pixelRatio()
   const cssWidth = canvas.offsetWidth

@@ -1,4 +1,6 @@
 import { KEY, type KeptPage, type KeptPlace, type KeptTab } from './kept_place_state'
+import { markReleaseReload } from '@/util/code_failure'
+import { savePlaceAndReload } from './kept_place_save'
 
 export * from './kept_place_state'
 
@@ -12,15 +14,11 @@ export * from './kept_place_state'
 export const KEPT_PLACE_MS = 60_000
 
 /**
- * Keeps the place, then reloads the document. Only a page this document can no longer load needs
- * it, so what keeps the place comes in its own chunk; where that cannot come, the reload still
- * brings the driver to his start page.
+ * Keeps the place, then reloads the document. It comes with the entry: a new release has removed
+ * the files a chunk of its own would be fetched from.
  */
 export function reloadKeepingPlace(): void {
-  import('./kept_place_save').then(
-    (save) => save.savePlaceAndReload(),
-    () => location.reload(),
-  )
+  savePlaceAndReload()
 }
 
 function tabOf(value: unknown): KeptTab | null {
@@ -58,4 +56,10 @@ export const offered: { tab: KeptTab | null } = { tab: null }
 
 export function offerKeptTab(tab: KeptTab | null): void {
   offered.tab = tab
+}
+
+/** Loads the new release (a fresh index.html), keeping the place, marked so that the next document does not do so again. */
+export function reloadForRelease(): void {
+  markReleaseReload()
+  reloadKeepingPlace()
 }

@@ -1,5 +1,6 @@
-import type { JSX, ReactNode } from 'react'
-import { backOrHome, Navigator, ROUTE_FAILED } from '@/router/navigator'
+import type { JSX } from 'react'
+import { backOrHome, Navigator } from '@/router/navigator'
+import { LOAD_FAILED } from '@/util/code_failure'
 import styles from './leave_notice.module.css'
 
 export interface LeaveNoticeProps {
@@ -39,17 +40,4 @@ export function LeaveNotice({ message, onRetry, offersLeave = true, inPart = fal
 }
 
 /** What a page or a shell's tab shows in its own place when its code did not arrive. */
-export const TAB_LOAD_FAILED = '页面加载失败，请检查网络后重试'
-
-/**
- * The notice of code that could not be loaded: "重试", and a way back where there is one (a shell's
- * tab has nowhere to leave to). `broken`: the code arrived and threw, so the network is not named.
- */
-export function codeLoadFailed(retry: () => void, broken: boolean, offersLeave = true, inPart = false): ReactNode {
-  return <LeaveNotice message={broken ? ROUTE_FAILED : TAB_LOAD_FAILED} onRetry={retry} offersLeave={offersLeave} inPart={inPart} />
-}
-
-/** The notice of a tab whose code did not arrive (or failed): "重试" is its one way on. */
-export function tabLoadFailed(retry: () => void, broken = false): ReactNode {
-  return codeLoadFailed(retry, broken, false)
-}
+export const TAB_LOAD_FAILED = LOAD_FAILED

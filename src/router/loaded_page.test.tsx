@@ -20,8 +20,6 @@ function pageAsking(text: string) {
   return { load: () => Promise.resolve(Page), answer: () => answer() }
 }
 
-const failed = () => <p>failed</p>
-
 /** Until the shown page is painted and the work queued after the paint has run. */
 const paintedAndQuiet = () => act(() => vi.waitFor(() => expect(paintWorkPending()).toBe(false), { timeout: 15_000 }))
 
@@ -31,8 +29,8 @@ describe('a tab not shown yet fetches its page once the shown one is drawn and i
     const later = pageLoad('tasks')
     render(
       <>
-        <LoadedPage load={shown} failed={failed} />
-        <LoadedPage load={later} failed={failed} deferred />
+        <LoadedPage load={shown} place="tab" />
+        <LoadedPage load={later} place="tab" deferred />
       </>,
     )
     expect(shown).toHaveBeenCalledTimes(1)
@@ -47,8 +45,8 @@ describe('a tab not shown yet fetches its page once the shown one is drawn and i
     const later = pageLoad('tasks')
     render(
       <>
-        <LoadedPage load={home.load} failed={failed} />
-        <LoadedPage load={later} failed={failed} deferred />
+        <LoadedPage load={home.load} place="tab" />
+        <LoadedPage load={later} place="tab" deferred />
       </>,
     )
     expect(await screen.findByText('home')).toBeInTheDocument()
@@ -61,9 +59,9 @@ describe('a tab not shown yet fetches its page once the shown one is drawn and i
 
   it('a tab the driver opens before then is fetched at once', async () => {
     const later = pageLoad('tasks')
-    const { rerender } = render(<LoadedPage load={later} failed={failed} deferred />)
+    const { rerender } = render(<LoadedPage load={later} place="tab" deferred />)
     expect(later).not.toHaveBeenCalled()
-    rerender(<LoadedPage load={later} failed={failed} deferred={false} />)
+    rerender(<LoadedPage load={later} place="tab" deferred={false} />)
     expect(later).toHaveBeenCalledTimes(1)
     expect(await screen.findByText('tasks')).toBeInTheDocument()
     // Its start after the paint, when it comes, builds nothing twice.
@@ -74,10 +72,10 @@ describe('a tab not shown yet fetches its page once the shown one is drawn and i
 
   it('a tab the driver opened stays built when he leaves it before its turn has come', async () => {
     const later = pageLoad('tasks')
-    const { rerender } = render(<LoadedPage load={later} failed={failed} deferred />)
-    rerender(<LoadedPage load={later} failed={failed} deferred={false} />)
+    const { rerender } = render(<LoadedPage load={later} place="tab" deferred />)
+    rerender(<LoadedPage load={later} place="tab" deferred={false} />)
     expect(await screen.findByText('tasks')).toBeInTheDocument()
-    rerender(<LoadedPage load={later} failed={failed} deferred />)
+    rerender(<LoadedPage load={later} place="tab" deferred />)
     expect(screen.getByText('tasks')).toBeInTheDocument()
   })
 
@@ -86,9 +84,9 @@ describe('a tab not shown yet fetches its page once the shown one is drawn and i
     const mine = pageLoad('mine')
     render(
       <>
-        <LoadedPage load={pageLoad('home')} failed={failed} />
-        <LoadedPage load={tasks.load} failed={failed} deferred />
-        <LoadedPage load={mine} failed={failed} deferred />
+        <LoadedPage load={pageLoad('home')} place="tab" />
+        <LoadedPage load={tasks.load} place="tab" deferred />
+        <LoadedPage load={mine} place="tab" deferred />
       </>,
     )
     expect(await screen.findByText('tasks')).toBeInTheDocument()
@@ -107,8 +105,8 @@ describe('a tab not shown yet fetches its page once the shown one is drawn and i
       })
     render(
       <>
-        <LoadedPage load={page('home')} failed={failed} />
-        <LoadedPage load={page('tasks')} failed={failed} deferred />
+        <LoadedPage load={page('home')} place="tab" />
+        <LoadedPage load={page('tasks')} place="tab" deferred />
       </>,
     )
     expect(await screen.findByText('tasks')).toBeInTheDocument()

@@ -1,6 +1,6 @@
 import { createContext, lazy, startTransition, Suspense, useContext, useEffect, useMemo, useState, type ComponentType, type JSX, type ReactElement, type ReactNode } from 'react'
 import { PlaceholderPage } from '@/router/placeholder_page'
-import { codeLoadFailed } from '@/router/leave_notice'
+import { LeaveNotice } from '@/router/leave_notice'
 import { Navigator, reportRouteFailure, useIsTopRoute } from './navigator'
 import { webViewPageLoad, widgetWebViewPageLoad } from './table_page_loads'
 import { reportError } from '@/http/error_report'
@@ -8,8 +8,10 @@ import { isMap, type JsonMap } from '@/util/data_manager'
 import { afterNextPaint } from '@/util/after_paint'
 import { countUnderWay, markBackgroundRequests, whenNothingUnderWayInTurn } from '@/util/work_under_way'
 import { inLinkSlices } from '@/util/link_slices'
-import { codeFailure, codeFailureCause, networkReturnsSoFar, retryWhenOnline } from '@/util/code_arrival'
-import { reloadKeepingPlace } from './kept_place'
+import { codeFailureCause, networkReturnsSoFar, retryWhenOnline } from '@/util/code_arrival'
+import { NEW_RELEASE_NOTICE_MS, stepAfter, type CodePlace, type FailureStep } from '@/util/code_failure'
+import { reloadForRelease, reloadKeepingPlace } from './kept_place'
+import { holdsInput } from './kept_place_input'
 
 /**
  * What a page takes as its route value:
@@ -254,18 +256,12 @@ export class PageLoadError extends Error {
 
 interface LoadTry {
   retry: () => void
-  failed: LoadFailed
+  place: 'page' | 'tab'
   /** The network's returns when the page was first asked for (`networkReturnsSoFar`). */
   opened: number
 }
 
-/**
- * What stands in a page's place when its code could not be loaded; `retry` loads it again.
- * `broken`: the code arrived and failed while it ran, a fault no network mends.
- */
-export type LoadFailed = (retry: () => void, broken: boolean) => ReactNode
-
-/** The try of the nearest `LoadedPage`: what its failure shows, and how to try again. */
+/** The try of the nearest `LoadedPage`: where it stands, and how to try again. */
 const LoadTryContext = createContext<LoadTry | null>(null)
 
 function PageLoadFailed({ cause }: { cause: PageLoadError }): ReactNode {
@@ -273,35 +269,56 @@ function PageLoadFailed({ cause }: { cause: PageLoadError }): ReactNode {
   useEffect(() => reportRouteFailure(codeFailureCause(cause.cause), ''), [cause])
   // Outside any `LoadedPage` a failed load is the route's error, as any other.
   if (!loadTry) throw cause
-  switch (codeFailure(cause.cause)) {
-    case 'broken':
-      return loadTry.failed(loadTry.retry, true)
-    case 'stuck':
-      // Code this document can no longer load (its web view kept a failure) comes with a fresh one;
-      // a route's page does so by itself once the network is back (a network lost during an import
-      // kept a failure of files it shares with other code), a shell's tab on "重试" only.
-      return (
-        <WhenOnline since={loadTry.opened} then={loadTry.failed === routeLoadFailed ? reloadAgain : undefined}>
-          {loadTry.failed(reloadAgain, false)}
-        </WhenOnline>
-      )
-    default:
-      return (
-        <WhenOnline since={cause.since} then={loadTry.retry}>
-          {loadTry.failed(loadTry.retry, false)}
-        </WhenOnline>
-      )
-  }
+  return <CodeFailureNotice error={cause.cause} place={loadTry.place} retry={loadTry.retry} since={cause.since} opened={loadTry.opened} />
+}
+
+export interface CodeFailureNoticeProps {
+  /** What the failed load threw. */
+  error: unknown
+  place: CodePlace
+  /** Loads the code again in place. */
+  retry: () => void
+  /** The network's returns when the failed load began (`networkReturnsSoFar`). */
+  since: number
+  /** The network's returns when the place was first asked for, where that was earlier (a page opened before its load). */
+  opened?: number
+  /** Stands in a part of a page: as tall as it needs. */
+  inPart?: boolean
+  /** Offers the way back (default: a route's page does; a tab has nowhere to leave to). */
+  offersLeave?: boolean
+}
+
+/**
+ * What stands in the place of code that could not be loaded, as src/util/code_failure.ts decides
+ * for its kind and place: its notice, what "重试" does, and what follows by itself while the place is
+ * on top (the code loaded again once the network is back, or the module reloaded keeping the place).
+ */
+export function CodeFailureNotice({ error, place, retry, since, opened = since, inPart = false, offersLeave = place === 'page' }: CodeFailureNoticeProps): ReactNode {
+  // Decided once, as the failure is met: what the driver types after it does not change it.
+  const [step] = useState<FailureStep>(() => stepAfter(error, place, holdsInput()))
+  const onTop = useIsTopRoute()
+  const again = step.retry === 'reload' ? reloadAgain : step.retry === 'again' ? retry : undefined
+  useEffect(() => {
+    if (!onTop) return undefined
+    switch (step.byItself) {
+      case 'online':
+        return retryWhenOnline(since, retry)
+      case 'reloadOnline':
+        // A network lost during an import kept a failure of files it shares with other code.
+        return retryWhenOnline(opened, reloadAgain)
+      case 'reload': {
+        const timer = setTimeout(reloadForRelease, NEW_RELEASE_NOTICE_MS)
+        return () => clearTimeout(timer)
+      }
+      default:
+        return undefined
+    }
+  }, [onTop, step, since, opened, retry])
+  // The new release comes in a moment: no way on to offer meanwhile.
+  return <LeaveNotice message={step.text ?? ''} onRetry={again} offersLeave={offersLeave && step.byItself !== 'reload'} inPart={inPart} />
 }
 
 const reloadAgain = (): void => reloadKeepingPlace()
-
-/** Does `then` when the browser reports the network back, at once where it came back since `since`, on the route on top. */
-function WhenOnline({ since, then, children }: { since: number; then?: () => void; children: ReactNode }): ReactNode {
-  const onTop = useIsTopRoute()
-  useEffect(() => (onTop && then ? retryWhenOnline(since, then) : undefined), [onTop, since, then])
-  return children
-}
 
 /** How long a part not shown waits at most for the shown page's code and requests. */
 export const DEFERRED_START_MAX_MS = 5000
@@ -363,8 +380,8 @@ function BackgroundMark({ on }: { on: boolean }): null {
 export interface LoadedPageProps {
   load: PageLoader
   props?: Record<string, unknown>
-  /** What stands in the page's place while its code could not be loaded. */
-  failed: LoadFailed
+  /** A route's page (its notice offers the way back) or a shell's tab. */
+  place: 'page' | 'tab'
   /**
    * A tab not shown yet: its code is fetched once the shown one is drawn and its code and requests
    * are in, one such tab a task, so that no single task starts the fetches of every tab (each
@@ -377,12 +394,12 @@ export interface LoadedPageProps {
  * A page (or a shell's tab) from its own chunk, fetched again on `retry` or when the network is
  * back, however often its code failed to arrive.
  */
-export function LoadedPage({ load, props, failed, deferred = false }: LoadedPageProps): JSX.Element {
+export function LoadedPage({ load, props, place, deferred = false }: LoadedPageProps): JSX.Element {
   // Each try builds the page anew; a failed chunk has left the cache, so the next try fetches it.
   const [attempt, setAttempt] = useState(0)
   const [retry] = useState(() => () => setAttempt((n) => n + 1))
   const [opened] = useState(networkReturnsSoFar)
-  const loadTry = useMemo(() => ({ retry, failed, opened }), [retry, failed, opened])
+  const loadTry = useMemo(() => ({ retry, place, opened }), [retry, place, opened])
   const start = useStarted(deferred, load)
   if (!start) return <></>
   const Page = lazyPage(load)
@@ -397,14 +414,12 @@ export function LoadedPage({ load, props, failed, deferred = false }: LoadedPage
   )
 }
 
-const routeLoadFailed: LoadFailed = (retry, broken) => codeLoadFailed(retry, broken)
-
 function RoutePage({ row: r, props }: { row: RouteRow; props: Record<string, unknown> }): JSX.Element {
   if (!r.load) {
     const route = r === webViewRow ? String(props.url) : r.name
     return <PlaceholderPage route={route} page={r.page} {...props} />
   }
-  return <LoadedPage load={r.load} props={props} failed={routeLoadFailed} />
+  return <LoadedPage load={r.load} props={props} place="page" />
 }
 
 /** The plain web page both tables open for an http(s) address. */

@@ -6,7 +6,8 @@ import { lookUp, provideEntryPage, propsOf, pushFrom, row, RouteValueError, rowO
 import { KESTRUN_ROUTES, KestrunRouter } from './router'
 import { YB_ROUTES, YBRouter } from './yb_router'
 import * as errorReport from '@/http/error_report'
-import { CodeBrokenError, CodeStuckError } from '@/util/code_arrival'
+import { CodeBrokenError, CodeGoneError, CodeStuckError } from '@/util/code_arrival'
+import { NEW_RELEASE_NOTICE_MS } from '@/util/code_failure'
 import * as keptPlace from './kept_place'
 // The login page comes with the entry: the app hands it over to the table.
 import '@/app/entry_pages'
@@ -404,7 +405,8 @@ describe('pages in their own chunk', () => {
       await act(async () => {
         void pushFrom(table, 'app://FlakyPage', {}, false)
       })
-      expect(await screen.findByRole('alert')).toHaveTextContent('页面加载失败，请检查网络后重试')
+      // Not the network: the module must start afresh.
+      expect(await screen.findByRole('alert')).toHaveTextContent('页面需要重新加载，请点击重试')
       expect(reload).not.toHaveBeenCalled()
       await userEvent.click(screen.getByRole('button', { name: '重试' }))
       expect(reload).toHaveBeenCalledTimes(1)
@@ -412,6 +414,29 @@ describe('pages in their own chunk', () => {
         window.dispatchEvent(new Event('online'))
       })
       expect(reload).toHaveBeenCalledTimes(2)
+      expect(load).toHaveBeenCalledTimes(1)
+    })
+
+    it.each([
+      { name: 'loads the new release by itself, after saying so', typed: false, text: '已更新到新版本，正在重新加载', byItself: 1 },
+      { name: 'asks first where a page beneath holds what the driver typed', typed: true, text: '已更新到新版本，请点击重试重新加载', byItself: 0 },
+    ])('a page whose files the host has no more (a new release) $name, never naming the network', async ({ typed, text, byItself }) => {
+      const release = vi.spyOn(keptPlace, 'reloadForRelease').mockImplementation(() => undefined)
+      const reload = vi.spyOn(keptPlace, 'reloadKeepingPlace').mockImplementation(() => undefined)
+      const load = vi.fn<() => Promise<never>>().mockRejectedValue(new CodeGoneError('http://localhost/assets/flaky-old.js', 'HTTP 404'))
+      const table = [row('app://FlakyPage', 'FlakyPage', 'map', { load })]
+      render(<NavigatorView initial={{ kind: 'page', name: '/', build: () => <input aria-label="原因" /> }} />)
+      if (typed) await userEvent.type(screen.getByRole('textbox', { name: '原因' }), '爆胎')
+      await act(async () => {
+        void pushFrom(table, 'app://FlakyPage', {}, false)
+      })
+      expect(await screen.findByRole('alert')).toHaveTextContent(text)
+      await act(() => new Promise((resolve) => setTimeout(resolve, NEW_RELEASE_NOTICE_MS + 200)))
+      expect(release).toHaveBeenCalledTimes(byItself)
+      if (typed) {
+        await userEvent.click(screen.getByRole('button', { name: '重试' }))
+        expect(reload).toHaveBeenCalledTimes(1)
+      }
       expect(load).toHaveBeenCalledTimes(1)
     })
 

@@ -5,12 +5,12 @@ import {
   afterScriptsArrive,
   CodeBrokenError,
   CodeFetchError,
+  CodeGoneError,
   CodeMissingError,
   CodeStuckError,
   codeFailure,
   codeFailureCause,
   failedImports,
-  isCodeStuck,
   networkReturnsSoFar,
   resetCodeArrivalForTests,
   retryWhenOnline,
@@ -20,11 +20,17 @@ import { learnFailedImports } from './import_probe'
 const at = (path: string): string => new URL(path, document.baseURI).href
 
 /** Serves the scripts under /assets/; a name in `refuse` is refused that many more times. */
-function serveScripts(refuse: Record<string, number> = {}): Map<string, number> {
+function serveScripts(refuse: Record<string, number> = {}, cached: Record<string, string> = {}): Map<string, number> {
   const asked = new Map<string, number>()
   server.use(
     http.get(/\/assets\/.*/, ({ request }) => {
       const name = new URL(request.url).pathname.replace('/assets/', '')
+      // The browser's cache answers this one, never the server: what it holds, by its Cache-Control.
+      if (request.cache === 'only-if-cached') {
+        const control = cached[name]
+        if (control === undefined) return HttpResponse.error()
+        return new HttpResponse('export {}', { headers: { 'Content-Type': 'text/javascript', 'Cache-Control': control, Date: new Date().toUTCString() } })
+      }
       asked.set(name, (asked.get(name) ?? 0) + 1)
       if ((refuse[name] ?? 0) > 0) {
         refuse[name]--
@@ -101,7 +107,7 @@ describe('afterScriptsArrive', () => {
       if (tries.shift() === 'fail') throw new TypeError('Failed to fetch dynamically imported module')
       return 'page'
     })
-    const got = await afterScriptsArrive([at('/assets/page.js')], load).catch((error: unknown) => (isCodeStuck(error) ? 'stuck' : error))
+    const got = await afterScriptsArrive([at('/assets/page.js')], load).catch((error: unknown) => (codeFailure(error) === 'stuck' ? 'stuck' : error))
     expect(got).toBe(result)
     expect(load).toHaveBeenCalledTimes(2)
     expect(asked.get('page.js')).toBe(2)
@@ -117,8 +123,8 @@ describe('afterScriptsArrive', () => {
 
   it('knows a stuck import by its cause, however deep', () => {
     const stuck = new CodeStuckError(new TypeError('x'))
-    expect(isCodeStuck(new Error('wrapped', { cause: stuck }))).toBe(true)
-    expect(isCodeStuck(new CodeFetchError('u', new TypeError('x')))).toBe(false)
+    expect(codeFailure(new Error('wrapped', { cause: stuck }))).toBe('stuck')
+    expect(codeFailure(new CodeFetchError('u', new TypeError('x')))).toBe('missing')
   })
 
   it('takes an import that throws the same error again, after its scripts were fetched again, for code that threw', async () => {
@@ -131,6 +137,41 @@ describe('afterScriptsArrive', () => {
     expect(codeFailureCause(failure)).toBe(bug)
     expect(load).toHaveBeenCalledTimes(2)
     expect(asked.get('page.js')).toBe(2)
+  })
+
+  it.each([
+    { name: 'a 404', answer: () => new HttpResponse('not found', { status: 404 }) },
+    { name: 'a 410', answer: () => new HttpResponse('gone', { status: 410 }) },
+    { name: "the host's index.html", answer: () => new HttpResponse('<!doctype html>', { headers: { 'Content-Type': 'text/html' } }) },
+  ])('takes a script the host answers with $name for a file it has no more, without running the import', async ({ answer }) => {
+    serveScripts()
+    server.use(http.get(/\/assets\/old\.js/, answer))
+    const load = vi.fn(async () => 'page')
+    const failure = await afterScriptsArrive([at('/assets/page.js'), at('/assets/old.js')], load).catch((error: unknown) => error)
+    expect(codeFailure(failure)).toBe('gone')
+    expect((failure as CodeGoneError).url).toBe(at('/assets/old.js'))
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  it('does not join a fetch begun before the network came back: it asks afresh', async () => {
+    let answer: (response: Response) => void = () => undefined
+    const asked = serveScripts()
+    server.use(
+      http.get(/\/assets\/slow\.js/, () => {
+        asked.set('slow.js', (asked.get('slow.js') ?? 0) + 1)
+        return asked.get('slow.js') === 1 ? new Promise<Response>((resolve) => (answer = resolve)) : new HttpResponse('export {}', { headers: { 'Content-Type': 'text/javascript' } })
+      }),
+    )
+    const load = vi.fn(async () => 'page')
+    const before = afterScriptsArrive([at('/assets/slow.js')], load).catch((error: unknown) => codeFailure(error))
+    await vi.waitFor(() => expect(asked.get('slow.js')).toBe(1))
+    window.dispatchEvent(new Event('online'))
+    const after = afterScriptsArrive([at('/assets/slow.js')], load)
+    answer(HttpResponse.error())
+    await expect(after).resolves.toBe('page')
+    // The load begun before the return fails as before: its own caller tries again, as the return came since it began.
+    expect(await before).toBe('missing')
+    expect(asked.get('slow.js')).toBeGreaterThanOrEqual(2)
   })
 
   describe('while the browser knows it has no network', () => {
@@ -149,6 +190,19 @@ describe('afterScriptsArrive', () => {
       await expect(afterScriptsArrive([at('/assets/new.js')], load)).rejects.toBeInstanceOf(CodeFetchError)
       expect(Object.fromEntries(asked)).toEqual(before)
       expect(load).toHaveBeenCalledTimes(2)
+    })
+
+    it.each([
+      { name: 'held fresh (a hashed file the host lets be kept)', control: 'public, max-age=31536000, immutable', result: 'page' },
+      { name: 'held for an hour', control: 'max-age=3600', result: 'page' },
+      { name: 'held but to be asked for again (no-cache)', control: 'no-cache', result: 'missing' },
+    ])("runs an import of scripts never loaded here that the browser's cache holds $name", async ({ control, result }) => {
+      const asked = serveScripts({}, { 'kept.js': control })
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+      const load = vi.fn(async () => 'page')
+      const got = await afterScriptsArrive([at('/assets/kept.js')], load).catch((error: unknown) => codeFailure(error))
+      expect(got).toBe(result)
+      expect(asked.size).toBe(0)
     })
 
     it('fails an import whose scripts arrived as the network went, without running it', async () => {
@@ -215,9 +269,35 @@ describe('in a web view known to ask for a failed import afresh', () => {
     expect(asked.size).toBe(0)
   })
 
+  it.each([
+    { name: 'answered 404', entry: { responseStatus: 404, contentType: '' }, result: 'gone', calls: 1 },
+    { name: "answered with the host's index.html", entry: { responseStatus: 200, contentType: 'text/html' }, result: 'gone', calls: 1 },
+    { name: 'that did not arrive', entry: { responseStatus: 0, contentType: '' }, result: 'missing', calls: 2 },
+  ])("tells a file the host has no more by the browser's record of it: a file $name", async ({ entry, result, calls }) => {
+    const asked = serveScripts()
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) => (name === at('/assets/page.js') ? [entry as unknown as PerformanceEntry] : []))
+    const load = vi.fn(() => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${at('/assets/page.js')}`)))
+    const got = await afterScriptsArrive([at('/assets/page.js')], load).catch((error: unknown) => codeFailure(error))
+    expect(got).toBe(result)
+    expect(load).toHaveBeenCalledTimes(calls)
+    expect(asked.size).toBe(0)
+    vi.restoreAllMocks()
+  })
+
+  it("takes a style sheet answered with the host's index.html for one of a release gone, though it loaded", async () => {
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name === at('/assets/page.css') ? [{ responseStatus: 200, contentType: 'text/html' } as unknown as PerformanceEntry] : [],
+    )
+    const got = await afterScriptsArrive([at('/assets/page.js'), at('/assets/page.css')], loads).catch((error: unknown) => codeFailure(error))
+    expect(got).toBe('gone')
+    vi.restoreAllMocks()
+  })
+
   it('tells a missing import by its error, however deep', () => {
     expect(codeFailure(new Error('wrapped', { cause: new CodeMissingError(new TypeError('x')) }))).toBe('missing')
     expect(codeFailure(new TypeError('x'))).toBeNull()
+    // An import outside the preload helper (the development server's) says so in the engine's words.
+    expect(codeFailure(new TypeError('Failed to fetch dynamically imported module: http://localhost/src/page.tsx'))).toBe('missing')
   })
 })
 
@@ -233,11 +313,27 @@ describe('what the web view does with a failed import', () => {
     expect(failedImports()).toBe('kept')
   })
 
-  it('is not learned where the browser keeps no record of its requests', async () => {
+  it('is not learned where the engine cannot be told (this one has no module preload)', async () => {
     vi.stubGlobal('PerformanceObserver', undefined)
     await expect(learnFailedImports('http://localhost/assets/tarnix-import-probe.js')).resolves.toBeNull()
     expect(localStorage.getItem('tarnix.failedImports')).toBeNull()
     vi.unstubAllGlobals()
+  })
+
+  it.each(['afresh', 'kept'] as const)('keeps what it learned (%s) for the document where local storage throws', async (kind) => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('refused', 'SecurityError')
+    })
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('refused', 'SecurityError')
+    })
+    const ask = vi.fn(async () => kind)
+    await expect(learnFailedImports('http://localhost/assets/tarnix-import-probe.js', ask)).resolves.toBe(kind)
+    expect(failedImports()).toBe(kind)
+    // Known: not asked again in this document.
+    await expect(learnFailedImports('http://localhost/assets/tarnix-import-probe.js', ask)).resolves.toBe(kind)
+    expect(ask).toHaveBeenCalledTimes(1)
+    vi.restoreAllMocks()
   })
 })
 

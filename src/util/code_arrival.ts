@@ -9,14 +9,21 @@
 // afresh by itself is left to its import alone: fetching ahead would ask for every file twice.
 //
 // Whatever the web view, a failed import is told apart: code that did not arrive (fetched again on
-// the next try), code this document can no longer load (a fresh document loads it), and code that
-// arrived and threw while it ran, a fault that no fetch mends.
+// the next try), code this document can no longer load (a fresh document loads it), code that
+// arrived and threw while it ran, a fault that no fetch mends, and code the host no longer has (a
+// new release removed the old files), which only the new release's index.html mends.
 
 /** Script files known to have arrived whole in this document (absolute addresses). */
 const arrived = new Set<string>()
 /** Script files of imports that succeeded: in the document's module map for good. */
 const loaded = new Set<string>()
-const underWay = new Map<string, Promise<void>>()
+// How often the browser has reported the network back. A load that began before a return and
+// failed after it has missed the event it waits for: it tries again at once.
+let networkReturns = 0
+if (typeof window !== 'undefined') window.addEventListener('online', () => void networkReturns++)
+
+/** Fetches under way, each with the network's returns when it began: a load begun after a return does not join it. */
+const underWay = new Map<string, { pending: Promise<void>; since: number }>()
 let seeded = false
 
 // The errors below say by their names why code could not be loaded; each keeps what it was caused by.
@@ -62,24 +69,38 @@ export class CodeBrokenError extends CodeError {
   }
 }
 
+/** The host answered for a file of the code but has it no more (a release replaced it): only a fresh index.html mends it. */
+export class CodeGoneError extends CodeFetchError {
+  constructor(url: string, cause: unknown) {
+    super(url, cause)
+    this.name = 'CodeGoneError'
+  }
+}
+
 /**
  * Why loading code failed: it did not arrive (`missing`), this document cannot load it (`stuck`),
- * it threw while it ran (`broken`); null for an error that does not say (nothing a load raised).
+ * it threw while it ran (`broken`), the host has it no more (`gone`); null for an error that does
+ * not say (nothing a load raised). What follows each is src/util/code_failure.ts's to say.
  */
-export type CodeFailure = 'missing' | 'stuck' | 'broken'
+export type CodeFailure = 'missing' | 'stuck' | 'broken' | 'gone'
 
-export function codeFailure(error: unknown): CodeFailure | null {
+// The engines' own words for an import whose files did not come (Chromium, Firefox, WebKit), as an
+// import outside the preload helper (the development server's) fails.
+const IMPORT_FAILED = /^(Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed)/
+
+/** What a load of ours said of its failure, however deep; null where it said nothing. */
+function toldFailure(error: unknown, raw: boolean): CodeFailure | null {
   for (let e: unknown = error, depth = 0; e instanceof Error && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
+    if (e instanceof CodeGoneError) return 'gone'
     if (e instanceof CodeStuckError) return 'stuck'
     if (e instanceof CodeBrokenError) return 'broken'
     if (e instanceof CodeFetchError || e instanceof CodeMissingError || isSheetFailure(e)) return 'missing'
+    if (raw && e instanceof TypeError && IMPORT_FAILED.test(e.message)) return 'missing'
   }
   return null
 }
 
-export function isCodeStuck(error: unknown): boolean {
-  return codeFailure(error) === 'stuck'
-}
+export const codeFailure = (error: unknown): CodeFailure | null => toldFailure(error, true)
 
 /** What a failed load threw in the first place: the error to report. */
 export const codeFailureCause = (error: unknown): unknown => (error instanceof CodeBrokenError ? error.cause : error)
@@ -106,12 +127,18 @@ export function failedImports(): FailedImports | null {
   return known
 }
 
+/** What was learned of this web view now: known for the document even where it could not be stored. */
+export function knowFailedImports(kind: FailedImports): void {
+  known = kind
+}
+
 // ---- Loading -------------------------------------------------------------------------------------
 
 // The entry and the files the document itself links have run by the time any lazy import is made.
 function seed(doc: Document): void {
   if (seeded) return
   seeded = true
+  listenToAnswers()
   for (const el of doc.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[type="module"][src], link[rel="modulepreload"][href]')) {
     const url = new URL(el instanceof HTMLScriptElement ? el.src : el.href, doc.baseURI).href
     arrived.add(url)
@@ -119,47 +146,134 @@ function seed(doc: Document): void {
   }
 }
 
+const isScript = (url: string): boolean => /\.m?js(?:$|[?#])/.test(url)
+const isSheet = (url: string): boolean => /\.css(?:$|[?#])/.test(url)
+
+/**
+ * Whether an answer for `url` says the host has no such file: 404 or 410, or (a host that answers
+ * every unknown address with its index.html) a success that is not a script or a style sheet.
+ */
+function answersGone(url: string, status: number, type: string | null): boolean {
+  if (status === 404 || status === 410) return true
+  if (status < 200 || status >= 300 || type === null || type === '') return false
+  if (isScript(url)) return !/javascript|ecmascript/i.test(type)
+  if (isSheet(url)) return !/text\/css/i.test(type)
+  return false
+}
+
 function fetchWhole(url: string): Promise<void> {
-  let pending = underWay.get(url)
-  if (!pending) {
-    pending = fetch(url)
-      .then(async (response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status}`)
-        // Read to the end: a body cut short is a file that did not arrive.
-        await response.arrayBuffer()
-        arrived.add(url)
-      })
-      .catch((error: unknown) => {
-        throw new CodeFetchError(url, error)
-      })
-      .finally(() => underWay.delete(url))
-    underWay.set(url, pending)
-  }
+  const known = underWay.get(url)
+  // One begun before the network's last return may still fail of it: it is not joined.
+  if (known && known.since === networkReturns) return known.pending
+  const pending = fetch(url)
+    .then(async (response) => {
+      if (answersGone(url, response.status, response.headers.get('Content-Type'))) throw new CodeGoneError(url, `HTTP ${response.status}`)
+      if (!response.ok) throw new Error(`HTTP ${response.status}`)
+      // Read to the end: a body cut short is a file that did not arrive.
+      await response.arrayBuffer()
+      arrived.add(url)
+    })
+    .catch((error: unknown) => {
+      throw error instanceof CodeGoneError ? error : new CodeFetchError(url, error)
+    })
+    .finally(() => {
+      if (underWay.get(url)?.pending === pending) underWay.delete(url)
+    })
+  underWay.set(url, { pending, since: networkReturns })
   return pending
 }
 
-// While the browser knows it has no network, an import of a script not loaded yet is refused: one
-// that arrived earlier would be asked of the server again (a host that has it revalidated), and
-// that failure kept. Asked before the fetch ahead and again right before the import.
-function refusedOffline(urls: readonly string[]): CodeFetchError | null {
+type Answered = PerformanceEntry & { responseStatus?: number; contentType?: string }
+
+// The browser's record of the code's requests keeps a few hundred entries, fewer than a day's pages
+// ask for: an observer hears of each one, so the latest answer for each file is known however many came.
+const answeredGone = new Map<string, boolean>()
+let answers: PerformanceObserver | null = null
+
+function heard(entries: readonly PerformanceEntry[]): void {
+  for (const entry of entries as readonly Answered[]) {
+    if (entry.responseStatus !== undefined && (isScript(entry.name) || isSheet(entry.name)))
+      answeredGone.set(entry.name, answersGone(entry.name, entry.responseStatus, entry.contentType ?? null))
+  }
+}
+
+function listenToAnswers(): void {
+  if (answers || typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('resource')) return
+  answers = new PerformanceObserver((list) => heard(list.getEntries()))
+  answers.observe({ type: 'resource', buffered: true })
+}
+
+/**
+ * The first of `urls` the host answered as gone, by the browser's own record of the requests (its
+ * status and type; where an engine keeps neither, nothing is known); null where none was.
+ */
+export function goneAmong(urls: readonly string[]): string | null {
+  if (answers) heard(answers.takeRecords())
+  for (const url of urls) {
+    const told = answeredGone.get(url)
+    if (told !== undefined) {
+      if (told) return url
+      continue
+    }
+    if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') continue
+    const entries = performance.getEntriesByName(url) as Answered[]
+    const last = entries[entries.length - 1]
+    if (last?.responseStatus !== undefined && answersGone(url, last.responseStatus, last.contentType ?? null)) return url
+  }
+  return null
+}
+
+// A file held fresh in the browser's cache loads with no network (a host that lets it be kept
+// without asking, as hashed files should be); one it would have to ask the server for does not.
+async function heldFresh(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(url, { cache: 'only-if-cached', mode: 'same-origin' })
+    const control = response.headers.get('Cache-Control') ?? ''
+    if (!response.ok || /no-cache|no-store|must-revalidate/i.test(control)) return false
+    if (/immutable/i.test(control)) return true
+    const maxAge = /max-age=(\d+)/i.exec(control)
+    const date = Date.parse(response.headers.get('Date') ?? '')
+    if (!maxAge || Number.isNaN(date)) return false
+    const age = Number(response.headers.get('Age') ?? 0) * 1000 + (Date.now() - date)
+    return age < Number(maxAge[1]) * 1000
+  } catch {
+    return false
+  }
+}
+
+// While the browser knows it has no network, an import of a script not loaded yet is refused unless
+// the browser's cache holds it fresh: one it would ask the server for again (a host that has it
+// revalidated) would fail, and that failure be kept. Asked before the fetch ahead and again right
+// before the import; null where nothing is refused.
+function refusedOffline(urls: readonly string[]): Promise<CodeFetchError | null> | null {
   if (navigator.onLine) return null
-  const unloaded = urls.find((url) => !loaded.has(url))
-  return unloaded ? new CodeFetchError(unloaded, 'offline') : null
+  const unloaded = urls.filter((url) => !loaded.has(url))
+  if (unloaded.length === 0) return null
+  return Promise.all(unloaded.map(heldFresh)).then((held) => {
+    const refused = unloaded.find((_, i) => !held[i])
+    if (refused) return new CodeFetchError(refused, 'offline')
+    for (const url of unloaded) arrived.add(url)
+    return null
+  })
 }
 
 /**
  * Fetches the scripts of `urls` that have not arrived yet; null when all have (nothing to wait for).
- * Rejects with the first `CodeFetchError` once every fetch has settled, and at once offline.
+ * Rejects with the first `CodeFetchError` (a `CodeGoneError` first) once every fetch has settled.
  */
 export function scriptsArrive(urls: readonly string[], doc: Document = document): Promise<void> | null {
   seed(doc)
-  const refused = refusedOffline(urls)
-  if (refused) return Promise.reject(refused)
+  const offline = refusedOffline(urls)
+  if (offline) {
+    return offline.then((refused) => {
+      if (refused) throw refused
+    })
+  }
   const missing = urls.filter((url) => !arrived.has(url))
   if (missing.length === 0) return null
   return Promise.allSettled(missing.map(fetchWhole)).then((results) => {
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected')
-    if (failed) throw failed.reason
+    const failures = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected').map((r) => r.reason as unknown)
+    if (failures.length > 0) throw failures.find((e) => e instanceof CodeGoneError) ?? failures[0]
   })
 }
 
@@ -168,13 +282,11 @@ export function forgetArrival(urls: readonly string[]): void {
   for (const url of urls) if (!loaded.has(url)) arrived.delete(url)
 }
 
-const isScript = (url: string): boolean => /\.m?js(?:$|[?#])/.test(url)
-
 // The preload helper's own words for a style sheet it could not add; it adds it again at the next try.
 const isSheetFailure = (error: unknown): boolean => error instanceof Error && error.message.startsWith('Unable to preload CSS')
 
-// Already told apart by a load inside this one.
-const toldApart = (error: unknown): boolean => codeFailure(error) !== null
+// Already told apart by a load inside this one (an engine's own words are not: they are what is told apart).
+const toldApart = (error: unknown): boolean => toldFailure(error, false) !== null
 
 /**
  * Runs `load` (the bundler's own preload and import) and tells its failure apart: a second try
@@ -185,21 +297,37 @@ const toldApart = (error: unknown): boolean => codeFailure(error) !== null
  * that does fails with `CodeStuckError`.
  */
 export function afterScriptsArrive<T>(deps: readonly string[], load: () => Promise<T>, doc: Document = document): Promise<T> {
+  seed(doc)
   const scripts = deps.filter(isScript)
+  const sheets = deps.filter(isSheet)
   const succeeded = (value: T): T => {
+    // A style sheet answered with a page of the host's loads as an empty one: the release it was of is gone.
+    const gone = goneAmong(sheets)
+    if (gone) throw new CodeGoneError(gone, 'not a style sheet')
     for (const url of scripts) {
       arrived.add(url)
       loaded.add(url)
     }
     return value
   }
+  // A file the host answered as gone fails the import for good: told before any other try.
+  const unlessGone = (error: unknown): unknown => {
+    const told = toldFailure(error, false)
+    if (told !== null && told !== 'missing') return error
+    // The engine names the module it was asked for, which the bundler's list of files may leave out.
+    const named = error instanceof Error ? (/https?:\/\/\S+/.exec(error.message)?.[0] ?? []) : []
+    const gone = goneAmong(deps.concat(named))
+    return gone ? new CodeGoneError(gone, error) : error
+  }
   // The second failure of an import, told apart from the first: `otherwise` makes its error.
-  const secondFailure = (first: unknown, otherwise: (again: unknown) => Error) => (again: unknown): never => {
+  const secondFailure = (first: unknown, otherwise: (again: unknown) => Error) => (failure: unknown): never => {
+    const again = unlessGone(failure)
     if (toldApart(again)) throw again
     throw again === first ? new CodeBrokenError(first) : otherwise(again)
   }
   if (failedImports() === 'afresh') {
-    return load().then(succeeded, (first: unknown) => {
+    return load().then(succeeded, (failure: unknown) => {
+      const first = unlessGone(failure)
       if (toldApart(first)) throw first
       return load().then(succeeded, secondFailure(first, (again) => new CodeMissingError(again)))
     })
@@ -207,13 +335,15 @@ export function afterScriptsArrive<T>(deps: readonly string[], load: () => Promi
   const loadOnceArrived = (): Promise<T> => {
     const pending = scriptsArrive(scripts, doc)
     // The network may have gone while the files came.
-    const importNow = (): Promise<T> => {
-      const refused = refusedOffline(scripts)
-      return refused ? Promise.reject(refused) : load()
+    const importNow = async (): Promise<T> => {
+      const refused = await refusedOffline(scripts)
+      if (refused) throw refused
+      return load()
     }
     return (pending ? pending.then(importNow) : load()).then(succeeded)
   }
-  return loadOnceArrived().catch((first: unknown) => {
+  return loadOnceArrived().catch((failure: unknown) => {
+    const first = unlessGone(failure)
     if (toldApart(first)) throw first
     forgetArrival(scripts)
     return loadOnceArrived().catch(secondFailure(first, (again) => new CodeStuckError(again)))
@@ -222,10 +352,6 @@ export function afterScriptsArrive<T>(deps: readonly string[], load: () => Promi
 
 // ---- The network coming back --------------------------------------------------------------------
 
-// How often the browser has reported the network back. A load that began before a return and
-// failed after it has missed the event it waits for: it tries again at once.
-let networkReturns = 0
-if (typeof window !== 'undefined') window.addEventListener('online', () => void networkReturns++)
 
 /** A mark of the network's returns so far, taken as a load begins (for `retryWhenOnline`). */
 export const networkReturnsSoFar = (): number => networkReturns
@@ -248,6 +374,9 @@ export function resetCodeArrivalForTests(): void {
   arrived.clear()
   loaded.clear()
   underWay.clear()
+  answeredGone.clear()
+  answers?.disconnect()
+  answers = null
   seeded = false
   known = null
 }

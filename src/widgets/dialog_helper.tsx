@@ -1,8 +1,11 @@
 import { createElement, type ReactNode } from 'react'
 import { Navigator, type RouteHandle } from '@/router/navigator'
-import { reloadKeepingPlace } from '@/router/kept_place'
+import { reloadForRelease, reloadKeepingPlace } from '@/router/kept_place'
+import { toast } from '@/util/toast'
+import { holdsInput } from '@/router/kept_place_input'
 import { TAB_LOAD_FAILED } from '@/router/leave_notice'
-import { codeFailure, networkReturnsSoFar } from '@/util/code_arrival'
+import { networkReturnsSoFar } from '@/util/code_arrival'
+import { NEW_RELEASE_NOTICE_MS, stepAfter, type FailureStep } from '@/util/code_failure'
 import type { Color } from '@/theme/color'
 import { underLoading } from '@/hooks/under_loading'
 import { backKeyCloses, CustomDialog, DialogType, type CustomDialogProps } from './custom_dialog'
@@ -197,28 +200,29 @@ export function useDialogHelper(): DialogHelper {
 let shown: Promise<boolean> | null = null
 
 /**
- * Asks the driver whether to try again: "重试" answers true, and so does the network coming back
- * (the dialog closes itself); "取消" and the back key answer false. Code the document can no
- * longer load (`stuck`) comes with a fresh document: "重试" reloads, the driver's pages kept.
+ * Tells the driver what `step` says of an action's code: "重试" answers true (or reloads the module
+ * keeping his place, where the step says so), and so does the network coming back where the step
+ * loads again by itself (the dialog closes itself); "取消" and the back key answer false.
  */
-function askAgain(stuck: boolean): Promise<boolean> {
+function askAgain(step: FailureStep): Promise<boolean> {
   if (shown) return shown
+  const text = step.text ?? TAB_LOAD_FAILED
   const handle = Navigator.open<boolean>({
     kind: 'dialog',
     name: 'CodeLoadNotice',
-    label: TAB_LOAD_FAILED,
+    label: text,
     build: () =>
       createElement(CustomDialog, {
         dialogType: DialogType.CONFIRM,
-        messageData: TAB_LOAD_FAILED,
+        messageData: text,
         cancelData: '取消',
         confirmData: '重试',
         onCancelEvent: () => handle.close(false),
-        onConfirmEvent: () => (stuck ? reloadKeepingPlace() : handle.close(true)),
+        onConfirmEvent: () => (step.retry === 'reload' ? reloadKeepingPlace() : handle.close(true)),
       }),
   })
   const back = (): void => handle.close(true)
-  if (!stuck) window.addEventListener('online', back)
+  if (step.byItself === 'online') window.addEventListener('online', back)
   const answer = handle.result.then((value) => value === true)
   shown = answer.finally(() => {
     window.removeEventListener('online', back)
@@ -229,9 +233,11 @@ function askAgain(stuck: boolean): Promise<boolean> {
 
 /**
  * Runs `action`, which loads code of its own chunk on the driver's tap (a scanner, a dialog's
- * flow, a document maker): while that code does not arrive, the driver is told so and the action
- * runs again on "重试" or once the network is back; on "取消" it fails as it did. Any other
- * failure, code that threw among them, is handed on at once.
+ * flow, a document maker). Where that code could not be loaded, what follows is what follows for
+ * any code (src/util/code_failure.ts): while it does not arrive the driver is told so and the
+ * action runs again on "重试" or once the network is back; a new release is loaded, the driver's
+ * place kept; on "取消" it fails as it did. Any other failure, code that threw among them, is
+ * handed on at once.
  */
 export async function whenCodeArrives<T>(action: () => Promise<T>): Promise<T> {
   for (;;) {
@@ -239,11 +245,17 @@ export async function whenCodeArrives<T>(action: () => Promise<T>): Promise<T> {
     try {
       return await action()
     } catch (error) {
-      const failure = codeFailure(error)
-      if (failure !== 'missing' && failure !== 'stuck') throw error
+      const step = stepAfter(error, 'tap', holdsInput())
+      if (step.text === null) throw error
       // The network came back while the code was on its way: try again before asking.
-      if (failure === 'missing' && networkReturnsSoFar() !== since) continue
-      if (!(await askAgain(failure === 'stuck'))) throw error
+      if (step.byItself === 'online' && networkReturnsSoFar() !== since) continue
+      if (step.byItself === 'reload') {
+        // The new release comes in a moment: the action waits for it, a second tap with it.
+        toast(step.text, { timeInSec: 2 })
+        setTimeout(reloadForRelease, NEW_RELEASE_NOTICE_MS)
+        return new Promise<T>(() => undefined)
+      }
+      if (!(await askAgain(step))) throw error
     }
   }
 }

@@ -80,7 +80,8 @@ describe('an action whose code did not arrive', () => {
   it('in a document that can no longer load it, reloads on "重试", the driver\'s place kept', async () => {
     const reload = vi.spyOn(keptPlace, 'reloadKeepingPlace').mockImplementation(() => undefined)
     act(() => void whenCodeArrives(action(1, () => new CodeStuckError(new TypeError('x')))).catch(() => undefined))
-    await notice()
+    // Not the network: the module must start afresh.
+    await screen.findByRole('dialog', { name: '页面需要重新加载，请点击重试' })
     await userEvent.click(screen.getByRole('button', { name: '重试' }))
     expect(reload).toHaveBeenCalledTimes(1)
   })

@@ -2,7 +2,6 @@ import { memo, Suspense, type ComponentType, type JSX } from 'react'
 import { PlaceholderPage } from '@/router/placeholder_page'
 import type { KestrunRouteName } from '@/router/router'
 import { BuiltInBackground, LoadedPage, useStarted, type PageLoader } from '@/router/route_table'
-import { tabLoadFailed } from '@/router/leave_notice'
 import { HomePage } from '@/pages/home/home_page'
 import { PersonCenterPage } from '@/pages/person/person_center_page'
 
@@ -83,6 +82,6 @@ function ShellPage({ page: Page, deferred }: { page: ComponentType; deferred: bo
  */
 export const TabPage = memo(function TabPage({ tab, deferred = false }: { tab: _Item; deferred?: boolean }): JSX.Element {
   if (tab.component) return <ShellPage page={tab.component} deferred={deferred} />
-  if (tab.load) return <LoadedPage load={tab.load} failed={tabLoadFailed} deferred={deferred} />
+  if (tab.load) return <LoadedPage load={tab.load} place="tab" deferred={deferred} />
   return <PlaceholderPage route={'app://ContainerPage' satisfies KestrunRouteName} page={tab.page} />
 })

@@ -1,6 +1,5 @@
 import { memo, type JSX } from 'react'
 import { LoadedPage, startPageLoad, type PageLoader } from '@/router/route_table'
-import { tabLoadFailed } from '@/router/leave_notice'
 import placeholder from '@/router/placeholder_page.module.css'
 import { inLinkSlices } from '@/util/link_slices'
 
@@ -51,7 +50,7 @@ export const TabPage = memo(function TabPage({ name, deferred = false }: { name:
   // The tab is named at once, while its page's code may still be on its way.
   return (
     <div data-tab-page={name} style={{ display: 'contents' }}>
-      <LoadedPage load={load} failed={tabLoadFailed} deferred={deferred} />
+      <LoadedPage load={load} place="tab" deferred={deferred} />
     </div>
   )
 })

@@ -1,0 +1,107 @@
+import { createServer, request as forward, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { baseURL } from './harness'
+
+// A host in front of the build as a carrier might run one: its caching of the hashed files, its
+// answer for a file it does not have, and the day a release replaces the files a page open on the
+// old one still asks for. A server of its own, since the browser's cache (what these tests are
+// about) is off for requests a test routes.
+
+/** What the host answers for a file it does not have: 404, or its index.html (a host that answers every unknown address so). */
+export type UnknownAnswer = 'not found' | 'index'
+
+export interface HostOptions {
+  /** The hashed files under /assets/ may be kept a year without asking (`immutable`). */
+  immutable?: boolean
+  unknown?: UnknownAnswer
+}
+
+export interface ReleaseHost {
+  /** The host's address. */
+  url: string
+  /** The module's address with a host route, as a browser opens it. */
+  appURL(route?: string): string
+  /**
+   * A new release is published: every file under /assets/ the open document asks for from now on is
+   * gone (answered as an unknown file), until a document asks for index.html again, which is the new
+   * release's and finds its files (the same names stand for the new release's).
+   */
+  release(): void
+  /** The paths asked for under /assets/, in order, with the status the host gave. */
+  asked: Array<{ path: string; status: number }>
+  close(): Promise<void>
+}
+
+const isIndex = (path: string): boolean => path === '/' || path === '/index.html'
+
+export async function releaseHost({ immutable = false, unknown = 'not found' }: HostOptions = {}): Promise<ReleaseHost> {
+  const upstream = new URL(baseURL())
+  const asked: ReleaseHost['asked'] = []
+  let released = false
+  const answerUnknown = (res: ServerResponse, path: string): void => {
+    asked.push({ path, status: unknown === 'index' ? 200 : 404 })
+    if (unknown === 'not found') {
+      res.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-cache' }).end('not found')
+      return
+    }
+    // The host's own page, cached as its files are.
+    fetchIndex().then(
+      (html) => res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': cacheFor('/assets/') }).end(html),
+      () => res.writeHead(502).end(),
+    )
+  }
+  const cacheFor = (path: string): string => (immutable && path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
+  const fetchIndex = async (): Promise<string> => (await fetch(new URL('/index.html', upstream))).text()
+  const handle = (req: IncomingMessage, res: ServerResponse): void => {
+    const path = new URL(req.url ?? '/', 'http://host').pathname
+    if (isIndex(path) && req.headers['sec-fetch-dest'] === 'document') released = false
+    if (path.startsWith('/assets/') && released) return answerUnknown(res, path)
+    const out = forward(
+      { host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers: { ...req.headers, host: upstream.host } },
+      (answer) => {
+        const status = answer.statusCode ?? 502
+        // What the bundler's server does not have is answered as this host answers it.
+        if (path.startsWith('/assets/') && status === 404) {
+          answer.resume()
+          return answerUnknown(res, path)
+        }
+        if (path.startsWith('/assets/')) asked.push({ path, status })
+        const headers = { ...answer.headers }
+        if (path.startsWith('/assets/') && status < 300) {
+          headers['cache-control'] = cacheFor(path)
+          // The bundler's server revalidates by these, and varies by the page's origin for its
+          // own cross-origin rule; a host of static files that lets them be kept does neither.
+          if (immutable) {
+            delete headers.etag
+            delete headers['last-modified']
+            delete headers.vary
+          }
+        }
+        res.writeHead(status, headers)
+        answer.pipe(res)
+      },
+    )
+    out.on('error', () => res.writeHead(502).end())
+    req.pipe(out)
+  }
+  const server: Server = createServer(handle)
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const address = server.address()
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+  return {
+    url,
+    appURL(route) {
+      const at = new URL(url)
+      if (route !== undefined) at.searchParams.set('route', route)
+      return at.toString()
+    },
+    release() {
+      released = true
+    },
+    asked,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections()
+        server.close(() => resolve())
+      }),
+  }
+}

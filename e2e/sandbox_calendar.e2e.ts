@@ -150,7 +150,8 @@ describe.each([
       expect(count).toBeGreaterThan(0)
       for (let i = 0; i < count; i++) {
         const row = cards.nth(i)
-        const head = await row.locator(':scope > div').first().locator('span').allInnerTexts()
+        // The head's own spans: the line and, where there is one, the badge.
+        const head = await row.locator(':scope > [role="button"] > div').first().locator(':scope > span').allInnerTexts()
         const [lineName, badge = ''] = head.map((t) => t.trim())
         const shown = (await row.innerText()).replace(/[ \t]+/g, ' ')
         const date = /日期：(\S+ \S+)/.exec(shown)?.[1] ?? ''

@@ -80,6 +80,8 @@ interface Entry {
    * when it arrives. Where nothing had the focus (the first page, a start), nothing is moved.
    */
   focusOnArrival: boolean
+  /** An informing overlay that took the place of one still fading out: it shows at once, without its own fade. */
+  inPlace?: boolean
 }
 
 interface Snapshot {
@@ -180,9 +182,23 @@ function detach(removed: Entry[], value: unknown, added: Entry[] = []): void {
   for (const e of removed) e.settle(value)
 }
 
+/** A loading or success notice: an overlay that only informs. */
+const isNotice = (e: Entry): boolean => e.spec.kind === 'overlay' && e.spec.informs === true
+
 function open<T = unknown>(spec: RouteSpec): RouteHandle<T> {
   const { entry, handle } = createEntry<T>(spec)
-  commit({ ...snapshot, stack: [...snapshot.stack, entry] })
+  let { leaving } = snapshot
+  // A loading notice closed just before this one (the step before it in the same wait) would still
+  // fade out over it: two notices on screen for one wait. The new one takes its place instead.
+  if (isNotice(entry) && leaving.some(isNotice)) {
+    for (const e of leaving.filter(isNotice)) {
+      clearTimeout(leaveTimers.get(e.id))
+      leaveTimers.delete(e.id)
+    }
+    leaving = leaving.filter((e) => !isNotice(e))
+    entry.inPlace = true
+  }
+  commit({ ...snapshot, stack: [...snapshot.stack, entry], leaving })
   return handle
 }
 
@@ -634,7 +650,7 @@ const Layer = memo(function Layer({ entry, isTop, live, covered, leaving, animat
   const keyed = live && !leaving
   useLayerFocus(layerRef, keyed, spec, entry.focusOnArrival)
 
-  const cls = [styles.layer, animate ? styles.animated : '', leaving ? styles.leaving : ''].filter(Boolean).join(' ')
+  const cls = [styles.layer, animate ? styles.animated : '', leaving ? styles.leaving : '', entry.inPlace ? styles.inPlace : ''].filter(Boolean).join(' ')
   const onBarrier = (): void => {
     if (interactive && spec.barrierDismissible) removeRoute(entry.id)
   }

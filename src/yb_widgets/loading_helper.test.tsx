@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { Navigator } from '@/router/navigator'
+import { Navigator, setNavigatorAnimations } from '@/router/navigator'
 import { mountPage, pressBack, pushPage, setupNavigatorTests, stackKinds } from '@/test/mount_page'
+import { useDialogHelper } from '@/widgets/dialog_helper'
 import { useYBDialogHelper } from './dialog_helper'
 import { useLoadingHelper, type OpenLoadingOptions } from './loading_helper'
 
@@ -167,5 +168,76 @@ describe('LoadingHelper.underLoading', () => {
     expect(outcome).toBe(expected)
     expect(stackKinds()).toEqual(['page'])
     expect(page.api.loadingShown).toBe(false)
+  })
+})
+
+describe('one loading notice on screen at a time (the device animating as it does by default)', () => {
+  /** What the overlays on screen say, those fading out among them. */
+  const notices = (): string[] => [...document.querySelectorAll('[data-route-kind="overlay"]')].map((o) => o.textContent ?? '')
+
+  type Mixins = { loading: ReturnType<typeof useLoadingHelper>; older: ReturnType<typeof useDialogHelper> }
+  const useMixins = (): Mixins => ({ loading: useLoadingHelper(), older: useDialogHelper() })
+
+  // `a` the page beneath, `b` the page on top; the first notice is `a`'s, with the default text.
+  it.each<{ what: string; first: (a: Mixins) => void; next: (a: Mixins, b: Mixins) => void }>([
+    {
+      what: 'the page closes its overlay and opens it again',
+      first: (a) => a.loading.openLoading(),
+      next: (a) => {
+        a.loading.closeLoading()
+        a.loading.openLoading({ message: '上传中' })
+      },
+    },
+    {
+      what: 'one page closes its overlay and another opens its own',
+      first: (a) => a.loading.openLoading(),
+      next: (a, b) => {
+        a.loading.closeLoading()
+        b.loading.openLoading({ message: '上传中' })
+      },
+    },
+    { what: 'the older loading dialog is shown again while it shows', first: (a) => a.older.loading(), next: (a) => a.older.loading({ message: '上传中' }) },
+    {
+      what: 'the older loading dialog is dismissed and shown again',
+      first: (a) => a.older.loading(),
+      next: (a) => {
+        a.older.dismiss()
+        a.older.loading({ message: '上传中' })
+      },
+    },
+    {
+      what: 'the older loading dialog gives way to the newer overlay',
+      first: (a) => a.older.loading(),
+      next: (a) => {
+        a.older.dismiss()
+        a.loading.openLoading({ message: '上传中' })
+      },
+    },
+  ])('$what: only the new notice shows, from the first moment on', ({ first, next }) => {
+    vi.useFakeTimers()
+    setNavigatorAnimations(true)
+    const a = mountPage(useMixins)
+    const b = pushPage(useMixins, 'UploadPage')
+    act(() => first(a.api))
+    act(() => vi.advanceTimersByTime(1_000))
+    expect(notices()).toEqual(['正在加载...'])
+    act(() => next(a.api, b.api))
+    expect(notices()).toEqual(['上传中'])
+    act(() => vi.advanceTimersByTime(75))
+    expect(notices()).toEqual(['上传中'])
+    act(() => vi.advanceTimersByTime(1_000))
+    expect(notices()).toEqual(['上传中'])
+  })
+
+  it('an overlay closed with nothing after it still fades out, and then is gone', () => {
+    vi.useFakeTimers()
+    setNavigatorAnimations(true)
+    const page = mountPage(useLoadingHelper)
+    act(() => page.api.openLoading())
+    act(() => vi.advanceTimersByTime(1_000))
+    act(() => page.api.closeLoading())
+    expect(notices()).toEqual(['正在加载...'])
+    act(() => vi.advanceTimersByTime(1_000))
+    expect(notices()).toEqual([])
   })
 })

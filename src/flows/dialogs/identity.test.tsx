@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { Navigator } from '@/router/navigator'
+import { Navigator, setNavigatorAnimations } from '@/router/navigator'
 import { recordRequests } from '@/test/server_log'
 import { setupNavigatorTests, stackKinds } from '@/test/mount_page'
 import { answer, dialogButtons, envelope, flush, mountFlowPage, outcomeOf, setupFlowTests } from '@/test/flow_kit'
@@ -116,6 +116,24 @@ describe('handlerIdentify', () => {
     })
     expect(page.tools.loading.loadingShown).toBe(false)
     expect(close).toHaveBeenCalledTimes(2)
+  })
+
+  it('shows one loading notice at a time: the overlay of the offline check gives way to that of the state request', async () => {
+    answer('/driver/getDriverIdentifyState', envelope(true))
+    // As the device draws it: a closed overlay fades out for a moment.
+    setNavigatorAnimations(true)
+    const page = mountFlowPage()
+    let most = 0
+    const watch = new MutationObserver(() => {
+      most = Math.max(most, screen.queryAllByText('正在加载...').length)
+    })
+    watch.observe(document.body, { childList: true, subtree: true })
+    await act(async () => {
+      await handlerIdentify(page.tools.dialog.showYBDialog, page.tools.loading.openLoading, page.tools.loading.closeLoading)
+    })
+    watch.disconnect()
+    expect(most).toBe(1)
+    await vi.waitFor(() => expect(pageNames()).toEqual(['HomePage', 'app://IdentifyDetailPage']))
   })
 
   it('a second tap while the first run is under way opens no second page', async () => {

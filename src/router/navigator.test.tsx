@@ -433,6 +433,7 @@ describe('the accessible name of a dialog', () => {
     ['a sheet by its label while it has no title', { kind: 'sheet', name: 'ScanSourcePicker', label: '选择扫码方式', build: () => <p>从相册中选择</p> }, '选择扫码方式'],
     ['a nameless overlay by what it says', { kind: 'overlay', build: () => <p>加载中</p> }, '加载中'],
     ['a sheet without a title or a label by what it says, never by its route\'s name', { kind: 'sheet', name: 'WorkOrderWheel', build: () => <p>维修</p> }, '维修'],
+    ['a message without a title by what it says, not by its buttons', { kind: 'dialog', build: () => <div><p>确认退出登录？</p><button>取消</button><button>确定</button></div> }, '确认退出登录？'],
   ])('names %s', async (_case, spec, name) => {
     render(<NavigatorView initial={page('HomePage')} />)
     act(() => void Navigator.open({ build: () => null, ...spec } as RouteSpec))

@@ -808,6 +808,17 @@ function usePageMain(ref: RefObject<HTMLElement | null>, isPage: boolean): void 
 }
 
 const TITLE = '[data-dialog-title], h1, h2, h3, h4, h5, h6, [role="heading"]'
+const CONTROL = 'button, [role="button"], input, textarea, select'
+
+/** The text of `box` outside its controls. */
+function saidIn(box: HTMLElement): string {
+  const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT)
+  let said = ''
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.parentElement?.closest(CONTROL)) said += node.textContent ?? ''
+  }
+  return said.trim()
+}
 let nextTitleId = 0
 
 /**
@@ -828,8 +839,9 @@ function useDialogName(ref: RefObject<HTMLElement | null>, spec: RouteSpec): voi
         if (box.getAttribute('aria-labelledby') !== title.id) box.setAttribute('aria-labelledby', title.id)
         box.removeAttribute('aria-label')
       } else {
-        // Nameless and untitled (a loading overlay): named by what it says.
-        const label = given ?? (box.textContent?.trim().slice(0, 40) || '对话框')
+        // Nameless and untitled (a loading overlay, a message with its buttons): named by what it
+        // says, its buttons' words left out (they are named on their own).
+        const label = given ?? (saidIn(box).slice(0, 40) || '对话框')
         box.removeAttribute('aria-labelledby')
         if (box.getAttribute('aria-label') !== label) box.setAttribute('aria-label', label)
       }

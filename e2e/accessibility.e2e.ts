@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, it } from 'vitest'
 import { appURL, launchBrowser, noOverlay, VIEWPORT } from './harness'
 import { OLD_DRIVER, YB_DRIVER, settled } from './fault_kit'
@@ -437,6 +437,111 @@ describe.concurrent('the shells\' tabs, the home\'s menu and the work-order shee
       await page.getByTestId('select-site-company-dialog').getByRole('button', { name: '上海中心维保站' }).waitFor({ timeout: 20_000 })
       await measure('目的单位', '目的单位')
       expect(left).toEqual({})
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+/** The 发车任务 list of the YB shell's 任务 tab, its first card drawn. */
+async function departureCard(page: Page): Promise<Locator> {
+  await page.getByRole('tablist').last().getByRole('tab', { name: '任务' }).click()
+  await page.getByRole('radio', { name: '发车任务' }).click()
+  const card = page.getByTestId('task-card').filter({ hasText: 'YB20240501001' })
+  await card.waitFor({ timeout: 30_000 })
+  await noOverlay(page)
+  return card
+}
+
+interface NamedSheet {
+  login: Record<string, string>
+  route: string
+  /** The driver's way from the opened route to the sheet (none where the route opens it itself). */
+  open?: (page: Page) => Promise<void>
+}
+
+const EXECUTED_ORDER = { orderNumber: 'WX202405020001', truckNumber: '沪A12345', orderType: '维修', subOrderType: '内修', manufactor: '上海中心维保站' }
+
+// Each sheet carries the name of its own title, or, untitled, of the tag or field that opened it.
+const NAMED_SHEETS: Array<[what: string, name: string, sheet: NamedSheet]> = [
+  [
+    'the 发车任务 card\'s "更多"',
+    '请选择',
+    { login: YB_DRIVER, route: '/', open: async (page) => (await departureCard(page)).getByRole('button', { name: '更多' }).click() },
+  ],
+  [
+    'the 发车任务 card\'s dispatcher',
+    '联系调度员反馈',
+    { login: YB_DRIVER, route: '/', open: async (page) => (await departureCard(page)).getByRole('button', { name: '问题反馈' }).click() },
+  ],
+  [
+    'the trailer-swap staff of the card\'s tag',
+    '甩挂',
+    { login: YB_DRIVER, route: '/', open: async (page) => (await departureCard(page)).getByRole('button', { name: '甩挂', exact: true }).click() },
+  ],
+  [
+    'a trailer-swap man\'s phone over the staff',
+    '联系甩挂员',
+    {
+      login: YB_DRIVER,
+      route: '/',
+      open: async (page) => {
+        await (await departureCard(page)).getByRole('button', { name: '甩挂', exact: true }).click()
+        await page.getByRole('dialog', { name: '甩挂', exact: true }).getByRole('button', { name: /^赵甩挂/ }).click()
+      },
+    },
+  ],
+  ['the 通行码 type choice', '通行码', { login: YB_DRIVER, route: `app://YBPassCodePage&params=${JSON.stringify({ batchNumber: 'PC20261226001' })}` }],
+  [
+    'the 通行码 centre picker, the position unknown',
+    '定位',
+    {
+      login: YB_DRIVER,
+      route: '/',
+      open: (page) =>
+        page.evaluate(() => {
+          const w = window as unknown as {
+            __tarnix: { YBRouter: { push(name: string, params?: unknown): Promise<unknown> } }
+            __devHost: { respond(channel: string, method: string, responder: () => unknown): void }
+          }
+          w.__devHost.respond('teminal_position/location', 'requestCurrentLocation', () => {
+            throw new Error('定位服务不可用')
+          })
+          void w.__tarnix.YBRouter.push('app://YBPassCodePage', { batchNumber: 'PC20261226001' })
+        }),
+    },
+  ],
+  [
+    'the work order\'s loading points',
+    '出发站点（装卸点）',
+    {
+      login: YB_DRIVER,
+      route: `app://YBExecuteWorkOrderPage&params=${JSON.stringify({ executeList: [EXECUTED_ORDER] })}`,
+      open: (page) => page.getByRole('button', { name: '重新选择' }).click(),
+    },
+  ],
+  [
+    'the yard entry\'s queue',
+    '我要排队',
+    { login: OLD_DRIVER, route: 'app://NewQueuePageV2', open: (page) => page.getByTestId('new-queue').getByRole('button', { name: '我要排队' }).click() },
+  ],
+]
+
+describe.concurrent('the sheets of the task tab, the pass code, the work order and the queue under the same rules, each named', () => {
+  it.for(NAMED_SHEETS)('%s: "%s"', { timeout: 240_000 }, async ([, name, { login, route, open }], { expect }) => {
+    // A context of its own, whose driver allowed location (the queue and the loading points ask the position).
+    const context = await loggedInContext(login)
+    try {
+      await context.grantPermissions(['geolocation'], { origin: new URL(appURL()).origin })
+      const page = await context.newPage()
+      const quietAgain = await openRoute(page, route)
+      await open?.(page)
+      const sheet = page.getByRole('dialog', { name, exact: true })
+      await sheet.waitFor({ timeout: 30_000 })
+      await quietAgain()
+      expect(await sheet.count()).toBe(1)
+      // A sheet hides its page beneath, the page's landmarks too.
+      expect(await everyFinding(page, quietAgain, false)).toEqual([])
     } finally {
       await context.close()
     }

@@ -101,7 +101,7 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
         </button>
         {sheetDialogButton('取消', DARK, close)}
       </div>,
-      { margin: { top: 220 }, isHasBottomButton: false, isAutoDismiss: false, isAllPage: true },
+      { margin: { top: 220 }, isHasBottomButton: false, isAutoDismiss: false, isAllPage: true, label: '联系甩挂员' },
     )
   }
 
@@ -125,6 +125,8 @@ export function ListItemTags({ task, tagType, customTag, listType }: ListItemTag
       isAllPage: true,
       isShowCloseBtn: false,
       isAutoDismiss: false,
+      // Its titles are the sites': it is named by the tag that opened it.
+      label: '甩挂',
       buttonWidget: sheetDialogButton('确定', BLUE, () => handle?.close()),
     })
   }

@@ -60,6 +60,8 @@ describe('abnormalCarModal (the old truck check)', () => {
     ])
     expect(screen.getByTestId('abnormal-car').querySelector('[data-icon="raZoduva-e62c"]')).not.toBeNull()
     expect(screen.queryByRole('heading')).toBeNull()
+    // Untitled, the dialog is named by its level's line.
+    expect(screen.getByRole('dialog', { name: '警告' })).toBeTruthy()
     expect(dialogButtons()).toEqual(['我已知晓', '继续提交'])
     expect(bodies[0]).toMatchObject({ truckNumber: '沪A12345' })
     await userEvent.click(screen.getByRole('button', { name: '继续提交' }))
@@ -92,6 +94,7 @@ describe('abnormalCarModal (the old truck check)', () => {
       '请更换！',
       '沪A12345， 该车辆超期未保养，不得继续执行运输任务，请尽快安排保养！',
     ])
+    expect(screen.getByRole('dialog', { name: '沪A12345逾期禁止使用请更换！' })).toBeTruthy()
     expect(dialogButtons()).toEqual(['我知道了'])
     await userEvent.click(screen.getByRole('button', { name: '我知道了' }))
     expect(await outcomeOf(result)).toEqual({ go: false, reason: 'blocked' })
@@ -108,6 +111,7 @@ describe('abnormalCarModal (the old truck check)', () => {
     await screen.findByTestId('abnormal-car')
     const first = status === 1 ? '待检验机动车临期，请关注！' : '待检验机动车，请尽快安排检验！'
     expect(bodyLines('abnormal-car')).toEqual([title, `沪A1， ${first}`])
+    expect(screen.getByRole('dialog', { name: title })).toBeTruthy()
     expect(screen.getByTestId('abnormal-car').querySelector('[data-icon]')).toBeNull()
   })
 
@@ -206,6 +210,7 @@ describe('abnormalCarModalNew', () => {
     const result = abnormalCarModalNew(stopFn, page.tools.dialog.showYBDialog, '沪A1')
     await screen.findByTestId('abnormal-car-new')
     expect(bodyLines('abnormal-car-new')).toEqual(['提示', '车辆年检已逾期', '保险将于3天后到期', '有1条违章未处理'])
+    expect(screen.getByRole('dialog', { name: '提示' })).toBeTruthy()
     expect(dialogButtons()).toEqual(buttons)
     await userEvent.click(screen.getByRole('button', { name: tap }))
     expect(await outcomeOf(result)).toEqual(outcome)

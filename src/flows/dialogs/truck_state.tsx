@@ -1,4 +1,4 @@
-import type { JSX } from 'react'
+import { cloneElement, type JSX } from 'react'
 import { YBCommonApi } from '@/http/yb_common_api'
 import { YBConfirmTaskApi } from '@/http/yb_confirm_task_api'
 import { YBDispatchScanApi } from '@/http/yb_dispatch_scan_api'
@@ -154,13 +154,13 @@ function AbnormalBody({ data, level, bigHeader }: { data: JsonMap; level: Level;
   return (
     <div className={styles.body} data-testid="abnormal-car">
       {bigHeader ? (
-        <div className={styles.bigHeader}>
+        <div className={styles.bigHeader} data-dialog-title="">
           {big(`${String(data.truckNumber ?? '')}逾期`)}
           {big('禁止使用')}
           {big('请更换！')}
         </div>
       ) : (
-        <div className={styles.centredRow}>
+        <div className={styles.centredRow} data-dialog-title="">
           {level.title === '警告' && <Icon icon={WARNING_ICON} size={20} color={level.color} />}
           {YBWidget.text(level.title, { fontSize: 16, color: level.color })}
         </div>
@@ -232,7 +232,7 @@ export async function abnormalCarModalNew(stopFn: () => void, showYBDialog: Show
       blocking,
       widget: (
         <div className={styles.body} data-testid="abnormal-car-new">
-          {YBWidget.text('提示', { fontSize: 16, color: Colors.gray33, textAlign: 'center' })}
+          {cloneElement(YBWidget.text('提示', { fontSize: 16, color: Colors.gray33, textAlign: 'center' }), { 'data-dialog-title': '' })}
           <div style={{ height: 5 }} />
           <div className={styles.items}>
             {myBool(data.message) &&

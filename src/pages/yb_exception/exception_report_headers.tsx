@@ -60,7 +60,7 @@ export function NoTaskExceptionReportHeader({ truckNumber, onTruckNumber }: NoTa
       onConfirmEvent: () => void onGetCode.run(),
       widget: (
         <div className={styles.notFound}>
-          <p className={styles.notFoundTitle}>系统未找到车牌号</p>
+          <p className={styles.notFoundTitle} data-dialog-title="">系统未找到车牌号</p>
           <p className={styles.notFoundNote}>
             <Icon icon={INFO} size={14} color={Colors.gray99} />
             <span>受手机相机,条码清晰度等多种因素影响,可能导致未识别车牌,您可以尝试多次扫描</span>
@@ -118,7 +118,7 @@ export function NoTaskConfirmDispatch({ record, onChoice }: NoTaskConfirmDispatc
 
   return (
     <div className={styles.dispatch} data-testid="confirm-dispatch">
-      <p className={styles.dispatchTitle}>请确认上报对应的发车数据</p>
+      <p className={styles.dispatchTitle} data-dialog-title="">请确认上报对应的发车数据</p>
       {option(0, [sites, scanTime])}
       {option(1, [
         '上方发车数据错误，仍然无任务上报',

@@ -72,6 +72,8 @@ describe('YBReportExceptionPage without a task', () => {
     await user.click(page().getByRole('button', { name: '确定上报' }))
     let dialog = await screen.findByTestId('confirm-dispatch')
     expect(dialog).toHaveTextContent('上海青浦中心-杭州萧山中心')
+    // Untitled, the dialog is named by the question it asks.
+    expect(screen.getByRole('dialog', { name: '请确认上报对应的发车数据' })).toContainElement(dialog)
     expect(within(dialog).getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false'])
     // A choice, then "取消": the next dialog opens unmarked, and its "确定" without a choice sends nothing.
     await user.click(within(dialog).getAllByRole('radio')[0])
@@ -155,6 +157,7 @@ describe('YBReportExceptionPage without a task', () => {
     await waitFor(() => expect(page().getByTestId('report-truck-number')).toHaveTextContent('沪A12345'))
     await user.click(page().getByRole('button', { name: '扫描车条码' }))
     expect(await screen.findByText('系统未找到车牌号')).toBeInTheDocument()
+    expect(screen.getByRole('dialog', { name: '系统未找到车牌号' })).toBeInTheDocument()
     expect(screen.getByText('受手机相机,条码清晰度等多种因素影响,可能导致未识别车牌,您可以尝试多次扫描')).toBeInTheDocument()
     await user.click(screen.getByRole('button', { name: '重试' }))
     await waitFor(() => expect(scan).toHaveBeenCalledTimes(2))

@@ -60,6 +60,8 @@ export function StartSite({ driverType, onChange }: { driverType: unknown; onCha
       margin: { top: SHEET_TOP },
       isShowCloseBtn: false,
       isHasBottomButton: false,
+      // Untitled: named by the field it fills.
+      label: '出发站点（装卸点）',
     })
   }
 

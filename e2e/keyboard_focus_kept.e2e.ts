@@ -92,7 +92,8 @@ describe('the focus kept by keys in the Qelvar shell', () => {
   async function intoPanel(route: string, name: string, title: string): Promise<{ page: Page; list: Locator; trigger: Locator }> {
     const page = await s.open(route, YB_DRIVER)
     const list = page.locator(`[data-page="${name}"]`)
-    const trigger = list.getByRole('button', { name: title })
+    // The trigger alone: an option of the open panel may carry the same words (按日筛选).
+    const trigger = list.getByRole('button', { name: title }).and(list.locator('[aria-expanded]'))
     await trigger.waitFor({ timeout: 60_000 })
     await quiet(page)
     await tabTo(page, trigger)

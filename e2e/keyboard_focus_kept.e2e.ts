@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { baseURL, noOverlay, untilSettled, useBrowser } from './harness'
+import { baseURL, noOverlay, untilSettled, useBrowser, WEB_VIEWS, type Session } from './harness'
 import { OLD_DRIVER, settled, YB_DRIVER } from './fault_kit'
 import { focused, focusHeld, focusIs, holdCode, press, tabTo } from './keyboard_kit'
 import { pickOnNewerWheel } from './work_order_e2e_kit'
@@ -12,6 +12,7 @@ import { pickOnNewerWheel } from './work_order_e2e_kit'
 
 const YB_LIST = 'src/pages/yb_work_order_list/work_order_list_page.tsx'
 const OLD_LIST = 'src/pages/work_order/list/work_order_list_page.tsx'
+
 
 /** Until the page is quiet: its requests answered, no overlay, no transition. */
 async function quiet(page: Page): Promise<void> {
@@ -199,17 +200,7 @@ describe('the focus kept by keys in the Qelvar shell', () => {
   })
 
   it('the new order\'s "下一步" and "返回" keep the focus: on the next step\'s first control, back on "下一步"', { timeout: 180_000 }, async () => {
-    await s.context.grantPermissions(['geolocation'], { origin: baseURL() })
-    const page = await s.open('app://YBNewWorkOrder&params={}', YB_DRIVER)
-    const wizard = page.locator('[data-page="YBNewWorkOrder"]')
-    const one = wizard.locator('[data-step="0"]')
-    const row = (label: string) => one.locator(`[data-testid="common-search"][data-label="${label}"]`)
-    await one.getByTestId('new-order-step-one').waitFor({ timeout: 60_000 })
-    await quiet(page)
-    await pickOnNewerWheel(page, row('工单类型'), '维修')
-    await noOverlay(page)
-    await pickOnNewerWheel(page, row('工单子类'), '外修')
-    await pickOnNewerWheel(page, row('车头维修类型'), '电路')
+    const { page, wizard } = await NEWER_WIZARD.open(s)
     await walkTheSteps(page, wizard)
   })
 
@@ -268,6 +259,42 @@ describe('the focus kept by keys in the older shell', () => {
   })
 
   it('the new order\'s "下一步" and "返回" keep the focus: on the next step\'s first control, back on "下一步"', { timeout: 180_000 }, async () => {
+    const { page, wizard } = await OLDER_WIZARD.open(s)
+    await walkTheSteps(page, wizard)
+  })
+})
+
+/** A new order's wizard in one shell, opened and its step one filled (by taps), ready for "下一步". */
+interface Wizard {
+  shell: string
+  /** Whether step one's check, failed, lets the order go on to step two (the newer idle-truck check) or keeps it on step one. */
+  failedCheckGoesOn: boolean
+  open(s: Session): Promise<{ page: Page; wizard: Locator }>
+}
+
+const NEWER_WIZARD: Wizard = {
+  shell: 'the Qelvar shell',
+  failedCheckGoesOn: true,
+  async open(s) {
+    await s.context.grantPermissions(['geolocation'], { origin: baseURL() })
+    const page = await s.open('app://YBNewWorkOrder&params={}', YB_DRIVER)
+    const wizard = page.locator('[data-page="YBNewWorkOrder"]')
+    const one = wizard.locator('[data-step="0"]')
+    const row = (label: string) => one.locator(`[data-testid="common-search"][data-label="${label}"]`)
+    await one.getByTestId('new-order-step-one').waitFor({ timeout: 60_000 })
+    await quiet(page)
+    await pickOnNewerWheel(page, row('工单类型'), '维修')
+    await noOverlay(page)
+    await pickOnNewerWheel(page, row('工单子类'), '外修')
+    await pickOnNewerWheel(page, row('车头维修类型'), '电路')
+    return { page, wizard }
+  },
+}
+
+const OLDER_WIZARD: Wizard = {
+  shell: 'the older shell',
+  failedCheckGoesOn: false,
+  async open(s) {
     await s.context.grantPermissions(['geolocation'], { origin: baseURL() })
     await s.context.setGeolocation({ latitude: 31.15, longitude: 121.12 })
     const page = await s.open('app://NewWorkOrder&params={}', OLD_DRIVER)
@@ -289,6 +316,51 @@ describe('the focus kept by keys in the older shell', () => {
       await wheel.waitFor({ state: 'detached' })
     }
     await quiet(page)
-    await walkTheSteps(page, wizard)
+    return { page, wizard }
+  },
+}
+
+/** The sandbox's servers stop answering (a request then waits for its connect time-out), or answer again. */
+async function serversHang(page: Page, hang: boolean): Promise<void> {
+  await page.evaluate(`(async () => {
+    const { flipSwitches } = await window.__tarnixImport('/sandbox/switches.ts')
+    flipSwitches({ timeout: ${hang ? "'connect'" : 'null'} })
+  })()`)
+}
+
+// A control the module disables while its own action runs (here step one's "下一步" during its
+// check): the browser takes the focus off it, and it must not be left on the document's body, from
+// which Tab starts again at the top.
+describe.each(WEB_VIEWS)('a control disabled by its own action, in $name', ({ webView }) => {
+  const s = useBrowser([], webView)
+
+  it.each([NEWER_WIZARD, OLDER_WIZARD])('$shell: "下一步" pressed by keys keeps the focus while its check waits, and on a control once the check has failed', { timeout: 180_000 }, async (wizardOf) => {
+    await s.page.clock.install()
+    const { page, wizard } = await wizardOf.open(s)
+    const step = (i: number) => wizard.locator(`[data-step="${i}"]`)
+    const next = step(0).getByRole('button', { name: '下一步' })
+    await tabTo(page, next)
+    await serversHang(page, true)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => next.isDisabled(), { timeout: 20_000 }).toBe(true)
+    // The browser has taken the focus off the disabled button: it is somewhere keys go on from.
+    await expect.poll(() => isFocused(next), { timeout: 20_000 }).toBe(false)
+    expect(await focusHeld(page)).toMatchObject({ layer: null })
+
+    // Past the overlay's own limit and the request's connect time-out: the check has failed.
+    await page.clock.runFor(60_001)
+    await serversHang(page, false)
+    if (wizardOf.failedCheckGoesOn) {
+      await expect.poll(() => step(1).isVisible(), { timeout: 30_000 }).toBe(true)
+      await expect.poll(() => holdsFocus(step(1)), { timeout: 20_000 }).toBe(true)
+      await focusHeld(page)
+      return
+    }
+    await expect.poll(() => next.isEnabled(), { timeout: 20_000 }).toBe(true)
+    expect(await step(0).isVisible()).toBe(true)
+    await focusIs(page, { role: 'button', name: '下一步', layer: null })
+    expect(await focusHeld(page)).toMatchObject({ name: '下一步' })
+    // Tab goes on from there, not from the top of the document.
+    await press(page, 'Tab', { role: 'button', name: '取消' })
   })
 })

@@ -23,7 +23,19 @@ function mark(next: boolean): void {
 if (typeof document !== 'undefined') {
   // A soft keyboard types into a field: only a key pressed outside one, or Tab, counts.
   document.addEventListener('keydown', (e) => mark(byKeys || e.key === 'Tab' || !isTextEntry(e.target)), true)
-  document.addEventListener('pointerdown', () => mark(false), true)
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      mark(false)
+      stopWaiting()
+    },
+    true,
+  )
+  // Last of all, once the control's own listeners have had their say.
+  window.addEventListener('focusout', disabledUnderFocus)
+  document.addEventListener('focusin', (e) => {
+    if (waiting && e.target !== waiting.at) stopWaiting()
+  }, true)
 }
 
 /** Whether the driver's last move was a key (not a tap). */
@@ -187,4 +199,58 @@ export function focusOnArrival(layer: HTMLElement): () => void {
   observer?.observe(layer, { childList: true, subtree: true })
   place()
   return stop
+}
+
+/**
+ * A control the module disables under the focus while its own action runs (a button waiting for
+ * its request) loses the focus to the document's body, from which Tab starts again at the top. For
+ * a driver working by keys the focus waits meanwhile on the title of its page (or on its dialog,
+ * else on its neighbour), where Enter and Space do nothing, and goes back to the control once it is
+ * enabled again, unless he has moved on; where the control is hidden by then (a wizard's step gone
+ * on), onto the first control of the nearest part of the page still shown.
+ */
+let waiting: { control: HTMLElement; at: HTMLElement; watch: MutationObserver } | null = null
+
+function stopWaiting(): void {
+  waiting?.watch.disconnect()
+  waiting = null
+}
+
+function disabledUnderFocus(e: FocusEvent): void {
+  const control = e.target
+  if (!byKeys || e.relatedTarget !== null || !(control instanceof HTMLElement) || !control.matches(':disabled')) return
+  // A control's own handoff goes first (a month step disabled for good hands the focus to the other step).
+  queueMicrotask(() => {
+    if (!focusLost() || !control.isConnected || !control.matches(':disabled')) return
+    const at = whereToWait(control)
+    if (!at || !focusQuietly(at)) return
+    stopWaiting()
+    if (typeof MutationObserver !== 'function') return
+    const watch = new MutationObserver(() => {
+      if (control.matches(':disabled')) return
+      const still = document.activeElement === at || focusLost()
+      stopWaiting()
+      if (still) focusBackOn(control)
+    })
+    watch.observe(control, { attributes: true, attributeFilter: ['disabled'] })
+    waiting = { control, at, watch }
+  })
+}
+
+const LAYER = '[data-route-kind]'
+
+function whereToWait(control: HTMLElement): HTMLElement | undefined {
+  const layer = control.closest<HTMLElement>(LAYER) ?? document.body
+  const box = control.closest<HTMLElement>('[data-focus-box]')
+  if (box && box !== layer && shown(box)) return box
+  const title = [...layer.querySelectorAll<HTMLElement>(PAGE_TITLE)].find(shown)
+  if (title) return title
+  const stops = tabStops(layer).filter((el) => !isTextEntry(el))
+  return stops.find((el) => control.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) ?? stops[stops.length - 1]
+}
+
+function focusBackOn(control: HTMLElement): void {
+  if (focusQuietly(control)) return
+  const layer = control.closest<HTMLElement>(LAYER) ?? document.body
+  for (const part of [...focusTrail(control, layer).slice(1), layer]) for (const el of tabStops(part)) if (focusQuietly(el)) return
 }

@@ -36,6 +36,22 @@ async function cardTime(card: Locator, title: string): Promise<string> {
   return /\d\d\.\d\d \d\d:\d\d:\d\d/.exec(await row.innerText())?.[0] ?? ''
 }
 
+/**
+ * Signs in by `button` on the older card, reads the time its `title` dialog answers, and waits for
+ * the card's `row` to show it, the time of the year `year` (by default the answer's own: the card
+ * shows none); gives that time back.
+ */
+async function signOnCard(page: Page, card: Locator, button: string, title: string, row: string, year?: string): Promise<string> {
+  const done = page.getByRole('dialog').filter({ hasText: title })
+  await tapUntil(card.getByRole('button', { name: button }), done)
+  const at = SIGNED.exec(await done.getByText(/^时间：/).innerText())?.[1] ?? ''
+  await done.getByRole('button', { name: '我知道了' }).click()
+  await done.waitFor({ state: 'detached', timeout: 20_000 })
+  await expect.poll(async () => fromCard(await cardTime(card, row), year ?? at.slice(0, 4)), { timeout: 20_000 }).toBe(at)
+  await cardReady(page)
+  return at
+}
+
 /** What the value side of a sign-in row holds: its time and site, or that it offers a make-up. */
 async function signRow(scope: Locator, title: string): Promise<{ time: string; place: string; makeUp: boolean }> {
   return scope.evaluate((root, wanted) => {
@@ -95,16 +111,7 @@ describe.each([
     const destination = (await card.getByTestId('site').last().innerText()).split('\n')[0].trim()
 
     // Each sign-in answers its time, which the card then shows in its row.
-    const sign = async (button: string, title: string, row: string): Promise<string> => {
-      const done = page.getByRole('dialog').filter({ hasText: title })
-      await tapUntil(card.getByRole('button', { name: button }), done)
-      const at = SIGNED.exec(await done.getByText(/^时间：/).innerText())?.[1] ?? ''
-      await done.getByRole('button', { name: '我知道了' }).click()
-      await done.waitFor({ state: 'detached', timeout: 20_000 })
-      await expect.poll(async () => fromCard(await cardTime(card, row), tripYear), { timeout: 20_000 }).toBe(at)
-      await cardReady(page)
-      return at
-    }
+    const sign = (button: string, title: string, row: string): Promise<string> => signOnCard(page, card, button, title, row, tripYear)
     const departed = await sign('发车签到', '发车成功', '发车签到时间')
     const arrived = await sign('到车签到', '到车成功', '到车签到时间')
     await untilSettled(page)
@@ -305,16 +312,7 @@ describe.each([['Asia/Shanghai'], ['UTC']])("the sandbox's story on a phone of o
     await inOrderUntilNow(page, (await reported()).map((time) => ['上报时间', time]))
     expect(await reported()).toEqual([])
 
-    const sign = async (button: string, title: string, row: string): Promise<string> => {
-      const done = page.getByRole('dialog').filter({ hasText: title })
-      await tapUntil(card.getByRole('button', { name: button }), done)
-      const at = SIGNED.exec(await done.getByText(/^时间：/).innerText())?.[1] ?? ''
-      await done.getByRole('button', { name: '我知道了' }).click()
-      await done.waitFor({ state: 'detached', timeout: 20_000 })
-      await expect.poll(async () => fromCard(await cardTime(card, row), at.slice(0, 4)), { timeout: 20_000 }).toBe(at)
-      await cardReady(page)
-      return at
-    }
+    const sign = (button: string, title: string, row: string): Promise<string> => signOnCard(page, card, button, title, row)
     const departed = await sign('发车签到', '发车成功', '发车签到时间')
     const arrived = await sign('到车签到', '到车成功', '到车签到时间')
     await expect.poll(reported, { timeout: 20_000 }).toHaveLength(1)

@@ -21,8 +21,12 @@ function row(name: string, route: string, params: unknown, pageName: string, aft
     // The first time over the shell, as its menu entry opens it; later again as the only route. A
     // session fault may end the session before the page shows: nothing here waits for it.
     act: async (page) => {
-      const first = (await page.locator(`[data-page="${pageName}"]`).count()) === 0
+      const drawn = page.locator(`[data-page="${pageName}"]`)
+      const first = (await drawn.count()) === 0
       await (first ? opened(page, route, params) : reopened(page, route, params))
+      // Until the page is drawn it asks nothing and shows nothing: judged then, it would pass for calm.
+      // Where the session has ended first it never comes, which is no fault of the act.
+      if (first) await drawn.first().waitFor({ state: 'attached', timeout: 5_000 }).catch(() => undefined)
     },
     retry: (page) => reopened(page, route, params),
     after,

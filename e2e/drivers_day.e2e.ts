@@ -4,7 +4,7 @@ import { baseURL, noOverlay, untilSettled, useBrowser } from './harness'
 import { logInFromStart } from './login_kit'
 import { completeCheck, item } from './check_form_kit'
 import { fakeCameraFile } from './fake_camera'
-import { cardReady, tapUntil } from './old_task_kit'
+import { cardReady, tab, tapUntil, tripCardShown } from './old_task_kit'
 import { pickOnNewerWheel } from './work_order_e2e_kit'
 
 // The README's "A driver's day", walked by taps from the login page as a newcomer does: each page
@@ -484,11 +484,8 @@ describe("the older driver's day", () => {
 
     // The current task: the departure sign-in, then the card shows its time.
     const bar = page.getByRole('navigation', { name: '底部导航' })
-    await bar.getByRole('tab', { name: '当前任务' }).click()
-    const taskTab = page.locator('[data-testid="tab-1"]')
-    const card = taskTab.getByTestId('current-task')
-    await card.getByText('CS20240101001').waitFor({ timeout: 30_000 })
-    await cardReady(page)
+    const taskTab = tab(page)
+    const card = await tripCardShown(page)
     expect(await card.innerText()).toContain('沪A12345')
     await untilSettled(page)
     await s.shot('day-old-current-task')

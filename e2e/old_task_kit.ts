@@ -66,6 +66,15 @@ export async function cardReady(page: Page): Promise<void> {
   await tab(page).locator('[data-testid="current-task"][data-queue-loaded="true"]').waitFor({ timeout: 20_000 })
 }
 
+/** Opens the 当前任务 tab from the shell and gives back the stored trip's card once it acts. */
+export async function tripCardShown(page: Page): Promise<Locator> {
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '当前任务' }).click()
+  const card = tab(page).getByTestId('current-task')
+  await card.getByText('CS20240101001').waitFor({ timeout: 30_000 })
+  await cardReady(page)
+  return card
+}
+
 /**
  * Taps a departure or arrival button until `shows` appears: a tap while a reload is still asking the
  * queue configuration does nothing by design, and a tap that went through brings its dialog.

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { baseURL, newWebViewContext, noOverlay, untilSettled, useBrowser, VIEWPORT } from './harness'
 import { logInFromStart } from './login_kit'
 import { OLD_DRIVER, YB_DRIVER } from './fault_kit'
-import { cardReady, tapUntil } from './old_task_kit'
+import { cardReady, tab, tapUntil, tripCardShown } from './old_task_kit'
 
 // The sandbox's records tell one story in time, both on the calendar (a browser of one's own) and on
 // the tests' fixed days: the older trip's sign-ins and its yard queue come in the order they were
@@ -302,11 +302,8 @@ describe.each([['Asia/Shanghai'], ['UTC']])("the sandbox's story on a phone of o
     await page.locator('[data-testid="tab-0"]:not([hidden])').waitFor({ timeout: 20_000 })
     await noOverlay(page)
     const bar = page.getByRole('navigation', { name: '底部导航' })
-    await bar.getByRole('tab', { name: '当前任务' }).click()
-    const taskTab = page.locator('[data-testid="tab-1"]')
-    const card = taskTab.getByTestId('current-task')
-    await card.getByText('CS20240101001').waitFor({ timeout: 30_000 })
-    await cardReady(page)
+    const taskTab = tab(page)
+    const card = await tripCardShown(page)
     const reported = (): Promise<string[]> => reportTimes(taskTab)
     // Before the departure nothing of the way was reported.
     await inOrderUntilNow(page, (await reported()).map((time) => ['上报时间', time]))

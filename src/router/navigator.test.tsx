@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, render as renderPlain, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { useEffect, useState } from 'react'
+import { StrictMode, useEffect, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   Navigator,
@@ -453,7 +453,12 @@ describe('the accessible name of a dialog', () => {
   })
 })
 
-describe('the keyboard', () => {
+// The dev server mounts every effect twice (mount, clean-up, mount): the focus goes as on the build.
+describe.each([
+  ['the keyboard', undefined],
+  ['the keyboard, under StrictMode', StrictMode],
+])('%s', (_mode, wrapper) => {
+  const render = (ui: JSX.Element): ReturnType<typeof renderPlain> => renderPlain(ui, { wrapper })
   function Opener({ spec }: { spec: Partial<RouteSpec> }): JSX.Element {
     const dialog = (): RouteSpec => ({
       kind: 'dialog',

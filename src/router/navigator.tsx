@@ -717,12 +717,17 @@ const Layer = memo(function Layer({ entry, isTop, live, covered, leaving, animat
  */
 function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean, spec: RouteSpec, arrives: boolean): void {
   const trail = useRef<HTMLElement[]>([])
-  const seen = useRef(false)
+  // The last run's inputs and whether it was the layer's first. A run with the same inputs is the
+  // same run made again after its clean-up (StrictMode on the dev server mounts every effect twice):
+  // it does what that one did, the arrival watch its clean-up stopped started again.
+  const ran = useRef<{ keyed: boolean; spec: RouteSpec; arrives: boolean; first: boolean } | null>(null)
   useLayoutEffect(() => {
     const el = ref.current
     if (!el) return
-    const first = !seen.current
-    seen.current = true
+    const last = ran.current
+    const again = last !== null && last.keyed === keyed && last.spec === spec && last.arrives === arrives
+    const first = again ? last.first : last === null
+    ran.current = { keyed, spec, arrives, first }
     if (!keyed) {
       if (el.contains(document.activeElement)) trail.current = focusTrail(document.activeElement, el)
       el.setAttribute('inert', '')

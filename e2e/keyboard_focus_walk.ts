@@ -208,17 +208,24 @@ export function focusKeptByKeys(served: Served): void {
       await walkTheSteps(page, wizard)
     })
 
-    it('"我知道了" on the start\'s reminder leaves the focus on the login page', { timeout: 120_000 }, async () => {
+    it.each(['keys', 'a tap'])('"我知道了" on the start\'s reminder, by %s, leaves the focus on the login page\'s title, before its fields', { timeout: 120_000 }, async (by) => {
       const page = await s.open('/')
       await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 60_000 })
       const known = page.getByRole('button', { name: '我知道了' })
       await known.waitFor({ timeout: 30_000 })
       await quiet(page)
-      await tabTo(page, known)
-      await page.keyboard.press('Enter')
+      if (by === 'keys') {
+        await tabTo(page, known)
+        await page.keyboard.press('Enter')
+      } else {
+        await known.click()
+      }
       await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15_000 })
       await focusHeld(page)
       expect(await holdsFocus(page.locator('[data-page="LoginPage"]'))).toBe(true)
+      await focusIs(page, { role: 'h2', name: '登录', layer: null })
+      // On from the title: the first of the three fields.
+      if (by === 'keys') await press(page, 'Tab', { role: 'input', name: '请输入手机号' })
     })
   })
 

@@ -177,7 +177,21 @@ interface AxNode {
   ignored: boolean
   role?: { value?: string }
   name?: { value?: string }
+  description?: { value?: string }
   backendDOMNodeId?: number
+}
+
+/** The dialogs on screen as assistive technology announces them: their names and descriptions. */
+async function heardDialogs(page: Page): Promise<Array<{ name: string; description: string }>> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] }
+    return nodes
+      .filter((node) => !node.ignored && ['dialog', 'alertdialog'].includes(node.role?.value ?? ''))
+      .map((node) => ({ name: node.name?.value ?? '', description: node.description?.value ?? '' }))
+  } finally {
+    await cdp.detach().catch(() => undefined)
+  }
 }
 
 /**
@@ -666,6 +680,8 @@ describe('a driver\'s day by keyboard', () => {
       const logout = page.getByRole('button', { name: '退出登录' })
       await tabTo(page, logout)
       await press(page, 'Enter', { name: '取消', layer: '提示' })
+      // The focus on "取消" tells what is asked: the dialog is named by its title, described by its question.
+      expect(await heardDialogs(page)).toEqual([{ name: '提示', description: '确认退出登录吗？' }])
       await press(page, 'Tab', { name: '确定', layer: '提示' })
       await press(page, 'Tab', { name: '取消', layer: '提示' })
       await press(page, 'Shift+Tab', { name: '确定', layer: '提示' })

@@ -440,6 +440,23 @@ describe('the accessible name of a dialog', () => {
     expect(await screen.findByRole('dialog', { name })).toBeInTheDocument()
   })
 
+  it.each<[string, Partial<RouteSpec>, string, string | null]>([
+    [
+      'a confirmation by its title, described by its message',
+      { kind: 'dialog', build: () => <div><h2>提示</h2><p data-dialog-message="">确认退出登录吗？</p><button>取消</button><button>确定</button></div> },
+      '提示',
+      '确认退出登录吗？',
+    ],
+    ['a sheet by its label, described by its message', { kind: 'sheet', label: '选择扫码方式', build: () => <p data-dialog-message="">请选择</p> }, '选择扫码方式', '请选择'],
+    ['a message without a title by what it says, with no description to say it twice', { kind: 'dialog', build: () => <div><p data-dialog-message="">网络异常</p><button>确定</button></div> }, '网络异常', null],
+  ])('names %s', async (_case, spec, name, description) => {
+    render(<NavigatorView initial={page('HomePage')} />)
+    act(() => void Navigator.open({ build: () => null, ...spec } as RouteSpec))
+    const dialog = await screen.findByRole('dialog', { name })
+    if (description === null) expect(dialog).not.toHaveAttribute('aria-describedby')
+    else expect(dialog).toHaveAccessibleDescription(description)
+  })
+
   it('follows a title the content draws later', async () => {
     function Later(): JSX.Element {
       const [shown, setShown] = useState(false)

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { HttpResponse, type HttpHandler } from 'msw'
 import type { JsonMap } from '@/util/data_manager'
-import { latestFirst } from './calendar'
+import { latestFirst, todayUntilNow } from './calendar'
 import { envelope, ok, readParams, refuse } from './envelope'
 import { ybPost } from './route'
 import { onSandboxReset } from './switches'
@@ -21,8 +21,13 @@ function earlierThisMonth(today: dayjs.Dayjs): dayjs.Dayjs {
 }
 
 // The older flow: `finished` marks the orders of the "已完结" tab; the newer flow's status is `newStatus`:
-// "0" awaiting acceptance, "1" accepted, "2" finished.
+// "0" awaiting acceptance, "1" accepted, "2" finished. Today's come at their written hours, none
+// ahead of the phone's clock (`todayUntilNow`).
 function firstOrders(): JsonMap[] {
+  return todayUntilNow(writtenOrders())
+}
+
+function writtenOrders(): JsonMap[] {
   const today = dayjs()
   const swap = (id: number, statusStr: string, tail: string, applied: string, finished: boolean): JsonMap => ({
     id,
@@ -80,6 +85,10 @@ const SITE_PHOTO = '/sandbox/gallery/trailer_swap.svg'
 
 /** The newer flow's orders of the sandbox driver: today's in each status and one earlier this month. */
 function firstNewOrders(): JsonMap[] {
+  return todayUntilNow(writtenNewOrders())
+}
+
+function writtenNewOrders(): JsonMap[] {
   const today = dayjs()
   const order = (id: number, newStatus: string, statusStr: string, tail: string, time: string, extra: JsonMap = {}): JsonMap => ({
     id,

@@ -26,7 +26,7 @@ import { ExceptionList } from '@/yb_widgets/exception_list'
 import { Header } from '@/yb_widgets/header'
 import { handlers } from '../handlers'
 import { indexedHandlers } from '../handler_index'
-import { WORKER_OPTIONS } from '../browser'
+import { offerDevHost, WORKER_OPTIONS } from '../browser'
 import { openSandboxSession, sandboxDrivers } from '../yb_user'
 import { renderGallery } from './gallery_view'
 import '@/theme/colors.css'
@@ -307,6 +307,7 @@ function Gallery(): JSX.Element {
 async function start(): Promise<void> {
   const worker = setupWorker(...indexedHandlers([photoHandler, ...galleryHandlers, ...handlers]))
   await worker.start(WORKER_OPTIONS)
+  offerDevHost()
   await installHostTransport()
   await DataManager.init()
   const token = openSandboxSession(MOBILE)

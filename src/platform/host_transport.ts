@@ -440,10 +440,26 @@ export class NativeHostTransport implements HostTransport {
 
 let currentInfo: Promise<HostInfo> | null = null
 
+/** A host that stands in for the native one where there is none (the sandbox's dev host). */
+export interface StandInHost extends HostTransport {
+  readonly platform: HostPlatform
+  readonly hostVersion?: string
+}
+
+let standIn: (() => Promise<StandInHost>) | null = null
+
 /**
- * Chooses the transport at start-up: the native host's when its object is there; otherwise, in
- * development and tests, the dev host of the sandbox. A production build without a host gets none,
- * and every host call fails at once.
+ * Where there is no native host, `install` makes a stand-in the transport (the sandbox's start
+ * hands it its dev host, in development and tests only); null: none.
+ */
+export function setStandInHost(install: (() => Promise<StandInHost>) | null): void {
+  standIn = install
+}
+
+/**
+ * Chooses the transport at start-up: the native host's when its object is there; otherwise the
+ * stand-in host, where one was handed over. A production build without a host gets none, and every
+ * host call fails at once.
  */
 export async function installHostTransport(target: unknown = globalThis): Promise<HostTransport | null> {
   const endpoint = findHostEndpoint(target)
@@ -453,11 +469,10 @@ export async function installHostTransport(target: unknown = globalThis): Promis
     currentInfo = transport.ready
     return transport
   }
-  if (__TARNIX_SANDBOX__) {
-    const { installDevHost } = await import('@sandbox/dev_host')
-    const devHost = installDevHost()
-    currentInfo = Promise.resolve({ platform: devHost.platform, hostVersion: devHost.hostVersion, native: false })
-    return devHost
+  if (standIn) {
+    const host = await standIn()
+    currentInfo = Promise.resolve({ platform: host.platform, hostVersion: host.hostVersion, native: false })
+    return host
   }
   setHostTransport(null)
   currentInfo = Promise.resolve({ platform: getHostPlatform(), native: false })

@@ -2,7 +2,7 @@ import { createContext, lazy, startTransition, Suspense, useContext, useEffect, 
 import { PlaceholderPage } from '@/router/placeholder_page'
 import { LeaveNotice } from '@/router/leave_notice'
 import { Navigator, reportRouteFailure, useIsTopRoute } from './navigator'
-import { webViewPageLoad, widgetWebViewPageLoad } from './table_page_loads'
+import { besideLoad } from './page_registry'
 import { reportError } from '@/http/error_report'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { afterNextPaint } from '@/util/after_paint'
@@ -424,12 +424,12 @@ function RoutePage({ row: r, props }: { row: RouteRow; props: Record<string, unk
 
 /** The plain web page both tables open for an http(s) address. */
 export const webViewRow: RouteRow = row('http(s)://', 'WebViewPage', 'any', {
-  load: webViewPageLoad,
+  load: besideLoad('http(s)://'),
 })
 
 /** The embedded web page, the same page in both tables. */
 export const widgetWebViewRow = row('app://WidgetWebViewPage', 'WidgetWebViewPage', 'map', {
-  load: widgetWebViewPageLoad,
+  load: besideLoad('app://WidgetWebViewPage'),
 })
 
 /** An http(s) address: both tables open it as the plain web page. */

@@ -19,7 +19,7 @@ const sourceModules: Record<string, () => Promise<unknown>> = {
   '/src/config/settings.ts': () => import('@/config/settings'),
   '/src/http/dio_request.ts': () => import('@/http/dio_request'),
   '/src/platform/code_reader.ts': () => import('@/platform/code_reader'),
-  '/src/router/navigator.tsx': () => import('@/router/navigator'),
+  '/src/router/navigator/index.ts': () => import('@/router/navigator'),
   '/src/router/router.ts': () => import('@/router/router'),
   '/src/router/yb_router.ts': () => import('@/router/yb_router'),
   '/src/routes/page_loads.ts': () => import('@/routes/page_loads'),

@@ -137,15 +137,8 @@ export type KestrunRouteValue<N extends KestrunRouteName | WebAddress> = RouteVa
 /** The names whose page may be opened without a value. */
 export type KestrunRouteNameWithoutValue = NamesWithoutValue<KestrunRow>
 
-const routes = tableRouter(KESTRUN_ROUTES)
-
 /** The older generation's route table and its navigation operations. */
-export class KestrunRouter {
-  static getPage = routes.getPage
-  static push = routes.push
-  static pushAndRemoveUntil = routes.pushAndRemoveUntil
-  static RouterBackStep = routes.RouterBackStep
-
+export class KestrunRouter extends tableRouter(KESTRUN_ROUTES) {
   static pushNoParams<T = unknown>(name: KestrunRouteNameWithoutValue): Promise<T | undefined> {
     return KestrunRouter.push<T, KestrunRouteNameWithoutValue>(name)
   }

@@ -14,11 +14,18 @@ export interface TableRouter<Rows extends RouteRow> {
   RouterBackStep(count: number): void
 }
 
-export function tableRouter<Rows extends RouteRow>(table: readonly Rows[]): TableRouter<Rows> {
-  return {
+/** The class each generation's router extends: its table's operations as static methods. */
+export function tableRouter<Rows extends RouteRow>(table: readonly Rows[]) {
+  const operations: TableRouter<Rows> = {
     getPage: (name, params) => lookUp(table, name, params),
     push: <T>(name: string, params?: unknown) => pushFrom<T>(table, name, params, false),
     pushAndRemoveUntil: <T>(name: string, options?: { params?: unknown }) => pushFrom<T>(table, name, options?.params, true),
     RouterBackStep: (count) => Navigator.RouterBackStep(count),
+  }
+  return class {
+    static getPage = operations.getPage
+    static push = operations.push
+    static pushAndRemoveUntil = operations.pushAndRemoveUntil
+    static RouterBackStep = operations.RouterBackStep
   }
 }

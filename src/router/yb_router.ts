@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/util/data_manager'
-import { pagesFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type RouteValue, type WebAddress } from './route_table'
+import { pagesFrom, row, shape, widgetWebViewRow, type RouteRow, type RouteValue, type WebAddress } from './route_table'
 import { tableRouter } from './table_router'
 import { tableLoads } from './page_registry'
 
@@ -259,21 +259,11 @@ export type YBRouteName = YBRow['name']
 /** What callers hand the page of `N` (anything for a web address). */
 export type YBRouteValue<N extends YBRouteName | WebAddress> = RouteValue<YBRow, N>
 
-/** The names whose page may be opened without a value. */
-export type YBRouteNameWithoutValue = NamesWithoutValue<YBRow>
-
 /** The names whose page comes from the table's own loads (all but the shared web page). */
 export type YBLoadedName = Exclude<YBRouteName, typeof widgetWebViewRow.name>
 
-const routes = tableRouter(YB_ROUTES)
-
 /** The newer generation's route table and its navigation operations. */
-export class YBRouter {
-  static getPage = routes.getPage
-  static push = routes.push
-  static pushAndRemoveUntil = routes.pushAndRemoveUntil
-  static RouterBackStep = routes.RouterBackStep
-
+export class YBRouter extends tableRouter(YB_ROUTES) {
   /**
    * Starts fetching the code of a page ahead of its opening (while a check that opens it is asked):
    * the page is there when it opens. A fetch that fails is made again by the opening.

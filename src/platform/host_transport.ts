@@ -44,21 +44,8 @@ export interface HostInfo {
  * A file passed by reference: the module hands the host an object URL of a Blob; the host hands
  * the module a URL the web view can load (and may add its own file id). Never the bytes inline.
  */
-export interface HostFileRef {
+interface HostFileRef {
   $file: { url?: string; id?: string; name?: string; type?: string; size?: number }
-}
-
-export function isHostFileRef(value: unknown): value is HostFileRef {
-  return isMap(value) && isMap(value.$file)
-}
-
-/** Reads a file the host passed by reference (a `HostFileRef` or a bare URL text). */
-export async function readHostFile(ref: HostFileRef | string): Promise<Blob> {
-  const url = typeof ref === 'string' ? ref : ref.$file.url
-  if (!url) throw new HostCallError(HostErrorCode.badArguments, 'the host file has no url')
-  const response = await fetch(url)
-  if (!response.ok) throw new HostCallError(HostErrorCode.error, `the host file could not be read (${response.status})`)
-  return response.blob()
 }
 
 type Id = number | string
@@ -116,7 +103,7 @@ function secureRandom(): number {
 export function toWire(value: unknown, blobToUrl: (blob: Blob) => string, seen: Set<object> = new Set()): unknown {
   if (typeof Blob !== 'undefined' && value instanceof Blob) {
     const file = typeof File !== 'undefined' && value instanceof File ? value : null
-    return { $file: { url: blobToUrl(value), name: file?.name, type: value.type || undefined, size: value.size } }
+    return { $file: { url: blobToUrl(value), name: file?.name, type: value.type || undefined, size: value.size } } satisfies HostFileRef
   }
   if (typeof value !== 'object' || value === null) return value
   if (seen.has(value)) throw new TypeError('a cyclic value cannot be sent to the host')

@@ -11,6 +11,6 @@ export { backOrHome, Navigator, pageStack, resetNavigatorForTests, setHomeRoute,
 export type { RouteHandle, RouteInfo, RouteKind, RouteSpec } from './stack'
 export { exitModule, setModuleExitHandler } from './module_exit'
 export { handleBackKey, isHistorySettled } from './back_key'
-export { useBecameTop, useIsTopRoute, useRefuseBackKey, useRoute, useRouteId, useRouteLeft, useTopRouteChange } from './route_hooks'
+export { useIsTopRoute, useRefuseBackKey, useRouteId, useRouteLeft, useTopRouteChange } from './route_hooks'
 export { reportRouteFailure, ROUTE_FAILED, setRouteErrorHandler } from './route_error'
 export { NavigatorView } from './navigator_view'

@@ -37,7 +37,7 @@ export const Layer = memo(function Layer({ entry, isTop, live, covered, leaving,
     ),
     [spec],
   )
-  const ctx = useMemo<RouteContextValue>(() => ({ id: entry.id, name: spec.name, value: spec.value }), [entry.id, spec])
+  const ctx = useMemo<RouteContextValue>(() => ({ id: entry.id }), [entry.id])
   const layerRef = useRef<HTMLDivElement>(null)
   usePageMain(layerRef, spec.kind === 'page')
   const interactive = isTop && !leaving

@@ -1,12 +1,10 @@
-// What a route's content asks of the stack: its value, whether it is on top, when it leaves, its back key.
+// What a route's content asks of the stack: its id, whether it is on top, when it leaves, its back key.
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
 import { scheduleHistorySync } from './back_key'
 import { isOnStack, isTopOf, setRefusingBack, subscribe } from './stack'
 
 export interface RouteContextValue {
   id: number
-  name?: string
-  value: unknown
 }
 
 // What stays the same for a route's life: a route covered or uncovered draws none of its content again.
@@ -15,13 +13,6 @@ export const RouteContext = createContext<RouteContextValue | null>(null)
 /** Whether the route `id` is on top; only the components that ask are drawn again when it changes. */
 function useTopOf(id: number | undefined): boolean {
   return useSyncExternalStore(subscribe, () => isTopOf(id))
-}
-
-export function useRoute<V = unknown>(): { id: number; name?: string; value: V; isTop: boolean } {
-  const ctx = useContext(RouteContext)
-  const isTop = useTopOf(ctx?.id)
-  if (!ctx) throw new Error('useRoute must be used inside a navigator route')
-  return { ...(ctx as { id: number; name?: string; value: V }), isTop }
 }
 
 /** The calling component's route id, which never changes: no drawing when the stack does. */
@@ -96,11 +87,4 @@ export function useRouteLeft(cb: () => void): void {
     check()
     return subscribe(check)
   }, [id])
-}
-
-/** Calls `cb` each time this route becomes the top route again after being covered. */
-export function useBecameTop(cb: () => void): void {
-  useTopRouteChange((onTop) => {
-    if (onTop) cb()
-  })
 }

@@ -30,6 +30,10 @@ import { offerDevHost, WORKER_OPTIONS } from '../browser'
 import { openSandboxSession, sandboxDrivers } from '../yb_user'
 import { renderGallery } from './gallery_view'
 import '@/theme/colors.css'
+import { registerRoutePages } from '@/routes/route_pages'
+
+// A demo may open a page by its route name: the gallery hands the router the pages, as the app does.
+registerRoutePages()
 
 const MOBILE = '13800138000'
 

@@ -2,7 +2,6 @@
 import { StrictMode, useState, type CSSProperties, type JSX, type ReactElement, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { NavigatorView } from '@/router/navigator'
-import { registerRoutePages } from '@/routes/route_pages'
 
 /** A demo button: full width, one under the other. */
 export const galleryButton: CSSProperties = {
@@ -19,8 +18,6 @@ export const galleryButton: CSSProperties = {
 
 /** Shows `page` as the navigator's first route named `name`. */
 export function renderGallery(name: string, page: () => ReactElement): void {
-  // A demo may open a page by its route name, as the app's own pages do.
-  registerRoutePages()
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <NavigatorView initial={{ kind: 'page', name, build: page }} />

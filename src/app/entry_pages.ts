@@ -1,9 +1,6 @@
 import { LoginPage } from '@/pages/login/login_page'
 import { besideLoad } from '@/router/page_registry'
 import { provideEntryPage } from '@/router/route_table'
-import { registerRoutePages } from '@/routes/route_pages'
 
-// The router knows its routes by name: the app hands it their pages before anything is opened.
-registerRoutePages()
 // The first page of every driver who is not logged in comes with the entry, not as a chunk of its own.
 provideEntryPage(besideLoad('app://LoginPage'), LoginPage)

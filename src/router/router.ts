@@ -1,5 +1,4 @@
-import { pagesFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type RouteValue, type WebAddress } from './route_table'
-import { tableRouter } from './table_router'
+import { pagesFrom, row, shape, tableRouter, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type RouteValue, type WebAddress } from './route_table'
 import { besideLoad, tableLoads } from './page_registry'
 
 const page = pagesFrom(tableLoads('kestrun'))

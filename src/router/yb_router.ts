@@ -1,6 +1,5 @@
 import type { JsonMap } from '@/util/data_manager'
-import { pagesFrom, row, shape, widgetWebViewRow, type RouteRow, type RouteValue, type WebAddress } from './route_table'
-import { tableRouter } from './table_router'
+import { pagesFrom, row, shape, tableRouter, widgetWebViewRow, type RouteRow, type RouteValue, type WebAddress } from './route_table'
 import { tableLoads } from './page_registry'
 
 const ybLoads = tableLoads('yb')

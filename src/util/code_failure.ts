@@ -61,6 +61,12 @@ const gone = (around: Around): Row => {
   return { ...everywhere(asks), start: { text: NEW_RELEASE, retry: null, byItself: 'reload' } }
 }
 
+// The host has no such file though its index.html names the entry running: reloading would bring
+// the same release. A fault of the release, said once; where it is the one loaded for a new
+// release a moment ago, the words that say so.
+const absent = (around: Around): Row =>
+  everywhere({ text: around.reloadedForRelease ? RELEASE_INCOMPLETE : CODE_FAULT, retry: 'again', byItself: null })
+
 /** The step for a failure of `kind` (null: an error no load said anything of, a fault) at `place`. */
 export function stepFor(kind: CodeFailure | null, place: CodePlace, around: Around): FailureStep {
   switch (kind) {
@@ -70,6 +76,8 @@ export function stepFor(kind: CodeFailure | null, place: CodePlace, around: Arou
       return stuck(around)[place]
     case 'gone':
       return gone(around)[place]
+    case 'absent':
+      return absent(around)[place]
     default:
       return broken[place]
   }
@@ -104,6 +112,15 @@ function markedAt(): number | null {
 export function releaseReloadedLately(now: number = Date.now()): boolean {
   const at = markedAt()
   return at !== null && now >= at && now - at < RELEASE_RELOAD_MS
+}
+
+/**
+ * Before a reload the driver asked for ("重试") after `error`: where it is for a new release, it is
+ * marked as the release's own reload is, so that a release whose files stay gone is not reloaded
+ * into again and again.
+ */
+export function markReloadAfter(error: unknown, now: number = Date.now()): void {
+  if (codeFailure(error) === 'gone') markReleaseReload(now)
 }
 
 /** Marks a reload for a new release, so that the next document does not reload for it again. */

@@ -6,6 +6,7 @@ import { holdsInput } from '@/router/kept_place_input'
 import { TAB_LOAD_FAILED } from '@/router/leave_notice'
 import { networkReturnsSoFar } from '@/util/code_arrival'
 import { NEW_RELEASE_NOTICE_MS, stepAfter, type FailureStep } from '@/util/code_failure'
+import { whenHostAnswers } from '@/util/host_release'
 import type { Color } from '@/theme/color'
 import { underLoading } from '@/hooks/under_loading'
 import { backKeyCloses, CustomDialog, DialogType, type CustomDialogProps } from './custom_dialog'
@@ -222,10 +223,16 @@ function askAgain(step: FailureStep): Promise<boolean> {
       }),
   })
   const back = (): void => handle.close(true)
-  if (step.byItself === 'online') window.addEventListener('online', back)
+  let stopAsking = (): void => undefined
+  if (step.byItself === 'online') {
+    window.addEventListener('online', back)
+    // A portal's Wi-Fi fires no `online` when it lets the phone through: the host is asked too.
+    stopAsking = whenHostAnswers(back)
+  }
   const answer = handle.result.then((value) => value === true)
   shown = answer.finally(() => {
     window.removeEventListener('online', back)
+    stopAsking()
     shown = null
   })
   return shown

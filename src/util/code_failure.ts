@@ -1,4 +1,5 @@
 import { codeFailure, type CodeFailure } from './code_arrival'
+import { keepForReload, keptForReload } from './kept_for_reload'
 
 // What follows a failed load of the module's code, wherever it failed: a page, a shell's tab, a
 // part of a page, the code a tap needs, the start. One table, so that a failure of one kind is met
@@ -93,19 +94,9 @@ export function stepAfter(error: unknown, place: CodePlace, holdsInput: boolean)
 const RELEASE_KEY = 'tarnix.releaseReload'
 /** A release reload this long ago or less was the last one's: the new release's own files are missing. */
 export const RELEASE_RELOAD_MS = 10 * 60_000
-// Where session storage cannot be used, the mark rides in the window's name, which a reload keeps
-// (as index.html's start guard writes it, which reads it too).
-const NAME_MARK = /(^|\s)tarnix\.releaseReload=(\S*)/
 
 function markedAt(): number | null {
-  try {
-    const at = Number(sessionStorage.getItem(RELEASE_KEY))
-    if (at > 0) return at
-  } catch {
-    // Storage refused: the window's name holds it.
-  }
-  const named = NAME_MARK.exec(window.name)
-  return named ? Number(named[2]) || null : null
+  return Number(keptForReload(RELEASE_KEY)) || null
 }
 
 /** Whether the module was reloaded for a new release a moment ago (in this document or the one before). */
@@ -125,12 +116,5 @@ export function markReloadAfter(error: unknown, now: number = Date.now()): void 
 
 /** Marks a reload for a new release, so that the next document does not reload for it again. */
 export function markReleaseReload(now: number = Date.now()): void {
-  try {
-    sessionStorage.setItem(RELEASE_KEY, String(now))
-    return
-  } catch {
-    // Storage refused: the window's name holds it.
-  }
-  const rest = window.name.replace(NAME_MARK, '')
-  window.name = `${rest ? `${rest} ` : ''}${RELEASE_KEY}=${now}`
+  keepForReload(RELEASE_KEY, String(now))
 }

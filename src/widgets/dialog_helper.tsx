@@ -5,7 +5,7 @@ import { toast } from '@/util/toast'
 import { holdsInput } from '@/router/kept_place_input'
 import { TAB_LOAD_FAILED } from '@/router/leave_notice'
 import { networkReturnsSoFar } from '@/util/code_arrival'
-import { NEW_RELEASE_NOTICE_MS, stepAfter, type FailureStep } from '@/util/code_failure'
+import { markReloadAfter, NEW_RELEASE_NOTICE_MS, stepAfter, type FailureStep } from '@/util/code_failure'
 import { whenHostAnswers } from '@/util/host_release'
 import type { Color } from '@/theme/color'
 import { underLoading } from '@/hooks/under_loading'
@@ -205,7 +205,7 @@ let shown: Promise<boolean> | null = null
  * keeping his place, where the step says so), and so does the network coming back where the step
  * loads again by itself (the dialog closes itself); "取消" and the back key answer false.
  */
-function askAgain(step: FailureStep): Promise<boolean> {
+function askAgain(step: FailureStep, error: unknown): Promise<boolean> {
   if (shown) return shown
   const text = step.text ?? TAB_LOAD_FAILED
   const handle = Navigator.open<boolean>({
@@ -219,7 +219,11 @@ function askAgain(step: FailureStep): Promise<boolean> {
         cancelData: '取消',
         confirmData: '重试',
         onCancelEvent: () => handle.close(false),
-        onConfirmEvent: () => (step.retry === 'reload' ? reloadKeepingPlace() : handle.close(true)),
+        onConfirmEvent: () => {
+          if (step.retry !== 'reload') return handle.close(true)
+          markReloadAfter(error)
+          reloadKeepingPlace()
+        },
       }),
   })
   const back = (): void => handle.close(true)
@@ -262,7 +266,7 @@ export async function whenCodeArrives<T>(action: () => Promise<T>): Promise<T> {
         setTimeout(reloadForRelease, NEW_RELEASE_NOTICE_MS)
         return new Promise<T>(() => undefined)
       }
-      if (!(await askAgain(step))) throw error
+      if (!(await askAgain(step, error))) throw error
     }
   }
 }

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Navigator, NavigatorView, resetNavigatorForTests, setNavigatorAnimations } from '@/router/navigator'
 import * as keptPlace from '@/router/kept_place'
-import { CodeBrokenError, CodeMissingError, CodeStuckError } from '@/util/code_arrival'
+import { CodeBrokenError, CodeGoneError, CodeMissingError, CodeStuckError } from '@/util/code_arrival'
+import { releaseReloadedLately } from '@/util/code_failure'
 import { whenCodeArrives } from '@/widgets/dialog_helper'
 
 const missing = () => new CodeMissingError(new TypeError('Failed to fetch dynamically imported module'))
@@ -84,6 +85,20 @@ describe('an action whose code did not arrive', () => {
     await screen.findByRole('dialog', { name: '页面需要重新加载，请点击重试' })
     await userEvent.click(screen.getByRole('button', { name: '重试' }))
     expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a new release, where the driver typed, reloads on "重试" marked as the release\'s own reload', async () => {
+    const reload = vi.spyOn(keptPlace, 'reloadKeepingPlace').mockImplementation(() => undefined)
+    const typed = Object.assign(document.createElement('input'), { value: '' })
+    document.body.appendChild(typed)
+    typed.dispatchEvent(new Event('input', { bubbles: true }))
+    act(() => void whenCodeArrives(action(1, () => new CodeGoneError('http://localhost/assets/old.js', 'HTTP 404'))).catch(() => undefined))
+    await screen.findByRole('dialog', { name: '已更新到新版本，请点击重试重新加载' })
+    await userEvent.click(screen.getByRole('button', { name: '重试' }))
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(releaseReloadedLately()).toBe(true)
+    typed.remove()
+    sessionStorage.clear()
   })
 
   it.each([

@@ -287,6 +287,8 @@ function askAgain(step: FailureStep, error: unknown, name: string | null): Promi
   return notice.answer
 }
 
+let releaseDue = false
+
 /** The module reloads for a new release a moment from now: what the tap asked for is given up. */
 export class ReloadingForReleaseError extends Error {
   constructor(readonly cause: unknown) {
@@ -320,7 +322,11 @@ export async function whenCodeArrives<T>(action: () => Promise<T>): Promise<T> {
         if (step.byItself === 'online' && networkReturnsSoFar() !== since) continue
         if (step.byItself === 'reload') {
           toast(step.text, { timeInSec: 2 })
-          setTimeout(reloadForRelease, NEW_RELEASE_NOTICE_MS)
+          // One reload, however many taps meet the release meanwhile.
+          if (!releaseDue) {
+            releaseDue = true
+            setTimeout(reloadForRelease, NEW_RELEASE_NOTICE_MS)
+          }
           throw new ReloadingForReleaseError(error)
         }
         if (!(await askAgain(step, error, controlName(control)))) throw error

@@ -196,7 +196,8 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
       await page.evaluate(() => ((window as unknown as TestWindow).__sameDocument = true))
       host.intercept('portal')
       await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBSpecialOrderIndexNewPage'))
-      const notice = page.getByTestId('leave-notice').filter({ hasText: LOAD_FAILED })
+      // The shell's tabs not built yet may say so beneath: the page's notice is the one on top.
+      const notice = page.getByTestId('leave-notice').filter({ hasText: LOAD_FAILED }).last()
       await notice.waitFor({ timeout: 60_000 })
       // One "重试" behind the portal: the notice again, in the same document.
       await notice.getByRole('button', { name: '重试' }).click()

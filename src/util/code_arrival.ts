@@ -97,11 +97,14 @@ export class CodeForeignAnswerError extends CodeFetchError {
   }
 }
 
-/** Whether a failure was met behind someone who answered in the host's place. */
-export function answeredByAnother(error: unknown): boolean {
-  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 5; e = (e as { cause?: unknown }).cause, depth++) if (e instanceof CodeForeignAnswerError) return true
-  return false
+/** The first error of `type` among `error` and what caused it, however deep; null where none is. */
+function causedBy<E extends Error>(error: unknown, type: abstract new (...args: never[]) => E): E | null {
+  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 5; e = (e as { cause?: unknown }).cause, depth++) if (e instanceof type) return e
+  return null
 }
+
+/** Whether a failure was met behind someone who answered in the host's place. */
+export const answeredByAnother = (error: unknown): boolean => causedBy(error, CodeForeignAnswerError) !== null
 
 /**
  * Why loading code failed: it did not arrive (`missing`), this document cannot load it (`stuck`),
@@ -326,10 +329,10 @@ const toldApart = (error: unknown): boolean => toldFailure(error, false) !== nul
  * says it is (`toldByHost`).
  */
 export function afterScriptsArrive<T>(deps: readonly string[], load: () => Promise<T>, doc: Document = document): Promise<T> {
-  return toldLoad(deps, load, doc).catch((failure: unknown) => toldByHost(failure, deps, doc))
+  return loadToldApart(deps, load, doc).catch((failure: unknown) => toldByHost(failure, deps, doc))
 }
 
-function toldLoad<T>(deps: readonly string[], load: () => Promise<T>, doc: Document): Promise<T> {
+function loadToldApart<T>(deps: readonly string[], load: () => Promise<T>, doc: Document): Promise<T> {
   seed(doc)
   const scripts = deps.filter(isScript)
   const sheets = deps.filter(isSheet)
@@ -383,12 +386,6 @@ function toldLoad<T>(deps: readonly string[], load: () => Promise<T>, doc: Docum
   })
 }
 
-/** The `CodeGoneError` a failure was caused by, however deep; null where none was. */
-function goneIn(error: unknown): CodeGoneError | null {
-  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 5; e = (e as { cause?: unknown }).cause, depth++) if (e instanceof CodeGoneError) return e
-  return null
-}
-
 /**
  * A file answered as gone, as the host tells it: the file asked for again and the host's
  * index.html, both without any cache, say whether a new release replaced it (`CodeGoneError` as it
@@ -396,7 +393,7 @@ function goneIn(error: unknown): CodeGoneError | null {
  * place (a portal, a proxy): code that did not arrive, whose answers are forgotten.
  */
 async function toldByHost(failure: unknown, deps: readonly string[], doc: Document): Promise<never> {
-  const gone = goneIn(failure)
+  const gone = causedBy(failure, CodeGoneError)
   if (!gone || toldFailure(failure, false) !== 'gone') throw failure
   const [file, index] = await Promise.all([readAnswer(gone.url, (type) => !answersGone(gone.url, 200, type)), askIndex()])
   switch (hostSays(file, index, runningEntry(doc))) {

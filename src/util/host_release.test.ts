@@ -95,19 +95,22 @@ describe('waiting for the host to answer again', () => {
     expect(host.asked()).toBe(0)
   })
 
-  it('a wait begun right after an answer ended one (its try failed again) waits for the host to be lost and back', async () => {
+  it('a place\'s wait begun right after an answer ended its last (its try failed again) waits for the host to be lost and back', async () => {
     const host = behindPortal()
+    const place = {}
     const first = vi.fn()
-    whenHostAnswers(first)
+    whenHostAnswers(first, place)
     host.letThrough()
     await vi.advanceTimersByTimeAsync(HOST_ASK_MS)
     await vi.waitFor(() => expect(first).toHaveBeenCalledTimes(1))
-    // The try failed all the same (the host answers, its files do not come): no try every few seconds.
-    const again = vi.fn()
-    const stop = whenHostAnswers(again)
+    // The try failed all the same (the host answers, its files do not come): no try every few
+    // seconds there; another place's wait, begun now, is answered.
+    const [again, elsewhere] = [vi.fn(), vi.fn()]
+    const stops = [whenHostAnswers(again, place), whenHostAnswers(elsewhere)]
     await vi.advanceTimersByTimeAsync(HOST_ASK_MS * 3)
     await vi.waitFor(() => expect(host.asked()).toBe(4))
     expect(again).not.toHaveBeenCalled()
-    stop()
+    expect(elsewhere).toHaveBeenCalledTimes(1)
+    stops.forEach((stop) => stop())
   })
 })

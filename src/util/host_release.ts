@@ -83,6 +83,7 @@ export const HOST_ASK_MS = 5000
 
 interface Waiter {
   then: () => void
+  key: object
   /** The host was seen not answering since the wait began: its next answer is news. */
   down: boolean
 }
@@ -90,9 +91,10 @@ interface Waiter {
 const waiters = new Set<Waiter>()
 let timer: ReturnType<typeof setTimeout> | undefined
 let asking = false
-// When an answer last ended a wait: a wait begun right after it (the try it made failed again) was
-// not begun by a network that gave none, so the host answering is not news to it.
-let answeredAt = Number.NEGATIVE_INFINITY
+// When an answer last ended a wait of each place's: a wait the same place begins right after it
+// (the try it made failed again, the host answering all the while) waits for the host to be lost
+// and back, rather than try every few seconds.
+const answeredAt = new WeakMap<object, number>()
 
 function askSoon(): void {
   if (timer !== undefined || asking || waiters.size === 0) return
@@ -108,7 +110,7 @@ async function askNow(): Promise<void> {
     if (!answered) waiter.down = true
     else if (waiter.down) {
       waiters.delete(waiter)
-      answeredAt = Date.now()
+      answeredAt.set(waiter.key, Date.now())
       waiter.then()
     }
   }
@@ -117,10 +119,11 @@ async function askNow(): Promise<void> {
 
 /**
  * Calls `then` once the host answers with the module's page after a time it did not (asked every
- * few seconds, one round of asking for every waiter). Gives back what stops the wait.
+ * few seconds, one round of asking for every waiter); `key` stands for the place that waits, the
+ * same for each of its tries. Gives back what stops the wait.
  */
-export function whenHostAnswers(then: () => void): () => void {
-  const waiter: Waiter = { then, down: Date.now() - answeredAt > 3 * HOST_ASK_MS }
+export function whenHostAnswers(then: () => void, key: object = then): () => void {
+  const waiter: Waiter = { then, key, down: Date.now() - (answeredAt.get(key) ?? Number.NEGATIVE_INFINITY) > 3 * HOST_ASK_MS }
   waiters.add(waiter)
   askSoon()
   return () => {

@@ -239,7 +239,7 @@ function CodeLoadNotice({ notice, text, onCancel, onRetry }: { notice: SharedNot
  * network coming back where the step loads again by itself (the dialog closes itself); "取消" and
  * the back key answer false, "取消" saying what was given up.
  */
-function askAgain(step: FailureStep, error: unknown, name: string | null): Promise<boolean> {
+function askAgain(step: FailureStep, error: unknown, name: string | null, asker: object): Promise<boolean> {
   if (shown) {
     if (name !== null && !shown.names.includes(name)) {
       shown.names = [...shown.names, name]
@@ -271,7 +271,7 @@ function askAgain(step: FailureStep, error: unknown, name: string | null): Promi
   if (step.byItself === 'online') {
     window.addEventListener('online', back)
     // A portal's Wi-Fi fires no `online` when it lets the phone through: the host is asked too.
-    stopAsking = whenHostAnswers(back)
+    stopAsking = whenHostAnswers(back, asker)
   }
   notice.answer = handle.result
     .then((value) => {
@@ -310,6 +310,8 @@ export class ReloadingForReleaseError extends Error {
 export async function whenCodeArrives<T>(action: () => Promise<T>): Promise<T> {
   const control = tappedControl()
   const idle = showBusy(control)
+  // This action's every notice: it waits for the host as one place.
+  const asker = {}
   try {
     for (;;) {
       const since = networkReturnsSoFar()
@@ -329,7 +331,7 @@ export async function whenCodeArrives<T>(action: () => Promise<T>): Promise<T> {
           }
           throw new ReloadingForReleaseError(error)
         }
-        if (!(await askAgain(step, error, controlName(control)))) throw error
+        if (!(await askAgain(step, error, controlName(control), asker))) throw error
       }
     }
   } finally {

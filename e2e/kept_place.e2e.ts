@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { routeNames, useBrowser, WEB_VIEWS, type Session } from './harness'
+import { settled } from './fault_kit'
 
 // A page or tab whose files arrive but whose import fails in this document: a web view that keeps
 // the failure offers "重试", which reloads the module keeping the driver's place; one that does not
@@ -82,6 +83,8 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
     for (let i = 0; i < 12; i++) {
       await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBComplaintPage'))
       await complaint.locator('textarea').fill(`第${i}次：车门关不上`)
+      // Closed once it has come in: a pop while its entrance still plays is not the driver's back.
+      await settled(page)
       await page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.pop())
       await complaint.waitFor({ state: 'detached', timeout: 30_000 })
     }

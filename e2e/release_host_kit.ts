@@ -15,6 +15,15 @@ export interface HostOptions {
   unknown?: UnknownAnswer
 }
 
+/**
+ * Someone who answers in the host's place with a page of his own (`200 text/html`): a captive
+ * portal's Wi-Fi answers every address so (`portal`), a proxy only the code's files (`proxy`).
+ */
+export type Interceptor = 'portal' | 'proxy'
+
+/** The page an interceptor answers with: no mark of the module's build. */
+export const PORTAL_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>服务区免费 Wi-Fi</title></head><body><h1>欢迎使用服务区免费 Wi-Fi</h1><a href="/portal/login">一键上网</a></body></html>'
+
 export interface ReleaseHost {
   /** The host's address. */
   url: string
@@ -23,9 +32,12 @@ export interface ReleaseHost {
   /**
    * A new release is published: every file under /assets/ the open document asks for from now on is
    * gone (answered as an unknown file), until a document asks for index.html again, which is the new
-   * release's and finds its files (the same names stand for the new release's).
+   * release's and finds its files (the same names stand for the new release's). index.html names
+   * another entry from now on, by the build's mark, as a new release's would.
    */
   release(): void
+  /** From now on `by` answers in the host's place; null: the host answers again. */
+  intercept(by: Interceptor | null): void
   /** The paths asked for under /assets/, in order, with the status the host gave. */
   asked: Array<{ path: string; status: number }>
   close(): Promise<void>
@@ -37,6 +49,11 @@ export async function releaseHost({ immutable = false, unknown = 'not found' }: 
   const upstream = new URL(baseURL())
   const asked: ReleaseHost['asked'] = []
   let released = false
+  let releases = 0
+  let interceptor: Interceptor | null = null
+  // The build's mark names the entry: each release's index.html names another one.
+  const marked = (html: string): string =>
+    releases === 0 ? html : html.replace(/(<meta name="tarnix-entry" content=")([^"]*)"/, (_all, head: string, entry: string) => `${head}${entry}?release=${releases}"`)
   const answerUnknown = (res: ServerResponse, path: string): void => {
     asked.push({ path, status: unknown === 'index' ? 200 : 404 })
     if (unknown === 'not found') {
@@ -50,11 +67,23 @@ export async function releaseHost({ immutable = false, unknown = 'not found' }: 
     )
   }
   const cacheFor = (path: string): string => (immutable && path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
-  const fetchIndex = async (): Promise<string> => (await fetch(new URL('/index.html', upstream))).text()
+  const fetchIndex = async (): Promise<string> => marked(await (await fetch(new URL('/index.html', upstream))).text())
   const handle = (req: IncomingMessage, res: ServerResponse): void => {
     const path = new URL(req.url ?? '/', 'http://host').pathname
+    if (interceptor === 'portal' || (interceptor === 'proxy' && path.startsWith('/assets/'))) {
+      if (path.startsWith('/assets/')) asked.push({ path, status: 200 })
+      res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' }).end(PORTAL_PAGE)
+      return
+    }
     if (isIndex(path) && req.headers['sec-fetch-dest'] === 'document') released = false
     if (path.startsWith('/assets/') && released) return answerUnknown(res, path)
+    if (isIndex(path)) {
+      fetchIndex().then(
+        (html) => res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-cache' }).end(html),
+        () => res.writeHead(502).end(),
+      )
+      return
+    }
     const out = forward(
       { host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers: { ...req.headers, host: upstream.host } },
       (answer) => {
@@ -96,6 +125,10 @@ export async function releaseHost({ immutable = false, unknown = 'not found' }: 
     },
     release() {
       released = true
+      releases++
+    },
+    intercept(by) {
+      interceptor = by
     },
     asked,
     close: () =>

@@ -13,14 +13,15 @@ export const NO_PLATE_TEXT = '车牌不存在：请确认车条码是否正确�
 // One scan at a time: a second tap while the picker or a scanner is open reads nothing.
 const exclusiveScan = oneAtATime((run: () => Promise<string | null>) => run(), null)
 
+/** A code read, or nothing read, which the driver is told is no plate. */
+function readOrNoPlate(code: string | null): string | null {
+  if (code === null) toast(NO_PLATE_TEXT)
+  return code
+}
+
 async function readFromCamera(): Promise<string | null> {
   try {
-    const code = await whenCodeArrives(() => getCodeScanner().scanFromCamera())
-    if (code === null) {
-      toast(NO_PLATE_TEXT)
-      return null
-    }
-    return code
+    return readOrNoPlate(await whenCodeArrives(() => getCodeScanner().scanFromCamera()))
   } catch (error) {
     // The module reloads for a new release, which it says itself.
     if (error instanceof ReloadingForReleaseError) return null
@@ -36,12 +37,7 @@ async function readFromGallery(): Promise<string | null> {
       toast('扫描失败')
       return null
     }
-    const code = await whenCodeArrives(() => getCodeScanner().decodeImage(picture))
-    if (code === null) {
-      toast(NO_PLATE_TEXT)
-      return null
-    }
-    return code
+    return readOrNoPlate(await whenCodeArrives(() => getCodeScanner().decodeImage(picture)))
   } catch (error) {
     if (error instanceof ReloadingForReleaseError) return null
     LogErr(error)

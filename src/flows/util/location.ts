@@ -6,7 +6,7 @@ import { GetPermissions } from '@/util/permissions'
 import { myBool } from '@/util/my_bool'
 import { toast } from '@/util/toast'
 import { later } from './later'
-import { mapText, uploadTrackLater, valueText } from './reports'
+import { mapText, uploadTrackQuietly, valueText } from './reports'
 
 /** The location record `Util.getLocation` answers. */
 export interface LocationRecord extends JsonMap {
@@ -204,5 +204,5 @@ export function uploadMOLTTrack(location: JsonMap, prefix: string): void {
     userId: user?.userId,
     mobile: user?.mobile,
   })
-  uploadTrackLater({ key: '获取定位', tag1: `${prefix}-网点车`, tag2: '重新定位', tag3 })
+  uploadTrackQuietly({ key: '获取定位', tag1: `${prefix}-网点车`, tag2: '重新定位', tag3 })
 }

@@ -4,7 +4,7 @@ import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager, ybEventCode } from '@/util/event'
 import { myBool } from '@/util/my_bool'
 import { later } from './later'
-import { mapText, reportMalformed, uploadTrackLater } from './reports'
+import { mapText, reportMalformed, uploadTrackQuietly } from './reports'
 import { SOUND_DELAY_MS } from './notifications'
 
 const MULTI_TASK_NOTICE_DELAY_MS = 200
@@ -88,7 +88,7 @@ export function jumpPageByType(message: JsonMap): void {
       showTaskTab()
       const user = DataManager.getObject(StoreKey.UserInfo)
       const tag3 = mapText({ userId: user?.userId, mobile: user?.mobile, truckNumber: user?.truckNumber, batchNumber })
-      uploadTrackLater({ key: '任务未打卡提醒', tag1: '首页', tag2: 'qpush', tag3 })
+      uploadTrackQuietly({ key: '任务未打卡提醒', tag1: '首页', tag2: 'qpush', tag3 })
       break
     }
     case 'driverleave':

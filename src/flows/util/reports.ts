@@ -1,7 +1,7 @@
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { LogErr } from '@/platform/log_utils'
-import type { TrackPoint } from '@/http/molt_utils'
-import { later } from './later'
+import { reportError } from '@/http/error_report'
+import { MOLTUtil, type TrackPoint } from '@/http/molt_utils'
 
 /** A value as the app's console and tracking texts write it: maps as "{k: v, ...}", lists as "[a, b]". */
 export function valueText(value: unknown): string {
@@ -18,21 +18,15 @@ export function mapText(map: JsonMap): string {
     .join(', ')}}`
 }
 
-/** Reports input from a server or the host that a helper had to step around. */
+/** Reports input from a server or the host that a helper had to step around, to the console and the tracking. */
 export function reportMalformed(what: string, value: unknown): void {
   LogErr(`${what}: ${valueText(value)}`)
-  void later
-    .MOLTUtil()
-    .then((molt) => molt.uploadError({ exception: what, stack: valueText(value) }))
-    .catch(() => undefined)
+  void reportError({ exception: what, stack: valueText(value) })
 }
 
 /** Sends a tracking event in the background; a failed upload is nobody's concern. */
-export function uploadTrackLater(track: TrackPoint): void {
-  void later
-    .MOLTUtil()
-    .then((molt) => molt.uploadTrack(track))
-    .catch(() => undefined)
+export function uploadTrackQuietly(track: TrackPoint): void {
+  void MOLTUtil.uploadTrack(track).catch(() => undefined)
 }
 
 /** Starts a host call nobody waits for; its failure is only written to the console. */

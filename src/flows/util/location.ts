@@ -5,7 +5,7 @@ import { Location, type LocationData } from '@/util/location'
 import { GetPermissions } from '@/util/permissions'
 import { myBool } from '@/util/my_bool'
 import { toast } from '@/util/toast'
-import { later } from './later'
+import { later } from './lazy_endpoints'
 import { mapText, uploadTrackQuietly, valueText } from './reports'
 
 /** The location record `Util.getLocation` answers. */

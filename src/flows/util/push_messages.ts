@@ -3,7 +3,7 @@ import { isAndroid, isIOS } from '@/platform/host_platform'
 import { DataManager, isMap, StoreKey, type JsonMap } from '@/util/data_manager'
 import { EventCode, EventManager, ybEventCode } from '@/util/event'
 import { myBool } from '@/util/my_bool'
-import { later } from './later'
+import { later } from './lazy_endpoints'
 import { mapText, reportMalformed, uploadTrackQuietly } from './reports'
 import { SOUND_DELAY_MS } from './notifications'
 

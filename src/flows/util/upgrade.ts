@@ -4,7 +4,7 @@ import { HostCallError, HostUnavailableError } from '@/platform/method_channel'
 import { DataManager, isMap, StoreKey } from '@/util/data_manager'
 import { toast } from '@/util/toast'
 import { requestPermissions } from './device'
-import { later } from './later'
+import { later } from './lazy_endpoints'
 import { fireAndForget, reportMalformed } from './reports'
 
 export const UPGRADE_BRIDGE = 'VRNUpgradeWevelBridge'

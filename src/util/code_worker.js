@@ -1,4 +1,4 @@
-/* global self, caches, URLPattern */
+/* global self, caches */
 // The module's code worker, served as tarnix-code-worker.js at the module's base (vite.config.ts
 // writes it with the two values below). A web view that keeps a failed module import failed has a
 // lazy page's scripts fetched ahead of their import (src/util/code_arrival.ts); with nothing but

@@ -13,8 +13,9 @@
 //   files fetched / revalidated: the scripts and style sheets the tap's page had the server send
 //     (200) or confirm as unchanged (304). What the idle warm-up fetched comes from the browser's
 //     cache, but only without asking when the server let it be kept: the preview server says
-//     "no-cache", so those are revalidated. `MEASURE_CACHE=immutable` has it let the build's hashed
-//     files be kept, as a host serving them would.
+//     "no-cache" (with an ETag, and `Vary: Origin`), so those are revalidated. `MEASURE_CACHE=immutable`
+//     has it let the build's hashed files be kept, as a host serving them would (no validator, no
+//     Vary); `MEASURE_CACHE=vary` the same with `Vary: Origin`, as a host that serves other origins too.
 // `MEASURE_RUNS=n` walks n times instead of five; `MEASURE_DETAIL=1` also prints each run's figures,
 // the path of that last answer, the files fetched, those that arrived only after that answer, and
 // when each answer the tap asked for was asked for and came.
@@ -40,7 +41,8 @@ const CPU = 4
 const DIST = 'dist-sandbox'
 const TIMEOUT = 60_000
 const DETAIL = !!process.env.MEASURE_DETAIL
-const IMMUTABLE = process.env.MEASURE_CACHE === 'immutable'
+const IMMUTABLE = process.env.MEASURE_CACHE === 'immutable' || process.env.MEASURE_CACHE === 'vary'
+const VARY = process.env.MEASURE_CACHE === 'vary'
 const AGAINST = process.env.MEASURE_AGAINST ? process.env.MEASURE_AGAINST.split(',') : []
 const ONLY = process.env.MEASURE_TAPS ? new RegExp(process.env.MEASURE_TAPS) : null
 const DAY = process.env.MEASURE_WALK === 'day'
@@ -156,17 +158,22 @@ const countServed = {
       const path = (req.url ?? '').split('?')[0]
       if (/^\/assets\/.*\.(js|css)$/.test(path)) {
         // A plain fetch ahead of an import is asked for as "empty" (as the warm-up's prefetch, which
-        // says its purpose), an import or its preload as "script".
-        const ahead = req.headers['sec-fetch-dest'] === 'empty' && !req.headers['sec-purpose']
+        // says its purpose), an import or its preload as "script"; through the module's code worker
+        // all are "empty", the import and the prefetch with the page's Origin.
+        const ahead = req.headers['sec-fetch-dest'] === 'empty' && !req.headers['sec-purpose'] && !req.headers.origin
         const entry = { path, status: 0, ahead }
         served.push(entry)
         res.on('finish', () => (entry.status = res.statusCode))
         if (IMMUTABLE) {
           const writeHead = res.writeHead
           res.writeHead = function (status, ...rest) {
+            // A host of static files that lets them be kept neither revalidates nor varies them, unless asked to vary.
+            const dropped = ['cache-control', 'etag', 'last-modified', 'vary']
             const headers = rest.find((r) => r && typeof r === 'object')
-            if (headers) delete headers['Cache-Control']
+            for (const name of Object.keys(headers ?? {})) if (dropped.includes(name.toLowerCase())) delete headers[name]
+            for (const name of dropped) res.removeHeader(name)
             res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+            if (VARY) res.setHeader('Vary', 'Origin')
             return writeHead.call(this, status, ...rest)
           }
         }
@@ -528,7 +535,7 @@ try {
   }
   const spread = (values) => `${Math.round(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`
   console.log(
-    `Taps on the sandbox build (CPU ${CPU}x, 390 x 844${IMMUTABLE ? ', hashed files kept' : ''}${SLOW_NETWORK ? ', 3G' : ''}), medians of ${RUNS} runs:`,
+    `Taps on the sandbox build (CPU ${CPU}x, 390 x 844${IMMUTABLE ? ', hashed files kept' : ''}${VARY ? ' and varied by origin' : ''}${SLOW_NETWORK ? ', 3G' : ''}), medians of ${RUNS} runs:`,
   )
   if (DAY) {
     for (const [b, counts] of scriptCounts.entries()) {

@@ -27,7 +27,10 @@
 // "更多", 我的工单, 尿素加注, 消息 and 我的异常, back after each (the first three measured), and also
 // prints the script requests of each whole walk and how many of them were plain fetches ahead of an
 // import. `MEASURE_NETWORK=3g` shapes the network as a slow mobile one (562.5 ms round trip, 180 kB/s
-// down, 84 kB/s up). `CHROMIUM_PATH` names the browser (the older web view, say). `MEASURE_LEARNED=1`
+// down, 84 kB/s up) in the browser, for the page's own requests: the browser does not slow those of
+// a service worker so (the module's code worker fetches the module's files itself), so
+// `MEASURE_NETWORK=3g-host` shapes the same network at the servers instead, one downlink for every
+// request of the page and its workers alike. `CHROMIUM_PATH` names the browser (the older web view, say). `MEASURE_LEARNED=1`
 // walks as a phone whose web view the module has met before: what a first visit learned of the
 // web view (what it does with a failed import) is in each walk's storage from its start.
 /* global document, window, location, requestAnimationFrame, MutationObserver, XMLHttpRequest -- in the page */
@@ -47,6 +50,7 @@ const AGAINST = process.env.MEASURE_AGAINST ? process.env.MEASURE_AGAINST.split(
 const ONLY = process.env.MEASURE_TAPS ? new RegExp(process.env.MEASURE_TAPS) : null
 const DAY = process.env.MEASURE_WALK === 'day'
 const SLOW_NETWORK = process.env.MEASURE_NETWORK === '3g'
+const SLOW_HOST = process.env.MEASURE_NETWORK === '3g-host'
 const LEARNED = process.env.MEASURE_LEARNED === '1'
 /** What a first visit learned of the web view, put in each walk's storage (`MEASURE_LEARNED`). */
 let learned = null
@@ -147,6 +151,44 @@ function instrument() {
       }
     },
   }
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** When the servers' one downlink is free again (`MEASURE_NETWORK=3g-host`). */
+let downlinkFree = 0
+
+/**
+ * The slow network at the servers: each answer begins a round trip after its request, and every
+ * answer's bytes share one downlink at its rate, each chunk in the order it was written.
+ */
+const slowHost = {
+  name: 'measure-slow-host',
+  configurePreviewServer(server) {
+    server.middlewares.use((req, res, next) => {
+      const write = res.write.bind(res)
+      const end = res.end.bind(res)
+      let last = Promise.resolve()
+      const inTurn = (bytes, send) => {
+        const start = Math.max(performance.now(), downlinkFree)
+        downlinkFree = start + (bytes / NETWORK_3G.downloadThroughput) * 1000
+        const due = downlinkFree
+        last = last.then(() => sleep(due - performance.now())).then(send)
+      }
+      const bytesOf = (chunk, encoding) => (chunk && typeof chunk !== 'function' ? Buffer.from(chunk, typeof encoding === 'string' ? encoding : undefined) : null)
+      res.write = (chunk, encoding) => {
+        const bytes = bytesOf(chunk, encoding)
+        inTurn(bytes?.length ?? 0, () => bytes && write(bytes))
+        return true
+      }
+      res.end = (chunk, encoding) => {
+        const bytes = bytesOf(chunk, encoding)
+        inTurn(bytes?.length ?? 0, () => (bytes ? end(bytes) : end()))
+        return res
+      }
+      setTimeout(next, NETWORK_3G.latency)
+    })
+  },
 }
 
 /** The build's scripts and style sheets the server handed out, in order. */
@@ -492,7 +534,9 @@ for (const dist of builds) {
   }
 }
 const servers = await Promise.all(
-  builds.map((dist) => preview({ configFile: 'vite.config.ts', build: { outDir: dist }, preview: { port: 0, host: '127.0.0.1', open: false }, plugins: [countServed], logLevel: 'warn' })),
+  builds.map((dist) =>
+    preview({ configFile: 'vite.config.ts', build: { outDir: dist }, preview: { port: 0, host: '127.0.0.1', open: false }, plugins: [...(SLOW_HOST ? [slowHost] : []), countServed], logLevel: 'warn' }),
+  ),
 )
 const urls = servers.map((server) => `http://127.0.0.1:${server.httpServer.address().port}/`)
 const args = process.getuid?.() === 0 ? ['--no-sandbox'] : []
@@ -535,7 +579,7 @@ try {
   }
   const spread = (values) => `${Math.round(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`
   console.log(
-    `Taps on the sandbox build (CPU ${CPU}x, 390 x 844${IMMUTABLE ? ', hashed files kept' : ''}${VARY ? ' and varied by origin' : ''}${SLOW_NETWORK ? ', 3G' : ''}), medians of ${RUNS} runs:`,
+    `Taps on the sandbox build (CPU ${CPU}x, 390 x 844${IMMUTABLE ? ', hashed files kept' : ''}${VARY ? ' and varied by origin' : ''}${SLOW_NETWORK ? ', 3G' : ''}${SLOW_HOST ? ', 3G at the host' : ''}), medians of ${RUNS} runs:`,
   )
   if (DAY) {
     for (const [b, counts] of scriptCounts.entries()) {

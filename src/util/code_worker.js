@@ -26,41 +26,55 @@ function storable(url, response) {
   return /\.css$/.test(new URL(url).pathname) ? /text\/css/i.test(type) : /javascript|ecmascript/i.test(type)
 }
 
-/** Copies on their way in, by address: a request that comes meanwhile waits for the copy. */
-const storing = new Map()
+/**
+ * Files just come from the host, by address, in memory for a moment: the import that follows a
+ * fetch ahead (at once, or once its body is in) is answered from there, with no wait for the copy
+ * to be written and read back.
+ */
+const justCome = new Map()
+const JUST_COME_MS = 10_000
 
-async function openCache() {
-  try {
-    return await caches.open(CODE_CACHE)
-  } catch {
-    // Storage refused (a web view with it off, or full): the host answers every time.
+let opened = null
+function openCache() {
+  // Storage refused (a web view with it off, or full): the host answers every time.
+  opened ??= caches.open(CODE_CACHE).catch(() => {
+    opened = null
     return null
-  }
+  })
+  return opened
 }
 
 /** The answer for one of the release's files: the copy held, else the host's, kept once whole. */
 async function answer(event) {
   const request = event.request
   const url = request.url
+  const come = await justCome.get(url)
+  if (come) return new Response(come.body, come)
   const cache = await openCache()
-  if (!cache) return fetch(request)
-  await storing.get(url)
-  const held = await cache.match(url, { ignoreVary: true }).catch(() => undefined)
+  const held = cache && (await cache.match(url, { ignoreVary: true }).catch(() => undefined))
   if (held) return held
-  let stored
+  if (!cache) return fetch(request)
+  let copy = null
   const answered = fetch(request).then((response) => {
     // Copied before the page reads it; a body that stops short fails the copy, which keeps nothing.
-    if (storable(url, response)) stored = cache.put(url, response.clone())
+    if (storable(url, response)) copy = response.clone()
     return response
   })
-  const kept = answered
-    .then(() => stored)
-    .catch(() => undefined)
-    .finally(() => {
-      if (storing.get(url) === kept) storing.delete(url)
-    })
-  storing.set(url, kept)
-  event.waitUntil(kept)
+  const whole = answered
+    .then(async () => copy && { body: await copy.arrayBuffer(), status: copy.status, statusText: copy.statusText, headers: copy.headers })
+    .catch(() => null)
+  justCome.set(url, whole)
+  const forget = () => {
+    if (justCome.get(url) === whole) justCome.delete(url)
+  }
+  event.waitUntil(
+    whole.then(async (come) => {
+      if (!come) return forget()
+      await cache.put(url, new Response(come.body, come)).catch(() => undefined)
+      // In memory a moment longer, for an import that asks only now.
+      setTimeout(forget, JUST_COME_MS)
+    }),
+  )
   return answered
 }
 

@@ -29,7 +29,7 @@ function hostResponse({ status = 200, type = 'text/javascript', body = 'export {
 }
 
 /** Cache Storage as the browser keeps it: a copy is kept only once its body has been read whole. */
-function cacheStorage(refused = false) {
+function cacheStorage(refused = false, slowDisk = false) {
   const stores = new Map<string, Map<string, { body: ArrayBuffer; status: number; headers: Headers }>>()
   const open = async (name: string) => {
     if (refused) throw new DOMException('storage refused', 'SecurityError')
@@ -43,6 +43,8 @@ function cacheStorage(refused = false) {
       },
       async put(url: string, response: Response) {
         const body = await response.arrayBuffer()
+        // A copy that takes its time to be written.
+        if (slowDisk) await new Promise(() => undefined)
         entries.set(url, { body, status: response.status, headers: response.headers })
       },
       async keys() {
@@ -57,10 +59,10 @@ function cacheStorage(refused = false) {
 }
 
 /** The worker in a scope of its own, with the host answering from `answers` (by address) and counting what it was asked. */
-function startWorker({ answers = {} as Record<string, Answer | Error>, refused = false, otherOrigins = undefined as string | undefined } = {}) {
+function startWorker({ answers = {} as Record<string, Answer | Error>, refused = false, slowDisk = false, otherOrigins = undefined as string | undefined } = {}) {
   const listeners = new Map<string, Listener[]>()
   const asked: string[] = []
-  const storage = cacheStorage(refused)
+  const storage = cacheStorage(refused, slowDisk)
   const claimed: string[] = []
   const scope = {
     location: new URL('tarnix-code-worker.js', BASE),
@@ -79,7 +81,9 @@ function startWorker({ answers = {} as Record<string, Answer | Error>, refused =
     constructor(readonly init: unknown) {}
   }
   const source = codeWorkerSource(readFileSync('src/util/code_worker.js', 'utf8'), RELEASE)
-  runInNewContext(source, { self: scope, caches: storage.caches, fetch: host, URL, URLPattern, Promise, Map, Set })
+  // Its timers let the test process end.
+  const setTimeout = (then: () => void, ms: number) => globalThis.setTimeout(then, ms).unref()
+  runInNewContext(source, { self: scope, caches: storage.caches, fetch: host, Response, URL, URLPattern, Promise, Map, Set, setTimeout })
 
   /** Dispatches an event; resolves once every promise it was given has settled. */
   async function dispatch(type: string, fields: Record<string, unknown>): Promise<{ answered?: Response; extended: number }> {
@@ -181,7 +185,10 @@ describe('the code worker', () => {
     expect(worker.asked).toEqual([])
   })
 
-  it('an import that asks while the fetch ahead of it is still being copied waits for the copy: the host is asked once', async () => {
+  it.each([
+    ['its body still coming', false],
+    ['its copy still being written', true],
+  ])('an import that asks while the fetch ahead of it has %s is answered with what came: the host is asked once', async (_case, slowDisk) => {
     let finish!: () => void
     const slow = new ReadableStream<Uint8Array>({
       start(controller) {
@@ -189,16 +196,16 @@ describe('the code worker', () => {
         finish = () => controller.close()
       },
     })
-    const worker = startWorker({ answers: { [SCRIPT]: { body: () => slow } } })
-    const ahead = worker.request(SCRIPT)
+    const worker = startWorker({ answers: { [SCRIPT]: { body: () => slow } }, slowDisk })
+    const ahead = worker.dispatch('fetch', { request: new Request(SCRIPT) })
     // The fetch ahead's answer is on its way; the import asks now.
     await new Promise((resolve) => setTimeout(resolve, 0))
     const imported = worker.request(SCRIPT)
     await new Promise((resolve) => setTimeout(resolve, 0))
     finish()
-    expect(await (await ahead).answered?.text()).toBe('export const page = 1')
     expect(await (await imported).answered?.text()).toBe('export const page = 1')
     expect(worker.asked).toEqual([SCRIPT])
+    if (!slowDisk) expect(await (await ahead).answered?.text()).toBe('export const page = 1')
   })
 
   it('where storage is refused, every request goes to the host', async () => {

@@ -8,6 +8,7 @@ import { createRequire } from 'node:module'
 import { checkSettings, sandboxValuesIn } from './src/config/settings_table.ts'
 import { WARM_LIST_ID, WARM_MODULES } from './src/app/warm_modules.ts'
 import { CODE_WORKER_FILE, codeWorkerSource } from './src/util/code_cache.ts'
+import { ENTRY_MARK } from './src/util/host_release.ts'
 
 type OutputChunk = Rollup.OutputChunk
 type LogLevel = Rollup.LogLevel
@@ -210,10 +211,14 @@ function checkedPreload(code: string, fail: (message: string) => never): string 
   if (!name) fail('the preload helper no longer exports "function preload(baseModule, deps, importerUrl)": see checkedPreload')
   const arrival = fileURLToPath(new URL('./src/util/code_arrival.ts', import.meta.url))
   const slices = fileURLToPath(new URL('./src/util/link_slices.ts', import.meta.url))
+  // A style sheet another answered in the host's place (a portal's page) loads as an empty one,
+  // which the helper would take for added for good: it is forgotten, and added at the next try.
+  if (!code.includes('const seen = {}')) fail('the preload helper no longer keeps what it added in "const seen = {}": see checkedPreload')
   return [
-    `import { afterScriptsArrive } from ${JSON.stringify(arrival)}`,
+    `import { afterScriptsArrive, onSheetForgotten } from ${JSON.stringify(arrival)}`,
     `import { linkModeOfNow } from ${JSON.stringify(slices)}`,
     code.replace(exported, 'const uncheckedPreload = function preload('),
+    'onSheetForgotten((href) => { delete seen[href] })',
     `export const ${name} = (baseModule, deps, importerUrl) => {`,
     '  const resume = linkModeOfNow()',
     '  const files = (deps || []).map((dep) => new URL(assetsURL(dep, importerUrl), document.baseURI).href)',
@@ -302,6 +307,26 @@ function warmChunks(): Plugin {
 }
 
 /**
+ * index.html names the entry it starts in a mark of the build's own (src/util/host_release.ts): a
+ * page someone else answers in the host's place (a portal's, a proxy's) carries none, and a new
+ * release's names another entry.
+ */
+function entryMark(): Plugin {
+  return {
+    name: 'tarnix-entry-mark',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (ctx.path !== '/index.html') return html
+        const entry = [...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]).find((src) => !src.startsWith('/@'))
+        if (!entry) throw new Error('index.html starts no module of its own: see entryMark')
+        return [{ tag: 'meta', attrs: { name: ENTRY_MARK, content: entry }, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
+/**
  * A host that sends a Content-Security-Policy must let index.html's own inline scripts run (the
  * start guard among them, which draws the notice when the entry cannot): the build writes their
  * hashes to `csp.json` beside index.html, as a policy's `script-src` takes them.
@@ -350,7 +375,7 @@ const onBuildLog = (level: LogLevel, log: RollupLog, handler: (level: LogLevel, 
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [requireSettings(), react(), sandboxWorker(), codeWorker(), sandboxBuild(), code128Only(), axiosOwnAdapterOnly(), preloadHelper(), warmChunks(), inlineScriptHashes()],
+  plugins: [requireSettings(), react(), sandboxWorker(), codeWorker(), sandboxBuild(), code128Only(), axiosOwnAdapterOnly(), preloadHelper(), warmChunks(), entryMark(), inlineScriptHashes()],
   // A literal, so a driver's bundle drops the sandbox's code (src/config/env.d.ts).
   define: { __TARNIX_SANDBOX__: JSON.stringify(command === 'serve' || withSandbox) },
   resolve: { alias },

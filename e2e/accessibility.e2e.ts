@@ -177,7 +177,21 @@ interface AxNode {
   ignored: boolean
   role?: { value?: string }
   name?: { value?: string }
+  description?: { value?: string }
   backendDOMNodeId?: number
+}
+
+/** The dialogs on screen as assistive technology announces them: their names and descriptions. */
+async function heardDialogs(page: Page): Promise<Array<{ name: string; description: string }>> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] }
+    return nodes
+      .filter((node) => !node.ignored && ['dialog', 'alertdialog'].includes(node.role?.value ?? ''))
+      .map((node) => ({ name: node.name?.value ?? '', description: node.description?.value ?? '' }))
+  } finally {
+    await cdp.detach().catch(() => undefined)
+  }
 }
 
 /**
@@ -443,6 +457,51 @@ describe.concurrent('the shells\' tabs, the home\'s menu and the work-order shee
   })
 })
 
+describe.concurrent('the older new work order\'s 目的单位 sheet under the same rules', () => {
+  it('step two\'s sheet of partner companies and sites, named by its field, with no control inside its tabs', { timeout: 300_000 }, async ({ expect }) => {
+    // The destination sheet asks the position.
+    const context = await loggedInContext(OLD_DRIVER)
+    try {
+      await context.grantPermissions(['geolocation'], { origin: new URL(appURL()).origin })
+      await context.setGeolocation({ latitude: 31.15, longitude: 121.12 })
+      const page = await context.newPage()
+      const quietAgain = await openRoute(page, 'app://NewWorkOrder')
+      const wizard = page.locator('[data-page="NewWorkOrder"]')
+      const row = (title: string) => wizard.getByTestId(`common-search-${title}`).getByRole('button').first()
+      const wheel = page.getByTestId('names-wheel')
+      for (const [title, name] of [
+        ['工单类型', '维修'],
+        ['工单子类', '外修'],
+      ]) {
+        await row(title).click()
+        await wheel.waitFor({ timeout: 30_000 })
+        await settled(page)
+        await wheel.locator('.adm-picker-view-column-item', { hasText: name }).click()
+        await expect.poll(() => wheel.locator('.adm-picker-view-column-item-active').innerText()).toBe(name)
+        await wheel.getByRole('button', { name: '确定' }).click()
+        await wheel.waitFor({ state: 'detached' })
+        await quietAgain()
+      }
+      await wizard.locator('[data-step="0"]').getByRole('button', { name: '下一步' }).click()
+      const two = wizard.locator('[data-step="1"]')
+      await expect.poll(() => two.isVisible(), { timeout: 30_000 }).toBe(true)
+      await quietAgain()
+      await row('目的单位').click()
+      const sheet = page.getByRole('dialog', { name: '目的单位', exact: true })
+      await sheet.waitFor({ timeout: 30_000 })
+      await sheet.getByRole('tab', { name: /选择目的单位/ }).waitFor()
+      await quietAgain()
+      // A sheet hides its page beneath, the page's landmarks too.
+      expect(await everyFinding(page, quietAgain, false)).toEqual([])
+      expect(await sheet.getByRole('tab').getByRole('button').count()).toBe(0)
+      await sheet.getByRole('button', { name: '目的单位可选范围' }).click()
+      await page.getByRole('dialog', { name: '工单类型与目的单位可选范围的对应关系如下' }).waitFor({ timeout: 20_000 })
+    } finally {
+      await context.close()
+    }
+  })
+})
+
 /** The 发车任务 list of the YB shell's 任务 tab, its first card drawn. */
 async function departureCard(page: Page): Promise<Locator> {
   await page.getByRole('tablist').last().getByRole('tab', { name: '任务' }).click()
@@ -621,6 +680,8 @@ describe('a driver\'s day by keyboard', () => {
       const logout = page.getByRole('button', { name: '退出登录' })
       await tabTo(page, logout)
       await press(page, 'Enter', { name: '取消', layer: '提示' })
+      // The focus on "取消" tells what is asked: the dialog is named by its title, described by its question.
+      expect(await heardDialogs(page)).toEqual([{ name: '提示', description: '确认退出登录吗？' }])
       await press(page, 'Tab', { name: '确定', layer: '提示' })
       await press(page, 'Tab', { name: '取消', layer: '提示' })
       await press(page, 'Shift+Tab', { name: '确定', layer: '提示' })

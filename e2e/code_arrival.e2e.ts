@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Request } from 'playwright-core'
 import { baseURL, builtChunks, noOverlay, untilSettled, useBrowser, WEB_VIEWS } from './harness'
 import { OLD_DRIVER } from './old_task_kit'
+import { sessionEndShows } from './fault_kit'
 import { releaseHost, type HostOptions, type ReleaseHost } from './release_host_kit'
 
 // How the module's lazy code comes in each kind of web view: fetched ahead of its import only
@@ -239,6 +240,21 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name).filter(Boolean)))
       .toEqual(['/', 'app://RefuelListPage'])
+  })
+
+  it.each(['answered 404', 'cut off by the network'])("a session that ends on a page with no shell beneath, while its notice's code is %s, is told all the same", async (why) => {
+    await s.context.route('**/assets/session_without_shell-*.js', (route) =>
+      why === 'answered 404' ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' }) : route.abort('internetdisconnected'),
+    )
+    const page = await s.open('app://YBMessagePage', YB_DRIVER)
+    await page.locator('[data-page="YBMessagePage"]').waitFor({ timeout: 60_000 })
+    await untilSettled(page)
+    await page.evaluate(`(async () => {
+      const { flipSwitches } = await window.__tarnixImport('/sandbox/switches.ts')
+      flipSwitches({ sessionCode: '401', path: '/message/getDispatchList' })
+    })()`)
+    await page.getByRole('tab', { name: /^任务提醒/ }).click()
+    await sessionEndShows(page, '401')
   })
 
   describe('behind a host that lets the hashed files be kept a year', () => {

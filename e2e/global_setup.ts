@@ -1,11 +1,13 @@
 import { createServer, preview } from 'vite'
-import { spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { createServer as createNetServer } from 'node:net'
 import type { TestProject } from 'vitest/node'
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string
+    /** The development server's address: the source as `npm start` serves it, React's StrictMode at work. */
+    devBaseURL: string
   }
 }
 
@@ -37,8 +39,13 @@ async function servePreview(port: number): Promise<() => Promise<void>> {
   if (process.env.E2E_BUILT !== '1') {
     // The test runner's NODE_ENV would make the bundler build for development.
     const env = { ...process.env, NODE_ENV: 'production' }
-    const built = spawnSync('npm', ['run', '--silent', 'build:preview', '--', '--logLevel', 'warn'], { stdio: 'inherit', env })
-    if (built.status !== 0) throw new Error('the sandbox build for the browser tests failed')
+    // Run beside the development server, which meanwhile readies the dependencies it serves.
+    const status = await new Promise<number | null>((resolve, reject) => {
+      const build = spawn('npm', ['run', '--silent', 'build:preview', '--', '--logLevel', 'warn'], { stdio: 'inherit', env })
+      build.on('error', reject)
+      build.on('exit', resolve)
+    })
+    if (status !== 0) throw new Error('the sandbox build for the browser tests failed')
   }
   const server = await preview({
     configFile: 'vite.config.ts',
@@ -59,9 +66,29 @@ async function serveSource(port: number): Promise<() => Promise<void>> {
   return () => server.close()
 }
 
+/**
+ * Besides the build, the development server (`npm start`'s) serves the few walks that hold on it
+ * what holds on the build: it mounts every effect twice. It starts in a second and transforms a
+ * page's files at their first visit only; `E2E_SERVER=dev` serves everything from it.
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const address = (at: number): string => `http://127.0.0.1:${at}`
+  const devPort = await freePort()
+  const closeDev = await serveSource(devPort)
+  if (SERVES_SOURCE) {
+    project.provide('baseURL', address(devPort))
+    project.provide('devBaseURL', address(devPort))
+    return closeDev
+  }
+  // Asked once the development server listens, so the two never get the same port.
   const port = await freePort()
-  const close = SERVES_SOURCE ? await serveSource(port) : await servePreview(port)
-  project.provide('baseURL', `http://127.0.0.1:${port}`)
-  return close
+  const close = await servePreview(port).catch(async (error: unknown) => {
+    await closeDev()
+    throw error
+  })
+  project.provide('baseURL', address(port))
+  project.provide('devBaseURL', address(devPort))
+  return async () => {
+    await Promise.all([close(), closeDev()])
+  }
 }

@@ -102,13 +102,20 @@ function keepFailedImportsFailed(context: BrowserContext): void {
   }
 }
 
-export function baseURL(): string {
-  return inject('baseURL')
+/**
+ * What serves the module to a test: the sandbox build (`E2E_SERVER=dev`: the development server),
+ * or the development server, the source as `npm start` serves it, where React's StrictMode mounts
+ * every effect twice.
+ */
+export type Served = 'build' | 'dev'
+
+export function baseURL(served: Served = 'build'): string {
+  return inject(served === 'dev' ? 'devBaseURL' : 'baseURL')
 }
 
 /** The address that starts the module with a host route, as a browser does. */
-export function appURL(route?: string): string {
-  const url = new URL(baseURL())
+export function appURL(route?: string, served: Served = 'build'): string {
+  const url = new URL(baseURL(served))
   if (route !== undefined) url.searchParams.set('route', route)
   return url.toString()
 }
@@ -117,6 +124,8 @@ export interface Session {
   browser: Browser
   context: BrowserContext
   page: Page
+  /** The address of the server the module comes from. */
+  origin: string
   /** Opens the module in a fresh page; `storage` seeds localStorage first. */
   open(route?: string, storage?: Record<string, string>): Promise<Page>
   /** Keeps a picture of the page under e2e/artifacts/screens when `E2E_SHOTS=1`. */
@@ -127,9 +136,10 @@ export interface Session {
  * One browser per test file and a fresh context per test; a failing test
  * leaves its screenshot under e2e/artifacts/failures.
  */
-export function useBrowser(extraFlags: string[] = [], webView: WebView = 'current'): Session {
+export function useBrowser(extraFlags: string[] = [], webView: WebView = 'current', served: Served = 'build'): Session {
   const session = {} as Session
   beforeAll(async () => {
+    session.origin = baseURL(served)
     session.browser = await launchBrowser(extraFlags, webView)
   })
   afterAll(async () => {
@@ -154,7 +164,7 @@ export function useBrowser(extraFlags: string[] = [], webView: WebView = 'curren
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
       }, storage)
     }
-    await page.goto(appURL(route))
+    await page.goto(appURL(route, served))
     return page
   }
   session.shot = async (name) => {

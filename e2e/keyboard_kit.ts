@@ -55,16 +55,17 @@ export async function focusHeld(page: Page, timeout = 20_000): Promise<Focused> 
 }
 
 /**
- * Holds back the code of the given source modules (their chunks of the build, or the files
- * themselves where the source is served) until the answer is called, as a slow network does.
+ * Holds back the code of the given source modules (their chunks of the build, and the files
+ * themselves as the development server serves them) until the answer is called, as a slow network
+ * does.
  */
 export async function holdCode(context: BrowserContext, modules: string[]): Promise<() => void> {
   const chunks = builtChunks()
-  const files = modules.map((module) => {
-    if (!chunks) return `/${module}`
+  const files = modules.flatMap((module) => {
+    if (!chunks) return [`/${module}`]
     const chunk = chunks[module]
     if (!chunk) throw new Error(`no chunk of ${module} in the build`)
-    return `/${chunk.file}`
+    return [`/${chunk.file}`, `/${module}`]
   })
   let release!: () => void
   const released = new Promise<void>((resolve) => (release = resolve))

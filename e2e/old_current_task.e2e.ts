@@ -125,7 +125,9 @@ describe('the older current-task tab', () => {
     await done.getByRole('button', { name: '我知道了' }).click()
     await card.getByText('01.01 08:05:12').waitFor()
     await expect.poll(() => card.getByRole('button', { name: '发车签到' }).getAttribute('class')).toMatch(/unavailable/)
-    await card.getByRole('button', { name: '发车签到' }).click()
+    // Announced as ignoring taps; a tap on it all the same signs nothing.
+    expect(await card.getByRole('button', { name: '发车签到' }).getAttribute('aria-disabled')).toBe('true')
+    await card.getByRole('button', { name: '发车签到' }).click({ force: true })
     expect(await signIns(page)).toHaveLength(1)
   })
 

@@ -15,6 +15,8 @@ interface TestWindow {
 
 const LOAD_FAILED = '页面加载失败，请检查网络后重试'
 const NEW_RELEASE = '已更新到新版本，正在重新加载'
+/** What every text of a release says, the loaded one's, the asking one's and the incomplete one's. */
+const A_NEW_VERSION = '新版本'
 
 /** Every notice of the module's the page shows, kept across its reloads (in the page's session). */
 function noticesSeen(): void {
@@ -163,6 +165,75 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
       },
       180_000,
     )
+  })
+
+  describe('behind someone who answers in the host\'s place with a page of his own', () => {
+    const s = useBrowser([], webView)
+    let host: ReleaseHost | undefined
+    afterEach(async () => {
+      await host?.close()
+      host = undefined
+    })
+
+    /** Every style sheet the document links holds rules: none is an empty one answered by another. */
+    const sheetsWhole = (page: Page) =>
+      page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((l) => !l.sheet || l.sheet.cssRules.length === 0).map((l) => l.href))
+
+    it('a captive portal is the network: nothing reloads, no new version is spoken of, and the page loads once the portal lets the phone through', async () => {
+      host = await releaseHost()
+      const page = s.page
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      }, YB_DRIVER)
+      await page.addInitScript(noticesSeen)
+      await page.goto(host.appURL())
+      await page.locator('[data-page="YBHomePage"]').waitFor({ timeout: 60_000 })
+      await untilSettled(page)
+      await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBMessagePage'))
+      await page.locator('[data-page="YBMessagePage"]').waitFor({ timeout: 60_000 })
+      await untilSettled(page)
+      await page.evaluate(() => ((window as unknown as TestWindow).__sameDocument = true))
+      host.intercept('portal')
+      await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBSpecialOrderIndexNewPage'))
+      // The shell's tabs not built yet may say so beneath: the page's notice is the one on top.
+      const notice = page.getByTestId('leave-notice').filter({ hasText: LOAD_FAILED }).last()
+      await notice.waitFor({ timeout: 60_000 })
+      // One "重试" behind the portal: the notice again, in the same document.
+      await notice.getByRole('button', { name: '重试' }).click()
+      await notice.waitFor({ timeout: 60_000 })
+      host.intercept(null)
+      const letThrough = Date.now()
+      await page.locator('[data-page="YBSpecialOrderIndexNewPage"]').waitFor({ timeout: 60_000 })
+      expect(Date.now() - letThrough).toBeLessThan(30_000)
+      expect(await page.evaluate(() => (window as unknown as TestWindow).__sameDocument)).toBe(true)
+      expect((await routeNames(page)).filter(Boolean)).toEqual(['/', 'app://YBMessagePage', 'app://YBSpecialOrderIndexNewPage'])
+      await expect.poll(() => sheetsWhole(page), { timeout: 30_000 }).toEqual([])
+      const seen = await page.evaluate(() => JSON.parse(sessionStorage.getItem('__notices') ?? '[]') as string[])
+      expect(seen.filter((text) => text.includes(A_NEW_VERSION))).toEqual([])
+    }, 180_000)
+
+    it("a proxy that answers only the code's files is the network, even where the driver typed", async () => {
+      host = await releaseHost()
+      const page = s.page
+      await page.addInitScript(noticesSeen)
+      await page.goto(host.appURL())
+      await loginPageCalm(page)
+      await page.getByPlaceholder('请输入手机号').fill('13800138003')
+      await untilSettled(page)
+      await page.evaluate(() => ((window as unknown as TestWindow).__sameDocument = true))
+      host.intercept('proxy')
+      await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.KestrunRouter.push('app://AboutSoftPage'))
+      const notice = page.getByTestId('leave-notice').filter({ hasText: LOAD_FAILED })
+      await notice.waitFor({ timeout: 60_000 })
+      host.intercept(null)
+      await notice.getByRole('button', { name: '重试' }).click()
+      await page.locator('[data-page="AboutSoftPage"]').waitFor({ timeout: 60_000 })
+      expect(await page.evaluate(() => (window as unknown as TestWindow).__sameDocument)).toBe(true)
+      const seen = await page.evaluate(() => JSON.parse(sessionStorage.getItem('__notices') ?? '[]') as string[])
+      expect(seen.filter((text) => text.includes(A_NEW_VERSION))).toEqual([])
+    }, 180_000)
   })
 
   describe('next pages whose files the first page could not fetch ahead', () => {

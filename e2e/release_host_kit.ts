@@ -24,6 +24,15 @@ export interface HostOptions {
   renames?: boolean
 }
 
+/**
+ * Someone who answers in the host's place with a page of his own (`200 text/html`): a captive
+ * portal's Wi-Fi answers every address so (`portal`), a proxy only the code's files (`proxy`).
+ */
+export type Interceptor = 'portal' | 'proxy'
+
+/** The page an interceptor answers with: no mark of the module's build. */
+export const PORTAL_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>服务区免费 Wi-Fi</title></head><body><h1>欢迎使用服务区免费 Wi-Fi</h1><a href="/portal/login">一键上网</a></body></html>'
+
 export interface ReleaseHost {
   /** The host's address. */
   url: string
@@ -34,10 +43,13 @@ export interface ReleaseHost {
    * gone (answered as an unknown file), until a document asks for index.html again, which is the new
    * release's and finds its files (the same names stand for the new release's). With `renames`, the
    * old release's scripts and style sheets are gone for good, and the new release's are theirs renamed.
+   * Without, index.html names another entry from now on, by the build's mark, as a new release's would.
    */
   release(): void
   /** From now on the host answers `path` as a file it does not have (404). */
   withdraw(path: string): void
+  /** From now on `by` answers in the host's place; null: the host answers again. */
+  intercept(by: Interceptor | null): void
   /** The paths asked for under /assets/, in order, with the status the host gave. */
   asked: Array<{ path: string; status: number }>
   close(): Promise<void>
@@ -67,6 +79,11 @@ export async function releaseHost({ immutable = false, varyByOrigin = false, unk
   const names = renames ? renaming() : null
   let released = false
   const withdrawn = new Set<string>()
+  let releases = 0
+  let interceptor: Interceptor | null = null
+  // The build's mark names the entry: each release's index.html names another one.
+  const marked = (html: string): string =>
+    releases === 0 ? html : html.replace(/(<meta name="tarnix-entry" content=")([^"]*)"/, (_all, head: string, entry: string) => `${head}${entry}?release=${releases}"`)
   // What a release that renames its files made of the old release's texts that name them.
   const rewrite = (text: string): string => (names && released ? names.rewrite(text) : text)
   const answerUnknown = (res: ServerResponse, path: string): void => {
@@ -82,9 +99,14 @@ export async function releaseHost({ immutable = false, varyByOrigin = false, unk
     )
   }
   const cacheFor = (path: string): string => (immutable && path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
-  const fetchIndex = async (): Promise<string> => (await fetch(new URL('/index.html', upstream))).text()
+  const fetchIndex = async (): Promise<string> => marked(await (await fetch(new URL('/index.html', upstream))).text())
   const handle = (req: IncomingMessage, res: ServerResponse): void => {
     const path = new URL(req.url ?? '/', 'http://host').pathname
+    if (interceptor === 'portal' || (interceptor === 'proxy' && path.startsWith('/assets/'))) {
+      if (path.startsWith('/assets/')) asked.push({ path, status: 200 })
+      res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' }).end(PORTAL_PAGE)
+      return
+    }
     if (withdrawn.has(path)) {
       res.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-cache' }).end('not found')
       return
@@ -99,6 +121,13 @@ export async function releaseHost({ immutable = false, varyByOrigin = false, unk
     } else {
       if (isIndex(path) && req.headers['sec-fetch-dest'] === 'document') released = false
       if (path.startsWith('/assets/') && released) return answerUnknown(res, path)
+      if (isIndex(path)) {
+        fetchIndex().then(
+          (html) => res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-cache' }).end(html),
+          () => res.writeHead(502).end(),
+        )
+        return
+      }
     }
     const headers = { ...req.headers, host: upstream.host }
     // A text the host rewrites is asked for whole: the bundler's server would confirm the old one unchanged.
@@ -156,6 +185,10 @@ export async function releaseHost({ immutable = false, varyByOrigin = false, unk
     },
     release() {
       released = true
+      releases++
+    },
+    intercept(by) {
+      interceptor = by
     },
     withdraw(path) {
       withdrawn.add(path)

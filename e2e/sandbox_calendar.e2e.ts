@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { baseURL, newWebViewContext, noOverlay, untilSettled, useBrowser, VIEWPORT } from './harness'
+import { baseURL, newWebViewContext, noOverlay, untilSettled, useBrowser, VIEWPORT, type Session } from './harness'
 import { logInFromStart } from './login_kit'
 import { OLD_DRIVER, YB_DRIVER } from './fault_kit'
 import { cardReady, tab, tapUntil, tripCardShown } from './old_task_kit'
@@ -281,19 +281,20 @@ async function inOrderUntilNow(page: Page, story: Array<[string, string]>): Prom
   expect(at.filter((t) => t > now), `${told}; now ${new Date(now).toISOString()}`).toEqual([])
 }
 
+/** A browser no test drives follows the calendar, in the phone's own time zone, its clock at `at`. */
+async function phoneOfOnesOwn(s: Session, timezoneId: string, at: Date): Promise<Page> {
+  await s.context.close()
+  s.context = await newWebViewContext(s.browser, 'current', { viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId })
+  await s.context.clock.setSystemTime(at)
+  await s.context.grantPermissions(['geolocation'], { origin: baseURL() })
+  s.page = await s.context.newPage()
+  await onCalendar(s.page, true)
+  return s.page
+}
+
 describe.each([['Asia/Shanghai'], ['UTC']])("the sandbox's story on a phone of one's own set to %s, at 21:42 UTC", (timezoneId) => {
   const s = useBrowser()
-
-  /** A browser no test drives follows the calendar, in the phone's own time zone, at the time chosen. */
-  async function ownPhone(): Promise<Page> {
-    await s.context.close()
-    s.context = await newWebViewContext(s.browser, 'current', { viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId })
-    await s.context.clock.setSystemTime(eveningInUTC())
-    await s.context.grantPermissions(['geolocation'], { origin: baseURL() })
-    s.page = await s.context.newPage()
-    await onCalendar(s.page, true)
-    return s.page
-  }
+  const ownPhone = (): Promise<Page> => phoneOfOnesOwn(s, timezoneId, eveningInUTC())
 
   it("13800138003's trip: no exception before the departure, then one between it and the arrival, and the trip in the month's history after its plan", async () => {
     const page = await ownPhone()
@@ -363,3 +364,67 @@ describe.each([['Asia/Shanghai'], ['UTC']])("the sandbox's story on a phone of o
   })
 })
 
+
+/** The next month's 1st at `hours`:`minutes` in the time zone `offset` hours ahead of UTC, as an instant. */
+function firstOfNextMonth(hours: number, minutes: number, offset: number): Date {
+  const now = new Date()
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 1, hours - offset, minutes))
+}
+
+const FINE_LIST = (batchNumber: string): string => `&params=${JSON.stringify({ batchNumber, truckNumber: '沪A12345' })}`
+
+// The lists whose records stand for this month, each opened as the driver opens it.
+const MONTH_LISTS: Array<[what: string, driver: Record<string, string>, route: string, open?: (page: Page) => Promise<void>]> = [
+  [
+    'the older history',
+    OLD_DRIVER,
+    '/',
+    async (page) => {
+      await page.locator('[data-page="ContainerPage"]').waitFor({ timeout: 60_000 })
+      await page.waitForFunction(() => document.querySelectorAll('[role="dialog"]').length === 0, undefined, { timeout: 30_000 })
+      await page.getByRole('navigation', { name: '底部导航' }).getByRole('tab', { name: '历史任务' }).click()
+    },
+  ],
+  ['the messages', YB_DRIVER, 'app://YBMessagePage'],
+  ['the newer fines', YB_DRIVER, `app://YBFineTicketListPage${FINE_LIST('YB20240501004')}`],
+  ['the older fines', OLD_DRIVER, `app://FineTicketListPage${FINE_LIST('H20240601002')}`],
+  ['the urea orders', YB_DRIVER, 'app://YBAddUreaListPage'],
+  ['the newer work orders', YB_DRIVER, 'app://YBWorkOrderListPage'],
+  ['the older work orders', OLD_DRIVER, 'app://WorkOrderListPage'],
+  ['the trailer swaps', YB_DRIVER, 'app://YBSpecialOrderListPage'],
+  ['the newer trailer swaps', YB_DRIVER, 'app://YBSpecialOrderIndexNewPage'],
+]
+
+const DATED = /\d{4}-\d\d-\d\d(?: \d\d:\d\d(?::\d\d)?)?/g
+
+/** The dates the driver reads on the page on top (or the shell's tab shown), each as the phone's clock takes it. */
+async function datesShown(page: Page): Promise<Array<{ text: string; at: number }>> {
+  return page.evaluate((source) => {
+    const shown = [...document.querySelectorAll<HTMLElement>('[data-route-kind="page"]')].at(-1)
+    const text = shown?.innerText ?? ''
+    return [...text.matchAll(new RegExp(source, 'g'))].map(([found]) => ({
+      text: found,
+      at: new Date(found.length === 10 ? `${found}T00:00` : found.replace(' ', 'T')).getTime(),
+    }))
+  }, DATED.source)
+}
+
+describe.each([
+  ['Asia/Shanghai', 'the 1st at 05:42', firstOfNextMonth(5, 42, 8)],
+  ['UTC', 'the 1st at 03:20', firstOfNextMonth(3, 20, 0)],
+])("this month's records on a phone of one's own set to %s, %s", (timezoneId, _when, at) => {
+  const s = useBrowser()
+
+  it.each(MONTH_LISTS)('%s: none dated after now', { timeout: 120_000 }, async (_what, driver, route, open) => {
+    const page = await phoneOfOnesOwn(s, timezoneId, at)
+    await s.open(route, driver)
+    await open?.(page)
+    await expect.poll(async () => (await datesShown(page)).length, { timeout: 60_000 }).toBeGreaterThan(0)
+    await noOverlay(page)
+    await untilSettled(page)
+    await s.shot(`own-phone-first-of-month-${timezoneId.replace('/', '-')}-${route.replace(/\W+/g, '_').slice(0, 40)}`)
+    const now = await page.evaluate(() => Date.now())
+    const shown = await datesShown(page)
+    expect(shown.filter((date) => !Number.isFinite(date.at) || date.at > now).map((date) => date.text), `now ${new Date(now).toISOString()}`).toEqual([])
+  })
+})

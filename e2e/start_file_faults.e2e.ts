@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { appURL, launchBrowser, newWebViewContext, VIEWPORT, WEB_VIEWS, type WebView } from './harness'
+import { appURL, launchBrowser, newWebViewContext, useBrowser, VIEWPORT, WEB_VIEWS, type WebView } from './harness'
 
 // Each file a start asks for, refused once in a start of its own: the first page still shows.
 
@@ -85,4 +85,34 @@ describe.concurrent.each(WEB_VIEWS)('a start in $name whose own files fail once'
       await browser.close()
     }
   }, 600_000)
+})
+
+/** Storage as some apps leave a web view's: it takes every value without a word and gives none back. */
+function forgetfulStorage(): void {
+  const forgets: Storage = { length: 0, getItem: () => null, setItem: () => undefined, removeItem: () => undefined, clear: () => undefined, key: () => null }
+  for (const name of ['sessionStorage', 'localStorage']) Object.defineProperty(window, name, { value: forgets, configurable: true })
+}
+
+/** How often a start starts afresh by itself (after 1, 2, 4, 8 and 16 s) before it waits for "重试" or the network. */
+const FRESH_STARTS = 5
+
+describe.each(WEB_VIEWS)('a start in $name whose preloaded file the host keeps answering 503, with storage that forgets', ({ webView }) => {
+  const s = useBrowser([], webView)
+
+  it('starts afresh a bounded number of times and ends on its notice', async () => {
+    const [file] = await linkedAhead()
+    expect(file).toBeDefined()
+    await s.context.addInitScript(forgetfulStorage)
+    await s.context.route(`**${file}`, (route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'busy' }))
+    const starts: number[] = []
+    s.page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === s.page.mainFrame()) starts.push(Date.now())
+    })
+    await s.page.goto(appURL())
+    // The sixth start is the last: it comes after the tries' waits, or at once where they do not grow.
+    await expect.poll(() => starts.length > FRESH_STARTS + 1 || (starts.length === FRESH_STARTS + 1 && Date.now() - starts[0] > 25_000), { timeout: 120_000 }).toBe(true)
+    expect(starts.filter((at) => at - starts[0] <= 25_000).length - 1).toBeLessThanOrEqual(FRESH_STARTS)
+    await s.page.getByTestId('start-failed').getByText('页面加载失败，请检查网络后重试').waitFor({ timeout: 30_000 })
+    expect(starts.length).toBe(FRESH_STARTS + 1)
+  }, 180_000)
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { followsCalendar, latestFirst, madeAt, movedTo, onCalendar, placedBetween } from './calendar'
+import { followsCalendar, latestFirst, madeAt, movedTo, onCalendar, placedBetween, placedOnCalendar, todayUntilNow } from './calendar'
 
 describe("the sandbox's calendar", () => {
   const now = new Date(2026, 1, 10, 9, 0)
@@ -83,6 +83,91 @@ describe("the sandbox's calendar", () => {
     ])('leaves or moves %s', (_what, written, shown) => {
       process.env.TZ = 'UTC'
       expect(movedTo(written, trip.due, new Date('2026-12-30T21:42:00Z'))).toEqual(shown)
+    })
+  })
+
+  describe("a month's records never ahead of the phone's clock", () => {
+    const zone = process.env.TZ
+    afterEach(() => {
+      process.env.TZ = zone
+    })
+    // The phone's own time of a date as the servers write it, a day alone at its start.
+    const at = (text: string): number => new Date(text.length === 10 ? `${text}T00:00` : text.replace(' ', 'T')).getTime()
+    // A month's story: a day alone, the days of a batch with its number, a later day, the month's last, and the month before.
+    const month = {
+      asked: '2024-05-02',
+      batch: { orderNumber: 'WX202405020001', applyTimeStr: '2024-05-02 08:00:00', doneTimeStr: '2024-05-02 10:30:00' },
+      later: '2024-05-07 18:00',
+      last: '2024-05-31 23:00:00',
+      before: '2024-04-20 07:00',
+    }
+    const NUMBERS = ['orderNumber']
+
+    it.each([
+      ['the 1st at 05:42 in Shanghai', 'Asia/Shanghai', '2027-01-01T05:42:00'],
+      ['the 1st at 03:20 in UTC', 'UTC', '2027-03-01T03:20:00'],
+      ['the 1st just after midnight', 'UTC', '2027-03-01T00:04:00'],
+      ['the 2nd, the batch\'s own day, before its hour', 'Asia/Shanghai', '2027-01-02T07:10:00'],
+    ])('%s: the days ahead fall earlier today, in their order, the month before stays', (_what, timeZone, local) => {
+      process.env.TZ = timeZone
+      const now = new Date(local)
+      const shown = placedOnCalendar(month, '2024-05', now, NUMBERS)
+      const today = local.slice(0, 10)
+      const times = [shown.batch.applyTimeStr, shown.batch.doneTimeStr, shown.later, shown.last]
+      for (const time of [...times, shown.asked, shown.before]) expect(at(time), time).toBeLessThanOrEqual(now.getTime())
+      expect(times.map(at)).toEqual([...times.map(at)].sort((a, b) => a - b))
+      // Of this month still: today, the day alone and the number's day with it.
+      for (const time of times) expect(time.slice(0, 10)).toBe(today)
+      expect(shown.asked.slice(0, 8)).toBe(today.slice(0, 8))
+      expect(shown.batch.orderNumber).toBe(`WX${shown.batch.applyTimeStr.slice(0, 10).replaceAll('-', '')}0001`)
+      const before = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+      expect(shown.before.slice(0, 7)).toBe(`${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}`)
+      expect(shown.before.slice(8)).toBe('20 07:00')
+    })
+
+    it('mid-month the days before today and the hours long past read as written; the same record reads the same in every list', () => {
+      process.env.TZ = 'Asia/Shanghai'
+      const now = new Date('2026-02-10T09:00:00')
+      const list = placedOnCalendar(month, '2024-05', now, NUMBERS)
+      expect(list.batch).toEqual({ orderNumber: 'WX202602020001', applyTimeStr: '2026-02-02 08:00:00', doneTimeStr: '2026-02-02 10:30:00' })
+      expect(list.before).toBe('2026-01-20 07:00')
+      expect(list.later).toBe('2026-02-07 18:00')
+      expect(placedOnCalendar(['2024-05-10 06:00'], '2024-05', now)).toEqual(['2026-02-10 06:00'])
+      // The month's last day (the 31st, on February's 28th) is ahead: it falls earlier today.
+      expect(list.last.slice(0, 10)).toBe('2026-02-10')
+      expect(at(list.last)).toBeLessThanOrEqual(now.getTime())
+      expect(at(list.last)).toBeGreaterThan(at('2026-02-10 06:00'))
+      // The detail asked on its own gives the list's dates.
+      expect(placedOnCalendar({ detail: month.last }, '2024-05', now)).toEqual({ detail: list.last })
+    })
+  })
+
+  describe("today's records at their written hours, never ahead of the clock", () => {
+    const today = (time: string): string => `2026-12-31 ${time}`
+    const orders = [
+      { id: 51, applyTimeStr: today('08:10:00'), orderNumber: 'SG202612310051' },
+      { id: 54, applyTimeStr: today('05:20:00'), orderNumber: 'SG202612310054' },
+      { id: 3, applyTimeStr: '2024-05-02 07:40:00' },
+    ]
+    const local = (text: string): Date => new Date(text.replace(' ', 'T'))
+
+    it.each([
+      ['the latest passed: as written', '2026-12-31 09:00:00', [today('08:10:00'), today('05:20:00')]],
+      ['before it: moved back together, the latest five minutes before now', '2026-12-31 07:00:00', [today('06:55:00'), today('04:05:00')]],
+    ])('%s', (_what, now, shown) => {
+      const placed = todayUntilNow(orders, local(now))
+      expect(placed.map((o) => o.applyTimeStr)).toEqual([...shown, '2024-05-02 07:40:00'])
+      expect(placed.map((o) => o.orderNumber)).toEqual(orders.map((o) => o.orderNumber))
+    })
+
+    it('just after midnight: brought into the minutes before now, today still, in their order', () => {
+      const now = local('2026-12-31 00:30:00')
+      const [latest, earlier] = todayUntilNow(orders, now).map((o) => o.applyTimeStr)
+      for (const time of [latest, earlier]) {
+        expect(time.slice(0, 10)).toBe('2026-12-31')
+        expect(local(time).getTime()).toBeLessThanOrEqual(now.getTime())
+      }
+      expect(latest > earlier).toBe(true)
     })
   })
 

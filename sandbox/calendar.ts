@@ -52,12 +52,73 @@ onSandboxReset(() => {
  * now, so what happened before it happened before the driver came, in its order. Other dates stay:
  * those after it (of what was done today) and the placeholders a dispatcher leaves ("1900-01-01").
  * The fields named in `numbers` carry a day inside a number or a text ("yyyyMMdd"), which moves
- * with the record's dates, so a number names the day it is shown with. Without the calendar the
- * records are as written. Now is when the sandbox started, so a record reads the same at every ask.
+ * with the record's dates, so a number names the day it is shown with. Nothing of a month or a day
+ * lies ahead of now (`notAhead`). Without the calendar the records are as written. Now is when the
+ * sandbox started, so a record reads the same at every ask.
  */
 export function onCalendar<T>(records: T, written: string, numbers: readonly string[] = [], now: Date = started.at): T {
   if (!followsCalendar()) return records
-  return movedTo(records, written, now, numbers)
+  return placedOnCalendar(records, written, now, numbers)
+}
+
+/** How long before now the latest of what the calendar had to bring forward stands at most. */
+const LEAD_MS = 5 * 60_000
+/** How far back from now what lay ahead is brought, at most (never before today's start). */
+const WINDOW_MS = 2 * 3_600_000
+
+/**
+ * Where a moment that the calendar placed today or later this month falls, so that none lies ahead
+ * of now: up to a while before now (two hours, today's start at the latest) it stays; from there to
+ * the month's end, it is brought into the time left before now, in its order. Days before today,
+ * and today's hours long past, read as written; the days ahead of today all fall earlier today,
+ * this month's still. It depends on now alone, so the same record reads the same in every list.
+ */
+export function notAhead(now: Date, until: number = dayjs(now).endOf('month').valueOf()): (at: dayjs.Dayjs) => dayjs.Dayjs {
+  const from = Math.max(dayjs(now).startOf('day').valueOf(), now.getTime() - WINDOW_MS)
+  const limit = now.getTime() - Math.min(LEAD_MS, (now.getTime() - from) / 2)
+  return (at) => {
+    const t = at.valueOf()
+    if (t <= from || t > until) return at
+    // On a whole minute: a time written without its seconds keeps its place among those with them.
+    return dayjs(from + Math.floor(((t - from) * (limit - from)) / (until - from))).startOf('minute')
+  }
+}
+
+/**
+ * Records dated today at their written hours, none ahead of now (whatever the calendar: their day
+ * is today in the tests too): as written once the latest of them has passed; else all moved back
+ * together, the latest a moment before now, while that keeps them today; else brought into the
+ * hours before now in their order. Their other dates stay.
+ */
+export function todayUntilNow<T>(records: T, now: Date = new Date()): T {
+  const today = dayjs(now)
+  const ofToday = (at: dayjs.Dayjs, timed: boolean): boolean => timed && at.isSame(today, 'day')
+  const times: number[] = []
+  walkDates(records, [], (at, timed) => {
+    if (ofToday(at, timed)) times.push(at.valueOf())
+    return null
+  })
+  const last = Math.max(...times)
+  if (times.length === 0 || last <= now.getTime()) return records
+  const shift = now.getTime() - Math.min(LEAD_MS, (now.getTime() - today.startOf('day').valueOf()) / 2) - last
+  const keepsToday = Math.min(...times) + shift >= today.startOf('day').valueOf()
+  const bring = notAhead(now, today.endOf('day').valueOf())
+  return walkDates(records, [], (at, timed) => {
+    if (!ofToday(at, timed)) return null
+    return keepsToday ? at.add(shift, 'millisecond') : bring(at)
+  })
+}
+
+/** The calendar's move for `written`, none of a month or a day left ahead of now. */
+function placer(written: string, now: Date): Move {
+  const moved = mover(written, now)
+  // A moment's story keeps its distances and stops at now by itself.
+  if (written.length > 10) return moved
+  const bring = notAhead(now)
+  return (at, timed) => {
+    const to = moved(at, timed)
+    return to === null ? null : bring(to)
+  }
 }
 
 /** Where a date (a day, or a time of day with `timed`) of the written records falls; null: it stays. */
@@ -97,9 +158,21 @@ function dateOf(y: string, m: string, d: string, h = '0', min = '0', s = '0'): d
   return date.getMonth() !== Number(m) - 1 || date.getDate() !== Number(d) ? null : dayjs(date)
 }
 
-/** `onCalendar` whatever the calendar: `written` moved to the month, the day or the moment of `now`. */
+/**
+ * `written` moved to the month, the day or the moment of `now`, whatever the calendar, the days as
+ * written (a day of the month ahead of today stays ahead).
+ */
 export function movedTo<T>(records: T, written: string, now: Date, numbers: readonly string[] = []): T {
-  const moved = mover(written, now)
+  return walkDates(records, numbers, mover(written, now))
+}
+
+/** `onCalendar` whatever the calendar: as `movedTo`, and nothing of a month or a day ahead of now. */
+export function placedOnCalendar<T>(records: T, written: string, now: Date, numbers: readonly string[] = []): T {
+  return walkDates(records, numbers, placer(written, now))
+}
+
+/** The records with every date, and the days inside the numbers of `numbers`, where `moved` puts them. */
+function walkDates<T>(records: T, numbers: readonly string[], moved: Move): T {
   const move = (text: string): string => {
     const found = DATE.exec(text)
     if (!found) return text

@@ -1,5 +1,7 @@
 import type { HttpHandler } from 'msw'
 import type { JsonMap } from '@/util/data_manager'
+import dayjs from 'dayjs'
+import { notAhead } from './calendar'
 import { ok, readParams, refuse } from './envelope'
 import { ybPost } from './route'
 import { onSandboxReset } from './switches'
@@ -23,17 +25,20 @@ function order(at: Date, record: JsonMap): UreaOrder {
 }
 
 // Orders of the present month and of the last day of the month before, relative to the clock, and
-// two of 2024 (one on the leap day, the last of its month).
+// two of 2024 (one on the leap day, the last of its month). The month's first day's come before
+// the phone's clock, earlier today on the 1st, in their order (`notAhead`).
 function firstOrders(now = new Date()): UreaOrder[] {
   const [year, month] = [now.getFullYear(), now.getMonth()]
   const team = '沪杭一队'
+  const bring = notAhead(now)
+  const first = (hour: number, minute: number): Date => bring(dayjs(new Date(year, month, 1, hour, minute))).toDate()
   return [
     // Placed a minute ago and not yet refilled: no litres are settled.
     order(new Date(now.getTime() - 60_000), { orderId: 'AD-TODAY-01', truckNumber: '沪A12345', truckTeam: team, status: 1, siteName: '嘉兴服务区加注站', productName: '车用尿素溶液' }),
-    order(new Date(year, month, 1, 9, 30), { orderId: 'AD-MONTH-0001', truckNumber: '沪A12345', truckTeam: team, status: 2, refuelNum: '32.5', siteName: '嘉兴服务区加注站', productName: '车用尿素溶液' }),
-    order(new Date(year, month, 1, 12, 5), { orderId: 'AD-MONTH-0002', truckNumber: '沪A12345', truckTeam: team, status: 1, refuelNum: '18', siteName: '杭州北加注站', productName: '车用尿素溶液' }),
+    order(first(9, 30), { orderId: 'AD-MONTH-0001', truckNumber: '沪A12345', truckTeam: team, status: 2, refuelNum: '32.5', siteName: '嘉兴服务区加注站', productName: '车用尿素溶液' }),
+    order(first(12, 5), { orderId: 'AD-MONTH-0002', truckNumber: '沪A12345', truckTeam: team, status: 1, refuelNum: '18', siteName: '杭州北加注站', productName: '车用尿素溶液' }),
     // A text "2" is not a settled order: its litres stay hidden.
-    order(new Date(year, month, 1, 15, 40), { orderId: 'AD-MONTH-0003', truckNumber: '沪A12345', truckTeam: team, status: '2', refuelNum: '25', siteName: '', productName: '车用尿素溶液' }),
+    order(first(15, 40), { orderId: 'AD-MONTH-0003', truckNumber: '沪A12345', truckTeam: team, status: '2', refuelNum: '25', siteName: '', productName: '车用尿素溶液' }),
     order(new Date(year, month, 0, 23, 30), { orderId: 'AD-LASTDAY-0004', truckNumber: '沪A12345', truckTeam: team, status: 2, refuelNum: '40', siteName: '嘉兴服务区加注站', productName: '车用尿素溶液' }),
     order(new Date(2024, 4, 1, 9, 30), { orderId: 'AD202405010001', truckNumber: '沪A12345', truckTeam: team, status: 2, refuelNum: '20', siteName: '嘉兴服务区加注站', productName: '车用尿素溶液' }),
     order(new Date(2024, 1, 29, 18, 5), { orderId: 'AD202402290002', truckNumber: '沪A12345', truckTeam: team, status: 2, refuelNum: '15', siteName: '杭州北加注站', productName: '车用尿素溶液' }),

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { HttpResponse, type HttpHandler } from 'msw'
 import type { JsonMap } from '@/util/data_manager'
-import { latestFirst } from './calendar'
+import { latestFirst, todayUntilNow } from './calendar'
 import { envelope, ok, readParams, refuse } from './envelope'
 import { ybPost } from './route'
 import { onSandboxReset } from './switches'
@@ -15,14 +15,19 @@ const DEFAULT_DRIVER_ID = 1001
 
 const at = (day: dayjs.Dayjs, time: string): string => `${day.format('YYYY-MM-DD')} ${time}`
 
-/** Another day of this month than today (today itself on the 1st). */
-function earlierThisMonth(today: dayjs.Dayjs): dayjs.Dayjs {
-  return today.date() > 1 ? today.subtract(1, 'day') : today
+/** A time of another day of this month than today (on the 1st, today's first minutes, before its other orders). */
+function earlierThisMonth(today: dayjs.Dayjs, time: string): string {
+  return today.date() > 1 ? at(today.subtract(1, 'day'), time) : at(today, '00:05:00')
 }
 
 // The older flow: `finished` marks the orders of the "已完结" tab; the newer flow's status is `newStatus`:
-// "0" awaiting acceptance, "1" accepted, "2" finished.
+// "0" awaiting acceptance, "1" accepted, "2" finished. Today's come at their written hours, none
+// ahead of the phone's clock (`todayUntilNow`).
 function firstOrders(): JsonMap[] {
+  return todayUntilNow(writtenOrders())
+}
+
+function writtenOrders(): JsonMap[] {
   const today = dayjs()
   const swap = (id: number, statusStr: string, tail: string, applied: string, finished: boolean): JsonMap => ({
     id,
@@ -72,7 +77,7 @@ function firstOrders(): JsonMap[] {
     swap(21, '待车队审核', '沪G3001挂', at(today, '07:20:00'), false),
     swap(22, '待执行', '沪G3005挂', at(today, '06:45:10'), false),
     swap(23, '已完结', '沪G1001挂', at(today, '05:10:00'), true),
-    swap(24, '已完结', '沪G2001挂', at(earlierThisMonth(today), '18:30:00'), true),
+    swap(24, '已完结', '沪G2001挂', earlierThisMonth(today, '18:30:00'), true),
   ]
 }
 
@@ -80,6 +85,10 @@ const SITE_PHOTO = '/sandbox/gallery/trailer_swap.svg'
 
 /** The newer flow's orders of the sandbox driver: today's in each status and one earlier this month. */
 function firstNewOrders(): JsonMap[] {
+  return todayUntilNow(writtenNewOrders())
+}
+
+function writtenNewOrders(): JsonMap[] {
   const today = dayjs()
   const order = (id: number, newStatus: string, statusStr: string, tail: string, time: string, extra: JsonMap = {}): JsonMap => ({
     id,
@@ -114,7 +123,7 @@ function firstNewOrders(): JsonMap[] {
     order(43, '1', '已接单', '沪G4003挂', at(today, '07:15:00')),
     order(44, '1', '已接单', '沪G4004挂', at(today, '06:50:00')),
     order(45, '2', '已完结', '沪G4005挂', at(today, '05:40:00')),
-    order(46, '2', '已完结', '沪G4006挂', at(earlierThisMonth(today), '16:20:00'), { orderType: '维修' }),
+    order(46, '2', '已完结', '沪G4006挂', earlierThisMonth(today, '16:20:00'), { orderType: '维修' }),
     // The default driver's: two to accept, one accepted, one finished, all today with his truck.
     ...[
       order(51, '0', '待接单', '沪G5001挂', at(today, '08:10:00'), { cumulativeMileage: 86, imageList: [{ imageUrl: `${SITE_PHOTO}?n=3` }] }),

@@ -51,6 +51,15 @@ afterEach(() => {
   window.name = ''
 })
 
+/** The host's own index.html, marked by the build, naming the entry of a release. */
+const hostPage = (entry = '/assets/index-new.js') =>
+  new HttpResponse(`<!doctype html><html><head><meta name="tarnix-entry" content="${entry}"></head></html>`, { headers: { 'Content-Type': 'text/html' } })
+
+/** The host's index.html, asked for without any cache, names `entry`. */
+function hostNames(entry?: string): void {
+  server.use(http.get(new URL('/', location.href).href, () => hostPage(entry)))
+}
+
 /** The entry's script, as index.html has it; its error event is the entry's failed fetch. */
 function entryScript(): HTMLScriptElement {
   const script = Object.assign(document.createElement('script'), { type: 'module', src: '/assets/index-old.js' })
@@ -151,8 +160,9 @@ describe("the start guard of the module's page", () => {
 
   it.each([
     { name: 'answers 404', answer: () => new HttpResponse('not found', { status: 404 }) },
-    { name: 'answers with its index.html', answer: () => new HttpResponse('<!doctype html>', { headers: { 'Content-Type': 'text/html' } }) },
+    { name: 'answers with its index.html', answer: () => hostPage() },
   ])('loads the new release once where the host $name for the entry, then says the release is incomplete', async ({ answer }) => {
+    hostNames()
     server.use(http.get(/\/assets\/index-old\.js/, answer))
     start()
     entryScript().dispatchEvent(new Event('error'))
@@ -167,10 +177,59 @@ describe("the start guard of the module's page", () => {
   })
 
   it('takes an entry that did not arrive, where the host still has it, for the network', async () => {
+    hostNames()
     server.use(http.get(/\/assets\/index-old\.js/, () => new HttpResponse('export {}', { headers: { 'Content-Type': 'text/javascript' } })))
     start()
     entryScript().dispatchEvent(new Event('error'))
     await vi.waitFor(() => expect(notice()).toHaveTextContent('页面加载失败，请检查网络后重试'))
+  })
+
+  const PORTAL = () => new HttpResponse('<!doctype html><html><head><title>服务区 Wi-Fi</title></head><body>一键登录</body></html>', { headers: { 'Content-Type': 'text/html' } })
+
+  it("behind a captive portal takes the start for the network, and starts afresh only once the host answers with its own page", async () => {
+    let portal = true
+    server.use(
+      http.get(/\/assets\/index-old\.js/, () => (portal ? PORTAL() : new HttpResponse('export {}', { headers: { 'Content-Type': 'text/javascript' } }))),
+      http.get(new URL('/', location.href).href, () => (portal ? PORTAL() : hostPage())),
+    )
+    start()
+    entryScript().dispatchEvent(new Event('error'))
+    await vi.waitFor(() => expect(notice()).toHaveTextContent('页面加载失败，请检查网络后重试'))
+    expect(notice()).not.toHaveTextContent('新版本')
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(reload).not.toHaveBeenCalled()
+    portal = false
+    await vi.advanceTimersByTimeAsync(5000)
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+  })
+
+  it.each([
+    { name: "a proxy answers the entry's script with its own page", script: PORTAL, text: '页面加载失败，请检查网络后重试' },
+    { name: 'the host has the script no more though its index.html names the entry running', script: () => new HttpResponse('', { status: 404 }), text: '页面出错了，请返回重试' },
+  ])('never reloads for a release where $name', async ({ script, text }) => {
+    const meta = Object.assign(document.createElement('meta'), { name: 'tarnix-entry', content: '/assets/index-old.js' })
+    document.head.appendChild(meta)
+    hostNames('/assets/index-old.js')
+    server.use(http.get(/\/assets\/index-old\.js/, script))
+    start()
+    entryScript().dispatchEvent(new Event('error'))
+    await vi.waitFor(() => expect(notice()).toHaveTextContent(text))
+    expect(notice()).not.toHaveTextContent('新版本')
+    expect(sessionStorage.getItem('tarnix.releaseReload')).toBeNull()
+    meta.remove()
+  })
+
+  it('starts afresh a bounded number of times where session storage takes values and keeps none', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(Storage.prototype, 'getItem').mockReturnValue(null)
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => undefined)
+    let restarts = 0
+    for (let n = 0; n < 8; n++) {
+      start()
+      startFailed(new CodeFetchError('/assets/index.js', new TypeError('Failed to fetch')))
+      if (restartsWithin(60_000)) restarts++
+    }
+    expect(restarts).toBe(5)
   })
 
   it('loads the new release where the entry meets a file of its own the host has no more', () => {

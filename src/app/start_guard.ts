@@ -1,11 +1,12 @@
 import { stepAfter } from '@/util/code_failure'
+import { answeredByAnother } from '@/util/code_arrival'
 
 /** What index.html's start guard offers the entry (see the guard's own comment there). */
 interface StartGuard {
   /** The entry's modules were evaluated: an error from now on is not the start's evaluation. */
   began(): void
-  /** The notice with "重试", starting afresh by itself. */
-  failed(text?: string): void
+  /** The notice with "重试", starting afresh by itself (`host`: once the host answers with the module's own page). */
+  failed(text?: string, host?: boolean): void
   /** The notice with "重试" only. */
   broken(text?: string): void
   /** The new release, once. */
@@ -32,7 +33,8 @@ export function startFailed(error: unknown): void {
   console.error('the start did not finish', error)
   const step = stepAfter(error, 'start', false)
   if (step.byItself === 'reload') guard()?.renew()
-  else if (step.byItself === 'online') guard()?.failed(step.text ?? undefined)
+  // Behind a portal a reload would bring the portal's page: the guard waits for the host's own.
+  else if (step.byItself === 'online') guard()?.failed(step.text ?? undefined, answeredByAnother(error))
   else guard()?.broken(step.text ?? undefined)
 }
 

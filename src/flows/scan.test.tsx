@@ -8,7 +8,8 @@ import { setFilePicker, type PickOptions } from '@/platform/file_picker'
 import { Navigator, NavigatorView, resetNavigatorForTests, setNavigatorAnimations } from '@/router/navigator'
 import { handleBackKey } from '@/router/navigator'
 import { NO_PLATE_TEXT, Util } from '@/flows/utils'
-import { CodeMissingError } from '@/util/code_arrival'
+import { CodeGoneError, CodeMissingError } from '@/util/code_arrival'
+import * as keptPlace from '@/router/kept_place'
 
 let toast: MockInstance<typeof Util.toast>
 
@@ -277,5 +278,29 @@ describe("the camera scanner's code", () => {
     await expect(code).resolves.toBe('CAM-CODE')
     expect(scanner.camera).toHaveBeenCalledTimes(2)
     expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('a scan whose scanner code a new release took away', () => {
+  it('settles without a word of its own, so that the next tap on 扫码 scans again', async () => {
+    mountNavigator()
+    const release = vi.spyOn(keptPlace, 'reloadForRelease').mockImplementation(() => undefined)
+    let gone = true
+    const scanner = fakeScanner({
+      camera: async () => {
+        if (gone) throw new CodeGoneError('http://localhost/assets/camera_scanner_page-old.js', 'HTTP 404')
+        return 'CAM-CODE'
+      },
+    })
+    const settled = vi.fn()
+    void Util.scanCodeFromCamera().then(settled)
+    await vi.waitFor(() => expect(settled).toHaveBeenCalledWith(null))
+    // The release's own notice, nothing of the scan's.
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(['已更新到新版本，正在重新加载'])
+    // The reload is a moment away; a tap meanwhile is not swallowed.
+    gone = false
+    await expect(Util.scanCodeFromCamera()).resolves.toBe('CAM-CODE')
+    expect(scanner.camera).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(release).toHaveBeenCalled(), { timeout: 10_000 })
   })
 })

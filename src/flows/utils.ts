@@ -20,7 +20,7 @@ import { logger } from '@/platform/logger'
 import { HostCallError, HostUnavailableError } from '@/platform/method_channel'
 import { GetPermissions } from '@/util/permissions'
 import { ScanSourceSheet } from '@/flows/scan_source_sheet'
-import { whenCodeArrives } from '@/widgets/dialog_helper'
+import { ReloadingForReleaseError, whenCodeArrives } from '@/widgets/dialog_helper'
 import { myBool } from '@/util/my_bool'
 import { drawToast, setToastPresenter, type ToastOptions } from '@/util/toast'
 import { Colors } from '@/theme/colors'
@@ -884,6 +884,8 @@ export class Util {
       }
       return code
     } catch (error) {
+      // The module reloads for a new release, which it says itself.
+      if (error instanceof ReloadingForReleaseError) return null
       Util.toast(error instanceof ScanError && error.code === 'PERMISSION_NOT_GRANTED' ? '请开启相机权限' : '扫描失败')
       return null
     }
@@ -903,6 +905,7 @@ export class Util {
       }
       return code
     } catch (error) {
+      if (error instanceof ReloadingForReleaseError) return null
       LogErr(error)
       Util.toast('扫描失败')
       return null

@@ -76,3 +76,21 @@ describe('the place kept across a reload', () => {
     }
   })
 })
+
+describe('the place kept across a reload, where session storage takes values and keeps none', () => {
+  afterEach(() => {
+    resetNavigatorForTests()
+    vi.restoreAllMocks()
+    window.name = ''
+  })
+
+  it('is taken once, from the window\'s name', () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => undefined)
+    vi.spyOn(Storage.prototype, 'getItem').mockReturnValue(null)
+    page('/')
+    page('app://AboutSoftPage')
+    expect(keep()).toEqual({ first: '/', pages: [{ name: 'app://AboutSoftPage', value: undefined }], tab: null })
+    expect(takeKeptPlace()).toBeNull()
+    expect(window.name).toBe('')
+  })
+})

@@ -1,5 +1,6 @@
 import { KEY, type KeptPage, type KeptPlace, type KeptTab } from './kept_place_state'
 import { markReleaseReload } from '@/util/code_failure'
+import { keepForReload, keptForReload } from '@/util/kept_for_reload'
 import { savePlaceAndReload } from './kept_place_save'
 
 export * from './kept_place_state'
@@ -28,13 +29,8 @@ function tabOf(value: unknown): KeptTab | null {
 
 /** The place kept by a reload of this very address a moment ago, once; null otherwise. */
 export function takeKeptPlace(now: number = Date.now()): KeptPlace | null {
-  let text: string | null
-  try {
-    text = sessionStorage.getItem(KEY)
-    sessionStorage.removeItem(KEY)
-  } catch {
-    return null
-  }
+  const text = keptForReload(KEY)
+  keepForReload(KEY, null)
   if (!text) return null
   try {
     const kept = JSON.parse(text) as { at?: unknown; href?: unknown; first?: unknown; pages?: unknown; tab?: unknown }

@@ -1,4 +1,5 @@
 import { Navigator, pageStack } from './navigator'
+import { keepForReload } from '@/util/kept_for_reload'
 import { firstRouteShows, KEY, shownTabs, type KeptPage, type KeptPlace } from './kept_place_state'
 
 // What a reload that keeps the driver's place writes for the next document (src/router/kept_place.ts).
@@ -35,10 +36,6 @@ export function placeNow(): KeptPlace {
 
 /** Keeps the place (`placeNow`) for the next document, then reloads. */
 export function savePlaceAndReload(reload: () => void = () => location.reload()): void {
-  try {
-    sessionStorage.setItem(KEY, JSON.stringify({ at: Date.now(), href: location.href, ...placeNow() }))
-  } catch {
-    // Without session storage the reload still brings the driver to his start page.
-  }
+  keepForReload(KEY, JSON.stringify({ at: Date.now(), href: location.href, ...placeNow() }))
   reload()
 }

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, render as renderPlain, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { useEffect, useState } from 'react'
+import { StrictMode, useEffect, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   Navigator,
@@ -440,6 +440,23 @@ describe('the accessible name of a dialog', () => {
     expect(await screen.findByRole('dialog', { name })).toBeInTheDocument()
   })
 
+  it.each<[string, Partial<RouteSpec>, string, string | null]>([
+    [
+      'a confirmation by its title, described by its message',
+      { kind: 'dialog', build: () => <div><h2>提示</h2><p data-dialog-message="">确认退出登录吗？</p><button>取消</button><button>确定</button></div> },
+      '提示',
+      '确认退出登录吗？',
+    ],
+    ['a sheet by its label, described by its message', { kind: 'sheet', label: '选择扫码方式', build: () => <p data-dialog-message="">请选择</p> }, '选择扫码方式', '请选择'],
+    ['a message without a title by what it says, with no description to say it twice', { kind: 'dialog', build: () => <div><p data-dialog-message="">网络异常</p><button>确定</button></div> }, '网络异常', null],
+  ])('names %s', async (_case, spec, name, description) => {
+    render(<NavigatorView initial={page('HomePage')} />)
+    act(() => void Navigator.open({ build: () => null, ...spec } as RouteSpec))
+    const dialog = await screen.findByRole('dialog', { name })
+    if (description === null) expect(dialog).not.toHaveAttribute('aria-describedby')
+    else expect(dialog).toHaveAccessibleDescription(description)
+  })
+
   it('follows a title the content draws later', async () => {
     function Later(): JSX.Element {
       const [shown, setShown] = useState(false)
@@ -453,7 +470,12 @@ describe('the accessible name of a dialog', () => {
   })
 })
 
-describe('the keyboard', () => {
+// The dev server mounts every effect twice (mount, clean-up, mount): the focus goes as on the build.
+describe.each([
+  ['the keyboard', undefined],
+  ['the keyboard, under StrictMode', StrictMode],
+])('%s', (_mode, wrapper) => {
+  const render = (ui: JSX.Element): ReturnType<typeof renderPlain> => renderPlain(ui, { wrapper })
   function Opener({ spec }: { spec: Partial<RouteSpec> }): JSX.Element {
     const dialog = (): RouteSpec => ({
       kind: 'dialog',

@@ -717,12 +717,17 @@ const Layer = memo(function Layer({ entry, isTop, live, covered, leaving, animat
  */
 function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean, spec: RouteSpec, arrives: boolean): void {
   const trail = useRef<HTMLElement[]>([])
-  const seen = useRef(false)
+  // The last run's inputs and whether it was the layer's first. A run with the same inputs is the
+  // same run made again after its clean-up (StrictMode on the dev server mounts every effect twice):
+  // it does what that one did, the arrival watch its clean-up stopped started again.
+  const ran = useRef<{ keyed: boolean; spec: RouteSpec; arrives: boolean; first: boolean } | null>(null)
   useLayoutEffect(() => {
     const el = ref.current
     if (!el) return
-    const first = !seen.current
-    seen.current = true
+    const last = ran.current
+    const again = last !== null && last.keyed === keyed && last.spec === spec && last.arrives === arrives
+    const first = again ? last.first : last === null
+    ran.current = { keyed, spec, arrives, first }
     if (!keyed) {
       if (el.contains(document.activeElement)) trail.current = focusTrail(document.activeElement, el)
       el.setAttribute('inert', '')
@@ -820,12 +825,20 @@ function saidIn(box: HTMLElement): string {
   return said.trim()
 }
 let nextTitleId = 0
+const MESSAGE = '[data-dialog-message]'
+
+/** The element's id, given one where it has none. */
+function idOf(el: HTMLElement, kind: string): string {
+  if (!el.id) el.id = `dialog-${kind}-${++nextTitleId}`
+  return el.id
+}
 
 /**
  * Names a dialog element for assistive technology: by its title (the first heading in it), or,
  * while it has none, by the route's label, never by the route's own name (a name for the code).
- * Its content may draw the title later (a chunk that arrives, an answer that comes in), so the name
- * follows it.
+ * A confirmation or a notice named so is described by its message (the element its view marks), so
+ * that a focus on one of its buttons tells what it asks. Its content may draw the title or the
+ * message later (a chunk that arrives, an answer that comes in), so the name follows it.
  */
 function useDialogName(ref: RefObject<HTMLElement | null>, spec: RouteSpec): void {
   const given = spec.label
@@ -834,9 +847,10 @@ function useDialogName(ref: RefObject<HTMLElement | null>, spec: RouteSpec): voi
     if (!box) return
     const name = (): void => {
       const title = box.querySelector<HTMLElement>(TITLE)
-      if (title && title.textContent?.trim()) {
-        if (!title.id) title.id = `dialog-title-${++nextTitleId}`
-        if (box.getAttribute('aria-labelledby') !== title.id) box.setAttribute('aria-labelledby', title.id)
+      const titled = title !== null && Boolean(title.textContent?.trim())
+      if (titled) {
+        const id = idOf(title, 'title')
+        if (box.getAttribute('aria-labelledby') !== id) box.setAttribute('aria-labelledby', id)
         box.removeAttribute('aria-label')
       } else {
         // Nameless and untitled (a loading overlay, a message with its buttons): named by what it
@@ -844,6 +858,14 @@ function useDialogName(ref: RefObject<HTMLElement | null>, spec: RouteSpec): voi
         const label = given ?? (saidIn(box).slice(0, 40) || '对话框')
         box.removeAttribute('aria-labelledby')
         if (box.getAttribute('aria-label') !== label) box.setAttribute('aria-label', label)
+      }
+      // Named by what it says, it says nothing more as a description.
+      const message = titled || given !== undefined ? box.querySelector<HTMLElement>(MESSAGE) : null
+      if (message && message.textContent?.trim()) {
+        const id = idOf(message, 'message')
+        if (box.getAttribute('aria-describedby') !== id) box.setAttribute('aria-describedby', id)
+      } else if (box.hasAttribute('aria-describedby')) {
+        box.removeAttribute('aria-describedby')
       }
     }
     name()

@@ -9,7 +9,8 @@ import { afterNextPaint } from '@/util/after_paint'
 import { countUnderWay, markBackgroundRequests, whenNothingUnderWayInTurn } from '@/util/work_under_way'
 import { inLinkSlices } from '@/util/link_slices'
 import { codeFailureCause, networkReturnsSoFar, retryWhenOnline } from '@/util/code_arrival'
-import { NEW_RELEASE_NOTICE_MS, stepAfter, type CodePlace, type FailureStep } from '@/util/code_failure'
+import { markReloadAfter, NEW_RELEASE_NOTICE_MS, stepAfter, type CodePlace, type FailureStep } from '@/util/code_failure'
+import { whenHostAnswers } from '@/util/host_release'
 import { reloadForRelease, reloadKeepingPlace } from './kept_place'
 import { holdsInput } from './kept_place_input'
 
@@ -297,12 +298,19 @@ export function CodeFailureNotice({ error, place, retry, since, opened = since, 
   // Decided once, as the failure is met: what the driver types after it does not change it.
   const [step] = useState<FailureStep>(() => stepAfter(error, place, holdsInput()))
   const onTop = useIsTopRoute()
-  const again = step.retry === 'reload' ? reloadAgain : step.retry === 'again' ? retry : undefined
+  const [reloadAfter] = useState(() => () => {
+    markReloadAfter(error)
+    reloadKeepingPlace()
+  })
+  const again = step.retry === 'reload' ? reloadAfter : step.retry === 'again' ? retry : undefined
   useEffect(() => {
     if (!onTop) return undefined
     switch (step.byItself) {
-      case 'online':
-        return retryWhenOnline(since, retry)
+      case 'online': {
+        // A portal's Wi-Fi fires no `online` when it lets the phone through: the host is asked too.
+        const stops = [retryWhenOnline(since, retry), whenHostAnswers(retry)]
+        return () => stops.forEach((stop) => stop())
+      }
       case 'reloadOnline':
         // A network lost during an import kept a failure of files it shares with other code.
         return retryWhenOnline(opened, reloadAgain)

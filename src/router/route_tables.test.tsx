@@ -7,7 +7,7 @@ import { KESTRUN_ROUTES, KestrunRouter } from './router'
 import { YB_ROUTES, YBRouter } from './yb_router'
 import * as errorReport from '@/http/error_report'
 import { CodeBrokenError, CodeGoneError, CodeStuckError } from '@/util/code_arrival'
-import { NEW_RELEASE_NOTICE_MS } from '@/util/code_failure'
+import { NEW_RELEASE_NOTICE_MS, releaseReloadedLately } from '@/util/code_failure'
 import * as keptPlace from './kept_place'
 // The login page comes with the entry: the app hands it over to the table.
 import '@/app/entry_pages'
@@ -438,6 +438,25 @@ describe('pages in their own chunk', () => {
         expect(reload).toHaveBeenCalledTimes(1)
       }
       expect(load).toHaveBeenCalledTimes(1)
+    })
+
+    it.each([
+      { name: 'a new release, marked as its own reload is', error: () => new CodeGoneError('http://localhost/assets/flaky-old.js', 'HTTP 404'), marked: true },
+      { name: 'code this document cannot load, not marked', error: () => new CodeStuckError(new TypeError('x')), marked: false },
+    ])('"重试" that reloads after $name', async ({ error, marked }) => {
+      const reload = vi.spyOn(keptPlace, 'reloadKeepingPlace').mockImplementation(() => undefined)
+      const load = vi.fn<() => Promise<never>>().mockRejectedValue(error())
+      const table = [row('app://FlakyPage', 'FlakyPage', 'map', { load })]
+      render(<NavigatorView initial={{ kind: 'page', name: '/', build: () => <input aria-label="原因" /> }} />)
+      await userEvent.type(screen.getByRole('textbox', { name: '原因' }), '爆胎')
+      await act(async () => {
+        void pushFrom(table, 'app://FlakyPage', {}, false)
+      })
+      await userEvent.click(await screen.findByRole('button', { name: '重试' }))
+      expect(reload).toHaveBeenCalledTimes(1)
+      // The next document meets the same files gone: it does not reload for them again.
+      expect(releaseReloadedLately()).toBe(marked)
+      sessionStorage.clear()
     })
 
     it('tries again at once where the network came back while its code was on the way', async () => {

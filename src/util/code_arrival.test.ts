@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@sandbox/node'
 import {
   afterScriptsArrive,
+  answeredByAnother,
+  onSheetForgotten,
   CodeBrokenError,
   CodeFetchError,
   CodeGoneError,
@@ -18,6 +20,15 @@ import {
 import { learnFailedImports } from './import_probe'
 
 const at = (path: string): string => new URL(path, document.baseURI).href
+
+/** The host's own index.html, marked by the build, naming the entry of a release. */
+const hostPage = (entry: string): string => `<!doctype html><html><head><meta name="tarnix-entry" content="${entry}"></head><body></body></html>`
+const asHostPage = (entry = '/assets/index-new.js') => new HttpResponse(hostPage(entry), { headers: { 'Content-Type': 'text/html' } })
+
+/** The host's index.html, asked for without any cache, names `entry` (a new release's, unless the running one's). */
+function hostNames(entry = '/assets/index-new.js'): void {
+  server.use(http.get(new URL('/', location.href).href, () => asHostPage(entry)))
+}
 
 /** Serves the scripts under /assets/; a name in `refuse` is refused that many more times. */
 function serveScripts(refuse: Record<string, number> = {}, cached: Record<string, string> = {}): Map<string, number> {
@@ -142,9 +153,10 @@ describe('afterScriptsArrive', () => {
   it.each([
     { name: 'a 404', answer: () => new HttpResponse('not found', { status: 404 }) },
     { name: 'a 410', answer: () => new HttpResponse('gone', { status: 410 }) },
-    { name: "the host's index.html", answer: () => new HttpResponse('<!doctype html>', { headers: { 'Content-Type': 'text/html' } }) },
+    { name: "the host's index.html", answer: () => asHostPage() },
   ])('takes a script the host answers with $name for a file it has no more, without running the import', async ({ answer }) => {
     serveScripts()
+    hostNames()
     server.use(http.get(/\/assets\/old\.js/, answer))
     const load = vi.fn(async () => 'page')
     const failure = await afterScriptsArrive([at('/assets/page.js'), at('/assets/old.js')], load).catch((error: unknown) => error)
@@ -256,6 +268,78 @@ describe('afterScriptsArrive', () => {
   })
 })
 
+const PORTAL = '<!doctype html><html><head><title>服务区 Wi-Fi</title></head><body><a href="/login">一键登录</a></body></html>'
+const asPortal = () => new HttpResponse(PORTAL, { headers: { 'Content-Type': 'text/html' } })
+
+describe('a file answered as gone, as the host tells it', () => {
+  beforeEach(() => resetCodeArrivalForTests())
+  afterEach(() => {
+    document.head.replaceChildren()
+    vi.restoreAllMocks()
+  })
+
+  /** The document runs the entry its own index.html names. */
+  function running(entry: string): void {
+    const meta = Object.assign(document.createElement('meta'), { name: 'tarnix-entry', content: entry })
+    document.head.appendChild(meta)
+  }
+
+  it("behind a captive portal (every address its page) is code that did not arrive, asked for again once the portal lets the phone through", async () => {
+    const asked = serveScripts()
+    let portal = true
+    server.use(
+      http.get(/\/assets\/.*/, () => (portal ? asPortal() : undefined)),
+      http.get(new URL('/', location.href).href, () => (portal ? asPortal() : asHostPage())),
+    )
+    const load = vi.fn(async () => 'page')
+    const failure = await afterScriptsArrive([at('/assets/page.js')], load).catch((error: unknown) => error)
+    expect(codeFailure(failure)).toBe('missing')
+    expect(answeredByAnother(failure)).toBe(true)
+    expect(load).not.toHaveBeenCalled()
+    portal = false
+    await expect(afterScriptsArrive([at('/assets/page.js')], load)).resolves.toBe('page')
+    expect(asked.get('page.js')).toBe(1)
+  })
+
+  it.each([
+    { name: "a proxy's page for the script, the host's own index.html naming the entry running", script: asPortal, entry: '/assets/index-A1.js', told: 'missing' },
+    { name: 'a 404 for the script, the host\'s index.html naming the entry running', script: () => new HttpResponse('', { status: 404 }), entry: '/assets/index-A1.js', told: 'absent' },
+    { name: 'a 404 for the script, the host\'s index.html naming another entry', script: () => new HttpResponse('', { status: 404 }), entry: '/assets/index-B2.js', told: 'gone' },
+  ])('is told by the host: $name', async ({ script, entry, told }) => {
+    running('/assets/index-A1.js')
+    serveScripts()
+    hostNames(entry)
+    server.use(http.get(/\/assets\/page\.js/, script))
+    const failure = await afterScriptsArrive([at('/assets/page.js')], async () => 'page').catch((error: unknown) => error)
+    expect(codeFailure(failure)).toBe(told)
+  })
+
+  it('links afresh at the next try a style sheet a portal answered, which loaded as an empty one', async () => {
+    localStorage.setItem('tarnix.failedImports', JSON.stringify({ engine: navigator.userAgent, kind: 'afresh' }))
+    let portal = true
+    server.use(
+      http.get(/\/assets\/page\.css/, () => (portal ? asPortal() : new HttpResponse('p{}', { headers: { 'Content-Type': 'text/css' } }))),
+      http.get(new URL('/', location.href).href, () => (portal ? asPortal() : asHostPage())),
+    )
+    const sheet = at('/assets/page.css')
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name === sheet ? [{ responseStatus: 200, contentType: 'text/html' } as unknown as PerformanceEntry] : [],
+    )
+    const forgotten: string[] = []
+    onSheetForgotten((href) => forgotten.push(href))
+    const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: sheet })
+    document.head.appendChild(link)
+    const load = vi.fn(async () => 'page')
+    const failure = await afterScriptsArrive([at('/assets/page.js'), sheet], load).catch((error: unknown) => error)
+    expect(codeFailure(failure)).toBe('missing')
+    expect(link.isConnected).toBe(false)
+    expect(forgotten).toEqual([sheet])
+    portal = false
+    await expect(afterScriptsArrive([at('/assets/page.js'), sheet], load)).resolves.toBe('page')
+    localStorage.clear()
+  })
+})
+
 describe('retryWhenOnline', () => {
   it.each([
     { name: 'waits for the network to come back', returnsDuringLoad: 0, atOnce: 0 },
@@ -304,11 +388,14 @@ describe('in a web view known to ask for a failed import afresh', () => {
   })
 
   it.each([
-    { name: 'answered 404', entry: { responseStatus: 404, contentType: '' }, result: 'gone', calls: 1 },
-    { name: "answered with the host's index.html", entry: { responseStatus: 200, contentType: 'text/html' }, result: 'gone', calls: 1 },
-    { name: 'that did not arrive', entry: { responseStatus: 0, contentType: '' }, result: 'missing', calls: 2 },
-  ])("tells a file the host has no more by the browser's record of it: a file $name", async ({ entry, result, calls }) => {
+    { name: 'answered 404', entry: { responseStatus: 404, contentType: '' }, answer: () => new HttpResponse('', { status: 404 }), result: 'gone', calls: 1 },
+    { name: "answered with the host's index.html", entry: { responseStatus: 200, contentType: 'text/html' }, answer: () => asHostPage(), result: 'gone', calls: 1 },
+    { name: 'that did not arrive', entry: { responseStatus: 0, contentType: '' }, answer: () => HttpResponse.error(), result: 'missing', calls: 2 },
+  ])("tells a file the host has no more by the browser's record of it: a file $name", async ({ entry, answer, result, calls }) => {
     const asked = serveScripts()
+    hostNames()
+    // Asked for again, the host answers as it did.
+    server.use(http.get(/\/assets\/page\.js/, answer))
     vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) => (name === at('/assets/page.js') ? [entry as unknown as PerformanceEntry] : []))
     const load = vi.fn(() => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${at('/assets/page.js')}`)))
     const got = await afterScriptsArrive([at('/assets/page.js')], load).catch((error: unknown) => codeFailure(error))
@@ -319,6 +406,8 @@ describe('in a web view known to ask for a failed import afresh', () => {
   })
 
   it("takes a style sheet answered with the host's index.html for one of a release gone, though it loaded", async () => {
+    hostNames()
+    server.use(http.get(/\/assets\/page\.css/, () => asHostPage()))
     vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
       name === at('/assets/page.css') ? [{ responseStatus: 200, contentType: 'text/html' } as unknown as PerformanceEntry] : [],
     )

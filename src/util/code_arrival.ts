@@ -1,3 +1,5 @@
+import { askIndex, hostSays, readAnswer, runningEntry } from './host_release'
+
 // Many web views (every engine from before module fetch failures stopped being cached) keep a failed
 // module import failed for the document's life: the file is never asked for again, so a page whose
 // code met a bad network could never load. Such a failure is left behind only by a module fetch (an
@@ -12,8 +14,10 @@
 //
 // Whatever the web view, a failed import is told apart: code that did not arrive (fetched again on
 // the next try), code this document can no longer load (a fresh document loads it), code that
-// arrived and threw while it ran, a fault that no fetch mends, and code the host no longer has (a
-// new release removed the old files), which only the new release's index.html mends.
+// arrived and threw while it ran, a fault that no fetch mends, code the host no longer has (a new
+// release removed the old files), which only the new release's index.html mends, and code the
+// running release itself lacks. Only the host's own index.html tells the last two from a portal
+// or a proxy that answers in the host's place (src/util/host_release.ts).
 
 import { heldByCodeWorker } from './code_cache'
 
@@ -81,12 +85,38 @@ export class CodeGoneError extends CodeFetchError {
   }
 }
 
+/** The host has no such file, yet its index.html names the entry running: the release itself lacks it. */
+export class CodeAbsentError extends CodeFetchError {
+  constructor(url: string, cause: unknown) {
+    super(url, cause)
+    this.name = 'CodeAbsentError'
+  }
+}
+
+/** A file answered as gone by someone else than the host (a portal's page, a proxy's): the network, not a release. */
+export class CodeForeignAnswerError extends CodeFetchError {
+  constructor(url: string, cause: unknown) {
+    super(url, cause)
+    this.name = 'CodeForeignAnswerError'
+  }
+}
+
+/** The first error of `type` among `error` and what caused it, however deep; null where none is. */
+function causedBy<E extends Error>(error: unknown, type: abstract new (...args: never[]) => E): E | null {
+  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 5; e = (e as { cause?: unknown }).cause, depth++) if (e instanceof type) return e
+  return null
+}
+
+/** Whether a failure was met behind someone who answered in the host's place. */
+export const answeredByAnother = (error: unknown): boolean => causedBy(error, CodeForeignAnswerError) !== null
+
 /**
  * Why loading code failed: it did not arrive (`missing`), this document cannot load it (`stuck`),
- * it threw while it ran (`broken`), the host has it no more (`gone`); null for an error that does
- * not say (nothing a load raised). What follows each is src/util/code_failure.ts's to say.
+ * it threw while it ran (`broken`), the host has it no more for a new release (`gone`), the
+ * running release lacks it (`absent`); null for an error that does not say (nothing a load
+ * raised). What follows each is src/util/code_failure.ts's to say.
  */
-export type CodeFailure = 'missing' | 'stuck' | 'broken' | 'gone'
+export type CodeFailure = 'missing' | 'stuck' | 'broken' | 'gone' | 'absent'
 
 // The engines' own words for an import whose files did not come (Chromium, Firefox, WebKit), as an
 // import outside the preload helper (the development server's) fails.
@@ -96,6 +126,7 @@ const IMPORT_FAILED = /^(Failed to fetch dynamically imported module|error loadi
 function toldFailure(error: unknown, raw: boolean): CodeFailure | null {
   for (let e: unknown = error, depth = 0; e instanceof Error && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
     if (e instanceof CodeGoneError) return 'gone'
+    if (e instanceof CodeAbsentError) return 'absent'
     if (e instanceof CodeStuckError) return 'stuck'
     if (e instanceof CodeBrokenError) return 'broken'
     if (e instanceof CodeFetchError || e instanceof CodeMissingError || isSheetFailure(e)) return 'missing'
@@ -300,9 +331,14 @@ const toldApart = (error: unknown): boolean => toldFailure(error, false) !== nul
  * which every try meets again. In a web view that keeps failed imports, or one not known yet, the
  * scripts of `deps` are fetched before the import; an import that fails after they arrived is tried
  * once more after they are fetched again: a web view that does not keep failures loads it then; one
- * that does fails with `CodeStuckError`.
+ * that does fails with `CodeStuckError`. A file answered as gone is what the host's own index.html
+ * says it is (`toldByHost`).
  */
 export function afterScriptsArrive<T>(deps: readonly string[], load: () => Promise<T>, doc: Document = document): Promise<T> {
+  return loadToldApart(deps, load, doc).catch((failure: unknown) => toldByHost(failure, deps, doc))
+}
+
+function loadToldApart<T>(deps: readonly string[], load: () => Promise<T>, doc: Document): Promise<T> {
   seed(doc)
   const scripts = deps.filter(isScript)
   const sheets = deps.filter(isSheet)
@@ -354,6 +390,46 @@ export function afterScriptsArrive<T>(deps: readonly string[], load: () => Promi
     forgetArrival(scripts)
     return loadOnceArrived().catch(secondFailure(first, (again) => new CodeStuckError(again)))
   })
+}
+
+/**
+ * A file answered as gone, as the host tells it: the file asked for again and the host's
+ * index.html, both without any cache, say whether a new release replaced it (`CodeGoneError` as it
+ * is), the running release lacks it (`CodeAbsentError`), or someone else answered in the host's
+ * place (a portal, a proxy): code that did not arrive, whose answers are forgotten.
+ */
+async function toldByHost(failure: unknown, deps: readonly string[], doc: Document): Promise<never> {
+  const gone = causedBy(failure, CodeGoneError)
+  if (!gone || toldFailure(failure, false) !== 'gone') throw failure
+  const [file, index] = await Promise.all([readAnswer(gone.url, (type) => !answersGone(gone.url, 200, type)), askIndex()])
+  switch (hostSays(file, index, runningEntry(doc))) {
+    case 'release':
+      throw failure
+    case 'absent':
+      throw new CodeAbsentError(gone.url, failure)
+    default:
+      forgetAnswers([...deps, gone.url], doc)
+      throw new CodeForeignAnswerError(gone.url, failure)
+  }
+}
+
+const sheetForgetters: Array<(href: string) => void> = []
+
+/** The preload helper forgets through `forget` that it added a style sheet's link, so that it adds it again. */
+export function onSheetForgotten(forget: (href: string) => void): void {
+  sheetForgetters.push(forget)
+}
+
+// What another answered in the host's place is none of the host's: a file it answered is asked for
+// again at the next try, a style sheet it answered (an empty sheet, loaded) linked afresh.
+function forgetAnswers(urls: readonly string[], doc: Document): void {
+  for (const url of urls) {
+    if (goneAmong([url]) === null) continue
+    answeredGone.set(url, false)
+    if (!isSheet(url)) continue
+    for (const link of doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) if (link.href === url) link.remove()
+    for (const forget of sheetForgetters) forget(url)
+  }
 }
 
 // ---- The network coming back --------------------------------------------------------------------

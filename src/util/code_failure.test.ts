@@ -44,6 +44,9 @@ const TABLE: Array<[string, CodeFailure | null, typeof calm, FailureStep[]]> = [
   ['a file the host has no more', 'gone', calm, [newRelease, newRelease, newRelease, newRelease, newRelease]],
   ['a file the host has no more, typed input beneath', 'gone', typed, [releaseAsks, releaseAsks, releaseAsks, releaseAsks, newRelease]],
   ['a file the new release loaded a moment ago has not', 'gone', justReloaded, [incomplete, incomplete, incomplete, incomplete, incomplete]],
+  ['a file the running release lacks (its host names the entry running)', 'absent', calm, [fault, fault, fault, fault, fault]],
+  ['a file the running release lacks, typed input beneath', 'absent', typed, [fault, fault, fault, fault, fault]],
+  ['a file the release loaded a moment ago lacks', 'absent', justReloaded, Array(5).fill(step(RELEASE_INCOMPLETE, 'again', null))],
 ]
 
 describe('what follows a failed load of code', () => {

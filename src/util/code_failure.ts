@@ -1,4 +1,5 @@
 import { codeFailure, type CodeFailure } from './code_arrival'
+import { keepForReload, keptForReload } from './kept_for_reload'
 
 // What follows a failed load of the module's code, wherever it failed: a page, a shell's tab, a
 // part of a page, the code a tap needs, the start. One table, so that a failure of one kind is met
@@ -61,6 +62,12 @@ const gone = (around: Around): Row => {
   return { ...everywhere(asks), start: { text: NEW_RELEASE, retry: null, byItself: 'reload' } }
 }
 
+// The host has no such file though its index.html names the entry running: reloading would bring
+// the same release. A fault of the release, said once; where it is the one loaded for a new
+// release a moment ago, the words that say so.
+const absent = (around: Around): Row =>
+  everywhere({ text: around.reloadedForRelease ? RELEASE_INCOMPLETE : CODE_FAULT, retry: 'again', byItself: null })
+
 /** The step for a failure of `kind` (null: an error no load said anything of, a fault) at `place`. */
 export function stepFor(kind: CodeFailure | null, place: CodePlace, around: Around): FailureStep {
   switch (kind) {
@@ -70,6 +77,8 @@ export function stepFor(kind: CodeFailure | null, place: CodePlace, around: Arou
       return stuck(around)[place]
     case 'gone':
       return gone(around)[place]
+    case 'absent':
+      return absent(around)[place]
     default:
       return broken[place]
   }
@@ -85,19 +94,9 @@ export function stepAfter(error: unknown, place: CodePlace, holdsInput: boolean)
 const RELEASE_KEY = 'tarnix.releaseReload'
 /** A release reload this long ago or less was the last one's: the new release's own files are missing. */
 export const RELEASE_RELOAD_MS = 10 * 60_000
-// Where session storage cannot be used, the mark rides in the window's name, which a reload keeps
-// (as index.html's start guard writes it, which reads it too).
-const NAME_MARK = /(^|\s)tarnix\.releaseReload=(\S*)/
 
 function markedAt(): number | null {
-  try {
-    const at = Number(sessionStorage.getItem(RELEASE_KEY))
-    if (at > 0) return at
-  } catch {
-    // Storage refused: the window's name holds it.
-  }
-  const named = NAME_MARK.exec(window.name)
-  return named ? Number(named[2]) || null : null
+  return Number(keptForReload(RELEASE_KEY)) || null
 }
 
 /** Whether the module was reloaded for a new release a moment ago (in this document or the one before). */
@@ -106,14 +105,16 @@ export function releaseReloadedLately(now: number = Date.now()): boolean {
   return at !== null && now >= at && now - at < RELEASE_RELOAD_MS
 }
 
+/**
+ * Before a reload the driver asked for ("重试") after `error`: where it is for a new release, it is
+ * marked as the release's own reload is, so that a release whose files stay gone is not reloaded
+ * into again and again.
+ */
+export function markReloadAfter(error: unknown, now: number = Date.now()): void {
+  if (codeFailure(error) === 'gone') markReleaseReload(now)
+}
+
 /** Marks a reload for a new release, so that the next document does not reload for it again. */
 export function markReleaseReload(now: number = Date.now()): void {
-  try {
-    sessionStorage.setItem(RELEASE_KEY, String(now))
-    return
-  } catch {
-    // Storage refused: the window's name holds it.
-  }
-  const rest = window.name.replace(NAME_MARK, '')
-  window.name = `${rest ? `${rest} ` : ''}${RELEASE_KEY}=${now}`
+  keepForReload(RELEASE_KEY, String(now))
 }

@@ -1,4 +1,4 @@
-import { ToastView } from '@/util/toast_view'
+import { TOAST_FADE_MS, ToastView } from '@/util/toast_view'
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { setPermissionService, type PermissionService } from '@/platform/permissions'
 import { GetPermissions } from '@/util/permissions'
@@ -125,5 +125,33 @@ describe('GetPermissions.checkMapPermission', () => {
     await expect(new GetPermissions().checkMapPermission()).resolves.toBe(expected)
     expect(getCurrentPosition).not.toHaveBeenCalled()
     expect(toasts()).toEqual(shown)
+  })
+})
+
+describe('location not granted, met by the request and the check side by side', () => {
+  const onScreen = () => [...document.querySelectorAll('[data-testid="toast"]')].map((t) => t.textContent)
+
+  it('speaks once while its toast is up, and again for a later refusal', async () => {
+    vi.useFakeTimers()
+    try {
+      show.mockRestore()
+      const drawn = vi.spyOn(ToastView, 'show')
+      phone.states.geolocation = 'denied'
+      const permissions = new GetPermissions()
+      const both = () => Promise.all([permissions.requestMapPermission(), permissions.checkMapPermission(), permissions.requestMapPermission()])
+      await expect(both()).resolves.toEqual([false, false, false])
+      expect(drawn).toHaveBeenCalledTimes(1)
+      expect(onScreen()).toHaveLength(1)
+      expect(['定位权限获取失败', 'GPS定位权限未开启']).toContain(onScreen()[0])
+      // Its toast gone, the next check is a new event.
+      vi.advanceTimersByTime(1000 + TOAST_FADE_MS)
+      expect(onScreen()).toEqual([])
+      await expect(permissions.checkMapPermission()).resolves.toBe(false)
+      expect(onScreen()).toEqual(['GPS定位权限未开启'])
+    } finally {
+      ToastView.clear()
+      vi.runOnlyPendingTimers()
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,6 +1,18 @@
 import { getPermissionService, type PermissionGroup } from '@/platform/permissions'
 import { logger } from '@/platform/logger'
 import { toast } from '@/util/toast'
+import { ToastView } from '@/util/toast_view'
+
+const LOCATION_REQUEST_REFUSED = '定位权限获取失败'
+const LOCATION_OFF = 'GPS定位权限未开启'
+
+/**
+ * Location not granted is one event however many checks meet it side by side (the start's
+ * permission round and a fix asked meanwhile): while one of its toasts is up, the others say nothing.
+ */
+function tellLocationRefused(text: string): void {
+  if (!ToastView.showing(LOCATION_REQUEST_REFUSED, LOCATION_OFF)) toast(text)
+}
 
 /**
  * Asks for a permission before a feature is used. A refusal only shows a
@@ -25,22 +37,22 @@ export class GetPermissions {
 
   requestMapPermission(): Promise<boolean> {
     logger.debug('请求定位权限')
-    return this._request('location', '定位权限获取失败')
+    return this._request('location', LOCATION_REQUEST_REFUSED, tellLocationRefused)
   }
 
   /** Whether location is allowed, without asking the user. */
   async checkMapPermission(): Promise<boolean> {
     if ((await getPermissionService().status('location')) === 'granted') return true
-    toast('GPS定位权限未开启')
+    tellLocationRefused(LOCATION_OFF)
     return false
   }
 
-  private async _request(group: PermissionGroup, refusedText: string): Promise<boolean> {
+  private async _request(group: PermissionGroup, refusedText: string, tell: (text: string) => void = toast): Promise<boolean> {
     const service = getPermissionService()
     if ((await service.status(group)) === 'granted') return true
     const answer = await service.request([group])
     if (Object.values(answer).some((status) => status === 'granted')) return true
-    toast(refusedText)
+    tell(refusedText)
     return false
   }
 }

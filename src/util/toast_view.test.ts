@@ -54,6 +54,29 @@ describe('ToastView', () => {
     expect(leaving()).toEqual(['定位权限获取失败'])
   })
 
+  it.each([
+    ['its twin fading by its own clock', []],
+    ['its twin fading under another toast', ['提交成功']],
+  ])('a toast for the same text takes the place of %s: one status, up for its new time', (_case, between) => {
+    ToastView.show({ content: '请先选择日期', duration: 1000 })
+    if (between.length > 0) vi.advanceTimersByTime(500)
+    for (const content of between) ToastView.show({ content, duration: 1000 })
+    if (between.length === 0) vi.advanceTimersByTime(1000)
+    expect(leaving()).toEqual(['请先选择日期'])
+    vi.advanceTimersByTime(100)
+    ToastView.show({ content: '请先选择日期', duration: 1000 })
+    expect(texts()).toEqual(['请先选择日期', ...between])
+    expect(leaving()).toEqual(between)
+    expect(document.querySelectorAll('[role="status"]:not(.leaving *)')).toHaveLength(1)
+    // Its fade would have ended here: it stays.
+    vi.advanceTimersByTime(TOAST_FADE_MS)
+    expect(texts()).toEqual(['请先选择日期'])
+    vi.advanceTimersByTime(1000 - TOAST_FADE_MS)
+    expect(leaving()).toEqual(['请先选择日期'])
+    vi.advanceTimersByTime(TOAST_FADE_MS)
+    expect(toasts()).toEqual([])
+  })
+
   it('keeps a toast without a duration until it is cleared', () => {
     ToastView.show({ content: '正在加载', duration: 0 })
     vi.advanceTimersByTime(60_000)

@@ -20,6 +20,8 @@ interface Shown {
 }
 
 let shown: Shown | null = null
+/** The toasts fading out, each until its fade is over. */
+const fading = new Set<Shown>()
 
 function startClock(toast: Shown, duration: number): void {
   clearTimeout(toast.timer)
@@ -29,16 +31,31 @@ function startClock(toast: Shown, duration: number): void {
 function leave(toast: Shown): void {
   clearTimeout(toast.timer)
   toast.layer.classList.add(styles.leaving)
+  fading.add(toast)
   // Removed after its fade by the clock, not by the animation's end, which a hidden page never reaches.
-  setTimeout(() => toast.layer.remove(), TOAST_FADE_MS)
+  toast.timer = setTimeout(() => {
+    fading.delete(toast)
+    toast.layer.remove()
+  }, TOAST_FADE_MS)
+}
+
+/** A toast fading out with this text comes back for its new time: one status, not two side by side. */
+function revived(content: string): Shown | null {
+  const twin = [...fading].find((toast) => toast.content === content)
+  if (!twin) return null
+  fading.delete(twin)
+  clearTimeout(twin.timer)
+  twin.layer.classList.remove(styles.leaving)
+  return twin
 }
 
 /**
  * One short message at a time, drawn straight into the document and faded in and out by CSS,
  * which the compositor plays: no second React root and no animation library's frame loop, so a
  * toast costs the page a few DOM calls however slow the phone. A new toast takes the place of the
- * one on screen; the same text again while it is on screen (one refusal reported by two callers, two
- * checks that ran side by side) keeps that toast up for its new time rather than drawing it twice.
+ * one on screen; the same text again while it is on screen or fading out (one refusal reported by
+ * two callers, two checks that ran side by side, a tap made again) keeps that toast up for its new
+ * time rather than drawing it twice.
  * It lets taps through around it, as the toolkit's did.
  */
 export const ToastView = {
@@ -48,6 +65,12 @@ export const ToastView = {
       return
     }
     if (shown) leave(shown)
+    const twin = revived(content)
+    if (twin) {
+      startClock(twin, duration)
+      shown = twin
+      return
+    }
     const layer = document.createElement('div')
     layer.className = `${styles.layer} ${styles[position]}`
     layer.dataset.testid = 'toast'
@@ -60,6 +83,11 @@ export const ToastView = {
     const toast: Shown = { layer, content, timer: undefined }
     startClock(toast, duration)
     shown = toast
+  },
+
+  /** Whether a toast with one of these texts is on screen (not fading out). */
+  showing(...contents: string[]): boolean {
+    return shown !== null && contents.includes(shown.content)
   },
 
   /** Closes the toast whose layer this is, if it is still the one on screen. */

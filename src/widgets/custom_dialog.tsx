@@ -91,7 +91,7 @@ function ConfirmBody(p: CustomDialogProps): JSX.Element {
           <div className={styles.rule} />
         </>
       )}
-      {p.widget ?? <p className={styles.message}>{p.messageData ?? ''}</p>}
+      {p.widget ?? <p className={styles.message} data-dialog-message="">{p.messageData ?? ''}</p>}
       {p.isHasBottomBtn !== false && (
         <div className={styles.buttons}>
           {p.isHasCancel !== false && (
@@ -129,7 +129,7 @@ function MessageBody(p: CustomDialogProps): JSX.Element {
           <div className={styles.rule} />
         </>
       )}
-      <p className={styles.message}>{p.messageData ?? ''}</p>
+      <p className={styles.message} data-dialog-message="">{p.messageData ?? ''}</p>
       <div className={styles.messageGap} />
       <div className={styles.buttons}>
         <DialogTextButton onClick={p.onConfirmEvent} color={CONFIRM_BLUE} text={p.confirmData} />

@@ -1,11 +1,13 @@
-import { createElement, type ReactNode } from 'react'
+import { useSyncExternalStore, type ReactNode } from 'react'
 import { Navigator, type RouteHandle } from '@/router/navigator'
 import { reloadForRelease, reloadKeepingPlace } from '@/router/kept_place'
 import { toast } from '@/util/toast'
 import { holdsInput } from '@/router/kept_place_input'
 import { TAB_LOAD_FAILED } from '@/router/leave_notice'
 import { networkReturnsSoFar } from '@/util/code_arrival'
-import { NEW_RELEASE_NOTICE_MS, stepAfter, type FailureStep } from '@/util/code_failure'
+import { markReloadAfter, NEW_RELEASE_NOTICE_MS, stepAfter, type FailureStep } from '@/util/code_failure'
+import { whenHostAnswers } from '@/util/host_release'
+import { controlName, showBusy, tappedControl } from './tapped_control'
 import type { Color } from '@/theme/color'
 import { underLoading } from '@/hooks/under_loading'
 import { backKeyCloses, CustomDialog, DialogType, type CustomDialogProps } from './custom_dialog'
@@ -196,66 +198,143 @@ export function useDialogHelper(): DialogHelper {
   return useMixin(createDialogHelper)
 }
 
-// One notice for every action whose code is missing at once: a second waits on the first's answer.
-let shown: Promise<boolean> | null = null
+// One notice for every action whose code is missing at once: it names each one's control, "重试"
+// runs each once more, "取消" gives each up and says which; a second action joins the first's.
+interface SharedNotice {
+  answer: Promise<boolean>
+  names: string[]
+  listeners: Set<() => void>
+}
+let shown: SharedNotice | null = null
+
+/** The controls a notice is for, in the driver's words: “标准轨迹”、“导航”. */
+const quoted = (names: readonly string[]): string => names.map((name) => `“${name}”`).join('、')
+
+/** What "取消" says was given up. */
+export const givenUp = (names: readonly string[]): string => `已取消${quoted(names)}`
+
+function CodeLoadNotice({ notice, text, onCancel, onRetry }: { notice: SharedNotice; text: string; onCancel(): void; onRetry(): void }): ReactNode {
+  const names = useSyncExternalStore(
+    (changed) => {
+      notice.listeners.add(changed)
+      return () => notice.listeners.delete(changed)
+    },
+    () => notice.names,
+  )
+  return (
+    <CustomDialog
+      dialogType={DialogType.CONFIRM}
+      messageData={names.length > 0 ? `${quoted(names)}：${text}` : text}
+      cancelData="取消"
+      confirmData="重试"
+      onCancelEvent={onCancel}
+      onConfirmEvent={onRetry}
+    />
+  )
+}
 
 /**
- * Tells the driver what `step` says of an action's code: "重试" answers true (or reloads the module
- * keeping his place, where the step says so), and so does the network coming back where the step
- * loads again by itself (the dialog closes itself); "取消" and the back key answer false.
+ * Tells the driver what `step` says of an action's code (`name`: its control's words): "重试"
+ * answers true (or reloads the module keeping his place, where the step says so), and so does the
+ * network coming back where the step loads again by itself (the dialog closes itself); "取消" and
+ * the back key answer false, "取消" saying what was given up.
  */
-function askAgain(step: FailureStep): Promise<boolean> {
-  if (shown) return shown
+function askAgain(step: FailureStep, error: unknown, name: string | null, asker: object): Promise<boolean> {
+  if (shown) {
+    if (name !== null && !shown.names.includes(name)) {
+      shown.names = [...shown.names, name]
+      for (const changed of shown.listeners) changed()
+    }
+    return shown.answer
+  }
   const text = step.text ?? TAB_LOAD_FAILED
+  const notice: SharedNotice = { answer: Promise.resolve(false), names: name === null ? [] : [name], listeners: new Set() }
   const handle = Navigator.open<boolean>({
     kind: 'dialog',
     name: 'CodeLoadNotice',
     label: text,
-    build: () =>
-      createElement(CustomDialog, {
-        dialogType: DialogType.CONFIRM,
-        messageData: text,
-        cancelData: '取消',
-        confirmData: '重试',
-        onCancelEvent: () => handle.close(false),
-        onConfirmEvent: () => (step.retry === 'reload' ? reloadKeepingPlace() : handle.close(true)),
-      }),
+    build: () => (
+      <CodeLoadNotice
+        notice={notice}
+        text={text}
+        onCancel={() => handle.close(false)}
+        onRetry={() => {
+          if (step.retry !== 'reload') return handle.close(true)
+          markReloadAfter(error)
+          reloadKeepingPlace()
+        }}
+      />
+    ),
   })
   const back = (): void => handle.close(true)
-  if (step.byItself === 'online') window.addEventListener('online', back)
-  const answer = handle.result.then((value) => value === true)
-  shown = answer.finally(() => {
-    window.removeEventListener('online', back)
-    shown = null
-  })
-  return shown
+  let stopAsking = (): void => undefined
+  if (step.byItself === 'online') {
+    window.addEventListener('online', back)
+    // A portal's Wi-Fi fires no `online` when it lets the phone through: the host is asked too.
+    stopAsking = whenHostAnswers(back, asker)
+  }
+  notice.answer = handle.result
+    .then((value) => {
+      if (value !== true) toast(notice.names.length > 0 ? givenUp(notice.names) : '已取消')
+      return value === true
+    })
+    .finally(() => {
+      window.removeEventListener('online', back)
+      stopAsking()
+      shown = null
+    })
+  shown = notice
+  return notice.answer
+}
+
+let releaseDue = false
+
+/** The module reloads for a new release a moment from now: what the tap asked for is given up. */
+export class ReloadingForReleaseError extends Error {
+  constructor(readonly cause: unknown) {
+    super('the module reloads for a new release')
+    this.name = 'ReloadingForReleaseError'
+  }
 }
 
 /**
  * Runs `action`, which loads code of its own chunk on the driver's tap (a scanner, a dialog's
- * flow, a document maker). Where that code could not be loaded, what follows is what follows for
- * any code (src/util/code_failure.ts): while it does not arrive the driver is told so and the
- * action runs again on "重试" or once the network is back; a new release is loaded, the driver's
- * place kept; on "取消" it fails as it did. Any other failure, code that threw among them, is
- * handed on at once.
+ * flow, a document maker). The control he tapped shows busy meanwhile and takes no tap. Where that
+ * code could not be loaded, what follows is what follows for any code (src/util/code_failure.ts):
+ * while it does not arrive the driver is told so and the action runs again on "重试" or once the
+ * network is back; on "取消" it fails as it did. A new release is loaded a moment later, the
+ * driver's place kept, and the action fails at once with `ReloadingForReleaseError`, so that
+ * nothing waits on it meanwhile. Any other failure, code that threw among them, is handed on at
+ * once.
  */
 export async function whenCodeArrives<T>(action: () => Promise<T>): Promise<T> {
-  for (;;) {
-    const since = networkReturnsSoFar()
-    try {
-      return await action()
-    } catch (error) {
-      const step = stepAfter(error, 'tap', holdsInput())
-      if (step.text === null) throw error
-      // The network came back while the code was on its way: try again before asking.
-      if (step.byItself === 'online' && networkReturnsSoFar() !== since) continue
-      if (step.byItself === 'reload') {
-        // The new release comes in a moment: the action waits for it, a second tap with it.
-        toast(step.text, { timeInSec: 2 })
-        setTimeout(reloadForRelease, NEW_RELEASE_NOTICE_MS)
-        return new Promise<T>(() => undefined)
+  const control = tappedControl()
+  const idle = showBusy(control)
+  // This action's every notice: it waits for the host as one place.
+  const asker = {}
+  try {
+    for (;;) {
+      const since = networkReturnsSoFar()
+      try {
+        return await action()
+      } catch (error) {
+        const step = stepAfter(error, 'tap', holdsInput())
+        if (step.text === null) throw error
+        // The network came back while the code was on its way: try again before asking.
+        if (step.byItself === 'online' && networkReturnsSoFar() !== since) continue
+        if (step.byItself === 'reload') {
+          toast(step.text, { timeInSec: 2 })
+          // One reload, however many taps meet the release meanwhile.
+          if (!releaseDue) {
+            releaseDue = true
+            setTimeout(reloadForRelease, NEW_RELEASE_NOTICE_MS)
+          }
+          throw new ReloadingForReleaseError(error)
+        }
+        if (!(await askAgain(step, error, controlName(control), asker))) throw error
       }
-      if (!(await askAgain(step))) throw error
     }
+  } finally {
+    idle()
   }
 }

@@ -41,7 +41,7 @@ function ConfirmBody(p: CustomDialogProps): JSX.Element {
           {hasCancel && <div className={styles.end}>{p.closeIcon}</div>}
         </div>
       )}
-      {p.widget ?? <p className={styles.message}>{p.messageData ?? ''}</p>}
+      {p.widget ?? <p className={styles.message} data-dialog-message="">{p.messageData ?? ''}</p>}
       {p.isHasBottomBtn !== false && (
         <div className={styles.buttons}>
           {hasCancel && (

@@ -323,6 +323,18 @@ describe('the 10-second loop', () => {
 })
 
 describe('the card', () => {
+  it.each([
+    ['not departed: 发车签到 acts', {}, null],
+    ['departed: 发车签到 grey, announced as ignoring taps', { startSignTime: '2024-01-01 08:05:12' }, 'true'],
+  ])('%s; 到车签到 acts', async (_case, extra, disabled) => {
+    await open(envelope(task(extra)))
+    const departure = screen.getByRole('button', { name: '发车签到' })
+    expect(departure.getAttribute('aria-disabled')).toBe(disabled)
+    // Its look as before: grey once departed.
+    expect(departure.className.includes('unavailable')).toBe(disabled !== null)
+    expect(screen.getByRole('button', { name: '到车签到' })).not.toHaveAttribute('aria-disabled')
+  })
+
   it('re-locate without an address shows "定位成功，可签到" and, 2 s later, the hint dialog', async () => {
     await open()
     location.mockResolvedValue({ ...FIX, formattedAddress: '' })

@@ -419,11 +419,13 @@ export function NewCurrentTask(): JSX.Element {
   ) : null
   const departed = filled(taskData.startSignTime)
 
+  // Grey, it ignores taps (the sign-in made): a screen reader hears it as disabled, its look unchanged.
   const signButton = (label: string, busy: boolean, grey: boolean, onTap: () => void): JSX.Element => (
     <button
       type="button"
       className={[styles.signButton, grey ? styles.unavailable : styles.available].join(' ')}
       style={{ opacity: busy ? 0.6 : 1 }}
+      aria-disabled={grey || undefined}
       onClick={onTap}
     >
       {busy ? '签到中……' : label}

@@ -13,12 +13,15 @@ function backgroundImg(): JSX.Element {
   return <div className={styles.header} style={style} role="img" aria-label="Qelvar 司机" />
 }
 
-/** The picture as the page's banner, with the page's title for assistive technology (the picture shows none). */
+/**
+ * The picture as the banner of a page without a bar, with the page's title for assistive technology
+ * (the picture shows none), which takes the focus when the page opens.
+ */
 function banner(title: string): JSX.Element {
   return (
     <header>
       {backgroundImg()}
-      <UnseenHeading>{title}</UnseenHeading>
+      <UnseenHeading pageTitle>{title}</UnseenHeading>
     </header>
   )
 }

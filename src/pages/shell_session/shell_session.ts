@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react'
 import type { ResponseEnvelope } from '@/http/dio_request'
 import { YBUserApi } from '@/http/yb_user_api'
-import { KestrunRouter } from '@/router/router'
 import { DataManager, isMap, StoreKey } from '@/util/data_manager'
 import { reportFlowError } from '@/flows/dialogs/flow_dialog'
 import { UserInfoStore } from '@/http/user_info'
 import { Util } from '@/flows/utils'
 import { useShellMounted } from './shell_mount'
+import { leaveForLogin } from './leave_for_login'
 
 export const LOGOUT_DELAY_MS = 500
 
@@ -41,9 +41,7 @@ export function logout(): void {
   } catch (error) {
     console.log('unregisterAllPush', String(error))
   }
-  void DataManager.remove(StoreKey.UserInfo)
-  void DataManager.remove(StoreKey.isNewUser)
-  void KestrunRouter.pushAndRemoveUntil('app://LoginPage', { params: false })
+  leaveForLogin()
 }
 
 function storeTruckNumber(envelope: ResponseEnvelope): void {

@@ -2,8 +2,7 @@ import { DialogTextButton } from '@/widgets/custom_dialog'
 import type { ShowYBDialogOptions } from '@/yb_widgets/dialog_helper'
 import dialog from '@/yb_widgets/custom_dialog.module.css'
 import { Colors } from '@/theme/colors'
-
-export const OTHER_DEVICE_MESSAGE = '此账号已在其他设备登录'
+import { OTHER_DEVICE_MESSAGE } from '@/pages/shell_session/older_other_device_notice'
 
 /**
  * The notice that the account was logged in elsewhere: one "确定" that logs out, and the close

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { StrictMode } from 'react'
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { server } from '@sandbox/node'
@@ -102,6 +103,20 @@ describe('YBIdentifyPage and IdentifyGuidePage', () => {
     await userEvent.click(screen.getByRole('button', { name: '开始识别' }))
     expect(pushed('app://CameraPage')).toEqual([{ source: 1, pageType: 'faceAcquisition', identifyBackPage: 1 }])
     act(() => YBRouter.RouterBackStep(3))
+    await waitFor(() => expect(localStorage.getItem(StoreKey.identifyBackPage)).toBeNull())
+  })
+
+  it('on the dev server (every effect mounted twice) the stored return tab stays while the entry is open, and goes with it', async () => {
+    await DataManager.putInt(StoreKey.identifyBackPage, 1)
+    render(<NavigatorView initial={{ kind: 'page', name: 'Home', build: () => <div>home</div> }} />, { wrapper: StrictMode })
+    act(() => void YBRouter.push('app://YBIdentifyPage', { pageType: 'faceAcquisition' }))
+    await screen.findByText('个人信息认证说明')
+    expect(localStorage.getItem(StoreKey.identifyBackPage)).toBe('1')
+    await userEvent.click(screen.getByRole('button', { name: '开始认证' }))
+    expect(pushed('app://IdentifyGuidePage')).toEqual([{ pageType: 'faceAcquisition', identifyBackPage: 1 }])
+    await screen.findByText('身份证识别')
+    expect(localStorage.getItem(StoreKey.identifyBackPage)).toBe('1')
+    act(() => YBRouter.RouterBackStep(2))
     await waitFor(() => expect(localStorage.getItem(StoreKey.identifyBackPage)).toBeNull())
   })
 

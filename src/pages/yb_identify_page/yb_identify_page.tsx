@@ -1,6 +1,7 @@
-import { useEffect, useState, type JSX } from 'react'
+import { useState, type JSX } from 'react'
 import { Colors } from '@/theme/colors'
 import { YBRouter } from '@/router/yb_router'
+import { useRouteLeft } from '@/router/navigator'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { LongButton } from '@/yb_widgets/long_button'
@@ -21,8 +22,9 @@ const GUIDE_TIPS = ['1. 拍摄身份证原件正反面', '2. 保证照片清晰�
  */
 export function YBIdentifyPage({ params }: { params?: JsonMap | null }): JSX.Element {
   const [backPage] = useState(() => DataManager.getInt(StoreKey.identifyBackPage))
-  // Reset as the entry leaves the stack (backed out of, or the flow done), so no later flow inherits it.
-  useEffect(() => () => void DataManager.remove(StoreKey.identifyBackPage), [])
+  // Reset as the entry leaves the stack (backed out of, or the flow done), so no later flow inherits
+  // it; not when its effects are made again (the dev server), while the entry is still open.
+  useRouteLeft(() => void DataManager.remove(StoreKey.identifyBackPage))
   const start = (): void => {
     void YBRouter.push('app://IdentifyGuidePage', { pageType: params?.pageType, [BACK_PAGE_KEY]: backPage })
   }

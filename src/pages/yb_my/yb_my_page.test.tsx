@@ -138,6 +138,25 @@ describe('the YB personal page', () => {
       expect(screen.queryByTestId('network-notice')).toBeNull()
     })
 
+    it('asks again by itself when the network is back, and the strip goes with the answers, no tab switch needed', async () => {
+      serveRefresh()
+      await mount()
+      await refresh()
+      goOffline()
+      noNetwork()
+      await refresh()
+      expect(screen.getByTestId('network-notice')).toHaveTextContent(/^网络异常$/)
+      onLine?.mockRestore()
+      const asked = serveRefresh({ '/driver/getDriverInfo': envelope({ nickname: '王师傅', phoneNum: '139******02' }) })
+      await act(async () => {
+        window.dispatchEvent(new Event('online'))
+        await flush()
+      })
+      await screen.findByText('王师傅')
+      expect(screen.queryByTestId('network-notice')).toBeNull()
+      expect(Object.values(asked).map((requests) => requests.length)).toEqual([1, 1, 1, 1, 1, 1, 1])
+    })
+
     it.each([
       ['the truck list kept', { CarInfo: { truckNumber: '沪A12345' } }, '沪A12345'],
       ["the driver's record", { UserInfo: { ...DRIVER, truckNumber: '沪A54321' } }, '沪A54321'],

@@ -9,6 +9,7 @@ import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { useEventListener, ybEventCode } from '@/util/event'
 import { LogErr } from '@/platform/log_utils'
 import { getConnectivity } from '@/platform/device_info'
+import { networkReturnsSoFar, retryWhenOnline } from '@/util/code_arrival'
 import { UserInfoStore, type UserInfo } from '@/http/user_info'
 import { YBUtil } from '@/flows/yb_utils'
 import { PersonalCenterLogout } from '@/flows/personal_center_logout'
@@ -65,8 +66,9 @@ export function YBMyPage(): JSX.Element {
   const loading = useLoadingHelper()
   const [user, setUser] = useState<UserInfo | null>(() => UserInfoStore.read())
   const [state, setState] = useState<PageState>(() => initialState(DataManager.getObject(StoreKey.CarInfo), UserInfoStore.read()))
-  // Offline, with answers missing: the page shows what it knew and says the network failed.
-  const [offline, setOffline] = useState(false)
+  // Offline, with answers missing: the page shows what it knew and says the network failed, until
+  // the network is back (the network's returns when the refresh that found it gone began).
+  const [offlineSince, setOfflineSince] = useState<number | null>(null)
   const live = useRef(true)
   useEffect(() => {
     live.current = true
@@ -75,8 +77,9 @@ export function YBMyPage(): JSX.Element {
     }
   }, [])
 
-  const onRefreshPage = async (): Promise<boolean> => {
-    loading.openLoading()
+  const onRefreshPage = async ({ overlay = true }: { overlay?: boolean } = {}): Promise<boolean> => {
+    const since = networkReturnsSoFar()
+    if (overlay) loading.openLoading()
     let answers: Array<ResponseEnvelope | null>
     try {
       answers = await Promise.all([
@@ -91,15 +94,15 @@ export function YBMyPage(): JSX.Element {
     } catch (error) {
       // Nothing changes; the indicator does not wait for its own time-out.
       LogErr(error)
-      loading.closeLoading()
+      if (overlay) loading.closeLoading()
       return false
     }
-    loading.closeLoading()
+    if (overlay) loading.closeLoading()
     if (!live.current) return false
     const gone = answers.includes(null) && (await getConnectivity()) === 'none'
     if (!live.current) return false
     setState((known) => readAnswers(answers, known))
-    setOffline(gone)
+    setOfflineSince(gone ? since : null)
     const stored = storedFields(answers[2])
     if (stored) {
       setUser((u) => (u ? { ...u, ...stored } : u))
@@ -113,11 +116,19 @@ export function YBMyPage(): JSX.Element {
     if (event.code === ybEventCode.REFRESH_MY_PAGE) void onRefreshPage()
   })
 
+  // The network back: the page asks again by itself, and the strip goes with the answers.
+  const refreshRef = useRef(onRefreshPage)
+  refreshRef.current = onRefreshPage
+  useEffect(
+    () => (offlineSince === null ? undefined : retryWhenOnline(offlineSince, () => void refreshRef.current({ overlay: false }))),
+    [offlineSince],
+  )
+
   return (
     <div className={styles.page} data-page="YBMyPage">
-      <PushRefresh onRefresh={onRefreshPage}>
+      <PushRefresh onRefresh={() => onRefreshPage()}>
         <PersonalInfo user={user} identifies={state.identifies} />
-        {offline && <NetworkNotice />}
+        {offlineSince !== null && <NetworkNotice />}
         <MenuList
           truckNumber={state.truckNumber}
           collegeSwitch={state.collegeSwitch}

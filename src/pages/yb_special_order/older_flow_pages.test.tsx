@@ -164,7 +164,10 @@ describe('YBSpecialOrderListPage', () => {
     await settle()
     expect(screen.queryByRole('button', { pressed: true })).toBeNull()
     await userEvent.click(screen.getAllByText('按日筛选')[0])
-    await userEvent.click(await screen.findByRole('button', { name: '按日筛选', pressed: false }))
+    // Opened with the text "0": drawn plain, yet in force, as the title reads.
+    const day = await screen.findByRole('button', { name: '按日筛选', pressed: true })
+    expect(day.className.includes('choiceOn')).toBe(false)
+    await userEvent.click(day)
     await settle()
     const sent = (await requests.all()).filter((r) => r.path === '/specialOrder/getSpecialOrderList').map((r) => r.params.dateType)
     expect(sent).toEqual(['0', '0', 0, 0])

@@ -130,7 +130,10 @@ describe('YBSpecialOrderListNewPage', () => {
     await open('app://YBSpecialOrderListNewPage', page({ isMonth: '0', isHeaderNotDisplay: true }))
     await settle()
     await userEvent.click(screen.getAllByText('按日筛选')[0])
-    expect(screen.queryByRole('button', { pressed: true })).toBeNull()
+    // Opened with the text "0": neither choice is drawn highlighted, while the one the title reads is in force.
+    const choices = within(screen.getByTestId('dropdown-panel')).getAllByRole('button')
+    expect(choices.filter((choice) => choice.className.includes('choiceOn'))).toEqual([])
+    expect(screen.getAllByRole('button', { pressed: true }).map((choice) => choice.textContent)).toEqual(['按日筛选'])
     await userEvent.click(await screen.findByRole('button', { name: '按月筛选', pressed: false }))
     await settle()
     const month = (await requests.all()).slice(-3).map((r) => [r.params.dateType, String(r.params.date).length])

@@ -1,4 +1,4 @@
-import { createContext, createElement, useLayoutEffect, type ReactNode } from 'react'
+import { createContext, createElement, useLayoutEffect, useRef, type ReactNode } from 'react'
 import { EventData, EventManager, reportListenerError, type AnyEventCode, type EventListener } from './event_manager'
 
 /**
@@ -62,6 +62,19 @@ export const TabEventsContext = createContext<TabEvents | null>(null)
  * another page what was held for this one is dropped, never handed to the next.
  */
 export function TabEventsScope({ events, children }: { events: TabEvents; children?: ReactNode }): ReactNode {
-  useLayoutEffect(() => () => events.drop(), [events])
+  // Its effect's clean-up made again at once (StrictMode on the dev server) is no page gone: the
+  // drop waits for the microtask after it, and the same scope mounted meanwhile calls it off.
+  const dropping = useRef<{ off: boolean; events: TabEvents } | null>(null)
+  useLayoutEffect(() => {
+    if (dropping.current?.events === events) dropping.current.off = true
+    dropping.current = null
+    return () => {
+      const drop = { off: false, events }
+      dropping.current = drop
+      queueMicrotask(() => {
+        if (!drop.off) events.drop()
+      })
+    }
+  }, [events])
   return createElement(TabEventsContext.Provider, { value: events }, children)
 }

@@ -156,6 +156,23 @@ describe("a shell's tab", () => {
     expect(later).not.toHaveBeenCalled()
   })
 
+  // The dev server mounts every effect twice (mount, clean-up, mount): that is no other page.
+  it.each([
+    ['built with its scope', true],
+    ['built after its scope, its code come later', false],
+  ])('under StrictMode, a page %s gets what was held for it, once', async (_case, withScope) => {
+    const tab = new TabEvents()
+    const page = vi.fn()
+    tab.send(ybEventCode.REFRESH_TASK_PAGE)
+    const shown = (built: boolean) => <TabEventsScope events={tab}>{built && <Listening tab={tab} onEvent={page} />}</TabEventsScope>
+    const { rerender, unmount } = render(shown(withScope), { wrapper: StrictMode })
+    await settle()
+    rerender(shown(true))
+    await settle()
+    unmount()
+    expect(page.mock.calls).toEqual([[new EventData(ybEventCode.REFRESH_TASK_PAGE)]])
+  })
+
   it('a page gone before the hand-over gets nothing', async () => {
     const tab = new TabEvents()
     const page = vi.fn()

@@ -93,6 +93,9 @@ export function YBDropdownMenu({ menuController, panels, durationMs, dimColor, o
   const panel = panels[index]
   if (index >= panels.length || !panel) return null
   const height = animation.value * s.fullHeight
+  // An opening panel takes the focus before its first frame has grown it (Tab pressed at once
+  // after Enter): only a closed one is hidden.
+  const hidden = height <= 0 && !menuController.isOpen
   return (
     <div className={styles.menu} style={{ top: menuController.panelTop ?? 0 }} data-testid="dropdown-menu">
       <div
@@ -100,8 +103,8 @@ export function YBDropdownMenu({ menuController, panels, durationMs, dimColor, o
           menuController.panel = el
         }}
         className={styles.panel}
-        style={{ height, visibility: height > 0 ? undefined : 'hidden' }}
-        aria-hidden={height > 0 ? undefined : true}
+        style={{ height, visibility: hidden ? 'hidden' : undefined }}
+        aria-hidden={hidden || undefined}
         data-testid="dropdown-panel"
         onKeyDown={(e) => onPanelKeyDown(e, menuController)}
       >

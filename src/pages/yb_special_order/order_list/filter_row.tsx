@@ -31,15 +31,19 @@ export function FilterRow(p: {
   )
 }
 
-/** The day/month panel: the choice whose number is the query's `dateType` is highlighted. */
-export function ModePanel({ dateType, onChoose }: { dateType: unknown; onChoose: (n: 0 | 1, text: string) => void }): JSX.Element {
+/**
+ * The day/month panel: the choice whose number is the query's `dateType` is highlighted. The one
+ * in force is the one the menu's title reads (`label`), before the driver picks one too: for a
+ * screen reader it is the one pressed.
+ */
+export function ModePanel({ dateType, label, onChoose }: { dateType: unknown; label: string; onChoose: (n: 0 | 1, text: string) => void }): JSX.Element {
   return (
     <div className={styles.panel}>
       {MODE_CHOICES.map((c) => (
         <button
           key={c.n}
           type="button"
-          aria-pressed={isChoiceOn(c.n, dateType)}
+          aria-pressed={c.text === label}
           className={[styles.choice, isChoiceOn(c.n, dateType) ? styles.choiceOn : ''].join(' ')}
           onClick={() => onChoose(c.n, c.text)}
         >

@@ -94,7 +94,7 @@ export function OrderListShell<Q extends ListQuery>(p: OrderListShellProps<Q>): 
           menuController={filter.controller}
           durationMs={100}
           dimColor={Colors.shade}
-          panels={[{ menuHeight: 60, menuWidget: <ModePanel dateType={filter.query.dateType} onChoose={filter.onChoose} /> }]}
+          panels={[{ menuHeight: 60, menuWidget: <ModePanel dateType={filter.query.dateType} label={filter.label} onChoose={filter.onChoose} /> }]}
         />
       </div>
     </>

@@ -1,7 +1,8 @@
 /**
  * The layers of src/, lowest first: a folder imports only the folders below it, and no files of
- * src/ import each other in a circle. Type-only imports count, and so do lazy import()s, except the
- * route tables' page loads (they name every page by design and are fetched as a chunk of their own).
+ * src/ import each other in a circle. Type-only imports count, and so do lazy import()s. The router
+ * knows its routes by name: their page loads live above the pages (routes), and the app hands them
+ * to the router at start. The platform knows no sandbox: the sandbox plugs its stand-in host in.
  */
 const LAYERS = [
   ['config', ['config']],
@@ -14,10 +15,10 @@ const LAYERS = [
   ['widgets', ['widgets', 'yb_widgets', 'widgets_business']],
   ['flows', ['flows']],
   ['pages', ['pages']],
+  ['routes', ['routes']],
   ['app', ['app']],
 ]
 
-const PAGE_LOADS = '^src/router/(yb_|table_)?page_loads\\.ts$'
 const TESTS = '(\\.test\\.tsx?|\\.type_test\\.ts|^src/test/)'
 
 const folders = (names) => `^src/(${names.join('|')})/`
@@ -26,7 +27,7 @@ const upward = LAYERS.slice(0, -1).map(([name, own], i) => ({
   name: `${name}-imports-no-higher-layer`,
   comment: `${name} (${own.join(', ')}) imports only the layers below it`,
   severity: 'error',
-  from: { path: folders(own), pathNot: [PAGE_LOADS, TESTS] },
+  from: { path: folders(own), pathNot: TESTS },
   to: { path: folders(LAYERS.slice(i + 1).flatMap(([, f]) => f)) },
 }))
 
@@ -38,7 +39,14 @@ module.exports = {
       comment: 'No files of src/ import each other in a circle',
       severity: 'error',
       from: { path: '^src/', pathNot: TESTS },
-      to: { circular: true, viaOnly: { pathNot: PAGE_LOADS } },
+      to: { circular: true },
+    },
+    {
+      name: 'platform-imports-no-sandbox',
+      comment: 'The platform offers the seam the sandbox plugs its stand-in host into, and imports nothing of it',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: TESTS },
+      to: { path: '^sandbox/' },
     },
   ],
   options: {

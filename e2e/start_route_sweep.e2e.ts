@@ -9,7 +9,7 @@ type SweepKind = 'malformed' | 'wrongKind' | 'overLong' | 'oddFields'
 
 const SWEEP = (table: 'KESTRUN_ROUTES' | 'YB_ROUTES', kind: SweepKind) => `(async () => {
   const { startSpec } = await window.__tarnixImport('/src/app/before_my_app.tsx')
-  const { Navigator } = await window.__tarnixImport('/src/router/navigator.tsx')
+  const { Navigator } = await window.__tarnixImport('/src/router/navigator/index.ts')
   const routes = (await window.__tarnixImport(${JSON.stringify(table === 'YB_ROUTES' ? '/src/router/yb_router.ts' : '/src/router/router.ts')})).${table}
   const wrong = { map: '"x"', mapIgnored: '"x"', taskTypeOfMap: '{"taskType":"x"}', flag: '"x"', nothing: '[{"x":1}]', text: '{"x":1}', callback: '1', any: '[{"x":{"y":1}}]' }
   // A map whose usual fields are all maps: what a page shows of them must not break it.

@@ -8,7 +8,7 @@ const loadedModules = import.meta.glob(['./*.ts', '!./*.test.ts', '!./node.ts', 
 })
 // The sandbox's handlers import nearly every one of its modules anyway: these are here already, and
 // a lazy import of them would only tell the bundler to split what it cannot (the dev host, which
-// the module itself loads lazily, has a chunk of its own).
+// the sandbox's start loads lazily, has a chunk of its own).
 const sandboxModules: Record<string, () => Promise<unknown>> = {
   ...Object.fromEntries(Object.entries(loadedModules).map(([path, module]) => [path, () => Promise.resolve(module)])),
   ...import.meta.glob('./dev_host.ts'),
@@ -19,11 +19,11 @@ const sourceModules: Record<string, () => Promise<unknown>> = {
   '/src/config/settings.ts': () => import('@/config/settings'),
   '/src/http/dio_request.ts': () => import('@/http/dio_request'),
   '/src/platform/code_reader.ts': () => import('@/platform/code_reader'),
-  '/src/router/navigator.tsx': () => import('@/router/navigator'),
+  '/src/router/navigator/index.ts': () => import('@/router/navigator'),
   '/src/router/router.ts': () => import('@/router/router'),
   '/src/router/yb_router.ts': () => import('@/router/yb_router'),
-  '/src/router/page_loads.ts': () => import('@/router/page_loads'),
-  '/src/router/yb_page_loads.ts': () => import('@/router/yb_page_loads'),
+  '/src/routes/page_loads.ts': () => import('@/routes/page_loads'),
+  '/src/routes/yb_page_loads.ts': () => import('@/routes/yb_page_loads'),
 }
 
 export function pageImport(path: string): Promise<unknown> {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ureaMonthBounds, YBAddUreaApi } from '@/http/yb_add_urea_api'
+import { YBAddUreaApi } from '@/http/yb_add_urea_api'
 import { YBAccidentAccountabilityApi } from '@/http/yb_accident_accountability_api'
 import { YBComplaintApi } from '@/http/yb_complaint_api'
 import { RAZoduvaClockInApi } from '@/http/yb_driver_clock_in_api'
@@ -14,6 +14,7 @@ import { YBViolationHandleApi } from '@/http/yb_violation_handle_api'
 import { YBWorkOrderListApi } from '@/http/yb_work_order_api'
 import { spyToast, storeDriver } from '@/test/yb_rows'
 import { ybClockInRecords } from './yb_driver_clock_in'
+import { monthRange } from '@/pages/yb_add_urea/yb_add_urea_list_data'
 
 beforeEach(async () => {
   await storeDriver()
@@ -43,7 +44,7 @@ describe('sandbox areas', () => {
   })
 
   it('serves the urea orders of the chosen month only', async () => {
-    const february = await YBAddUreaApi.getAddUreaList({ ...ureaMonthBounds(new Date(2024, 1, 1)), status: 0 })
+    const february = await YBAddUreaApi.getAddUreaList({ ...monthRange('2024-02'), status: 0 })
     expect(february?.data).toMatchObject([{ orderId: 'AD202402290002' }])
   })
 

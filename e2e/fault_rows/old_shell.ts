@@ -20,7 +20,7 @@ async function networkOff(page: Page): Promise<boolean> {
 async function shellCodeOnly(page: Page): Promise<void> {
   await topPage(page).locator('[data-page="AboutSoftPage"]').waitFor({ timeout: 30_000 })
   await page.evaluate(`(async () => {
-    const { PAGE_LOADS } = await window.__tarnixImport('/src/router/page_loads.ts')
+    const { PAGE_LOADS } = await window.__tarnixImport('/src/routes/page_loads.ts')
     await PAGE_LOADS['app://ContainerPage']()
   })()`)
 }

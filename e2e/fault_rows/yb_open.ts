@@ -43,7 +43,7 @@ export async function warmed(page: Page, route: string, _params: unknown, _pageN
   await shell(page)
   await page.evaluate(
     `(async () => {
-      const { YB_PAGE_LOADS } = await window.__tarnixImport('/src/router/yb_page_loads.ts')
+      const { YB_PAGE_LOADS } = await window.__tarnixImport('/src/routes/yb_page_loads.ts')
       await YB_PAGE_LOADS[${JSON.stringify(route)}]()
     })()`,
   )

@@ -26,10 +26,14 @@ import { ExceptionList } from '@/yb_widgets/exception_list'
 import { Header } from '@/yb_widgets/header'
 import { handlers } from '../handlers'
 import { indexedHandlers } from '../handler_index'
-import { WORKER_OPTIONS } from '../browser'
+import { offerDevHost, WORKER_OPTIONS } from '../browser'
 import { openSandboxSession, sandboxDrivers } from '../yb_user'
 import { renderGallery } from './gallery_view'
 import '@/theme/colors.css'
+import { registerRoutePages } from '@/routes/route_pages'
+
+// A demo may open a page by its route name: the gallery hands the router the pages, as the app does.
+registerRoutePages()
 
 const MOBILE = '13800138000'
 
@@ -307,6 +311,7 @@ function Gallery(): JSX.Element {
 async function start(): Promise<void> {
   const worker = setupWorker(...indexedHandlers([photoHandler, ...galleryHandlers, ...handlers]))
   await worker.start(WORKER_OPTIONS)
+  offerDevHost()
   await installHostTransport()
   await DataManager.init()
   const token = openSandboxSession(MOBILE)

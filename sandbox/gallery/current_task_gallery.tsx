@@ -17,6 +17,10 @@ import '@/flows/dialogs/fences'
 import '@/flows/dialogs/truck_state'
 import { renderGallery } from './gallery_view'
 import '@/theme/colors.css'
+import { registerRoutePages } from '@/routes/route_pages'
+
+// A demo may open a page by its route name: the gallery hands the router the pages, as the app does.
+registerRoutePages()
 
 type View = 'first' | 'new'
 

@@ -19,6 +19,10 @@ import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { galleryButton as button, renderGallery } from './gallery_view'
 import '@/theme/colors.css'
+import { registerRoutePages } from '@/routes/route_pages'
+
+// A demo may open a page by its route name: the gallery hands the router the pages, as the app does.
+registerRoutePages()
 
 /** What the home page's server has for the driver in the reminder road. */
 function homeRemindersOnServer(): void {

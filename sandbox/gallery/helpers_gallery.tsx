@@ -14,6 +14,10 @@ import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { Log, renderGallery, Section } from './gallery_view'
 import { startGallery } from './gallery_start'
 import '@/theme/colors.css'
+import { registerRoutePages } from '@/routes/route_pages'
+
+// A demo may open a page by its route name: the gallery hands the router the pages, as the app does.
+registerRoutePages()
 
 const button: CSSProperties = {
   margin: 6,

@@ -13,6 +13,10 @@ import { newStepOneForm } from '@/pages/work_order_shared/order_rules'
 import { renderGallery } from './gallery_view'
 import { startGallery } from './gallery_start'
 import '@/theme/colors.css'
+import { registerRoutePages } from '@/routes/route_pages'
+
+// A demo may open a page by its route name: the gallery hands the router the pages, as the app does.
+registerRoutePages()
 
 const TYPE_KEYS = ['orderType', 'orderTypeId', 'subOrderType', 'subOrderTypeId', 'maintainTruckHeadTypeId', 'tailMaintainItemIdList', 'executeTargetType', 'hangBoxMethod']
 const PLATE_KEYS = ['selectTruckNumber', 'selectTruckBaseCarId', 'truckNumberTail', 'truckTailBaseCarId']

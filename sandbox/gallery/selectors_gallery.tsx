@@ -15,6 +15,10 @@ import { QueueSelectWidget } from '@/widgets_business/queue_select'
 import { Log, renderGallery, Section, useLog } from './gallery_view'
 import { startGallery } from './gallery_start'
 import '@/theme/colors.css'
+import { registerRoutePages } from '@/routes/route_pages'
+
+// A demo may open a page by its route name: the gallery hands the router the pages, as the app does.
+registerRoutePages()
 
 const SCAN = iconData('raZoduva', 0xe710)
 

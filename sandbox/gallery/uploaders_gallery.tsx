@@ -12,6 +12,10 @@ import { YBUploadImageContainer } from '@/yb_widgets/yb_upload_image/upload_imag
 import { renderGallery } from './gallery_view'
 import { startGallery } from './gallery_start'
 import '@/theme/colors.css'
+import { registerRoutePages } from '@/routes/route_pages'
+
+// A demo may open a page by its route name: the gallery hands the router the pages, as the app does.
+registerRoutePages()
 
 const ADDRESS = '上海市青浦区华新镇华志路'
 

@@ -19,6 +19,10 @@ import { MyPopupMenuButton, MyPopupMenuItem } from '@/yb_widgets/my_popup_menu_b
 import { renderGallery } from './gallery_view'
 import { startGallery } from './gallery_start'
 import '@/theme/colors.css'
+import { registerRoutePages } from '@/routes/route_pages'
+
+// A demo may open a page by its route name: the gallery hands the router the pages, as the app does.
+registerRoutePages()
 
 function Section({ name, children }: { name: string; children: ReactNode }): JSX.Element {
   return (

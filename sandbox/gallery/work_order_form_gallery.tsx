@@ -9,6 +9,10 @@ import { WorkOrderRemarkContainer } from '@/pages/yb_work_order_form/work_order_
 import { Log, renderGallery, Section, useLog } from './gallery_view'
 import { startGallery } from './gallery_start'
 import '@/theme/colors.css'
+import { registerRoutePages } from '@/routes/route_pages'
+
+// A demo may open a page by its route name: the gallery hands the router the pages, as the app does.
+registerRoutePages()
 
 const TYPES: JsonMap[] = [
   { id: '659417', name: '维修' },

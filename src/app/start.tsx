@@ -1,4 +1,5 @@
 import { StrictMode, startTransition, useLayoutEffect, useRef, type ReactNode } from 'react'
+import { registerRoutePages } from '@/routes/route_pages'
 import { createRoot } from 'react-dom/client'
 import { installHostTransport } from '@/platform/host_transport'
 import { isIOS } from '@/platform/host_platform'
@@ -41,6 +42,7 @@ export function installModuleExit(channel: MethodChannel = new MethodChannel('te
 
 /** The module's entry. */
 export async function main(): Promise<void> {
+  registerRoutePages()
   // Evaluating the entry is one task; what follows runs in the next ones.
   await nextTask()
   createLocalNotifications()

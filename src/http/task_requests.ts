@@ -28,8 +28,21 @@ function field(map: JsonMap | null | undefined, key: string): unknown {
   return map?.[key] ?? null
 }
 
-function stored(key: string): JsonMap | null {
-  return DataManager.getObject(key)
+/** The signed-in driver and the device, as the store holds them. */
+function driverAndDevice(): { user: JsonMap | null; device: JsonMap | null } {
+  return { user: DataManager.getObject(StoreKey.UserInfo), device: DataManager.getObject(StoreKey.deviceInfo) }
+}
+
+/** The task's two ends, in the server's order. */
+function taskEnds(task: JsonMap): JsonMap {
+  return {
+    leaveSiteName: field(task, 'leaveSite'),
+    leaveSiteId: field(task, 'leaveSiteId'),
+    leaveSiteCode: field(task, 'leaveSiteCode'),
+    arriveSiteName: field(task, 'arriveSite'),
+    arriveSiteId: field(task, 'arriveSiteId'),
+    arriveSiteCode: field(task, 'arriveSiteCode'),
+  }
 }
 
 function scanRecord(task: JsonMap): JsonMap {
@@ -39,8 +52,7 @@ function scanRecord(task: JsonMap): JsonMap {
 
 /** The eighteen fields every sign-in version starts with. */
 function signInHead({ task, location, deviceNo }: TaskRequestSource): JsonMap {
-  const user = stored(StoreKey.UserInfo)
-  const device = stored(StoreKey.deviceInfo)
+  const { user, device } = driverAndDevice()
   return {
     longitude: field(location, 'longitude'),
     latitude: field(location, 'latitude'),
@@ -49,12 +61,7 @@ function signInHead({ task, location, deviceNo }: TaskRequestSource): JsonMap {
     mobileName: field(user, 'nickname'),
     token: field(user, 'token'),
     mobileNumber: field(user, 'mobile'),
-    leaveSiteName: field(task, 'leaveSite'),
-    leaveSiteId: field(task, 'leaveSiteId'),
-    leaveSiteCode: field(task, 'leaveSiteCode'),
-    arriveSiteName: field(task, 'arriveSite'),
-    arriveSiteId: field(task, 'arriveSiteId'),
-    arriveSiteCode: field(task, 'arriveSiteCode'),
+    ...taskEnds(task),
     truckNumber: field(task, 'truckNumber'),
     deviceNo: deviceNo ?? null,
     versionNo: field(device, 'appVersion'),
@@ -141,8 +148,7 @@ export function marketArrivalSignInRequest(source: TaskRequestSource, signType: 
 
 /** The position upload during a trip (`TaskApi.uploadLocation`), stamped with the local time. */
 export function uploadLocationRequest({ task, location }: TaskRequestSource, now: Date = new Date()): JsonMap {
-  const user = stored(StoreKey.UserInfo)
-  const device = stored(StoreKey.deviceInfo)
+  const { user, device } = driverAndDevice()
   return {
     longitude: field(location, 'longitude'),
     latitude: field(location, 'latitude'),
@@ -165,8 +171,7 @@ export function uploadLocationRequest({ task, location }: TaskRequestSource, now
 
 /** The force end of the current task (`TaskApi.endCurrentTask`). */
 export function endCurrentTaskRequest({ task, location, deviceNo }: TaskRequestSource): JsonMap {
-  const user = stored(StoreKey.UserInfo)
-  const device = stored(StoreKey.deviceInfo)
+  const { user, device } = driverAndDevice()
   return {
     carSignCode: field(task, 'carSignCode'),
     truckNumber: field(task, 'truckNumber'),
@@ -176,12 +181,7 @@ export function endCurrentTaskRequest({ task, location, deviceNo }: TaskRequestS
     deviceName: field(device, 'deviceName'),
     versionNo: field(device, 'appVersion'),
     token: field(user, 'token'),
-    leaveSiteName: field(task, 'leaveSite'),
-    leaveSiteId: field(task, 'leaveSiteId'),
-    leaveSiteCode: field(task, 'leaveSiteCode'),
-    arriveSiteName: field(task, 'arriveSite'),
-    arriveSiteId: field(task, 'arriveSiteId'),
-    arriveSiteCode: field(task, 'arriveSiteCode'),
+    ...taskEnds(task),
     batchNumber: field(task, 'batchNumber'),
     longitude: field(location, 'longitude'),
     mobileName: field(user, 'nickname'),

@@ -63,8 +63,3 @@ export function getDeviceIdSource(): DeviceIdSource {
   source ??= new HostDeviceIdSource()
   return source
 }
-
-/** Installs another source; null goes back to the host's. */
-export function setDeviceIdSource(next: DeviceIdSource | null): void {
-  source = next
-}

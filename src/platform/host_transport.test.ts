@@ -9,7 +9,7 @@ import {
 } from './host_transport'
 import { getHostPlatform, setHostPlatform } from './host_platform'
 import { DEFAULT_HOST_CALL_TIMEOUT_MS, HostCallError, getHostTransport } from '@/platform/method_channel'
-import { DEV_HOST_APP_VERSION, DevHost } from '@sandbox/dev_host'
+import { DEV_HOST_APP_VERSION, DevHost } from '@/test/stand_in_host'
 import { Util } from '@/flows/utils'
 import { getPackageInfo } from './device_info'
 import { version } from '../../package.json'

@@ -44,21 +44,8 @@ export interface HostInfo {
  * A file passed by reference: the module hands the host an object URL of a Blob; the host hands
  * the module a URL the web view can load (and may add its own file id). Never the bytes inline.
  */
-export interface HostFileRef {
+interface HostFileRef {
   $file: { url?: string; id?: string; name?: string; type?: string; size?: number }
-}
-
-export function isHostFileRef(value: unknown): value is HostFileRef {
-  return isMap(value) && isMap(value.$file)
-}
-
-/** Reads a file the host passed by reference (a `HostFileRef` or a bare URL text). */
-export async function readHostFile(ref: HostFileRef | string): Promise<Blob> {
-  const url = typeof ref === 'string' ? ref : ref.$file.url
-  if (!url) throw new HostCallError(HostErrorCode.badArguments, 'the host file has no url')
-  const response = await fetch(url)
-  if (!response.ok) throw new HostCallError(HostErrorCode.error, `the host file could not be read (${response.status})`)
-  return response.blob()
 }
 
 type Id = number | string
@@ -116,7 +103,7 @@ function secureRandom(): number {
 export function toWire(value: unknown, blobToUrl: (blob: Blob) => string, seen: Set<object> = new Set()): unknown {
   if (typeof Blob !== 'undefined' && value instanceof Blob) {
     const file = typeof File !== 'undefined' && value instanceof File ? value : null
-    return { $file: { url: blobToUrl(value), name: file?.name, type: value.type || undefined, size: value.size } }
+    return { $file: { url: blobToUrl(value), name: file?.name, type: value.type || undefined, size: value.size } } satisfies HostFileRef
   }
   if (typeof value !== 'object' || value === null) return value
   if (seen.has(value)) throw new TypeError('a cyclic value cannot be sent to the host')
@@ -440,10 +427,26 @@ export class NativeHostTransport implements HostTransport {
 
 let currentInfo: Promise<HostInfo> | null = null
 
+/** A host that stands in for the native one where there is none (the sandbox's dev host). */
+export interface StandInHost extends HostTransport {
+  readonly platform: HostPlatform
+  readonly hostVersion?: string
+}
+
+let standIn: (() => Promise<StandInHost>) | null = null
+
 /**
- * Chooses the transport at start-up: the native host's when its object is there; otherwise, in
- * development and tests, the dev host of the sandbox. A production build without a host gets none,
- * and every host call fails at once.
+ * Where there is no native host, `install` makes a stand-in the transport (the sandbox's start
+ * hands it its dev host, in development and tests only); null: none.
+ */
+export function setStandInHost(install: (() => Promise<StandInHost>) | null): void {
+  standIn = install
+}
+
+/**
+ * Chooses the transport at start-up: the native host's when its object is there; otherwise the
+ * stand-in host, where one was handed over. A production build without a host gets none, and every
+ * host call fails at once.
  */
 export async function installHostTransport(target: unknown = globalThis): Promise<HostTransport | null> {
   const endpoint = findHostEndpoint(target)
@@ -453,11 +456,10 @@ export async function installHostTransport(target: unknown = globalThis): Promis
     currentInfo = transport.ready
     return transport
   }
-  if (__TARNIX_SANDBOX__) {
-    const { installDevHost } = await import('@sandbox/dev_host')
-    const devHost = installDevHost()
-    currentInfo = Promise.resolve({ platform: devHost.platform, hostVersion: devHost.hostVersion, native: false })
-    return devHost
+  if (standIn) {
+    const host = await standIn()
+    currentInfo = Promise.resolve({ platform: host.platform, hostVersion: host.hostVersion, native: false })
+    return host
   }
   setHostTransport(null)
   currentInfo = Promise.resolve({ platform: getHostPlatform(), native: false })

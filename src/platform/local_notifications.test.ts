@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installDevHost } from '@sandbox/dev_host'
+import { installDevHost } from '@/test/stand_in_host'
 import { recordSounds } from '@/test/fake_audio'
 import { consoleLines } from '@/test/server_log'
 import {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HostUnavailableError, MethodChannel, setHostTransport, type HostTransport } from './method_channel'
-import { installDevHost } from '@sandbox/dev_host'
+import { installDevHost } from '@/test/stand_in_host'
 
 describe('MethodChannel', () => {
   afterEach(() => setHostTransport(null))

@@ -25,8 +25,3 @@ if (typeof document !== 'undefined') for (const type of ['input', 'change', 'poi
 export function holdsInput(): boolean {
   return shownFields().length > 0
 }
-
-/** Forgets what was typed (tests start each case afresh). */
-export function resetHeldInputForTests(): void {
-  touched = []
-}

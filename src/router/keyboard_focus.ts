@@ -38,11 +38,6 @@ if (typeof document !== 'undefined') {
   }, true)
 }
 
-/** Whether the driver's last move was a key (not a tap). */
-export function focusByKeys(): boolean {
-  return byKeys
-}
-
 /** A field that takes typing: focusing it by script may bring up a phone's keyboard. */
 export function isTextEntry(el: EventTarget | null): boolean {
   if (!(el instanceof HTMLElement)) return false

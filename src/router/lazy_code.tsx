@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { codeFailureCause, networkReturnsSoFar } from '@/util/code_arrival'
 import { reportRouteFailure } from './navigator'
-import { CodeFailureNotice } from './route_table'
+import { CodeFailureNotice } from './code_failure_notice'
 
 export interface LazyCode<T> {
   /** The code once it is in; undefined while it is on its way or could not be loaded. */

@@ -10,10 +10,8 @@ import {
   resetNavigatorForTests,
   setRouteErrorHandler,
   setModuleExitHandler,
-  useBecameTop,
   useIsTopRoute,
   useRefuseBackKey,
-  useRoute,
   useRouteId,
   useTopRouteChange,
   type RouteSpec,
@@ -283,18 +281,21 @@ describe('routes on screen', () => {
     expect(screen.getByTestId('navigator-barrier')).toHaveStyle({ background: 'transparent' })
   })
 
-  it('useRoute gives the value, and useBecameTop fires when the route is uncovered', () => {
+  it('a route is drawn with its value and knows whether it is on top; it hears when it is uncovered', () => {
     const becameTop = vi.fn()
-    function Detail(): JSX.Element {
-      const { value, isTop } = useRoute<{ id: string }>()
-      useBecameTop(becameTop)
+    function Detail({ value }: { value: { id: string } }): JSX.Element {
+      const isTop = useIsTopRoute()
+      useTopRouteChange((onTop) => {
+        if (onTop) becameTop()
+      })
       return (
         <p>
           task {value.id} {isTop ? 'top' : 'covered'}
         </p>
       )
     }
-    render(<NavigatorView initial={{ kind: 'page', name: 'detail', value: { id: 'T1' }, build: () => <Detail /> }} />)
+    const value = { id: 'T1' }
+    render(<NavigatorView initial={{ kind: 'page', name: 'detail', value, build: () => <Detail value={value} /> }} />)
     expect(screen.getByText('task T1 top')).toBeInTheDocument()
     act(() => {
       Navigator.open({ kind: 'dialog', build: () => <p>d</p> })

@@ -1,18 +1,14 @@
 import { createContext, lazy, startTransition, Suspense, useContext, useEffect, useMemo, useState, type ComponentType, type JSX, type ReactElement, type ReactNode } from 'react'
 import { PlaceholderPage } from '@/router/placeholder_page'
-import { LeaveNotice } from '@/router/leave_notice'
-import { Navigator, reportRouteFailure, useIsTopRoute } from './navigator'
-import { webViewPageLoad, widgetWebViewPageLoad } from './table_page_loads'
+import { Navigator, reportRouteFailure } from './navigator'
+import { besideLoad } from './page_registry'
+import { CodeFailureNotice } from './code_failure_notice'
 import { reportError } from '@/http/error_report'
 import { isMap, type JsonMap } from '@/util/data_manager'
 import { afterNextPaint } from '@/util/after_paint'
 import { countUnderWay, markBackgroundRequests, whenNothingUnderWayInTurn } from '@/util/work_under_way'
 import { inLinkSlices } from '@/util/link_slices'
-import { codeFailureCause, networkReturnsSoFar, retryWhenOnline } from '@/util/code_arrival'
-import { markReloadAfter, NEW_RELEASE_NOTICE_MS, stepAfter, type CodePlace, type FailureStep } from '@/util/code_failure'
-import { whenHostAnswers } from '@/util/host_release'
-import { reloadForRelease, reloadKeepingPlace } from './kept_place'
-import { holdsInput } from './kept_place_input'
+import { codeFailureCause, networkReturnsSoFar } from '@/util/code_arrival'
 
 /**
  * What a page takes as its route value:
@@ -273,61 +269,6 @@ function PageLoadFailed({ cause }: { cause: PageLoadError }): ReactNode {
   return <CodeFailureNotice error={cause.cause} place={loadTry.place} retry={loadTry.retry} since={cause.since} opened={loadTry.opened} />
 }
 
-export interface CodeFailureNoticeProps {
-  /** What the failed load threw. */
-  error: unknown
-  place: CodePlace
-  /** Loads the code again in place. */
-  retry: () => void
-  /** The network's returns when the failed load began (`networkReturnsSoFar`). */
-  since: number
-  /** The network's returns when the place was first asked for, where that was earlier (a page opened before its load). */
-  opened?: number
-  /** Stands in a part of a page: as tall as it needs. */
-  inPart?: boolean
-  /** Offers the way back (default: a route's page does; a tab has nowhere to leave to). */
-  offersLeave?: boolean
-}
-
-/**
- * What stands in the place of code that could not be loaded, as src/util/code_failure.ts decides
- * for its kind and place: its notice, what "重试" does, and what follows by itself while the place is
- * on top (the code loaded again once the network is back, or the module reloaded keeping the place).
- */
-export function CodeFailureNotice({ error, place, retry, since, opened = since, inPart = false, offersLeave = place === 'page' }: CodeFailureNoticeProps): ReactNode {
-  // Decided once, as the failure is met: what the driver types after it does not change it.
-  const [step] = useState<FailureStep>(() => stepAfter(error, place, holdsInput()))
-  const onTop = useIsTopRoute()
-  const [reloadAfter] = useState(() => () => {
-    markReloadAfter(error)
-    reloadKeepingPlace()
-  })
-  const again = step.retry === 'reload' ? reloadAfter : step.retry === 'again' ? retry : undefined
-  useEffect(() => {
-    if (!onTop) return undefined
-    switch (step.byItself) {
-      case 'online': {
-        // A portal's Wi-Fi fires no `online` when it lets the phone through: the host is asked too.
-        const stops = [retryWhenOnline(since, retry), whenHostAnswers(retry)]
-        return () => stops.forEach((stop) => stop())
-      }
-      case 'reloadOnline':
-        // A network lost during an import kept a failure of files it shares with other code.
-        return retryWhenOnline(opened, reloadAgain)
-      case 'reload': {
-        const timer = setTimeout(reloadForRelease, NEW_RELEASE_NOTICE_MS)
-        return () => clearTimeout(timer)
-      }
-      default:
-        return undefined
-    }
-  }, [onTop, step, since, opened, retry])
-  // The new release comes in a moment: no way on to offer meanwhile.
-  return <LeaveNotice message={step.text ?? ''} onRetry={again} offersLeave={offersLeave && step.byItself !== 'reload'} inPart={inPart} />
-}
-
-const reloadAgain = (): void => reloadKeepingPlace()
-
 /** How long a part not shown waits at most for the shown page's code and requests. */
 export const DEFERRED_START_MAX_MS = 5000
 
@@ -432,12 +373,12 @@ function RoutePage({ row: r, props }: { row: RouteRow; props: Record<string, unk
 
 /** The plain web page both tables open for an http(s) address. */
 export const webViewRow: RouteRow = row('http(s)://', 'WebViewPage', 'any', {
-  load: webViewPageLoad,
+  load: besideLoad('http(s)://'),
 })
 
 /** The embedded web page, the same page in both tables. */
 export const widgetWebViewRow = row('app://WidgetWebViewPage', 'WidgetWebViewPage', 'map', {
-  load: widgetWebViewPageLoad,
+  load: besideLoad('app://WidgetWebViewPage'),
 })
 
 /** An http(s) address: both tables open it as the plain web page. */
@@ -499,4 +440,32 @@ export function pushFrom<T>(
 export function reportRouteError(error: unknown): void {
   console.warn(error)
   void reportError({ exception: String(error), stack: (error instanceof Error && error.stack) || '' })
+}
+
+/** The navigation operations of one route table, typed by its rows. */
+export interface TableRouter<Rows extends RouteRow> {
+  /** The page for `name` with `params`; null when the table does not hold the name. Throws RouteValueError on a value of the wrong kind. */
+  getPage(name: string, params?: unknown): ReactElement | null
+  /** Opens the page; answers the value it is closed with (nothing for a name the table does not hold). */
+  push<T = unknown, N extends Rows['name'] | WebAddress = Rows['name'] | WebAddress>(name: N, ...[params]: ValueArgs<RouteValue<Rows, N>>): Promise<T | undefined>
+  /** Opens the page as the only route on the stack. */
+  pushAndRemoveUntil<T = unknown, N extends Rows['name'] | WebAddress = Rows['name'] | WebAddress>(name: N, ...[options]: OptionsArgs<RouteValue<Rows, N>>): Promise<T | undefined>
+  /** Closes the top page `count` times, each without a value. */
+  RouterBackStep(count: number): void
+}
+
+/** The class each generation's router extends: its table's operations as static methods. */
+export function tableRouter<Rows extends RouteRow>(table: readonly Rows[]) {
+  const operations: TableRouter<Rows> = {
+    getPage: (name, params) => lookUp(table, name, params),
+    push: <T,>(name: string, params?: unknown) => pushFrom<T>(table, name, params, false),
+    pushAndRemoveUntil: <T,>(name: string, options?: { params?: unknown }) => pushFrom<T>(table, name, options?.params, true),
+    RouterBackStep: (count) => Navigator.RouterBackStep(count),
+  }
+  return class {
+    static getPage = operations.getPage
+    static push = operations.push
+    static pushAndRemoveUntil = operations.pushAndRemoveUntil
+    static RouterBackStep = operations.RouterBackStep
+  }
 }

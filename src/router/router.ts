@@ -1,10 +1,7 @@
-import type { ReactElement } from 'react'
-import { Navigator } from './navigator'
-import { lookUp, pagesFrom, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type OptionsArgs, type RouteValue, type ValueArgs, type WebAddress } from './route_table'
-import type { PAGE_LOADS } from './page_loads'
-import { loginPageLoad } from './table_page_loads'
+import { pagesFrom, row, shape, tableRouter, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type RouteValue, type WebAddress } from './route_table'
+import { besideLoad, tableLoads } from './page_registry'
 
-const page = pagesFrom<typeof PAGE_LOADS>(() => import('./page_loads').then((m) => m.PAGE_LOADS))
+const page = pagesFrom(tableLoads('kestrun'))
 
 /**
  * The older generation's pages by route name, in lookup order. A row without
@@ -17,7 +14,7 @@ export const KESTRUN_ROUTES = [
     value: shape<{ pageIndex?: number }>(),
   }),
   // In the first load (the app hands it over): it is the first page of every driver who is not logged in.
-  row('app://LoginPage', 'LoginPage', 'flag', { load: loginPageLoad }),
+  row('app://LoginPage', 'LoginPage', 'flag', { load: besideLoad('app://LoginPage') }),
   row('app://RegisterPage', 'RegisterPage', 'nothing', {
     load: page('app://RegisterPage'),
   }),
@@ -140,31 +137,8 @@ export type KestrunRouteValue<N extends KestrunRouteName | WebAddress> = RouteVa
 export type KestrunRouteNameWithoutValue = NamesWithoutValue<KestrunRow>
 
 /** The older generation's route table and its navigation operations. */
-export class KestrunRouter {
-  /** The page for `name` with `params`; null when the table does not hold the name. Throws RouteValueError on a value of the wrong kind. */
-  static getPage(name: string, params?: unknown): ReactElement | null {
-    return lookUp(KESTRUN_ROUTES, name, params)
-  }
-
-  /** Opens the page; answers the value it is closed with (nothing for a name the table does not hold). */
-  static push<T = unknown, N extends KestrunRouteName | WebAddress = KestrunRouteName | WebAddress>(name: N, ...[params]: ValueArgs<KestrunRouteValue<N>>): Promise<T | undefined> {
-    return pushFrom<T>(KESTRUN_ROUTES, name, params, false)
-  }
-
+export class KestrunRouter extends tableRouter(KESTRUN_ROUTES) {
   static pushNoParams<T = unknown>(name: KestrunRouteNameWithoutValue): Promise<T | undefined> {
     return KestrunRouter.push<T, KestrunRouteNameWithoutValue>(name)
-  }
-
-  /** Opens the page as the only route on the stack. */
-  static pushAndRemoveUntil<T = unknown, N extends KestrunRouteName | WebAddress = KestrunRouteName | WebAddress>(
-    name: N,
-    ...[options]: OptionsArgs<KestrunRouteValue<N>>
-  ): Promise<T | undefined> {
-    return pushFrom<T>(KESTRUN_ROUTES, name, options?.params, true)
-  }
-
-  /** Closes the top page `count` times, each without a value. */
-  static RouterBackStep(count: number): void {
-    Navigator.RouterBackStep(count)
   }
 }

@@ -1,10 +1,9 @@
-import type { ReactElement } from 'react'
 import type { JsonMap } from '@/util/data_manager'
-import { Navigator } from './navigator'
-import { lookUp, pagesFrom, pushFrom, row, shape, widgetWebViewRow, type RouteRow, type NamesWithoutValue, type OptionsArgs, type RouteValue, type ValueArgs, type WebAddress } from './route_table'
-import type { YB_PAGE_LOADS } from './yb_page_loads'
+import { pagesFrom, row, shape, tableRouter, widgetWebViewRow, type RouteRow, type RouteValue, type WebAddress } from './route_table'
+import { tableLoads } from './page_registry'
 
-const ybPage = pagesFrom<typeof YB_PAGE_LOADS>(() => import('./yb_page_loads').then((m) => m.YB_PAGE_LOADS))
+const ybLoads = tableLoads('yb')
+const ybPage = pagesFrom(ybLoads)
 
 /**
  * The newer generation's pages by route name, in lookup order. A row without
@@ -259,31 +258,18 @@ export type YBRouteName = YBRow['name']
 /** What callers hand the page of `N` (anything for a web address). */
 export type YBRouteValue<N extends YBRouteName | WebAddress> = RouteValue<YBRow, N>
 
-/** The names whose page may be opened without a value. */
-export type YBRouteNameWithoutValue = NamesWithoutValue<YBRow>
+/** The names whose page comes from the table's own loads (all but the shared web page). */
+export type YBLoadedName = Exclude<YBRouteName, typeof widgetWebViewRow.name>
 
 /** The newer generation's route table and its navigation operations. */
-export class YBRouter {
-  /** The page for `name` with `params`; null when the table does not hold the name. Throws RouteValueError on a value of the wrong kind. */
-  static getPage(name: string, params?: unknown): ReactElement | null {
-    return lookUp(YB_ROUTES, name, params)
-  }
-
-  /** Opens the page; answers the value it is closed with (nothing for a name the table does not hold). */
-  static push<T = unknown, N extends YBRouteName | WebAddress = YBRouteName | WebAddress>(name: N, ...[params]: ValueArgs<YBRouteValue<N>>): Promise<T | undefined> {
-    return pushFrom<T>(YB_ROUTES, name, params, false)
-  }
-
-  /** Opens the page as the only route on the stack. */
-  static pushAndRemoveUntil<T = unknown, N extends YBRouteName | WebAddress = YBRouteName | WebAddress>(
-    name: N,
-    ...[options]: OptionsArgs<YBRouteValue<N>>
-  ): Promise<T | undefined> {
-    return pushFrom<T>(YB_ROUTES, name, options?.params, true)
-  }
-
-  /** Closes the top page `count` times, each without a value. */
-  static RouterBackStep(count: number): void {
-    Navigator.RouterBackStep(count)
+export class YBRouter extends tableRouter(YB_ROUTES) {
+  /**
+   * Starts fetching the code of a page ahead of its opening (while a check that opens it is asked):
+   * the page is there when it opens. A fetch that fails is made again by the opening.
+   */
+  static loadAhead(name: YBLoadedName): void {
+    void ybLoads()
+      .then((m): Promise<unknown> => m[name]())
+      .catch(() => undefined)
   }
 }

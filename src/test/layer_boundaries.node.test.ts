@@ -38,6 +38,9 @@ describe('the layer check', () => {
     ['a widget takes a type of a flow', { 'src/widgets/a.tsx': module("import type { X } from '../flows/b'\nexport type Y = X"), 'src/flows/b.ts': module('export type X = number') }, ['widgets-imports-no-higher-layer']],
     ['a flow loads a page lazily', { 'src/flows/a.ts': module("void import('../pages/b/b')"), 'src/pages/b/b.tsx': module() }, ['flows-imports-no-higher-layer']],
     ['the router imports a page', { 'src/router/router.ts': module("import { x } from '../pages/b/b'\nvoid x"), 'src/pages/b/b.tsx': module() }, ['router-imports-no-higher-layer']],
+    ['the router loads a page lazily', { 'src/router/page_loads.ts': module("export const PAGE = () => import('../pages/p/a')"), 'src/pages/p/a.tsx': module() }, ['router-imports-no-higher-layer']],
+    ['the router takes a type of the routes', { 'src/router/a.ts': module("import type { X } from '../routes/b'\nexport type Y = X"), 'src/routes/b.ts': module('export type X = number') }, ['router-imports-no-higher-layer']],
+    ['the platform imports the sandbox', { 'src/platform/a.ts': module("import { x } from '../../sandbox/b'\nvoid x"), 'sandbox/b.ts': module() }, ['platform-imports-no-sandbox']],
     ["a page's parts import each other", { 'src/pages/p/a.tsx': module("import { x } from './b'\nvoid x"), 'src/pages/p/b.tsx': module("import { x } from './a'\nvoid x") }, ['no-circle']],
     ['a circle closed by a lazy import', { 'src/flows/a.ts': module("import { x } from './b'\nvoid x"), 'src/flows/b.ts': module("void import('./a')") }, ['no-circle']],
     ['a circle of types', { 'src/config/a.ts': module("import type { Y } from './b'\nexport type X = Y"), 'src/config/b.ts': module("import type { X } from './a'\nexport type Y = X") }, ['no-circle']],
@@ -52,10 +55,12 @@ describe('the layer check', () => {
       'src/widgets/c.tsx': module("import { x } from '../router/d'\nvoid x"),
       'src/router/d.ts': module(),
     }],
-    ["a route table's page loads, even where the page leads back to the table", {
-      'src/router/router.ts': module("void import('./page_loads')"),
-      'src/router/page_loads.ts': module("export const PAGE = () => import('../pages/p/a')"),
+    ["a route table's page loads above the pages, handed to the router by the app, where the page leads back to the table", {
+      'src/app/start.ts': module("import { x } from '../routes/route_pages'\nvoid x"),
+      'src/routes/route_pages.ts': module("import { x } from '../router/router'\nvoid x\nvoid import('./page_loads')"),
+      'src/routes/page_loads.ts': module("export const PAGE = () => import('../pages/p/a')"),
       'src/pages/p/a.tsx': module("import { x } from '../../router/router'\nvoid x"),
+      'src/router/router.ts': module(),
     }],
     ['a test that reaches up', { 'src/http/a.test.ts': module("import { x } from '../flows/b'\nvoid x"), 'src/flows/b.ts': module() }],
   ])('allows %s', async (_what, files) => {

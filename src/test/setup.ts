@@ -10,9 +10,13 @@ import { resetPaintWorkForTests } from '@/util/after_paint'
 import { resetUnderWayForTests } from '@/util/work_under_way'
 import { loadedSandbox } from '@sandbox/test_hooks'
 import { setPictureKeeper } from '@/platform/picture_memory'
+import { setStandInHost } from '@/platform/host_transport'
+import { registerRoutePages } from '@/routes/route_pages'
 import { settleWaitingRequests, startSandboxOnFirstRequest, stopSandboxServer } from './sandbox_server'
 
 startSandboxOnFirstRequest()
+// The app hands the router its pages as it starts; tests open them by name the same way.
+registerRoutePages()
 // Pages come in their own chunks, which a test's first visit transforms, and a machine running
 // other work beside the tests is several times slower: give it the time.
 configure({ asyncUtilTimeout: 15_000 })
@@ -31,6 +35,8 @@ beforeAll(() => document.body.replaceChildren())
 beforeAll(() => setPictureKeeper(null))
 // The entry opens the store before anything renders; tests start from the same point.
 beforeAll(() => DataManager.init())
+// Where no native host is there, the dev host stands in, as the sandbox's start has it.
+beforeAll(() => setStandInHost(async () => installDevHost()))
 // Every test starts with a fresh dev host (Android, nothing recorded) as the host transport.
 beforeEach(() => {
   installDevHost()

@@ -1,7 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { argb } from '@/theme/color'
-import { colorProperty, Colors, type ColorToken } from './colors'
+import { Colors, type ColorToken } from './colors'
+
+/** The CSS custom property by which colors.css names a token of the code. */
+function colorProperty(name: ColorToken): string {
+  return `--color-${name.replace(/(?<=[a-z])(?=[0-9])/g, '-').replace(/(?<=[a-z0-9])(?=[A-Z])/g, '-').toLowerCase()}`
+}
 
 const sheet = readFileSync('src/theme/colors.css', 'utf8')
 const declared = [...sheet.matchAll(/^\s*(--color-[a-z0-9-]+):\s*([^;]+);/gm)].map(([, name, value]) => [name, value])

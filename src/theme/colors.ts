@@ -89,8 +89,3 @@ export const Colors = {
 } as const
 
 export type ColorToken = keyof typeof Colors
-
-/** The CSS custom property of a token in colors.css. */
-export function colorProperty(name: ColorToken): string {
-  return `--color-${name.replace(/(?<=[a-z])(?=[0-9])/g, '-').replace(/(?<=[a-z0-9])(?=[A-Z])/g, '-').toLowerCase()}`
-}

@@ -119,6 +119,58 @@ export function PhotoTile({
   )
 }
 
+export interface PhotoGridProps {
+  limitImgCount: number
+  testId: string
+  isDetail: boolean
+  /** Detail mode's addresses. */
+  detailList: string[]
+  /** Detail mode: a ring turns on each photo until it has come. */
+  detailLoading?: boolean
+  items: UploadImageItem[]
+  addLabel: string
+  onAdd: () => void
+  deleteSize: number
+  onDelete: (index: number) => void
+  /** Whether a photo offers its delete control (default: every one). */
+  canDelete?: (item: UploadImageItem) => boolean
+}
+
+/**
+ * The tiles of a photo uploader's grid: in detail mode the given addresses only; else each photo
+ * with its delete control, and the add tile while there is room.
+ */
+export function PhotoGrid({
+  limitImgCount,
+  testId,
+  isDetail,
+  detailList,
+  detailLoading = false,
+  items,
+  addLabel,
+  onAdd,
+  deleteSize,
+  onDelete,
+  canDelete = () => true,
+}: PhotoGridProps): JSX.Element {
+  const { columns, columnGap } = photoGridLayout(limitImgCount)
+  return (
+    <UploadGrid columns={columns} columnGap={columnGap} testId={testId}>
+      {isDetail
+        ? detailList.map((address, i) => <PhotoTile key={`${i}-${address}`} address={address} showLoading={detailLoading} />)
+        : items.map((item, index) =>
+            item.type === 'btn' ? (
+              <AddTile key="btn" label={addLabel} onTap={onAdd} />
+            ) : (
+              <PhotoTile key={`${index}-${item.file}`} address={item.file}>
+                {canDelete(item) && <DeleteIcon size={deleteSize} onTap={() => onDelete(index)} />}
+              </PhotoTile>
+            ),
+          )}
+    </UploadGrid>
+  )
+}
+
 /** The full-screen viewer of one photo. */
 export function openImagePreview(address: string): void {
   Navigator.open({ kind: 'page', name: 'PreviewImg', build: () => <PreviewImg image={address} /> })

@@ -10,21 +10,7 @@ import { StampImage, stampTextBox, type StampOverlay } from '@/yb_widgets/stamp_
 import { useLockedAction } from '@/hooks/use_locked_action'
 import { inputBlur } from '@/widgets/input_blur'
 import { useLoadingHelper } from './loading_helper'
-import {
-  addButton,
-  AddTile,
-  DeleteIcon,
-  PhotoTile,
-  photoGridLayout,
-  UploadGrid,
-  uploaderLog,
-  useAlive,
-  useDetailList,
-  useLatest,
-  usePhotoItems,
-  type UploadImageEntry,
-  type UploadImageItem,
-} from './upload_grid'
+import { addButton, PhotoGrid, uploaderLog, useAlive, useDetailList, useLatest, usePhotoItems, type UploadImageEntry, type UploadImageItem } from './upload_grid'
 import { Colors } from '@/theme/colors'
 import { toast } from '@/util/toast'
 
@@ -141,20 +127,17 @@ export function UploadImage({
     else uploadImg(photo)
   })
 
-  const { columns, columnGap } = photoGridLayout(limitImgCount)
   return (
-    <UploadGrid columns={columns} columnGap={columnGap} testId="upload-image">
-      {isDetail
-        ? detailList.map((address, i) => <PhotoTile key={`${i}-${address}`} address={address} />)
-        : items.map((item, index) =>
-            item.type === 'btn' ? (
-              <AddTile key="btn" label="拍照上传" onTap={() => void capture.run()} />
-            ) : (
-              <PhotoTile key={`${index}-${item.file}`} address={item.file}>
-                <DeleteIcon size={25} onTap={() => remove(index)} />
-              </PhotoTile>
-            ),
-          )}
-    </UploadGrid>
+    <PhotoGrid
+      limitImgCount={limitImgCount}
+      testId="upload-image"
+      isDetail={isDetail}
+      detailList={detailList}
+      items={items}
+      addLabel="拍照上传"
+      onAdd={() => void capture.run()}
+      deleteSize={25}
+      onDelete={remove}
+    />
   )
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { monthRange, recordsAfter, settledLitres, shownValue, ureaListParams } from './yb_add_urea_list_data'
+import { afterAll, describe, expect, it, vi } from 'vitest'
+import { monthOf, monthRange, recordsAfter, settledLitres, shownValue, ureaListParams } from './yb_add_urea_list_data'
 
 const KEPT = [{ orderId: 'A1' }]
 
@@ -21,6 +21,26 @@ describe('the month of the urea records', () => {
     const params = ureaListParams('2024-05', tab, { mobile: '13800138000' })
     expect(params).toEqual({ ...monthRange('2024-05'), userPhone: '13800138000', status })
     expect(typeof params.status).toBe('number')
+  })
+})
+
+describe('the month of the urea records, in the phone\'s time zone', () => {
+  afterAll(() => {
+    vi.unstubAllEnvs()
+  })
+
+  // Expected instants written in UTC, away from the code under test.
+  it.each<[string, string, [number, number, number, number?, number?], number, number]>([
+    ['Asia/Shanghai', 'February 2024', [2024, 1, 15], Date.UTC(2024, 0, 31, 16), Date.UTC(2024, 1, 29, 15, 59, 59)],
+    ['Asia/Shanghai', 'February 2023', [2023, 1, 1], Date.UTC(2023, 0, 31, 16), Date.UTC(2023, 1, 28, 15, 59, 59)],
+    ['Asia/Shanghai', 'December 2024', [2024, 11, 31, 23, 59], Date.UTC(2024, 10, 30, 16), Date.UTC(2024, 11, 31, 15, 59, 59)],
+    ['America/New_York', 'February 2024', [2024, 1, 29, 12], Date.UTC(2024, 1, 1, 5), Date.UTC(2024, 2, 1, 4, 59, 59)],
+    ['UTC', 'February 2024', [2024, 1, 1], Date.UTC(2024, 1, 1), Date.UTC(2024, 1, 29, 23, 59, 59)],
+  ])('in %s, %s runs from its first day at 00:00:00 to its last at 23:59:59 local time', (zone, _month, day, begin, end) => {
+    vi.stubEnv('TZ', zone)
+    // The month is picked on the phone, so it too is a local date.
+    const [year, month, date, hours = 0, minutes = 0] = day
+    expect(monthRange(monthOf(new Date(year, month, date, hours, minutes)))).toEqual({ begin, end })
   })
 })
 

@@ -92,8 +92,6 @@ export function todoRows(task: JsonMap): TodoRow[] {
   return rows
 }
 
-export const hasChecklist = (task: JsonMap): boolean => Array.isArray(task.departureMap) && task.departureMap.length > 0
-
 // ---- the sign-in card ---------------------------------------------------------------------------
 
 export interface SignRow {

@@ -2,7 +2,6 @@ import type { JSX } from 'react'
 import { RAZoduvaClockInApi } from '@/http/yb_driver_clock_in_api'
 import { YBSpecialOrderApi } from '@/http/yb_special_order_api'
 import { YBRouter } from '@/router/yb_router'
-import type { YB_PAGE_LOADS } from '@/router/yb_page_loads'
 import { cssColor } from '@/theme/color'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { isShowDriverInfoModal } from '@/flows/dialogs/driver_info'
@@ -24,16 +23,6 @@ import { Colors } from '@/theme/colors'
 
 const REFRESH = iconData('raZoduva', 58914)
 export { UNKNOWN_MENU_TEXT }
-
-/**
- * Starts fetching the code of the page a check opens while the check is asked: the page is there
- * when the answer opens it, not fetched only then. A fetch that fails is made again by the opening.
- */
-function fetchPageAhead(name: keyof typeof YB_PAGE_LOADS): void {
-  import('@/router/yb_page_loads')
-    .then((m): Promise<unknown> => m.YB_PAGE_LOADS[name]())
-    .catch(() => undefined)
-}
 
 interface MenuActions {
   dialog: DialogHelper
@@ -58,14 +47,14 @@ export async function onClickMenu(item: JsonMap, { dialog, loading }: MenuAction
       if (!(await isShowOfflineTipModal(dialog.showYBDialog, open, close))) void YBRouter.push('app://ybDispatchScanPage')
       return
     case 'workOrder':
-      fetchPageAhead('app://YBWorkOrderListPage')
+      YBRouter.loadAhead('app://YBWorkOrderListPage')
       if (await loading.underLoading(() => isCanVisitWorkOrder())) void YBRouter.push('app://YBWorkOrderListPage')
       return
     case 'driverIdentify':
       await handlerIdentify(dialog.showYBDialog, open, close)
       return
     case 'createOrder':
-      fetchPageAhead('app://YBNewWorkOrder')
+      YBRouter.loadAhead('app://YBNewWorkOrder')
       if (!(await isShowDriverInfoModal(dialog.showYBDialog, dialog.dismiss))) void YBRouter.push('app://YBNewWorkOrder', {})
       return
     case 'specialOrder': {

@@ -4,9 +4,8 @@ import { myBool } from '@/util/my_bool'
 import { Util } from '@/flows/utils'
 import type { PhotoOptions } from '@/platform/camera'
 
-/** The flow's two purposes; any other value counts as identity verification. */
+/** The flow's purpose besides identity verification ("driverIdentify", or any other value). */
 export const FACE_ACQUISITION = 'faceAcquisition'
-export const DRIVER_IDENTIFY = 'driverIdentify'
 
 /**
  * The shell tab the flow returns to. The entry page takes it from the store (and resets the store),

@@ -46,10 +46,6 @@ const KEYS: Readonly<Record<VehicleKind, readonly [plate: 'selectTruckNumber' | 
   tailNumber: ['truckNumberTail', 'truckTailBaseCarId'],
 }
 
-export function isKind(kind: unknown): kind is VehicleKind {
-  return kind === 'truckNumber' || kind === 'tailNumber'
-}
-
 /** The form as the page opens; a page opened with a map carries its batch (null without one). */
 export function initialForm(params: unknown): SpecialOrderForm {
   const form: SpecialOrderForm = {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { JsonMap } from '@/util/data_manager'
-import { joinedHeadItemIds, mergeStep, newOrderRequest, repairRemark } from './work_order_form'
+import { completeOrderRequest, joinedHeadItemIds, mergeStep, newOrderParams, repairRemark } from './work_order_form'
+
+// The create request as the wizard sends it: the form's map, whether to go on, then step three's inputs.
+function newOrderRequest(formData: JsonMap, step: JsonMap, isContinue: 0 | 1): JsonMap {
+  const params = newOrderParams(formData)
+  params.isContinue = isContinue
+  return completeOrderRequest(params, step)
+}
 
 const STEP_ONE: JsonMap = {
   orderType: '保养',

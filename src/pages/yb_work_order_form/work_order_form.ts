@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/util/data_manager'
-import { ORDER_TYPE_KEYS, PLATE_KEYS, REPAIR, SERVICING, mergeWizardStep, newOrderParams, newStepOneForm as newPlainStepOneForm } from '@/pages/work_order_shared/order_rules'
+import { ORDER_TYPE_KEYS, PLATE_KEYS, REPAIR, mergeWizardStep, newStepOneForm as newPlainStepOneForm } from '@/pages/work_order_shared/order_rules'
 
 export {
   ANNUAL_REVIEW,
@@ -26,8 +26,6 @@ export const FINE_TYPE_ID = '661239'
 export const TRAILER_SWAP_TYPE_ID = '661899'
 export const IN_HOUSE_SUB_TYPE_ID = '659596'
 
-/** What the home servicing reminder opens the wizard with. */
-export const SERVICING_PRESET: JsonMap = { isFromHomeModal: true, orderType: SERVICING, orderTypeId: SERVICING_TYPE_ID, executeTargetType: 1 }
 
 /** Step one of the new-order wizard, as it starts: the shared keys, then the repair types. */
 export function newStepOneForm(): JsonMap {
@@ -96,11 +94,4 @@ export function completeOrderRequest(params: JsonMap, step: JsonMap): JsonMap {
   params.remark = params.orderType === REPAIR ? repairRemark(params.maintenanceType, step.remark) : text(step.remark)
   params.maintainTruckHeadTypeId = joinedHeadItemIds(params.maintainTruckHeadTypeId)
   return params
-}
-
-/** The new-order wizard's create request for `formData` and step three's inputs. */
-export function newOrderRequest(formData: JsonMap, step: JsonMap, isContinue: 0 | 1): JsonMap {
-  const params = newOrderParams(formData)
-  params.isContinue = isContinue
-  return completeOrderRequest(params, step)
 }

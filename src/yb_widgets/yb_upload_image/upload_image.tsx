@@ -9,20 +9,7 @@ import { inputBlur } from '@/widgets/input_blur'
 import { OneWheel, WheelSheet } from '@/yb_widgets/wheel_sheet'
 import { useLoadingHelper } from '../loading_helper'
 import { photoEntryOf, takePhotoOrTell } from '../upload_image'
-import {
-  addButton,
-  AddTile,
-  DeleteIcon,
-  PhotoTile,
-  photoGridLayout,
-  UploadGrid,
-  uploaderLog,
-  useAlive,
-  useDetailList,
-  useLatest,
-  usePhotoItems,
-  type UploadImageItem,
-} from '../upload_grid'
+import { addButton, PhotoGrid, uploaderLog, useAlive, useDetailList, useLatest, usePhotoItems, type UploadImageItem } from '../upload_grid'
 import styles from './upload_image.module.css'
 import { isMap } from '@/util/data_manager'
 import { myBool } from '@/util/my_bool'
@@ -146,27 +133,22 @@ export function YBUploadImage({
     uploadImg(picked)
   })
 
-  const { columns, columnGap } = photoGridLayout(limitImgCount)
   return (
-    <UploadGrid columns={columns} columnGap={columnGap} testId="yb-upload-image">
-      {isDetail
-        ? detailList.map((address, i) => <PhotoTile key={`${i}-${address}`} address={address} showLoading={limitImgCount >= 4} />)
-        : items.map((item, index) =>
-            item.type === 'btn' ? (
-              <AddTile
-                key="btn"
-                label="添加图片"
-                onTap={() => {
-                  inputBlur()
-                  void selectAttachmentMethod.run()
-                }}
-              />
-            ) : (
-              <PhotoTile key={`${index}-${item.file}`} address={item.file}>
-                {!(pageType === 'workOrder' && isStored(item)) && <DeleteIcon size={20} onTap={() => remove(index)} />}
-              </PhotoTile>
-            ),
-          )}
-    </UploadGrid>
+    <PhotoGrid
+      limitImgCount={limitImgCount}
+      testId="yb-upload-image"
+      isDetail={isDetail}
+      detailList={detailList}
+      detailLoading={limitImgCount >= 4}
+      items={items}
+      addLabel="添加图片"
+      onAdd={() => {
+        inputBlur()
+        void selectAttachmentMethod.run()
+      }}
+      deleteSize={20}
+      onDelete={remove}
+      canDelete={(item) => !(pageType === 'workOrder' && isStored(item))}
+    />
   )
 }

@@ -365,13 +365,24 @@ const isBuildOutput = (path: string): boolean => BUILD_OUTPUTS.some((dir) => pat
 
 /**
  * The login page comes with the entry, so that it draws in the first render (src/app/entry_pages.ts),
- * and the route tables load it as they load every page (src/router/table_page_loads.ts): that this
+ * and the route tables load it as they load every page (src/routes/table_page_loads.ts): that this
  * one lazy import cannot split it off is what is meant, and only that word of the bundler's is let go.
  */
 const IN_THE_ENTRY_BY_DESIGN = [fileURLToPath(new URL('./src/pages/login/login_page.tsx', import.meta.url))].map(realPath)
 const onBuildLog = (level: LogLevel, log: RollupLog, handler: (level: LogLevel, log: RollupLog) => void): void => {
   if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.id !== undefined && IN_THE_ENTRY_BY_DESIGN.includes(realPath(log.id))) return
   handler(level, log)
+}
+
+/**
+ * The files a lazy import brings, its own among them, as the preload helper is handed them. The
+ * bundler lists none where the imported chunk brings nothing the importing one lacks, and then the
+ * helper would let the import fetch the chunk itself, unchecked: in a web view that keeps a failed
+ * import failed, a lost network would leave that import failed for the document's life. Listed,
+ * the chunk is fetched first as every other file is (`checkedPreload`).
+ */
+function withOwnFile(file: string, deps: string[], { hostId, hostType }: { hostId: string; hostType: 'html' | 'js' }): string[] {
+  return hostType === 'js' && deps.length === 0 && file !== hostId && file.endsWith('.js') ? [file] : deps
 }
 
 export default defineConfig(({ command }) => ({
@@ -385,5 +396,11 @@ export default defineConfig(({ command }) => ({
   // otherwise make the dev server re-bundle and reload the browser under the driver (or a test).
   optimizeDeps: { entries: ['index.html', 'sandbox/gallery/*.html', 'src/**/*.tsx', '!src/**/*.test.tsx'] },
   // The manifest tells the size check (scripts/size_budget.mjs) which chunks each lazy import brings.
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500, manifest: true, rolldownOptions: { onLog: onBuildLog } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    manifest: true,
+    modulePreload: { resolveDependencies: withOwnFile },
+    rolldownOptions: { onLog: onBuildLog },
+  },
 }))

@@ -358,7 +358,8 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 })
       expect(await fetchedTwice(entry)).toEqual([200, 200])
       expect(asked(entry)).toBe(1)
-      expect(await held()).toContain(entry)
+      // The second answer came from memory: the copy is written meanwhile.
+      await expect.poll(held, { timeout: 30_000 }).toContain(entry)
 
       started.release()
       expect(await start(renamed(registration))).toBe('kept')

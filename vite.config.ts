@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { createRequire } from 'node:module'
 import { checkSettings, sandboxValuesIn } from './src/config/settings_table.ts'
 import { WARM_LIST_ID, WARM_MODULES } from './src/app/warm_modules.ts'
+import { CODE_WORKER_FILE, codeWorkerSource } from './src/util/code_cache.ts'
 import { ENTRY_MARK } from './src/util/host_release.ts'
 
 type OutputChunk = Rollup.OutputChunk
@@ -33,6 +34,32 @@ function sandboxWorker(): Plugin {
         })
       serve('/mockServiceWorker.js', require.resolve('msw/mockServiceWorker.js'))
       serve('/sandbox_worker.js', 'sandbox/sandbox_worker.js')
+    },
+  }
+}
+
+/**
+ * The module's code worker (src/util/code_worker.js) at the base's root, with the release's hashed
+ * scripts and style sheets written in: the files it may keep. The development server serves it
+ * with none, for the sandbox's worker, which takes it in (the module registers it only in a build).
+ */
+function codeWorker(): Plugin {
+  const source = (): string => readFileSync('src/util/code_worker.js', 'utf8')
+  return {
+    name: 'tarnix-code-worker',
+    // After the bundler's own plugins have added the style sheets to the bundle.
+    enforce: 'post',
+    configureServer(server) {
+      server.middlewares.use(`/${CODE_WORKER_FILE}`, (_req, res) => {
+        res.setHeader('Content-Type', 'application/javascript')
+        res.end(codeWorkerSource(source(), []))
+      })
+    },
+    generateBundle(_options, bundle) {
+      const files = Object.keys(bundle)
+        .filter((name) => /^assets\/[^/]+\.(js|css)$/.test(name))
+        .sort()
+      this.emitFile({ type: 'asset', fileName: CODE_WORKER_FILE, source: codeWorkerSource(source(), files) })
     },
   }
 }
@@ -359,7 +386,7 @@ function withOwnFile(file: string, deps: string[], { hostId, hostType }: { hostI
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [requireSettings(), react(), sandboxWorker(), sandboxBuild(), code128Only(), axiosOwnAdapterOnly(), preloadHelper(), warmChunks(), entryMark(), inlineScriptHashes()],
+  plugins: [requireSettings(), react(), sandboxWorker(), codeWorker(), sandboxBuild(), code128Only(), axiosOwnAdapterOnly(), preloadHelper(), warmChunks(), entryMark(), inlineScriptHashes()],
   // A literal, so a driver's bundle drops the sandbox's code (src/config/env.d.ts).
   define: { __TARNIX_SANDBOX__: JSON.stringify(command === 'serve' || withSandbox) },
   resolve: { alias },

@@ -4,7 +4,7 @@ import type { BrowserContext, Page, Request } from 'playwright-core'
 import { baseURL, builtChunks, noOverlay, untilSettled, useBrowser, WEB_VIEWS } from './harness'
 import { OLD_DRIVER } from './old_task_kit'
 import { sessionEndShows } from './fault_kit'
-import { releaseHost, type ReleaseHost } from './release_host_kit'
+import { releaseHost, type HostOptions, type ReleaseHost } from './release_host_kit'
 
 // How the module's lazy code comes in each kind of web view: fetched ahead of its import only
 // where a failed import is kept failed, and told apart when it fails (no network, or a fault).
@@ -33,6 +33,13 @@ const WALK = [
   ['app://ybMyExceptionPage', 'YBMyExceptionPage'],
 ] as const
 
+/** Hosts of the build as carriers run them, by how they let the hashed files be kept. */
+const HOSTS: Array<{ name: string; options: HostOptions }> = [
+  { name: 'that has them revalidated (no-cache, ETag, Vary: Origin)', options: {} },
+  { name: 'that lets them be kept a year', options: { immutable: true } },
+  { name: 'that lets them be kept a year, varied by the asking origin', options: { immutable: true, varyByOrigin: true } },
+]
+
 const LOAD_FAILED = '页面加载失败，请检查网络后重试'
 const FAULT = '页面出错了，请返回重试'
 
@@ -55,6 +62,24 @@ const isScript = (request: Request): boolean => new URL(request.url()).pathname.
 
 const push = (page: Page, router: 'YBRouter' | 'KestrunRouter', name: string, params?: unknown) =>
   page.evaluate(([r, n, p]) => void (window as unknown as TestWindow).__tarnix[r as 'YBRouter'].push(n as string, p), [router, name, params] as const)
+
+/** Opens each page of the walk over the YB home and waits for it and its requests. */
+async function walkTheDay(page: Page): Promise<void> {
+  for (const [route, shown] of WALK) {
+    await push(page, 'YBRouter', route, {})
+    await page.locator(`[data-page="${shown}"]`).first().waitFor({ timeout: 60_000 })
+    await noOverlay(page, 30_000)
+  }
+}
+
+/** `entries` in local storage before the page's first start (not again at a later one). */
+async function storedBefore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+  }, entries)
+}
 
 /** A script of the build whose name starts so, answered with code that throws as it runs. */
 async function throwsWhenRun(page: Page, name: string): Promise<void> {
@@ -112,11 +137,7 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
     await untilSettled(page)
     const asked: Request[] = []
     page.on('request', (request) => void (isScript(request) && asked.push(request)))
-    for (const [route, shown] of WALK) {
-      await push(page, 'YBRouter', route, {})
-      await page.locator(`[data-page="${shown}"]`).first().waitFor({ timeout: 60_000 })
-      await noOverlay(page, 30_000)
-    }
+    await walkTheDay(page)
     expect(asked.length).toBeGreaterThan(10)
     const fetchedAhead = asked.filter((request) => request.resourceType() === 'fetch')
     if (webView === 'current') {
@@ -251,10 +272,41 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
       await loginPageCalm(s.page)
       expect(await learned(s.page)).toBe(webView === 'current' ? 'afresh' : 'kept')
     })
+  })
+
+  describe.each(HOSTS)('behind a host $name', ({ options }) => {
+    let host: ReleaseHost | undefined
+    afterEach(async () => {
+      await host?.close()
+      host = undefined
+    })
+
+    it("on a later start, each file of a driver's pages crosses the network once at most, and none the first start brought", async (ctx) => {
+      if (process.env.E2E_SERVER === 'dev') ctx.skip()
+      const started = await releaseHost(options)
+      host = started
+      const page = s.page
+      await storedBefore(page, YB_DRIVER)
+      /** The start's home, then the walk: the scripts and style sheets the host was asked for meanwhile. */
+      const walked = async (): Promise<string[]> => {
+        await page.goto(started.appURL())
+        await page.locator('[data-page="YBHomePage"]').waitFor({ timeout: 60_000 })
+        await learned(page)
+        await untilSettled(page)
+        const from = started.asked.length
+        await walkTheDay(page)
+        return started.asked.slice(from).map((a) => a.path).filter((path) => /\.(js|css)$/.test(path))
+      }
+      const first = await walked()
+      const later = await walked()
+      expect(first.length).toBeGreaterThan(10)
+      expect(later.filter((path, i) => later.indexOf(path) !== i)).toEqual([])
+      expect(later.filter((path) => first.includes(path))).toEqual([])
+    }, 300_000)
 
     it('offline, a page whose files an earlier start left in the cache opens', async (ctx) => {
       if (process.env.E2E_SERVER === 'dev') ctx.skip()
-      host = await releaseHost({ immutable: true })
+      host = await releaseHost(options)
       const page = s.page
       await page.goto(host.appURL())
       await loginPageCalm(page)
@@ -269,6 +321,56 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
       await page.locator('[data-page="AboutSoftPage"]').or(page.getByText(LOAD_FAILED)).first().waitFor({ timeout: 30_000 })
       expect(await page.getByText(LOAD_FAILED).count()).toBe(0)
       await s.context.setOffline(false)
+    })
+  })
+
+  describe("the code worker a driver's build registers, on a page of the host's without the sandbox", () => {
+    let host: ReleaseHost | undefined
+    afterEach(async () => {
+      await host?.close()
+      host = undefined
+    })
+
+    it("keeps the release's files, gives way to the next release's at the next start, which drops the copies of the one before, and goes where the host withdraws its file", async (ctx) => {
+      const chunks = builtChunks()
+      if (!chunks) return ctx.skip()
+      const started = await releaseHost({ renames: true })
+      host = started
+      const page = s.page
+      const registration = `/${chunks['src/util/code_worker_registration.ts'].file}`
+      const entry = /src="(\/assets\/index-[^"]+\.js)"/.exec(await (await fetch(`${started.url}/index.html`)).text())?.[1] ?? ''
+      const renamed = (path: string): string => path.replace(/\.js$/, '-next.js')
+      /** A start, up to what the module does at its idle time: the worker registered, or looked at for a new release. */
+      const start = async (chunk: string): Promise<string> => {
+        await page.goto(`${started.url}/favicon.svg`)
+        // A string, which the test runner does not rewrite as it does an import of its own.
+        return (await page.evaluate(`import(${JSON.stringify(chunk)}).then((worker) => worker.keepCodeWorker())`)) as string
+      }
+      const fetchedTwice = (path: string): Promise<number[]> =>
+        page.evaluate(async (url) => [(await fetch(url)).status, (await fetch(url)).status], path)
+      const asked = (path: string): number => started.asked.filter((a) => a.path === path).length
+      const held = (): Promise<string[]> =>
+        page.evaluate(async () =>
+          (await caches.keys()).includes('tarnix-code') ? (await (await caches.open('tarnix-code')).keys()).map((r) => new URL(r.url).pathname) : [],
+        )
+
+      expect(await start(registration)).toBe('kept')
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 })
+      expect(await fetchedTwice(entry)).toEqual([200, 200])
+      expect(asked(entry)).toBe(1)
+      // The second answer came from memory: the copy is written meanwhile.
+      await expect.poll(held, { timeout: 30_000 }).toContain(entry)
+
+      started.release()
+      expect(await start(renamed(registration))).toBe('kept')
+      await expect.poll(held, { timeout: 30_000 }).not.toContain(entry)
+      expect(await fetchedTwice(renamed(entry))).toEqual([200, 200])
+      expect(asked(renamed(entry))).toBe(1)
+
+      started.withdraw('/tarnix-code-worker.js')
+      expect(await start(renamed(registration))).toBe('removed')
+      expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length))).toBe(0)
+      expect(await page.evaluate(() => caches.keys())).toEqual([])
     })
   })
 

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Route } from 'playwright-core'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
 
@@ -52,21 +52,29 @@ export async function newWebViewContext(browser: Browser, webView: WebView, opti
  */
 function keepFailedImportsFailed(context: BrowserContext): void {
   const failed = new WeakMap<Page, Set<string>>()
+  // What failed in any of the context's documents: the code worker's requests come from no page.
+  const failedInContext = new Set<string>()
   const failedOn = (page: Page): Set<string> => {
     let urls = failed.get(page)
     if (!urls) failed.set(page, (urls = new Set()))
     return urls
   }
   context.on('page', (page) => {
+    const fail = (url: string): void => {
+      failedOn(page).add(url)
+      failedInContext.add(url)
+    }
     page.on('requestfailed', (request) => {
-      if (request.resourceType() === 'script') failedOn(page).add(request.url())
+      if (request.resourceType() === 'script') fail(request.url())
     })
     // A module answered with an error status failed as well (the module's probe of its web view asks for one).
     page.on('response', (response) => {
-      if (response.status() >= 400 && response.request().resourceType() === 'script') failedOn(page).add(response.url())
+      if (response.status() >= 400 && response.request().resourceType() === 'script') fail(response.url())
     })
     page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) failedOn(page).clear()
+      if (frame !== page.mainFrame()) return
+      failedOn(page).clear()
+      failedInContext.clear()
     })
     void page.route('**/*.js*', (route) => {
       const request = route.request()
@@ -74,6 +82,24 @@ function keepFailedImportsFailed(context: BrowserContext): void {
       return route.fallback()
     })
   })
+  // The module's code worker answers a page's imports out of the page's routes' sight; its own
+  // requests meet the context's. A file that failed gets no copy in it (answered as a proxy that
+  // rewrote it answers, 203, which the worker hands on unkept), and its module requests fail at once.
+  const throughWorker = async (route: Route): Promise<void> => {
+    const request = route.request()
+    if (!request.serviceWorker() || !failedInContext.has(request.url())) return route.fallback()
+    if (await isModuleRequest(request)) return route.abort('failed')
+    return route.fulfill({ response: await route.fetch(), status: 203 })
+  }
+  const route = context.route.bind(context)
+  void route('**/*.js*', throughWorker)
+  // Ahead of the context's own routes, as a page's are: added again after each (the last added runs first).
+  context.route = async (...args: Parameters<BrowserContext['route']>) => {
+    const added = await route(...args)
+    await context.unroute('**/*.js*', throughWorker)
+    await route('**/*.js*', throughWorker)
+    return added
+  }
 }
 
 /**
@@ -228,4 +254,39 @@ export function builtChunks(): Record<string, BuiltChunk> | null {
   const manifest = 'dist-sandbox/.vite/manifest.json'
   if (process.env.E2E_SERVER === 'dev' || !existsSync(manifest)) return null
   return JSON.parse(readFileSync(manifest, 'utf8')) as Record<string, BuiltChunk>
+}
+
+/**
+ * Whether `request` is a module's own request (an import or a module preload) rather than a plain
+ * fetch ahead of it or a prefetch: the page's, or the one the module's code worker makes for the
+ * page, which carries the import's Origin and no purpose of its own.
+ */
+export async function isModuleRequest(request: Request): Promise<boolean> {
+  if (request.resourceType() === 'script') return true
+  if (!request.serviceWorker()) return false
+  const headers = await request.allHeaders()
+  return headers.origin !== undefined && headers['sec-purpose'] === undefined
+}
+
+/**
+ * The page's own module request of each file `files` matches is refused once; the plain fetch of
+ * it ahead of the import gets through, but the module's code worker keeps no copy of it to answer
+ * the import with (it is answered as a proxy that rewrote it answers, 203, which the worker hands
+ * on without keeping), as where the worker has none: the import asks the host once more. Gives the
+ * files refused.
+ */
+export async function refuseImportOnce(context: BrowserContext, files: string): Promise<Set<string>> {
+  const refused = new Set<string>()
+  await context.route(files, async (route) => {
+    const request = route.request()
+    const file = new URL(request.url()).pathname
+    if (await isModuleRequest(request)) {
+      if (refused.has(file)) return route.continue()
+      refused.add(file)
+      return route.abort('internetdisconnected')
+    }
+    if (!request.serviceWorker()) return route.continue()
+    return route.fulfill({ response: await route.fetch(), status: 203 })
+  })
+  return refused
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page, Route } from 'playwright-core'
-import { routeNames, useBrowser, WEB_VIEWS, type Session } from './harness'
+import type { Page } from 'playwright-core'
+import { refuseImportOnce, routeNames, useBrowser, WEB_VIEWS } from './harness'
 import { settled } from './fault_kit'
 
 // A page or tab whose files arrive but whose import fails in this document: a web view that keeps
@@ -38,17 +38,6 @@ const YB_DRIVER = {
   UserInfo: JSON.stringify({ userId: 2001, userType: 0, flag: 2, mobile: '13900139000', nickname: '李 师傅', token: 'sandbox-token-13900139000-1' }),
 }
 
-/** The page's own module request of `files` is refused once; the plain fetch of each gets through. */
-async function refuseImportOnce(s: Session, files: string): Promise<void> {
-  const refused = new Set<string>()
-  await s.context.route(files, (route: Route) => {
-    const file = new URL(route.request().url()).pathname
-    if (route.request().resourceType() !== 'script' || refused.has(file)) return route.continue()
-    refused.add(file)
-    return route.abort('internetdisconnected')
-  })
-}
-
 /** Waits for what `shown` finds; where "重试" comes first (the failure kept), taps it and waits for the fresh document. */
 async function shownOrAfterRetry(page: Page, shown: ReturnType<Page['locator']>, expectRetry: boolean): Promise<void> {
   const retry = page.getByRole('button', { name: '重试' })
@@ -63,12 +52,13 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
   const s = useBrowser([], webView)
 
   it('the YB shell comes back on the task tab whose code was stuck, with its page', async () => {
-    await refuseImportOnce(s, '**/assets/yb_task_page-*.js')
+    const refused = await refuseImportOnce(s.context, '**/assets/yb_task_page-*.js')
     const page = await s.open('/', YB_DRIVER)
     await page.locator('[data-page="YBHomePage"]').waitFor({ timeout: 30_000 })
     await page.getByRole('tab', { name: '任务' }).click()
     const taskPage = page.locator('[data-testid="yb-tab-1"] [data-page="YBTaskPage"]')
     await shownOrAfterRetry(page, taskPage, webView === 'older')
+    expect(refused.size).toBe(1)
     await expect.poll(async () => (await taskPage.innerText()).replace(/\s+/g, ' '), { timeout: 20_000 }).toMatch(/批次号 复制 PC20261226002/)
     expect(await page.getByTestId('yb-shell').getAttribute('data-tab')).toBe('1')
     expect(await page.getByRole('tab', { name: '任务' }).getAttribute('aria-selected')).toBe('true')
@@ -92,7 +82,7 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
   })
 
   it.runIf(webView === 'older')('the pages kept over the shell are not opened over the login the home view now decides on', async () => {
-    await refuseImportOnce(s, '**/assets/about_soft_page-*.js')
+    await refuseImportOnce(s.context, '**/assets/about_soft_page-*.js')
     const page = await s.open('/', YB_DRIVER)
     await page.locator('[data-page="YBHomePage"]').waitFor({ timeout: 30_000 })
     await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.KestrunRouter.push('app://SetPage'))

@@ -50,6 +50,8 @@ describe('the older shell', () => {
     await page.locator('[data-page="ContainerPage"]').waitFor()
     await page.getByRole('button', { name: '发车扫描' }).waitFor()
     await untilRoutes(page, ['app://ContainerPage'])
+    // The login page leaves beneath the shell as it slides in.
+    await settled(page)
     const bar = page.getByRole('navigation', { name: '底部导航' })
     expect(await bar.getByRole('tab').allInnerTexts()).toEqual(['首页', '当前任务', '历史任务', '个人中心'])
     expect(await page.getByRole('banner').innerText()).toBe('首页')

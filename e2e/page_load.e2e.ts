@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { appURL, routeNames, untilSettled, useBrowser, WEB_VIEWS } from './harness'
+import { appURL, refuseImportOnce, routeNames, untilSettled, useBrowser, WEB_VIEWS } from './harness'
 import { settled, YB_DRIVER } from './fault_kit'
 import { releaseHost, type ReleaseHost, type UnknownAnswer } from './release_host_kit'
 
@@ -98,13 +98,7 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
 
     it('a page whose files arrive but whose import fails in this document comes back by a reload, the pages beneath kept', async () => {
       // The plain fetch of each file gets through; the page's own module request of its chunk does not, once.
-      const refused = new Set<string>()
-      await s.context.route('**/assets/about_soft_page-*.js', (route) => {
-        const file = path(route)
-        if (route.request().resourceType() !== 'script' || refused.has(file)) return route.continue()
-        refused.add(file)
-        return route.abort('internetdisconnected')
-      })
+      const refused = await refuseImportOnce(s.context, '**/assets/about_soft_page-*.js')
       const page = await s.open('/')
       await loginPageCalm(page)
       await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.KestrunRouter.push('app://SetPage'))
@@ -118,6 +112,7 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
       if (webView === 'current') expect(await retry.count()).toBe(0)
       if (await retry.count()) await retry.click()
       await about.waitFor({ timeout: 30_000 })
+      expect(refused.size).toBe(1)
       await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
       await expect
         .poll(() => page.evaluate(() => (window as unknown as TestWindow).__tarnix.Navigator.routes().map((r) => r.name).filter(Boolean)))
@@ -133,10 +128,14 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
       host = undefined
     })
 
-    it.each<UnknownAnswer>(['not found', 'index'])(
-      'loads the new release with the shell and the pages beneath kept, never naming the network (the host answers "%s")',
-      async (unknown) => {
-        host = await releaseHost({ unknown })
+    it.each<{ name: string; unknown: UnknownAnswer; renames?: boolean }>([
+      { name: 'the host answers "not found"', unknown: 'not found' },
+      { name: 'the host answers "index"', unknown: 'index' },
+      { name: 'its files renamed, the host answers "not found"', unknown: 'not found', renames: true },
+    ])(
+      'loads the new release with the shell and the pages beneath kept, never naming the network ($name)',
+      async ({ unknown, renames }) => {
+        host = await releaseHost({ unknown, renames })
         const page = s.page
         await page.addInitScript((entries) => {
           if (sessionStorage.getItem('__seeded')) return
@@ -161,6 +160,8 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
         const seen = await page.evaluate(() => JSON.parse(sessionStorage.getItem('__notices') ?? '[]') as string[])
         expect(seen.filter((text) => text.includes(NEW_RELEASE))).not.toEqual([])
         expect(seen.filter((text) => text.includes(LOAD_FAILED))).toEqual([])
+        // The new release's index.html came from the host, naming its own entry.
+        if (renames) expect(await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src)).toMatch(/-next\.js$/)
       },
       180_000,
     )

@@ -13,8 +13,9 @@
 //   files fetched / revalidated: the scripts and style sheets the tap's page had the server send
 //     (200) or confirm as unchanged (304). What the idle warm-up fetched comes from the browser's
 //     cache, but only without asking when the server let it be kept: the preview server says
-//     "no-cache", so those are revalidated. `MEASURE_CACHE=immutable` has it let the build's hashed
-//     files be kept, as a host serving them would.
+//     "no-cache" (with an ETag, and `Vary: Origin`), so those are revalidated. `MEASURE_CACHE=immutable`
+//     has it let the build's hashed files be kept, as a host serving them would (no validator, no
+//     Vary); `MEASURE_CACHE=vary` the same with `Vary: Origin`, as a host that serves other origins too.
 // `MEASURE_RUNS=n` walks n times instead of five; `MEASURE_DETAIL=1` also prints each run's figures,
 // the path of that last answer, the files fetched, those that arrived only after that answer, and
 // when each answer the tap asked for was asked for and came.
@@ -26,7 +27,10 @@
 // "更多", 我的工单, 尿素加注, 消息 and 我的异常, back after each (the first three measured), and also
 // prints the script requests of each whole walk and how many of them were plain fetches ahead of an
 // import. `MEASURE_NETWORK=3g` shapes the network as a slow mobile one (562.5 ms round trip, 180 kB/s
-// down, 84 kB/s up). `CHROMIUM_PATH` names the browser (the older web view, say). `MEASURE_LEARNED=1`
+// down, 84 kB/s up) in the browser, for the page's own requests: the browser does not slow those of
+// a service worker so (the module's code worker fetches the module's files itself), so
+// `MEASURE_NETWORK=3g-host` shapes the same network at the servers instead, one downlink for every
+// request of the page and its workers alike. `CHROMIUM_PATH` names the browser (the older web view, say). `MEASURE_LEARNED=1`
 // walks as a phone whose web view the module has met before: what a first visit learned of the
 // web view (what it does with a failed import) is in each walk's storage from its start.
 /* global document, window, location, requestAnimationFrame, MutationObserver, XMLHttpRequest -- in the page */
@@ -40,11 +44,13 @@ const CPU = 4
 const DIST = 'dist-sandbox'
 const TIMEOUT = 60_000
 const DETAIL = !!process.env.MEASURE_DETAIL
-const IMMUTABLE = process.env.MEASURE_CACHE === 'immutable'
+const IMMUTABLE = process.env.MEASURE_CACHE === 'immutable' || process.env.MEASURE_CACHE === 'vary'
+const VARY = process.env.MEASURE_CACHE === 'vary'
 const AGAINST = process.env.MEASURE_AGAINST ? process.env.MEASURE_AGAINST.split(',') : []
 const ONLY = process.env.MEASURE_TAPS ? new RegExp(process.env.MEASURE_TAPS) : null
 const DAY = process.env.MEASURE_WALK === 'day'
 const SLOW_NETWORK = process.env.MEASURE_NETWORK === '3g'
+const SLOW_HOST = process.env.MEASURE_NETWORK === '3g-host'
 const LEARNED = process.env.MEASURE_LEARNED === '1'
 /** What a first visit learned of the web view, put in each walk's storage (`MEASURE_LEARNED`). */
 let learned = null
@@ -147,6 +153,44 @@ function instrument() {
   }
 }
 
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** When the servers' one downlink is free again (`MEASURE_NETWORK=3g-host`). */
+let downlinkFree = 0
+
+/**
+ * The slow network at the servers: each answer begins a round trip after its request, and every
+ * answer's bytes share one downlink at its rate, each chunk in the order it was written.
+ */
+const slowHost = {
+  name: 'measure-slow-host',
+  configurePreviewServer(server) {
+    server.middlewares.use((req, res, next) => {
+      const write = res.write.bind(res)
+      const end = res.end.bind(res)
+      let last = Promise.resolve()
+      const inTurn = (bytes, send) => {
+        const start = Math.max(performance.now(), downlinkFree)
+        downlinkFree = start + (bytes / NETWORK_3G.downloadThroughput) * 1000
+        const due = downlinkFree
+        last = last.then(() => sleep(due - performance.now())).then(send)
+      }
+      const bytesOf = (chunk, encoding) => (chunk && typeof chunk !== 'function' ? Buffer.from(chunk, typeof encoding === 'string' ? encoding : undefined) : null)
+      res.write = (chunk, encoding) => {
+        const bytes = bytesOf(chunk, encoding)
+        inTurn(bytes?.length ?? 0, () => bytes && write(bytes))
+        return true
+      }
+      res.end = (chunk, encoding) => {
+        const bytes = bytesOf(chunk, encoding)
+        inTurn(bytes?.length ?? 0, () => (bytes ? end(bytes) : end()))
+        return res
+      }
+      setTimeout(next, NETWORK_3G.latency)
+    })
+  },
+}
+
 /** The build's scripts and style sheets the server handed out, in order. */
 const served = []
 const countServed = {
@@ -156,17 +200,22 @@ const countServed = {
       const path = (req.url ?? '').split('?')[0]
       if (/^\/assets\/.*\.(js|css)$/.test(path)) {
         // A plain fetch ahead of an import is asked for as "empty" (as the warm-up's prefetch, which
-        // says its purpose), an import or its preload as "script".
-        const ahead = req.headers['sec-fetch-dest'] === 'empty' && !req.headers['sec-purpose']
+        // says its purpose), an import or its preload as "script"; through the module's code worker
+        // all are "empty", the import and the prefetch with the page's Origin.
+        const ahead = req.headers['sec-fetch-dest'] === 'empty' && !req.headers['sec-purpose'] && !req.headers.origin
         const entry = { path, status: 0, ahead }
         served.push(entry)
         res.on('finish', () => (entry.status = res.statusCode))
         if (IMMUTABLE) {
           const writeHead = res.writeHead
           res.writeHead = function (status, ...rest) {
+            // A host of static files that lets them be kept neither revalidates nor varies them, unless asked to vary.
+            const dropped = ['cache-control', 'etag', 'last-modified', 'vary']
             const headers = rest.find((r) => r && typeof r === 'object')
-            if (headers) delete headers['Cache-Control']
+            for (const name of Object.keys(headers ?? {})) if (dropped.includes(name.toLowerCase())) delete headers[name]
+            for (const name of dropped) res.removeHeader(name)
             res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+            if (VARY) res.setHeader('Vary', 'Origin')
             return writeHead.call(this, status, ...rest)
           }
         }
@@ -485,7 +534,9 @@ for (const dist of builds) {
   }
 }
 const servers = await Promise.all(
-  builds.map((dist) => preview({ configFile: 'vite.config.ts', build: { outDir: dist }, preview: { port: 0, host: '127.0.0.1', open: false }, plugins: [countServed], logLevel: 'warn' })),
+  builds.map((dist) =>
+    preview({ configFile: 'vite.config.ts', build: { outDir: dist }, preview: { port: 0, host: '127.0.0.1', open: false }, plugins: [...(SLOW_HOST ? [slowHost] : []), countServed], logLevel: 'warn' }),
+  ),
 )
 const urls = servers.map((server) => `http://127.0.0.1:${server.httpServer.address().port}/`)
 const args = process.getuid?.() === 0 ? ['--no-sandbox'] : []
@@ -528,7 +579,7 @@ try {
   }
   const spread = (values) => `${Math.round(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`
   console.log(
-    `Taps on the sandbox build (CPU ${CPU}x, 390 x 844${IMMUTABLE ? ', hashed files kept' : ''}${SLOW_NETWORK ? ', 3G' : ''}), medians of ${RUNS} runs:`,
+    `Taps on the sandbox build (CPU ${CPU}x, 390 x 844${IMMUTABLE ? ', hashed files kept' : ''}${VARY ? ' and varied by origin' : ''}${SLOW_NETWORK ? ', 3G' : ''}${SLOW_HOST ? ', 3G at the host' : ''}), medians of ${RUNS} runs:`,
   )
   if (DAY) {
     for (const [b, counts] of scriptCounts.entries()) {

@@ -3,12 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Navigator, NavigatorView, resetNavigatorForTests, setRouteErrorHandler } from '@/router/navigator'
 import * as errorReport from '@/http/error_report'
 import { StrictMode } from 'react'
-import { FirstCommit, installRouteErrorReport } from './start'
+import { FirstCommit, installRouteErrorReport, keepCodeWorkerWhenIdle } from './start'
 
 afterEach(() => {
   setRouteErrorHandler(undefined)
   resetNavigatorForTests()
   vi.restoreAllMocks()
+  vi.useRealTimers()
 })
 
 describe('error hook of the routes', () => {
@@ -53,5 +54,30 @@ describe('the work queued for after the first paint', () => {
       </StrictMode>,
     )
     expect(seen).toEqual(['登录'])
+  })
+})
+
+describe("the module's code worker", () => {
+  const workers = {} as ServiceWorkerContainer
+
+  it("is kept by a driver's build at an idle time once the first page is painted", async () => {
+    vi.useFakeTimers()
+    const keep = vi.fn(async () => undefined)
+    keepCodeWorkerWhenIdle(true, workers, keep)
+    expect(keep).not.toHaveBeenCalled()
+    await vi.runAllTimersAsync()
+    expect(keep).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the development server and the sandbox build', false, workers],
+    ['a start from source, as here (no production build)', undefined, workers],
+    ['a web view without service workers', true, undefined],
+  ])('is not kept by %s', async (_case, build, container) => {
+    vi.useFakeTimers()
+    const keep = vi.fn(async () => undefined)
+    keepCodeWorkerWhenIdle(build, container, keep)
+    await vi.runAllTimersAsync()
+    expect(keep).not.toHaveBeenCalled()
   })
 })

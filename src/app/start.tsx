@@ -95,7 +95,25 @@ function afterFirstCommit(): void {
   // Only a build loads its lazy code through the preload helper that asks what the web view does.
   if (import.meta.env.PROD && failedImports() === null)
     whenIdleAfterPaint(() => void import('@/util/import_probe').then((probe) => probe.learnFailedImports()).catch(() => undefined))
+  keepCodeWorkerWhenIdle()
   whenIdleAfterPaint(warmNextChunks)
+}
+
+const keepCodeWorker = (): Promise<unknown> => import('@/util/code_worker_registration').then((worker) => worker.keepCodeWorker())
+
+/**
+ * A driver's build keeps its code's files in a worker of its own, registered (or looked at for a
+ * new release) at an idle time once the first page is painted, where the web view has service
+ * workers. The sandbox build's worker takes the code worker in by itself; the development server
+ * serves the source, which nothing keeps.
+ */
+export function keepCodeWorkerWhenIdle(
+  build: boolean = import.meta.env.PROD && !__TARNIX_SANDBOX__,
+  workers: ServiceWorkerContainer | undefined = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker,
+  keep: () => Promise<unknown> = keepCodeWorker,
+): void {
+  if (!build || !workers) return
+  whenIdleAfterPaint(() => void keep().catch(() => undefined))
 }
 
 /** Runs `then` once, when the tree is first committed (a development double mount runs it once too). */

@@ -217,6 +217,40 @@ describe('afterScriptsArrive', () => {
       expect(asked.size).toBe(0)
     })
 
+    describe("a copy the module's code worker holds", () => {
+      afterEach(() => {
+        vi.unstubAllGlobals()
+        Reflect.deleteProperty(navigator, 'serviceWorker')
+      })
+      /** A page the code worker controls (or not), its cache holding `held`, as the worker keeps them: revalidated by the host. */
+      const underWorker = (controlled: boolean, held: string[]): Array<[string, unknown]> => {
+        Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { controller: controlled ? {} : null } })
+        const looked: Array<[string, unknown]> = []
+        vi.stubGlobal('caches', {
+          match: async (url: string, options: unknown) => {
+            looked.push([url, options])
+            return held.includes(url) ? new Response('export {}', { headers: { 'Cache-Control': 'no-cache' } }) : undefined
+          },
+        })
+        return looked
+      }
+
+      it.each([
+        { name: 'runs an import of scripts never loaded here that the worker holds, though the host has them revalidated', controlled: true, held: ['/assets/kept.js'], result: 'page' },
+        { name: 'fails one whose script the worker does not hold', controlled: true, held: [], result: 'missing' },
+        { name: 'fails one where no worker controls the page, whatever its cache holds', controlled: false, held: ['/assets/kept.js'], result: 'missing' },
+      ])('$name', async ({ controlled, held, result }) => {
+        const asked = serveScripts({}, { 'kept.js': 'no-cache' })
+        const looked = underWorker(controlled, held.map(at))
+        vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+        const got = await afterScriptsArrive([at('/assets/kept.js')], async () => 'page').catch((error: unknown) => codeFailure(error))
+        expect(got).toBe(result)
+        expect(asked.size).toBe(0)
+        if (controlled) expect(looked[0]).toEqual([at('/assets/kept.js'), { cacheName: 'tarnix-code', ignoreVary: true }])
+        else expect(looked).toEqual([])
+      })
+    })
+
     it('fails an import whose scripts arrived as the network went, without running it', async () => {
       serveScripts()
       const load = vi.fn(async () => 'page')

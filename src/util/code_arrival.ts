@@ -9,6 +9,8 @@ import { askIndex, hostSays, readAnswer, runningEntry } from './host_release'
 // links ask for the files only once all of them did: a file that does not arrive fails the import
 // without leaving anything failed behind, and the next try fetches it afresh. A web view that asks
 // afresh by itself is left to its import alone: fetching ahead would ask for every file twice.
+// Where the module's code worker controls the page (src/util/code_worker.js), it keeps what the
+// fetch brought and answers the import with it: each file crosses the network once.
 //
 // Whatever the web view, a failed import is told apart: code that did not arrive (fetched again on
 // the next try), code this document can no longer load (a fresh document loads it), code that
@@ -16,6 +18,8 @@ import { askIndex, hostSays, readAnswer, runningEntry } from './host_release'
 // release removed the old files), which only the new release's index.html mends, and code the
 // running release itself lacks. Only the host's own index.html tells the last two from a portal
 // or a proxy that answers in the host's place (src/util/host_release.ts).
+
+import { heldByCodeWorker } from './code_cache'
 
 /** Script files known to have arrived whole in this document (absolute addresses). */
 const arrived = new Set<string>()
@@ -255,8 +259,10 @@ export function goneAmong(urls: readonly string[]): string | null {
 }
 
 // A file held fresh in the browser's cache loads with no network (a host that lets it be kept
-// without asking, as hashed files should be); one it would have to ask the server for does not.
+// without asking, as hashed files should be); one it would have to ask the server for does not. So
+// does one the module's code worker holds, whatever the host said of its caching.
 async function heldFresh(url: string): Promise<boolean> {
+  if (await heldByCodeWorker(url)) return true
   try {
     const response = await fetch(url, { cache: 'only-if-cached', mode: 'same-origin' })
     const control = response.headers.get('Cache-Control') ?? ''

@@ -1,0 +1,34 @@
+// The module's code worker (src/util/code_worker.js): what the page, the build and the worker share.
+
+/** The worker's file, at the module's base (its scope is the module's). */
+export const CODE_WORKER_FILE = 'tarnix-code-worker.js'
+
+/** The Cache Storage cache the worker keeps the release's files in. */
+export const CODE_CACHE = 'tarnix-code'
+
+/**
+ * The worker's script for a release: its source with the cache's name and the release's files (the
+ * build's hashed scripts and style sheets, as paths from the base) written in. Throws where the
+ * source no longer has the lines to write them in.
+ */
+export function codeWorkerSource(source: string, files: readonly string[]): string {
+  const write = (text: string, line: RegExp, value: string): string => {
+    if (!line.test(text)) throw new Error(`the code worker has no line ${String(line)} to write the release in (src/util/code_worker.js)`)
+    return text.replace(line, () => value)
+  }
+  const named = write(source, /^const CODE_CACHE = .*$/m, `const CODE_CACHE = ${JSON.stringify(CODE_CACHE)}`)
+  return write(named, /^const RELEASE = \[\]$/m, `const RELEASE = ${JSON.stringify(files)}`)
+}
+
+/**
+ * Whether the module's code worker holds `url` for this page: a copy it answers with no network.
+ * False where no worker controls the page or the page cannot read the cache.
+ */
+export async function heldByCodeWorker(url: string): Promise<boolean> {
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker?.controller || typeof caches === 'undefined') return false
+  try {
+    return (await caches.match(url, { cacheName: CODE_CACHE, ignoreVary: true })) !== undefined
+  } catch {
+    return false
+  }
+}

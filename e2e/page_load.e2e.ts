@@ -29,6 +29,23 @@ function noticesSeen(): void {
   }).observe(document, { subtree: true, childList: true, characterData: true })
 }
 
+/** A stored YB driver's shell with 消息 opened over it, behind `host`, its document marked to tell a reload. */
+async function messagesOverShell(page: Page, host: ReleaseHost): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+  }, YB_DRIVER)
+  await page.addInitScript(noticesSeen)
+  await page.goto(host.appURL())
+  await page.locator('[data-page="YBHomePage"]').waitFor({ timeout: 60_000 })
+  await untilSettled(page)
+  await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBMessagePage'))
+  await page.locator('[data-page="YBMessagePage"]').waitFor({ timeout: 60_000 })
+  await untilSettled(page)
+  await page.evaluate(() => ((window as unknown as TestWindow).__sameDocument = true))
+}
+
 const PICTURE_CODE = '8888'
 const SMS_CODE = '123456'
 
@@ -137,19 +154,7 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
       async ({ unknown, renames }) => {
         host = await releaseHost({ unknown, renames })
         const page = s.page
-        await page.addInitScript((entries) => {
-          if (sessionStorage.getItem('__seeded')) return
-          sessionStorage.setItem('__seeded', '1')
-          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-        }, YB_DRIVER)
-        await page.addInitScript(noticesSeen)
-        await page.goto(host.appURL())
-        await page.locator('[data-page="YBHomePage"]').waitFor({ timeout: 60_000 })
-        await untilSettled(page)
-        await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBMessagePage'))
-        await page.locator('[data-page="YBMessagePage"]').waitFor({ timeout: 60_000 })
-        await untilSettled(page)
-        await page.evaluate(() => ((window as unknown as TestWindow).__sameDocument = true))
+        await messagesOverShell(page, host)
         host.release()
         await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBSpecialOrderIndexNewPage'))
         await page.locator('[data-page="YBSpecialOrderIndexNewPage"]').waitFor({ timeout: 60_000 })
@@ -182,19 +187,7 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
     it('a captive portal is the network: nothing reloads, no new version is spoken of, and the page loads once the portal lets the phone through', async () => {
       host = await releaseHost()
       const page = s.page
-      await page.addInitScript((entries) => {
-        if (sessionStorage.getItem('__seeded')) return
-        sessionStorage.setItem('__seeded', '1')
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-      }, YB_DRIVER)
-      await page.addInitScript(noticesSeen)
-      await page.goto(host.appURL())
-      await page.locator('[data-page="YBHomePage"]').waitFor({ timeout: 60_000 })
-      await untilSettled(page)
-      await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBMessagePage'))
-      await page.locator('[data-page="YBMessagePage"]').waitFor({ timeout: 60_000 })
-      await untilSettled(page)
-      await page.evaluate(() => ((window as unknown as TestWindow).__sameDocument = true))
+      await messagesOverShell(page, host)
       host.intercept('portal')
       await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBSpecialOrderIndexNewPage'))
       // The shell's tabs not built yet may say so beneath: the page's notice is the one on top.

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, it } from 'vitest'
 import { appURL, launchBrowser, noOverlay, VIEWPORT } from './harness'
 import { OLD_DRIVER, YB_DRIVER, settled } from './fault_kit'
 import { allowed, WITHOUT_LANDMARKS, type Finding } from './accessibility_allowed'
-import { pickOnNewerWheel } from './work_order_e2e_kit'
+import { pickOnNewerWheel, pickOnOlderWheel } from './work_order_e2e_kit'
 import { focusIs, press, tabTo, unreachableControls, watchFocusLeaving } from './keyboard_kit'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
@@ -468,18 +468,12 @@ describe.concurrent('the older new work order\'s 目的单位 sheet under the sa
       const quietAgain = await openRoute(page, 'app://NewWorkOrder')
       const wizard = page.locator('[data-page="NewWorkOrder"]')
       const row = (title: string) => wizard.getByTestId(`common-search-${title}`).getByRole('button').first()
-      const wheel = page.getByTestId('names-wheel')
       for (const [title, name] of [
         ['工单类型', '维修'],
         ['工单子类', '外修'],
       ]) {
         await row(title).click()
-        await wheel.waitFor({ timeout: 30_000 })
-        await settled(page)
-        await wheel.locator('.adm-picker-view-column-item', { hasText: name }).click()
-        await expect.poll(() => wheel.locator('.adm-picker-view-column-item-active').innerText()).toBe(name)
-        await wheel.getByRole('button', { name: '确定' }).click()
-        await wheel.waitFor({ state: 'detached' })
+        await pickOnOlderWheel(page, name, { settle: settled })
         await quietAgain()
       }
       await wizard.locator('[data-step="0"]').getByRole('button', { name: '下一步' }).click()

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { noOverlay, untilSettled, useBrowser, type Served, type Session } from './harness'
 import { OLD_DRIVER, settled, YB_DRIVER } from './fault_kit'
 import { focused, focusHeld, focusIs, holdCode, press, tabTo } from './keyboard_kit'
-import { pickOnNewerWheel } from './work_order_e2e_kit'
+import { pickOnNewerWheel, pickOnOlderWheel } from './work_order_e2e_kit'
 
 // Where the focus goes by keys after what the module does: a page opened for the first time (its
 // code held back as a slow network holds it), a step of the wizard, a closed panel, a month step
@@ -314,18 +314,12 @@ export const OLDER_WIZARD: Wizard = {
     await wizard.locator('[data-step="0"]').getByRole('button', { name: '下一步' }).waitFor({ timeout: 60_000 })
     await quiet(page)
     const row = (title: string) => wizard.getByTestId(`common-search-${title}`).getByRole('button').first()
-    const wheel = page.getByTestId('names-wheel')
     for (const [title, name] of [
       ['工单类型', '维修'],
       ['工单子类', '外修'],
     ]) {
       await row(title).click()
-      await wheel.waitFor({ timeout: 30_000 })
-      await untilSettled(page)
-      await wheel.locator('.adm-picker-view-column-item', { hasText: name }).click()
-      await expect.poll(() => wheel.locator('.adm-picker-view-column-item-active').innerText()).toBe(name)
-      await wheel.getByRole('button', { name: '确定' }).click()
-      await wheel.waitFor({ state: 'detached' })
+      await pickOnOlderWheel(page, name)
     }
     await quiet(page)
     return { page, wizard }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, tapUntilShown, untilSettled, useBrowser } from './harness'
+import { pickOnOlderWheel } from './work_order_e2e_kit'
 
 // The older work-order form blocks, on the development-only gallery page of the sandbox, with the
 // older sandbox driver stored.
@@ -31,14 +32,7 @@ describe('older work-order form blocks', () => {
 
   /** Taps the wheel row of `name`, waits for the wheel to stand on it, and confirms. */
   async function pickOnWheel(page: Page, name: string, shot?: string): Promise<void> {
-    const wheel = page.getByTestId('names-wheel')
-    await wheel.waitFor()
-    await untilSettled(page)
-    await wheel.locator('.adm-picker-view-column-item', { hasText: name }).click()
-    await expect.poll(() => wheel.locator('.adm-picker-view-column-item-active').innerText(), SLOW).toBe(name)
-    if (shot) await s.shot(shot)
-    await wheel.getByRole('button', { name: '确定' }).click()
-    await wheel.waitFor({ state: 'detached' })
+    await pickOnOlderWheel(page, name, { beforeConfirm: shot ? () => s.shot(shot) : undefined })
   }
 
   it('servicing for head and trailer, a destination site with two points and one, a trailer plate, and the head emptied', async () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { OLD_DRIVER, pushRoute, topPage } from './fault_kit'
 import { baseURL, noOverlay, tapUntilShown, untilSettled, useBrowser } from './harness'
-import { sentTo } from './work_order_e2e_kit'
+import { pickOnOlderWheel, sentTo } from './work_order_e2e_kit'
 
 // The older generation's new-order wizard and edit page, opened over the older shell with the
 // older sandbox driver stored. A slow machine compiles and answers late: the waits are for what
@@ -32,14 +32,8 @@ describe('older new work order and edit page', () => {
 
   /** Taps a picker row until its wheel is up (a row offers nothing until its list has come), then picks `name`. */
   async function pick(page: Page, title: string, name: string, shot?: string): Promise<void> {
-    const wheel = page.getByTestId('names-wheel')
-    await tapUntilShown(row(page, title), wheel, SLOW.timeout)
-    await untilSettled(page)
-    await wheel.locator('.adm-picker-view-column-item', { hasText: name }).click()
-    await expect.poll(() => wheel.locator('.adm-picker-view-column-item-active').innerText(), SLOW).toBe(name)
-    if (shot) await s.shot(shot)
-    await wheel.getByRole('button', { name: '确定' }).click()
-    await wheel.waitFor({ state: 'detached' })
+    await tapUntilShown(row(page, title), page.getByTestId('names-wheel'), SLOW.timeout)
+    await pickOnOlderWheel(page, name, { beforeConfirm: shot ? () => s.shot(shot) : undefined })
   }
 
   it('creates an external repair: type, sub type and plate; a destination site; a photo; the plant offered; the waiting order, then created', async () => {

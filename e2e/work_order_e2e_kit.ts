@@ -1,3 +1,4 @@
+import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { untilSettled } from './harness'
 
@@ -14,6 +15,24 @@ export function sentTo(page: Page, path: string, { exactPath = false }: { exactP
   return sent
 }
 
+/**
+ * Waits for the older forms' wheel, stands it on `entry` and confirms it. `settle` waits for the
+ * wheel to be still before the tap; `beforeConfirm` runs once the wheel stands on `entry`.
+ */
+export async function pickOnOlderWheel(
+  page: Page,
+  entry: string,
+  { settle = untilSettled, beforeConfirm }: { settle?: (page: Page) => Promise<unknown>; beforeConfirm?: () => Promise<unknown> } = {},
+): Promise<void> {
+  const wheel = page.getByTestId('names-wheel')
+  await wheel.waitFor({ timeout: 30_000 })
+  await settle(page)
+  await wheel.locator('.adm-picker-view-column-item', { hasText: entry }).click()
+  await expect.poll(() => wheel.locator('.adm-picker-view-column-item-active').innerText(), { timeout: 30_000 }).toBe(entry)
+  await beforeConfirm?.()
+  await wheel.getByRole('button', { name: '确定' }).click()
+  await wheel.waitFor({ state: 'detached' })
+}
 
 /** Opens the newer forms' wheel from `row`, taps `entry` and confirms it. */
 export async function pickOnNewerWheel(page: Page, row: Locator, entry: string): Promise<void> {

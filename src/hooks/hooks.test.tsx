@@ -9,6 +9,7 @@ import { usePageTimer } from './use_page_timer'
 import { oneAtATime } from './one_at_a_time'
 import { pendingWork } from '@/util/pending_work'
 import { useDrawnInTurns } from './use_drawn_in_turns'
+import { useInTurn } from './use_in_turn'
 
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
   let resolve!: (v: T) => void
@@ -182,6 +183,31 @@ describe('oneAtATime', () => {
     await first.catch(() => undefined)
     void once('沪A3').catch(() => undefined)
     expect(fn.mock.calls).toEqual([['沪A1'], ['沪A3']])
+  })
+})
+
+describe('useInTurn', () => {
+  it('a call while one is out waits for it and then runs, after an answer or a failure alike; none runs once the page is gone', async () => {
+    const runs: Array<ReturnType<typeof deferred<string>>> = []
+    const fn = vi.fn((_plate: string) => {
+      const d = deferred<string>()
+      runs.push(d)
+      return d.promise
+    })
+    const { result, unmount } = renderHook(() => useInTurn(fn))
+    const first = result.current('沪A1')
+    const second = result.current('沪A2')
+    const third = result.current('沪A3')
+    await Promise.resolve()
+    expect(fn.mock.calls).toEqual([['沪A1']])
+    runs[0].reject(new Error('500'))
+    await expect(first).rejects.toThrow('500')
+    await waitFor(() => expect(fn.mock.calls).toEqual([['沪A1'], ['沪A2']]))
+    unmount()
+    runs[1].resolve('taken')
+    expect(await second).toBe('taken')
+    expect(await third).toBeUndefined()
+    expect(fn.mock.calls).toEqual([['沪A1'], ['沪A2']])
   })
 })
 

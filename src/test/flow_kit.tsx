@@ -63,7 +63,7 @@ export function answer(path: string, reply: unknown | ((body: JsonMap) => unknow
       }
       bodies.push(body)
       if (reply === 'network') return HttpResponse.error()
-      const value = typeof reply === 'function' ? (reply as (b: JsonMap) => unknown)(body) : reply
+      const value = typeof reply === 'function' ? await (reply as (b: JsonMap) => unknown)(body) : reply
       return HttpResponse.json(value as never)
     }),
   )

@@ -143,6 +143,23 @@ describe('ContainerPage tabs', () => {
     expect(showDialog()).toBe(true)
   })
 
+  it('a tab tapped while the unbinding question of an earlier tap is under way wins: the earlier answer switches nothing', async () => {
+    await openShell()
+    let answerIt = (): void => undefined
+    const answered = new Promise<void>((resolve) => (answerIt = resolve))
+    const asked = older('/homepage/truckDriverUnbinding', async () => {
+      await answered
+      return envelope(null)
+    })
+    await tapTab('当前任务')
+    await waitFor(() => expect(asked).toHaveLength(1))
+    await tapTab('首页')
+    answerIt()
+    await settle()
+    expect(shownTab()).toBe(0)
+    expect(headerTitle()).toBe('首页')
+  })
+
   it('a failed unbinding request does not stop the tab change', async () => {
     await openShell()
     older('/homepage/truckDriverUnbinding', 'network')

@@ -9,6 +9,7 @@ import { Util } from '@/flows/utils'
 import { assetImage } from '@/widgets/assets'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { HeaderAppbar } from '@/widgets/header_appbar'
+import { useLatestRequest } from '@/hooks/use_latest_request'
 import { CONTAINER_TABS, TabPage } from './container_tabs'
 import { reportFlowError } from '@/flows/dialogs/flow_dialog'
 import { useShellSession } from '@/pages/shell_session/shell_session'
@@ -92,7 +93,10 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
     }
   })
 
+  // A tab tapped while an earlier tap still asks about the truck wins: the earlier one switches nothing.
+  const taps = useLatestRequest()
   const onTap = async (i: number): Promise<void> => {
+    const mine = taps.begin()
     if (i !== 0) {
       try {
         await Util.showTruckDriverUnbindDialog(showConfirmDialog, {
@@ -105,6 +109,7 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
       } catch (error) {
         reportFlowError(error)
       }
+      if (!mine.isLatest) return
     }
     start(() => getUseDeviceInfo())
     setPageIndex(i)

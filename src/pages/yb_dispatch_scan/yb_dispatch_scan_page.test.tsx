@@ -11,6 +11,7 @@ import { quietConsole, storeDriver } from '@/test/flow_kit'
 import { setupNavigatorTests } from '@/test/mount_page'
 import { recordRequests } from '@/test/server_log'
 import { Util } from '@/flows/utils'
+import { heldAnswer } from '@/pages/yb_work_order_form/work_order_test_kit'
 import { DispatchScanDetailPage } from './dispatch_scan_detail_page'
 import { DispatchScanListPage } from './dispatch_scan_list_page'
 import { YBDispatchScanPage } from './yb_dispatch_scan_page'
@@ -185,6 +186,28 @@ describe('submitting', () => {
     expect(trailer()).toHaveValue('')
     await waitFor(() => expect(screen.getByTestId('scan-record')).toHaveTextContent('沪B54321沪G1001挂发车'))
     expect(screen.queryByTestId('loading-overlay')).toBeNull()
+  })
+
+  it('a trailer picked while the head\'s checks are still out is taken, and "提交" waits for it: the scan task names both plates', async () => {
+    const opening = recordRequests()
+    await openPage()
+    // The proposed head's own checks are done first.
+    await waitFor(async () => expect((await opening.all()).map((r) => r.path)).toContain('/exception/exceptionCheck'))
+    await settle()
+    await userEvent.clear(head())
+    await userEvent.type(head(), '54321')
+    const headSuggestion = await screen.findByRole('button', { name: '沪B54321' })
+    // The head's exception check waits, with no overlay over the page; then nothing to report.
+    const checks = heldAnswer('/exception/exceptionCheck', () => ({ resultCode: '200', success: true, message: '', data: { status: 0 } }))
+    await userEvent.click(headSuggestion)
+    await userEvent.type(trailer(), '1001')
+    await userEvent.click(await screen.findByRole('button', { name: '沪G1001挂' }))
+    const requests = recordRequests()
+    await userEvent.click(screen.getByRole('button', { name: '提交' }))
+    checks.release()
+    expect(await screen.findByTestId('bottom-sheet', undefined, { timeout: 5_000 })).toHaveTextContent('请确认本次提交的数据')
+    const task = (await requests.all()).find((r) => r.path === '/carScan/getLineScanCar')
+    expect(JSON.parse(task?.body ?? '{}')).toMatchObject({ truckNumber: '沪B54321', tailNumber: '沪G1001挂' })
   })
 
   it('the sheet after "继续发车" never opens once the page is closed', async () => {

@@ -3,6 +3,8 @@ import { YBRouter } from '@/router/yb_router'
 import type { JsonMap } from '@/util/data_manager'
 import { useLatestRequest, type RequestTicket } from '@/hooks/use_latest_request'
 import { useLockedAction } from '@/hooks/use_locked_action'
+import { useInTurn } from '@/hooks/use_in_turn'
+import { usePendingChecks } from '@/hooks/pending_checks'
 import { usePageTimer } from '@/hooks/use_page_timer'
 import { UserInfoStore, type UserInfo } from '@/http/user_info'
 import { YBUtil } from '@/flows/yb_utils'
@@ -128,10 +130,15 @@ function useScanPort(): { state: ScanState; port: ScanPort; lines: Record<PlateT
 /** Before he leaves a site the driver records his truck head and trailer; the server checks each. */
 export function YBDispatchScanPage(): JSX.Element {
   const { state, port, lines } = useScanPort()
-  // One pick or scan at a time, from the tap until its vehicle checks have ended.
-  const pick = useLockedAction((type: PlateType, record: VehicleRecord) => selectSearchItem(port, type, record))
+  // Picks take their turns, from the tap until the vehicle checks have ended: the field shows a
+  // pick at once, so one is never dropped, and "提交" waits for the picks still under way.
+  const picks = usePendingChecks()
+  const pick = useInTurn((type: PlateType, record: VehicleRecord) => selectSearchItem(port, type, record))
   const scan = useLockedAction((type: PlateType) => scanCode(port, type))
-  const submit = useLockedAction(() => onSubmitDispatchScan(port))
+  const submit = useLockedAction(async () => {
+    await picks.settled()
+    await onSubmitDispatchScan(port)
+  })
 
   useEffect(() => {
     void getInitCar(port, lines.truckNumber.begin())
@@ -149,7 +156,7 @@ export function YBDispatchScanPage(): JSX.Element {
     },
     onSelect: (record: JsonMap) => {
       lines[type].cancel()
-      void pick.run(type, record)
+      void picks.track(pick(type, record))
       port.setOptions(type, [])
     },
     onAction: async () => {

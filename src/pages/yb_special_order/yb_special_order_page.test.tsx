@@ -121,6 +121,28 @@ describe('YBSpecialOrderPage', () => {
     expect(toast).not.toHaveBeenCalledWith('挂厢车牌为必填项，请填写后重新提交')
   })
 
+  it('a trailer chosen while the one chosen before is still being checked is the one sent, once both are checked', async () => {
+    const checks = heldAnswer('/driverOrder/getDriverOrderIdleCarSwitch', () => envelope(null))
+    await openPage()
+    await waitFor(() => expect(head()).toHaveValue('沪B54321'))
+    await settle()
+    await userEvent.type(trailer(), '3002')
+    await userEvent.click(await screen.findByRole('button', { name: '沪G3002挂' }))
+    await waitFor(() => expect(checks.bodies).toHaveLength(1))
+    await userEvent.clear(trailer())
+    await userEvent.type(trailer(), '3001')
+    await userEvent.click(await screen.findByRole('button', { name: '沪G3001挂' }))
+    await userEvent.click(screen.getByRole('button', { name: '提交' }))
+    checks.release()
+    for (let notice = 0; notice < 2; notice++) {
+      const dialog = await screen.findByTestId('yb-custom-dialog')
+      await userEvent.click(within(dialog).getByRole('button', { name: '我知道了' }))
+      await waitFor(() => expect(dialog).not.toBeInTheDocument())
+    }
+    await waitFor(() => expect(routeNames()).toContain('app://YBSpecialOrderListPage'))
+    expect(ybSpecialOrderRecords.creations.map((c) => c.body)).toEqual([expect.objectContaining({ truckNumberTail: '沪G3001挂', truckTailBaseCarId: 9301 })])
+  })
+
   it('a trailer typed and never chosen counts as missing', async () => {
     answer('/driverOrder/getTailTruckNumber', envelope([{ id: 9301, truckNumber: '沪G3001挂' }]))
     const toast = vi.spyOn(Util, 'toast')

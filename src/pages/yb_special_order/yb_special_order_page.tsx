@@ -3,6 +3,7 @@ import { YBRouter } from '@/router/yb_router'
 import type { JsonMap } from '@/util/data_manager'
 import { useLatestRequest } from '@/hooks/use_latest_request'
 import { useLockedAction } from '@/hooks/use_locked_action'
+import { useInTurn } from '@/hooks/use_in_turn'
 import { usePendingChecks } from '@/hooks/pending_checks'
 import { iconData } from '@/widgets/icon_font'
 import { inputBlur } from '@/widgets/input_blur'
@@ -100,7 +101,8 @@ export function YBSpecialOrderPage({ params }: YBSpecialOrderPageProps): JSX.Ele
   const lines = useMemo(() => ({ truckNumber: head, tailNumber: tail }), [head, tail])
 
   const choices = usePendingChecks()
-  const pick = useLockedAction((kind: VehicleKind, vehicle: JsonMap) => selectSearchItem(port, kind, vehicle))
+  // The field shows a pick at once: a pick while another's checks run waits its turn, never dropped.
+  const pick = useInTurn((kind: VehicleKind, vehicle: JsonMap) => selectSearchItem(port, kind, vehicle))
   const scan = useLockedAction((kind: VehicleKind) => scanCode(port, kind))
   const submit = useLockedAction(async () => {
     // A vehicle shown in its field whose idle check has not answered is not yet in the form.
@@ -123,7 +125,7 @@ export function YBSpecialOrderPage({ params }: YBSpecialOrderPageProps): JSX.Ele
     },
     onSelect: (vehicle: JsonMap) => {
       lines[kind].cancel()
-      void choices.track(pick.run(kind, vehicle))
+      void choices.track(pick(kind, vehicle))
       clearSearchList(port, kind)
     },
     onAction: async () => {

@@ -132,12 +132,26 @@ describe("the start guard of the module's page", () => {
     expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toEqual(['/assets/index.css', '/assets/page.css'])
   })
 
-  it('starts afresh a bounded number of times where session storage throws', () => {
+  it.each([
+    [
+      'throws',
+      () => {
+        for (const method of ['getItem', 'setItem', 'removeItem'] as const)
+          vi.spyOn(Storage.prototype, method).mockImplementation(() => {
+            throw new DOMException('refused', 'SecurityError')
+          })
+      },
+    ],
+    [
+      'takes values and keeps none',
+      () => {
+        vi.spyOn(Storage.prototype, 'getItem').mockReturnValue(null)
+        vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => undefined)
+      },
+    ],
+  ])('starts afresh a bounded number of times where session storage %s', (_, storage) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    for (const method of ['getItem', 'setItem', 'removeItem'] as const)
-      vi.spyOn(Storage.prototype, method).mockImplementation(() => {
-        throw new DOMException('refused', 'SecurityError')
-      })
+    storage()
     let restarts = 0
     for (let n = 0; n < 8; n++) {
       start()
@@ -217,19 +231,6 @@ describe("the start guard of the module's page", () => {
     expect(notice()).not.toHaveTextContent('新版本')
     expect(sessionStorage.getItem('tarnix.releaseReload')).toBeNull()
     meta.remove()
-  })
-
-  it('starts afresh a bounded number of times where session storage takes values and keeps none', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    vi.spyOn(Storage.prototype, 'getItem').mockReturnValue(null)
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => undefined)
-    let restarts = 0
-    for (let n = 0; n < 8; n++) {
-      start()
-      startFailed(new CodeFetchError('/assets/index.js', new TypeError('Failed to fetch')))
-      if (restartsWithin(60_000)) restarts++
-    }
-    expect(restarts).toBe(5)
   })
 
   it('loads the new release where the entry meets a file of its own the host has no more', () => {

@@ -128,13 +128,19 @@ describe('taps whose code is on its way', () => {
     return answers
   }
 
-  it('two that fail at once share one notice that names both; "重试" runs each once more', async () => {
+  /** Taps both, whose code fails once each, until their one notice names both. */
+  async function bothFailing() {
     const runs = { 标准轨迹: action(1), 导航: action(1) }
     const answers = controls(runs)
     await userEvent.click(screen.getByRole('button', { name: /标准轨迹/ }))
     await userEvent.click(screen.getByRole('button', { name: /导航/ }))
     const notice = await screen.findByRole('dialog', { name: '页面加载失败，请检查网络后重试' })
     await vi.waitFor(() => expect(notice).toHaveTextContent('“标准轨迹”、“导航”：页面加载失败，请检查网络后重试'))
+    return { runs, answers }
+  }
+
+  it('two that fail at once share one notice that names both; "重试" runs each once more', async () => {
+    const { runs, answers } = await bothFailing()
     expect(Navigator.routes().map((r) => r.kind)).toEqual(['page', 'dialog'])
     await userEvent.click(screen.getByRole('button', { name: '重试' }))
     expect(await Promise.all([...answers['标准轨迹'], ...answers['导航']])).toEqual(['扫到了', '扫到了'])
@@ -143,12 +149,7 @@ describe('taps whose code is on its way', () => {
 
   it('"取消" gives up each and says which', async () => {
     const toast = vi.spyOn(ToastView, 'show')
-    const runs = { 标准轨迹: action(1), 导航: action(1) }
-    const answers = controls(runs)
-    await userEvent.click(screen.getByRole('button', { name: /标准轨迹/ }))
-    await userEvent.click(screen.getByRole('button', { name: /导航/ }))
-    const notice = await screen.findByRole('dialog', { name: '页面加载失败，请检查网络后重试' })
-    await vi.waitFor(() => expect(notice).toHaveTextContent('“标准轨迹”、“导航”：页面加载失败，请检查网络后重试'))
+    const { runs, answers } = await bothFailing()
     await userEvent.click(screen.getByRole('button', { name: '取消' }))
     const failed = await Promise.all([...answers['标准轨迹'], ...answers['导航']])
     expect(failed.every((e) => e instanceof CodeMissingError)).toBe(true)

@@ -25,8 +25,8 @@ function idOf(el: HTMLElement, kind: string): string {
 /**
  * Names a dialog element for assistive technology: by its title (the first heading in it), or,
  * while it has none, by the route's label, never by the route's own name (a name for the code).
- * A confirmation or a notice named so is described by its message (the element its view marks), so
- * that a focus on one of its buttons tells what it asks. Its content may draw the title or the
+ * A confirmation, a notice or a sheet named so is described by its message (the elements its view
+ * marks, a line or several), so that a focus on one of its buttons tells what it asks or says. Its content may draw the title or the
  * message later (a chunk that arrives, an answer that comes in), so the name follows it.
  */
 export function useDialogName(ref: RefObject<HTMLElement | null>, spec: RouteSpec): void {
@@ -49,10 +49,10 @@ export function useDialogName(ref: RefObject<HTMLElement | null>, spec: RouteSpe
         if (box.getAttribute('aria-label') !== label) box.setAttribute('aria-label', label)
       }
       // Named by what it says, it says nothing more as a description.
-      const message = titled || given !== undefined ? box.querySelector<HTMLElement>(MESSAGE) : null
-      if (message && message.textContent?.trim()) {
-        const id = idOf(message, 'message')
-        if (box.getAttribute('aria-describedby') !== id) box.setAttribute('aria-describedby', id)
+      const lines = titled || given !== undefined ? [...box.querySelectorAll<HTMLElement>(MESSAGE)].filter((line) => line.textContent?.trim()) : []
+      const ids = lines.map((line) => idOf(line, 'message')).join(' ')
+      if (ids) {
+        if (box.getAttribute('aria-describedby') !== ids) box.setAttribute('aria-describedby', ids)
       } else if (box.hasAttribute('aria-describedby')) {
         box.removeAttribute('aria-describedby')
       }

@@ -214,7 +214,7 @@ export function focusOnArrival(layer: HTMLElement, name: string | null = null): 
       ours = layer
       layer.focus({ preventScroll: true })
     }
-    mark(ours === layer && layer.firstElementChild === null)
+    mark(document.activeElement === layer && layer.firstElementChild === null)
   }
   const moved = (e: Event): void => {
     if (e instanceof KeyboardEvent && nothingDrawn()) {

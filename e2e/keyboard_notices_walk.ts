@@ -59,7 +59,7 @@ async function signInHangs(page: Page, hang: boolean): Promise<void> {
   })()`)
 }
 
-/** How many sign-ins the sandbox holds unanswered. */
+/** How many requests the sandbox has held unanswered so far. */
 function signInsHeld(page: Page): Promise<number> {
   return page.evaluate(`(async () => (await window.__tarnixImport('/sandbox/switches.ts')).switchedCount())()`) as Promise<number>
 }
@@ -83,14 +83,10 @@ export function noticesByKeys(served: Served): void {
     it.each(['取消', '关闭'])('"取消工单" on a card of "我的工单": the confirmation closed by its "%s" gives the focus back to that card\'s button', { timeout: 120_000 }, async (closer) => {
       const page = await s.open('app://YBWorkOrderListPage', YB_DRIVER)
       const list = page.locator('[data-page="WorkOrderListPage"]')
-      const card = list.getByTestId('order-card').filter({ has: page.getByRole('button', { name: /^取消工单 / }) }).nth(1)
-      const cancel = card.getByRole('button', { name: /^取消工单 / })
+      const card = list.getByTestId('order-card').filter({ hasText: '取消工单' }).nth(1)
+      const cancel = card.getByRole('button').filter({ hasText: /^取消工单$/ })
       await cancel.waitFor({ timeout: 60_000 })
       await quiet(page)
-      const name = (await heard(cancel)).name
-      // The card's number is in its name, the words shown stay the card's.
-      expect(name).toMatch(/^取消工单 [A-Z]+\d+$/)
-      expect(await cancel.innerText()).toBe('取消工单')
       await tabTo(page, cancel)
       await page.keyboard.press('Enter')
       const dialog = page.getByRole('dialog').filter({ hasText: '确定取消此工单吗' })
@@ -100,7 +96,8 @@ export function noticesByKeys(served: Served): void {
       await page.keyboard.press('Enter')
       await dialog.waitFor({ state: 'detached', timeout: 20_000 })
       await expect.poll(() => cancel.evaluate((el) => el === document.activeElement), { timeout: 20_000 }).toBe(true)
-      expect(await heardFocus(page)).toMatchObject({ role: 'button', name })
+      // Heard with the card's number, its words shown as they were.
+      expect(await heardFocus(page)).toMatchObject({ role: 'button', name: expect.stringMatching(/^取消工单 [A-Z]+\d+$/) })
       // Tab goes on from the card, not from the page's top.
       await page.keyboard.press('Shift+Tab')
       expect(await card.evaluate((el) => el.contains(document.activeElement))).toBe(true)
@@ -119,9 +116,10 @@ export function noticesByKeys(served: Served): void {
         await tabTo(page, button)
         // The sign-in's own request waits for good, so that the status can be heard on its last step.
         await signInHangs(page, true)
+        const heldBefore = await signInsHeld(page)
         let statuses = await countStatuses(page)
         await page.keyboard.press('Enter')
-        await expect.poll(() => signInsHeld(page), { timeout: 20_000 }).toBe(1)
+        await expect.poll(() => signInsHeld(page), { timeout: 20_000 }).toBe(heldBefore + 1)
         // Past the offline check and the position: still the one status.
         await expect.poll(() => heardStatuses(page), { timeout: 15_000 }).toEqual(['正在加载...'])
         expect(await statuses()).toBe(1)

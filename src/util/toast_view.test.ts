@@ -7,6 +7,16 @@ const texts = () => toasts().map((t) => [...t.querySelectorAll('p')].map((line) 
 const leaving = () => toasts().filter((t) => t.classList.contains('leaving')).map((t) => t.textContent)
 const region = () => document.querySelector<HTMLElement>('[data-toast-region]')
 
+/** The toast on screen, showing `text` alone, starts fading `ms` from now and then leaves the document. */
+function goesAfter(ms: number, text: string): void {
+  vi.advanceTimersByTime(ms - 1)
+  expect(leaving()).toEqual([])
+  vi.advanceTimersByTime(1)
+  expect(leaving()).toEqual([text])
+  vi.advanceTimersByTime(TOAST_FADE_MS)
+  expect(toasts()).toEqual([])
+}
+
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   ToastView.clear()
@@ -34,13 +44,7 @@ describe('ToastView', () => {
     ToastView.show({ content: '已是最新版本', position: 'center', duration })
     expect(texts()).toEqual([['已是最新版本']])
     expect(toasts()[0]).toHaveClass('center')
-
-    vi.advanceTimersByTime(duration - 1)
-    expect(leaving()).toEqual([])
-    vi.advanceTimersByTime(1)
-    expect(leaving()).toEqual(['已是最新版本'])
-    vi.advanceTimersByTime(TOAST_FADE_MS)
-    expect(toasts()).toEqual([])
+    goesAfter(duration, '已是最新版本')
   })
 
   it('two messages of one moment share the toast, each up for its own time: the first is not taken away unread', () => {
@@ -53,11 +57,7 @@ describe('ToastView', () => {
     // The first has had its second; the second keeps its own.
     vi.advanceTimersByTime(1)
     expect(texts()).toEqual([['已是最新版本']])
-    expect(leaving()).toEqual([])
-    vi.advanceTimersByTime(300)
-    expect(leaving()).toEqual(['已是最新版本'])
-    vi.advanceTimersByTime(TOAST_FADE_MS)
-    expect(toasts()).toEqual([])
+    goesAfter(300, '已是最新版本')
   })
 
   it('a message comes in place of one that has had its time, and of the oldest past three at once', () => {
@@ -94,10 +94,7 @@ describe('ToastView', () => {
     // Its fade would have ended here: it stays.
     vi.advanceTimersByTime(TOAST_FADE_MS)
     expect(texts()).toEqual([['请先选择日期']])
-    vi.advanceTimersByTime(1000 - TOAST_FADE_MS)
-    expect(leaving()).toEqual(['请先选择日期'])
-    vi.advanceTimersByTime(TOAST_FADE_MS)
-    expect(toasts()).toEqual([])
+    goesAfter(1000 - TOAST_FADE_MS, '请先选择日期')
   })
 
   it('keeps a toast without a duration until it is cleared', () => {

@@ -22,6 +22,10 @@ function action(times: number, error: () => unknown = missing) {
 const notice = () => screen.findByRole('dialog', { name: '页面加载失败，请检查网络后重试' })
 
 beforeEach(() => {
+  // A release's reload mark left by a file before this one in the same process (its session
+  // storage, its window's name) would make every release here the second one.
+  sessionStorage.clear()
+  window.name = ''
   resetNavigatorForTests()
   setNavigatorAnimations(false)
   render(<NavigatorView initial={{ kind: 'page', name: 'HomePage', build: () => <p>首页</p> }} />)

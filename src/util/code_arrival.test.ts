@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@sandbox/node'
 import {
+  CODE_STALL_MS,
   afterScriptsArrive,
   answeredByAnother,
   onSheetForgotten,
@@ -83,6 +84,24 @@ describe('afterScriptsArrive', () => {
     const load = vi.fn(async () => 'page')
     await expect(afterScriptsArrive([at('/assets/gone.js')], load)).rejects.toBeInstanceOf(CodeFetchError)
     expect(load).not.toHaveBeenCalled()
+  })
+
+  it('takes a fetch that stalls for a script that did not arrive, and fetches it afresh on the next try', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      let stalls = true
+      server.use(http.get(/\/assets\/stalls\.js/, () => (stalls ? new Promise<never>(() => undefined) : new HttpResponse('export {}', { headers: { 'Content-Type': 'text/javascript' } }))))
+      const load = vi.fn(async () => 'page')
+      const failed = afterScriptsArrive([at('/assets/stalls.js')], load).catch((error: unknown) => error)
+      await vi.advanceTimersByTimeAsync(CODE_STALL_MS)
+      const failure = await failed
+      expect(codeFailure(failure)).toBe('missing')
+      expect(load).not.toHaveBeenCalled()
+      stalls = false
+      await expect(afterScriptsArrive([at('/assets/stalls.js')], load)).resolves.toBe('page')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('asks once for a script two imports wait for at the same time', async () => {
@@ -271,7 +290,24 @@ describe('afterScriptsArrive', () => {
 const PORTAL = '<!doctype html><html><head><title>服务区 Wi-Fi</title></head><body><a href="/login">一键登录</a></body></html>'
 const asPortal = () => new HttpResponse(PORTAL, { headers: { 'Content-Type': 'text/html' } })
 
-describe('a file answered as gone, as the host tells it', () => {
+const accessDenied = () =>
+  new HttpResponse('<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code><Message>Access Denied</Message></Error>', {
+    status: 403,
+    headers: { 'Content-Type': 'application/xml' },
+  })
+const softNotFound = () => new HttpResponse('<!doctype html><html><body><h1>页面不存在</h1></body></html>', { headers: { 'Content-Type': 'text/html' } })
+const cutShort = () =>
+  new HttpResponse(
+    new ReadableStream({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('export const a = '))
+        controller.error(new TypeError('network error'))
+      },
+    }),
+    { headers: { 'Content-Type': 'text/javascript' } },
+  )
+
+describe('a file answered with anything but itself, as the host tells it', () => {
   beforeEach(() => resetCodeArrivalForTests())
   afterEach(() => {
     document.head.replaceChildren()
@@ -305,6 +341,12 @@ describe('a file answered as gone, as the host tells it', () => {
     { name: "a proxy's page for the script, the host's own index.html naming the entry running", script: asPortal, entry: '/assets/index-A1.js', told: 'missing' },
     { name: 'a 404 for the script, the host\'s index.html naming the entry running', script: () => new HttpResponse('', { status: 404 }), entry: '/assets/index-A1.js', told: 'absent' },
     { name: 'a 404 for the script, the host\'s index.html naming another entry', script: () => new HttpResponse('', { status: 404 }), entry: '/assets/index-B2.js', told: 'gone' },
+    { name: "an object store's 403 for the script, the host's index.html naming another entry", script: accessDenied, entry: '/assets/index-B2.js', told: 'gone' },
+    { name: "an object store's 403 for the script, the host's index.html naming the entry running", script: accessDenied, entry: '/assets/index-A1.js', told: 'missing' },
+    { name: "a page of the host's that is not the module's (a soft 404), the host's index.html naming another entry", script: softNotFound, entry: '/assets/index-B2.js', told: 'gone' },
+    { name: "a 503 for the script, the host's index.html naming another entry", script: () => new HttpResponse('busy', { status: 503 }), entry: '/assets/index-B2.js', told: 'gone' },
+    { name: "a body cut short, the host's index.html naming another entry", script: cutShort, entry: '/assets/index-B2.js', told: 'gone' },
+    { name: "a body cut short, the host's index.html naming the entry running", script: cutShort, entry: '/assets/index-A1.js', told: 'missing' },
   ])('is told by the host: $name', async ({ script, entry, told }) => {
     running('/assets/index-A1.js')
     serveScripts()
@@ -390,6 +432,7 @@ describe('in a web view known to ask for a failed import afresh', () => {
   it.each([
     { name: 'answered 404', entry: { responseStatus: 404, contentType: '' }, answer: () => new HttpResponse('', { status: 404 }), result: 'gone', calls: 1 },
     { name: "answered with the host's index.html", entry: { responseStatus: 200, contentType: 'text/html' }, answer: () => asHostPage(), result: 'gone', calls: 1 },
+    { name: "answered 403 by an object store", entry: { responseStatus: 403, contentType: 'application/xml' }, answer: accessDenied, result: 'gone', calls: 1 },
     { name: 'that did not arrive', entry: { responseStatus: 0, contentType: '' }, answer: () => HttpResponse.error(), result: 'missing', calls: 2 },
   ])("tells a file the host has no more by the browser's record of it: a file $name", async ({ entry, answer, result, calls }) => {
     const asked = serveScripts()

@@ -33,6 +33,11 @@
 // request of the page and its workers alike. `CHROMIUM_PATH` names the browser (the older web view, say). `MEASURE_LEARNED=1`
 // walks as a phone whose web view the module has met before: what a first visit learned of the
 // web view (what it does with a failed import) is in each walk's storage from its start.
+// `MEASURE_START=second` measures a driver's second day (with `MEASURE_WALK=day`): the walk is made
+// once unmeasured, then the module is opened again in the same browser profile (its cache, its
+// service workers, its storage) and the taps are measured at that later start, each page opened at
+// the earlier one; `MEASURE_START=later` measures the first opening of each page at a later start:
+// the earlier start only logs in. The script requests counted are those of the measured start.
 /* global document, window, location, requestAnimationFrame, MutationObserver, XMLHttpRequest -- in the page */
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -52,6 +57,8 @@ const DAY = process.env.MEASURE_WALK === 'day'
 const SLOW_NETWORK = process.env.MEASURE_NETWORK === '3g'
 const SLOW_HOST = process.env.MEASURE_NETWORK === '3g-host'
 const LEARNED = process.env.MEASURE_LEARNED === '1'
+/** `second` or `later`: the taps are measured at a later start of the same profile (`MEASURE_START`). */
+const LATER_START = process.env.MEASURE_START === 'second' || process.env.MEASURE_START === 'later' ? process.env.MEASURE_START : null
 /** What a first visit learned of the web view, put in each walk's storage (`MEASURE_LEARNED`). */
 let learned = null
 // What the browser's tools call a 3G network.
@@ -429,6 +436,12 @@ const DAY_WALKS = [
       await startOver(page)
       await settled(page)
     },
+    /** A later start of the same driver: his home, as it comes. */
+    async again(page) {
+      await page.locator('[data-page="YBHomePage"] [data-testid="common-functions"]').waitFor({ timeout: TIMEOUT })
+      await startOver(page)
+      await settled(page)
+    },
     taps: [
       [
         '甩挂单',
@@ -508,9 +521,17 @@ async function walk(browser, url, w) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
   if (SLOW_NETWORK) await cdp.send('Network.emulateNetworkConditions', NETWORK_3G)
-  const from = served.length
+  let from = served.length
   await page.goto(url)
   await w.start(page)
+  if (LATER_START && w.again) {
+    // The earlier start: every page of the walk opened, or none.
+    if (LATER_START === 'second') for (const [, run] of w.taps) await run(page)
+    await page.goto('about:blank')
+    from = served.length
+    await page.goto(url)
+    await w.again(page)
+  }
   const out = []
   const last = ONLY ? w.taps.findLastIndex(([label]) => ONLY.test(label)) : w.taps.length - 1
   for (const [label, run] of w.taps.slice(0, last + 1)) {
@@ -579,7 +600,7 @@ try {
   }
   const spread = (values) => `${Math.round(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`
   console.log(
-    `Taps on the sandbox build (CPU ${CPU}x, 390 x 844${IMMUTABLE ? ', hashed files kept' : ''}${VARY ? ' and varied by origin' : ''}${SLOW_NETWORK ? ', 3G' : ''}${SLOW_HOST ? ', 3G at the host' : ''}), medians of ${RUNS} runs:`,
+    `Taps on the sandbox build (CPU ${CPU}x, 390 x 844${IMMUTABLE ? ', hashed files kept' : ''}${VARY ? ' and varied by origin' : ''}${SLOW_NETWORK ? ', 3G' : ''}${SLOW_HOST ? ', 3G at the host' : ''}${LATER_START ? `, at a later start (${LATER_START === 'second' ? 'each page opened at the earlier one' : 'first openings'})` : ''}), medians of ${RUNS} runs:`,
   )
   if (DAY) {
     for (const [b, counts] of scriptCounts.entries()) {

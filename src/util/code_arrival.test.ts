@@ -104,6 +104,28 @@ describe('afterScriptsArrive', () => {
     }
   })
 
+  it("fetches nothing ahead that the code worker held as the document began: its import is answered from the copy; a failed import fetches it", async () => {
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { controller: {} } })
+    const held = [at('/assets/kept.js'), at('/assets/kept-too.js')]
+    vi.stubGlobal('caches', { has: async () => true, open: async () => ({ keys: async () => held.map((url) => new Request(url)) }) })
+    try {
+      const asked = serveScripts()
+      const tries = ['fail', 'page']
+      const load = vi.fn(async () => {
+        if (tries.shift() === 'fail') throw new TypeError('Failed to fetch dynamically imported module')
+        return 'page'
+      })
+      await expect(afterScriptsArrive([at('/assets/kept.js'), at('/assets/new.js')], async () => 'page')).resolves.toBe('page')
+      expect(Object.fromEntries(asked)).toEqual({ 'new.js': 1 })
+      // An import of it failed all the same (the copy went): the next try fetches it ahead.
+      await expect(afterScriptsArrive([at('/assets/kept-too.js'), at('/assets/other.js')], load)).resolves.toBe('page')
+      expect(Object.fromEntries(asked)).toEqual({ 'new.js': 1, 'other.js': 2, 'kept-too.js': 1 })
+    } finally {
+      vi.unstubAllGlobals()
+      Reflect.deleteProperty(navigator, 'serviceWorker')
+    }
+  })
+
   it('asks once for a script two imports wait for at the same time', async () => {
     const asked = serveScripts()
     const deps = [at('/assets/shared.js')]

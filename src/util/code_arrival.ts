@@ -19,7 +19,7 @@ import { askIndex, hostSays, readAnswer, runningEntry } from './host_release'
 // running release itself lacks. Only the host's own index.html tells the last two from a portal
 // or a proxy that answers in the host's place (src/util/host_release.ts).
 
-import { heldByCodeWorker } from './code_cache'
+import { heldByCodeWorker, heldByCodeWorkerAtStart } from './code_cache'
 
 /** Script files known to have arrived whole in this document (absolute addresses). */
 const arrived = new Set<string>()
@@ -320,9 +320,20 @@ function refusedOffline(urls: readonly string[]): Promise<CodeFetchError | null>
   })
 }
 
+// What the code worker held as this document began to load lazy code: its import is answered from
+// the copy with no network, so fetching it ahead would only read the copy twice. Read once.
+let copies: Set<string> | null = null
+let copiesRead: Promise<void> | null = null
+
+function readCopies(): Promise<void> {
+  copiesRead ??= heldByCodeWorkerAtStart().then((held) => void (copies = new Set(held)))
+  return copiesRead
+}
+
 /**
- * Fetches the scripts of `urls` that have not arrived yet; null when all have (nothing to wait for).
- * Rejects with the first `CodeFetchError` (a `CodeGoneError` first) once every fetch has settled.
+ * Fetches the scripts of `urls` that have not arrived yet (a copy the code worker holds has);
+ * null when all have (nothing to wait for). Rejects with the first `CodeFetchError` (a
+ * `CodeGoneError` first) once every fetch has settled.
  */
 export function scriptsArrive(urls: readonly string[], doc: Document = document): Promise<void> | null {
   seed(doc)
@@ -332,8 +343,9 @@ export function scriptsArrive(urls: readonly string[], doc: Document = document)
       if (refused) throw refused
     })
   }
-  const missing = urls.filter((url) => !arrived.has(url))
+  const missing = urls.filter((url) => !arrived.has(url) && !copies?.has(url))
   if (missing.length === 0) return null
+  if (copies === null) return readCopies().then(() => scriptsArrive(urls, doc) ?? undefined)
   return Promise.allSettled(missing.map(fetchWhole)).then((results) => {
     const failures = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected').map((r) => r.reason as unknown)
     if (failures.length > 0) throw failures.find((e) => e instanceof CodeGoneError) ?? failures[0]
@@ -342,7 +354,11 @@ export function scriptsArrive(urls: readonly string[], doc: Document = document)
 
 /** Forgets that `urls` arrived: an import of them failed, so they are fetched again before the next. */
 export function forgetArrival(urls: readonly string[]): void {
-  for (const url of urls) if (!loaded.has(url)) arrived.delete(url)
+  for (const url of urls) {
+    if (loaded.has(url)) continue
+    arrived.delete(url)
+    copies?.delete(url)
+  }
 }
 
 // The preload helper's own words for a style sheet it could not add; it adds it again at the next try.
@@ -483,6 +499,8 @@ export function resetCodeArrivalForTests(): void {
   loaded.clear()
   underWay.clear()
   answeredGone.clear()
+  copies = null
+  copiesRead = null
   answers?.disconnect()
   answers = null
   seeded = false

@@ -32,3 +32,18 @@ export async function heldByCodeWorker(url: string): Promise<boolean> {
     return false
   }
 }
+
+/**
+ * The files the module's code worker held for this page when first asked (one read of the cache's
+ * names, however many files are asked about); empty where no worker controls the page or the page
+ * cannot read the cache.
+ */
+export async function heldByCodeWorkerAtStart(): Promise<ReadonlySet<string>> {
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker?.controller || typeof caches === 'undefined') return new Set()
+  try {
+    if (!(await caches.has(CODE_CACHE))) return new Set()
+    return new Set((await (await caches.open(CODE_CACHE)).keys()).map((request) => request.url))
+  } catch {
+    return new Set()
+  }
+}

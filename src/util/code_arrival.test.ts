@@ -481,6 +481,29 @@ describe('in a web view known to ask for a failed import afresh', () => {
     vi.restoreAllMocks()
   })
 
+  it('wakes the code worker before an import of files it does not hold (asleep, it would not keep them), and leaves it asleep for files it holds', async () => {
+    const woken: unknown[] = []
+    const controller = {
+      postMessage: (message: unknown, [port]: MessagePort[]) => {
+        woken.push(message)
+        port.postMessage('tarnix-awake')
+      },
+    }
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { controller } })
+    vi.stubGlobal('caches', { has: async () => true, open: async () => ({ keys: async () => [new Request(at('/assets/held.js'))] }) })
+    try {
+      const order: string[] = []
+      const load = (name: string) => async () => void order.push(`${name} after ${woken.length} wakes`)
+      await afterScriptsArrive([at('/assets/held.js')], load('held'))
+      await afterScriptsArrive([at('/assets/held.js'), at('/assets/new.js')], load('new'))
+      expect(order).toEqual(['held after 0 wakes', 'new after 1 wakes'])
+      expect(woken).toEqual(['tarnix-wake'])
+    } finally {
+      vi.unstubAllGlobals()
+      Reflect.deleteProperty(navigator, 'serviceWorker')
+    }
+  })
+
   it('tells a missing import by its error, however deep', () => {
     expect(codeFailure(new Error('wrapped', { cause: new CodeMissingError(new TypeError('x')) }))).toBe('missing')
     expect(codeFailure(new TypeError('x'))).toBeNull()

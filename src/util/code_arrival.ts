@@ -19,7 +19,7 @@ import { askIndex, hostSays, readAnswer, runningEntry } from './host_release'
 // running release itself lacks. Only the host's own index.html tells the last two from a portal
 // or a proxy that answers in the host's place (src/util/host_release.ts).
 
-import { heldByCodeWorker, heldByCodeWorkerAtStart } from './code_cache'
+import { heldByCodeWorker, heldByCodeWorkerAtStart, wakeCodeWorker } from './code_cache'
 
 /** Script files known to have arrived whole in this document (absolute addresses). */
 const arrived = new Set<string>()
@@ -330,6 +330,21 @@ function readCopies(): Promise<void> {
   return copiesRead
 }
 
+const controlled = (): boolean => typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller
+
+/**
+ * Resolves once the code worker runs, where some of `urls` are neither loaded here nor held by it
+ * (asleep, it would not see them, and so not keep them); null where none is, or no worker
+ * controls the page: nothing to wait for.
+ */
+function awakeFor(urls: readonly string[]): Promise<void> | null {
+  const unloaded = urls.filter((url) => !loaded.has(url))
+  if (unloaded.length === 0 || !controlled()) return null
+  const unheld = (): boolean => unloaded.some((url) => !copies?.has(url))
+  if (copies === null) return readCopies().then(() => (unheld() ? wakeCodeWorker() : undefined))
+  return unheld() ? wakeCodeWorker() : null
+}
+
 /**
  * Fetches the scripts of `urls` that have not arrived yet (a copy the code worker holds has);
  * null when all have (nothing to wait for). Rejects with the first `CodeFetchError` (a
@@ -409,14 +424,16 @@ function loadToldApart<T>(deps: readonly string[], load: () => Promise<T>, doc: 
     if (toldApart(again)) throw again
     throw again === first ? new CodeBrokenError(first) : otherwise(again)
   }
+  const awake = awakeFor(deps)
   if (failedImports() === 'afresh') {
-    return load().then(succeeded, (failure: unknown) => {
+    return (awake ? awake.then(load) : load()).then(succeeded, (failure: unknown) => {
       const first = unlessGone(failure)
       if (toldApart(first)) throw first
       return load().then(succeeded, secondFailure(first, (again) => new CodeMissingError(again)))
     })
   }
-  const loadOnceArrived = (): Promise<T> => {
+  const loadOnceArrived = (ready: Promise<void> | null = null): Promise<T> => {
+    if (ready) return ready.then(() => loadOnceArrived())
     const pending = scriptsArrive(scripts, doc)
     // The network may have gone while the files came.
     const importNow = async (): Promise<T> => {
@@ -426,7 +443,7 @@ function loadToldApart<T>(deps: readonly string[], load: () => Promise<T>, doc: 
     }
     return (pending ? pending.then(importNow) : load()).then(succeeded)
   }
-  return loadOnceArrived().catch((failure: unknown) => {
+  return loadOnceArrived(awake).catch((failure: unknown) => {
     const first = unlessGone(failure)
     if (toldApart(first)) throw first
     forgetArrival(scripts)

@@ -47,3 +47,31 @@ export async function heldByCodeWorkerAtStart(): Promise<ReadonlySet<string>> {
     return new Set()
   }
 }
+
+/** How long the page waits at most for the code worker to say it runs. */
+export const WAKE_MS = 1000
+
+/**
+ * Wakes the module's code worker and resolves once it runs (or after `WAKE_MS`; at once where no
+ * worker controls the page). Asleep, the worker is not asked for a file by the browser, which
+ * answers from its copies by itself, and a file not held goes to the network without being kept.
+ */
+export function wakeCodeWorker(): Promise<void> {
+  const controller = typeof navigator === 'undefined' ? null : navigator.serviceWorker?.controller
+  if (!controller || typeof MessageChannel === 'undefined') return Promise.resolve()
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel()
+    const timer = setTimeout(done, WAKE_MS)
+    function done(): void {
+      clearTimeout(timer)
+      channel.port1.close()
+      resolve()
+    }
+    channel.port1.onmessage = done
+    try {
+      controller.postMessage('tarnix-wake', [channel.port2])
+    } catch {
+      done()
+    }
+  })
+}

@@ -319,7 +319,8 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
         expect(decodeURIComponent(named)).not.toContain(record)
       // The detail's value could not ride: the driver comes back to the page beneath it.
       await expect.poll(async () => (await routeNames(page)).filter(Boolean), { timeout: 30_000 }).toEqual(['/', 'app://YBMessagePage'])
-      expect(await page.getByTestId('yb-shell').count()).toBe(1)
+      await page.locator('[data-page="YBMessagePage"]').waitFor({ timeout: 60_000 })
+      await page.getByTestId('yb-shell').waitFor({ state: 'attached', timeout: 30_000 })
     }, 180_000)
   })
 

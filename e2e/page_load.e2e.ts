@@ -187,6 +187,38 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
       },
       180_000,
     )
+
+    it("where session storage takes values and keeps none, keeps the place in the window's name without any of the driver's record, the pages beneath a record's page kept", async () => {
+      host = await releaseHost()
+      const page = s.page
+      await page.addInitScript((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+        const forgets: Storage = { length: 0, getItem: () => null, setItem: () => undefined, removeItem: () => undefined, clear: () => undefined, key: () => null }
+        Object.defineProperty(window, 'sessionStorage', { value: forgets, configurable: true })
+        // What the document before left in the window's name, read before the module takes its own.
+        ;(window as unknown as { __nameAtStart: string }).__nameAtStart = window.name
+      }, YB_DRIVER)
+      await page.goto(host.appURL())
+      await page.locator('[data-page="YBHomePage"]').waitFor({ timeout: 60_000 })
+      await untilSettled(page)
+      await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBMessagePage'))
+      await page.locator('[data-page="YBMessagePage"]').waitFor({ timeout: 60_000 })
+      await page.evaluate((order) => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBSpecialOrderDetailNewPage', order), ORDER)
+      await page.locator('[data-page="YBSpecialOrderDetailNewPage"]').waitFor({ timeout: 60_000 })
+      await untilSettled(page)
+      await page.evaluate(() => ((window as unknown as TestWindow).__sameDocument = true))
+      host.release()
+      await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBAddUreaListPage'))
+      await page.waitForFunction(() => '__tarnix' in window && !(window as unknown as TestWindow).__sameDocument, undefined, { timeout: 60_000 })
+      const named = await page.evaluate(() => (window as unknown as { __nameAtStart: string }).__nameAtStart)
+      expect(named).toContain('tarnix.keptPlace')
+      for (const record of [ORDER.orderNumber, ORDER.truckNumber, ORDER.truckNumberTail, '13900139000', 'userId', 'orderNumber', 'truckNumber'])
+        expect(decodeURIComponent(named)).not.toContain(record)
+      // The detail's value could not ride: the driver comes back to the page beneath it.
+      await expect.poll(async () => (await routeNames(page)).filter(Boolean), { timeout: 30_000 }).toEqual(['/', 'app://YBMessagePage'])
+      await page.locator('[data-page="YBMessagePage"]').waitFor({ timeout: 60_000 })
+      await page.getByTestId('yb-shell').waitFor({ state: 'attached', timeout: 30_000 })
+    }, 180_000)
   })
 
   describe('behind someone who answers in the host\'s place with a page of his own', () => {
@@ -280,47 +312,6 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
       expect(await page.evaluate(() => (window as unknown as TestWindow).__sameDocument)).toBe(true)
       const seen = await page.evaluate(() => JSON.parse(sessionStorage.getItem('__notices') ?? '[]') as string[])
       expect(seen.filter((text) => text.includes(A_NEW_VERSION))).toEqual([])
-    }, 180_000)
-  })
-
-  describe('a release, where session storage takes values and keeps none', () => {
-    const s = useBrowser([], webView)
-    let host: ReleaseHost | undefined
-    afterEach(async () => {
-      await host?.close()
-      host = undefined
-    })
-
-    it("keeps the place in the window's name without any of the driver's record, the pages beneath a record's page kept", async () => {
-      host = await releaseHost()
-      const page = s.page
-      await page.addInitScript((entries) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-        const forgets: Storage = { length: 0, getItem: () => null, setItem: () => undefined, removeItem: () => undefined, clear: () => undefined, key: () => null }
-        Object.defineProperty(window, 'sessionStorage', { value: forgets, configurable: true })
-        // What the document before left in the window's name, read before the module takes its own.
-        ;(window as unknown as { __nameAtStart: string }).__nameAtStart = window.name
-      }, YB_DRIVER)
-      await page.goto(host.appURL())
-      await page.locator('[data-page="YBHomePage"]').waitFor({ timeout: 60_000 })
-      await untilSettled(page)
-      await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBMessagePage'))
-      await page.locator('[data-page="YBMessagePage"]').waitFor({ timeout: 60_000 })
-      await page.evaluate((order) => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBSpecialOrderDetailNewPage', order), ORDER)
-      await page.locator('[data-page="YBSpecialOrderDetailNewPage"]').waitFor({ timeout: 60_000 })
-      await untilSettled(page)
-      await page.evaluate(() => ((window as unknown as TestWindow).__sameDocument = true))
-      host.release()
-      await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBAddUreaListPage'))
-      await page.waitForFunction(() => '__tarnix' in window && !(window as unknown as TestWindow).__sameDocument, undefined, { timeout: 60_000 })
-      const named = await page.evaluate(() => (window as unknown as { __nameAtStart: string }).__nameAtStart)
-      expect(named).toContain('tarnix.keptPlace')
-      for (const record of [ORDER.orderNumber, ORDER.truckNumber, ORDER.truckNumberTail, '13900139000', 'userId', 'orderNumber', 'truckNumber'])
-        expect(decodeURIComponent(named)).not.toContain(record)
-      // The detail's value could not ride: the driver comes back to the page beneath it.
-      await expect.poll(async () => (await routeNames(page)).filter(Boolean), { timeout: 30_000 }).toEqual(['/', 'app://YBMessagePage'])
-      await page.locator('[data-page="YBMessagePage"]').waitFor({ timeout: 60_000 })
-      await page.getByTestId('yb-shell').waitFor({ state: 'attached', timeout: 30_000 })
     }, 180_000)
   })
 

@@ -538,6 +538,17 @@ async function walk(browser, url, w) {
     const figures = await run(page)
     if (figures && (!ONLY || ONLY.test(label))) out.push([label, figures])
   }
+  // Who answered the module's scripts and style sheets in the measured document: the browser from
+  // the code worker's copies by itself, the worker, or the network (the browser's record of each).
+  out.sources = await page.evaluate(() => {
+    const by = {}
+    for (const e of performance.getEntriesByType('resource')) {
+      if (!/\/assets\/.+\.(js|css)$/.test(new URL(e.name).pathname)) continue
+      const source = e.workerFinalSourceType || (e.workerStart > 0 ? 'worker' : 'no worker')
+      by[source] = (by[source] ?? 0) + 1
+    }
+    return by
+  })
   await context.close()
   const scripts = served.slice(from).filter((f) => f.path.endsWith('.js'))
   out.scripts = { all: scripts.length, ahead: scripts.filter((f) => f.ahead).length }
@@ -580,7 +591,7 @@ try {
     for (const b of builds.map((_, k) => (k + i) % builds.length)) {
       for (const w of (DAY ? DAY_WALKS : WALKS).filter((w) => !ONLY || w.taps.some(([label]) => ONLY.test(label)))) {
         const walked = await walk(browser, urls[b], w)
-        if (DAY) (scriptCounts[b] ??= []).push(walked.scripts)
+        if (DAY) (scriptCounts[b] ??= []).push({ ...walked.scripts, sources: walked.sources })
         for (const [label, figures] of walked) {
           if (!runs[b].has(label)) runs[b].set(label, [])
           runs[b].get(label).push(figures)
@@ -605,6 +616,7 @@ try {
   if (DAY) {
     for (const [b, counts] of scriptCounts.entries()) {
       console.log(`${builds[b]}: script requests of a day's walk ${counts.map((c) => c.all).join(', ')}, of them fetched ahead ${counts.map((c) => c.ahead).join(', ')}`)
+      console.log(`  its scripts and style sheets answered by: ${counts.map((c) => JSON.stringify(c.sources)).join(', ')}`)
     }
     for (const [label] of runs[0]) {
       console.log(`| ${label} | ${runs.map((r) => spread(r.get(label).map((f) => f.tap))).join(' | ')} |`)

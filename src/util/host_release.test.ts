@@ -137,6 +137,14 @@ describe('waiting for the host to answer again', () => {
     stop()
   })
 
+  it("spaces its asking by its own asks only: the asks of the driver's tries meanwhile do not put it off", async () => {
+    const host = behindPortal()
+    for (let tries = 0; tries < 4; tries++) await askIndex()
+    const stop = whenHostAnswers(vi.fn())
+    expect(await askedWithin(host, HOST_ASK_MS)).toBe(1)
+    stop()
+  })
+
   it('asks one at a time: every asker meanwhile joins the ask under way', async () => {
     const host = behindPortal()
     const answers = await Promise.all([askIndex(), askIndex(), askIndex()])

@@ -90,13 +90,13 @@ let indexAsked: Promise<HostAnswer> | null = null
 
 /**
  * The host's index.html, without any cache: one ask at a time, which every asker meanwhile joins.
- * Each answer spaces the asking of those who wait for the host (below): the module's own page
- * brings it back to the shortest, any other answer or none doubles it.
+ * The module's own page brings the asking of those who wait for the host (below) back to its
+ * shortest spacing.
  */
 export function askIndex(): Promise<HostAnswer> {
   indexAsked ??= readAnswer(indexURL(), () => false).then((answer) => {
     indexAsked = null
-    spacing = answer?.entry != null ? HOST_ASK_MS : Math.min(spacing * 2, HOST_ASK_MAX_MS)
+    if (answer?.entry != null) spacing = HOST_ASK_MS
     return answer
   })
   return indexAsked
@@ -155,8 +155,11 @@ function listen(): void {
 async function askNow(): Promise<void> {
   timer = undefined
   // Offline nothing is asked: the network's return asks at once.
-  const answered = navigator.onLine && (await askIndex())?.entry != null
-  if (answered) {
+  if (!navigator.onLine) return askSoon()
+  const answered = (await askIndex())?.entry != null
+  // Each of these asks the host leaves unanswered spaces the next further (a try's own ask does not).
+  if (!answered) spacing = Math.min(spacing * 2, HOST_ASK_MAX_MS)
+  else {
     for (const waiter of [...waiters]) {
       waiters.delete(waiter)
       answeredAt.set(waiter.key, Date.now())

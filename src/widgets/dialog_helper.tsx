@@ -322,7 +322,7 @@ export async function whenCodeArrives<T>(action: () => Promise<T>): Promise<T> {
       try {
         return await action()
       } catch (error) {
-        const step = stepAfter(error, 'tap', holdsInput())
+        const step = stepAfter(error, 'tap', holdsInput(), asker)
         if (step.text === null) throw error
         // The network came back while the code was on its way: try again before asking.
         if (step.byItself === 'online' && networkReturnsSoFar() !== since) continue

@@ -141,20 +141,18 @@ async function submit(p: Page): Promise<void> {
   await scanPage(p).getByRole('button', { name: '提交' }).click()
 }
 
-/** "确定" on the confirmation sheet once it is there. */
-async function confirmSheet(p: Page): Promise<void> {
-  const sheet = p.getByTestId('bottom-sheet')
-  await sheet.waitFor()
-  await calm(p)
-  await sheet.getByRole('button', { name: '确定' }).click()
-}
-
-/** Both plates in again when a scan emptied the form, then "提交" and "确定". */
+/**
+ * Both plates in again when a scan emptied the form, then "提交" until its sheet shows (a tap that
+ * lands as a plate's late check overlay opens is the overlay's) and "确定".
+ */
 async function scanAgain(p: Page): Promise<void> {
   await closeDialog(p)
   await filled(p, ['1001', '沪G1001挂'])
-  await submit(p)
-  await confirmSheet(p)
+  await closeDialog(p)
+  const sheet = p.getByTestId('bottom-sheet')
+  await tapUntilShown(scanPage(p).getByRole('button', { name: '提交' }), sheet)
+  await calm(p)
+  await sheet.getByRole('button', { name: '确定' }).click()
 }
 
 /** The departure scan, its records, the dispatcher phone page and the transfer-centre picker. */

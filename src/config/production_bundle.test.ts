@@ -8,7 +8,7 @@ import { SETTING_TABLE, type SettingEntry } from './settings_table'
 
 const entries = Object.values(SETTING_TABLE) as SettingEntry[]
 
-/** Values of the right form that are not the sandbox's: the README's example settings. */
+/** Values of the right form that are not the sandbox's: the example settings of docs/settings.md. */
 const example = exampleSettings()
 
 function files(dir: string): string[] {

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, realpathSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { join } from 'node:path'
 import { createRequire } from 'node:module'
-import { checkSettings, sandboxValuesIn } from './src/config/settings_table.ts'
+import { checkSettings, sandboxValuesIn, settingsRefusal } from './src/config/settings_table.ts'
 import { WARM_LIST_ID, WARM_MODULES } from './src/app/warm_modules.ts'
 import { CODE_WORKER_FILE, codeWorkerSource } from './src/util/code_cache.ts'
 import { ENTRY_MARK } from './src/util/host_release.ts'
@@ -93,7 +93,8 @@ function sandboxBuild(): Plugin {
 
 /**
  * A bundle for drivers must know every server host: the build stops and names each missing
- * or unusable setting instead of shipping a bundle that talks to the sandbox.
+ * or unusable setting instead of shipping a bundle that talks to the sandbox. It says so and exits
+ * itself, since an error thrown from here is printed with a stack trace that buries the message.
  */
 function requireSettings(): Plugin {
   let env: Record<string, string> = {}
@@ -104,11 +105,8 @@ function requireSettings(): Plugin {
       env = loadEnv(mode, process.cwd(), 'VITE_')
       const problems = checkSettings(env)
       if (problems.length > 0) {
-        throw new Error(
-          `Cannot build for mode "${mode}": the deployment settings are incomplete.\n` +
-            problems.map((p) => `  - ${p}`).join('\n') +
-            '\nGive them as environment variables or in .env.' + mode + ' (README, "Settings").',
-        )
+        console.error(settingsRefusal(mode, problems))
+        process.exit(1)
       }
     },
     // The sandbox's values (its secrets among them) must not ride along in a bundle built with others.

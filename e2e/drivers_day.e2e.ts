@@ -7,7 +7,7 @@ import { fakeCameraFile } from './fake_camera'
 import { cardReady, tab, tapUntil, tripCardShown } from './old_task_kit'
 import { pickOnNewerWheel } from './work_order_e2e_kit'
 
-// The README's "A driver's day", walked by taps from the login page as a newcomer does: each page
+// The driver's day of docs/drivers-day.md, walked by taps from the login page as a newcomer does: each page
 // it reaches names the batch, the driver and the truck of its row, and the dates are this month's.
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/util/data_manager'
 
-/** Phones of the sandbox drivers, one for each road through the login (the README lists them). */
+/** Phones of the sandbox drivers, one for each road through the login (docs/drivers-day.md lists them). */
 export const LOGIN_PHONES = {
   /** flag 5: the YB start page as an external driver. */
   flag5: '13800138000',

@@ -16,7 +16,7 @@ const PICTURE =
 
 /**
  * The drivers the sandbox knows, by phone; a phone not here logs in as one not yet entered. The
- * login answers each record with its `flag`, which picks the road into the app (the README lists them).
+ * login answers each record with its `flag`, which picks the road into the app (docs/drivers-day.md lists them).
  */
 export const sandboxDrivers: Record<string, JsonMap> = {
   '13800138000': {

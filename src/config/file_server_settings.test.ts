@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Settings } from '@/config/settings'
-import { checkSettings, SETTING_TABLE } from '@/config/settings_table'
+import { checkSettings, SETTING_TABLE, settingsRefusal } from '@/config/settings_table'
 
 // Every setting given with its sandbox value: a build the settings allow.
 const complete = Object.fromEntries(Object.values(SETTING_TABLE).map((entry) => [entry.env, entry.sandbox]))
@@ -16,8 +16,9 @@ describe('the file server signing settings', () => {
     ['VITE_FILE_SERVER_APP_ID', "the file server's public-group application id"],
     ['VITE_FILE_SERVER_SIGN_SECRET', "the file server's upload signing secret"],
   ])('a production build without %s names it', (env, what) => {
-    expect(checkSettings({ ...complete, [env]: undefined })).toEqual([`${env} (${what}) is not set`])
-    expect(checkSettings({ ...complete, [env]: '  ' })).toEqual([`${env} (${what}) is not set`])
+    for (const value of [undefined, '  ']) {
+      expect(checkSettings({ ...complete, [env]: value })).toEqual([{ env, what, rule: expect.any(String) }])
+    }
   })
 
   it.each([
@@ -28,13 +29,15 @@ describe('the file server signing settings', () => {
     ['VITE_FILE_SERVER_SIGN_SECRET', '0123456789abcdef0123456789abcde'],
   ])('%s refuses the malformed %s', (env, value) => {
     const problems = checkSettings({ ...complete, [env]: value })
-    expect(problems).toHaveLength(1)
-    expect(problems[0]).toContain(env)
+    expect(problems.map((p) => p.env)).toEqual([env])
+    expect(problems[0].why).toBeDefined()
   })
 
   it('keeps a malformed secret out of the refusal', () => {
-    const [problem] = checkSettings({ ...complete, VITE_FILE_SERVER_SIGN_SECRET: 'fedcba9876543210FEDCBA9876543210' })
-    expect(problem).toContain('VITE_FILE_SERVER_SIGN_SECRET')
-    expect(problem).not.toContain('fedcba9876543210')
+    const problems = checkSettings({ ...complete, VITE_FILE_SERVER_SIGN_SECRET: 'fedcba9876543210FEDCBA9876543210' })
+    expect(problems.map((p) => p.env)).toEqual(['VITE_FILE_SERVER_SIGN_SECRET'])
+    const refusal = settingsRefusal('production', problems)
+    expect(refusal).toContain('VITE_FILE_SERVER_SIGN_SECRET')
+    expect(refusal.toLowerCase()).not.toContain('fedcba9876543210')
   })
 })

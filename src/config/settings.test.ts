@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ExceptionReportSettings } from './exception_report_settings'
 import { Settings } from './settings'
-import { checkSettings, sandboxValuesIn, SETTING_TABLE } from './settings_table'
+import { checkSettings, sandboxValuesIn, SETTING_TABLE, type SettingEntry, settingsRefusal } from './settings_table'
 
 const complete = Object.fromEntries(Object.values(SETTING_TABLE).map((entry) => [entry.env, entry.sandbox]))
 
@@ -25,12 +25,13 @@ describe('the settings', () => {
     expect(checkSettings(complete)).toEqual([])
   })
 
-  it('name every missing variable', () => {
+  it('name every missing variable with what it is and the rule it takes', () => {
     const { VITE_YB_BASE_URL: _yb, VITE_MOLT_TEST_BASE_URL: _molt, ...rest } = complete
-    expect(checkSettings({ ...rest, VITE_DRIVER_BASE_URL: '  ' })).toEqual([
-      'VITE_DRIVER_BASE_URL (base URL of the older driver host) is not set',
-      'VITE_YB_BASE_URL (base URL of the YB driver-app host) is not set',
-      'VITE_MOLT_TEST_BASE_URL (base URL of the test tracking collector) is not set',
+    const problems = checkSettings({ ...rest, VITE_DRIVER_BASE_URL: '  ' })
+    expect(problems).toEqual([
+      { env: 'VITE_DRIVER_BASE_URL', what: 'base URL of the older driver host', rule: SETTING_TABLE.driverBaseUrl.rule },
+      { env: 'VITE_YB_BASE_URL', what: 'base URL of the YB driver-app host', rule: SETTING_TABLE.ybBaseUrl.rule },
+      { env: 'VITE_MOLT_TEST_BASE_URL', what: 'base URL of the test tracking collector', rule: SETTING_TABLE.moltTestBaseUrl.rule },
     ])
   })
 
@@ -42,7 +43,7 @@ describe('the settings', () => {
     ['https://driver.example.com/api?x=1', 'must not carry a query or a fragment'],
   ])('refuse the base URL %s: it %s', (value, why) => {
     expect(checkSettings({ ...complete, VITE_DRIVER_BASE_URL: value })).toEqual([
-      `VITE_DRIVER_BASE_URL (base URL of the older driver host) ${why}: "${value}"`,
+      { env: 'VITE_DRIVER_BASE_URL', what: 'base URL of the older driver host', rule: SETTING_TABLE.driverBaseUrl.rule, why, shown: `"${value}"` },
     ])
   })
 
@@ -52,10 +53,49 @@ describe('the settings', () => {
 
   it('stop a build without the exception recipient account, but not without its centre code, which falls back to "8088"', () => {
     const { VITE_EXCEPTION_REPORT_CENTER_CODE: _code, VITE_EXCEPTION_REPORT_USER_NAME: _user, ...rest } = complete
-    expect(checkSettings(rest)).toEqual([
-      'VITE_EXCEPTION_REPORT_USER_NAME (the office-system account that receives exception reports) is not set',
-    ])
+    expect(checkSettings(rest).map((p) => p.env)).toEqual(['VITE_EXCEPTION_REPORT_USER_NAME'])
     expect(ExceptionReportSettings.exceptionReportCenterCode).toBe('8088')
+  })
+})
+
+describe("a production build's refusal of its settings", () => {
+  const { VITE_MOLT_BASE_URL: _molt, ...withoutMolt } = complete
+  const badYb = { VITE_YB_BASE_URL: 'http://yb.example.com' }
+  const badSecret = { VITE_PUSH_APP_SECRET: 'Not-Hex-But-Secret' }
+
+  it.each([
+    ['a malformed value', { ...complete, ...badYb }, 'Cannot build for mode "production": 1 setting is malformed.'],
+    ['a missing one', withoutMolt, 'Cannot build for mode "production": 1 setting is missing.'],
+    [
+      'both',
+      { ...withoutMolt, ...badYb, ...badSecret },
+      'Cannot build for mode "production": 2 settings are malformed and 1 setting is missing.',
+    ],
+  ])('is headed for what is wrong: %s', (_label, env, heading) => {
+    expect(settingsRefusal('production', checkSettings(env)).split('\n')[0]).toBe(heading)
+  })
+
+  it('names each setting under its kind with what it is, its value and the rule it takes, a secret without its value', () => {
+    const refusal = settingsRefusal('production', checkSettings({ ...withoutMolt, ...badYb, ...badSecret }))
+    expect(refusal.split('\n')).toEqual([
+      'Cannot build for mode "production": 2 settings are malformed and 1 setting is missing.',
+      '',
+      'Malformed:',
+      '  - VITE_YB_BASE_URL (base URL of the YB driver-app host) must be an https URL: "http://yb.example.com"',
+      '    takes https://, a host and optionally a path; no "/" at the end, no query, no fragment',
+      "  - VITE_PUSH_APP_SECRET (the push service's application secret) must be 32 lower-case hexadecimal characters " +
+        '(a secret: its value is not shown)',
+      '',
+      'Missing:',
+      '  - VITE_MOLT_BASE_URL (base URL of the tracking collector) is not set',
+      '    takes https://, a host and optionally a path; no "/" at the end, no query, no fragment',
+      '',
+      'Give them as environment variables or in .env.production; docs/settings.md lists every setting with an example.',
+    ])
+  })
+
+  it('puts each description in brackets of its own, with none inside', () => {
+    for (const entry of Object.values(SETTING_TABLE) as SettingEntry[]) expect(entry.what, entry.env).not.toMatch(/[()]/)
   })
 })
 

@@ -4,7 +4,7 @@ import type { SettingName } from './settings_table'
 
 /**
  * The module's deployment settings. Each variable is named in full so the build can put in its
- * value; see the README's "Settings".
+ * value; see docs/settings.md.
  */
 export const Settings = {
   driverBaseUrl: readSetting('driverBaseUrl', import.meta.env.VITE_DRIVER_BASE_URL),

@@ -1,6 +1,6 @@
 /**
  * The transport to the native host app: JSON text messages over the object the host injects
- * into the web view. The README's "How the host connects" is the host developers' side of it.
+ * into the web view. docs/host.md is the host developers' side of it.
  */
 import {
   DEFAULT_HOST_CALL_TIMEOUT_MS,

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { parseEnv } from 'node:util'
 
-/** The example settings of a production build that the README names (the tests run at the checkout's root). */
+/** The example settings of a production build that docs/settings.md names (the tests run at the checkout's root). */
 export const EXAMPLE_SETTINGS_FILE = resolve('.env.production.example')
 
 function text(): string {

@@ -59,14 +59,15 @@ describe('carrier web hosts', () => {
   const base = Object.fromEntries(Object.values(SETTING_TABLE).map((entry) => [entry.env, entry.sandbox]))
   it.each([
     ['https://h5.qelvar.test,https://driver.qelvar.test', []],
-    [undefined, ['VITE_CARRIER_WEB_HOSTS (origins of the carrier web pages that are given the session token, comma-separated) is not set']],
+    [undefined, ['is not set']],
     ['http://h5.qelvar.test', ['has "http://h5.qelvar.test", which is not an https origin']],
     ['https://h5.qelvar.test/path', ['has "https://h5.qelvar.test/path", which is more than an origin (scheme, host and port)']],
     ['https://h5.qelvar.test,', ['has an empty entry']],
     ['h5.qelvar.test', ['has "h5.qelvar.test", which is not an absolute URL']],
   ] as const)('a production build with %j', (value, problems) => {
     const found = checkSettings({ ...base, VITE_CARRIER_WEB_HOSTS: value })
-    expect(found.map((p) => p.replace(/^VITE_CARRIER_WEB_HOSTS \(.*?\) (has)/, '$1').replace(/: ".*"$/, ''))).toEqual(problems)
+    expect(found.map((p) => p.env)).toEqual(problems.map(() => 'VITE_CARRIER_WEB_HOSTS'))
+    expect(found.map((p) => p.why ?? 'is not set')).toEqual(problems)
   })
 })
 

@@ -5,46 +5,59 @@ import { checkSettings, sandboxValuesIn, SETTING_TABLE, type SettingEntry } from
 
 const entries = Object.values(SETTING_TABLE) as SettingEntry[]
 
-interface ReadmeRow {
+interface DocRow {
   names: string[]
-  format: string
+  rule: string
   example: string
 }
 
-/** The rows of the README's settings table: the variables of the first cell, the format and the example. */
-function readmeRows(): ReadmeRow[] {
-  const readme = readFileSync('README.md', 'utf8')
-  const start = readme.indexOf('\n## Settings\n')
-  expect(start, 'the README has a "Settings" section').toBeGreaterThan(-1)
-  const end = readme.indexOf('\n## ', start + 1)
-  const section = readme.slice(start, end === -1 ? undefined : end)
-  return section
+const page = readFileSync('docs/settings.md', 'utf8')
+
+/** The text of the settings page's section under the given heading. */
+function section(heading: string): string {
+  const start = page.indexOf(`\n## ${heading}\n`)
+  expect(start, `the settings page has a "${heading}" section`).toBeGreaterThan(-1)
+  const end = page.indexOf('\n## ', start + 1)
+  return page.slice(start, end === -1 ? undefined : end)
+}
+
+/** The page's rules by their names, as its list writes them ("- **base URL**: https://, …"). */
+function rules(): Map<string, string> {
+  const items = [...section('The rules').matchAll(/^- \*\*([^*]+)\*\*: (.+)$/gm)]
+  return new Map(items.map((m) => [m[1], m[2]]))
+}
+
+/** The rows of the page's settings table: the variables of the first cell, the rule named and the example. */
+function docRows(): DocRow[] {
+  return section('Every setting')
     .split('\n')
     .filter((line) => line.startsWith('| `VITE_'))
     .map((line) => {
-      const [first, format, example] = line.split('|').slice(1).map((cell) => cell.trim())
+      const [first, rule, example] = line.split('|').slice(1).map((cell) => cell.trim())
       return {
         names: [...first.matchAll(/`(VITE_[A-Z0-9_]+)`/g)].map((m) => m[1]),
-        format,
+        rule,
         example: /^`([^`]*)`$/.exec(example ?? '')?.[1] ?? '',
       }
     })
 }
 
-describe("the README's settings and the example settings file", () => {
+describe("the docs' settings page and the example settings file", () => {
   it('name every variable the build reads, each once', () => {
-    const named = readmeRows().flatMap((row) => row.names)
+    const named = docRows().flatMap((row) => row.names)
     expect([...named].sort()).toEqual(entries.map((e) => e.env).sort())
     expect(new Set(named).size).toBe(named.length)
     const inFile = [...Object.keys(exampleSettings()), ...Object.keys(commentedSettings())]
     expect([...inFile].sort()).toEqual(entries.map((e) => e.env).sort())
   })
 
-  it("give each variable a format and the example file's value as its example", () => {
+  it("give each variable the rule the build refuses it by and the example file's value as its example", () => {
     const file = { ...commentedSettings(), ...exampleSettings() }
-    for (const row of readmeRows()) {
+    const named = rules()
+    for (const row of docRows()) {
       expect(row.names, 'one variable a row').toHaveLength(1)
-      expect(row.format, row.names[0]).not.toBe('')
+      const entry = entries.find((e) => e.env === row.names[0])
+      expect(named.get(row.rule), `${row.names[0]}'s rule "${row.rule}"`).toBe(entry?.rule)
       expect(row.example, row.names[0]).toBe(file[row.names[0]])
     }
   })

@@ -17,7 +17,7 @@ import { initQPush } from '@/flows/startup_helpers'
 import { BeforeMyApp } from './before_my_app'
 import { watchSessionWithoutShell } from '@/pages/shell_session/session_watch'
 import { afterNextPaint } from '@/util/after_paint'
-import { warmNextChunks, whenIdleAfterPaint } from './warm_up'
+import { warmNextChunks, warmWordBreaks, whenIdleAfterPaint } from './warm_up'
 import { nextTask } from '@/util/next_task'
 import { startDone } from './start_guard'
 import { restoreKeptPlace } from './kept_place_restore'
@@ -92,6 +92,8 @@ function afterFirstCommit(): void {
     }
   })
   afterNextPaint(initQPush)
+  // Not at an idle time: a shell builds the pages that need it within the first seconds.
+  afterNextPaint(warmWordBreaks)
   // Only a build loads its lazy code through the preload helper that asks what the web view does.
   if (import.meta.env.PROD && failedImports() === null)
     whenIdleAfterPaint(() => void import('@/util/import_probe').then((probe) => probe.learnFailedImports()).catch(() => undefined))

@@ -1,11 +1,12 @@
 import { useEffect, useReducer, type JSX } from 'react'
 import { BottomTabBar, type BottomTabBarProps } from '@/widgets/bottom_tab_bar'
 import { pictureKeeper, type PictureKeeper } from '@/platform/picture_memory'
+import { afterNextPaint } from '@/util/after_paint'
 
 // A shell shows one picture of each tab at a time and the other only once the tab is chosen: a
 // picture first asked for then, with the network gone, would be a broken one. So the bar fetches
-// all its pictures as the shell opens and keeps them in memory for the module's life
-// (src/platform/picture_memory.ts).
+// all its pictures as the shell opens, once it is painted (its first frame draws them from their
+// addresses), and keeps them in memory for the module's life (src/platform/picture_memory.ts).
 
 /** The address of each picture that has arrived → its copy in memory. */
 const kept = new Map<string, string>()
@@ -45,10 +46,11 @@ export function ShellTabBar({ pictures, tabs, ...bar }: ShellTabBarProps): JSX.E
         if (live && outcomes.some((o) => o.status === 'fulfilled')) redraw()
       })
     }
-    keepAll()
+    const cancel = afterNextPaint(keepAll)
     window.addEventListener('online', keepAll)
     return () => {
       live = false
+      cancel()
       window.removeEventListener('online', keepAll)
     }
   }, [pictures])

@@ -83,7 +83,8 @@ export async function main(): Promise<void> {
  * at the commit: a frame can come between the slices of the first render.
  */
 function afterFirstCommit(): void {
-  startDone()
+  // Its count written once the page is painted, not in the commit that draws it.
+  afterNextPaint(startDone)
   restoreKeptPlace()
   afterNextPaint(() => {
     if (isIOS()) {

@@ -9,7 +9,6 @@ import { Navigator, setModuleExitHandler, setRouteErrorHandler } from '@/router/
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
 import { DataManager } from '@/util/data_manager'
-import { Location } from '@/util/location'
 import { MethodChannel } from '@/platform/method_channel'
 import { installErrorHooks } from '@/http/molt_utils'
 import { reportError } from '@/http/error_report'
@@ -87,10 +86,14 @@ function afterFirstCommit(): void {
   afterNextPaint(startDone)
   restoreKeptPlace()
   afterNextPaint(() => {
-    if (isIOS()) {
-      void Location.requestPermission().catch(() => undefined)
-      void new Location().changeSettings().catch(() => undefined)
-    }
+    if (!isIOS()) return
+    // Only iOS asks about the location at start: its code comes then, not with every start's entry.
+    void import('@/util/location')
+      .then(({ Location }) => {
+        void Location.requestPermission().catch(() => undefined)
+        void new Location().changeSettings().catch(() => undefined)
+      })
+      .catch(() => undefined)
   })
   afterNextPaint(initQPush)
   // Not at an idle time: a shell builds the pages that need it within the first seconds.

@@ -3,11 +3,13 @@ import type { Locator, Page } from 'playwright-core'
 import { noOverlay, useBrowser } from './harness'
 import { YB_DRIVER } from './fault_kit'
 import { focusKeptByKeys } from './keyboard_focus_walk'
+import { noticesByKeys } from './keyboard_notices_walk'
 
 // What holds on the build holds on the README's development server (`npm start`), where React's
 // StrictMode mounts every effect, cleans it up and mounts it again.
 
 focusKeptByKeys('dev')
+noticesByKeys('dev')
 
 const storedTab = (page: Page): Promise<string | null> => page.evaluate(() => localStorage.getItem('identifyBackPage'))
 const top = (page: Page, name: string): Locator => page.locator(`[data-page="${name}"]`).last()

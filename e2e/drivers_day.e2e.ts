@@ -455,7 +455,7 @@ describe("the default YB driver's day", () => {
     await expect.poll(() => tasks.getByTestId('status-tabs').innerText(), { timeout: 20_000 }).toContain('已到(1)')
     await noOverlay(page)
     const arrived = tasks.locator('[data-testid="list-item-buttons"][data-batch="YB20240501004"]')
-    await arrived.getByRole('button', { name: '报账', exact: true }).click({ timeout: 20_000 })
+    await arrived.getByRole('button', { name: /^报账 / }).click({ timeout: 20_000 })
     const report = top(page, 'YBReportBillDetailPage')
     await report.waitFor({ timeout: 30_000 })
     await expect.poll(() => report.innerText(), { timeout: 20_000 }).toContain('批次号:YB20240501004')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { noOverlay, untilSettled, useBrowser, type Served, type Session } from './harness'
 import { OLD_DRIVER, settled, YB_DRIVER } from './fault_kit'
-import { focused, focusHeld, focusIs, holdCode, press, tabTo } from './keyboard_kit'
+import { focused, focusHeld, focusIs, heard, holdCode, press, tabTo } from './keyboard_kit'
 import { pickOnNewerWheel, pickOnOlderWheel } from './work_order_e2e_kit'
 
 // Where the focus goes by keys after what the module does: a page opened for the first time (its
@@ -29,12 +29,17 @@ async function openWhileHeld(page: Page, release: () => void, entry: Locator, ti
   await page.keyboard.press('Enter')
   const opened = page.locator('[data-route-kind="page"]').last()
   await expect.poll(() => holdsFocus(opened), { timeout: 20_000 }).toBe(true)
+  // Nothing of it drawn yet: the page the focus waits on says it is busy, named by what was chosen.
+  const waiting = await heard(opened)
+  expect(waiting).toMatchObject({ role: 'main', name: title })
+  expect(waiting.states.busy).toBeTruthy()
   await page.keyboard.press('Shift+Tab')
   await page.keyboard.press('Tab')
   expect(await holdsFocus(opened)).toBe(true)
   release()
   await focusIs(page, { role: 'h2', name: title, layer: null })
   expect(await focusHeld(page)).toMatchObject({ role: 'h2', name: title })
+  expect(await opened.getAttribute('aria-busy')).toBeNull()
 }
 
 /** The walk in both shells, the module served by `served`. */

@@ -168,3 +168,57 @@ export async function unreachableControls(page: Page): Promise<string[]> {
     return found
   })
 }
+
+/** How assistive technology has an element: its role, name, description and states (expanded, hasPopup, disabled, busy, focused…). */
+export interface Heard {
+  role: string
+  name: string
+  description: string
+  states: Record<string, unknown>
+}
+
+interface AxNode {
+  ignored: boolean
+  role?: { value?: string }
+  name?: { value?: string }
+  description?: { value?: string }
+  properties?: Array<{ name: string; value: { value?: unknown } }>
+}
+
+function heardOf(node: AxNode): Heard {
+  return {
+    role: node.role?.value ?? '',
+    name: node.name?.value ?? '',
+    description: node.description?.value ?? '',
+    states: Object.fromEntries((node.properties ?? []).map((p) => [p.name, p.value.value])),
+  }
+}
+
+/** What the browser's accessibility tree says of `target`. */
+export async function heard(target: Locator): Promise<Heard> {
+  const page = target.page()
+  const mark = `heard-${Date.now()}-${Math.random().toString(36).slice(2)}`
+  await target.evaluate((el, m) => el.setAttribute('data-heard', m), mark)
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { root } = (await cdp.send('DOM.getDocument', { depth: 0 })) as { root: { nodeId: number } }
+    const { nodeId } = (await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[data-heard="${mark}"]` })) as { nodeId: number }
+    const { nodes } = (await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false })) as { nodes: AxNode[] }
+    return heardOf(nodes[0])
+  } finally {
+    await cdp.detach().catch(() => undefined)
+    await target.evaluate((el) => el.removeAttribute('data-heard')).catch(() => undefined)
+  }
+}
+
+/** What the accessibility tree says of the node that has the focus; null where none of the page's has it. */
+export async function heardFocus(page: Page): Promise<Heard | null> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] }
+    const node = nodes.find((n) => !n.ignored && n.role?.value !== 'RootWebArea' && n.properties?.some((p) => p.name === 'focused' && p.value.value === true))
+    return node ? heardOf(node) : null
+  } finally {
+    await cdp.detach().catch(() => undefined)
+  }
+}

@@ -46,6 +46,21 @@ async function messagesOverShell(page: Page, host: ReleaseHost): Promise<void> {
   await page.evaluate(() => ((window as unknown as TestWindow).__sameDocument = true))
 }
 
+/** An order of 甩挂单's as its detail page is opened with it: the driver's record. */
+const ORDER = {
+  id: 41,
+  userId: 2001,
+  orderNumber: 'SGN20261230041',
+  orderType: '甩挂箱',
+  truckNumber: '沪B54321',
+  truckNumberTail: '沪G4001挂',
+  statusStr: '待接单',
+  newStatus: '0',
+  applyUser: '李 师傅',
+  applyTimeStr: '2026-12-30 07:40:00',
+  specialOrderImageList: [],
+}
+
 const PICTURE_CODE = '8888'
 const SMS_CODE = '123456'
 
@@ -148,6 +163,8 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
     it.each<{ name: string; unknown: UnknownAnswer; renames?: boolean }>([
       { name: 'the host answers "not found"', unknown: 'not found' },
       { name: 'the host answers "index"', unknown: 'index' },
+      { name: "an object store answers 403 with its XML", unknown: 'forbidden' },
+      { name: "the host answers with a page of its own that is not the module's", unknown: 'soft not found' },
       { name: 'its files renamed, the host answers "not found"', unknown: 'not found', renames: true },
     ])(
       'loads the new release with the shell and the pages beneath kept, never naming the network ($name)',
@@ -170,6 +187,38 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
       },
       180_000,
     )
+
+    it("where session storage takes values and keeps none, keeps the place in the window's name without any of the driver's record, the pages beneath a record's page kept", async () => {
+      host = await releaseHost()
+      const page = s.page
+      await page.addInitScript((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+        const forgets: Storage = { length: 0, getItem: () => null, setItem: () => undefined, removeItem: () => undefined, clear: () => undefined, key: () => null }
+        Object.defineProperty(window, 'sessionStorage', { value: forgets, configurable: true })
+        // What the document before left in the window's name, read before the module takes its own.
+        ;(window as unknown as { __nameAtStart: string }).__nameAtStart = window.name
+      }, YB_DRIVER)
+      await page.goto(host.appURL())
+      await page.locator('[data-page="YBHomePage"]').waitFor({ timeout: 60_000 })
+      await untilSettled(page)
+      await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBMessagePage'))
+      await page.locator('[data-page="YBMessagePage"]').waitFor({ timeout: 60_000 })
+      await page.evaluate((order) => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBSpecialOrderDetailNewPage', order), ORDER)
+      await page.locator('[data-page="YBSpecialOrderDetailNewPage"]').waitFor({ timeout: 60_000 })
+      await untilSettled(page)
+      await page.evaluate(() => ((window as unknown as TestWindow).__sameDocument = true))
+      host.release()
+      await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBAddUreaListPage'))
+      await page.waitForFunction(() => '__tarnix' in window && !(window as unknown as TestWindow).__sameDocument, undefined, { timeout: 60_000 })
+      const named = await page.evaluate(() => (window as unknown as { __nameAtStart: string }).__nameAtStart)
+      expect(named).toContain('tarnix.keptPlace')
+      for (const record of [ORDER.orderNumber, ORDER.truckNumber, ORDER.truckNumberTail, '13900139000', 'userId', 'orderNumber', 'truckNumber'])
+        expect(decodeURIComponent(named)).not.toContain(record)
+      // The detail's value could not ride: the driver comes back to the page beneath it.
+      await expect.poll(async () => (await routeNames(page)).filter(Boolean), { timeout: 30_000 }).toEqual(['/', 'app://YBMessagePage'])
+      await page.locator('[data-page="YBMessagePage"]').waitFor({ timeout: 60_000 })
+      await page.getByTestId('yb-shell').waitFor({ state: 'attached', timeout: 30_000 })
+    }, 180_000)
   })
 
   describe('behind someone who answers in the host\'s place with a page of his own', () => {
@@ -205,6 +254,43 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
       await expect.poll(() => sheetsWhole(page), { timeout: 30_000 }).toEqual([])
       const seen = await page.evaluate(() => JSON.parse(sessionStorage.getItem('__notices') ?? '[]') as string[])
       expect(seen.filter((text) => text.includes(A_NEW_VERSION))).toEqual([])
+    }, 180_000)
+
+    it("behind a portal for a minute, a page's notice asks the host a few times only, and the page loads within a minute of the portal lifting, with no tap", async () => {
+      host = await releaseHost()
+      const page = s.page
+      await messagesOverShell(page, host)
+      host.intercept('portal')
+      const from = host.indexAsks.length
+      await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBSpecialOrderIndexNewPage'))
+      await page.getByTestId('leave-notice').filter({ hasText: LOAD_FAILED }).last().waitFor({ timeout: 60_000 })
+      const shown = Date.now()
+      // A minute behind the portal, by the page's own clock.
+      await page.waitForFunction((since) => Date.now() - since >= 60_000, shown, { timeout: 120_000, polling: 1000 })
+      const asked = host.indexAsks.slice(from).filter((at) => at <= shown + 60_000).length
+      host.intercept(null)
+      const lifted = Date.now()
+      await page.locator('[data-page="YBSpecialOrderIndexNewPage"]').waitFor({ timeout: 90_000 })
+      expect(Date.now() - lifted).toBeLessThan(60_000)
+      expect(asked).toBeGreaterThan(0)
+      expect(asked).toBeLessThanOrEqual(6)
+      expect(await page.evaluate(() => (window as unknown as TestWindow).__sameDocument)).toBe(true)
+    }, 300_000)
+
+    it('five taps on the start\'s "重试" behind a portal ask the host five times at most in the next 20 s', async () => {
+      host = await releaseHost()
+      const page = s.page
+      host.intercept('portal after the page')
+      await page.goto(host.appURL())
+      const notice = page.getByTestId('start-failed')
+      await notice.getByText(LOAD_FAILED).waitFor({ timeout: 60_000 })
+      const from = host.indexAsks.length
+      const tapped = Date.now()
+      for (let tap = 0; tap < 5; tap++) await notice.getByRole('button', { name: '重试' }).click()
+      await page.waitForFunction((since) => Date.now() - since >= 20_000, tapped, { timeout: 60_000, polling: 500 })
+      expect(host.indexAsks.slice(from).filter((at) => at <= tapped + 20_000).length).toBeLessThanOrEqual(5)
+      expect(host.indexAsks.length - from).toBeGreaterThan(0)
+      expect(await notice.count()).toBe(1)
     }, 180_000)
 
     it("a proxy that answers only the code's files is the network, even where the driver typed", async () => {

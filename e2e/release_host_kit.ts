@@ -7,8 +7,12 @@ import { baseURL } from './harness'
 // old one still asks for. A server of its own, since the browser's cache (what these tests are
 // about) is off for requests a test routes.
 
-/** What the host answers for a file it does not have: 404, or its index.html (a host that answers every unknown address so). */
-export type UnknownAnswer = 'not found' | 'index'
+/**
+ * What the host answers for a file it does not have: 404, its index.html (a host that answers every
+ * unknown address so), an object store's 403 with its XML (a bucket that does not allow listing,
+ * behind most CDNs), or a page of its own that is not the module's (a "soft 404").
+ */
+export type UnknownAnswer = 'not found' | 'index' | 'forbidden' | 'soft not found'
 
 export interface HostOptions {
   /** The hashed files under /assets/ may be kept a year without asking (`immutable`). */
@@ -27,10 +31,15 @@ export interface HostOptions {
 /**
  * Someone who answers in the host's place with a page of his own (`200 text/html`): a captive
  * portal's Wi-Fi answers every address so (`portal`), a proxy only the code's files (`proxy`).
+ * `portal after the page` is a portal met once the module's page came (the web view had it): every
+ * address but the page's own navigation.
  */
-export type Interceptor = 'portal' | 'proxy'
+export type Interceptor = 'portal' | 'proxy' | 'portal after the page'
 
 /** The page an interceptor answers with: no mark of the module's build. */
+export const FORBIDDEN_XML = '<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>AccessDenied</Code><Message>Access Denied</Message><RequestId>4442587FB7D0A2F9</RequestId></Error>'
+export const SOFT_NOT_FOUND = '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>页面不存在</title></head><body><h1>页面不存在</h1><a href="/">返回首页</a></body></html>'
+
 export const PORTAL_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>服务区免费 Wi-Fi</title></head><body><h1>欢迎使用服务区免费 Wi-Fi</h1><a href="/portal/login">一键上网</a></body></html>'
 
 export interface ReleaseHost {
@@ -52,6 +61,8 @@ export interface ReleaseHost {
   intercept(by: Interceptor | null): void
   /** The paths asked for under /assets/, in order, with the status the host gave. */
   asked: Array<{ path: string; status: number }>
+  /** When index.html was asked for by the module (not a navigation), whoever answered. */
+  indexAsks: number[]
   close(): Promise<void>
 }
 
@@ -76,6 +87,7 @@ function renaming() {
 export async function releaseHost({ immutable = false, varyByOrigin = false, unknown = 'not found', renames = false }: HostOptions = {}): Promise<ReleaseHost> {
   const upstream = new URL(baseURL())
   const asked: ReleaseHost['asked'] = []
+  const indexAsks: number[] = []
   const names = renames ? renaming() : null
   let released = false
   const withdrawn = new Set<string>()
@@ -87,9 +99,17 @@ export async function releaseHost({ immutable = false, varyByOrigin = false, unk
   // What a release that renames its files made of the old release's texts that name them.
   const rewrite = (text: string): string => (names && released ? names.rewrite(text) : text)
   const answerUnknown = (res: ServerResponse, path: string): void => {
-    asked.push({ path, status: unknown === 'index' ? 200 : 404 })
+    asked.push({ path, status: unknown === 'not found' ? 404 : unknown === 'forbidden' ? 403 : 200 })
     if (unknown === 'not found') {
       res.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-cache' }).end('not found')
+      return
+    }
+    if (unknown === 'forbidden') {
+      res.writeHead(403, { 'Content-Type': 'application/xml', 'Cache-Control': 'no-cache' }).end(FORBIDDEN_XML)
+      return
+    }
+    if (unknown === 'soft not found') {
+      res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-cache' }).end(SOFT_NOT_FOUND)
       return
     }
     // The host's own page, cached as its files are.
@@ -102,7 +122,13 @@ export async function releaseHost({ immutable = false, varyByOrigin = false, unk
   const fetchIndex = async (): Promise<string> => marked(await (await fetch(new URL('/index.html', upstream))).text())
   const handle = (req: IncomingMessage, res: ServerResponse): void => {
     const path = new URL(req.url ?? '/', 'http://host').pathname
-    if (interceptor === 'portal' || (interceptor === 'proxy' && path.startsWith('/assets/'))) {
+    const navigation = req.headers['sec-fetch-dest'] === 'document'
+    if (isIndex(path) && !navigation) indexAsks.push(Date.now())
+    if (
+      interceptor === 'portal' ||
+      (interceptor === 'portal after the page' && !(isIndex(path) && navigation)) ||
+      (interceptor === 'proxy' && path.startsWith('/assets/'))
+    ) {
       if (path.startsWith('/assets/')) asked.push({ path, status: 200 })
       res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' }).end(PORTAL_PAGE)
       return
@@ -119,7 +145,7 @@ export async function releaseHost({ immutable = false, varyByOrigin = false, unk
       if (old) from = old
       rewritten = released && (old !== null || isIndex(path) || path === CODE_WORKER)
     } else {
-      if (isIndex(path) && req.headers['sec-fetch-dest'] === 'document') released = false
+      if (isIndex(path) && navigation) released = false
       if (path.startsWith('/assets/') && released) return answerUnknown(res, path)
       if (isIndex(path)) {
         fetchIndex().then(
@@ -194,6 +220,7 @@ export async function releaseHost({ immutable = false, varyByOrigin = false, unk
       withdrawn.add(path)
     },
     asked,
+    indexAsks,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections()

@@ -33,6 +33,11 @@
 // request of the page and its workers alike. `CHROMIUM_PATH` names the browser (the older web view, say). `MEASURE_LEARNED=1`
 // walks as a phone whose web view the module has met before: what a first visit learned of the
 // web view (what it does with a failed import) is in each walk's storage from its start.
+// `MEASURE_START=second` measures a driver's second day (with `MEASURE_WALK=day`): the walk is made
+// once unmeasured, then the module is opened again in the same browser profile (its cache, its
+// service workers, its storage) and the taps are measured at that later start, each page opened at
+// the earlier one; `MEASURE_START=later` measures the first opening of each page at a later start:
+// the earlier start only logs in. The script requests counted are those of the measured start.
 /* global document, window, location, requestAnimationFrame, MutationObserver, XMLHttpRequest -- in the page */
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -52,6 +57,8 @@ const DAY = process.env.MEASURE_WALK === 'day'
 const SLOW_NETWORK = process.env.MEASURE_NETWORK === '3g'
 const SLOW_HOST = process.env.MEASURE_NETWORK === '3g-host'
 const LEARNED = process.env.MEASURE_LEARNED === '1'
+/** `second` or `later`: the taps are measured at a later start of the same profile (`MEASURE_START`). */
+const LATER_START = process.env.MEASURE_START === 'second' || process.env.MEASURE_START === 'later' ? process.env.MEASURE_START : null
 /** What a first visit learned of the web view, put in each walk's storage (`MEASURE_LEARNED`). */
 let learned = null
 // What the browser's tools call a 3G network.
@@ -429,6 +436,12 @@ const DAY_WALKS = [
       await startOver(page)
       await settled(page)
     },
+    /** A later start of the same driver: his home, as it comes. */
+    async again(page) {
+      await page.locator('[data-page="YBHomePage"] [data-testid="common-functions"]').waitFor({ timeout: TIMEOUT })
+      await startOver(page)
+      await settled(page)
+    },
     taps: [
       [
         '甩挂单',
@@ -488,7 +501,7 @@ const DAY_WALKS = [
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || command -v chromium-headless-shell'], { encoding: 'utf8' }).trim()
 }
 
 async function walk(browser, url, w) {
@@ -508,15 +521,34 @@ async function walk(browser, url, w) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
   if (SLOW_NETWORK) await cdp.send('Network.emulateNetworkConditions', NETWORK_3G)
-  const from = served.length
+  let from = served.length
   await page.goto(url)
   await w.start(page)
+  if (LATER_START && w.again) {
+    // The earlier start: every page of the walk opened, or none.
+    if (LATER_START === 'second') for (const [, run] of w.taps) await run(page)
+    await page.goto('about:blank')
+    from = served.length
+    await page.goto(url)
+    await w.again(page)
+  }
   const out = []
   const last = ONLY ? w.taps.findLastIndex(([label]) => ONLY.test(label)) : w.taps.length - 1
   for (const [label, run] of w.taps.slice(0, last + 1)) {
     const figures = await run(page)
     if (figures && (!ONLY || ONLY.test(label))) out.push([label, figures])
   }
+  // Who answered the module's scripts and style sheets in the measured document: the browser from
+  // the code worker's copies by itself, the worker, or the network (the browser's record of each).
+  out.sources = await page.evaluate(() => {
+    const by = {}
+    for (const e of performance.getEntriesByType('resource')) {
+      if (!/\/assets\/.+\.(js|css)$/.test(new URL(e.name).pathname)) continue
+      const source = e.workerFinalSourceType || (e.workerStart > 0 ? 'worker' : 'no worker')
+      by[source] = (by[source] ?? 0) + 1
+    }
+    return by
+  })
   await context.close()
   const scripts = served.slice(from).filter((f) => f.path.endsWith('.js'))
   out.scripts = { all: scripts.length, ahead: scripts.filter((f) => f.ahead).length }
@@ -559,7 +591,7 @@ try {
     for (const b of builds.map((_, k) => (k + i) % builds.length)) {
       for (const w of (DAY ? DAY_WALKS : WALKS).filter((w) => !ONLY || w.taps.some(([label]) => ONLY.test(label)))) {
         const walked = await walk(browser, urls[b], w)
-        if (DAY) (scriptCounts[b] ??= []).push(walked.scripts)
+        if (DAY) (scriptCounts[b] ??= []).push({ ...walked.scripts, sources: walked.sources })
         for (const [label, figures] of walked) {
           if (!runs[b].has(label)) runs[b].set(label, [])
           runs[b].get(label).push(figures)
@@ -579,11 +611,12 @@ try {
   }
   const spread = (values) => `${Math.round(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`
   console.log(
-    `Taps on the sandbox build (CPU ${CPU}x, 390 x 844${IMMUTABLE ? ', hashed files kept' : ''}${VARY ? ' and varied by origin' : ''}${SLOW_NETWORK ? ', 3G' : ''}${SLOW_HOST ? ', 3G at the host' : ''}), medians of ${RUNS} runs:`,
+    `Taps on the sandbox build (CPU ${CPU}x, 390 x 844${IMMUTABLE ? ', hashed files kept' : ''}${VARY ? ' and varied by origin' : ''}${SLOW_NETWORK ? ', 3G' : ''}${SLOW_HOST ? ', 3G at the host' : ''}${LATER_START ? `, at a later start (${LATER_START === 'second' ? 'each page opened at the earlier one' : 'first openings'})` : ''}), medians of ${RUNS} runs:`,
   )
   if (DAY) {
     for (const [b, counts] of scriptCounts.entries()) {
       console.log(`${builds[b]}: script requests of a day's walk ${counts.map((c) => c.all).join(', ')}, of them fetched ahead ${counts.map((c) => c.ahead).join(', ')}`)
+      console.log(`  its scripts and style sheets answered by: ${counts.map((c) => JSON.stringify(c.sources)).join(', ')}`)
     }
     for (const [label] of runs[0]) {
       console.log(`| ${label} | ${runs.map((r) => spread(r.get(label).map((f) => f.tap))).join(' | ')} |`)

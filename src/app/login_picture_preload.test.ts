@@ -6,7 +6,10 @@ import { rowOf } from '@/router/route_table'
 
 // The page's own start script, before any module: it decides whether the login's picture is fetched early.
 const html = readFileSync('index.html', 'utf8')
-const startScript = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? ''
+const pageScript = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? ''
+/** The script as the build writes it for the module served at `base`. */
+const atBase = (base: string): string => pageScript.replaceAll('%BASE_URL%', base)
+const startScript = atBase('/')
 
 const PICTURE = '/assets/images/login_header_bg.webp'
 
@@ -64,6 +67,11 @@ describe('the login picture is fetched early only for a start that draws the log
   ])('%s', (_name, search, stored) => {
     const expected = drawsLogin(search, stored)
     expect(start(search, stored)).toEqual(expected ? [`image ${PICTURE}`] : [])
+  })
+
+  it("comes from the module's base, where a host serves it under a path of its own", () => {
+    new Function(atBase('/tarnix/'))()
+    expect(preloads()).toEqual([`image /tarnix${PICTURE}`])
   })
 
   it('a web view that refuses storage still fetches it for the login', () => {

@@ -175,6 +175,11 @@ describe("the start guard of the module's page", () => {
   it.each([
     { name: 'answers 404', answer: () => new HttpResponse('not found', { status: 404 }) },
     { name: 'answers with its index.html', answer: () => hostPage() },
+    {
+      name: "answers 403 with an object store's XML",
+      answer: () => new HttpResponse('<?xml version="1.0"?><Error><Code>AccessDenied</Code></Error>', { status: 403, headers: { 'Content-Type': 'application/xml' } }),
+    },
+    { name: 'answers with a page of its own that is not the module\'s', answer: () => new HttpResponse('<html><body>页面不存在</body></html>', { headers: { 'Content-Type': 'text/html' } }) },
   ])('loads the new release once where the host $name for the entry, then says the release is incomplete', async ({ answer }) => {
     hostNames()
     server.use(http.get(/\/assets\/index-old\.js/, answer))
@@ -213,8 +218,58 @@ describe("the start guard of the module's page", () => {
     await vi.advanceTimersByTimeAsync(20_000)
     expect(reload).not.toHaveBeenCalled()
     portal = false
-    await vi.advanceTimersByTimeAsync(5000)
+    // The asks by themselves are 40 s apart at most.
+    await vi.advanceTimersByTimeAsync(40_000)
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+  })
+
+  /** A start behind a captive portal whose notice shows; `asked` counts the asks of the host's index.html. */
+  async function behindPortalNotice(): Promise<{ asked: () => number }> {
+    let asked = 0
+    server.use(
+      http.get(/\/assets\/index-old\.js/, () => PORTAL()),
+      http.get(new URL('/', location.href).href, () => {
+        asked++
+        return PORTAL()
+      }),
+    )
+    start()
+    entryScript().dispatchEvent(new Event('error'))
+    await vi.waitFor(() => expect(notice()).toHaveTextContent('页面加载失败，请检查网络后重试'))
+    return { asked: () => asked }
+  }
+
+  async function askedWithin(host: { asked: () => number }, ms: number): Promise<number> {
+    const before = host.asked()
+    for (let t = 0; t < ms; t += 500) await vi.advanceTimersByTimeAsync(500)
+    return host.asked() - before
+  }
+
+  it('behind a portal asks the host one at a time, whatever the taps and the network\'s returns, ever further apart', async () => {
+    const host = await behindPortalNotice()
+    await askedWithin(host, 2000)
+    const retry = notice()!.querySelector('button')!
+    const before = host.asked()
+    for (let tap = 0; tap < 5; tap++) {
+      retry.click()
+      window.dispatchEvent(new Event('online'))
+      await vi.advanceTimersByTimeAsync(300)
+    }
+    expect(host.asked() - before).toBeLessThanOrEqual(5)
+    expect(host.asked() - before + (await askedWithin(host, 20_000))).toBeLessThanOrEqual(5)
+    // Left alone for ten minutes: 40 s apart, where every 5 s were 120.
+    expect(await askedWithin(host, 10 * 60_000)).toBeLessThanOrEqual(16)
+    expect(reload).not.toHaveBeenCalled()
+  })
+
+  it('asks nothing while the page is hidden, and once at once when it shows again', async () => {
+    const host = await behindPortalNotice()
+    const hidden = vi.spyOn(document, 'hidden', 'get').mockReturnValue(true)
+    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }))
+    expect(await askedWithin(host, 10 * 60_000)).toBe(0)
+    hidden.mockReturnValue(false)
+    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }))
+    await vi.waitFor(() => expect(host.asked()).toBe(2))
   })
 
   it.each([

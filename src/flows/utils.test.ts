@@ -32,7 +32,7 @@ describe('Util.toast', () => {
   it('puts the text on screen in the grey toast', async () => {
     Util.toast('提交成功')
     const text = await screen.findByText('提交成功')
-    expect(text).toHaveClass('main')
+    expect(text.closest('.main')).not.toBeNull()
     expect(text.closest('[data-testid="toast"]')).not.toBeNull()
     ToastView.clear()
   })

@@ -30,7 +30,7 @@ export interface CodeFailureNoticeProps {
  */
 export function CodeFailureNotice({ error, place, retry, since, opened = since, inPart = false, offersLeave = place === 'page' }: CodeFailureNoticeProps): ReactNode {
   // Decided once, as the failure is met: what the driver types after it does not change it.
-  const [step] = useState<FailureStep>(() => stepAfter(error, place, holdsInput()))
+  const [step] = useState<FailureStep>(() => stepAfter(error, place, holdsInput(), retry))
   const onTop = useIsTopRoute()
   const [reloadAfter] = useState(() => () => {
     markReloadAfter(error)

@@ -96,6 +96,25 @@ describe('the place kept across a reload, where session storage takes values and
     window.name = ''
   })
 
+  it("keeps there none of the driver's record: the pages whose values carry none, the place beneath one that does", () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => undefined)
+    vi.spyOn(Storage.prototype, 'getItem').mockReturnValue(null)
+    history.replaceState(null, '', `/?route=${encodeURIComponent('app://YBTaskDetailPage&params={"taskId":"T-20261230-41"}')}`)
+    try {
+      page('app://YBTaskDetailPage', { taskId: 'T-20261230-41' })
+      page('app://YBNewWorkOrder', {})
+      page('app://YBSpecialOrderDetailPage', { id: 41, userId: 2001, orderNumber: 'SGN20261230001', truckNumber: '沪B54321' })
+      page('app://AboutSoftPage')
+      const reload = vi.fn()
+      savePlaceAndReload(reload)
+      for (const record of ['taskId', 'userId', 'orderNumber', 'truckNumber', 'T-20261230-41', 'SGN20261230001', '沪B54321', encodeURIComponent('沪B54321')])
+        expect(window.name).not.toContain(record)
+      expect(takeKeptPlace()).toEqual({ first: 'app://YBTaskDetailPage', pages: [{ name: 'app://YBNewWorkOrder', value: {} }], tab: null })
+    } finally {
+      history.replaceState(null, '', '/')
+    }
+  })
+
   it('is taken once, from the window\'s name', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => undefined)
     vi.spyOn(Storage.prototype, 'getItem').mockReturnValue(null)

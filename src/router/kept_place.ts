@@ -1,4 +1,4 @@
-import { KEY, type KeptPage, type KeptPlace, type KeptTab } from './kept_place_state'
+import { addressKept, KEY, type KeptPage, type KeptPlace, type KeptTab } from './kept_place_state'
 import { markReleaseReload } from '@/util/code_failure'
 import { keepForReload, keptForReload } from '@/util/kept_for_reload'
 import { savePlaceAndReload } from './kept_place_save'
@@ -36,8 +36,10 @@ export function takeKeptPlace(now: number = Date.now()): KeptPlace | null {
   keepForReload(KEY, null)
   if (!text) return null
   try {
-    const kept = JSON.parse(text) as { at?: unknown; href?: unknown; first?: unknown; pages?: unknown; tab?: unknown }
-    if (typeof kept.at !== 'number' || now - kept.at > KEPT_PLACE_MS || now < kept.at || kept.href !== location.href) return null
+    const kept = JSON.parse(text) as { at?: unknown; href?: unknown; address?: unknown; first?: unknown; pages?: unknown; tab?: unknown }
+    if (typeof kept.at !== 'number' || now - kept.at > KEPT_PLACE_MS || now < kept.at) return null
+    // Kept in session storage, the very address; in the window's name, what it names of it.
+    if (kept.href !== location.href && kept.address !== addressKept(location.href)) return null
     if (typeof kept.first !== 'string' || !Array.isArray(kept.pages)) return null
     const pages: KeptPage[] = []
     for (const page of kept.pages as Array<Partial<KeptPage> | null>) {

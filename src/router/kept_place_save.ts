@@ -1,6 +1,6 @@
 import { Navigator, pageStack } from './navigator'
 import { keepForReload } from '@/util/kept_for_reload'
-import { firstRouteShows, KEY, shownTabs, type KeptPage, type KeptPlace } from './kept_place_state'
+import { addressKept, firstRouteShows, KEY, shownTabs, type KeptPage, type KeptPlace } from './kept_place_state'
 
 // What a reload that keeps the driver's place writes for the next document (src/router/kept_place.ts).
 
@@ -34,8 +34,31 @@ export function placeNow(): KeptPlace {
   return { first: firstRouteShows(), pages, tab: (firstId !== undefined && shownTabs.get(firstId)) || null }
 }
 
+/** Whether `value` holds nothing but flags and empty shapes: none of the driver's (no id, plate, number or name). */
+function carriesNothing(value: unknown, depth = 0): boolean {
+  if (value === null || value === undefined || typeof value === 'boolean') return true
+  if (typeof value !== 'object' || depth > 5) return false
+  return Object.values(value).every((v) => carriesNothing(v, depth + 1))
+}
+
+/**
+ * The place as the window's name may keep it, which another site loaded into the web view can
+ * read: the route names, the tab, no page's value that carries any of the driver's, nor the
+ * address's (its start route's value). A page whose value cannot ride ends the stack beneath it.
+ */
+function namedPlace(at: number, place: KeptPlace): string {
+  const pages: KeptPage[] = []
+  for (const page of place.pages) {
+    if (!carriesNothing(page.value)) break
+    pages.push(page)
+  }
+  return JSON.stringify({ at, address: addressKept(location.href), ...place, pages })
+}
+
 /** Keeps the place (`placeNow`) for the next document, then reloads. */
 export function savePlaceAndReload(reload: () => void = () => location.reload()): void {
-  keepForReload(KEY, JSON.stringify({ at: Date.now(), href: location.href, ...placeNow() }))
+  const at = Date.now()
+  const place = placeNow()
+  keepForReload(KEY, JSON.stringify({ at, href: location.href, ...place }), namedPlace(at, place))
   reload()
 }

@@ -4,6 +4,13 @@ import { pageStack } from './navigator'
 // the document lives (src/router/kept_place.ts keeps and restores it).
 
 export const KEY = 'tarnix.keptPlace'
+
+/** What of an address a place kept in the window's name names: its path and its start route's name, none of its value. */
+export function addressKept(href: string): string {
+  const url = new URL(href)
+  const route = (url.searchParams.get('route') ?? '').split('&params=')[0]
+  return `${url.origin}${url.pathname}?route=${route}`
+}
 export interface KeptPage {
   name: string
   value: unknown

@@ -33,6 +33,7 @@ if (typeof document !== 'undefined') {
   )
   // Last of all, once the control's own listeners have had their say.
   window.addEventListener('focusout', disabledUnderFocus)
+  document.addEventListener('click', chose, true)
   document.addEventListener('focusin', (e) => {
     if (waiting && e.target !== waiting.at) stopWaiting()
   }, true)
@@ -114,7 +115,11 @@ export function focusBack(layer: HTMLElement, trail: readonly HTMLElement[]): vo
   const now = document.activeElement
   if (now && now !== document.body && now !== layer && layer.contains(now)) return
   const [was, ...around] = trail
-  if (was && layer.contains(was) && focusQuietly(was)) return
+  if (was && layer.contains(was)) {
+    if (focusQuietly(was)) return
+    // Its own action still runs (the dialog that closed was one of its steps): the focus waits for it.
+    if (was.matches(':disabled') && shown(was) && waitOn(was)) return
+  }
   const kept = around.find((a) => layer.contains(a))
   for (const root of kept ? [kept, layer] : [layer]) for (const el of tabStops(root)) if (focusQuietly(el)) return
 }
@@ -123,6 +128,32 @@ export function focusBack(layer: HTMLElement, trail: readonly HTMLElement[]): vo
 export function focusLost(): boolean {
   const now = document.activeElement
   return !(now instanceof HTMLElement) || now === document.body || !now.isConnected || !shown(now)
+}
+
+const CHOSEN = 'button, [role="button"], a[href], [role="menuitem"], [role="tab"], [role="link"], [role="switch"]'
+/** A choice this long before a page opens is not the one that opened it. */
+const CHOICE_LASTS_MS = 10_000
+/** What a page that opens says while nothing of it is drawn, where nothing tells what was chosen. */
+export const PAGE_COMING = '正在加载...'
+
+let choice: { name: string; at: number } | null = null
+
+/** What a control says as the driver hears it: its label, else its words. */
+export function heardName(el: Element): string {
+  const by = el.getAttribute('aria-labelledby')
+  const labelled = by ? by.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ') : null
+  return (el.getAttribute('aria-label') ?? labelled ?? el.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').replace(/\s+/g, ' ').trim()
+}
+
+function chose(e: MouseEvent): void {
+  const control = e.target instanceof Element ? e.target.closest(CHOSEN) : null
+  const name = control ? heardName(control).slice(0, 40) : ''
+  choice = name ? { name, at: Date.now() } : null
+}
+
+/** The name of the control the driver chose a moment ago (a tap, or Enter or Space on it); null where none. */
+export function chosenName(now: number = Date.now()): string | null {
+  return choice && now - choice.at < CHOICE_LASTS_MS ? choice.name : null
 }
 
 const PAGE_TITLE = '[data-page-title]'
@@ -138,12 +169,26 @@ function stillWaiting(el: Element | null, layer: HTMLElement): boolean {
  * on its first control (its back button last), else on the page itself, which draws no ring. The
  * page may draw its title a moment later (its code arriving, its answer): the focus follows it
  * until the title has it or the driver moves by himself (a tap, a key once the page has drawn
- * something to move to, or a control of the page's own choosing taking the focus). Answers the
- * end of the watch.
+ * something to move to, or a control of the page's own choosing taking the focus). While nothing
+ * of the page is drawn, the page says it is busy, named by `name` (what the driver chose to open).
+ * Answers the end of the watch.
  */
-export function focusOnArrival(layer: HTMLElement): () => void {
+export function focusOnArrival(layer: HTMLElement, name: string | null = null): () => void {
   let ours: HTMLElement | null = null
   let stopped = false
+  let marked = false
+  // Its title is the page's code's to draw: until then the driver hears what he chose.
+  const mark = (busy: boolean): void => {
+    if (busy === marked) return
+    marked = busy
+    if (busy) {
+      layer.setAttribute('aria-busy', 'true')
+      layer.setAttribute('aria-label', name ?? PAGE_COMING)
+    } else {
+      layer.removeAttribute('aria-busy')
+      layer.removeAttribute('aria-label')
+    }
+  }
   const place = (): void => {
     const now = document.activeElement
     // The page has put the focus where it wants it (a field of its own): it stays there.
@@ -159,6 +204,7 @@ export function focusOnArrival(layer: HTMLElement): () => void {
         ours = target
         focusQuietly(target)
       }
+      mark(false)
       if (target === title && document.activeElement === title) stop()
       return
     }
@@ -168,6 +214,7 @@ export function focusOnArrival(layer: HTMLElement): () => void {
       ours = layer
       layer.focus({ preventScroll: true })
     }
+    mark(document.activeElement === layer && layer.firstElementChild === null)
   }
   const moved = (e: Event): void => {
     if (e instanceof KeyboardEvent && nothingDrawn()) {
@@ -183,6 +230,7 @@ export function focusOnArrival(layer: HTMLElement): () => void {
   function stop(): void {
     if (stopped) return
     stopped = true
+    mark(false)
     observer?.disconnect()
     document.removeEventListener('keydown', moved, true)
     document.removeEventListener('pointerdown', moved, true)
@@ -216,20 +264,33 @@ function disabledUnderFocus(e: FocusEvent): void {
   if (!byKeys || e.relatedTarget !== null || !(control instanceof HTMLElement) || !control.matches(':disabled')) return
   // A control's own handoff goes first (a month step disabled for good hands the focus to the other step).
   queueMicrotask(() => {
-    if (!focusLost() || !control.isConnected || !control.matches(':disabled')) return
-    const at = whereToWait(control)
-    if (!at || !focusQuietly(at)) return
-    stopWaiting()
-    if (typeof MutationObserver !== 'function') return
-    const watch = new MutationObserver(() => {
-      if (control.matches(':disabled')) return
-      const still = document.activeElement === at || focusLost()
-      stopWaiting()
-      if (still) focusBackOn(control)
-    })
-    watch.observe(control, { attributes: true, attributeFilter: ['disabled'] })
-    waiting = { control, at, watch }
+    if (focusLost() && control.isConnected && control.matches(':disabled')) waitOn(control)
   })
+}
+
+/** The focus waits for the disabled `control` where `whereToWait` says, and goes back to it once enabled. */
+function waitOn(control: HTMLElement): boolean {
+  const at = whereToWait(control)
+  if (!at || !focusQuietly(at)) return false
+  stopWaiting()
+  if (typeof MutationObserver !== 'function') return true
+  const watch = new MutationObserver(() => {
+    if (control.matches(':disabled')) return
+    const still = document.activeElement === at || focusLost()
+    stopWaiting()
+    if (still) focusBackOn(control)
+  })
+  watch.observe(control, { attributes: true, attributeFilter: ['disabled'] })
+  waiting = { control, at, watch }
+  return true
+}
+
+/**
+ * The control the focus on `el` stands for: where it waits for a control disabled under it, that
+ * control, which a layer opened meanwhile (a step of its action) gives it back to.
+ */
+export function focusOwner(el: Element | null): Element | null {
+  return waiting !== null && el === waiting.at && waiting.control.isConnected ? waiting.control : el
 }
 
 const LAYER = '[data-route-kind]'
@@ -249,3 +310,4 @@ function focusBackOn(control: HTMLElement): void {
   const layer = control.closest<HTMLElement>(LAYER) ?? document.body
   for (const part of [...focusTrail(control, layer).slice(1), layer]) for (const el of tabStops(part)) if (focusQuietly(el)) return
 }
+

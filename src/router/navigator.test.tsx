@@ -1,6 +1,6 @@
 import { act, fireEvent, render, render as renderPlain, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { StrictMode, useEffect, useState } from 'react'
+import { StrictMode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   Navigator,
@@ -450,6 +450,15 @@ describe('the accessible name of a dialog', () => {
     ],
     ['a sheet by its label, described by its message', { kind: 'sheet', label: '选择扫码方式', build: () => <p data-dialog-message="">请选择</p> }, '选择扫码方式', '请选择'],
     ['a message without a title by what it says, with no description to say it twice', { kind: 'dialog', build: () => <div><p data-dialog-message="">网络异常</p><button>确定</button></div> }, '网络异常', null],
+    [
+      'a notice that marks no message by its title, described by each of its lines, not by its buttons',
+      { kind: 'dialog', build: () => <div><h2>发车成功</h2><button aria-label="关闭" /><div><p>站点：上海转运中心</p><p>时间：<span>2024-01-01 08:05:12</span></p></div><button>我知道了</button></div> },
+      '发车成功',
+      '站点：上海转运中心 时间：2024-01-01 08:05:12',
+    ],
+    ['a notice without a title by its label, described by what it says', { kind: 'dialog', label: '进场二维码', build: () => <div><img alt="二维码" /><p>出示此二维码可以快速放行</p><button>我知道了</button></div> }, '进场二维码', '出示此二维码可以快速放行'],
+    ['a dialog that holds a field: a form, described by no label of it', { kind: 'dialog', build: () => <div><h2>修改信息</h2><label>姓名<input /></label><button>提交</button></div> }, '修改信息', null],
+    ['a sheet by its title, described by what it marks only', { kind: 'sheet', build: () => <div><h2>通行码</h2><p data-dialog-message="">请选择出门还是进门</p><button>进门</button><p>说明</p></div> }, '通行码', '请选择出门还是进门'],
   ])('names %s', async (_case, spec, name, description) => {
     render(<NavigatorView initial={page('HomePage')} />)
     act(() => void Navigator.open({ build: () => null, ...spec } as RouteSpec))
@@ -533,6 +542,40 @@ describe.each([
     await waitFor(() => expect(screen.getByRole('button', { name: '返回' })).toHaveFocus())
   })
 
+  it('a dialog its control\'s action opened, closed by its own button, gives the focus back to that control once the action ends, the title holding it meanwhile', async () => {
+    let answer = (): void => undefined
+    function Card(): JSX.Element {
+      const [busy, setBusy] = useState(false)
+      const ref = useRef<HTMLButtonElement>(null)
+      // As a browser does, the disabled button loses the focus.
+      useLayoutEffect(() => {
+        if (busy && ref.current === document.activeElement) ref.current?.blur()
+      }, [busy])
+      const cancel = async (): Promise<void> => {
+        setBusy(true)
+        await Navigator.push({ kind: 'dialog', build: () => <div><h2>提示</h2><button onClick={() => Navigator.pop()}>取消</button></div> })
+        await new Promise<void>((resolve) => (answer = resolve))
+        setBusy(false)
+      }
+      return (
+        <div>
+          <h2 tabIndex={-1} data-page-title="">我的工单</h2>
+          <button ref={ref} disabled={busy} onClick={() => void cancel()}>取消工单</button>
+        </div>
+      )
+    }
+    render(<NavigatorView initial={{ kind: 'page', name: 'home', build: () => <Card /> }} />)
+    const opener = screen.getByRole('button', { name: '取消工单' })
+    opener.focus()
+    await userEvent.keyboard('{Enter}')
+    await waitFor(() => expect(screen.getByRole('button', { name: '取消' })).toHaveFocus())
+    await userEvent.keyboard('{Enter}')
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+    await waitFor(() => expect(screen.getByRole('heading', { name: '我的工单' })).toHaveFocus())
+    act(() => answer())
+    await waitFor(() => expect(opener).toHaveFocus())
+  })
+
   it('a dialog that opens by itself takes the focus from the page beneath, which goes inert', async () => {
     render(<NavigatorView initial={{ kind: 'page', name: 'home', build: () => <button>获取短信验证码</button> }} />)
     fireEvent.pointerDown(screen.getByRole('button', { name: '获取短信验证码' }))
@@ -607,11 +650,16 @@ describe.each([
       await userEvent.keyboard('{Enter}')
       const layer = document.querySelector<HTMLElement>('[data-route-name="msg"]')
       await waitFor(() => expect(layer).toHaveFocus())
+      // Meanwhile the page says it is busy, named by what the driver chose.
+      expect(layer).toHaveAttribute('aria-busy', 'true')
+      expect(layer).toHaveAccessibleName('打开')
       await userEvent.tab({ shift: true })
       await userEvent.tab()
       expect(layer).toHaveFocus()
       act(() => arrive())
       await waitFor(() => expect(screen.getByRole('heading', { name: '我的工单' })).toHaveFocus())
+      expect(layer).not.toHaveAttribute('aria-busy')
+      expect(layer).not.toHaveAttribute('aria-label')
     })
 
     it('a notice that opened by itself over a page nothing of which had the focus gives it, once read, to the page\'s title', async () => {

@@ -28,8 +28,13 @@ beforeAll(async () => {
   await loadHttpLibrary()
 })
 // Files share a process and its document: what a file before this one left in it (a toast shown
-// by a request that answered after its last test) is gone before this file's first test.
-beforeAll(() => document.body.replaceChildren())
+// by a request that answered after its last test, a release's reload mark in session storage or
+// the window's name) is gone before this file's first test.
+beforeAll(() => {
+  document.body.replaceChildren()
+  sessionStorage.clear()
+  window.name = ''
+})
 // Pictures are drawn from their addresses: fetching them would start the request sandbox in every
 // file that builds a shell.
 beforeAll(() => setPictureKeeper(null))

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@sandbox/node'
 import {
+  CODE_STALL_MS,
   afterScriptsArrive,
   answeredByAnother,
   onSheetForgotten,
@@ -83,6 +84,46 @@ describe('afterScriptsArrive', () => {
     const load = vi.fn(async () => 'page')
     await expect(afterScriptsArrive([at('/assets/gone.js')], load)).rejects.toBeInstanceOf(CodeFetchError)
     expect(load).not.toHaveBeenCalled()
+  })
+
+  it('takes a fetch that stalls for a script that did not arrive, and fetches it afresh on the next try', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      let stalls = true
+      server.use(http.get(/\/assets\/stalls\.js/, () => (stalls ? new Promise<never>(() => undefined) : new HttpResponse('export {}', { headers: { 'Content-Type': 'text/javascript' } }))))
+      const load = vi.fn(async () => 'page')
+      const failed = afterScriptsArrive([at('/assets/stalls.js')], load).catch((error: unknown) => error)
+      await vi.advanceTimersByTimeAsync(CODE_STALL_MS)
+      const failure = await failed
+      expect(codeFailure(failure)).toBe('missing')
+      expect(load).not.toHaveBeenCalled()
+      stalls = false
+      await expect(afterScriptsArrive([at('/assets/stalls.js')], load)).resolves.toBe('page')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it("fetches nothing ahead that the code worker held as the document began: its import is answered from the copy; a failed import fetches it", async () => {
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { controller: {} } })
+    const held = [at('/assets/kept.js'), at('/assets/kept-too.js')]
+    vi.stubGlobal('caches', { has: async () => true, open: async () => ({ keys: async () => held.map((url) => new Request(url)) }) })
+    try {
+      const asked = serveScripts()
+      const tries = ['fail', 'page']
+      const load = vi.fn(async () => {
+        if (tries.shift() === 'fail') throw new TypeError('Failed to fetch dynamically imported module')
+        return 'page'
+      })
+      await expect(afterScriptsArrive([at('/assets/kept.js'), at('/assets/new.js')], async () => 'page')).resolves.toBe('page')
+      expect(Object.fromEntries(asked)).toEqual({ 'new.js': 1 })
+      // An import of it failed all the same (the copy went): the next try fetches it ahead.
+      await expect(afterScriptsArrive([at('/assets/kept-too.js'), at('/assets/other.js')], load)).resolves.toBe('page')
+      expect(Object.fromEntries(asked)).toEqual({ 'new.js': 1, 'other.js': 2, 'kept-too.js': 1 })
+    } finally {
+      vi.unstubAllGlobals()
+      Reflect.deleteProperty(navigator, 'serviceWorker')
+    }
   })
 
   it('asks once for a script two imports wait for at the same time', async () => {
@@ -271,7 +312,24 @@ describe('afterScriptsArrive', () => {
 const PORTAL = '<!doctype html><html><head><title>服务区 Wi-Fi</title></head><body><a href="/login">一键登录</a></body></html>'
 const asPortal = () => new HttpResponse(PORTAL, { headers: { 'Content-Type': 'text/html' } })
 
-describe('a file answered as gone, as the host tells it', () => {
+const accessDenied = () =>
+  new HttpResponse('<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code><Message>Access Denied</Message></Error>', {
+    status: 403,
+    headers: { 'Content-Type': 'application/xml' },
+  })
+const softNotFound = () => new HttpResponse('<!doctype html><html><body><h1>页面不存在</h1></body></html>', { headers: { 'Content-Type': 'text/html' } })
+const cutShort = () =>
+  new HttpResponse(
+    new ReadableStream({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('export const a = '))
+        controller.error(new TypeError('network error'))
+      },
+    }),
+    { headers: { 'Content-Type': 'text/javascript' } },
+  )
+
+describe('a file answered with anything but itself, as the host tells it', () => {
   beforeEach(() => resetCodeArrivalForTests())
   afterEach(() => {
     document.head.replaceChildren()
@@ -305,6 +363,12 @@ describe('a file answered as gone, as the host tells it', () => {
     { name: "a proxy's page for the script, the host's own index.html naming the entry running", script: asPortal, entry: '/assets/index-A1.js', told: 'missing' },
     { name: 'a 404 for the script, the host\'s index.html naming the entry running', script: () => new HttpResponse('', { status: 404 }), entry: '/assets/index-A1.js', told: 'absent' },
     { name: 'a 404 for the script, the host\'s index.html naming another entry', script: () => new HttpResponse('', { status: 404 }), entry: '/assets/index-B2.js', told: 'gone' },
+    { name: "an object store's 403 for the script, the host's index.html naming another entry", script: accessDenied, entry: '/assets/index-B2.js', told: 'gone' },
+    { name: "an object store's 403 for the script, the host's index.html naming the entry running", script: accessDenied, entry: '/assets/index-A1.js', told: 'missing' },
+    { name: "a page of the host's that is not the module's (a soft 404), the host's index.html naming another entry", script: softNotFound, entry: '/assets/index-B2.js', told: 'gone' },
+    { name: "a 503 for the script, the host's index.html naming another entry", script: () => new HttpResponse('busy', { status: 503 }), entry: '/assets/index-B2.js', told: 'gone' },
+    { name: "a body cut short, the host's index.html naming another entry", script: cutShort, entry: '/assets/index-B2.js', told: 'gone' },
+    { name: "a body cut short, the host's index.html naming the entry running", script: cutShort, entry: '/assets/index-A1.js', told: 'missing' },
   ])('is told by the host: $name', async ({ script, entry, told }) => {
     running('/assets/index-A1.js')
     serveScripts()
@@ -390,6 +454,7 @@ describe('in a web view known to ask for a failed import afresh', () => {
   it.each([
     { name: 'answered 404', entry: { responseStatus: 404, contentType: '' }, answer: () => new HttpResponse('', { status: 404 }), result: 'gone', calls: 1 },
     { name: "answered with the host's index.html", entry: { responseStatus: 200, contentType: 'text/html' }, answer: () => asHostPage(), result: 'gone', calls: 1 },
+    { name: "answered 403 by an object store", entry: { responseStatus: 403, contentType: 'application/xml' }, answer: accessDenied, result: 'gone', calls: 1 },
     { name: 'that did not arrive', entry: { responseStatus: 0, contentType: '' }, answer: () => HttpResponse.error(), result: 'missing', calls: 2 },
   ])("tells a file the host has no more by the browser's record of it: a file $name", async ({ entry, answer, result, calls }) => {
     const asked = serveScripts()
@@ -414,6 +479,29 @@ describe('in a web view known to ask for a failed import afresh', () => {
     const got = await afterScriptsArrive([at('/assets/page.js'), at('/assets/page.css')], loads).catch((error: unknown) => codeFailure(error))
     expect(got).toBe('gone')
     vi.restoreAllMocks()
+  })
+
+  it('wakes the code worker before an import of files it does not hold (asleep, it would not keep them), and leaves it asleep for files it holds', async () => {
+    const woken: unknown[] = []
+    const controller = {
+      postMessage: (message: unknown, [port]: MessagePort[]) => {
+        woken.push(message)
+        port.postMessage('tarnix-awake')
+      },
+    }
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { controller } })
+    vi.stubGlobal('caches', { has: async () => true, open: async () => ({ keys: async () => [new Request(at('/assets/held.js'))] }) })
+    try {
+      const order: string[] = []
+      const load = (name: string) => async () => void order.push(`${name} after ${woken.length} wakes`)
+      await afterScriptsArrive([at('/assets/held.js')], load('held'))
+      await afterScriptsArrive([at('/assets/held.js'), at('/assets/new.js')], load('new'))
+      expect(order).toEqual(['held after 0 wakes', 'new after 1 wakes'])
+      expect(woken).toEqual(['tarnix-wake'])
+    } finally {
+      vi.unstubAllGlobals()
+      Reflect.deleteProperty(navigator, 'serviceWorker')
+    }
   })
 
   it('tells a missing import by its error, however deep', () => {

@@ -19,7 +19,7 @@ import { askIndex, hostSays, readAnswer, runningEntry } from './host_release'
 // running release itself lacks. Only the host's own index.html tells the last two from a portal
 // or a proxy that answers in the host's place (src/util/host_release.ts).
 
-import { heldByCodeWorker } from './code_cache'
+import { heldByCodeWorker, heldByCodeWorkerAtStart, wakeCodeWorker } from './code_cache'
 
 /** Script files known to have arrived whole in this document (absolute addresses). */
 const arrived = new Set<string>()
@@ -77,7 +77,11 @@ export class CodeBrokenError extends CodeError {
   }
 }
 
-/** The host answered for a file of the code but has it no more (a release replaced it): only a fresh index.html mends it. */
+/**
+ * A file of the code answered with anything but itself (a 404, a 403, a 5xx, a page, a body cut
+ * short): until the host's index.html says otherwise, the host may have it no more for a new
+ * release, which only a fresh index.html mends (`toldByHost` decides).
+ */
 export class CodeGoneError extends CodeFetchError {
   constructor(url: string, cause: unknown) {
     super(url, cause)
@@ -185,33 +189,55 @@ const isScript = (url: string): boolean => /\.m?js(?:$|[?#])/.test(url)
 const isSheet = (url: string): boolean => /\.css(?:$|[?#])/.test(url)
 
 /**
- * Whether an answer for `url` says the host has no such file: 404 or 410, or (a host that answers
- * every unknown address with its index.html) a success that is not a script or a style sheet.
+ * Whether an answer for `url` is not the file: any status but a success (a 404, an object store's
+ * 403, a 5xx), or a success that is not a script or a style sheet (a page of the host's, or of a
+ * portal's). Status 0 is no answer at all. Only the host's index.html tells what it means.
  */
-function answersGone(url: string, status: number, type: string | null): boolean {
-  if (status === 404 || status === 410) return true
-  if (status < 200 || status >= 300 || type === null || type === '') return false
+function notTheFile(url: string, status: number, type: string | null): boolean {
+  if (status <= 0) return false
+  if (status < 200 || status >= 300) return true
+  if (type === null || type === '') return false
   if (isScript(url)) return !/javascript|ecmascript/i.test(type)
   if (isSheet(url)) return !/text\/css/i.test(type)
   return false
+}
+
+/** How long a fetch of code waits for its answer, or for the next part of its body: one stalled so long did not arrive. */
+export const CODE_STALL_MS = 20_000
+
+/** Reads `response` to its end, calling `progressed` at each part of it. */
+async function readWhole(response: Response, progressed: () => void): Promise<void> {
+  const reader = response.body?.getReader()
+  if (!reader) return
+  for (let part = await reader.read(); !part.done; part = await reader.read()) progressed()
 }
 
 function fetchWhole(url: string): Promise<void> {
   const known = underWay.get(url)
   // One begun before the network's last return may still fail of it: it is not joined.
   if (known && known.since === networkReturns) return known.pending
-  const pending = fetch(url)
+  // A connection that hangs without closing would keep the tap that waits on it busy for good.
+  const stop = new AbortController()
+  let stall: ReturnType<typeof setTimeout> | undefined
+  const progressed = (): void => {
+    clearTimeout(stall)
+    stall = setTimeout(() => stop.abort(new Error(`no answer for ${CODE_STALL_MS} ms`)), CODE_STALL_MS)
+  }
+  progressed()
+  const pending = fetch(url, { signal: stop.signal })
     .then(async (response) => {
-      if (answersGone(url, response.status, response.headers.get('Content-Type'))) throw new CodeGoneError(url, `HTTP ${response.status}`)
-      if (!response.ok) throw new Error(`HTTP ${response.status}`)
-      // Read to the end: a body cut short is a file that did not arrive.
-      await response.arrayBuffer()
+      if (notTheFile(url, response.status, response.headers.get('Content-Type'))) throw new CodeGoneError(url, `HTTP ${response.status}`)
+      // Read to the end: a body cut short is an answer that is not the file; one that stalls did not arrive.
+      await readWhole(response, progressed).catch((error: unknown) => {
+        throw stop.signal.aborted ? error : new CodeGoneError(url, error)
+      })
       arrived.add(url)
     })
     .catch((error: unknown) => {
       throw error instanceof CodeGoneError ? error : new CodeFetchError(url, error)
     })
     .finally(() => {
+      clearTimeout(stall)
       if (underWay.get(url)?.pending === pending) underWay.delete(url)
     })
   underWay.set(url, { pending, since: networkReturns })
@@ -228,7 +254,7 @@ let answers: PerformanceObserver | null = null
 function heard(entries: readonly PerformanceEntry[]): void {
   for (const entry of entries as readonly Answered[]) {
     if (entry.responseStatus !== undefined && (isScript(entry.name) || isSheet(entry.name)))
-      answeredGone.set(entry.name, answersGone(entry.name, entry.responseStatus, entry.contentType ?? null))
+      answeredGone.set(entry.name, notTheFile(entry.name, entry.responseStatus, entry.contentType ?? null))
   }
 }
 
@@ -253,7 +279,7 @@ export function goneAmong(urls: readonly string[]): string | null {
     if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') continue
     const entries = performance.getEntriesByName(url) as Answered[]
     const last = entries[entries.length - 1]
-    if (last?.responseStatus !== undefined && answersGone(url, last.responseStatus, last.contentType ?? null)) return url
+    if (last?.responseStatus !== undefined && notTheFile(url, last.responseStatus, last.contentType ?? null)) return url
   }
   return null
 }
@@ -294,9 +320,35 @@ function refusedOffline(urls: readonly string[]): Promise<CodeFetchError | null>
   })
 }
 
+// What the code worker held as this document began to load lazy code: its import is answered from
+// the copy with no network, so fetching it ahead would only read the copy twice. Read once.
+let copies: Set<string> | null = null
+let copiesRead: Promise<void> | null = null
+
+function readCopies(): Promise<void> {
+  copiesRead ??= heldByCodeWorkerAtStart().then((held) => void (copies = new Set(held)))
+  return copiesRead
+}
+
+const controlled = (): boolean => typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller
+
 /**
- * Fetches the scripts of `urls` that have not arrived yet; null when all have (nothing to wait for).
- * Rejects with the first `CodeFetchError` (a `CodeGoneError` first) once every fetch has settled.
+ * Resolves once the code worker runs, where some of `urls` are neither loaded here nor held by it
+ * (asleep, it would not see them, and so not keep them); null where none is, or no worker
+ * controls the page: nothing to wait for.
+ */
+function awakeFor(urls: readonly string[]): Promise<void> | null {
+  const unloaded = urls.filter((url) => !loaded.has(url))
+  if (unloaded.length === 0 || !controlled()) return null
+  const unheld = (): boolean => unloaded.some((url) => !copies?.has(url))
+  if (copies === null) return readCopies().then(() => (unheld() ? wakeCodeWorker() : undefined))
+  return unheld() ? wakeCodeWorker() : null
+}
+
+/**
+ * Fetches the scripts of `urls` that have not arrived yet (a copy the code worker holds has);
+ * null when all have (nothing to wait for). Rejects with the first `CodeFetchError` (a
+ * `CodeGoneError` first) once every fetch has settled.
  */
 export function scriptsArrive(urls: readonly string[], doc: Document = document): Promise<void> | null {
   seed(doc)
@@ -306,8 +358,9 @@ export function scriptsArrive(urls: readonly string[], doc: Document = document)
       if (refused) throw refused
     })
   }
-  const missing = urls.filter((url) => !arrived.has(url))
+  const missing = urls.filter((url) => !arrived.has(url) && !copies?.has(url))
   if (missing.length === 0) return null
+  if (copies === null) return readCopies().then(() => scriptsArrive(urls, doc) ?? undefined)
   return Promise.allSettled(missing.map(fetchWhole)).then((results) => {
     const failures = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected').map((r) => r.reason as unknown)
     if (failures.length > 0) throw failures.find((e) => e instanceof CodeGoneError) ?? failures[0]
@@ -316,7 +369,11 @@ export function scriptsArrive(urls: readonly string[], doc: Document = document)
 
 /** Forgets that `urls` arrived: an import of them failed, so they are fetched again before the next. */
 export function forgetArrival(urls: readonly string[]): void {
-  for (const url of urls) if (!loaded.has(url)) arrived.delete(url)
+  for (const url of urls) {
+    if (loaded.has(url)) continue
+    arrived.delete(url)
+    copies?.delete(url)
+  }
 }
 
 // The preload helper's own words for a style sheet it could not add; it adds it again at the next try.
@@ -367,14 +424,16 @@ function loadToldApart<T>(deps: readonly string[], load: () => Promise<T>, doc: 
     if (toldApart(again)) throw again
     throw again === first ? new CodeBrokenError(first) : otherwise(again)
   }
+  const awake = awakeFor(deps)
   if (failedImports() === 'afresh') {
-    return load().then(succeeded, (failure: unknown) => {
+    return (awake ? awake.then(load) : load()).then(succeeded, (failure: unknown) => {
       const first = unlessGone(failure)
       if (toldApart(first)) throw first
       return load().then(succeeded, secondFailure(first, (again) => new CodeMissingError(again)))
     })
   }
-  const loadOnceArrived = (): Promise<T> => {
+  const loadOnceArrived = (ready: Promise<void> | null = null): Promise<T> => {
+    if (ready) return ready.then(() => loadOnceArrived())
     const pending = scriptsArrive(scripts, doc)
     // The network may have gone while the files came.
     const importNow = async (): Promise<T> => {
@@ -384,7 +443,7 @@ function loadToldApart<T>(deps: readonly string[], load: () => Promise<T>, doc: 
     }
     return (pending ? pending.then(importNow) : load()).then(succeeded)
   }
-  return loadOnceArrived().catch((failure: unknown) => {
+  return loadOnceArrived(awake).catch((failure: unknown) => {
     const first = unlessGone(failure)
     if (toldApart(first)) throw first
     forgetArrival(scripts)
@@ -393,15 +452,15 @@ function loadToldApart<T>(deps: readonly string[], load: () => Promise<T>, doc: 
 }
 
 /**
- * A file answered as gone, as the host tells it: the file asked for again and the host's
- * index.html, both without any cache, say whether a new release replaced it (`CodeGoneError` as it
- * is), the running release lacks it (`CodeAbsentError`), or someone else answered in the host's
- * place (a portal, a proxy): code that did not arrive, whose answers are forgotten.
+ * A file answered with anything but itself, as the host tells it: the file asked for again and the
+ * host's index.html, both without any cache, say whether a new release replaced it (`CodeGoneError`
+ * as it is), the running release lacks it (`CodeAbsentError`), or it is the network (a portal, a
+ * proxy, a flaky line, the file come now): code that did not arrive, whose answers are forgotten.
  */
 async function toldByHost(failure: unknown, deps: readonly string[], doc: Document): Promise<never> {
   const gone = causedBy(failure, CodeGoneError)
   if (!gone || toldFailure(failure, false) !== 'gone') throw failure
-  const [file, index] = await Promise.all([readAnswer(gone.url, (type) => !answersGone(gone.url, 200, type)), askIndex()])
+  const [file, index] = await Promise.all([readAnswer(gone.url, (type) => !notTheFile(gone.url, 200, type)), askIndex()])
   switch (hostSays(file, index, runningEntry(doc))) {
     case 'release':
       throw failure
@@ -457,6 +516,8 @@ export function resetCodeArrivalForTests(): void {
   loaded.clear()
   underWay.clear()
   answeredGone.clear()
+  copies = null
+  copiesRead = null
   answers?.disconnect()
   answers = null
   seeded = false

@@ -32,3 +32,46 @@ export async function heldByCodeWorker(url: string): Promise<boolean> {
     return false
   }
 }
+
+/**
+ * The files the module's code worker held for this page when first asked (one read of the cache's
+ * names, however many files are asked about); empty where no worker controls the page or the page
+ * cannot read the cache.
+ */
+export async function heldByCodeWorkerAtStart(): Promise<ReadonlySet<string>> {
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker?.controller || typeof caches === 'undefined') return new Set()
+  try {
+    if (!(await caches.has(CODE_CACHE))) return new Set()
+    return new Set((await (await caches.open(CODE_CACHE)).keys()).map((request) => request.url))
+  } catch {
+    return new Set()
+  }
+}
+
+/** How long the page waits at most for the code worker to say it runs. */
+export const WAKE_MS = 1000
+
+/**
+ * Wakes the module's code worker and resolves once it runs (or after `WAKE_MS`; at once where no
+ * worker controls the page). Asleep, the worker is not asked for a file by the browser, which
+ * answers from its copies by itself, and a file not held goes to the network without being kept.
+ */
+export function wakeCodeWorker(): Promise<void> {
+  const controller = typeof navigator === 'undefined' ? null : navigator.serviceWorker?.controller
+  if (!controller || typeof MessageChannel === 'undefined') return Promise.resolve()
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel()
+    const timer = setTimeout(done, WAKE_MS)
+    function done(): void {
+      clearTimeout(timer)
+      channel.port1.close()
+      resolve()
+    }
+    channel.port1.onmessage = done
+    try {
+      controller.postMessage('tarnix-wake', [channel.port2])
+    } catch {
+      done()
+    }
+  })
+}

@@ -19,6 +19,7 @@ const PLACES: CodePlace[] = ['page', 'tab', 'part', 'tap', 'start']
 const calm = { holdsInput: false, reloadedForRelease: false }
 const typed = { holdsInput: true, reloadedForRelease: false }
 const justReloaded = { holdsInput: false, reloadedForRelease: true }
+const hostAnswered = { holdsInput: false, reloadedForRelease: false, hostAnswered: true }
 
 const step = (text: string | null, retry: FailureStep['retry'], byItself: FailureStep['byItself']): FailureStep => ({ text, retry, byItself })
 const loadAgain = step(LOAD_FAILED, 'again', 'online')
@@ -30,8 +31,9 @@ const incomplete = step(RELEASE_INCOMPLETE, 'reload', null)
 const handedOn = step(null, null, null)
 
 // Each row: a kind of failure and what is around it, then the step at page, tab, part, tap, start.
-const TABLE: Array<[string, CodeFailure | null, typeof calm, FailureStep[]]> = [
+const TABLE: Array<[string, CodeFailure | null, Parameters<typeof stepFor>[2], FailureStep[]]> = [
   ['code that did not arrive', 'missing', calm, [loadAgain, loadAgain, loadAgain, loadAgain, loadAgain]],
+  ['code that did not arrive though the host answered its wait a moment ago: no more waiting, a fault', 'missing', hostAnswered, [fault, fault, fault, fault, fault]],
   ['code that threw', 'broken', calm, [fault, fault, fault, handedOn, fault]],
   ['an error no load said anything of', null, calm, [fault, fault, fault, handedOn, fault]],
   [

@@ -1,5 +1,6 @@
 import { codeFailure, type CodeFailure } from './code_arrival'
 import { keepForReload, keptForReload } from './kept_for_reload'
+import { hostAnsweredLately } from './host_release'
 
 // What follows a failed load of the module's code, wherever it failed: a page, a shell's tab, a
 // part of a page, the code a tap needs, the start. One table, so that a failure of one kind is met
@@ -14,6 +15,8 @@ export interface Around {
   holdsInput: boolean
   /** The module was reloaded for a new release a moment ago (`releaseReloadedLately`). */
   reloadedForRelease: boolean
+  /** The host answered the place's last wait a moment ago, and its try failed all the same (`hostAnsweredLately`). */
+  hostAnswered?: boolean
 }
 
 /** What the place does. */
@@ -46,6 +49,9 @@ type Row = Record<CodePlace, FailureStep>
 const everywhere = (step: FailureStep): Row => ({ page: step, tab: step, part: step, tap: step, start: step })
 
 const missing = everywhere({ text: LOAD_FAILED, retry: 'again', byItself: 'online' })
+// The host answers while the code still fails (a proxy that answers only the code's files, a CDN
+// that fails them): no network to wait for. Said once as the fault it is; "重试" tries again.
+const missingWithHostAnswering = everywhere({ text: CODE_FAULT, retry: 'again', byItself: null })
 // A tap's flow that threw is the flow's own failure: its caller meets it as any other.
 const broken: Row = { ...everywhere({ text: CODE_FAULT, retry: 'again', byItself: null }), tap: { text: null, retry: null, byItself: null } }
 const stuck = (around: Around): Row => ({
@@ -72,7 +78,7 @@ const absent = (around: Around): Row =>
 export function stepFor(kind: CodeFailure | null, place: CodePlace, around: Around): FailureStep {
   switch (kind) {
     case 'missing':
-      return missing[place]
+      return (around.hostAnswered ? missingWithHostAnswering : missing)[place]
     case 'stuck':
       return stuck(around)[place]
     case 'gone':
@@ -84,9 +90,13 @@ export function stepFor(kind: CodeFailure | null, place: CodePlace, around: Arou
   }
 }
 
-/** The step for `error` at `place`, what is around read now. */
-export function stepAfter(error: unknown, place: CodePlace, holdsInput: boolean): FailureStep {
-  return stepFor(codeFailure(error), place, { holdsInput, reloadedForRelease: releaseReloadedLately() })
+/** The step for `error` at `place`, what is around read now; `waits` stands for the place as it waits for the host. */
+export function stepAfter(error: unknown, place: CodePlace, holdsInput: boolean, waits?: object): FailureStep {
+  return stepFor(codeFailure(error), place, {
+    holdsInput,
+    reloadedForRelease: releaseReloadedLately(),
+    hostAnswered: waits !== undefined && hostAnsweredLately(waits),
+  })
 }
 
 // ---- The reload for a new release, once --------------------------------------------------------

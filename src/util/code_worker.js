@@ -9,6 +9,10 @@
 // and answers each later request for them from its copy: a file crosses the network once. It
 // answers nothing else: index.html and every navigation, the import probe, other files and other
 // origins go to the network, and where the browser routes by itself they do not even wake it.
+// Where the browser routes by itself, a file asked for while the worker sleeps is answered from
+// the copy by the browser alone, without waking it: a later start's pages cost what the browser's
+// own cache would. Before asking for files the worker does not hold, the page wakes it
+// (src/util/code_cache.ts `wakeCodeWorker`), so that it keeps them.
 
 // Written by the build: the cache's name (src/util/code_cache.ts), and the files of this release
 // as paths from the module's base.
@@ -33,6 +37,17 @@ function storable(url, response) {
  */
 const justCome = new Map()
 const JUST_COME_MS = 10_000
+
+/**
+ * The copy as it is kept: the host's answer without its `Vary`. A hashed file is the same for every
+ * asker, and the browser answering from the copy by itself (below) would take an import, which
+ * sends an `Origin`, for another request than the one the copy was kept for.
+ */
+function keptCopy(come) {
+  const headers = new Headers(come.headers)
+  headers.delete('Vary')
+  return new Response(come.body, { status: come.status, statusText: come.statusText, headers })
+}
 
 let opened = null
 function openCache() {
@@ -70,7 +85,7 @@ async function answer(event) {
   event.waitUntil(
     whole.then(async (come) => {
       if (!come) return forget()
-      await cache.put(url, new Response(come.body, come)).catch(() => undefined)
+      await cache.put(url, keptCopy(come)).catch(() => undefined)
       // In memory a moment longer, for an import that asks only now.
       setTimeout(forget, JUST_COME_MS)
     }),
@@ -88,15 +103,18 @@ async function dropOtherReleases() {
 
 /**
  * What the browser sends where without waking the worker (its static routing, where it has it):
- * the module's scripts and style sheets to the worker, but its probe; the rest of the host's
+ * the module's scripts and style sheets, but its probe, to the copies while the worker sleeps (a
+ * file not held goes to the network then), to the worker while it runs; the rest of the host's
  * requests, and other origins' unless the worker that takes this one in answers those itself, to
- * the network.
+ * the network. `asleep`: the browser can answer from the copies by itself (a browser that cannot
+ * refuses the rules, and is given them without it).
  */
-function routes(otherOrigins) {
+function routes(otherOrigins, asleep) {
+  const own = ['assets/*.js', 'assets/*.css']
   const rules = [
     { condition: { urlPattern: 'assets/tarnix-import-probe.js' }, source: 'network' },
-    { condition: { urlPattern: 'assets/*.js' }, source: 'fetch-event' },
-    { condition: { urlPattern: 'assets/*.css' }, source: 'fetch-event' },
+    ...(asleep ? own.map((urlPattern) => ({ condition: { urlPattern, runningStatus: 'not-running' }, source: { cacheName: CODE_CACHE } })) : []),
+    ...own.map((urlPattern) => ({ condition: { urlPattern }, source: 'fetch-event' })),
     { condition: { urlPattern: '/*' }, source: 'network' },
   ]
   if (otherOrigins === 'network' && typeof URLPattern === 'function') rules.push({ condition: { urlPattern: new URLPattern({}) }, source: 'network' })
@@ -106,7 +124,20 @@ function routes(otherOrigins) {
 self.addEventListener('install', (event) => {
   // A new release's worker takes over at once: it answers only its own release's files.
   event.waitUntil(self.skipWaiting())
-  if (typeof event.addRoutes === 'function') event.waitUntil(event.addRoutes(routes(self.tarnixOtherOrigins || 'network')).catch(() => undefined))
+  if (typeof event.addRoutes === 'function') {
+    const otherOrigins = self.tarnixOtherOrigins || 'network'
+    event.waitUntil(
+      event
+        .addRoutes(routes(otherOrigins, true))
+        .catch(() => event.addRoutes(routes(otherOrigins, false)))
+        .catch(() => undefined),
+    )
+  }
+})
+
+// The page wakes the worker before it asks for files the worker does not hold: it answers once it runs.
+self.addEventListener('message', (event) => {
+  if (event.data === 'tarnix-wake' && event.ports && event.ports[0]) event.ports[0].postMessage('tarnix-awake')
 })
 
 self.addEventListener('activate', (event) => {

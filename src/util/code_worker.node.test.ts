@@ -19,11 +19,14 @@ interface Answer {
   /** A text, or a stream made anew for each request. */
   body?: string | (() => ReadableStream<Uint8Array>)
   redirected?: boolean
+  /** The host's `Vary`, where it sends one. */
+  vary?: string
 }
 
 /** A response as the browser's fetch gives one for the worker's own origin. */
-function hostResponse({ status = 200, type = 'text/javascript', body = 'export {}', redirected = false }: Answer): Response {
-  const response = new Response(typeof body === 'function' ? body() : body, { status, headers: { 'Content-Type': type, 'Cache-Control': 'no-cache' } })
+function hostResponse({ status = 200, type = 'text/javascript', body = 'export {}', redirected = false, vary }: Answer): Response {
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-cache', ...(vary ? { Vary: vary } : {}) }
+  const response = new Response(typeof body === 'function' ? body() : body, { status, headers })
   Object.defineProperties(response, { type: { value: 'basic' }, redirected: { value: redirected } })
   return response
 }
@@ -83,7 +86,7 @@ function startWorker({ answers = {} as Record<string, Answer | Error>, refused =
   const source = codeWorkerSource(readFileSync('src/util/code_worker.js', 'utf8'), RELEASE)
   // Its timers let the test process end.
   const setTimeout = (then: () => void, ms: number) => globalThis.setTimeout(then, ms).unref()
-  runInNewContext(source, { self: scope, caches: storage.caches, fetch: host, Response, URL, URLPattern, Promise, Map, Set, setTimeout })
+  runInNewContext(source, { self: scope, caches: storage.caches, fetch: host, Response, Headers, URL, URLPattern, Promise, Map, Set, setTimeout })
 
   /** Dispatches an event; resolves once every promise it was given has settled. */
   async function dispatch(type: string, fields: Record<string, unknown>): Promise<{ answered?: Response; extended: number }> {
@@ -123,6 +126,21 @@ describe('the code worker', () => {
       expect(await again.answered?.text()).toBe('export {}')
       expect(worker.asked).toEqual([url])
     })
+  })
+
+  it("keeps the copy without the host's Vary: the browser answering from it by itself finds it for an import, which sends an Origin", async () => {
+    const worker = startWorker({ answers: { [SCRIPT]: { vary: 'Origin' } } })
+    expect((await worker.request(SCRIPT)).answered?.headers.get('Vary')).toBe('Origin')
+    const copy = await (await worker.storage.caches.open(CODE_CACHE)).match(SCRIPT)
+    expect(copy?.headers.get('Vary')).toBeNull()
+    expect(copy?.headers.get('Content-Type')).toBe('text/javascript')
+  })
+
+  it('answers the page that wakes it once it runs', async () => {
+    const worker = startWorker()
+    const told: unknown[] = []
+    await worker.dispatch('message', { data: 'tarnix-wake', ports: [{ postMessage: (message: unknown) => told.push(message) }] })
+    expect(told).toEqual(['tarnix-awake'])
   })
 
   describe('hands on, but keeps no copy of, what is not the file whole', () => {
@@ -228,13 +246,23 @@ describe('the code worker', () => {
   })
 
   describe('on installing, takes over at once and routes what it does not answer past itself', () => {
-    const installed = async (otherOrigins?: string) => {
+    /** `refuses`: a browser whose routing knows no running status nor copies to answer from. */
+    const installed = async (otherOrigins?: string, refuses = false) => {
       const worker = startWorker({ otherOrigins })
       const rules: unknown[] = []
-      await worker.dispatch('install', { addRoutes: async (added: unknown[]) => void rules.push(...added) })
+      await worker.dispatch('install', {
+        addRoutes: async (added: unknown[]) => {
+          if (refuses && JSON.stringify(added).includes('runningStatus')) throw new TypeError('unknown condition')
+          rules.push(...added)
+        },
+      })
       return { worker, rules }
     }
     const probe = { condition: { urlPattern: 'assets/tarnix-import-probe.js' }, source: 'network' }
+    const asleep = [
+      { condition: { urlPattern: 'assets/*.js', runningStatus: 'not-running' }, source: { cacheName: CODE_CACHE } },
+      { condition: { urlPattern: 'assets/*.css', runningStatus: 'not-running' }, source: { cacheName: CODE_CACHE } },
+    ]
     const own = [
       { condition: { urlPattern: 'assets/*.js' }, source: 'fetch-event' },
       { condition: { urlPattern: 'assets/*.css' }, source: 'fetch-event' },
@@ -244,12 +272,17 @@ describe('the code worker', () => {
     it('its own: the probe first, then its files, the rest of the host and other origins to the network', async () => {
       const { worker, rules } = await installed()
       expect(worker.claimed).toEqual(['skipWaiting'])
-      expect(rules.slice(0, 4)).toEqual([probe, ...own, host])
-      expect(rules.slice(4)).toEqual([{ condition: { urlPattern: { init: {} } }, source: 'network' }])
+      expect(rules.slice(0, 6)).toEqual([probe, ...asleep, ...own, host])
+      expect(rules.slice(6)).toEqual([{ condition: { urlPattern: { init: {} } }, source: 'network' }])
     })
 
     it('taken in by a worker that answers other origins itself (the sandbox): those are left to its handlers', async () => {
       const { rules } = await installed('fetch-event')
+      expect(rules).toEqual([probe, ...asleep, ...own, host])
+    })
+
+    it('where the browser cannot answer from the copies by itself, every file of its own wakes it', async () => {
+      const { rules } = await installed('fetch-event', true)
       expect(rules).toEqual([probe, ...own, host])
     })
   })

@@ -2,7 +2,8 @@
 // place) is kept in session storage, and trusted only once read back: an app may turn its web
 // view's storage off so that it takes a value without a word and gives none back. Where storage
 // does not keep it, or refuses, the window's name keeps it, which a reload keeps too (index.html's
-// start guard keeps its count so, and reads this module's marks there).
+// start guard keeps its count so, and reads this module's marks there). A window's name outlives a
+// navigation to another site, which can read it: only what is none of the driver's rides there.
 
 const mark = (key: string): RegExp => new RegExp(`(^|\\s)${key.replace(/\./g, '\\.')}=(\\S*)`)
 
@@ -22,8 +23,11 @@ export function keptForReload(key: string): string | null {
   return named ? decodeURIComponent(named[2]) : null
 }
 
-/** Keeps `value` under `key` for the next document (null: forgets it), where it is kept at all. */
-export function keepForReload(key: string, value: string | null): void {
+/**
+ * Keeps `value` under `key` for the next document (null: forgets it), where it is kept at all;
+ * where only the window's name can keep it, `named` is kept there (null: nothing).
+ */
+export function keepForReload(key: string, value: string | null, named: string | null = value): void {
   try {
     if (value === null) sessionStorage.removeItem(key)
     else sessionStorage.setItem(key, value)
@@ -31,5 +35,5 @@ export function keepForReload(key: string, value: string | null): void {
     // Refused: the window's name keeps it.
   }
   const rest = window.name.replace(mark(key), '')
-  window.name = value === null || stored(key) === value ? rest : `${rest ? `${rest} ` : ''}${key}=${encodeURIComponent(value)}`
+  window.name = named === null || stored(key) === value ? rest : `${rest ? `${rest} ` : ''}${key}=${encodeURIComponent(named)}`
 }

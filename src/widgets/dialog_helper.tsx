@@ -23,6 +23,8 @@ export interface DialogOptions {
   confirm?: string
   /** None: the older dialog shows no title, the YB one "提示". */
   title?: string
+  /** Without a title: what the dialog is about, its name for assistive technology (else it is named by what it says). */
+  label?: string
   isHasCancel?: boolean
   cancelColor?: Color
   onConfirmEvent?: () => void
@@ -126,8 +128,8 @@ export class DialogSlot {
 
 export function createDialogHelper(routes: PageRoutes): DialogHelper {
   const slot = new DialogSlot(routes)
-  const dialog = (props: CustomDialogProps, kind: 'dialog' | 'overlay', withButtons: (close: () => void) => Partial<CustomDialogProps>): void => {
-    slot.open(kind, (close) => <CustomDialog {...props} {...withButtons(close)} />, { backKeyCloses: backKeyCloses(props) })
+  const dialog = (props: CustomDialogProps, kind: 'dialog' | 'overlay', withButtons: (close: () => void) => Partial<CustomDialogProps>, label?: string): void => {
+    slot.open(kind, (close) => <CustomDialog {...props} {...withButtons(close)} />, { backKeyCloses: backKeyCloses(props), label })
   }
   const loading = ({ message = '正在加载...' }: { message?: string } = {}): void =>
     dialog({ dialogType: DialogType.LOADING, loadData: message }, 'overlay', () => ({}))
@@ -141,6 +143,7 @@ export function createDialogHelper(routes: PageRoutes): DialogHelper {
       cancel = '取消',
       confirm = '确定',
       title,
+      label,
       isHasCancel,
       cancelColor,
       onConfirmEvent,
@@ -175,6 +178,7 @@ export function createDialogHelper(routes: PageRoutes): DialogHelper {
             onCancelEvent?.()
           },
         }),
+        label,
       ),
     showMessageDialog: (confirm, message, title, { isHasCancelIcon = false, onConfirmEvent } = {}) =>
       dialog(
@@ -318,7 +322,7 @@ export async function whenCodeArrives<T>(action: () => Promise<T>): Promise<T> {
       try {
         return await action()
       } catch (error) {
-        const step = stepAfter(error, 'tap', holdsInput())
+        const step = stepAfter(error, 'tap', holdsInput(), asker)
         if (step.text === null) throw error
         // The network came back while the code was on its way: try again before asking.
         if (step.byItself === 'online' && networkReturnsSoFar() !== since) continue

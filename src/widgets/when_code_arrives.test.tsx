@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { server } from '@sandbox/node'
 import { Navigator, NavigatorView, resetNavigatorForTests, setNavigatorAnimations } from '@/router/navigator'
 import * as keptPlace from '@/router/kept_place'
 import { CodeBrokenError, CodeGoneError, CodeMissingError, CodeStuckError } from '@/util/code_arrival'
 import { NEW_RELEASE_NOTICE_MS, releaseReloadedLately } from '@/util/code_failure'
+import { HOST_ASK_MS, resetHostAskingForTests } from '@/util/host_release'
 import { ReloadingForReleaseError, whenCodeArrives } from '@/widgets/dialog_helper'
 import { ToastView } from '@/util/toast_view'
 
@@ -22,6 +25,10 @@ function action(times: number, error: () => unknown = missing) {
 const notice = () => screen.findByRole('dialog', { name: '页面加载失败，请检查网络后重试' })
 
 beforeEach(() => {
+  // A release's reload mark left by a file before this one in the same process (its session
+  // storage, its window's name) would make every release here the second one.
+  sessionStorage.clear()
+  window.name = ''
   resetNavigatorForTests()
   setNavigatorAnimations(false)
   render(<NavigatorView initial={{ kind: 'page', name: 'HomePage', build: () => <p>首页</p> }} />)
@@ -77,6 +84,23 @@ describe('an action whose code did not arrive', () => {
     await userEvent.click(screen.getByRole('button', { name: '取消' }))
     await expect(failure).resolves.toBe(error)
     expect(Navigator.routes().map((r) => r.kind)).toEqual(['page'])
+  })
+
+  it('where the host answers with its own page and the code still does not come, says it is a fault and waits no more', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      resetHostAskingForTests()
+      server.use(http.get(new URL('./', location.href).href, () => HttpResponse.html('<meta name="tarnix-entry" content="/assets/index-A1.js">')))
+      const run = action(Infinity)
+      act(() => void whenCodeArrives(run).catch(() => undefined))
+      await notice()
+      // No `online`: a portal that lets the phone through says nothing; the host's answer brings the try.
+      await act(() => vi.advanceTimersByTimeAsync(HOST_ASK_MS))
+      expect(await screen.findByRole('dialog', { name: '页面出错了，请返回重试' })).toHaveTextContent('页面出错了，请返回重试')
+      expect(run).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('in a document that can no longer load it, reloads on "重试", the driver\'s place kept', async () => {

@@ -154,6 +154,7 @@ export function createYBDialogHelper(routes: PageRoutes): DialogHelper {
       cancel = '取消',
       confirm = '确定',
       title,
+      label,
       isHasCancel,
       cancelColor,
       autoClose = true,
@@ -198,7 +199,7 @@ export function createYBDialogHelper(routes: PageRoutes): DialogHelper {
             }}
           />
         ),
-        { backKeyCloses: backKeyCloses({ dismissible }) },
+        { backKeyCloses: backKeyCloses({ dismissible }), label },
       )
     },
     successDialog: (text) => {

@@ -221,14 +221,15 @@ function MenuRoute({ anchor, items, color, elevation, direction, onClose }: Menu
     controller.run(0, () => onClose(value))
   }
 
-  // The keyboard starts on the first entry once the menu is laid out (hidden until then).
+  // The keyboard starts on the first entry once the menu is laid out (hidden until then), in the
+  // same task as the opening: no key finds the focus on the route's box, where the menu's keys are not.
   const placed = layout !== null
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (placed) columnRef.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true })
   }, [placed])
 
   // The menu's keys: the arrows, Home and End go between the entries, Enter and Space choose one,
-  // Escape and Tab close the menu without a choice.
+  // Escape, Tab and Shift+Tab close the menu without a choice, the focus back on its button.
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
     if (e.altKey || e.ctrlKey || e.metaKey) return
     const entries = [...(columnRef.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])]
@@ -325,9 +326,13 @@ export interface MyPopupMenuButtonProps<T> {
   onTap?: () => void
 }
 
-/** A button that opens a menu anchored at itself and reports the choice, or that there was none. */
+/**
+ * A button that opens a menu anchored at itself and reports the choice, or that there was none; a
+ * menu button to assistive technology, which says whether its menu is open.
+ */
 export function MyPopupMenuButton<T>({ itemBuilder, onSelected, onCanceled, child, offset = { x: 0, y: 0 }, color, onTap }: MyPopupMenuButtonProps<T>): JSX.Element {
   const ref = useRef<HTMLButtonElement>(null)
+  const [expanded, setExpanded] = useState(false)
   const mounted = useRef(true)
   useEffect(() => {
     mounted.current = true
@@ -345,8 +350,10 @@ export function MyPopupMenuButton<T>({ itemBuilder, onSelected, onCanceled, chil
     const items = itemBuilder()
     if (items.length === 0) return
     const direction = getComputedStyle(el).direction === 'rtl' ? 'rtl' : 'ltr'
+    setExpanded(true)
     const value = await showMenu<T>({ position, items, color, direction })
     if (!mounted.current) return
+    setExpanded(false)
     if (value === undefined || value === null) onCanceled?.()
     else onSelected?.(value)
   }
@@ -357,6 +364,8 @@ export function MyPopupMenuButton<T>({ itemBuilder, onSelected, onCanceled, chil
       type="button"
       className={styles.button}
       title="显示菜单"
+      aria-haspopup="menu"
+      aria-expanded={expanded}
       onClick={() => {
         onTap?.()
         void showButtonMenu()

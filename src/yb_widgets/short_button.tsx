@@ -1,6 +1,7 @@
 import type { JSX } from 'react'
 import { cssColor, type Color } from '@/theme/color'
 import { insetsCss, type EdgeInsets } from '@/widgets/edge_insets'
+import { useCardButtonName } from '@/widgets/card_name'
 import { Icon, type IconData } from '@/widgets/icon_font'
 import { YBWidget } from './common_widget'
 import styles from './short_button.module.css'
@@ -31,8 +32,9 @@ export interface ShortButtonProps {
   busy?: boolean
 }
 
-/** The newer generation's small button: a pill 80 by 30 unless told otherwise. */
+/** The newer generation's small button: a pill 80 by 30 unless told otherwise; on a list's card it names the card too. */
 export function ShortButton(props: ShortButtonProps): JSX.Element {
+  const name = useCardButtonName(props.text)
   const outline = props.btnType === 'outline'
   const bgColor = props.bgColor ?? (outline ? WHITE : undefined)
   const fontColor = props.fontColor ?? (outline ? BLUE : undefined)
@@ -45,6 +47,7 @@ export function ShortButton(props: ShortButtonProps): JSX.Element {
       type="button"
       className={[styles.button, hasPadding ? styles.fluid : '', props.busy ? styles.busy : ''].filter(Boolean).join(' ')}
       aria-busy={props.busy || undefined}
+      aria-label={name}
       style={{
         height,
         width: hasPadding ? undefined : (props.width ?? 80),

@@ -209,6 +209,7 @@ export function Menus(): JSX.Element | null {
       await getQRCode()
       const data = qrData.current
       showConfirmDialog({
+        label: '进场二维码',
         widget: YBUtil.myBool(data) ? (
           <div className={styles.codeBody}>
             <QrImage value={JSON.stringify(data)} size={160} />

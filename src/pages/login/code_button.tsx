@@ -70,8 +70,16 @@ export function CodeButton({ count, phone, pictureCode }: CodeButtonProps): JSX.
     if (seconds !== count) return
     send.run().catch(LogErr)
   }
+  // From the tap until the count has run out it takes no tap, and says so by its look and to
+  // assistive technology; it keeps the focus of a driver working by keys meanwhile.
+  const waiting = send.busy
   return (
-    <button type="button" className={`${styles.codeButton} ${styles.codeButtonActive}`} onClick={tap}>
+    <button
+      type="button"
+      className={`${styles.codeButton} ${waiting ? styles.codeButtonWaiting : styles.codeButtonActive}`}
+      aria-disabled={waiting || undefined}
+      onClick={tap}
+    >
       {`  ${label}  `}
     </button>
   )

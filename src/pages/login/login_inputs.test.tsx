@@ -118,7 +118,7 @@ describe('SMS code button', () => {
     expect((await log.all()).some((r) => r.path === '/login/sendSmsVerifyCode')).toBe(false)
   })
 
-  it('counts 60s … 0s after the send and is usable again at 61 s; taps while it counts send nothing', async () => {
+  it('counts 60s … 0s after the send, unavailable and grey meanwhile, and is usable again at 61 s; taps while it counts send nothing', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const log = recordRequests()
     const user = await openLogin(false)
@@ -128,6 +128,8 @@ describe('SMS code button', () => {
     await user.dblClick(smsButton())
     await screen.findByText('验证码已发送')
     expect(smsButton()).toHaveTextContent('60s')
+    expect(smsButton()).toHaveAttribute('aria-disabled', 'true')
+    expect(smsButton()).toHaveClass(/codeButtonWaiting/)
     // within the first second the count still stands at 60
     await user.click(smsButton())
     const labels: string[] = [smsButton().textContent!.trim()]
@@ -137,6 +139,8 @@ describe('SMS code button', () => {
       if (s === 30) await user.click(smsButton())
     }
     expect(labels).toEqual([...Array.from({ length: 61 }, (_, i) => `${60 - i}s`), '获取短信验证码'])
+    await waitFor(() => expect(smsButton()).not.toHaveAttribute('aria-disabled'))
+    expect(smsButton()).toHaveClass(/codeButtonActive/)
     const sms = (await log.all()).filter((r) => r.path === '/login/sendSmsVerifyCode')
     expect(sms.map((r) => JSON.parse(r.body))).toEqual([{ mobile: PHONE, picVeriCode: SANDBOX_PICTURE_CODE, userType: 1, driverState: 1 }])
     // usable again: a new tap sends the next request

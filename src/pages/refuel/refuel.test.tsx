@@ -84,7 +84,7 @@ describe('RefuelListPage', () => {
 
   it('"详情" opens the detail with the order id', async () => {
     await openList()
-    await userEvent.click(within(screen.getAllByTestId('refuel-card')[1]).getByRole('button', { name: '详情' }))
+    await userEvent.click(within(screen.getAllByTestId('refuel-card')[1]).getByRole('button', { name: /^详情 RF\d+$/ }))
     await settle()
     expect(routeNames()).toEqual(['app://RefuelListPage', 'app://RefuelDetailPage'])
   })

@@ -14,6 +14,7 @@ import { useDialogHelper } from '@/widgets/dialog_helper'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { ShortButton } from '@/yb_widgets/short_button'
+import { cardName, NamedCard } from '@/widgets/card_name'
 import { YBSelectDate } from '@/yb_widgets/yb_select_date'
 import { CustomFloatingActionButtonLocation, endFloat } from './custom_floating_action_button_location'
 import { litres, rowText } from './refuel_rows'
@@ -152,7 +153,9 @@ export function RefuelListPage(): JSX.Element {
           margin: { top: 12 },
           bottomWidget: (
             <div className={styles.bottom}>
-              <ShortButton text="详情" btnType="outline" borderColor={Colors.buttonBlue} onTap={() => onNavDetail(order)} />
+              <NamedCard name={cardName(order.orderNumber)}>
+                <ShortButton text="详情" btnType="outline" borderColor={Colors.buttonBlue} onTap={() => onNavDetail(order)} />
+              </NamedCard>
             </div>
           ),
         },

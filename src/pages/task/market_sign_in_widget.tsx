@@ -1,6 +1,7 @@
 import { useRef, useState, type JSX } from 'react'
 import type { JsonMap } from '@/util/data_manager'
 import { useLockedAction } from '@/hooks/use_locked_action'
+import { cardName, NamedCard, useCardButtonName } from '@/widgets/card_name'
 import { useAlive } from '@/yb_widgets/upload_grid'
 import { shownText } from './line_type_data'
 import { applyOutcome, checkLocation, makeUpContext, sendMakeUp } from './make_up_sign_in'
@@ -16,9 +17,10 @@ const present = (value: unknown): boolean => value !== null && value !== undefin
  */
 export function MakeUpButton({ onSignIn, label = '补签到' }: { onSignIn: () => Promise<void>; label?: string }): JSX.Element {
   const action = useLockedAction(onSignIn)
+  const text = action.busy ? '签到中……' : label
   return (
-    <button type="button" className={styles.makeUp} aria-busy={action.busy} onClick={() => void action.run()}>
-      {action.busy ? '签到中……' : label}
+    <button type="button" className={styles.makeUp} aria-busy={action.busy} aria-label={useCardButtonName(text)} onClick={() => void action.run()}>
+      {text}
     </button>
   )
 }
@@ -58,7 +60,9 @@ export function MarketSignIn({ detail, midRows, refresh }: MarketSignInProps): J
             <span className={styles.signAddress}>{shownText(site)}</span>
           </>
         ) : (
-          <MakeUpButton onSignIn={() => marketArrivalSignIn({ signType }, signType)} />
+          <NamedCard name={title}>
+            <MakeUpButton onSignIn={() => marketArrivalSignIn({ signType }, signType)} />
+          </NamedCard>
         )}
       </div>
     </div>
@@ -68,7 +72,15 @@ export function MarketSignIn({ detail, midRows, refresh }: MarketSignInProps): J
     <div className={styles.midRow}>
       <span className={[styles.midSite, styles.nowrap].join(' ')}>{shownText(site)}</span>
       <span className={styles.midKind}>{kind}</span>
-      <span className={styles.midTime}>{present(time) ? shownText(time) : <MakeUpButton onSignIn={onSignIn} />}</span>
+      <span className={styles.midTime}>
+        {present(time) ? (
+          shownText(time)
+        ) : (
+          <NamedCard name={cardName(shownText(site), kind)}>
+            <MakeUpButton onSignIn={onSignIn} />
+          </NamedCard>
+        )}
+      </span>
     </div>
   )
 

@@ -136,7 +136,7 @@ describe('the row buttons', () => {
 
   it('another key only says the feature is coming', async () => {
     await open(envelope([row({ buttons })]))
-    await userEvent.click(screen.getByRole('button', { name: '申诉' }))
+    await userEvent.click(screen.getByRole('button', { name: /^申诉 / }))
     expect(toast).toHaveBeenCalledWith('功能建设中，敬请期待～')
     expect(Navigator.routes()).toHaveLength(1)
   })
@@ -147,7 +147,7 @@ describe('the row buttons', () => {
   ])('the fine shortcut with count0 %s opens %s, once per tap', async (count0, route) => {
     await open(envelope([row({ buttons })]))
     const counts = heldAnswer('/driverOrder/getDriverOrderCollect', () => envelope({ count0 }))
-    const fine = screen.getByRole('button', { name: '罚款报销' })
+    const fine = screen.getByRole('button', { name: /^罚款报销 / })
     await userEvent.click(fine)
     await userEvent.click(fine)
     await settled()
@@ -160,7 +160,7 @@ describe('the row buttons', () => {
   it('a count without an answer opens nothing', async () => {
     await open(envelope([row({ buttons })]))
     answer('/driverOrder/getDriverOrderCollect', 'network', OLD)
-    await userEvent.click(screen.getByRole('button', { name: '罚款报销' }))
+    await userEvent.click(screen.getByRole('button', { name: /^罚款报销 / }))
     await settled()
     expect(Navigator.routes()).toHaveLength(1)
   })

@@ -13,6 +13,7 @@ import { Util } from '@/flows/utils'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { NoDataContainer } from '@/widgets/no_data_container'
 import { ShortButton } from '@/yb_widgets/short_button'
+import { cardName, NamedCard } from '@/widgets/card_name'
 import { useAlive } from '@/yb_widgets/upload_grid'
 import { SelectDate } from './select_date'
 import { FINE_BUTTON_KEY, fineTarget, monthText, rowsOf, taskCard, taskListMap, UNBUILT_TEXT, type RowButton } from './task_page_data'
@@ -118,9 +119,11 @@ export function TaskPage(): JSX.Element {
         </div>
         {card.buttons.length > 0 && (
           <div className={styles.buttons} onClick={(e) => e.stopPropagation()}>
-            {card.buttons.map((button, i) => (
-              <ShortButton key={i} btnType="outline" text={button.value} onTap={() => onClickBtn(button, row)} />
-            ))}
+            <NamedCard name={cardName(row.batchNumber)}>
+              {card.buttons.map((button, i) => (
+                <ShortButton key={i} btnType="outline" text={button.value} onTap={() => onClickBtn(button, row)} />
+              ))}
+            </NamedCard>
           </div>
         )}
       </div>

@@ -1,6 +1,7 @@
 import type { JSX } from 'react'
 import { YBRouter } from '@/router/yb_router'
 import type { JsonMap } from '@/util/data_manager'
+import { cardName, NamedCard, useCardButtonName } from '@/widgets/card_name'
 import { CopyLine } from '@/yb_widgets/copy_line'
 import { detailParams, NONE, sealCount, sealRows, shownValue, type SealRow } from './dispatch_scan_list_data'
 import { ArrowGlyph, SealGlyph } from './glyphs'
@@ -18,6 +19,7 @@ function ScanInfoText({ label, value }: { label: string; value: unknown }): JSX.
 }
 
 function SealLine({ row, last }: { row: SealRow; last: boolean }): JSX.Element {
+  const name = useCardButtonName('详情')
   return (
     <div className={[styles.sealRow, last ? '' : styles.sealRowLined].join(' ')} data-testid="seal-row">
       <span className={styles.sealIcon}>
@@ -30,6 +32,7 @@ function SealLine({ row, last }: { row: SealRow; last: boolean }): JSX.Element {
       <button
         type="button"
         className={styles.detailLink}
+        aria-label={name}
         onClick={() => void YBRouter.push('app://dispatchScanDetailPage', detailParams(row))}
       >
         详情
@@ -60,7 +63,10 @@ export function ListItem({ record }: { record: JsonMap }): JSX.Element | null {
         车签数量：<span className={styles.count}>{sealCount(record)}</span>个
       </div>
       {seals.map((row, i) => (
-        <SealLine key={i} row={row} last={i === seals.length - 1} />
+        // Each seal's "详情" says which seal, or for one without a code which record.
+        <NamedCard key={i} name={cardName(row.code) ?? cardName(record.truckNumber, record.scanDateStr)}>
+          <SealLine row={row} last={i === seals.length - 1} />
+        </NamedCard>
       ))}
     </div>
   )

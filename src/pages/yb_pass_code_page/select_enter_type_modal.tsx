@@ -27,7 +27,9 @@ export function SelectEnterTypeModal({ onTypePicked, onCancelled }: SelectEnterT
         <h2 className={styles.typeTitle}>通行码</h2>
       </div>
       <div className={styles.typeLine} />
-      <p className={styles.typePrompt}>请选择出门还是进门</p>
+      <p className={styles.typePrompt} data-dialog-message="">
+        请选择出门还是进门
+      </p>
       <div className={styles.choices}>
         {CHOICES.map((c) => (
           <button

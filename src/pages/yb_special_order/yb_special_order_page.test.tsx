@@ -65,7 +65,8 @@ describe('YBSpecialOrderPage', () => {
   it('"查看详情" opens the day and the month list with numbers', async () => {
     const push = vi.spyOn(YBRouter, 'push').mockResolvedValue(undefined)
     await openPage()
-    const [day, month] = screen.getAllByRole('button', { name: '查看详情' })
+    const day = screen.getByRole('button', { name: '查看详情 当日已完结甩挂工单数' })
+    const month = screen.getByRole('button', { name: '查看详情 当月已完结甩挂工单数' })
     await userEvent.click(day)
     await userEvent.click(month)
     expect(push.mock.calls).toEqual([

@@ -14,6 +14,7 @@ import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { LocationRow } from '@/flows/location_row/location_row'
 import { ShortButton } from '@/yb_widgets/short_button'
+import { NamedCard } from '@/widgets/card_name'
 import { UploadImage } from '@/yb_widgets/upload_image'
 import {
   attachmentsOf,
@@ -55,6 +56,9 @@ interface PageState {
 function countText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '0'
 }
+
+/** "当日已完结甩挂工单数" or "当月…": the row's words, which its "查看详情" names too. */
+const countLabel = (isMonth: 0 | 1): string => ['当', isMonth === 1 ? '月' : '日', '已完结甩挂工单数'].join('')
 
 export interface YBSpecialOrderPageProps {
   params?: JsonMap | null
@@ -147,9 +151,11 @@ export function YBSpecialOrderPage({ params }: YBSpecialOrderPageProps): JSX.Ele
 
   const countRow = (isMonth: 0 | 1, count: unknown): JSX.Element => (
     <div className={styles.countRow} data-testid={isMonth === 1 ? 'month-count' : 'day-count'}>
-      <span>{['当', isMonth === 1 ? '月' : '日', '已完结甩挂工单数'].join('')}</span>
+      <span>{countLabel(isMonth)}</span>
       <span className={styles.count}>{countText(count)}</span>
-      <ShortButton text="查看详情" btnType="outline" onTap={() => void YBRouter.push('app://YBSpecialOrderListPage', orderListParams(isMonth))} />
+      <NamedCard name={countLabel(isMonth)}>
+        <ShortButton text="查看详情" btnType="outline" onTap={() => void YBRouter.push('app://YBSpecialOrderListPage', orderListParams(isMonth))} />
+      </NamedCard>
     </div>
   )
 

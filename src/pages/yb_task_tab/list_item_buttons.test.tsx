@@ -53,20 +53,22 @@ function mountCard(keys: string[], { stateFlag = 0, extra = {} as JsonMap } = {}
   mountWidget(<TaskListItem task={task(keys, extra)} stateFlag={stateFlag} />)
 }
 
-const tap = (key: string) => userEvent.click(screen.getByRole('button', { name: `按钮${key}` }))
+/** A card's button says which card it is on, by its batch number. */
+const onCard = (words: string): RegExp => new RegExp(`^${words} YB\\d{11}$`)
+const tap = (key: string) => userEvent.click(screen.getByRole('button', { name: onCard(`按钮${key}`) }))
 const pushes = () => vi.spyOn(YBRouter, 'push')
 
 describe('the row of a card', () => {
   it('three buttons and no "更多"; a fourth goes behind "更多", whose sheet runs it', async () => {
     mountCard(['taskDetail', 'passCode', 'billDetail'])
-    expect(screen.queryByRole('button', { name: '更多' })).not.toBeInTheDocument()
+    expect(screen.queryByRole('button', { name: onCard('更多') })).not.toBeInTheDocument()
     expect(screen.getAllByRole('button', { name: /^按钮/ }).map((b) => b.textContent)).toEqual(['按钮taskDetail', '按钮passCode', '按钮billDetail'])
   })
 
   it('the overflow sheet "请选择" lists the rest; a row closes it and runs its action', async () => {
     const push = pushes()
     mountCard(['taskDetail', 'billDetail', 'driverException', 'passCode'])
-    await userEvent.click(screen.getByRole('button', { name: '更多' }))
+    await userEvent.click(screen.getByRole('button', { name: onCard('更多') }))
     const sheet = await screen.findByTestId('bottom-sheet')
     expect(within(sheet).getByText('请选择')).toBeInTheDocument()
     await userEvent.click(within(sheet).getByRole('button', { name: '按钮passCode' }))
@@ -83,7 +85,7 @@ describe('the row of a card', () => {
     ['the expense report among all tasks: outlined', 'reportBill', 0, '#ffffff'],
   ])('%s', (_name, key, stateFlag, background) => {
     mountCard([key], { stateFlag })
-    expect(screen.getByRole('button', { name: `按钮${key}` })).toHaveStyle({ background })
+    expect(screen.getByRole('button', { name: onCard(`按钮${key}`) })).toHaveStyle({ background })
   })
 
   it('the scan key and unknown keys are not built yet', async () => {
@@ -217,7 +219,7 @@ describe('the keys', () => {
       }),
     )
     mountCard(['fineReimbursement'], { extra: { batchNumber } })
-    const button = screen.getByRole('button', { name: '按钮fineReimbursement' })
+    const button = screen.getByRole('button', { name: onCard('按钮fineReimbursement') })
     await userEvent.dblClick(button)
     await waitFor(() => expect(push).toHaveBeenCalledWith(route, params))
     await new Promise((r) => setTimeout(r, 50))

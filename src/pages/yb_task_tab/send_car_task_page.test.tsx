@@ -233,7 +233,7 @@ describe('the big-loop list', () => {
     expect(summary).toHaveTextContent('郑州港-成都-昆明-郑州港大环线')
     expect(summary).toHaveTextContent(`任务号：${SANDBOX_LOOP_TASK_NO}`)
     expect(screen.queryByTestId('multi-task-tag')).not.toBeInTheDocument()
-    expect(within(cards()[1]).getByRole('button', { name: '报账' })).toHaveStyle({ background: '#6591ff' })
+    expect(within(cards()[1]).getByRole('button', { name: /^报账 / })).toHaveStyle({ background: '#6591ff' })
   })
 
   it('the latest load fills the list: an earlier answer that comes later is dropped', async () => {

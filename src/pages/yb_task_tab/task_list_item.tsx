@@ -7,6 +7,7 @@ import { YBUtil } from '@/flows/yb_utils'
 import { ListItemTags } from '@/widgets_business/list_item_tags'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { CopyLine } from '@/yb_widgets/copy_line'
+import { cardName, NamedCard } from '@/widgets/card_name'
 import { ListItemButtons } from './list_item_buttons'
 import { bagText, detailParams, exceptionCount, rowValue, runTypeLabel, splitButtons, stampUrl, textOf } from './send_car_task_data'
 import styles from './task_tab.module.css'
@@ -73,11 +74,13 @@ export function TaskListItem({ task, stateFlag, fromPage }: TaskListItemProps): 
 
   return (
     <div className={styles.card} data-testid="task-card">
-      {YBWidget.cardWithLine(content, {
-        bottomWidget: YBUtil.myBool(visible) ? (
-          <ListItemButtons visibleButtons={visible} moreButtons={more} taskItem={task} stateFlag={stateFlag} />
-        ) : undefined,
-      })}
+      <NamedCard name={cardName(task.batchNumber)}>
+        {YBWidget.cardWithLine(content, {
+          bottomWidget: YBUtil.myBool(visible) ? (
+            <ListItemButtons visibleButtons={visible} moreButtons={more} taskItem={task} stateFlag={stateFlag} />
+          ) : undefined,
+        })}
+      </NamedCard>
     </div>
   )
 }

@@ -10,6 +10,7 @@ import { assetImage } from '@/widgets/assets'
 import { HeaderAppbar } from '@/yb_widgets/header_appbar'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
 import { ShortButton } from '@/yb_widgets/short_button'
+import { cardName, NamedCard } from '@/widgets/card_name'
 import { cardTags, dash, FIRST_LABELS, isWaiting, NO_RECORDS, recordsOf, statusColor, tabLabels, TITLE } from './yb_violation_handle_data'
 import styles from './yb_violation_handle.module.css'
 import shell from '@/widgets/page_shell.module.css'
@@ -35,7 +36,10 @@ function ViolationCard({ record, onHandle, onView }: { record: JsonMap; onHandle
       <p className={styles.line}>违章时间: {dash(record.breakTime)}</p>
       <p className={styles.line}>违章地点: {dash(record.breakLocation)}</p>
       <div className={styles.cardBottom}>
-        <ShortButton text={waiting ? '处理' : '查看详情'} width={waiting ? 80 : 90} onTap={waiting ? onHandle : onView} />
+        {/* The driver's plate is on every card: its time tells them apart. */}
+        <NamedCard name={cardName(record.truckNumber, record.breakTime)}>
+          <ShortButton text={waiting ? '处理' : '查看详情'} width={waiting ? 80 : 90} onTap={waiting ? onHandle : onView} />
+        </NamedCard>
       </div>
     </div>
   )

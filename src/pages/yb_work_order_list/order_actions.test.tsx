@@ -31,7 +31,8 @@ const DRIVER_INFO = '/driverConfirm/getSimpleBaseDriverVOById'
 function card(item: JsonMap): void {
   render(<NavigatorView initial={{ kind: 'page', name: 'app://YBWorkOrderListPage', build: () => <OrderList currentOrderList={[item]} allOrderList={[item]} orderType={0} itemType={1} /> }} />)
 }
-const button = (name: string) => within(screen.getByTestId('order-card')).getByRole('button', { name })
+/** The card's button with these words; its name carries the order's number too. */
+const button = (words: string) => within(screen.getByTestId('order-card')).getByRole('button', { name: new RegExp(`^${words} `) })
 const dialog = () => screen.findByTestId('yb-custom-dialog')
 const confirm = async () => userEvent.click(within(await dialog()).getByRole('button', { name: '确定' }))
 const pages = () => Navigator.routes().filter((r) => r.kind === 'page').map((r) => r.name)

@@ -45,14 +45,16 @@ describe('OrderListItem', () => {
     const shown = card({ truckNumber: '沪B1', orderNumber: 'SGN1', statusStr: '已接单', remark: '' }, 4, orderType)
     expect(shown.querySelector('[class*="status"]')?.textContent).toBe(status)
     expect(shown).toHaveTextContent('备注：-')
-    expect(within(shown).getByRole('button', { name: '详情' })).toBeInTheDocument()
+    // Named with the card's order number, its words as drawn.
+    expect(within(shown).getByRole('button', { name: '详情 SGN1' })).toHaveTextContent(/^详情$/)
   })
 
   it('a dispatch plan without trailer, dock or date shows "暂无", with "新建工单" below', () => {
     const shown = card({ lineName: '上海-杭州', truckNumberTail: null }, 3)
     expect(shown).toHaveTextContent('挂厢：暂无')
     expect(shown).toHaveTextContent('装车口：暂无')
-    expect(within(shown).getByRole('button', { name: '新建工单' })).toBeInTheDocument()
+    // Without a trailer the plan's line tells it apart.
+    expect(within(shown).getByRole('button', { name: '新建工单 上海-杭州' })).toHaveTextContent(/^新建工单$/)
   })
 
   it('any other kind draws the plan layout over the button row', () => {

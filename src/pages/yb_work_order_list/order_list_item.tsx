@@ -10,6 +10,7 @@ import { YBWidget } from '@/yb_widgets/common_widget'
 import { CopyLine } from '@/yb_widgets/copy_line'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { useLoadingHelper } from '@/yb_widgets/loading_helper'
+import { cardName, NamedCard, useCardButtonName } from '@/widgets/card_name'
 import { ShortButton } from '@/yb_widgets/short_button'
 import { ListItemTags } from './list_item_tags'
 import { cardRoutes } from './order_actions_data'
@@ -200,9 +201,10 @@ function actionOf(key: CardButton, item: JsonMap, actions: OrderActions): () => 
 }
 
 function CardButtonView({ spec, onTap, busy }: { spec: ButtonSpec; onTap: () => void; busy: boolean }): JSX.Element {
+  const name = useCardButtonName(spec.text)
   if (spec.key === 'cancel' || spec.key === 'cancelSpecial') {
     return (
-      <button type="button" className={styles.link} onClick={onTap} disabled={busy}>
+      <button type="button" className={styles.link} onClick={onTap} disabled={busy} aria-label={name}>
         {spec.text}
       </button>
     )
@@ -267,7 +269,14 @@ export function OrderListItem({ item, orderType, itemType, watermarkSwitch }: Or
     )
   return (
     <div data-testid="order-card">
-      {YBWidget.cardWithLine(<div className={styles.card}>{body}</div>, { bottomWidget: bottom })}
+      <NamedCard name={itemType === 3 ? planName(item) : cardName(item.orderNumber)}>
+        {YBWidget.cardWithLine(<div className={styles.card}>{body}</div>, { bottomWidget: bottom })}
+      </NamedCard>
     </div>
   )
+}
+
+/** What tells a dispatch plan's card apart: its trailer, else its line and its date. */
+function planName(item: JsonMap): string | null {
+  return cardName(item.truckNumberTail) ?? cardName(item.lineName, typeof item.planEndDate === 'string' ? Util.convertTimeZone(item.planEndDate) : null)
 }

@@ -42,7 +42,7 @@ export const Layer = memo(function Layer({ entry, isTop, live, covered, leaving,
   usePageMain(layerRef, spec.kind === 'page')
   const interactive = isTop && !leaving
   const keyed = live && !leaving
-  useLayerFocus(layerRef, keyed, spec, entry.focusOnArrival)
+  useLayerFocus(layerRef, keyed, spec, entry.focusOnArrival, entry.chosen)
 
   const cls = [styles.layer, animate ? styles.animated : '', leaving ? styles.leaving : '', entry.inPlace ? styles.inPlace : ''].filter(Boolean).join(' ')
   const onBarrier = (): void => {

@@ -1,15 +1,16 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react'
 import { claimedButtonKeys } from '../claimed_buttons'
-import { focusBack, focusInto, focusLost, focusOnArrival, focusTrail, keepTabInside } from '../keyboard_focus'
+import { focusBack, focusInto, focusLost, focusOnArrival, focusOwner, focusTrail, keepTabInside } from '../keyboard_focus'
 import { maybePop, top, type Entry, type RouteSpec } from './stack'
 
 /**
  * A layer that keys cannot reach is inert. Its focus is kept while it is covered and given back
- * when it is uncovered; a dialog or sheet that opens takes the focus inside it, a page the driver
+ * when it is uncovered (to the control that opened what covered it, also where that control's
+ * action had it wait on the title meanwhile); a dialog or sheet that opens takes the focus inside it, a page the driver
  * opens (over another or in another's place) on its title. While keys reach it, a focused control that its
  * content takes away (a row redrawn) hands the focus on nearby.
  */
-export function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean, spec: RouteSpec, arrives: boolean): void {
+export function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean, spec: RouteSpec, arrives: boolean, chosen: string | null = null): void {
   const trail = useRef<HTMLElement[]>([])
   // The last run's inputs and whether it was the layer's first. A run with the same inputs is the
   // same run made again after its clean-up (StrictMode on the dev server mounts every effect twice):
@@ -23,7 +24,7 @@ export function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean
     const first = again ? last.first : last === null
     ran.current = { keyed, spec, arrives, first }
     if (!keyed) {
-      if (el.contains(document.activeElement)) trail.current = focusTrail(document.activeElement, el)
+      if (el.contains(document.activeElement)) trail.current = focusTrail(focusOwner(document.activeElement), el)
       el.setAttribute('inert', '')
       return
     }
@@ -40,7 +41,7 @@ export function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean
           if (live && !el.contains(document.activeElement) && focusLost()) arriving = focusOnArrival(el)
         })
     } else if (spec.kind === 'page') {
-      if (arrives) arriving = focusOnArrival(el)
+      if (arrives) arriving = focusOnArrival(el, chosen)
     } else if (!spec.informs) {
       const box = el.querySelector<HTMLElement>('[data-focus-box]')
       if (box) focusInto(box)
@@ -61,7 +62,7 @@ export function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean
       el.removeEventListener('focusin', follow)
       observer?.disconnect()
     }
-  }, [ref, keyed, spec, arrives])
+  }, [ref, keyed, spec, arrives, chosen])
 }
 
 /**

@@ -67,7 +67,7 @@ export function NavigatorView({ initial }: { initial: RouteSpec }): JSX.Element 
     <div className={styles.root} data-testid="navigator">
       {layers.map(({ e, role }, i) => (
         <Layer
-          key={e.id}
+          key={e.key}
           entry={e}
           isTop={role === 'stack' && e.id === topId}
           live={role === 'stack' && live.has(e.id)}

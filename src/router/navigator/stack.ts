@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { setScreenOpener } from '@/platform/screen'
+import { chosenName } from '../keyboard_focus'
 import { exitModule } from './module_exit'
 
 /**
@@ -51,6 +52,8 @@ export interface RouteHandle<T = unknown> {
 
 export interface Entry {
   id: number
+  /** Its layer's key in the view: its id, or that of the notice whose place on screen it took. */
+  key: number
   spec: RouteSpec
   settle: (value: unknown) => void
   /**
@@ -58,7 +61,12 @@ export interface Entry {
    * when it arrives. Where nothing had the focus (the first page, a start), nothing is moved.
    */
   focusOnArrival: boolean
-  /** An informing overlay that took the place of one still fading out: it shows at once, without its own fade. */
+  /** What the driver chose to open the page with (a control's name), for the page to say while its code comes. */
+  chosen: string | null
+  /**
+   * An informing overlay that took the place of one still fading out: it shows at once, without its
+   * own fade, in that one's layer (one status on screen and for assistive technology).
+   */
   inPlace?: boolean
 }
 
@@ -121,8 +129,10 @@ function createEntry<T>(spec: RouteSpec): { entry: Entry; handle: RouteHandle<T>
   const focused = typeof document === 'undefined' ? null : document.activeElement
   const entry: Entry = {
     id,
+    key: id,
     spec,
     focusOnArrival: spec.kind === 'page' && focused !== null && focused !== document.body,
+    chosen: spec.kind === 'page' ? chosenName() : null,
     settle: (value) => {
       if (settled) return
       settled = true
@@ -159,7 +169,7 @@ function detach(removed: Entry[], value: unknown, added: Entry[] = []): void {
   const oldTop = snapshot.stack[snapshot.stack.length - 1]
   const stack = [...snapshot.stack.filter((e) => !ids.has(e.id)), ...added]
   let { leaving, beneath } = snapshot
-  if (oldTop && ids.has(oldTop.id) && animationsEnabled()) {
+  if (oldTop && ids.has(oldTop.id) && (animationsEnabled() || (isNotice(oldTop) && noticesLinger()))) {
     if (added.length === 0) {
       leaving = [...leaving, oldTop]
       later(oldTop.id, LEAVE_MS[oldTop.spec.kind], (s) => ({ ...s, leaving: s.leaving.filter((e) => e !== oldTop) }))
@@ -176,17 +186,27 @@ function detach(removed: Entry[], value: unknown, added: Entry[] = []): void {
 /** A loading or success notice: an overlay that only informs. */
 const isNotice = (e: Entry): boolean => e.spec.kind === 'overlay' && e.spec.informs === true
 
+/**
+ * A notice taken off stays as long as its fade would last, also on a device that plays no fades
+ * (drawn as gone), so that the next step of the same action can take its place; where the
+ * animations are turned off by hand or nothing answers the media query (tests), it goes at once.
+ */
+const noticesLinger = (): boolean => animationsOverride === undefined && typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+
 function open<T = unknown>(spec: RouteSpec): RouteHandle<T> {
   const { entry, handle } = createEntry<T>(spec)
   let { leaving } = snapshot
-  // A loading notice closed just before this one (the step before it in the same wait) would still
-  // fade out over it: two notices on screen for one wait. The new one takes its place instead.
-  if (isNotice(entry) && leaving.some(isNotice)) {
-    for (const e of leaving.filter(isNotice)) {
+  // A notice closed just before this one (the step before it in the same action) is still fading
+  // out: the new one takes its place on screen, in its very layer, so that one press puts one
+  // status up, not two one after the other.
+  const fading = leaving.filter(isNotice)
+  if (isNotice(entry) && fading.length > 0) {
+    for (const e of fading) {
       clearTimeout(leaveTimers.get(e.id))
       leaveTimers.delete(e.id)
     }
     leaving = leaving.filter((e) => !isNotice(e))
+    entry.key = fading[fading.length - 1].key
     entry.inPlace = true
   }
   commit({ ...snapshot, stack: [...snapshot.stack, entry], leaving })

@@ -31,7 +31,8 @@ const base = { id: 'OL02', orderNumber: 'WOOL02', truckNumber: '沪A12345', batc
 function card(item: JsonMap): void {
   render(<NavigatorView initial={{ kind: 'page', name: 'HomePage', build: () => <OldOrderListItem item={item} itemType={1} /> }} />)
 }
-const press = (name: string) => userEvent.click(screen.getByRole('button', { name }))
+/** The button with these words: a card's carries the order's number in its name too. */
+const press = (words: string) => userEvent.click(screen.getByRole('button', { name: new RegExp(`^${words}( WOOL\\d+)?$`) }))
 const dialog = () => screen.findByTestId('yb-custom-dialog')
 const inDialog = async (name: string) => userEvent.click(within(await dialog()).getByRole('button', { name }))
 const pages = () => Navigator.routes().map((r) => r.name)
@@ -44,7 +45,10 @@ describe('the older card layout', () => {
     const shown = screen.getByTestId('order-card').textContent ?? ''
     for (const t of ['沪A12345', '待市场部审核', 'WOOL02', '牵引车', '自有', '上海市场部', '工单子类：内修', '申请时间 2024-05-06 09:30']) expect(shown).toContain(t)
     expect(shown).not.toContain('预约日期')
-    expect(within(screen.getByTestId('card-buttons')).getAllByRole('button').map((b) => b.textContent)).toEqual(['取消工单', '详情', '修改'])
+    const buttons = within(screen.getByTestId('card-buttons')).getAllByRole('button')
+    expect(buttons.map((b) => b.textContent)).toEqual(['取消工单', '详情', '修改'])
+    // Each tells which card it is on, by the order's number.
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['取消工单 WOOL02', '详情 WOOL02', '修改 WOOL02'])
   })
 })
 
@@ -92,7 +96,7 @@ describe('the older card actions', () => {
   it('a second tap while the question is out starts nothing', async () => {
     const requests = recordRequests()
     card(review)
-    const cancel = screen.getByRole('button', { name: '取消工单' })
+    const cancel = screen.getByRole('button', { name: /^取消工单 / })
     fireEvent.click(cancel)
     fireEvent.click(cancel)
     await dialog()

@@ -4,6 +4,7 @@ import styles from '@/pages/yb_work_order_list/work_order_list.module.css'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
 import type { JsonMap } from '@/util/data_manager'
+import { cardName, NamedCard } from '@/widgets/card_name'
 import { YBWidget } from '@/yb_widgets/common_widget'
 import { useYBDialogHelper } from '@/yb_widgets/dialog_helper'
 import { oldButtonRow, oldCardRoutes, type OldButtonSpec, type OldCardButton } from './old_order_list_item_data'
@@ -63,7 +64,9 @@ export function OldOrderListItem({ item }: OldOrderListItemProps): JSX.Element {
   const actions = useOldOrderActions(item, dialog)
   return (
     <div data-testid="order-card">
-      {YBWidget.cardWithLine(<div className={styles.card}>{defaultItemCard(item)}</div>, { bottomWidget: bottomBtn(item, actions) })}
+      <NamedCard name={cardName(item.orderNumber)}>
+        {YBWidget.cardWithLine(<div className={styles.card}>{defaultItemCard(item)}</div>, { bottomWidget: bottomBtn(item, actions) })}
+      </NamedCard>
     </div>
   )
 }

@@ -1,5 +1,5 @@
 import QRCode from 'qrcode'
-import type { Page, Request } from 'playwright-core'
+import type { Page, Request, Worker } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { baseURL, useBrowser, untilSettled } from './harness'
 
@@ -52,6 +52,21 @@ describe('what the first load carries', () => {
       expect(await preloads(page)).toEqual([])
       expect(urls.filter(isPicture)).toEqual([])
     })
+  })
+
+  it("a stored driver's start loads the word segmentation on a worker of its own, which ends by itself", async () => {
+    const started: string[] = []
+    const closed: string[] = []
+    s.page.on('worker', (worker: Worker) => {
+      const file = new URL(worker.url()).pathname.split('/').pop() ?? ''
+      started.push(file)
+      worker.on('close', () => closed.push(file))
+    })
+    const page = await s.open('/', OLD_DRIVER)
+    await page.locator('[data-page="HomePage"]').waitFor()
+    await expect.poll(() => started, { timeout: 20_000 }).toEqual([expect.stringMatching(/^word_breaks_worker-[\w-]+\.js$/)])
+    // Its work done, it closes itself: no thread is kept for the module's life.
+    await expect.poll(() => closed, { timeout: 20_000 }).toEqual(started)
   })
 
   it('a gallery picture is read once the code reader has arrived on demand', async () => {

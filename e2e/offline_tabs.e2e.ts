@@ -43,7 +43,7 @@ function brokenPictures(page: Page): Promise<string[]> {
 /** Until the bar keeps its pictures in memory; bounded, so that a bar that does not keep them fails at its pictures below. */
 async function picturesKept(page: Page): Promise<void> {
   await page
-    .waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('nav[aria-label="底部导航"] img')].every((img) => img.src.startsWith('blob:')), undefined, {
+    .waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('nav[aria-label="底部导航"] img')].every((img) => img.src.startsWith('data:')), undefined, {
       timeout: 10_000,
     })
     .catch(() => undefined)

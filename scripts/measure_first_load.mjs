@@ -20,8 +20,9 @@
 // the browser's performance panel. `MEASURE_STARTS=pattern` measures only the quiet starts whose name
 // matches ("YB", "older"), `MEASURE_CPU=n` slows the processor n times instead of 4 (a machine
 // slower than the one these figures were first taken on needs less to stand for the same phone), and
-// `MEASURE_AGAINST=folder[,folder…]` starts other builds (earlier commits' dist/) in turn with this
-// one in every run of the quiet starts, so that a machine's drift weighs on all alike.
+// `MEASURE_AGAINST=folder[,folder…]` loads and starts other builds (earlier commits' dist/) in turn
+// with this one in every run of the cold login and of the quiet starts, so that a machine's drift
+// weighs on all alike.
 // `MEASURE_UNTRACED=1` takes the quiet starts' long tasks from the browser's own long-task entries
 // instead of a trace, which costs the page itself (see `untracedAfterPaint`), and names them from
 // its long-animation-frame entries. Each start's line ends with its blocking time: what its long
@@ -276,12 +277,16 @@ const sandbox = await sandboxAnswers()
 const args = process.getuid?.() === 0 ? ['--no-sandbox'] : []
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args })
 try {
-  const loads = []
-  for (let i = 0; i < RUNS && !QUIET_ONLY; i++) loads.push(await loginLoad(browser, sandbox, url))
+  // The builds' loads in turn, as the quiet starts below are made.
+  const loads = builds.map(() => [])
+  for (let i = 0; i < RUNS && !QUIET_ONLY; i++) for (const [b, build] of builds.entries()) loads[b].push(await loginLoad(browser, sandbox, build.url))
   if (!QUIET_ONLY) {
     console.log(`Cold login page (CPU ${PHONE.cpu}x, ${PHONE.network.latency} ms RTT, 1.6 Mbit/s, gzip), median of ${RUNS}:`)
-    console.log(`  first paint ${ms(median(loads.map((l) => l.paint)))}`)
-    console.log(`  "登录" enabled ${ms(median(loads.map((l) => l.login)))}   (runs: ${loads.map((l) => Math.round(l.login)).join(', ')} ms)`)
+    for (const [b, build] of builds.entries()) {
+      if (builds.length > 1) console.log(`  ${build.label}:`)
+      console.log(`  first paint ${ms(median(loads[b].map((l) => l.paint)))}   (runs: ${loads[b].map((l) => Math.round(l.paint)).join(', ')} ms)`)
+      console.log(`  "登录" enabled ${ms(median(loads[b].map((l) => l.login)))}   (runs: ${loads[b].map((l) => Math.round(l.login)).join(', ')} ms)`)
+    }
   }
   const starts = [
     ['login page', undefined, '[data-page="LoginPage"]'],

@@ -9,7 +9,6 @@ import { Navigator, setModuleExitHandler, setRouteErrorHandler } from '@/router/
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
 import { DataManager } from '@/util/data_manager'
-import { Location } from '@/util/location'
 import { MethodChannel } from '@/platform/method_channel'
 import { installErrorHooks } from '@/http/molt_utils'
 import { reportError } from '@/http/error_report'
@@ -17,7 +16,7 @@ import { initQPush } from '@/flows/startup_helpers'
 import { BeforeMyApp } from './before_my_app'
 import { watchSessionWithoutShell } from '@/pages/shell_session/session_watch'
 import { afterNextPaint } from '@/util/after_paint'
-import { warmNextChunks, whenIdleAfterPaint } from './warm_up'
+import { warmNextChunks, warmWordBreaks, whenIdleAfterPaint } from './warm_up'
 import { nextTask } from '@/util/next_task'
 import { startDone } from './start_guard'
 import { restoreKeptPlace } from './kept_place_restore'
@@ -83,15 +82,22 @@ export async function main(): Promise<void> {
  * at the commit: a frame can come between the slices of the first render.
  */
 function afterFirstCommit(): void {
-  startDone()
+  // Its count written once the page is painted, not in the commit that draws it.
+  afterNextPaint(startDone)
   restoreKeptPlace()
   afterNextPaint(() => {
-    if (isIOS()) {
-      void Location.requestPermission().catch(() => undefined)
-      void new Location().changeSettings().catch(() => undefined)
-    }
+    if (!isIOS()) return
+    // Only iOS asks about the location at start: its code comes then, not with every start's entry.
+    void import('@/util/location')
+      .then(({ Location }) => {
+        void Location.requestPermission().catch(() => undefined)
+        void new Location().changeSettings().catch(() => undefined)
+      })
+      .catch(() => undefined)
   })
   afterNextPaint(initQPush)
+  // Not at an idle time: a shell builds the pages that need it within the first seconds.
+  afterNextPaint(warmWordBreaks)
   // Only a build loads its lazy code through the preload helper that asks what the web view does.
   if (import.meta.env.PROD && failedImports() === null)
     whenIdleAfterPaint(() => void import('@/util/import_probe').then((probe) => probe.learnFailedImports()).catch(() => undefined))

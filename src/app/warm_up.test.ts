@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { afterNextPaint, paintWorkPending, UNREPORTED_PAINT_MS } from '@/util/after_paint'
 import { WARM_LIST_ID } from './warm_modules'
-import { warmNextChunks, whenIdleAfterPaint } from './warm_up'
+import { warmNextChunks, warmWordBreaks, whenIdleAfterPaint } from './warm_up'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -162,5 +162,47 @@ describe('start-up work after the first paint', () => {
       await vi.runAllTimersAsync()
       expect(ran).toEqual(['device'])
     })
+  })
+})
+
+describe("the word segmentation's head start", () => {
+  it('starts one worker of its own file, and one whose file does not load ends without an error for the page', () => {
+    const started: Array<{ url: string; worker: { onerror: ((e: Event) => void) | null; terminate: () => void } }> = []
+    vi.stubGlobal(
+      'Worker',
+      class {
+        onerror: ((e: Event) => void) | null = null
+        terminate = vi.fn()
+        constructor(url: URL) {
+          started.push({ url: String(url), worker: this })
+        }
+      },
+    )
+    warmWordBreaks()
+    expect(started.map((w) => new URL(w.url).pathname.split('/').pop())).toEqual(['word_breaks_worker.ts'])
+    const failed = new Event('error', { cancelable: true })
+    started[0].worker.onerror?.(failed)
+    expect(failed.defaultPrevented).toBe(true)
+    expect(started[0].worker.terminate).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no workers', () => vi.stubGlobal('Worker', undefined)],
+    ['no word segmentation', () => vi.stubGlobal('Intl', { ...Intl, Segmenter: undefined })],
+    [
+      'a policy that refuses the worker',
+      () =>
+        vi.stubGlobal(
+          'Worker',
+          class {
+            constructor() {
+              throw new DOMException('Refused to create a worker', 'SecurityError')
+            }
+          },
+        ),
+    ],
+  ])('%s: the start goes on without it', (_case, webView) => {
+    webView()
+    expect(() => warmWordBreaks()).not.toThrow()
   })
 })

@@ -60,3 +60,24 @@ export function warmNextChunks(deadline?: IdleDeadline, doc: Document = document
   }
   if (rest.length > 0) slice(deadline)
 }
+
+/**
+ * The first word segmentation of a document (the line breaks of its addresses, src/util/word_breaks.ts)
+ * loads the engine's language data: some 50 ms of a slow phone's main thread, inside the render of
+ * the first page that shows an address (the older shell's current task, built in the first seconds,
+ * while the driver may already tap). The engine keeps that data for the whole page, whichever of its
+ * threads loaded it: a worker loads it first, off the main thread, and the page finds it there.
+ * Where there is no worker or no segmentation (or a policy refuses the worker), the page loads it itself.
+ */
+export function warmWordBreaks(): void {
+  if (typeof Worker !== 'function' || typeof Intl.Segmenter !== 'function') return
+  try {
+    const worker = new Worker(new URL('./word_breaks_worker.ts', import.meta.url), { name: 'word-breaks' })
+    worker.onerror = (event) => {
+      event.preventDefault()
+      worker.terminate()
+    }
+  } catch {
+    // Refused: nothing is lost but the head start.
+  }
+}

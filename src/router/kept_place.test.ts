@@ -77,6 +77,18 @@ describe('the place kept across a reload', () => {
   })
 })
 
+describe('a start with no place kept', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('takes none and writes nothing, neither to session storage nor to the window\'s name', () => {
+    const removed = vi.spyOn(Storage.prototype, 'removeItem')
+    const named = vi.spyOn(window, 'name', 'set')
+    expect(takeKeptPlace()).toBeNull()
+    expect(removed).not.toHaveBeenCalled()
+    expect(named).not.toHaveBeenCalled()
+  })
+})
+
 describe('the place kept across a reload, where session storage takes values and keeps none', () => {
   afterEach(() => {
     resetNavigatorForTests()

@@ -30,6 +30,9 @@ function tabOf(value: unknown): KeptTab | null {
 /** The place kept by a reload of this very address a moment ago, once; null otherwise. */
 export function takeKeptPlace(now: number = Date.now()): KeptPlace | null {
   const text = keptForReload(KEY)
+  // Nothing kept (every start but a reload's): nothing to forget, and storage and the window's name
+  // are not written in the commit that draws the first page.
+  if (text === null) return null
   keepForReload(KEY, null)
   if (!text) return null
   try {

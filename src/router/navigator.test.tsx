@@ -509,7 +509,7 @@ describe.each([
     screen.getByRole('button', { name: '退出登录' }).focus()
     await userEvent.keyboard('{Enter}')
     const dialog = await screen.findByRole('dialog', { name: '提示' })
-    expect(screen.getByRole('button', { name: '取消' })).toHaveFocus()
+    await waitFor(() => expect(screen.getByRole('button', { name: '取消' })).toHaveFocus())
     await userEvent.tab()
     expect(screen.getByRole('button', { name: '确定' })).toHaveFocus()
     await userEvent.tab()
@@ -520,6 +520,17 @@ describe.each([
     expect(names()).toEqual(left)
     if (left.length > 1) expect(dialog).toBeInTheDocument()
     else await waitFor(() => expect(screen.getByRole('button', { name: '退出登录' })).toHaveFocus())
+  })
+
+  it('a dialog takes the focus in a task after the frame that draws it, not in the commit that draws it', async () => {
+    render(<NavigatorView initial={{ kind: 'page', name: 'home', build: () => <Opener spec={{}} /> }} />)
+    const opener = screen.getByRole('button', { name: '退出登录' })
+    opener.focus()
+    // Focusing lays the page out: in the commit, that layout and the dialog's drawing would be one long task.
+    act(() => void Navigator.open({ kind: 'dialog', build: () => <button>确定</button> }))
+    const box = screen.getByRole('button', { name: '确定' }).closest<HTMLElement>('[data-focus-box]')!
+    expect(box).not.toContainElement(document.activeElement as HTMLElement)
+    await waitFor(() => expect(box).toContainElement(document.activeElement as HTMLElement))
   })
 
   it('focus goes back to the control that opened a route, or the page\'s first control when it is gone', async () => {

@@ -20,6 +20,7 @@ import { askIndex, hostSays, readAnswer, runningEntry } from './host_release'
 // or a proxy that answers in the host's place (src/util/host_release.ts).
 
 import { heldByCodeWorker, heldByCodeWorkerAtStart, wakeCodeWorker } from './code_cache'
+import { inSlices, linkModeOfNow } from './link_slices'
 
 /** Script files known to have arrived whole in this document (absolute addresses). */
 const arrived = new Set<string>()
@@ -350,7 +351,7 @@ function awakeFor(urls: readonly string[]): Promise<void> | null {
  * null when all have (nothing to wait for). Rejects with the first `CodeFetchError` (a
  * `CodeGoneError` first) once every fetch has settled.
  */
-export function scriptsArrive(urls: readonly string[], doc: Document = document): Promise<void> | null {
+export function scriptsArrive(urls: readonly string[], doc: Document = document, mode = linkModeOfNow()): Promise<void> | null {
   seed(doc)
   const offline = refusedOffline(urls)
   if (offline) {
@@ -360,8 +361,10 @@ export function scriptsArrive(urls: readonly string[], doc: Document = document)
   }
   const missing = urls.filter((url) => !arrived.has(url) && !copies?.has(url))
   if (missing.length === 0) return null
-  if (copies === null) return readCopies().then(() => scriptsArrive(urls, doc) ?? undefined)
-  return Promise.allSettled(missing.map(fetchWhole)).then((results) => {
+  if (copies === null) return readCopies().then(() => scriptsArrive(urls, doc, mode) ?? undefined)
+  // A page asked for in the background starts its fetches a few milliseconds' worth a task, as its links.
+  const fetched = missing.map((url) => new Promise<void>((resolve, reject) => mode(() => inSlices(() => void fetchWhole(url).then(resolve, reject)))))
+  return Promise.allSettled(fetched).then((results) => {
     const failures = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected').map((r) => r.reason as unknown)
     if (failures.length > 0) throw failures.find((e) => e instanceof CodeGoneError) ?? failures[0]
   })

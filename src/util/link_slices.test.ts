@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { waitFor } from '@testing-library/react'
 import { appendLinkInSlices as appendNow, inLinkSlices, LINK_SLICE_MS } from './link_slices'
+import { resetCodeArrivalForTests, scriptsArrive } from './code_arrival'
 
 /** A link of a page asked for in the background. */
 const appendLinkInSlices = (link: HTMLLinkElement): void => inLinkSlices(() => appendNow(link))
@@ -74,5 +75,48 @@ describe('appendLinkInSlices', () => {
     await nextTask()
     appendLinkInSlices(c)
     expect(inHead()).toEqual(['a', 'b', 'c'])
+  })
+})
+
+describe('the fetches that check a page\'s code arrived', () => {
+  beforeEach(async () => {
+    resetCodeArrivalForTests()
+    await nextTask()
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  const names = ['a', 'b', 'c', 'd', 'e', 'f', 'g']
+  const urls = names.map((name) => new URL(`/assets/${name}.js`, document.baseURI).href)
+
+  /**
+   * Fetches answered with a whole script, each clock reading a third of a slice later: the files
+   * whose fetch started, and how many started in the task that started the first.
+   */
+  function fetches(): { started: string[]; inFirstTask: number } {
+    const seen = { started: [] as string[], inFirstTask: 0 }
+    let now = 1000
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += LINK_SLICE_MS / 3))
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input) => {
+      // A microtask runs once the task that started this fetch is done starting.
+      if (seen.started.length === 0) queueMicrotask(() => (seen.inFirstTask = seen.started.length))
+      seen.started.push(String(input).replace(/^.*\/assets\/|\.js$/g, ''))
+      return Promise.resolve(new Response('export {}', { headers: { 'Content-Type': 'text/javascript' } }))
+    })
+    return seen
+  }
+
+  it('of a page asked for in the background start a slice a task, and all come', async () => {
+    const seen = fetches()
+    await inLinkSlices(() => scriptsArrive(urls))
+    expect(seen.started).toEqual(names)
+    expect(seen.inFirstTask).toBeGreaterThan(0)
+    expect(seen.inFirstTask).toBeLessThan(names.length)
+  })
+
+  it('of a page a tap opens start at once', async () => {
+    const seen = fetches()
+    await scriptsArrive(urls)
+    expect(seen.started).toEqual(names)
+    expect(seen.inFirstTask).toBe(names.length)
   })
 })

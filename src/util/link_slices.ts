@@ -10,16 +10,16 @@
 /** How long one task may spend adding the links of a page asked for in the background. */
 export const LINK_SLICE_MS = 6
 
-const waiting: HTMLLinkElement[] = []
+const waiting: Array<() => void> = []
 let inBackground = false
 let sliceOpen = false
 let sliceEnd = 0
 
-function appendWaiting(): void {
+function runWaiting(): void {
   const end = performance.now() + LINK_SLICE_MS
-  do document.head.appendChild(waiting.shift()!)
+  do waiting.shift()!()
   while (waiting.length > 0 && performance.now() < end)
-  if (waiting.length > 0) setTimeout(appendWaiting, 0)
+  if (waiting.length > 0) setTimeout(runWaiting, 0)
 }
 
 /** Runs `start`, which asks for pages in the background: their scripts' links come in slices. */
@@ -43,30 +43,36 @@ export function linkModeOfNow(): <T>(start: () => T) => T {
 }
 
 /**
- * Adds `link` to the document's head: at once, but for a script's link of a page asked for in the
- * background, which is added at once while this task's slice lasts, else in a later task, these
- * in the order asked. A style sheet always comes at once: the page waits for its style sheets.
+ * Runs `start` at once, but for what a page asked for in the background starts (its scripts' links,
+ * their fetches ahead), which runs at once while this task's slice lasts, else in a later task,
+ * these in the order asked.
  */
-export function appendLinkInSlices(link: HTMLLinkElement): void {
-  if (!inBackground || link.rel === 'stylesheet') {
-    document.head.appendChild(link)
+export function inSlices(start: () => void): void {
+  if (!inBackground) {
+    start()
     return
   }
   if (waiting.length > 0) {
-    waiting.push(link)
+    waiting.push(start)
     return
   }
   const now = performance.now()
   if (!sliceOpen) {
-    // The first link of a task opens its slice; the slice closes with the task.
+    // The first start of a task opens its slice; the slice closes with the task.
     sliceOpen = true
     sliceEnd = now + LINK_SLICE_MS
     setTimeout(() => (sliceOpen = false), 0)
   }
   if (now < sliceEnd) {
-    document.head.appendChild(link)
+    start()
     return
   }
-  waiting.push(link)
-  setTimeout(appendWaiting, 0)
+  waiting.push(start)
+  setTimeout(runWaiting, 0)
+}
+
+/** Adds `link` to the document's head, in slices (`inSlices`); a style sheet always at once: the page waits for its style sheets. */
+export function appendLinkInSlices(link: HTMLLinkElement): void {
+  if (link.rel === 'stylesheet') document.head.appendChild(link)
+  else inSlices(() => document.head.appendChild(link))
 }

@@ -13,6 +13,7 @@ import { useLatestRequest } from '@/hooks/use_latest_request'
 import { CONTAINER_TABS, TabPage } from './container_tabs'
 import { reportFlowError } from '@/flows/dialogs/flow_dialog'
 import { useShellSession } from '@/pages/shell_session/shell_session'
+import { afterNextPaint } from '@/util/after_paint'
 import { olderOtherDeviceNotice } from '@/pages/shell_session/other_device_notice'
 import styles from './container_page.module.css'
 import { ShellTabBar } from '@/pages/shell_session/shell_tab_bar'
@@ -69,12 +70,18 @@ export function ContainerPage({ params }: ContainerPageProps): JSX.Element {
 
   // Back on another tab after a reload that kept the place: as the driver's tap on it left it.
   const showsDialogAtStart = useRef(kept === null || pageIndex === 1).current
+  // In their order, each in a task of its own once the shell is painted: the commit that draws the
+  // home (its answers and menus) holds none of them, nor a tap the driver makes as it shows.
   useEffect(() => {
-    start(() => Util.setDeviceId())
-    start(() => storeShowDialog(showsDialogAtStart))
-    start(() => Util.updateLocalUserInfo())
-    start(() => KPDUpgrade())
-    start(() => Util.registerQPush())
+    const services = [
+      () => Util.setDeviceId(),
+      () => storeShowDialog(showsDialogAtStart),
+      () => Util.updateLocalUserInfo(),
+      () => KPDUpgrade(),
+      () => Util.registerQPush(),
+    ]
+    const cancels = services.map((run) => afterNextPaint(() => start(run)))
+    return () => cancels.forEach((cancel) => cancel())
   }, [showsDialogAtStart])
 
   useEventListener((event: EventData) => {

@@ -50,6 +50,14 @@ beforeEach(async () => {
 })
 
 const settled = (): Promise<void> => flushRounds(10)
+/**
+ * With its intervals faked, the test document's frames come only as its clock is moved: the dialog
+ * that opened takes the focus in the next one, which ends the document's frame interval.
+ */
+const dialogFrame = (): Promise<void> =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(50)
+  })
 const open = (extra: JsonMap = {}): Promise<JsonMap[]> => openCard(envelope(task(extra)), 10)
 
 const dialog = (): HTMLElement => screen.getByTestId('custom-dialog')
@@ -212,6 +220,7 @@ describe('answers', () => {
     expect(vi.getTimerCount()).toBe(1)
     await userEvent.click(screen.getByRole('button', { name: '到车签到' }))
     await settled()
+    await dialogFrame()
     expect(vi.getTimerCount()).toBe(0)
     expect(park).toHaveBeenCalledWith(
       expect.objectContaining({ carSignCode: 'CS20240101001', endSignTime: '2024-01-01 12:00:00', userId: 1003, nickname: '赵师傅', mobile: '13800138003', token: 'tk-3', versionNo: '5.2.0' }),
@@ -258,6 +267,7 @@ describe('the geofence and the automatic arrival', () => {
     expect(notified).toHaveBeenCalledWith('已为您进行自动到车签到', 'autoarrivalsign', 'autoarrivalsign.wav')
     expect(stored).toHaveBeenCalledWith(StoreKey.notificationType, { type: '1', showDialog: true, data: expect.objectContaining({ signType: 1, signSource: '1' }) })
     expect(loads).toHaveLength(1)
+    await dialogFrame()
     expect(vi.getTimerCount()).toBe(0)
     expect(dialogTexts()[0]).toBe('到车成功')
   })

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setPictureKeeper } from '@/platform/picture_memory'
 import { ShellTabBar } from './shell_tab_bar'
@@ -32,19 +32,18 @@ function Bar({ index, pictures }: { index: number; pictures: string[] }) {
   return <ShellTabBar pictures={pictures} tabs={tabs} index={index} onTap={() => undefined} classes={classes} />
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  })
-}
+/** Once every picture the bar was given is drawn from memory or has failed to come. */
+const settled = (pictures: string[]): Promise<void> =>
+  waitFor(() => expect(pictures.every((p) => asked.includes(p)) && drawn().every((src) => src.startsWith('data:kept/') || refused.has(src))).toBe(true))
 
 describe("a shell's bottom bar", () => {
   it("draws from the addresses at first, then from memory every picture, the chosen tab's ones included", async () => {
     const pictures = ['/a/home.png', '/a/home_cur.png', '/a/mine.png', '/a/mine_cur.png']
     const { rerender } = render(<Bar index={0} pictures={pictures} />)
     expect(drawn()).toEqual(['/a/home_cur.png', '/a/mine.png'])
-    await settle()
+    // Nothing is fetched in the task that draws the shell.
+    expect(asked).toEqual([])
+    await settled(pictures)
     expect(asked).toEqual(pictures)
     const first = drawn()
     rerender(<Bar index={1} pictures={pictures} />)
@@ -58,7 +57,7 @@ describe("a shell's bottom bar", () => {
     const pictures = ['/b/home.png', '/b/home_cur.png', '/b/mine.png', '/b/mine_cur.png']
     refused.add('/b/mine_cur.png')
     const { rerender } = render(<Bar index={0} pictures={pictures} />)
-    await settle()
+    await settled(pictures)
     rerender(<Bar index={1} pictures={pictures} />)
     expect(drawn()[0]).toMatch(/^data:kept\//)
     expect(drawn()[1]).toBe('/b/mine_cur.png')
@@ -66,8 +65,7 @@ describe("a shell's bottom bar", () => {
     await act(async () => {
       window.dispatchEvent(new Event('online'))
     })
-    await settle()
+    await waitFor(() => expect(drawn()[1]).toMatch(/^data:kept\//))
     expect(asked).toEqual([...pictures, '/b/mine_cur.png'])
-    expect(drawn()[1]).toMatch(/^data:kept\//)
   })
 })

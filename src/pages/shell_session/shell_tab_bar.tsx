@@ -1,11 +1,17 @@
 import { useEffect, useReducer, type JSX } from 'react'
 import { BottomTabBar, type BottomTabBarProps } from '@/widgets/bottom_tab_bar'
 import { pictureKeeper, type PictureKeeper } from '@/platform/picture_memory'
+import { whenNothingUnderWay } from '@/util/work_under_way'
 
 // A shell shows one picture of each tab at a time and the other only once the tab is chosen: a
 // picture first asked for then, with the network gone, would be a broken one. So the bar fetches
 // all its pictures as the shell opens and keeps them in memory for the module's life
-// (src/platform/picture_memory.ts).
+// (src/platform/picture_memory.ts): once the shown tab's code and answers are in, as the tabs not
+// shown wait (a slow network's first seconds are the shown page's), and its first frames draw them
+// from their addresses meanwhile.
+
+/** How long the pictures wait at most for the shown tab's code and answers. */
+export const PICTURES_WAIT_MS = 5000
 
 /** The address of each picture that has arrived → its copy in memory. */
 const kept = new Map<string, string>()
@@ -45,10 +51,11 @@ export function ShellTabBar({ pictures, tabs, ...bar }: ShellTabBarProps): JSX.E
         if (live && outcomes.some((o) => o.status === 'fulfilled')) redraw()
       })
     }
-    keepAll()
+    const cancel = whenNothingUnderWay(keepAll, PICTURES_WAIT_MS)
     window.addEventListener('online', keepAll)
     return () => {
       live = false
+      cancel()
       window.removeEventListener('online', keepAll)
     }
   }, [pictures])

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type RefObject } from 'react'
 import { claimedButtonKeys } from '../claimed_buttons'
 import { focusBack, focusInto, focusLost, focusOnArrival, focusOwner, focusTrail, keepTabInside } from '../keyboard_focus'
 import { maybePop, top, type Entry, type RouteSpec } from './stack'
+import { afterNextFrame } from '@/util/after_paint'
 
 /**
  * A layer that keys cannot reach is inert. Its focus is kept while it is covered and given back
@@ -30,6 +31,7 @@ export function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean
     }
     el.removeAttribute('inert')
     let arriving: (() => void) | undefined
+    let focusLater: (() => void) | undefined
     let live = true
     if (!first) {
       focusBack(el, trail.current)
@@ -44,7 +46,9 @@ export function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean
       if (arrives) arriving = focusOnArrival(el, chosen)
     } else if (!spec.informs) {
       const box = el.querySelector<HTMLElement>('[data-focus-box]')
-      if (box) focusInto(box)
+      // Once the frame that draws it is laid out: a focus in this task would lay the page out here,
+      // in the task that drew the dialog, and make the two one long task.
+      if (box) focusLater = afterNextFrame(() => focusInto(box))
     }
     const follow = (e: FocusEvent): void => {
       trail.current = focusTrail(e.target as Element, el)
@@ -58,6 +62,7 @@ export function useLayerFocus(ref: RefObject<HTMLElement | null>, keyed: boolean
     observer?.observe(el, { childList: true, subtree: true })
     return () => {
       live = false
+      focusLater?.()
       arriving?.()
       el.removeEventListener('focusin', follow)
       observer?.disconnect()

@@ -16,7 +16,8 @@
 //     "no-cache" (with an ETag, and `Vary: Origin`), so those are revalidated. `MEASURE_CACHE=immutable`
 //     has it let the build's hashed files be kept, as a host serving them would (no validator, no
 //     Vary); `MEASURE_CACHE=vary` the same with `Vary: Origin`, as a host that serves other origins too.
-// `MEASURE_RUNS=n` walks n times instead of five; `MEASURE_DETAIL=1` also prints each run's figures,
+// `MEASURE_BUILD=folder` measures that sandbox build in place of dist-sandbox/ (a build kept aside, so
+// that a new build made meanwhile does not change what is measured). `MEASURE_RUNS=n` walks n times instead of five; `MEASURE_DETAIL=1` also prints each run's figures,
 // the path of that last answer, the files fetched, those that arrived only after that answer, and
 // when each answer the tap asked for was asked for and came.
 // `MEASURE_AGAINST=folder[,folder…]` compares with other sandbox builds (earlier commits' dist-sandbox/):
@@ -46,7 +47,7 @@ import { preview } from 'vite'
 
 const RUNS = Number(process.env.MEASURE_RUNS ?? 5)
 const CPU = 4
-const DIST = 'dist-sandbox'
+const DIST = process.env.MEASURE_BUILD ?? 'dist-sandbox'
 const TIMEOUT = 60_000
 const DETAIL = !!process.env.MEASURE_DETAIL
 const IMMUTABLE = process.env.MEASURE_CACHE === 'immutable' || process.env.MEASURE_CACHE === 'vary'

@@ -141,11 +141,17 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
         if (came.size > 4) down = true
         return down && !came.has(file) ? route.abort('internetdisconnected') : route.continue()
       })
+      const modulePreloads = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => new URL(link.href).pathname))
+      const before = new Set(await modulePreloads())
       await page.evaluate(() => ((window as unknown as TestWindow).__sameDocument = true))
       await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBSpecialOrderIndexNewPage'))
       const retry = page.getByTestId('leave-notice').filter({ hasText: LOAD_FAILED }).getByRole('button', { name: '重试' })
       await retry.waitFor({ timeout: 60_000 })
       expect(came.size).toBe(5)
+      // Begun as they came; where a failed import is kept, never one that did not come.
+      const linked = (await modulePreloads()).filter((file) => !before.has(file))
+      expect(linked).toEqual(expect.arrayContaining([...came]))
+      if (webView === 'older') expect(linked.filter((file) => !came.has(file))).toEqual([])
       await s.context.unrouteAll()
       await retry.click()
       await page.locator('[data-page="YBSpecialOrderIndexNewPage"]').waitFor({ timeout: 60_000 })

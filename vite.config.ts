@@ -201,7 +201,9 @@ function linksInSlices(code: string, fail: (message: string) => never): string {
  * Many web views keep a failed module import failed for the document's life, and the helper's
  * preload links are module fetches too. The helper's preload runs only once every script it would
  * link has arrived by a plain fetch (`afterScriptsArrive`, src/util/code_arrival.ts), which leaves
- * nothing failed behind; its links are then added as they would have been at the call.
+ * nothing failed behind; its links are then added as they would have been at the call. Meanwhile
+ * it adds those that cannot leave a failure behind (`begin`): the style sheets, and each script the
+ * code worker holds.
  */
 function checkedPreload(code: string, fail: (message: string) => never): string {
   const exported = /export const (\w+) = function preload\(/
@@ -219,8 +221,12 @@ function checkedPreload(code: string, fail: (message: string) => never): string 
     'onSheetForgotten((href) => { delete seen[href] })',
     `export const ${name} = (baseModule, deps, importerUrl) => {`,
     '  const resume = linkModeOfNow()',
-    '  const files = (deps || []).map((dep) => new URL(assetsURL(dep, importerUrl), document.baseURI).href)',
-    '  return afterScriptsArrive(files, () => resume(() => uncheckedPreload(baseModule, deps, importerUrl)))',
+    '  const all = deps || []',
+    '  const files = all.map((dep) => new URL(assetsURL(dep, importerUrl), document.baseURI).href)',
+    // The helper's own links for some of the files, ahead of the import: the import's call finds
+    // them added (and waits for the style sheets among them as for its own).
+    '  const begin = (urls) => void resume(() => uncheckedPreload(() => Promise.resolve(), all.filter((_, i) => urls.includes(files[i])), importerUrl)).catch(() => undefined)',
+    '  return afterScriptsArrive(files, () => resume(() => uncheckedPreload(baseModule, deps, importerUrl)), document, begin)',
     '}',
   ].join('\n')
 }

@@ -128,6 +128,37 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
       expect(await page.evaluate(() => JSON.parse(localStorage.getItem('UserInfo') ?? 'null'))).toMatchObject({ userType: 0 })
     })
 
+    it('a page whose network goes halfway through its files loads in the same document by 重试, the files that came begun meanwhile', async () => {
+      const page = await s.open('/', YB_DRIVER)
+      await page.locator('[data-page="YBHomePage"]').waitFor({ timeout: 60_000 })
+      await untilSettled(page)
+      // The page's first scripts come, then the network goes.
+      const came = new Set<string>()
+      let down = false
+      await s.context.route('**/assets/**', async (route) => {
+        const file = path(route)
+        if (!down && file.endsWith('.js') && !came.has(file)) came.add(file)
+        if (came.size > 4) down = true
+        return down && !came.has(file) ? route.abort('internetdisconnected') : route.continue()
+      })
+      const modulePreloads = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => new URL(link.href).pathname))
+      const before = new Set(await modulePreloads())
+      await page.evaluate(() => ((window as unknown as TestWindow).__sameDocument = true))
+      await page.evaluate(() => void (window as unknown as TestWindow).__tarnix.YBRouter.push('app://YBSpecialOrderIndexNewPage'))
+      const retry = page.getByTestId('leave-notice').filter({ hasText: LOAD_FAILED }).getByRole('button', { name: '重试' })
+      await retry.waitFor({ timeout: 60_000 })
+      expect(came.size).toBe(5)
+      // Begun as they came; where a failed import is kept, never one that did not come.
+      const linked = (await modulePreloads()).filter((file) => !before.has(file))
+      expect(linked).toEqual(expect.arrayContaining([...came]))
+      if (webView === 'older') expect(linked.filter((file) => !came.has(file))).toEqual([])
+      await s.context.unrouteAll()
+      await retry.click()
+      await page.locator('[data-page="YBSpecialOrderIndexNewPage"]').waitFor({ timeout: 60_000 })
+      expect(await page.evaluate(() => (window as unknown as TestWindow).__sameDocument === true)).toBe(true)
+      expect(await page.getByRole('button', { name: '重试' }).count()).toBe(0)
+    })
+
     it('a page whose files arrive but whose import fails in this document comes back by a reload, the pages beneath kept', async () => {
       // The plain fetch of each file gets through; the page's own module request of its chunk does not, once.
       const refused = await refuseImportOnce(s.context, '**/assets/about_soft_page-*.js')

@@ -16,9 +16,11 @@
 //     "no-cache" (with an ETag, and `Vary: Origin`), so those are revalidated. `MEASURE_CACHE=immutable`
 //     has it let the build's hashed files be kept, as a host serving them would (no validator, no
 //     Vary); `MEASURE_CACHE=vary` the same with `Vary: Origin`, as a host that serves other origins too.
-// `MEASURE_RUNS=n` walks n times instead of five; `MEASURE_DETAIL=1` also prints each run's figures,
+// `MEASURE_BUILD=folder` measures that sandbox build in place of dist-sandbox/ (a build kept aside, so
+// that a new build made meanwhile does not change what is measured). `MEASURE_RUNS=n` walks n times instead of five; `MEASURE_DETAIL=1` also prints each run's figures,
 // the path of that last answer, the files fetched, those that arrived only after that answer, and
-// when each answer the tap asked for was asked for and came.
+// when each answer the tap asked for was asked for and came, and when each of the page's files was
+// asked for and came by the browser's record (an import's and a preload's too, with who asked).
 // `MEASURE_AGAINST=folder[,folder…]` compares with other sandbox builds (earlier commits' dist-sandbox/):
 // all are served, and each run walks them in turn, so that a machine's drift weighs on all alike.
 // `MEASURE_TAPS=pattern` measures only the taps whose label matches it (a walk with none is skipped):
@@ -46,7 +48,7 @@ import { preview } from 'vite'
 
 const RUNS = Number(process.env.MEASURE_RUNS ?? 5)
 const CPU = 4
-const DIST = 'dist-sandbox'
+const DIST = process.env.MEASURE_BUILD ?? 'dist-sandbox'
 const TIMEOUT = 60_000
 const DETAIL = !!process.env.MEASURE_DETAIL
 const IMMUTABLE = process.env.MEASURE_CACHE === 'immutable' || process.env.MEASURE_CACHE === 'vary'
@@ -154,6 +156,11 @@ function instrument() {
         late,
         // Each answer asked for after the tap, ms from the tap: when it was asked for and when it came.
         timeline: asked.map((a) => `${new URL(a.url, location.href).pathname} ${Math.round(a.start - armed.tapAt)}→${Math.round(a.end - armed.tapAt)}`),
+        // The page's own files by the browser's record, whoever asked (an import, a preload, a fetch ahead): asked → came.
+        assets: performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime >= armed.tapAt && r.startTime <= armed.seenAt && /\/assets\/.*\.(js|css)$/.test(new URL(r.name).pathname))
+          .map((r) => `${new URL(r.name).pathname.replace('/assets/', '')} ${r.initiatorType} ${Math.round(r.startTime - armed.tapAt)}→${Math.round(r.responseEnd - armed.tapAt)}`),
         seen: armed.seenAt - armed.tapAt,
       }
     },
@@ -600,6 +607,7 @@ try {
             console.log(`run ${i + 1}${AGAINST.length ? ` ${builds[b]}` : ''} ${label}: ${ms(figures.tap)}, ${ms(figures.answer)} after ${figures.last || 'no answer'}; files fetched: ${files}`)
             if (figures.late.length) console.log(`  arrived after that answer (ms after it; + asked for only then): ${figures.late.join(', ')}`)
             if (figures.timeline.length) console.log(`  answers (ms after the tap, asked → came): ${figures.timeline.join(', ')}; content at ${Math.round(figures.seen)}`)
+            if (figures.assets.length) console.log(`  the page's files (ms after the tap, asked → came): ${figures.assets.join(', ')}`)
           }
         }
       }

@@ -14,11 +14,13 @@ import {
   codeFailure,
   codeFailureCause,
   failedImports,
+  knowFailedImports,
   networkReturnsSoFar,
   resetCodeArrivalForTests,
   retryWhenOnline,
 } from './code_arrival'
 import { learnFailedImports } from './import_probe'
+import { HELD_MARK } from './code_cache'
 
 const at = (path: string): string => new URL(path, document.baseURI).href
 
@@ -225,6 +227,79 @@ describe('afterScriptsArrive', () => {
     // The load begun before the return fails as before: its own caller tries again, as the return came since it began.
     expect(await before).toBe('missing')
     expect(asked.get('slow.js')).toBeGreaterThanOrEqual(2)
+  })
+
+  describe('has the browser begin on what can no longer leave a failure behind, before the import', () => {
+    /** A page the code worker controls, holding nothing, its answer to a wake held until `wakeUp`. */
+    function underWorker() {
+      let wakeUp = (): void => undefined
+      const woke = new Promise<void>((resolve) => (wakeUp = resolve))
+      const controller = { postMessage: (_message: unknown, [port]: MessagePort[]) => void woke.then(() => port.postMessage('tarnix-awake')) }
+      Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { controller } })
+      vi.stubGlobal('caches', { has: async () => false })
+      return wakeUp
+    }
+    /** Scripts as the worker answers a plain fetch: `marked` ones with its word that it holds them; `slow.js` once `come`. */
+    function serveThrough(marked: readonly string[]) {
+      const asked: string[] = []
+      let come = (): void => undefined
+      const slow = new Promise<void>((resolve) => (come = resolve))
+      server.use(
+        http.get(/\/assets\/.*\.js/, async ({ request }) => {
+          // Nothing in the browser's cache.
+          if (request.cache === 'only-if-cached') return HttpResponse.error()
+          const name = new URL(request.url).pathname.replace('/assets/', '')
+          asked.push(name)
+          if (name === 'slow.js') await slow
+          return new HttpResponse('export {}', { headers: { 'Content-Type': 'text/javascript', ...(marked.includes(name) ? { [HELD_MARK]: 'held' } : {}) } })
+        }),
+      )
+      return { asked, come }
+    }
+    afterEach(() => {
+      vi.unstubAllGlobals()
+      vi.restoreAllMocks()
+      Reflect.deleteProperty(navigator, 'serviceWorker')
+    })
+    const files = [at('/assets/page.js'), at('/assets/slow.js'), at('/assets/unmarked.js'), at('/assets/page.css')]
+
+    it('the style sheets once the code worker runs, each script the worker holds as it comes; the fetch ahead waits for no wake', async () => {
+      const wakeUp = underWorker()
+      const { asked, come } = serveThrough(['page.js', 'slow.js'])
+      const begun: string[][] = []
+      const load = vi.fn(async () => 'page')
+      const loaded = afterScriptsArrive(files, load, document, (urls) => void begun.push([...urls]))
+      await vi.waitFor(() => expect(asked).toEqual(expect.arrayContaining(['page.js', 'slow.js', 'unmarked.js'])))
+      await vi.waitFor(() => expect(begun).toEqual([[at('/assets/page.js')]]))
+      wakeUp()
+      await vi.waitFor(() => expect(begun).toEqual([[at('/assets/page.js')], [at('/assets/page.css')]]))
+      expect(load).not.toHaveBeenCalled()
+      come()
+      await expect(loaded).resolves.toBe('page')
+      // A script answered past the worker (not held) waits for the import, whose fetch could fail on the network.
+      expect(begun).toEqual([[at('/assets/page.js')], [at('/assets/page.css')], [at('/assets/slow.js')]])
+    })
+
+    it.each([
+      ['the web view asks afresh: the import asks for each file once', 'afresh', true],
+      ['no script is to be fetched ahead: the import comes at once', 'arrived', true],
+      ['the browser knows it has no network', 'offline', false],
+    ] as const)('nothing where %s', async (_case, road, result) => {
+      const { asked, come } = serveThrough(['page.js', 'slow.js', 'unmarked.js'])
+      come()
+      if (road === 'afresh') knowFailedImports('afresh')
+      if (road === 'arrived') await afterScriptsArrive(files, async () => 'before')
+      if (road === 'offline') vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+      const before = asked.length
+      const begin = vi.fn()
+      const got = await afterScriptsArrive(files, async () => 'page', document, begin).then(
+        () => true,
+        () => false,
+      )
+      expect(got).toBe(result)
+      expect(begin).not.toHaveBeenCalled()
+      expect(asked.length).toBe(before)
+    })
   })
 
   describe('while the browser knows it has no network', () => {

@@ -10,7 +10,10 @@ import { askIndex, hostSays, readAnswer, runningEntry } from './host_release'
 // without leaving anything failed behind, and the next try fetches it afresh. A web view that asks
 // afresh by itself is left to its import alone: fetching ahead would ask for every file twice.
 // Where the module's code worker controls the page (src/util/code_worker.js), it keeps what the
-// fetch brought and answers the import with it: each file crosses the network once.
+// fetch brought and answers the import with it: each file crosses the network once. Meanwhile the
+// browser begins on what can no longer leave a failure behind: the style sheets come with the
+// scripts (a failed sheet is linked afresh), and each script the worker says it holds is preloaded
+// as it comes (the worker answers its module fetch), so that the import finds it parsed.
 //
 // Whatever the web view, a failed import is told apart: code that did not arrive (fetched again on
 // the next try), code this document can no longer load (a fresh document loads it), code that
@@ -19,7 +22,7 @@ import { askIndex, hostSays, readAnswer, runningEntry } from './host_release'
 // running release itself lacks. Only the host's own index.html tells the last two from a portal
 // or a proxy that answers in the host's place (src/util/host_release.ts).
 
-import { heldByCodeWorker, heldByCodeWorkerAtStart, wakeCodeWorker } from './code_cache'
+import { heldByCodeWorker, heldByCodeWorkerAtStart, heldByWorkerSays, wakeCodeWorker } from './code_cache'
 import { inSlices, linkModeOfNow } from './link_slices'
 
 /** Script files known to have arrived whole in this document (absolute addresses). */
@@ -32,7 +35,7 @@ let networkReturns = 0
 if (typeof window !== 'undefined') window.addEventListener('online', () => void networkReturns++)
 
 /** Fetches under way, each with the network's returns when it began: a load begun after a return does not join it. */
-const underWay = new Map<string, { pending: Promise<void>; since: number }>()
+const underWay = new Map<string, { pending: Promise<boolean>; since: number }>()
 let seeded = false
 
 // The errors below say by their names why code could not be loaded; each keeps what it was caused by.
@@ -213,7 +216,8 @@ async function readWhole(response: Response, progressed: () => void): Promise<vo
   for (let part = await reader.read(); !part.done; part = await reader.read()) progressed()
 }
 
-function fetchWhole(url: string): Promise<void> {
+/** Fetches `url` whole; resolves to whether the code worker said it holds the file (its module fetch cannot fail then). */
+function fetchWhole(url: string): Promise<boolean> {
   const known = underWay.get(url)
   // One begun before the network's last return may still fail of it: it is not joined.
   if (known && known.since === networkReturns) return known.pending
@@ -233,6 +237,7 @@ function fetchWhole(url: string): Promise<void> {
         throw stop.signal.aborted ? error : new CodeGoneError(url, error)
       })
       arrived.add(url)
+      return heldByWorkerSays(response)
     })
     .catch((error: unknown) => {
       throw error instanceof CodeGoneError ? error : new CodeFetchError(url, error)
@@ -347,11 +352,27 @@ function awakeFor(urls: readonly string[]): Promise<void> | null {
 }
 
 /**
+ * Has the browser begin on some of a load's files before its import: the preload helper's own
+ * links for them, as its import would add them (vite.config.ts, `checkedPreload`).
+ */
+export type BeginEarly = (urls: readonly string[]) => void
+
+/**
  * Fetches the scripts of `urls` that have not arrived yet (a copy the code worker holds has);
  * null when all have (nothing to wait for). Rejects with the first `CodeFetchError` (a
- * `CodeGoneError` first) once every fetch has settled.
+ * `CodeGoneError` first) once every fetch has settled. Where some are fetched, `begin` is handed
+ * `sheets` at once (a style sheet that fails leaves nothing failed behind, and the import waits for
+ * them: they come with the scripts, not after), and each script as soon as it has come whole and
+ * the code worker said it holds it (its module fetch is answered from the copy, so it cannot fail
+ * on the network: the browser parses it while the others come).
  */
-export function scriptsArrive(urls: readonly string[], doc: Document = document, mode = linkModeOfNow()): Promise<void> | null {
+export function scriptsArrive(
+  urls: readonly string[],
+  doc: Document = document,
+  sheets: readonly string[] = [],
+  begin?: BeginEarly,
+  mode = linkModeOfNow(),
+): Promise<void> | null {
   seed(doc)
   const offline = refusedOffline(urls)
   if (offline) {
@@ -361,9 +382,14 @@ export function scriptsArrive(urls: readonly string[], doc: Document = document,
   }
   const missing = urls.filter((url) => !arrived.has(url) && !copies?.has(url))
   if (missing.length === 0) return null
-  if (copies === null) return readCopies().then(() => scriptsArrive(urls, doc, mode) ?? undefined)
+  if (copies === null) return readCopies().then(() => scriptsArrive(urls, doc, sheets, begin, mode) ?? undefined)
+  if (begin && sheets.length > 0) begin(sheets)
+  const arrives = (url: string): Promise<void> =>
+    fetchWhole(url).then((held) => {
+      if (held && begin) begin([url])
+    })
   // A page asked for in the background starts its fetches a few milliseconds' worth a task, as its links.
-  const fetched = missing.map((url) => new Promise<void>((resolve, reject) => mode(() => inSlices(() => void fetchWhole(url).then(resolve, reject)))))
+  const fetched = missing.map((url) => new Promise<void>((resolve, reject) => mode(() => inSlices(() => void arrives(url).then(resolve, reject)))))
   return Promise.allSettled(fetched).then((results) => {
     const failures = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected').map((r) => r.reason as unknown)
     if (failures.length > 0) throw failures.find((e) => e instanceof CodeGoneError) ?? failures[0]
@@ -394,11 +420,11 @@ const toldApart = (error: unknown): boolean => toldFailure(error, false) !== nul
  * that does fails with `CodeStuckError`. A file answered as gone is what the host's own index.html
  * says it is (`toldByHost`).
  */
-export function afterScriptsArrive<T>(deps: readonly string[], load: () => Promise<T>, doc: Document = document): Promise<T> {
-  return loadToldApart(deps, load, doc).catch((failure: unknown) => toldByHost(failure, deps, doc))
+export function afterScriptsArrive<T>(deps: readonly string[], load: () => Promise<T>, doc: Document = document, begin?: BeginEarly): Promise<T> {
+  return loadToldApart(deps, load, doc, begin).catch((failure: unknown) => toldByHost(failure, deps, doc))
 }
 
-function loadToldApart<T>(deps: readonly string[], load: () => Promise<T>, doc: Document): Promise<T> {
+function loadToldApart<T>(deps: readonly string[], load: () => Promise<T>, doc: Document, begin: BeginEarly | undefined): Promise<T> {
   seed(doc)
   const scripts = deps.filter(isScript)
   const sheets = deps.filter(isSheet)
@@ -435,18 +461,21 @@ function loadToldApart<T>(deps: readonly string[], load: () => Promise<T>, doc: 
       return load().then(succeeded, secondFailure(first, (again) => new CodeMissingError(again)))
     })
   }
-  const loadOnceArrived = (ready: Promise<void> | null = null): Promise<T> => {
-    if (ready) return ready.then(() => loadOnceArrived())
-    const pending = scriptsArrive(scripts, doc)
+  // The fetch ahead wakes the code worker by itself (it is never answered past it); a style sheet's
+  // request is kept only where it finds the worker running: begun once it says it runs.
+  const early: BeginEarly | undefined = begin && ((urls) => (awake && urls.some(isSheet) ? void awake.then(() => begin(urls)) : begin(urls)))
+  const loadOnceArrived = (): Promise<T> => {
+    const pending = scriptsArrive(scripts, doc, sheets, early)
     // The network may have gone while the files came.
     const importNow = async (): Promise<T> => {
       const refused = await refusedOffline(scripts)
       if (refused) throw refused
       return load()
     }
-    return (pending ? pending.then(importNow) : load()).then(succeeded)
+    if (pending) return pending.then(() => awake).then(importNow).then(succeeded)
+    return (awake ? awake.then(load) : load()).then(succeeded)
   }
-  return loadOnceArrived(awake).catch((failure: unknown) => {
+  return loadOnceArrived().catch((failure: unknown) => {
     const first = unlessGone(failure)
     if (toldApart(first)) throw first
     forgetArrival(scripts)

@@ -21,6 +21,16 @@ export function codeWorkerSource(source: string, files: readonly string[]): stri
 }
 
 /**
+ * The header the code worker adds to its answer for a plain fetch of a file it holds, or keeps
+ * once it has come whole (src/util/code_worker.js, the same name): the module fetch of that file
+ * is answered from the worker, with no network.
+ */
+export const HELD_MARK = 'Tarnix-Copy'
+
+/** Whether `response`, the answer for a plain fetch of a file, says the code worker holds the file. */
+export const heldByWorkerSays = (response: Response): boolean => response.headers.get(HELD_MARK) === 'held'
+
+/**
  * Whether the module's code worker holds `url` for this page: a copy it answers with no network.
  * False where no worker controls the page or the page cannot read the cache.
  */

@@ -12,7 +12,8 @@
 // Where the browser routes by itself, a file asked for while the worker sleeps is answered from
 // the copy by the browser alone, without waking it: a later start's pages cost what the browser's
 // own cache would. Before asking for files the worker does not hold, the page wakes it
-// (src/util/code_cache.ts `wakeCodeWorker`), so that it keeps them.
+// (src/util/code_cache.ts `wakeCodeWorker`), so that it keeps them; the page's plain fetch ahead of
+// an import wakes it by itself, and is told which files it holds (`marked`).
 
 // Written by the build: the cache's name (src/util/code_cache.ts), and the files of this release
 // as paths from the module's base.
@@ -59,21 +60,35 @@ function openCache() {
   return opened
 }
 
+// What the page's plain fetch ahead of an import is told of a file the worker holds, or keeps once
+// it has come whole (src/util/code_cache.ts `HELD_MARK`, the same name): the import's module fetch
+// is answered from the worker, so the page may have the browser begin on the file at once.
+const HELD_MARK = 'Tarnix-Copy'
+
+/** `response` with the mark, for a plain fetch (an import's or a preload's request goes unmarked, as it came). */
+function marked(request, response) {
+  if (request.destination !== '') return response
+  const headers = new Headers(response.headers)
+  headers.set(HELD_MARK, 'held')
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers })
+}
+
 /** The answer for one of the release's files: the copy held, else the host's, kept once whole. */
 async function answer(event) {
   const request = event.request
   const url = request.url
   const come = await justCome.get(url)
-  if (come) return new Response(come.body, come)
+  if (come) return marked(request, new Response(come.body, come))
   const cache = await openCache()
   const held = cache && (await cache.match(url, { ignoreVary: true }).catch(() => undefined))
-  if (held) return held
+  if (held) return marked(request, held)
   if (!cache) return fetch(request)
   let copy = null
   const answered = fetch(request).then((response) => {
     // Copied before the page reads it; a body that stops short fails the copy, which keeps nothing.
-    if (storable(url, response)) copy = response.clone()
-    return response
+    if (!storable(url, response)) return response
+    copy = response.clone()
+    return marked(request, response)
   })
   const whole = answered
     .then(async () => copy && { body: await copy.arrayBuffer(), status: copy.status, statusText: copy.statusText, headers: copy.headers })
@@ -113,6 +128,9 @@ function routes(otherOrigins, asleep) {
   const own = ['assets/*.js', 'assets/*.css']
   const rules = [
     { condition: { urlPattern: 'assets/tarnix-import-probe.js' }, source: 'network' },
+    // The page's plain fetch ahead of an import wakes the worker, so that it keeps what comes and
+    // answers the import: the page need not wake it first.
+    ...(asleep ? [{ condition: { urlPattern: 'assets/*.js', requestMode: 'cors', requestDestination: '' }, source: 'fetch-event' }] : []),
     ...(asleep ? own.map((urlPattern) => ({ condition: { urlPattern, runningStatus: 'not-running' }, source: { cacheName: CODE_CACHE } })) : []),
     ...own.map((urlPattern) => ({ condition: { urlPattern }, source: 'fetch-event' })),
     { condition: { urlPattern: '/*' }, source: 'network' },

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
-import { CODE_CACHE, codeWorkerSource } from './code_cache'
+import { CODE_CACHE, HELD_MARK, codeWorkerSource } from './code_cache'
 
 // The module's code worker, as the build writes it, run in a stand-in of a worker's scope: its
 // events dispatched by hand, Cache Storage a map, the host a table of answers.
@@ -126,6 +126,20 @@ describe('the code worker', () => {
       expect(await again.answered?.text()).toBe('export {}')
       expect(worker.asked).toEqual([url])
     })
+  })
+
+  it('tells a plain fetch of a file it holds, or keeps once whole, so; an import, a preload or what it does not keep goes unmarked', async () => {
+    const worker = startWorker({ answers: { [SHEET]: { type: 'text/html', body: '<html>请登录</html>' } } })
+    const ahead = (url: string) => worker.request(url).then(({ answered }) => answered?.headers.get(HELD_MARK) ?? null)
+    // Come from the host, then from memory and from the copy.
+    expect(await ahead(SCRIPT)).toBe('held')
+    expect(await ahead(SCRIPT)).toBe('held')
+    expect(await ahead(SHEET)).toBeNull()
+    const imported = await worker.dispatch('fetch', { request: Object.defineProperty(new Request(SCRIPT), 'destination', { value: 'script' }) })
+    expect(imported.answered?.headers.get(HELD_MARK)).toBeNull()
+    expect(await imported.answered?.text()).toBe('export {}')
+    const refused = startWorker({ refused: true })
+    expect((await refused.request(SCRIPT)).answered?.headers.get(HELD_MARK)).toBeNull()
   })
 
   it("keeps the copy without the host's Vary: the browser answering from it by itself finds it for an import, which sends an Origin", async () => {
@@ -260,6 +274,8 @@ describe('the code worker', () => {
     }
     const probe = { condition: { urlPattern: 'assets/tarnix-import-probe.js' }, source: 'network' }
     const asleep = [
+      // The page's plain fetch ahead wakes it, whatever it holds.
+      { condition: { urlPattern: 'assets/*.js', requestMode: 'cors', requestDestination: '' }, source: 'fetch-event' },
       { condition: { urlPattern: 'assets/*.js', runningStatus: 'not-running' }, source: { cacheName: CODE_CACHE } },
       { condition: { urlPattern: 'assets/*.css', runningStatus: 'not-running' }, source: { cacheName: CODE_CACHE } },
     ]
@@ -272,8 +288,8 @@ describe('the code worker', () => {
     it('its own: the probe first, then its files, the rest of the host and other origins to the network', async () => {
       const { worker, rules } = await installed()
       expect(worker.claimed).toEqual(['skipWaiting'])
-      expect(rules.slice(0, 6)).toEqual([probe, ...asleep, ...own, host])
-      expect(rules.slice(6)).toEqual([{ condition: { urlPattern: { init: {} } }, source: 'network' }])
+      expect(rules.slice(0, 7)).toEqual([probe, ...asleep, ...own, host])
+      expect(rules.slice(7)).toEqual([{ condition: { urlPattern: { init: {} } }, source: 'network' }])
     })
 
     it('taken in by a worker that answers other origins itself (the sandbox): those are left to its handlers', async () => {

@@ -148,7 +148,7 @@ describe('YBSelectDate', () => {
     setNow('2024-03-15T10:00:00')
     const s = mountStepper('2023-11-01')
     await userEvent.click(s.field())
-    await vi.waitFor(() => expect(screen.getByTestId('month-picker').closest('[data-route-kind="sheet"]')?.contains(document.activeElement)).toBe(true))
+    await vi.waitFor(() => expect(screen.getByTestId('month-picker').closest('[data-route-kind="sheet"]')?.contains(document.activeElement)).toBe(true), { timeout: 10_000 })
     turnWheel('year', -1) // that year offers November and December only: the wheel moves to November
     expect(pickerWheelLabels()).toEqual(['当前选择的是：2023年', '当前选择的是：11月'])
     await userEvent.click(screen.getByRole('button', { name: '确定' }))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import { useBrowser } from './harness'
 
 // The HTTP layer on the browser's own wire, against the sandbox's service worker. The page code is
@@ -51,7 +51,18 @@ describe('the server road in Chromium', () => {
     ['connect', '连接超时', 60_001],
   ])('fails by the %s time-out with "%s"', async (timeout, line, ms) => {
     await s.page.clock.install()
+    // The jump of the page's clock below stands for a minute with no byte of an answer: a file of
+    // the start's code still on its way then counts as stalled, and the start begins afresh. The
+    // start's code is all in first, as it would be a minute into a real start.
+    const code = new Set<Request>()
+    const isCode = (r: Request): boolean => r.resourceType() === 'script' || new URL(r.url()).pathname.startsWith('/assets/')
+    s.page.on('request', (r) => void (isCode(r) && code.add(r)))
+    s.page.on('requestfinished', (r) => void code.delete(r))
+    s.page.on('requestfailed', (r) => void code.delete(r))
     const page = await openWithHttp(() => s.open('/'))
+    await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 60_000 })
+    await page.waitForFunction(() => '__devHost' in window, undefined, { timeout: 60_000 })
+    await expect.poll(() => code.size, { timeout: 60_000 }).toBe(0)
     // The request is out (and, for the receive case, its headers in) before the clock jumps.
     const slow = (url: string) => new URL(url).pathname === '/slow'
     const out = timeout === 'receive' ? page.waitForResponse((r) => slow(r.url())) : page.waitForRequest((r) => slow(r.url()))

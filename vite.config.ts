@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
+import { defineConfig, loadEnv, minifySync, type Plugin, type Rollup } from 'vite'
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
 import { readdirSync, readFileSync, realpathSync, writeFileSync } from 'node:fs'
@@ -331,6 +331,37 @@ function entryMark(): Plugin {
 }
 
 /**
+ * index.html's own scripts run before the entry is even asked for, and their bytes come before it
+ * on a weak network: a driver's build carries them without their comment lines and indentation.
+ * Nothing else is rewritten, so they stay as plain as they are written for the oldest web view; the
+ * build checks that the code left is the same.
+ */
+function inlineScriptsStripped(): Plugin {
+  const stripped = (text: string): string =>
+    text
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && !line.startsWith('//'))
+      .join('\n')
+  const code = (text: string): string => minifySync('index.html.js', text).code
+  return {
+    name: 'tarnix-inline-scripts-stripped',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (ctx.path !== '/index.html') return html
+        return html.replace(/<script>([\s\S]*?)<\/script>/g, (_whole, text: string) => {
+          const left = stripped(text)
+          if (code(left) !== code(text)) throw new Error('an inline script of index.html changes when its comment lines go: see inlineScriptsStripped')
+          return `<script>\n${left}\n</script>`
+        })
+      },
+    },
+  }
+}
+
+/**
  * A host that sends a Content-Security-Policy must let index.html's own inline scripts run (the
  * start guard among them, which draws the notice when the entry cannot): the build writes their
  * hashes to `csp.json` beside index.html, as a policy's `script-src` takes them.
@@ -390,7 +421,7 @@ function withOwnFile(file: string, deps: string[], { hostId, hostType }: { hostI
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [requireSettings(), react(), sandboxWorker(), codeWorker(), sandboxBuild(), code128Only(), axiosOwnAdapterOnly(), preloadHelper(), warmChunks(), entryMark(), inlineScriptHashes()],
+  plugins: [requireSettings(), react(), sandboxWorker(), codeWorker(), sandboxBuild(), code128Only(), axiosOwnAdapterOnly(), preloadHelper(), warmChunks(), entryMark(), inlineScriptsStripped(), inlineScriptHashes()],
   // A literal, so a driver's bundle drops the sandbox's code (src/config/env.d.ts).
   define: { __TARNIX_SANDBOX__: JSON.stringify(command === 'serve' || withSandbox) },
   resolve: { alias },

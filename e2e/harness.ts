@@ -180,6 +180,22 @@ export function useBrowser(extraFlags: string[] = [], webView: WebView = 'curren
 }
 
 /**
+ * Counts the module's own files (`/assets/`) on their way through `target` from now on: `quietFor`
+ * is how long none has been, in ms, or -1 while one is.
+ */
+export function filesOnTheirWay(target: Page | BrowserContext): { quietFor(): number } {
+  const onTheirWay = new Set<Request>()
+  let settledAt = Date.now()
+  const settled = (request: Request): void => {
+    if (onTheirWay.delete(request)) settledAt = Date.now()
+  }
+  target.on('request', (request: Request) => void (new URL(request.url()).pathname.startsWith('/assets/') && onTheirWay.add(request)))
+  target.on('requestfinished', settled)
+  target.on('requestfailed', settled)
+  return { quietFor: () => (onTheirWay.size > 0 ? -1 : Date.now() - settledAt) }
+}
+
+/**
  * Waits until the page's transitions have played out. An endless animation (the home notice
  * scrolling round) never ends, and is not waited for.
  */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
-import { useBrowser } from './harness'
+import type { Page } from 'playwright-core'
+import { filesOnTheirWay, useBrowser } from './harness'
 
 // The HTTP layer on the browser's own wire, against the sandbox's service worker. The page code is
 // given as text so the test runner leaves its module imports to the browser.
@@ -54,15 +54,11 @@ describe('the server road in Chromium', () => {
     // The jump of the page's clock below stands for a minute with no byte of an answer: a file of
     // the start's code still on its way then counts as stalled, and the start begins afresh. The
     // start's code is all in first, as it would be a minute into a real start.
-    const code = new Set<Request>()
-    const isCode = (r: Request): boolean => r.resourceType() === 'script' || new URL(r.url()).pathname.startsWith('/assets/')
-    s.page.on('request', (r) => void (isCode(r) && code.add(r)))
-    s.page.on('requestfinished', (r) => void code.delete(r))
-    s.page.on('requestfailed', (r) => void code.delete(r))
+    const code = filesOnTheirWay(s.page)
     const page = await openWithHttp(() => s.open('/'))
     await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 60_000 })
     await page.waitForFunction(() => '__devHost' in window, undefined, { timeout: 60_000 })
-    await expect.poll(() => code.size, { timeout: 60_000 }).toBe(0)
+    await expect.poll(() => code.quietFor() >= 0, { timeout: 60_000 }).toBe(true)
     // The request is out (and, for the receive case, its headers in) before the clock jumps.
     const slow = (url: string) => new URL(url).pathname === '/slow'
     const out = timeout === 'receive' ? page.waitForResponse((r) => slow(r.url())) : page.waitForRequest((r) => slow(r.url()))

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Page, Request, Route } from 'playwright-core'
-import { appURL, refuseImportOnce, routeNames, untilSettled, useBrowser, WEB_VIEWS } from './harness'
+import type { Page, Route } from 'playwright-core'
+import { appURL, filesOnTheirWay, refuseImportOnce, routeNames, untilSettled, useBrowser, WEB_VIEWS } from './harness'
 import { settled, YB_DRIVER } from './fault_kit'
 import { releaseHost, type ReleaseHost, type UnknownAnswer } from './release_host_kit'
 
@@ -129,29 +129,22 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
     })
 
     it('a page whose network goes halfway through its files loads in the same document by 重试, the files that came begun meanwhile', async () => {
-      // The files that crossed the network in this context: the home may have fetched some of the
-      // page's files in the background before the network went, which the code worker keeps and
-      // answers then from its copy, as begun as the ones that came.
+      // The scripts that crossed the network in this context. The home may have fetched some of the
+      // page's files in the background before the network went: the code worker answers them from
+      // its copies, so they count as come.
       const crossed = new Set<string>()
-      // The home's own files on their way, its tabs' in the background among them, and when the last one settled.
-      const onTheirWay = new Set<Request>()
-      let settledAt = Date.now()
-      const cameOrFailed = (request: Request): void => {
-        if (onTheirWay.delete(request)) settledAt = Date.now()
-      }
-      s.context.on('request', (request) => void (new URL(request.url()).pathname.startsWith('/assets/') && onTheirWay.add(request)))
-      s.context.on('requestfailed', cameOrFailed)
       s.context.on('requestfinished', async (request) => {
-        cameOrFailed(request)
         const file = new URL(request.url()).pathname
         const response = await request.response()
         if (file.endsWith('.js') && response && !response.fromServiceWorker()) crossed.add(file)
       })
+      // The home's files, its tabs' fetched in the background among them.
+      const homeFiles = filesOnTheirWay(s.context)
       const page = await s.open('/', YB_DRIVER)
       await page.locator('[data-page="YBHomePage"]').waitFor({ timeout: 60_000 })
       await untilSettled(page)
       // The files counted below are the page's: the home's background fetches are over first.
-      await expect.poll(() => onTheirWay.size === 0 && Date.now() - settledAt > 1500, { timeout: 60_000 }).toBe(true)
+      await expect.poll(() => homeFiles.quietFor() > 1500, { timeout: 60_000 }).toBe(true)
       // The page's first scripts come, then the network goes.
       const came = new Set<string>()
       let down = false

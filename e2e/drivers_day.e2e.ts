@@ -13,7 +13,11 @@ import { pickOnNewerWheel } from './work_order_e2e_kit'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const two = (n: number): string => String(n).padStart(2, '0')
-const now = new Date()
+// The walk's phone is set to the middle of this month, in the afternoon: the sandbox moves a record
+// that would lie ahead of now (one of the 6th at 09:30 early in a month, one of 08:00 before eight),
+// and the walk reads every record at its written day and hour.
+const real = new Date()
+const now = new Date(real.getFullYear(), real.getMonth(), 15, 14, 0, 0)
 /** This month as the pages write it, "yyyy-MM". */
 const MONTH = `${now.getFullYear()}-${two(now.getMonth() + 1)}`
 const TODAY = `${MONTH}-${two(now.getDate())}`
@@ -33,6 +37,7 @@ async function logIn(page: Page, phone: string): Promise<void> {
   await page.addInitScript(() => {
     Object.assign(window, { __tarnixWebStandIns: true, __tarnixCalendar: true })
   })
+  await page.clock.install({ time: now })
   await logInFromStart(page, phone)
 }
 
@@ -376,8 +381,7 @@ describe("the default YB driver's day", () => {
     await page.getByTestId('yb-custom-dialog').getByText('继续创建').click({ timeout: 20_000 })
     await page.getByText('新建成功').waitFor({ timeout: 20_000 })
     await wizard.waitFor({ state: 'detached', timeout: 20_000 })
-    const today = new Date()
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    const day = TODAY
 
     // "我的工单" lists it; its "详情" shows its photo and the time it was made.
     await untilSettled(page)

@@ -55,9 +55,9 @@ export function LoginButton({ onFocus }: LoginButtonProps): JSX.Element {
   // One login at a time: a second tap before the answer sends nothing.
   const submit = useLockedAction(async (): Promise<void> => {
     onFocus()
-    const { YBUserApi, UserInfoStore } = await whenCodeArrives(loginCalls)
     let envelope
     try {
+      const { YBUserApi } = await whenCodeArrives(loginCalls)
       envelope = await dialog.underLoading(() => YBUserApi.userLogin({ phone, code: smsCode }))
     } finally {
       await DataManager.putObject(StoreKey.AutoSign, { autoSign: true })
@@ -71,6 +71,8 @@ export function LoginButton({ onFocus }: LoginButtonProps): JSX.Element {
     }
     data.mobile = phone
     await DataManager.init()
+    // Come with the request: nothing is fetched.
+    const { UserInfoStore } = await loginCalls()
     await UserInfoStore.save(data)
     await judgeLoginType(data)
   })

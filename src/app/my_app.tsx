@@ -17,7 +17,6 @@ export const NOT_LOGGED_IN = 2
 // Nothing of the notifications is needed to draw the first page: their code comes once it is painted.
 const notificationsCode = () => import('@/platform/local_notifications')
 
-
 export const PERMISSION_REMINDER =
   '请打开QelvarTarnix的系统通知（包括锁屏、语音等），以确保您及时收到重要提醒'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser, untilSettled } from './harness'
+import { useBrowser, untilSettled, WEB_VIEWS } from './harness'
 
 const PICTURE_CODE = '8888'
 const SMS_CODE = '123456'
@@ -162,5 +162,31 @@ describe('login', () => {
     await page.reload()
     await page.getByRole('switch', { name: '到车自动签到' }).waitFor()
     expect(await page.getByRole('switch', { name: '到车自动签到' }).getAttribute('aria-checked')).toBe('false')
+  })
+})
+
+describe.each(WEB_VIEWS)('the login in $name, its requests\' code not come', ({ webView }) => {
+  const s = useBrowser([], webView)
+
+  it('the picture is asked for again on a tap once the code comes, and the login goes through', async () => {
+    // The login's requests come in a chunk of their own, which the network does not bring until let through.
+    let through = false
+    await s.context.route('**/assets/login_calls-*.js', (route) => (through ? route.continue() : route.abort('internetdisconnected')))
+    const page = await s.open('/')
+    await openLoginPage(page)
+    await page.getByPlaceholder('请输入手机号').fill('13800138000')
+    const askAgain = page.getByRole('button', { name: '获取图片验证码' })
+    await askAgain.waitFor()
+    await page.getByText('正在加载...').waitFor({ state: 'detached' })
+    through = true
+    await askAgain.click()
+    await page.locator('img[data-testid="picture-code"]').waitFor()
+    await page.getByPlaceholder('请输入图片验证码').fill(PICTURE_CODE)
+    await page.getByRole('button', { name: '获取短信验证码' }).click()
+    await page.getByText('验证码已发送').waitFor()
+    await page.getByPlaceholder('请输入手机验证码').fill(SMS_CODE)
+    await page.getByRole('button', { name: '登录' }).click()
+    await page.getByTestId('yb-shell').waitFor()
+    expect(await stored(page, 'UserInfo')).toMatchObject({ mobile: '13800138000', userType: 2 })
   })
 })

@@ -3,6 +3,10 @@ import type { Page } from 'playwright-core'
 import { useBrowser } from './harness'
 import { ready, routeNames, settled, STORED_YB } from './special_order_kit'
 
+// The driver's finished orders of the day: today's, and on the 1st of a month the sandbox's one of
+// earlier this month too, which then falls on today's first minutes.
+const FINISHED = new Date().getDate() > 1 ? 1 : 2
+
 function titles(page: Page): Promise<string[]> {
   return page.locator('[data-page="YBSpecialOrderListNewPage"]').getByRole('tab').allInnerTexts()
 }
@@ -27,7 +31,7 @@ describe('newer trailer-swap flow', () => {
     const page = await s.open('app://YBSpecialOrderIndexNewPage', STORED_YB)
     await ready(page)
     await page.locator('[data-page="YBSpecialOrderIndexNewPage"]').waitFor({ timeout: 30_000 })
-    await expect.poll(() => titles(page), { timeout: 20_000 }).toEqual(['待接单(2)', '已接单(2)', '已完结(1)'])
+    await expect.poll(() => titles(page), { timeout: 20_000 }).toEqual(['待接单(2)', '已接单(2)', `已完结(${FINISHED})`])
     await settled(page)
     await s.shot('yb-special-order-new-lists')
 
@@ -45,7 +49,7 @@ describe('newer trailer-swap flow', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => page.getByText('接单成功！').count(), { timeout: 20_000 }).toBeGreaterThan(0)
     await expect.poll(async () => (await routeNames(page)).at(-1), { timeout: 20_000 }).toBe('app://YBSpecialOrderIndexNewPage')
-    await expect.poll(() => titles(page), { timeout: 20_000 }).toEqual(['待接单(1)', '已接单(3)', '已完结(1)'])
+    await expect.poll(() => titles(page), { timeout: 20_000 }).toEqual(['待接单(1)', '已接单(3)', `已完结(${FINISHED})`])
     const accepted = await page.evaluate(`(async () => {
       const { ybSpecialOrderRecords } = await window.__tarnixImport('/sandbox/yb_special_order.ts')
       return ybSpecialOrderRecords.accepts
@@ -59,11 +63,11 @@ describe('newer trailer-swap flow', () => {
     await lists.getByTestId('order-card').filter({ hasText: '沪G4003挂' }).getByRole('button', { name: '完成工单' }).click()
     await expect.poll(() => dialog.innerText()).toContain('您确认完结此甩挂工单吗？')
     await dialog.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => titles(page), { timeout: 20_000 }).toEqual(['待接单(1)', '已接单(2)', '已完结(2)'])
+    await expect.poll(() => titles(page), { timeout: 20_000 }).toEqual(['待接单(1)', '已接单(2)', `已完结(${FINISHED + 1})`])
     await settled(page)
 
-    await lists.getByRole('tab', { name: '已完结(2)' }).click()
-    await expect.poll(() => lists.getByTestId('order-card').count(), { timeout: 20_000 }).toBe(2)
+    await lists.getByRole('tab', { name: `已完结(${FINISHED + 1})` }).click()
+    await expect.poll(() => lists.getByTestId('order-card').count(), { timeout: 20_000 }).toBe(FINISHED + 1)
     await settled(page)
     const finished = lists.getByTestId('order-card').filter({ hasText: '沪G4005挂' })
     expect(await finished.getByRole('button').allInnerTexts()).toEqual(expect.arrayContaining(['详情']))
@@ -99,6 +103,6 @@ describe('newer trailer-swap flow', () => {
     const page = await s.open('app://YBSpecialOrderIndexNewPage&params={"orderType":2}', STORED_YB)
     await ready(page)
     const lists = page.locator('[data-page="YBSpecialOrderListNewPage"]')
-    await expect.poll(() => lists.getByRole('tab', { selected: true }).innerText(), { timeout: 30_000 }).toBe('已完结(1)')
+    await expect.poll(() => lists.getByRole('tab', { selected: true }).innerText(), { timeout: 30_000 }).toBe(`已完结(${FINISHED})`)
   })
 })

@@ -7,12 +7,12 @@ import { gzipSync } from 'node:zlib'
 import { pathToFileURL } from 'node:url'
 
 /**
- * The entry's gzip JavaScript may not grow past this (KiB): 91.7 KiB once the heavy libraries, the
- * date library and the route tables' page imports had left it, plus 5 %. A change that needs more
- * in the first load raises it on purpose, saying why in the same commit; 100 KiB is the most a
- * first load may be.
+ * The entry's gzip JavaScript may not grow past this (KiB): 81.9 KiB once the login's requests (the
+ * HTTP client), the notifications, the background duties and the error report's record had left
+ * it, plus 5 %. A change that needs more in the first load raises it on purpose, saying why in the
+ * same commit; 100 KiB is the most a first load may be.
  */
-export const ENTRY_BUDGET_KIB = 96
+export const ENTRY_BUDGET_KIB = 86
 
 const KIB = 1024
 

@@ -1,6 +1,4 @@
 import { useState, type JSX, type ReactNode } from 'react'
-import { ConfigProvider } from 'antd-mobile'
-import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { NavigatorView, setHomeRoute, type RouteSpec } from '@/router/navigator'
 import { KestrunRouter, type KestrunRouteName } from '@/router/router'
 import { MyApp } from './my_app'
@@ -44,11 +42,10 @@ export function BeforeMyApp({ routeName }: { routeName?: string }): JSX.Element 
   const [initial] = useState(() => startSpec(routeName ?? hostRouteName()))
   return (
     <RestartWidget>
-      <ConfigProvider locale={zhCN}>
-        <div className={styles.frame} lang="zh">
-          <NavigatorView initial={initial} />
-        </div>
-      </ConfigProvider>
+      {/* The toolkit's components speak Chinese by their own default (its zh-CN locale): no provider is needed for it. */}
+      <div className={styles.frame} lang="zh">
+        <NavigatorView initial={initial} />
+      </div>
     </RestartWidget>
   )
 }

@@ -32,8 +32,9 @@ function notifications(status: NotificationPermissionStatus): LocalNotificationS
 }
 
 /**
- * Until the start-up work that waits for the first paint has run. On a fake clock, until the
- * duties have started: the location timer counts from there, and each later turn moves the clock.
+ * Until the start-up work that waits for the first paint has run, the code it fetches come (the
+ * duties started, the notifications set up). On a fake clock, until the duties have started: the
+ * location timer counts from there, and each later turn moves the clock.
  */
 async function paintWorkDone(): Promise<void> {
   await act(async () => {
@@ -42,7 +43,7 @@ async function paintWorkDone(): Promise<void> {
         if (moduleDutiesRunning()) return
         await vi.advanceTimersToNextTimerAsync()
       } else {
-        if (!paintWorkPending()) return
+        if (!paintWorkPending() && moduleDutiesRunning() && settings !== undefined) return
         await new Promise((r) => setTimeout(r, 5))
       }
     }

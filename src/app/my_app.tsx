@@ -4,16 +4,18 @@ import { YBRouter, type YBRouteName } from '@/router/yb_router'
 import { setHomeViewShows } from '@/router/kept_place'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import './entry_pages'
-import { startModuleDuties } from './module_duties'
 import { EventCode, EventManager } from '@/util/event'
-import { localNotifications } from '@/platform/local_notifications'
 import { getUseDeviceInfo, KPDUpgrade } from '@/flows/startup_helpers'
 import { useDialogHelper } from '@/widgets/dialog_helper'
 import { afterNextPaint } from '@/util/after_paint'
+import { importUntilArrived } from '@/util/until_arrived'
 import styles from './my_app.module.css'
 
 export const LOGGED_IN = 1
 export const NOT_LOGGED_IN = 2
+
+// Nothing of the notifications is needed to draw the first page: their code comes once it is painted.
+const notificationsCode = () => import('@/platform/local_notifications')
 
 export const PERMISSION_REMINDER =
   '请打开QelvarTarnix的系统通知（包括锁屏、语音等），以确保您及时收到重要提醒'
@@ -76,22 +78,26 @@ export function MyApp(): JSX.Element {
   useEffect(() => {
     if (loginState !== NOT_LOGGED_IN) return
     let live = true
+    let stop: (() => void) | undefined
     const cancel = afterNextPaint(() => {
-      void localNotifications()
-        .permissionStatus()
-        .then((status) => {
-          if (live && status !== 'granted') showMessageDialog('我知道了', PERMISSION_REMINDER, '提示', { isHasCancelIcon: false })
-        })
-        .catch(() => undefined)
+      stop = importUntilArrived(notificationsCode, ({ localNotifications }) => {
+        void localNotifications()
+          .permissionStatus()
+          .then((status) => {
+            if (live && status !== 'granted') showMessageDialog('我知道了', PERMISSION_REMINDER, '提示', { isHasCancelIcon: false })
+          })
+          .catch(() => undefined)
+      })
     })
     return () => {
       live = false
       cancel()
+      stop?.()
     }
   }, [loginState, showMessageDialog])
 
   // The timer and the audio loop outlive this view: a login replaces it, the module goes on.
-  useEffect(() => afterNextPaint(startModuleDuties), [])
+  useEffect(() => afterNextPaint(() => void importUntilArrived(() => import('./module_duties'), (duties) => duties.startModuleDuties())), [])
 
   useEffect(() => {
     const onChange = (): void => {
@@ -108,13 +114,16 @@ export function MyApp(): JSX.Element {
     }
   }, [])
 
+  // Once asked for, it goes on after a login has replaced this view: the driver's taps on notifications are the module's.
   useEffect(
     () =>
       afterNextPaint(() => {
-        void localNotifications().initialize({
-          androidIcon: 'ic_launcher',
-          onSelectNotification: (payload) => void onSelectNotification(payload),
-          onDidReceiveLocalNotification: () => undefined,
+        importUntilArrived(notificationsCode, ({ localNotifications }) => {
+          void localNotifications().initialize({
+            androidIcon: 'ic_launcher',
+            onSelectNotification: (payload) => void onSelectNotification(payload),
+            onDidReceiveLocalNotification: () => undefined,
+          })
         })
       }),
     [],

@@ -3,15 +3,13 @@ import { registerRoutePages } from '@/routes/route_pages'
 import { createRoot } from 'react-dom/client'
 import { installHostTransport } from '@/platform/host_transport'
 import { isIOS } from '@/platform/host_platform'
-import { createLocalNotifications } from '@/platform/local_notifications'
 import { EventManager } from '@/util/event'
 import { Navigator, setModuleExitHandler, setRouteErrorHandler } from '@/router/navigator'
 import { KestrunRouter } from '@/router/router'
 import { YBRouter } from '@/router/yb_router'
 import { DataManager } from '@/util/data_manager'
 import { MethodChannel } from '@/platform/method_channel'
-import { installErrorHooks } from '@/http/molt_utils'
-import { reportError } from '@/http/error_report'
+import { installErrorHooks, reportError } from '@/http/error_report'
 import { initQPush } from '@/flows/startup_helpers'
 import { BeforeMyApp } from './before_my_app'
 import { watchSessionWithoutShell } from '@/pages/shell_session/session_watch'
@@ -44,7 +42,6 @@ export async function main(): Promise<void> {
   registerRoutePages()
   // Evaluating the entry is one task; what follows runs in the next ones.
   await nextTask()
-  createLocalNotifications()
   installErrorHooks()
   installRouteErrorReport()
   installModuleExit()

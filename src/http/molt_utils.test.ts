@@ -7,7 +7,8 @@ import { flipSwitches } from '@sandbox/switches'
 import { consoleLines, recordRequests } from '@/test/server_log'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { Util } from '@/flows/utils'
-import { installErrorHooks, MOLTUtil } from './molt_utils'
+import { MOLTUtil } from './molt_utils'
+import { installErrorHooks } from './error_report'
 import { describeUserAgent } from '@/platform/device_info'
 
 const KEYS = [
@@ -180,8 +181,9 @@ describe('the error hooks', () => {
     const seen = (event: Event) => rejections.push(event)
     window.addEventListener('unhandledrejection', seen)
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('boom') }))
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(upload).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1))
+    await (upload.mock.results[0].value as Promise<unknown>).catch(() => undefined)
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(rejections).toEqual([])
     window.removeEventListener('unhandledrejection', seen)
     remove()

@@ -173,37 +173,3 @@ export class MOLTUtil {
     return MOLTApi.uploadData(record.toJson())
   }
 }
-
-function describeError(error: unknown): ErrorReport {
-  if (error instanceof Error) return { exception: String(error), stack: error.stack ?? '' }
-  if (typeof error === 'string') return { exception: error, stack: '' }
-  try {
-    return { exception: JSON.stringify(error) ?? String(error), stack: '' }
-  } catch {
-    return { exception: String(error), stack: '' }
-  }
-}
-
-/** Sends one uncaught error; a report that fails is dropped, never raised again. */
-function report(error: unknown): void {
-  try {
-    void MOLTUtil.uploadError(describeError(error)).catch(() => undefined)
-  } catch {
-    // nothing more can be done for it
-  }
-}
-
-/**
- * Start-up: every uncaught error and unhandled rejection of the page goes to the collector.
- * Answers the function that removes the hooks again.
- */
-export function installErrorHooks(target: Window = window): () => void {
-  const onError = (event: ErrorEvent) => report(event.error ?? event.message)
-  const onRejection = (event: PromiseRejectionEvent) => report(event.reason)
-  target.addEventListener('error', onError)
-  target.addEventListener('unhandledrejection', onRejection)
-  return () => {
-    target.removeEventListener('error', onError)
-    target.removeEventListener('unhandledrejection', onRejection)
-  }
-}

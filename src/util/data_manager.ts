@@ -1,4 +1,3 @@
-import { Mutex } from 'async-mutex'
 import { openPreferenceStore, type PreferenceStore } from '@/platform/preference_store'
 import { MethodChannel } from '@/platform/method_channel'
 
@@ -78,7 +77,8 @@ function sendToHost(args: JsonMap): void {
 export class DataManager {
   private static _singleton: DataManager | null = null
   private static _prefs: PreferenceStore | null = null
-  private static _lock: Mutex | null = null
+  // The store's opening under way: every `init()` meanwhile waits for this one.
+  private static _opening: Promise<DataManager> | null = null
   // Writes made while the store is still opening; they are applied, in order, once it is open.
   private static _early: EarlyWrite[] = []
   private static _earlyTexts = new Map<string, string | null>()
@@ -87,20 +87,22 @@ export class DataManager {
 
   static async init(): Promise<DataManager> {
     if (DataManager._singleton) return DataManager._singleton
-    DataManager._lock ??= new Mutex()
-    return DataManager._lock.runExclusive(async () => {
-      if (!DataManager._singleton) {
-        const instance = new DataManager()
-        DataManager._prefs = await openPreferenceStore()
-        const early = DataManager._early
-        DataManager._early = []
-        DataManager._earlyTexts.clear()
-        // Applied in one go so that no later write can slip in between them.
-        for (const { write, resolve } of early) void DataManager.apply(write).then(resolve, () => resolve(false))
-        DataManager._singleton = instance
-      }
-      return DataManager._singleton
+    DataManager._opening ??= DataManager.open().finally(() => {
+      DataManager._opening = null
     })
+    return DataManager._opening
+  }
+
+  private static async open(): Promise<DataManager> {
+    const instance = new DataManager()
+    DataManager._prefs = await openPreferenceStore()
+    const early = DataManager._early
+    DataManager._early = []
+    DataManager._earlyTexts.clear()
+    // Applied in one go so that no later write can slip in between them.
+    for (const { write, resolve } of early) void DataManager.apply(write).then(resolve, () => resolve(false))
+    DataManager._singleton = instance
+    return instance
   }
 
   static getObject(key: string): JsonMap | null {

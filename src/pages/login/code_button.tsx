@@ -1,11 +1,10 @@
 import { useRef, useState, type JSX } from 'react'
-import { YBUserApi } from '@/http/yb_user_api'
 import { useLockedAction } from '@/hooks/use_locked_action'
 import { usePageTimer } from '@/hooks/use_page_timer'
 import { LogErr } from '@/platform/log_utils'
 import { toast } from '@/util/toast'
 import { validatePhone } from '@/util/validate'
-import { useDialogHelper } from '@/widgets/dialog_helper'
+import { useDialogHelper, whenCodeArrives } from '@/widgets/dialog_helper'
 import styles from './login.module.css'
 
 export const SMS_BUTTON_TEXT = '获取短信验证码'
@@ -48,6 +47,7 @@ export function CodeButton({ count, phone, pictureCode }: CodeButtonProps): JSX.
   // Locked from the tap until the request has settled and any countdown has run out, so a second
   // tap never sends a second SMS or starts a second timer.
   const send = useLockedAction(async (): Promise<void> => {
+    const { YBUserApi } = await whenCodeArrives(() => import('./login_calls'))
     const envelope = await underLoading(() => YBUserApi.getSmsCode({ phone, pictureCode }))
     if (envelope?.resultCode !== '200') return
     const countdown = new Promise<void>((done) => startTimer(done))

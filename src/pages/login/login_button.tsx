@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState, type JSX } from 'react'
-import { YBUserApi } from '@/http/yb_user_api'
 import { KestrunRouter } from '@/router/router'
 import { DataManager, StoreKey, type JsonMap } from '@/util/data_manager'
 import { useLockedAction } from '@/hooks/use_locked_action'
 import { usePageTimer } from '@/hooks/use_page_timer'
 import { LogErr } from '@/platform/log_utils'
-import { UserInfoStore } from '@/http/user_info'
 import { toast } from '@/util/toast'
 import { afterNextPaint } from '@/util/after_paint'
 import { validatePhone } from '@/util/validate'
@@ -18,6 +16,8 @@ import { LoginTextField } from './login_text_field'
 import { PictureCodeButton } from './picture_code_button'
 import styles from './login.module.css'
 import { whenCodeArrives } from '@/widgets/dialog_helper'
+
+const loginCalls = () => import('./login_calls')
 
 export const PHONE_GLYPH = iconData('kestrun', 0xe638)
 export const CODE_GLYPH = iconData('kestrun', 0xe64a)
@@ -57,6 +57,7 @@ export function LoginButton({ onFocus }: LoginButtonProps): JSX.Element {
     onFocus()
     let envelope
     try {
+      const { YBUserApi } = await whenCodeArrives(loginCalls)
       envelope = await dialog.underLoading(() => YBUserApi.userLogin({ phone, code: smsCode }))
     } finally {
       await DataManager.putObject(StoreKey.AutoSign, { autoSign: true })
@@ -70,6 +71,8 @@ export function LoginButton({ onFocus }: LoginButtonProps): JSX.Element {
     }
     data.mobile = phone
     await DataManager.init()
+    // Come with the request: nothing is fetched.
+    const { UserInfoStore } = await loginCalls()
     await UserInfoStore.save(data)
     await judgeLoginType(data)
   })

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type JSX } from 'react'
-import { YBUserApi } from '@/http/yb_user_api'
 import { DataManager, isMap, StoreKey } from '@/util/data_manager'
 import { EventCode, EventManager } from '@/util/event'
 import { LogErr } from '@/platform/log_utils'
@@ -37,6 +36,8 @@ export function PictureCodeButton({ phone }: PictureCodeButtonProps): JSX.Elemen
       loading()
       let shown = false
       try {
+        // Its code not come, the picture does not come either: a tap on the placeholder asks again.
+        const { YBUserApi } = await import('./login_calls')
         await DataManager.putBool(StoreKey.newAppState, myBool(await YBUserApi.getNewVersionState({ mobile })))
         const envelope = await YBUserApi.getPicCode({ mobile })
         if (!ticket.isLatest) return

@@ -62,6 +62,9 @@ const settle = () => waitFor(() => expect(screen.queryByTestId('loading-overlay'
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent)
 const cards = () => screen.queryAllByTestId('order-card')
 const dialog = () => screen.findByTestId('yb-custom-dialog')
+// The driver's finished orders of the day: today's, and on the 1st of a month the sandbox's one of
+// earlier this month too, which then falls on today's first minutes.
+const FINISHED_TODAY = `已完结(${new Date().getDate() > 1 ? 1 : 2})`
 
 describe('YBSpecialOrderIndexNewPage', () => {
   it.each([
@@ -75,11 +78,11 @@ describe('YBSpecialOrderIndexNewPage', () => {
     const picker = await screen.findByTestId('centre-picker')
     expect(screen.queryByRole('tab')).toBeNull()
     await userEvent.click(await within(picker).findByRole('button', { name: '苏州中心' }))
-    await waitFor(() => expect(tabs()).toEqual(['待接单(2)', '已接单(2)', '已完结(1)']))
+    await waitFor(() => expect(tabs()).toEqual(['待接单(2)', '已接单(2)', FINISHED_TODAY]))
   })
 
   it.each([
-    [{ orderType: 2 }, '已完结(1)'],
+    [{ orderType: 2 }, FINISHED_TODAY],
     [{ orderType: '2' }, '待接单(2)'],
     [{ orderType: 5 }, '待接单(2)'],
     [{}, '待接单(2)'],
@@ -97,7 +100,7 @@ describe('YBSpecialOrderListNewPage', () => {
   it('loads three statuses with the query in its order and shows the current tab’s cards with their buttons', async () => {
     const requests = recordRequests()
     await open('app://YBSpecialOrderListNewPage', page({ isMonth: '0', isHeaderNotDisplay: true }))
-    await waitFor(() => expect(tabs()).toEqual(['待接单(2)', '已接单(2)', '已完结(1)']))
+    await waitFor(() => expect(tabs()).toEqual(['待接单(2)', '已接单(2)', FINISHED_TODAY]))
     await settle()
     const bodies = (await requests.all()).filter((r) => r.path === '/specialOrderNew/getSpecialOrderList')
     const today = new Date()

@@ -46,10 +46,10 @@ describe('YBTailCertificate', () => {
     expect(reported).not.toHaveBeenCalled()
   })
 
-  it('addresses that are no texts are left out and reported; the page draws', () => {
+  it('addresses that are no texts are left out and reported; the page draws', async () => {
     const reported = vi.spyOn(MOLTUtil, 'uploadError').mockResolvedValue(null)
     openPage({ tailCode: '沪B6789挂', urls: [URLS[0], { url: 'x' }] })
     expect(certificate().getAllByRole('button', { name: /^证件照片/ })).toHaveLength(1)
-    expect(reported).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(reported).toHaveBeenCalledTimes(1))
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser, untilSettled, WEB_VIEWS } from './harness'
+import { fillCodes } from './login_kit'
 
 const PICTURE_CODE = '8888'
 const SMS_CODE = '123456'
@@ -181,10 +182,7 @@ describe.each(WEB_VIEWS)('the login in $name, its requests\' code not come', ({ 
     through = true
     await askAgain.click()
     await page.locator('img[data-testid="picture-code"]').waitFor()
-    await page.getByPlaceholder('请输入图片验证码').fill(PICTURE_CODE)
-    await page.getByRole('button', { name: '获取短信验证码' }).click()
-    await page.getByText('验证码已发送').waitFor()
-    await page.getByPlaceholder('请输入手机验证码').fill(SMS_CODE)
+    await fillCodes(page)
     await page.getByRole('button', { name: '登录' }).click()
     await page.getByTestId('yb-shell').waitFor()
     expect(await stored(page, 'UserInfo')).toMatchObject({ mobile: '13800138000', userType: 2 })

@@ -10,6 +10,11 @@ export async function fillLogin(page: Page, phone: string): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(phone)
   await page.locator('img[data-testid="picture-code"]').waitFor()
   await page.getByText('正在加载...').waitFor({ state: 'detached' })
+  await fillCodes(page)
+}
+
+/** With the picture shown: types its code, has the SMS code sent and types it, up to "登录". */
+export async function fillCodes(page: Page): Promise<void> {
   await page.getByPlaceholder('请输入图片验证码').fill(PICTURE_CODE)
   await page.getByRole('button', { name: '获取短信验证码' }).click()
   await page.getByText('验证码已发送').waitFor()

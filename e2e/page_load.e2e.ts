@@ -222,7 +222,8 @@ describe.each(WEB_VIEWS)('in $name', ({ webView }) => {
         await page.waitForFunction(() => '__tarnix' in window, undefined, { timeout: 60_000 })
         expect(await page.evaluate(() => (window as unknown as TestWindow).__sameDocument)).toBeUndefined()
         await expect.poll(async () => (await routeNames(page)).filter(Boolean), { timeout: 30_000 }).toEqual(['/', 'app://YBMessagePage', 'app://YBSpecialOrderIndexNewPage'])
-        expect(await page.getByTestId('yb-shell').count()).toBe(1)
+        // The shell beneath is drawn once its own code has come, after the page on top.
+        await expect.poll(() => page.getByTestId('yb-shell').count(), { timeout: 30_000 }).toBe(1)
         const seen = await page.evaluate(() => JSON.parse(sessionStorage.getItem('__notices') ?? '[]') as string[])
         expect(seen.filter((text) => text.includes(NEW_RELEASE))).not.toEqual([])
         expect(seen.filter((text) => text.includes(LOAD_FAILED))).toEqual([])

@@ -83,7 +83,8 @@ describe('my work orders in Chromium', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await page.getByText('取消成功！').first().waitFor()
     await expect.poll(() => titles(page), { timeout: 20_000 }).toEqual(['全部(36)', '待执行(6)', '已执行(7)', '已完结(23)'])
-    expect(await card(page, 'KX202405020102').count()).toBe(0)
+    // The counts and the list are two answers: the list's may come after the counts'.
+    await expect.poll(() => card(page, 'KX202405020102').count(), { timeout: 20_000 }).toBe(0)
     await settled(page)
 
     // The annual inspection of head and trailer: a missing answer keeps the dialog open.
@@ -123,6 +124,6 @@ describe('my work orders in Chromium', () => {
     await page.getByText('评价成功').first().waitFor()
     await evaluate.waitFor({ state: 'detached', timeout: 20_000 })
     await expect.poll(() => titles(page), { timeout: 20_000 }).toEqual(['全部(36)', '待执行(6)', '已执行(5)', '已完结(25)'])
-    expect(await card(page, 'WN202404300105').count()).toBe(0)
+    await expect.poll(() => card(page, 'WN202404300105').count(), { timeout: 20_000 }).toBe(0)
   })
 })
